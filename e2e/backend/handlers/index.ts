@@ -1,0 +1,7 @@
+import type { OperationHandler } from '../types';
+import { loginHandlers } from './login';
+
+/** Every operation the double answers, by operation name. Add an area's handlers here. */
+export const handlers: Record<string, OperationHandler> = {
+  ...loginHandlers,
+};

@@ -1,0 +1,29 @@
+/**
+ * The bridge between browser tests and the doubles of the test build. A test sets
+ * `window.__e2eConfig` before the app loads (see e2e/harness.ts) and drives the doubles
+ * through `window.__e2e.<name>` once it runs.
+ */
+export interface E2eConfig {
+  /** Host kind the platform double reports. */
+  readonly platform?: 'android' | 'ios' | 'web';
+  readonly [key: string]: unknown;
+}
+
+interface E2eWindow {
+  __e2eConfig?: E2eConfig;
+  __e2e?: Record<string, unknown>;
+}
+
+const win = globalThis as unknown as E2eWindow;
+
+/** The settings the test gave before the app loaded; empty when it gave none. */
+export function e2eConfig(): E2eConfig {
+  return win.__e2eConfig ?? {};
+}
+
+/** Makes a double reachable from the test as `window.__e2e.<name>`. */
+export function exposeDouble<T extends object>(name: string, double: T): T {
+  win.__e2e ??= {};
+  win.__e2e[name] = double;
+  return double;
+}
