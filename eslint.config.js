@@ -55,6 +55,14 @@ module.exports = defineConfig([
         'error',
         { patterns: [{ group: ['@capacitor/*', '@capacitor-mlkit/*'], message: 'Use a port from src/util/platform.' }] },
       ],
+      // The same for a plugin loaded on demand.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportExpression[source.value=/^@capacitor(-mlkit)?\\u002F/]',
+          message: 'Use a port from src/util/platform.',
+        },
+      ],
     },
   },
 ]);

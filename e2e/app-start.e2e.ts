@@ -2,13 +2,29 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { useApp } from './harness';
+import { inFrame, settled } from './support/frame';
 
 const app = useApp();
 
-test('the app starts on its root page and sends no request', async () => {
-  await app.open();
-  await app.page.locator('ion-app').waitFor();
-  await app.page.getByText('tellovan').first().waitFor();
+test('the app starts on the sign-in page, sends no request and finishes the start once the platform is ready', async () => {
+  await app.open({ platform: 'android' });
+  await app.page.locator('ion-app > ion-nav > page-login').waitFor();
+  await app.page.getByText('欢迎登录Quorvel').waitFor();
+  await settled(app.page);
   await app.page.waitForTimeout(300);
   assert.deepEqual(app.backend.requests, []);
+
+  const facilities = await inFrame(app.page, (w) => ({
+    statusBar: w.__e2e.systemUi.statusBar,
+    splashShown: w.__e2e.systemUi.splashShown,
+    backKeyTaken: w.__e2e.app.taken,
+  }), null);
+  assert.deepEqual(facilities, { statusBar: 'light', splashShown: false, backKeyTaken: true });
+
+  // No permission is asked for and no position is taken (the doubles may not even exist yet).
+  const asked = await app.page.evaluate(() => {
+    const e2e = (window as unknown as { __e2e: Record<string, { requests?: number } | undefined> }).__e2e;
+    return { permission: e2e['locationPermission']?.requests ?? 0, fixes: e2e['location']?.requests ?? 0 };
+  });
+  assert.deepEqual(asked, { permission: 0, fixes: 0 });
 });

@@ -26,6 +26,15 @@ export interface AppHandle {
   allowConsoleError(fragment: string): void;
 }
 
+/** Settings of the one Chromium of a test file. */
+export interface AppOptions {
+  /**
+   * A Y4M video that the fake camera plays in place of its test pattern: a path, or a
+   * function that writes the file and gives its path (run before Chromium starts).
+   */
+  fakeVideo?: string | (() => Promise<string>);
+}
+
 const APP_DIR = resolve(process.env['APP_DIST'] ?? 'dist/e2e/browser');
 
 /**
@@ -33,13 +42,16 @@ const APP_DIR = resolve(process.env['APP_DIST'] ?? 'dist/e2e/browser');
  * a fresh browser context per test. A test fails on any uncaught page error, any console
  * error it did not expect, and any console line that shows a secret or a request body.
  */
-export function useApp(): AppHandle {
+export function useApp(options: AppOptions = {}): AppHandle {
   let browser: Browser;
   let backend: Backend;
   let origin = '';
   let context: BrowserContext;
   let page: Page;
   let lines: string[] = [];
+  /** Console arguments written out in full: the line text shows nested objects only as "Object". */
+  let argTexts: string[] = [];
+  let pendingArgs: Promise<void>[] = [];
   let errors: string[] = [];
   let allowed: string[] = [];
 
@@ -48,6 +60,8 @@ export function useApp(): AppHandle {
     origin = await backend.listen();
     const executablePath = findChromium();
     if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+    const video =
+      typeof options.fakeVideo === 'function' ? await options.fakeVideo() : options.fakeVideo;
     browser = await chromium.launch({
       executablePath,
       headless: true,
@@ -60,6 +74,7 @@ export function useApp(): AppHandle {
         '--disable-sync',
         '--use-fake-ui-for-media-stream',
         '--use-fake-device-for-media-stream',
+        ...(video ? [`--use-file-for-fake-video-capture=${video}`] : []),
         ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
       ],
     });
@@ -73,6 +88,8 @@ export function useApp(): AppHandle {
   beforeEach(async () => {
     backend.clear();
     lines = [];
+    argTexts = [];
+    pendingArgs = [];
     errors = [];
     allowed = [];
     context = await browser.newContext({
@@ -87,18 +104,24 @@ export function useApp(): AppHandle {
       const line = `${msg.type()}: ${msg.text()}`;
       lines.push(line);
       if (msg.type() === 'error') errors.push(line);
+      pendingArgs.push(
+        fullArguments(msg).then(
+          (text) => void (text && argTexts.push(`${msg.type()} (in full): ${text}`)),
+        ),
+      );
     });
     page.on('pageerror', (err) => errors.push(`pageerror: ${err.stack ?? err.message}`));
   });
 
   afterEach(async () => {
+    await Promise.all(pendingArgs);
     await context?.close();
     // The browser logs every failed load; that is expected where a test scripted a failure.
     const expected = (e: string) =>
       allowed.some((a) => e.includes(a)) || (backend.faultsPlayed > 0 && e.includes('Failed to load resource'));
     const unexpected = errors.filter((e) => !expected(e));
     if (unexpected.length) throw new Error(`console errors:\n${unexpected.join('\n')}`);
-    const leaks = secretLeaks(lines, backend);
+    const leaks = secretLeaks([...lines, ...argTexts], backend);
     if (leaks.length) throw new Error(`console shows secrets or request bodies:\n${leaks.join('\n')}`);
   });
 
@@ -130,20 +153,40 @@ export function useApp(): AppHandle {
   };
 }
 
+/** The arguments of a console call as JSON, nested objects included; empty when none can be read. */
+async function fullArguments(msg: ConsoleMessage): Promise<string> {
+  const texts = await Promise.all(
+    msg.args().map((arg) =>
+      arg.jsonValue().then(
+        (v: unknown) => (typeof v === 'string' ? v : (JSON.stringify(v) ?? '')),
+        () => '',
+      ),
+    ),
+  );
+  return texts.filter((t) => t !== '' && t !== '{}').join(' ');
+}
+
+/** Fields the request road adds to every body; a page that logs its request object shows the rest. */
+const COMMON_FIELDS = ['projectType', 'cookieKey', 'deviceSerialNumber', 'appVersion'];
+const SECRET_FIELDS = ['password', 'cookieKey', 'newPassword', 'oldPassword'];
+
 /** Console lines that show a password, a sign-in key or the body of a request. */
 function secretLeaks(lines: string[], backend: Backend): string[] {
   const secrets = new Set<string>();
+  // Shorter texts ("{}", a one-digit password) would match ordinary lines.
+  const add = (v: unknown) => typeof v === 'string' && v.length >= 4 && secrets.add(v);
   for (const r of backend.requests) {
-    if (r.dataText && r.dataText.length > 2) secrets.add(r.dataText);
+    add(r.rawBody);
+    add(r.dataText);
     const data = (Array.isArray(r.data) ? r.data : [r.data]) as Record<string, unknown>[];
     for (const d of data) {
-      for (const key of ['password', 'cookieKey', 'newPassword', 'oldPassword']) {
-        const v = d?.[key];
-        if (typeof v === 'string' && v.length >= 4) secrets.add(v);
-      }
+      if (!d || typeof d !== 'object') continue;
+      for (const key of SECRET_FIELDS) add(d[key]);
+      const own = Object.fromEntries(Object.entries(d).filter(([k]) => !COMMON_FIELDS.includes(k)));
+      if (Object.keys(own).length > 0) add(JSON.stringify(own));
     }
   }
-  for (const account of backend.state.accounts) secrets.add(account.password);
-  for (const key of backend.cookieKeys) secrets.add(key);
+  for (const account of backend.state.accounts) add(account.password);
+  for (const key of backend.cookieKeys) add(key);
   return lines.filter((line) => [...secrets].some((s) => line.includes(s)));
 }

@@ -17,6 +17,6 @@ const files = readdirSync('e2e')
   .filter((f) => filters.length === 0 || filters.some((x) => f.includes(x)))
   .sort()
   .map((f) => `e2e/${f}`);
-run('browser tests', process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+run('browser tests', process.execPath, ['--import', 'tsx', '--test', `--test-concurrency=${process.env.E2E_CONCURRENCY ?? 1}`, ...files], {
   CHROMIUM_PATH: chromium,
 });

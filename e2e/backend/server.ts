@@ -52,6 +52,7 @@ export class Backend {
   readonly requests: RecordedRequest[] = [];
   readonly state: BackendState = { accounts: demoAccounts() };
   private readonly sessions = new Map<string, Session>();
+  private readonly issuedKeys = new Set<string>();
   private readonly scripts = new Map<string, ScriptedAnswer[]>();
   private readonly servers: Server[] = [];
   private readonly waiters: { op: string; resolve: (r: RecordedRequest) => void }[] = [];
@@ -136,12 +137,13 @@ export class Backend {
   openSession(account: DemoAccount): string {
     const cookieKey = randomBytes(16).toString('hex');
     this.sessions.set(cookieKey, { cookieKey, account });
+    this.issuedKeys.add(cookieKey);
     return cookieKey;
   }
 
-  /** The sign-in keys handed out so far. */
+  /** The sign-in keys handed out so far, also those of sessions that have ended since. */
   get cookieKeys(): string[] {
-    return [...this.sessions.keys()];
+    return [...this.issuedKeys];
   }
 
   /** Ends every session, so the next request of a signed-in app draws "F1007". */
@@ -153,6 +155,14 @@ export class Backend {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
     const op = operationOf(path);
     if (op !== undefined && req.method === 'POST') {
+      // The app on one port may be pointed at another (the server-address screen), as a
+      // phone app's web view calls its backend cross-origin: let it read the answers.
+      const origin = req.headers.origin;
+      if (origin) {
+        res.setHeader('Access-Control-Allow-Origin', origin);
+        res.setHeader('Access-Control-Allow-Credentials', 'true');
+        res.setHeader('Vary', 'Origin');
+      }
       await this.answerOperation(op, path, req, res, (server.address() as AddressInfo).port);
     } else if (req.method === 'GET' || req.method === 'HEAD') {
       this.serveStatic(path, res);

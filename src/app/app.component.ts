@@ -1,12 +1,72 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonApp, IonContent, IonHeader, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
+import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, inject, Injector, viewChild } from '@angular/core';
+import { IonApp, IonNav } from '@ionic/angular';
 
+import { LocationReading } from '../util/platform/location-service.port';
+import { PlatformPort } from '../util/platform/platform.port';
+import { SystemUiPort } from '../util/platform/system-ui.port';
+import { BackButtonService } from '../util/service/backButton.service';
+import { GpsUploadService } from '../util/service/gps-upload.service';
+import { Logger } from '../util/service/logger.service';
+import { NavService } from '../util/service/nav.service';
+import { SessionCheckService } from '../util/service/session-check.service';
+import { PageName } from './page-registry';
+
+/**
+ * The root component: the app's one navigation stack, with the sign-in screen at its root.
+ * Once the platform is ready the status bar turns light, the splash screen goes and the
+ * back key is taken over. Nothing else runs at start.
+ */
 @Component({
   selector: 'app-root',
   templateUrl: './app.html',
-  imports: [IonApp, IonNav, IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonApp, IonNav],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MyApp {
-  protected readonly appName = 'tellovan';
+export class MyApp implements AfterViewInit {
+  private readonly nav = inject(NavService);
+  private readonly systemUi = inject(SystemUiPort);
+  private readonly backButton = inject(BackButtonService);
+  private readonly logger = inject(Logger);
+  private readonly rootNav = viewChild.required('rootNav', { read: ElementRef });
+
+  protected readonly rootPage: PageName = 'LoginPage';
+
+  constructor() {
+    void inject(PlatformPort)
+      .ready()
+      .then(() => {
+        this.systemUi.setLightStatusBar().catch((err: unknown) => this.logger.log(err, 'setLightStatusBar'));
+        this.systemUi.hideSplash().catch((err: unknown) => this.logger.log(err, 'hideSplash'));
+        this.backButton.install();
+      });
+  }
+
+  ngAfterViewInit(): void {
+    this.nav.attach(this.rootNav().nativeElement as HTMLIonNavElement);
+    void this.nav.setRoot(this.rootPage);
+  }
+
+  // Checks and a position upload that nothing in the app runs. Their services are made on
+  // first use, so the start makes none of them.
+
+  private readonly injector = inject(Injector);
+
+  /** The location permission; refused, the app closes. */
+  location(): void {
+    void this.injector.get(SessionCheckService).location();
+  }
+
+  /** Signs in again with the current phone number. */
+  checkLogin(): void {
+    void this.injector.get(SessionCheckService).checkLogin();
+  }
+
+  /** One position upload; its record carries no `projectType`. Resolves at once. */
+  uploadLocation(): Promise<void> {
+    return this.injector.get(GpsUploadService).uploadLocation({ withProjectType: false });
+  }
+
+  saveGpsInfo(fix: LocationReading): Promise<void> {
+    return this.injector.get(GpsUploadService).saveGpsInfo(fix, { withProjectType: false });
+  }
 }

@@ -3,8 +3,12 @@ import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/
 import { provideIonicAngular } from '@ionic/angular';
 
 import { providePlatform } from '../util/platform/platform.providers';
+import { NavService } from '../util/service/nav.service';
+import { RootNavigator } from '../util/service/root-navigator';
+import { PageLoader } from './page-loader';
+import { registryPageLoader } from './page-registry';
 
-/** The root configuration: screen settings, the HTTP client and the phone facilities. */
+/** The root configuration: screen settings, the HTTP client, the phone facilities and the navigation. */
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
@@ -14,7 +18,13 @@ export const appConfig: ApplicationConfig = {
       mode: 'md',
       backButtonText: '',
       backButtonIcon: 'arrow-back',
+      // The phone's back key reaches the framework's chain (overlays first, then the
+      // app's own handler) also where the framework would not listen by itself.
+      hardwareBackButton: true,
     }),
     providePlatform(),
+    // After the phone facilities, so it replaces any stand-in they bring.
+    { provide: RootNavigator, useExisting: NavService },
+    { provide: PageLoader, useValue: registryPageLoader },
   ],
 };

@@ -5,6 +5,22 @@ export interface MonitoringSettings {
   readonly apiKey: string;
 }
 
+/** The preset rows of the hidden server-address screen. */
+export interface ServerPresets {
+  /** "测试环境": the test server, plain HTTP on port 10094. */
+  readonly test: string;
+  /** "UAT环境": the acceptance-test server. */
+  readonly uat: string;
+  /** "生产环境": the production server, the same as the built-in base address. */
+  readonly production: string;
+}
+
+/** The sign-in the server-address screen probes a typed address with; the backend refuses it. */
+export interface ProbeLogin {
+  readonly userLogin: string;
+  readonly password: string;
+}
+
 export interface AppEnvironment {
   readonly production: boolean;
   /** Base address of every backend operation; relative addresses resolve against the page. */
@@ -16,4 +32,7 @@ export interface AppEnvironment {
   /** Address of the installable package. */
   readonly apkDownload: string;
   readonly monitoring: MonitoringSettings;
+  /** Addresses the server-address screen offers; each ends with "/". */
+  readonly serverPresets: ServerPresets;
+  readonly probeLogin: ProbeLogin;
 }

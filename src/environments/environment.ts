@@ -9,4 +9,10 @@ export const environment: AppEnvironment = {
   updateServer: 'https://tms.tellovan.example/',
   apkDownload: 'https://download.tellovan.example/tellovan.apk',
   monitoring: { enabled: false, apiKey: '' },
+  serverPresets: {
+    test: 'http://192.0.2.10:10094/tmssupplier-web/tmssupplierweb/tmsAppController/',
+    uat: 'https://uat.tms.tellovan.example/tmssupplier-web/tmssupplierweb/tmsAppController/',
+    production: 'https://tms.tellovan.example/tmssupplier-web/tmssupplierweb/tmsAppController/',
+  },
+  probeLogin: { userLogin: '000', password: '000' },
 };

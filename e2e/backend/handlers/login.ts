@@ -29,21 +29,64 @@ export function demoUser(overrides: Record<string, unknown> = {}): Record<string
   };
 }
 
+/**
+ * A driver of each other edition; each signs in only from an app of its edition
+ * (`projectType`). The demo driver above serves edition 3 and requests without one.
+ */
+export const EDITION_DRIVERS = {
+  '1': { userLogin: '13800000011', password: 'dalmor123' },
+  '2': { userLogin: '13800000021', password: 'sorvik123' },
+  '4': { userLogin: '13800000041', password: 'pelwick123' },
+} as const;
+
+const EDITION_SUPPLIERS: Record<keyof typeof EDITION_DRIVERS, string> = {
+  '1': '一号版运输有限公司',
+  '2': '二号版运输有限公司',
+  '4': '四号版运输有限公司',
+};
+
 export function demoAccounts(): DemoAccount[] {
-  return [{ ...DEMO_DRIVER, user: demoUser() }];
+  const editionAccounts = Object.entries(EDITION_DRIVERS).map(([edition, credentials], i) => ({
+    ...credentials,
+    user: demoUser({
+      driverCode: `DRV00${edition}${i}`,
+      driverName: `司机${edition}`,
+      driverTel: credentials.userLogin,
+      supplierName: EDITION_SUPPLIERS[edition as keyof typeof EDITION_DRIVERS],
+    }),
+  }));
+  return [{ ...DEMO_DRIVER, user: demoUser() }, ...editionAccounts];
 }
 
+/** The edition an account belongs to; none for the demo driver. */
+function editionOf(userLogin: unknown): string | undefined {
+  return Object.entries(EDITION_DRIVERS).find(([, c]) => c.userLogin === userLogin)?.[0];
+}
+
+/** Refusals answer "N" with a message, as the sign-in screen expects; success "Y" with the user record. */
 function signIn(ctx: HandlerContext): Envelope {
-  const { userLogin, password } = ctx.body;
+  const { userLogin, password, projectType } = ctx.body;
   const account = ctx.state.accounts.find((a) => a.userLogin === userLogin && a.password === password);
   if (!account) {
     return { isSuccess: 'N', message: '用户名或密码错误', msgCode: 'F1001', data: null };
+  }
+  const edition = editionOf(userLogin);
+  if (edition !== undefined && projectType !== undefined && projectType !== edition) {
+    return { isSuccess: 'N', message: '该账号不属于当前版本', msgCode: 'F1002', data: null };
   }
   const cookieKey = ctx.openSession(account);
   return { isSuccess: 'Y', message: '登录成功', msgCode: 'M1000', data: { ...account.user, cookieKey } };
 }
 
+/** Sign-in by the stored phone number, for a session that is still open. */
+function checkLogin(ctx: HandlerContext): Envelope {
+  const session = ctx.session;
+  if (!session) return { isSuccess: false, message: '登录已失效', msgCode: 'F1007' };
+  return { isSuccess: true, message: '', msgCode: 'M1000', data: { ...session.account.user, cookieKey: session.cookieKey } };
+}
+
 export const loginHandlers: Record<string, OperationHandler> = {
   TmsAppUserLogin: { public: true, handle: signIn },
   TmsAppOperateUserLogin: { public: true, handle: signIn },
+  checkLogin: { handle: checkLogin },
 };

@@ -33,6 +33,9 @@ const UNSET_SESSION_FIELDS = [
 ] as const;
 
 describe('sign-in state at start', () => {
+  // Test files share one module context, so start each case as a fresh app would.
+  beforeEach(resetSessionState);
+
   it('holds only the role, the version and the basket selection', () => {
     expect(constantsStatic.appType).toBe('Driver');
     expect(constantsStatic.appVersion).toBe(10208);
@@ -57,6 +60,8 @@ describe('sign-in state at start', () => {
 });
 
 describe('globals at start', () => {
+  beforeEach(resetSessionState);
+
   it('point at the configured servers as absolute addresses', () => {
     const base = variable.APP_SERVE_URL_BUSINESS;
     expect(base).toMatch(/^https?:\/\//);

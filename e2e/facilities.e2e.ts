@@ -1,0 +1,154 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { useApp } from './harness';
+import { settled } from './support/frame';
+
+const app = useApp();
+
+interface FacilityWindow {
+  __e2e: {
+    demos: { open(name: string): Promise<void> };
+    location: { script(answers: object[]): void };
+    camera: {
+      nextPhoto(script?: { label?: string; unreadable?: boolean }): void;
+      failNext(failure: { code?: number | string; message: string }): void;
+      requests: { kind: string; settings: Record<string, unknown> }[];
+      album: string[];
+    };
+    dialer: { dialled: string[] };
+  };
+}
+
+function hooks<R, A = undefined>(page: Page, fn: (e2e: FacilityWindow['__e2e'], arg: A) => R, arg?: A): Promise<R> {
+  return page.evaluate(
+    ({ body, arg }) => {
+      const f = new Function('e2e', 'arg', `return (${body})(e2e, arg);`) as (e: unknown, a: unknown) => R;
+      return f((window as unknown as FacilityWindow).__e2e, arg);
+    },
+    { body: fn.toString(), arg },
+  );
+}
+
+async function openDemo(): Promise<void> {
+  await app.open({ platform: 'android' });
+  await app.page.waitForFunction(() => 'demos' in ((window as unknown as { __e2e?: object }).__e2e ?? {}));
+  await hooks(app.page, (e2e) => {
+    e2e.location.script([{ locType: 61, radius: 10 }]);
+    return e2e.demos.open('facilities');
+  });
+  await app.page.locator('#fix').waitFor();
+  await settled(app.page);
+}
+
+/** The photos the page holds, decoded in the browser: media type and size. */
+function shownPhotos(page: Page) {
+  return page.locator('page-facility-demo img.photo').evaluateAll(async (imgs) =>
+    Promise.all(
+      imgs.map(async (img) => {
+        const image = img as HTMLImageElement;
+        await image.decode();
+        return { type: image.src.slice(0, image.src.indexOf(';base64,') + 8), width: image.naturalWidth };
+      }),
+    ),
+  );
+}
+
+async function alertTexts(page: Page): Promise<[string, string]> {
+  const alert = page.locator('ion-alert').last();
+  await alert.locator('.alert-button').first().waitFor();
+  return [(await alert.locator('.alert-title').textContent()) ?? '', (await alert.locator('.alert-message').textContent()) ?? ''];
+}
+
+test('a photo from the camera comes back as a JPEG data URL, taken at 1280 × 1280, quality 100, saved to the album', async () => {
+  await openDemo();
+  await app.page.locator('#take-photo').click();
+  await app.page.locator('img.photo').waitFor();
+  assert.deepEqual(await shownPhotos(app.page), [{ type: 'data:image/jpeg;base64,', width: 320 }]);
+  const requests = await hooks(app.page, (e2e) => e2e.camera.requests);
+  assert.deepEqual(requests, [
+    {
+      kind: 'takePhoto',
+      settings: {
+        source: 'camera',
+        destination: 'file',
+        quality: 100,
+        allowEdit: false,
+        targetWidth: 1280,
+        targetHeight: 1280,
+        saveToPhotoAlbum: true,
+        correctOrientation: true,
+      },
+    },
+  ]);
+  assert.equal((await hooks(app.page, (e2e) => e2e.camera.album)).length, 1);
+});
+
+test('photos picked from the album come back as data URLs, in the picked order', async () => {
+  await openDemo();
+  await app.page.locator('#pick-photos').click();
+  await app.page.waitForFunction(() => document.querySelectorAll('img.photo').length === 2);
+  assert.deepEqual(await shownPhotos(app.page), [
+    { type: 'data:image/jpeg;base64,', width: 320 },
+    { type: 'data:image/jpeg;base64,', width: 320 },
+  ]);
+  const [pick] = await hooks(app.page, (e2e) => e2e.camera.requests);
+  assert.deepEqual(pick, {
+    kind: 'pickPhotos',
+    settings: { maximumImagesCount: 3, width: 1280, height: 1280, quality: 100, destinationType: 1 },
+  });
+});
+
+test('a photo that cannot be read is reported to the page, which can say so and take another', async () => {
+  await openDemo();
+  await hooks(app.page, (e2e) => e2e.camera.nextPhoto({ unreadable: true }));
+  await app.page.locator('#take-photo').click();
+  await app.page.locator('#photo-error').waitFor();
+  assert.equal(await app.page.locator('#photo-error').textContent(), '照片读取失败');
+  assert.ok(app.consoleLines.some((l) => l.includes('根据图片绝对路径转化为base64字符串失败')));
+  assert.equal(await app.page.locator('#take-photo').getAttribute('aria-disabled'), null);
+  await app.page.locator('#take-photo').click();
+  await app.page.locator('img.photo').waitFor();
+});
+
+test('a closed camera says nothing; a missing permission and other failures are alerted', async () => {
+  await openDemo();
+  await hooks(app.page, (e2e) => e2e.camera.failNext({ message: 'User cancelled photos app' }));
+  await app.page.locator('#take-photo').click();
+  await app.page.waitForTimeout(300);
+  assert.equal(await app.page.locator('ion-alert').count(), 0);
+
+  await hooks(app.page, (e2e) => e2e.camera.failNext({ code: 20, message: 'User denied access to camera' }));
+  await app.page.locator('#take-photo').click();
+  assert.deepEqual(await alertTexts(app.page), ['温馨提示', '没有权限,请在设置中开启权限']);
+  await app.page.locator('ion-alert .alert-button', { hasText: '确定' }).click();
+  await app.page.waitForFunction(() => !document.querySelector('ion-alert'));
+
+  await hooks(app.page, (e2e) => e2e.camera.failNext({ message: 'Unable to process image' }));
+  await app.page.locator('#take-photo').click();
+  assert.deepEqual(await alertTexts(app.page), ['温馨提示', '获取照片失败']);
+  assert.equal(await app.page.locator('img.photo').count(), 0);
+});
+
+test('the dialer: an empty number is alerted; a number is offered in "电话拨打" and dialled', async () => {
+  await openDemo();
+  await app.page.locator('#call-empty').click();
+  assert.deepEqual(await alertTexts(app.page), ['温馨提示', '手机号码不能为空']);
+  assert.equal(await app.page.locator('ion-action-sheet').count(), 0);
+  await app.page.locator('ion-alert .alert-button', { hasText: '确定' }).click();
+  await app.page.waitForFunction(() => !document.querySelector('ion-alert'));
+
+  await app.page.locator('#call').click();
+  const sheet = app.page.locator('ion-action-sheet');
+  await sheet.locator('.action-sheet-button').first().waitFor();
+  assert.equal((await sheet.locator('.action-sheet-title').textContent())?.trim(), '电话拨打');
+  assert.deepEqual(
+    (await sheet.locator('.action-sheet-button').allTextContents()).map((t) => t.trim()),
+    ['拨打：13800138000', '取消'],
+  );
+  await sheet.locator('.action-sheet-button', { hasText: '拨打：' }).click();
+  await app.page.waitForFunction(() => !document.querySelector('ion-action-sheet'));
+  assert.deepEqual(await hooks(app.page, (e2e) => e2e.dialer.dialled), ['tel:13800138000']);
+});

@@ -1,0 +1,245 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { DEMO_DRIVER } from './backend/handlers/login';
+import { useApp } from './harness';
+import { waitForLoadings, waitForToast } from './support/overlays';
+import { inFrame, rootStack, settled, signIn, tabTitles } from './support/frame';
+
+const app = useApp();
+
+function loginPage() {
+  return app.page.locator('ion-app > ion-nav > page-login').last();
+}
+
+function loginButton() {
+  return loginPage().locator('ion-button.login-button');
+}
+
+async function isDisabled(): Promise<boolean> {
+  return (await loginButton().getAttribute('aria-disabled')) === 'true';
+}
+
+/** Waits until the button has taken the state, then checks it. */
+async function expectDisabled(disabled: boolean, message?: string): Promise<void> {
+  await loginButton()
+    .and(app.page.locator(disabled ? '[aria-disabled="true"]' : ':not([aria-disabled="true"])'))
+    .waitFor({ timeout: 2000 })
+    .catch(() => undefined);
+  assert.equal(await isDisabled(), disabled, message);
+}
+
+test('a driver signs in: the request, the overlay, the sign-in state and the tab shell of edition 3', async () => {
+  await app.open({ platform: 'android' });
+  app.backend.script('TmsAppUserLogin', { kind: 'delay', ms: 800 });
+  await signIn(app, DEMO_DRIVER);
+  await waitForLoadings(app.page, ['登录中...']);
+
+  const [req] = app.backend.requestsOf('TmsAppUserLogin');
+  assert.ok(req);
+  assert.equal(req.path, '/tmssupplier-web/tmssupplierweb/tmsAppController/TmsAppUserLogin.shtml');
+  assert.deepEqual(Object.keys(req.data as object), [
+    'userLogin',
+    'password',
+    'captcha',
+    'systemLanguage',
+    'loginModel',
+    'planformType',
+    'deviceSerialNumber',
+    'projectType',
+    'appVersion',
+  ]);
+  assert.deepEqual(req.data, {
+    userLogin: DEMO_DRIVER.userLogin,
+    password: DEMO_DRIVER.password,
+    captcha: '',
+    systemLanguage: 'zh_CN',
+    loginModel: '2',
+    planformType: 'Android',
+    deviceSerialNumber: DEMO_DRIVER.userLogin,
+    projectType: '3',
+    appVersion: 10208,
+  });
+
+  await app.page.locator('ion-app > ion-nav > page-default').waitFor();
+  await settled(app.page);
+  await waitForLoadings(app.page, []);
+  assert.deepEqual(await rootStack(app.page), ['page-default']);
+  assert.deepEqual(await tabTitles(app.page), ['任务管理', '个人信息']);
+  const selected = app.page.locator('page-default ion-tab-button.tab-selected ion-label');
+  assert.equal((await selected.textContent())?.trim(), '任务管理');
+
+  const session = await inFrame(app.page, (w) => w.__e2e.frame.session(), null);
+  assert.equal(session['driverTel'], DEMO_DRIVER.userLogin);
+  assert.equal(session['appType'], 'Driver');
+  assert.equal(session['cookieKey'], app.backend.cookieKeys[0]);
+  assert.equal(session['appVersionFromServer'], 10208);
+  assert.equal(session['isAppFileRight'], 'Y');
+  assert.equal(session['gpsControlParam'], 5);
+  assert.equal(session['timeGps'], 5);
+  assert.equal((session['user'] as { driverCode: string }).driverCode, 'DRV0001');
+});
+
+test('the sign-in button follows the form and the privacy tick; the fields show their messages once left', async () => {
+  await app.open();
+  const page = loginPage();
+  await expectDisabled(true);
+
+  await page.locator('#login-user-name input').fill('13800000001');
+  await page.locator('#login-password input').fill('abcde');
+  await expectDisabled(true, 'five characters are too few');
+  await page.locator('#login-password input').fill('abcdef');
+  await expectDisabled(false, 'six characters with an untouched tick');
+
+  const tick = page.locator('#login-agree');
+  await tick.click();
+  await tick.and(app.page.locator('[aria-checked="true"]')).waitFor();
+  await tick.click();
+  await tick.and(app.page.locator('[aria-checked="false"]')).waitFor();
+  await expectDisabled(true, 'a tick turned off disables the button');
+  await tick.click();
+  await expectDisabled(false);
+
+  await page.locator('#login-password input').fill('');
+  await page.locator('#login-user-name input').click();
+  await page.getByText('不能为空').waitFor();
+  await page.locator('#login-password input').fill('abc');
+  await page.getByText('长度至少要6位').waitFor();
+  assert.equal(app.backend.requests.length, 0);
+});
+
+test('without the privacy tick a sign-in asks for the agreement and sends nothing', async () => {
+  await app.open();
+  await signIn(app, DEMO_DRIVER, { tick: false });
+  const alert = app.page.locator('ion-alert');
+  await alert.getByText('请同意《隐私政策》后再继续登录').waitFor();
+  assert.equal(await alert.locator('.alert-title').textContent(), '重要提醒');
+  await alert.getByRole('button', { name: '不同意' }).click();
+  await alert.waitFor({ state: 'detached' });
+  assert.equal(await loginPage().locator('#login-agree').getAttribute('aria-checked'), 'false');
+
+  await loginButton().click();
+  await app.page.locator('ion-alert').getByRole('button', { name: '同意', exact: true }).click();
+  await app.page.locator('ion-alert').waitFor({ state: 'detached' });
+  assert.equal(await loginPage().locator('#login-agree').getAttribute('aria-checked'), 'true');
+  assert.equal(app.backend.requestsOf('TmsAppUserLogin').length, 0);
+
+  await loginButton().click();
+  await app.page.locator('page-default').waitFor();
+  assert.equal(app.backend.requestsOf('TmsAppUserLogin').length, 1);
+});
+
+test('a refused sign-in toasts the server\'s message and stays; only the typed name is kept', async () => {
+  await app.open();
+  const refusals = [
+    { body: { isSuccess: 'N', message: '账号已停用' }, toast: '账号已停用' },
+    { body: { isSuccess: true, message: '不是登录成功的答复' }, toast: '不是登录成功的答复' },
+    { body: { isSuccess: 'N', message: '' }, toast: '服务器异常，请联系管理员' },
+  ];
+  for (const { body, toast } of refusals) {
+    app.backend.script('TmsAppUserLogin', { kind: 'envelope', body });
+    await signIn(app, { userLogin: '13900000009', password: 'secret99' }, { tick: false });
+    if (await app.page.locator('ion-alert').count()) {
+      await app.page.locator('ion-alert').getByRole('button', { name: '同意', exact: true }).click();
+      await loginButton().click();
+    }
+    const shown = await waitForToast(app.page, toast);
+    assert.equal(shown.position, 'top');
+    assert.equal(shown.duration, 3000);
+    await app.page.locator('ion-toast').evaluateAll((toasts) => toasts.forEach((t) => t.remove()));
+  }
+  assert.deepEqual(await rootStack(app.page), ['page-login']);
+  const session = await inFrame(app.page, (w) => w.__e2e.frame.session(), null);
+  assert.equal(session['driverTel'], '13900000009');
+  assert.equal(session['cookieKey'], undefined);
+
+  // The double itself refuses wrong credentials the same way.
+  await loginPage().locator('#login-password input').fill('wrong-password');
+  await loginButton().click();
+  await waitForToast(app.page, '用户名或密码错误');
+  assert.equal(await loginPage().count(), 1);
+});
+
+test('a transport failure toasts the classified text, else "登录错误，请检查网络", and the page stays usable', async () => {
+  await app.open();
+  const failures = [
+    { answer: { kind: 'reset' } as const, toast: '手机或服务器网络环境异常，请检查后重试' },
+    { answer: { kind: 'status', status: 503 } as const, toast: '服务器无法访问，请重试或联系管理员' },
+    { answer: { kind: 'raw', body: '<html>gateway</html>' } as const, toast: '服务器无法访问，请重试或联系管理员' },
+    { answer: { kind: 'status', status: 502 } as const, toast: '登录错误，请检查网络' },
+  ];
+  let first = true;
+  for (const { answer, toast } of failures) {
+    app.backend.script('TmsAppUserLogin', answer);
+    if (first) await signIn(app, DEMO_DRIVER);
+    else await loginButton().click();
+    first = false;
+    await waitForToast(app.page, toast);
+    await waitForLoadings(app.page, []);
+    assert.equal(await isDisabled(), false);
+    await app.page.locator('ion-toast').evaluateAll((toasts) => toasts.forEach((t) => t.remove()));
+  }
+  await loginButton().click();
+  await app.page.locator('page-default').waitFor();
+});
+
+test('eight logo taps show the gear, which opens the server-address screen; the sign-in page keeps its state', async () => {
+  await app.open();
+  const page = loginPage();
+  const logo = page.locator('.login-logo-button');
+  for (let i = 0; i < 7; i++) await logo.click();
+  assert.equal(await page.locator('#settingServeButton').count(), 0);
+  await logo.click();
+  await page.locator('#login-user-name input').fill('13800000001');
+  await page.locator('#settingServeButton').click();
+  await app.page.locator('ion-app > ion-nav > page-setting').waitFor();
+  await settled(app.page);
+  assert.deepEqual(await rootStack(app.page), ['page-login', 'page-setting']);
+
+  await app.page.locator('page-setting ion-back-button').click();
+  await app.page.locator('page-setting').waitFor({ state: 'detached' });
+  assert.equal(await page.locator('#settingServeButton').count(), 1);
+  assert.equal(await page.locator('#login-user-name input').inputValue(), '13800000001');
+});
+
+test('login expiry on any page returns to a fresh sign-in page; the next sign-in carries the old key', async () => {
+  await app.open({ platform: 'android' });
+  const page = loginPage();
+  for (let i = 0; i < 8; i++) await page.locator('.login-logo-button').click();
+  await signIn(app, DEMO_DRIVER);
+  await app.page.locator('page-default').waitFor();
+  const firstKey = app.backend.cookieKeys.at(-1);
+  await inFrame(app.page, async (w) => {
+    await w.__e2e.frame.push('TakeOrderPage');
+    await w.__e2e.frame.push('BiddingTaskListPage', { status: 'FINISH' });
+  }, null);
+  assert.equal((await rootStack(app.page)).length, 3);
+
+  app.backend.expireSessions();
+  await app.page.evaluate(() =>
+    (window as unknown as { __e2e: { services: { request: { send(u: string, b: object): Promise<unknown> } } } })
+      .__e2e.services.request.send('checkLogin.shtml', {}),
+  );
+  await waitForToast(app.page, '请重新登录');
+  await settled(app.page);
+  assert.deepEqual(await rootStack(app.page), ['page-login']);
+  const fresh = loginPage();
+  assert.equal(await fresh.locator('#login-user-name input').inputValue(), '');
+  assert.equal(await fresh.locator('#settingServeButton').count(), 0, 'the gear is hidden again');
+  assert.equal(await fresh.locator('#login-agree').getAttribute('aria-checked'), 'false');
+
+  await signIn(app, DEMO_DRIVER);
+  await app.page.locator('page-default').waitFor();
+  const second = app.backend.requestsOf('TmsAppUserLogin')[1];
+  assert.equal((second?.data as { cookieKey?: string }).cookieKey, firstKey);
+});
+
+test('the background follows the edition, the logo does not', async () => {
+  for (const edition of ['1', '3']) {
+    await app.open({ edition });
+    const content = loginPage().locator('ion-content');
+    const style = (await content.getAttribute('style')) ?? '';
+    assert.match(style, new RegExp(`assets/img/login/background@2x-${edition}\\.png`));
+    assert.equal(await loginPage().locator('.login-logo-button img').getAttribute('src'), 'assets/img/logo/logo@3x-3.png');
+  }
+});

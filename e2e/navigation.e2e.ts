@@ -1,0 +1,139 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { DEMO_DRIVER } from './backend/handlers/login';
+import { useApp } from './harness';
+import { inFrame, rootStack, settled, signIn } from './support/frame';
+
+const app = useApp();
+
+async function signedIn(): Promise<void> {
+  await app.open({ platform: 'android' });
+  await signIn(app, DEMO_DRIVER);
+  await app.page.locator('ion-app > ion-nav > page-default').waitFor();
+  await settled(app.page);
+}
+
+/** The element of the page on top of the root stack. */
+function topPage() {
+  return app.page.locator('ion-app > ion-nav > .ion-page').last();
+}
+
+/** What some pages need from their opener; every other page opens without parameters. */
+const PARAMS: Record<string, object> = {
+  NoticeInfoPage: {
+    item: { noticeTitle: '春节放假通知', creator: '调度中心', createTime: '2024-02-01 08:00:00', noticeContent: '<p>放假</p>' },
+  },
+  AgreementPage: { requestType: 'Privacy_Agreement' },
+};
+
+/** Names whose page is not in this build yet (see src/app/page-registry.test.ts for the full list). */
+async function notYetBuilt(): Promise<string[]> {
+  const names: string[] = [];
+  const registry = await inFrame(app.page, (w) => w.__e2e.frame.registry, null);
+  for (const { name } of registry) {
+    if (name === 'LoginPage' || name === 'DefaultPage') continue;
+    await inFrame(app.page, (w, [n, params]) => w.__e2e.frame.push(n, params), [name, PARAMS[name] ?? {}] as const);
+    await settled(app.page);
+    const top = topPage();
+    assert.notEqual(await top.evaluate((el) => el.tagName.toLowerCase()), 'page-default', `${name} opened a page`);
+    if ((await top.evaluate((el) => el.tagName.toLowerCase())) === 'page-unavailable') {
+      assert.equal((await top.locator('ion-title').textContent())?.trim(), name);
+      await top.getByText('此版本暂未提供该页面').waitFor();
+      names.push(name);
+    }
+    await inFrame(app.page, (w) => w.__e2e.frame.pop(), null);
+    await settled(app.page);
+    assert.deepEqual(await rootStack(app.page), ['page-default'], `back from ${name}`);
+  }
+  return names;
+}
+
+test('every registered name opens a page; a page not in this build says so under its name', async () => {
+  await signedIn();
+  const registry = await inFrame(app.page, (w) => w.__e2e.frame.registry, null);
+  assert.equal(registry.length, 51);
+  // The exact list of pages still missing is kept in src/app/page-registry.test.ts.
+  const unavailable = await notYetBuilt();
+  assert.ok(unavailable.length < registry.length);
+});
+
+test('"DefaultPage" opens the tab shell, not the notice list, and a second shell stands above the first', async () => {
+  await signedIn();
+  await inFrame(app.page, (w) => w.__e2e.frame.push('DefaultPage'), null);
+  await settled(app.page);
+  assert.deepEqual(await rootStack(app.page), ['page-default', 'page-default']);
+  assert.equal(await app.page.locator('ion-app > ion-nav > page-home').count(), 0);
+});
+
+test('a lazy page\'s chunk is fetched on its first opening and never again; a start page fetches nothing', async () => {
+  await signedIn();
+  const scripts: string[] = [];
+  app.page.on('request', (req) => {
+    if (req.resourceType() === 'script') scripts.push(new URL(req.url()).pathname);
+  });
+  const open = async (name: string) => {
+    const before = scripts.length;
+    await inFrame(app.page, (w, n) => w.__e2e.frame.push(n), name);
+    await settled(app.page);
+    await inFrame(app.page, (w) => w.__e2e.frame.pop(), null);
+    await settled(app.page);
+    return scripts.slice(before);
+  };
+
+  const first = await open('TakeOrderPage');
+  assert.ok(first.length >= 1, 'the page\'s chunk (and what it shares with others) is fetched');
+  assert.deepEqual(await open('TakeOrderPage'), []);
+  const another = await open('TakeOrderInfoPage');
+  assert.equal(another.length, 1, `only its own chunk: ${another.join(', ')}`);
+  assert.deepEqual(await open('TakeOrderInfoPage'), []);
+  assert.deepEqual(await open('HomePage'), [], 'the notice list is in the start bundle');
+  assert.deepEqual(await open('LoginPage'), []);
+});
+
+test('pop goes back several screens in one step, and never past the root', async () => {
+  await signedIn();
+  await inFrame(app.page, async (w) => {
+    await w.__e2e.frame.push('TakeOrderPage');
+    await w.__e2e.frame.push('TakeOrderInfoPage');
+    await w.__e2e.frame.push('BiddingTaskListPage');
+  }, null);
+  await settled(app.page);
+  assert.equal((await rootStack(app.page)).length, 4);
+  await inFrame(app.page, (w) => w.__e2e.frame.pop(2), null);
+  await settled(app.page);
+  assert.equal((await rootStack(app.page)).length, 2);
+  await inFrame(app.page, (w) => w.__e2e.frame.pop(5), null);
+  await settled(app.page);
+  assert.deepEqual(await rootStack(app.page), ['page-default']);
+});
+
+test('a page that subscribed to "refresh" stops reloading once it has been left', async () => {
+  await signedIn();
+  await inFrame(app.page, async (w) => {
+    await w.__e2e.frame.pushRefreshProbe('below');
+    await w.__e2e.frame.pushRefreshProbe('above');
+  }, null);
+  await settled(app.page);
+  const probes = () =>
+    app.backend.requestsOf('checkLogin').map((r) => (r.data as { probe: string }).probe);
+
+  await inFrame(app.page, (w) => w.__e2e.frame.publish('refresh', true), null);
+  await waitForCount(2);
+  assert.deepEqual(probes().sort(), ['above', 'below']);
+
+  await app.page.locator('ion-app > ion-nav > page-refresh-probe').last().locator('ion-back-button').click();
+  await app.page.waitForFunction(() => document.querySelectorAll('page-refresh-probe').length === 1);
+  await settled(app.page);
+  await inFrame(app.page, (w) => w.__e2e.frame.publish('refresh', true), null);
+  await waitForCount(3);
+  await app.page.waitForTimeout(300);
+  assert.deepEqual(probes(), [...probes().slice(0, 2), 'below']);
+  assert.equal(probes().length, 3, 'the page that was left sent nothing');
+  assert.equal(await inFrame(app.page, (w) => w.__e2e.frame.subscriberCount('refresh'), null), 1);
+
+  async function waitForCount(n: number) {
+    for (let i = 0; i < 50 && app.backend.requestsOf('checkLogin').length < n; i++) await app.page.waitForTimeout(50);
+    assert.equal(app.backend.requestsOf('checkLogin').length, n);
+  }
+});

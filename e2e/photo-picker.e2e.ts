@@ -1,0 +1,288 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { storedPhotoAddress } from './backend/handlers/capture';
+import { useApp } from './harness';
+import {
+  addFrom,
+  addTile,
+  demoList,
+  demoPicker,
+  inPage,
+  openPictureDemo,
+  pushDemo,
+  serverEntries,
+  settled,
+  sheetButtons,
+  tapOverlayButton,
+  thumbs,
+  waitForCount,
+} from './support/picture';
+
+const app = useApp();
+
+const PARENT_VAL = { driverName: '张师傅', vehicleCard: '沪A12345', address: '上海市黄浦区人民大道200号', photoType: 'allPic' };
+const SAVE_FAILED = '水印图片保存失败，请重新尝试或从相册选择';
+
+/** Counts of pixels in a picture's regions: near-white ones, and all of them. */
+interface PixelCounts {
+  width: number;
+  height: number;
+  /** Near-white pixels where the four stamp lines stand (bottom-left, 70 px high). */
+  stampWhite: number;
+  /** Near-white pixels in the top-right corner, far from label and stamp. */
+  cornerWhite: number;
+  /** Colour of the top-right pixel. */
+  corner: number[];
+}
+
+function pixelsOf(page: Page, path: string): Promise<PixelCounts> {
+  return page.evaluate(async (p) => {
+    const e2e = (window as unknown as { __e2e: { files: { readAsDataUrl(path: string): Promise<string> } } }).__e2e;
+    const image = new Image();
+    image.src = await e2e.files.readAsDataUrl(p);
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(image, 0, 0);
+    const h = canvas.height;
+    // Stamp region, then the top-right corner. (No named helpers: the test runner's
+    // transpiler would wrap them in a function the page does not have.)
+    const counts = [
+      [0, h - 90, 200, 85],
+      [canvas.width - 60, 0, 60, 40],
+    ].map(([x0, y0, w, rh]) => {
+      const { data } = ctx.getImageData(x0!, y0!, w!, rh!);
+      let n = 0;
+      for (let i = 0; i < data.length; i += 4) if (data[i]! > 200 && data[i + 1]! > 200 && data[i + 2]! > 200) n++;
+      return n;
+    });
+    return {
+      width: canvas.width,
+      height: h,
+      stampWhite: counts[0]!,
+      cornerWhite: counts[1]!,
+      corner: Array.from(ctx.getImageData(canvas.width - 1, 0, 1, 1).data),
+    };
+  }, path);
+}
+
+test('album and camera fill the list up to max: the album asks for the room left, the tile goes at max and comes back', async () => {
+  await openPictureDemo(app, { max: 4 });
+  const picker = demoPicker(app);
+
+  await addTile(picker).click();
+  assert.deepEqual(await sheetButtons(app.page), ['从相册选择', '拍照', '取消']);
+  await inPage(app.page, (e) => e.camera.nextPick([{ label: 'A' }, { label: 'B' }, { label: 'C' }]));
+  await tapOverlayButton(app.page, 'ion-action-sheet', '从相册选择');
+  await waitForCount(app, 3);
+
+  const pick = await inPage(app.page, (e) => e.camera.requests.at(-1));
+  assert.equal(pick?.kind, 'pickPhotos');
+  assert.deepEqual(pick?.settings, { maximumImagesCount: 4, width: 1280, height: 1280, quality: 100, destinationType: 1 });
+  const list = await demoList(app);
+  assert.deepEqual(
+    list.map((e) => [e.origPath.replace(/.*\//, ''), e.origin]),
+    [
+      ['e2e-photo-1.jpg', 'local'],
+      ['e2e-photo-2.jpg', 'local'],
+      ['e2e-photo-3.jpg', 'local'],
+    ],
+  );
+  const emitted = await inPage(app.page, (e) => ({ changes: e.pictureDemo.changes, adds: e.pictureDemo.adds.length }));
+  assert.deepEqual(emitted.changes, [
+    { same: true, length: 1 },
+    { same: true, length: 2 },
+    { same: true, length: 3 },
+  ]);
+  assert.equal(emitted.adds, 3);
+  assert.equal(await thumbs(picker).count(), 3);
+
+  await addFrom(app, '拍照');
+  await waitForCount(app, 4);
+  const shot = await inPage(app.page, (e) => e.camera.requests.at(-1));
+  assert.deepEqual(shot, {
+    kind: 'takePhoto',
+    settings: {
+      source: 'camera',
+      destination: 'file',
+      quality: 100,
+      allowEdit: false,
+      targetWidth: 1280,
+      targetHeight: 1280,
+      saveToPhotoAlbum: true,
+      correctOrientation: true,
+    },
+  });
+  await addTile(picker).waitFor({ state: 'detached' });
+  assert.equal(await thumbs(picker).count(), 4);
+
+  // Deleting a local photo: after the question, in place, and without a word to the page.
+  await picker.locator('.picture-delete').nth(1).click();
+  const alert = app.page.locator('ion-alert');
+  await alert.waitFor();
+  assert.equal((await alert.locator('.alert-title').textContent())?.trim(), '确认删除？');
+  assert.equal(await alert.locator('.alert-message').textContent(), '');
+  assert.deepEqual((await alert.locator('button').allTextContents()).map((t) => t.trim()), ['取消', '确定']);
+  await tapOverlayButton(app.page, 'ion-alert', '确定');
+  await waitForCount(app, 3);
+  assert.deepEqual(
+    (await demoList(app)).map((e) => e.origPath.replace(/.*\//, '')),
+    ['e2e-photo-1.jpg', 'e2e-photo-3.jpg', 'e2e-photo-4.jpg'],
+  );
+  await addTile(picker).waitFor();
+  const after = await inPage(app.page, (e) => ({ changes: e.pictureDemo.changes.length, deletes: e.pictureDemo.deletes }));
+  assert.deepEqual(after, { changes: 4, deletes: [] });
+
+  await addFrom(app, '从相册选择');
+  await waitForCount(app, 4);
+  assert.equal((await inPage(app.page, (e) => e.camera.requests.at(-1)))?.settings['maximumImagesCount'], 1);
+});
+
+test('parentVal chooses the sources; a cancelled sheet, camera or album adds nothing', async () => {
+  const cases: [unknown, string[]][] = [
+    [{ ...PARENT_VAL, photoType: 'album' }, ['从相册选择', '取消']],
+    [{ ...PARENT_VAL, photoType: 'photograph' }, ['拍照', '取消']],
+    [PARENT_VAL, ['从相册选择', '拍照', '取消']],
+    [{ ...PARENT_VAL, photoType: 'somethingElse' }, ['从相册选择', '拍照', '取消']],
+    [{}, ['从相册选择', '拍照', '取消']],
+    ['', ['从相册选择', '拍照', '取消']],
+  ];
+  await openPictureDemo(app, { parentVal: cases[0]![0] });
+  for (const [i, [parentVal, buttons]] of cases.entries()) {
+    if (i > 0) await pushDemo(app, { parentVal });
+    await addTile(demoPicker(app)).click();
+    assert.deepEqual(await sheetButtons(app.page), buttons, `parentVal ${JSON.stringify(parentVal)}`);
+    await tapOverlayButton(app.page, 'ion-action-sheet', '取消');
+  }
+
+  await inPage(app.page, (e) => e.camera.failNext({ message: 'User cancelled photos app' }));
+  await addFrom(app, '拍照');
+  await inPage(app.page, (e) => e.camera.nextPick(0));
+  await addFrom(app, '从相册选择');
+  await settled(app.page);
+  assert.equal(await app.page.locator('ion-alert').count(), 0);
+  assert.deepEqual(await demoList(app), []);
+  assert.deepEqual(await inPage(app.page, (e) => e.pictureDemo.changes), []);
+});
+
+test('a camera shot with parentVal joins the list as a stamped PNG from the gallery; album photos never are stamped', async () => {
+  await openPictureDemo(app, { parentVal: PARENT_VAL, max: 9 });
+
+  await inPage(app.page, (e) => e.camera.nextPick(2));
+  await addFrom(app, '从相册选择');
+  await waitForCount(app, 2);
+  assert.deepEqual(await inPage(app.page, (e) => e.gallery.saves), [], 'album photos are not stamped');
+
+  await inPage(app.page, (e) => e.camera.nextPhoto({ label: '' }));
+  await addFrom(app, '拍照');
+  await waitForCount(app, 3);
+  const saves = await inPage(app.page, (e) => e.gallery.saves);
+  assert.equal(saves.length, 1);
+  const list = await demoList(app);
+  const stamped = list[2]!;
+  assert.equal(stamped.origPath, saves[0]);
+  assert.equal(stamped.origin, 'local');
+  assert.match(stamped.origPath, /\/_img[^/]*\.png$/);
+
+  const cameraFile = 'file:///storage/emulated/0/Android/data/com.tellovan.driver/cache/e2e-photo-3.jpg';
+  const original = await pixelsOf(app.page, cameraFile);
+  const result = await pixelsOf(app.page, stamped.origPath);
+  assert.match(await inPage(app.page, (e, p) => e.files.readAsDataUrl(p), stamped.origPath), /^data:image\/png;base64,/);
+  assert.deepEqual([result.width, result.height], [original.width, original.height], 'drawn at full size');
+  assert.equal(original.stampWhite, 0, 'the camera photo has nothing where the stamp goes');
+  assert.ok(result.stampWhite > 300, `the four lines are drawn (${result.stampWhite} white pixels)`);
+  assert.equal(result.cornerWhite, 0, 'the rest of the photo is untouched');
+  assert.deepEqual(result.corner.slice(0, 3).map((c, i) => Math.abs(c - original.corner[i]!) < 8), [true, true, true]);
+
+  // The album photos are the album's own files, unchanged.
+  assert.ok(list.slice(0, 2).every((e) => /e2e-photo-[12]\.jpg$/.test(e.origPath)));
+  assert.deepEqual(await inPage(app.page, (e) => e.messageBox.shown), []);
+});
+
+test('a shot that cannot be saved or read leaves the list as it was, says so once each time, and the next shot works', async () => {
+  await openPictureDemo(app, { parentVal: PARENT_VAL });
+
+  await inPage(app.page, (e) => e.gallery.failNext());
+  await addFrom(app, '拍照');
+  await app.page.waitForFunction(() => (window as unknown as { __e2e: { messageBox: { shown: string[] } } }).__e2e.messageBox.shown.length === 1);
+
+  await inPage(app.page, (e) => e.camera.nextPhoto({ unreadable: true }));
+  await addFrom(app, '拍照');
+  await app.page.waitForFunction(() => (window as unknown as { __e2e: { messageBox: { shown: string[] } } }).__e2e.messageBox.shown.length === 2);
+
+  assert.deepEqual(await inPage(app.page, (e) => e.messageBox.shown), [SAVE_FAILED, SAVE_FAILED]);
+  assert.deepEqual(await demoList(app), []);
+  assert.deepEqual(await inPage(app.page, (e) => e.pictureDemo.changes), []);
+  assert.equal(await app.page.locator('ion-alert, ion-loading').count(), 0, 'no styled alert, nothing left on screen');
+
+  await addFrom(app, '拍照');
+  await waitForCount(app, 1);
+  assert.equal((await inPage(app.page, (e) => e.gallery.saves)).length, 1);
+  assert.equal((await inPage(app.page, (e) => e.messageBox.shown)).length, 2);
+});
+
+test('deleting a server photo hands its index to the page after the confirmation; the list stays until the page removes it', async () => {
+  const entries = serverEntries(2, (n) => storedPhotoAddress(n));
+  await openPictureDemo(app, { entries });
+  let picker = demoPicker(app);
+  await inPage(app.page, (e) => e.camera.nextPick(1));
+  await addFrom(app, '从相册选择');
+  await waitForCount(app, 3);
+
+  await picker.locator('.picture-delete').nth(1).click();
+  await tapOverlayButton(app.page, 'ion-alert', '取消');
+  await picker.locator('.picture-delete').nth(1).click();
+  await tapOverlayButton(app.page, 'ion-alert', '确定');
+  await app.page.waitForFunction(() => (window as unknown as { __e2e: { pictureDemo: { deletes: number[] } } }).__e2e.pictureDemo.deletes.length === 1);
+  assert.deepEqual(await inPage(app.page, (e) => e.pictureDemo.deletes), [1]);
+  assert.deepEqual((await demoList(app)).map((e) => e.id ?? e.origin), ['S1', 'S2', 'local'], 'a page that does not listen keeps it');
+  assert.equal(await thumbs(picker).count(), 3);
+
+  // A page that removes it on the signal gives the picker a new list, which it shows.
+  await pushDemo(app, { entries, removeOnDelete: true });
+  picker = demoPicker(app);
+  await picker.locator('.picture-delete').first().click();
+  await tapOverlayButton(app.page, 'ion-alert', '确定');
+  await waitForCount(app, 1);
+  assert.deepEqual((await demoList(app)).map((e) => e.id), ['S2']);
+  await app.page.waitForFunction(() => document.querySelectorAll('page-picture-demo:last-of-type .picture-thumb').length === 1);
+});
+
+test('allowAdd, allowDelete and max decide the tile and the badges', async () => {
+  const entries = serverEntries(2, (n) => storedPhotoAddress(n));
+  await openPictureDemo(app, { entries, allowAdd: false });
+  assert.equal(await addTile(demoPicker(app)).count(), 0);
+  assert.equal(await demoPicker(app).locator('.picture-delete').count(), 2);
+
+  await pushDemo(app, { entries, allowDelete: false });
+  assert.equal(await demoPicker(app).locator('.picture-delete').count(), 0);
+  assert.equal(await addTile(demoPicker(app)).count(), 1);
+
+  for (const max of [2, 1, -1]) {
+    await pushDemo(app, { entries, max });
+    assert.equal(await addTile(demoPicker(app)).count(), 0, `max ${max}`);
+  }
+});
+
+for (const platform of ['web', 'ios'] as const) {
+  test(`on ${platform} the add tile shows and does nothing; thumbnails and deletion still work`, async () => {
+    await openPictureDemo(app, { entries: serverEntries(1, (n) => storedPhotoAddress(n)) }, { platform });
+    const picker = demoPicker(app);
+    await addTile(picker).click();
+    await addTile(picker).click();
+    await settled(app.page);
+    assert.equal(await app.page.locator('ion-action-sheet, ion-alert').count(), 0);
+    const doubles = await inPage(app.page, (e) => ({ checks: e.storagePermission.checks, camera: e.camera.requests.length }));
+    assert.deepEqual(doubles, { checks: 0, camera: 0 });
+    assert.equal(app.backend.requestsOf('saveAppFileRight').length, 0);
+
+    await picker.locator('.picture-delete').first().click();
+    await tapOverlayButton(app.page, 'ion-alert', '确定');
+    assert.deepEqual(await inPage(app.page, (e) => e.pictureDemo.deletes), [0]);
+  });
+}

@@ -1,0 +1,401 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { DEMO_DRIVER } from './backend/handlers/login';
+import type { Envelope, RecordedRequest, ScriptedAnswer } from './backend/types';
+import { useApp } from './harness';
+import {
+  clearToasts as clearToastsOf,
+  loadingTexts,
+  toasts,
+  waitForLoadings,
+  waitForToast,
+} from './support/overlays';
+import type { RoadWindow } from './support/road';
+
+const app = useApp();
+
+const NOTICES = 'SendNoticeContent.shtml';
+
+/** The request of `op` that the double received last. */
+function lastRequest(op: string): RecordedRequest {
+  const r = app.backend.requestsOf(op).at(-1);
+  assert.ok(r, `no request of ${op}`);
+  return r;
+}
+
+/** Posts `body` through handleParam (or handleParamAgreement) and resolves with the answer and the body as changed. */
+function post(path: string, body: object, agreement = false) {
+  return app.page.evaluate(
+    async ({ path, body, agreement }) => {
+      const { http } = (window as unknown as RoadWindow).__e2e.services;
+      const params = agreement ? http.handleParamAgreement(body) : http.handleParam(body);
+      const res = await http.sendHttpPostWithServerHeader(path, params);
+      return { res, body };
+    },
+    { path, body, agreement },
+  );
+}
+
+const clearToasts = () => clearToastsOf(app.page);
+
+const ok = (data?: unknown): ScriptedAnswer => ({
+  kind: 'envelope',
+  body: { isSuccess: true, message: '', data },
+});
+
+test('the body reaches the backend byte for byte: key order, types, no key before it has a value', async () => {
+  await app.open();
+  const signIn = {
+    userLogin: DEMO_DRIVER.userLogin,
+    password: DEMO_DRIVER.password,
+    captcha: '',
+    systemLanguage: 'zh_CN',
+    loginModel: 'Driver',
+    planformType: 'Android',
+    deviceSerialNumber: DEMO_DRIVER.userLogin,
+  };
+  // The sign-in screen writes the typed name before it sends.
+  await app.page.evaluate(
+    (tel) =>
+      void ((window as unknown as RoadWindow).__e2e.services.constantsStatic.driverTel = tel),
+    signIn.userLogin,
+  );
+
+  const first = await post('TmsAppUserLogin.shtml', signIn);
+  const expected = JSON.stringify({ ...signIn, projectType: '3', appVersion: 10208 });
+  const req = lastRequest('TmsAppUserLogin');
+  assert.equal(req.dataText, expected, 'no cookieKey before a sign-in succeeded');
+  assert.equal(req.rawBody, new URLSearchParams({ data: expected }).toString());
+  assert.equal(req.headers['content-type'], 'application/x-www-form-urlencoded');
+  assert.equal(req.headers['authorization'], undefined);
+  assert.equal(typeof (req.data as { appVersion: unknown }).appVersion, 'number');
+  assert.equal(typeof (req.data as { projectType: unknown }).projectType, 'string');
+  assert.deepEqual(
+    Object.keys(first.body),
+    [...Object.keys(signIn), 'projectType', 'cookieKey', 'appVersion'],
+    'changed in place',
+  );
+
+  // A later sign-in carries the key the last one left, in its place of the example.
+  const cookieKey = (first.res as { data: { cookieKey: string } }).data.cookieKey;
+  await app.page.evaluate(
+    (key) =>
+      void ((window as unknown as RoadWindow).__e2e.services.constantsStatic.cookieKey = key),
+    cookieKey,
+  );
+  await post('TmsAppUserLogin.shtml', { ...signIn });
+  const again = lastRequest('TmsAppUserLogin');
+  assert.deepEqual(Object.keys(again.data as object), [
+    'userLogin',
+    'password',
+    'captcha',
+    'systemLanguage',
+    'loginModel',
+    'planformType',
+    'deviceSerialNumber',
+    'projectType',
+    'cookieKey',
+    'appVersion',
+  ]);
+  assert.ok(again.cookies['JSESSIONID'], 'the session cookie travels with the next request');
+
+  // Before a sign-in screen has anything to tell: no phone number.
+  app.backend.script('getAgreementTemplateContent', ok('<p>协议</p>'));
+  await post('getAgreementTemplateContent.shtml', { agreementType: 'PRIVACY' }, true);
+  assert.equal(
+    lastRequest('getAgreementTemplateContent').dataText,
+    JSON.stringify({ agreementType: 'PRIVACY', projectType: '3', cookieKey, appVersion: 10208 }),
+  );
+
+  // The position queue goes out as the bare array, without the common fields around it.
+  const queue = [
+    {
+      driverCode: 'DRV0001',
+      cookieKey,
+      projectType: '3',
+      longitude: 121.47,
+      latitude: 31.23,
+      etvdSysTime: '2024-03-05 14:07:09',
+    },
+    {
+      driverCode: 'DRV0001',
+      cookieKey,
+      projectType: '3',
+      longitude: 121.48,
+      latitude: 31.24,
+      etvdSysTime: '2024-03-05 14:12:09',
+    },
+  ];
+  app.backend.script('uploadVehicleGps', ok());
+  await post('uploadVehicleGps.shtml', queue);
+  assert.equal(lastRequest('uploadVehicleGps').dataText, JSON.stringify(queue));
+});
+
+test('texts with "+ & = % /", newlines, Chinese and Base64 arrive unchanged', async () => {
+  await app.open();
+  const remark = 'a+b & c=d 100% 1/2\n第二行：货物破损，请核实';
+  const photo = 'iVBORw0KGgoAAAANSUhEUgAA+/9k=';
+  app.backend.script('registerAbnormal', ok());
+  await post('registerAbnormal.shtml', { remark, fileContent: photo });
+  const data = lastRequest('registerAbnormal').data as { remark: string; fileContent: string };
+  assert.equal(data.remark, remark);
+  assert.equal(data.fileContent, photo);
+});
+
+test('each failure kind shows its text from the table, and the busy flag is cleared', async () => {
+  await app.open();
+  const cases: [string, ScriptedAnswer, string][] = [
+    [
+      '404',
+      { kind: 'status', status: 404, body: '<html>Not Found</html>' },
+      '服务器接口找不到，请重试或联系管理员',
+    ],
+    ['500', { kind: 'status', status: 500 }, '服务器内部错误，请联系管理员'],
+    ['503', { kind: 'status', status: 503 }, '服务器无法访问，请重试或联系管理员'],
+    ['no answer', { kind: 'reset' }, '手机或服务器网络环境异常，请检查后重试'],
+    [
+      'an HTML page',
+      { kind: 'raw', body: '<html><body>gateway</body></html>' },
+      '服务器无法访问，请重试或联系管理员',
+    ],
+    [
+      'an empty body',
+      { kind: 'raw', body: '', contentType: 'application/json' },
+      '服务器无法访问，请重试或联系管理员',
+    ],
+  ];
+  for (const [name, answer, text] of cases) {
+    await clearToasts();
+    app.backend.script('SendNoticeContent', answer);
+    const outcome = await app.page.evaluate(async (path) => {
+      const s = (window as unknown as RoadWindow).__e2e.services;
+      const busy = s.flag(false);
+      const res = await s.request.send(path, {}, { loading: '加载中...', busy });
+      return { res: res ?? null, busy: busy() };
+    }, NOTICES);
+    assert.deepEqual(outcome, { res: null, busy: false }, name);
+    const toast = await waitForToast(app.page, text);
+    assert.deepEqual(toast, { message: text, position: 'top', duration: 3000 }, name);
+    assert.equal((await toasts(app.page)).length, 1, `${name}: one toast`);
+    await waitForLoadings(app.page, []);
+  }
+
+  // The sign-in screen's own text stands for a failure of no known kind only.
+  await clearToasts();
+  app.backend.script('TmsAppUserLogin', { kind: 'status', status: 502 });
+  await app.page.evaluate(() =>
+    (window as unknown as RoadWindow).__e2e.services.request.send(
+      'TmsAppUserLogin.shtml',
+      {},
+      { failureText: '登录错误，请检查网络' },
+    ),
+  );
+  await waitForToast(app.page, '登录错误，请检查网络');
+});
+
+test('a refusal toasts the server message, or the fallback text when it has none', async () => {
+  await app.open();
+  app.backend.script('SendNoticeContent', {
+    kind: 'envelope',
+    body: { isSuccess: false, message: '没有公告' },
+  });
+  app.backend.script('SendNoticeContent', { kind: 'envelope', body: { isSuccess: false } });
+  app.backend.script('updatePassword', {
+    kind: 'envelope',
+    body: { isSuccess: false, message: '原密码错误' },
+  });
+  await app.page.evaluate(async (path) => {
+    const { request } = (window as unknown as RoadWindow).__e2e.services;
+    await request.send(path, {});
+    await request.send(path, {});
+    await request.send('updatePassword.shtml', {}, { toastPosition: 'bottom' });
+  }, NOTICES);
+  assert.deepEqual(await toasts(app.page), [
+    { message: '没有公告', position: 'top', duration: 3000 },
+    { message: '服务器异常，请联系管理员', position: 'top', duration: 3000 },
+    { message: '原密码错误', position: 'bottom', duration: 3000 },
+  ]);
+});
+
+test('time-outs: 30000 ms for a normal request, 60000 ms for the long ones', async () => {
+  await app.page.clock.install();
+  await app.open();
+  // The double answers after a few real seconds; the page's clock jumps past the time-out first.
+  app.backend.script('SendNoticeContent', { kind: 'delay', ms: 4000 });
+  app.backend.script('confirmDelivery', { kind: 'delay', ms: 4000 });
+  const normalSent = app.backend.waitForRequest('SendNoticeContent');
+  await app.page.evaluate(() => {
+    const w = window as unknown as RoadWindow;
+    w.__road = {};
+    void w.__e2e.services.request
+      .send('SendNoticeContent.shtml', {}, { loading: '加载中...' })
+      .then((r) => (w.__road!['normal'] = r ?? 'failed'));
+  });
+  await normalSent;
+  await app.page.clock.fastForward(29000);
+  assert.deepEqual(await toasts(app.page), []);
+  assert.deepEqual(await loadingTexts(app.page), ['加载中...']);
+  await app.page.clock.fastForward(1000);
+  await waitForToast(app.page, '服务器链接超时，请检查您的网络或者联系管理员');
+  await waitForLoadings(app.page, []);
+  await clearToasts();
+
+  const longSent = app.backend.waitForRequest('confirmDelivery');
+  await app.page.evaluate(() => {
+    const w = window as unknown as RoadWindow;
+    void w.__e2e.services.request
+      .send('confirmDelivery.shtml', {}, { loading: '加载中...', timeout: 60000 })
+      .then((r) => (w.__road!['long'] = r ?? 'failed'));
+  });
+  await longSent;
+  await app.page.clock.fastForward(30000);
+  assert.deepEqual(await toasts(app.page), [], 'still waiting at 30 s');
+  await app.page.clock.fastForward(30000);
+  await waitForToast(app.page, '服务器链接超时，请检查您的网络或者联系管理员');
+  assert.deepEqual(await app.page.evaluate(() => (window as unknown as RoadWindow).__road), {
+    normal: 'failed',
+    long: 'failed',
+  });
+});
+
+/** Marks the sign-in page on screen, so that a fresh one can be told apart. */
+async function markSignInPage(): Promise<void> {
+  await app.page.locator('page-login').first().waitFor();
+  await app.page.evaluate(() =>
+    document.querySelectorAll('page-login').forEach((p) => p.setAttribute('data-before', '')),
+  );
+}
+
+/** Whether a fresh sign-in page has replaced the marked one. */
+async function signInPageReplaced(): Promise<boolean> {
+  return app.page
+    .waitForFunction(
+      () =>
+        document.querySelector('page-login:not([data-before])') !== null &&
+        !document.querySelector('page-login[data-before]'),
+      undefined,
+      { timeout: 1500 },
+    )
+    .then(
+      () => true,
+      () => false,
+    );
+}
+
+test('"F1007", 401 and "401" return to "LoginPage" with "请重新登录"; the answer still reaches the caller', async () => {
+  await app.open();
+  const cases: [unknown, boolean][] = [
+    ['F1007', true],
+    [401, true],
+    ['401', true],
+    ['F1001', false],
+    [4010, false],
+  ];
+  for (const [msgCode, expired] of cases) {
+    await clearToasts();
+    await markSignInPage();
+    const body = { isSuccess: false, message: '登录已失效', msgCode } as Envelope;
+    app.backend.script('SendNoticeContent', { kind: 'envelope', body });
+    const { res } = await post(NOTICES, {});
+    assert.deepEqual(res, body);
+    assert.equal(
+      await signInPageReplaced(),
+      expired,
+      `${String(msgCode)}: back to the sign-in page`,
+    );
+    const shown = (await toasts(app.page)).map((t) => t.message);
+    assert.deepEqual(shown, expired ? ['请重新登录'] : [], String(msgCode));
+  }
+
+  // The backend's own expiry, through the page helper: "请重新登录", and the caller sees the answer.
+  await clearToasts();
+  await markSignInPage();
+  const seen = await app.page.evaluate(async (path) => {
+    const s = (window as unknown as RoadWindow).__e2e.services;
+    s.constantsStatic.cookieKey = 'ended-session-key';
+    // No function literal here: the test runner's compiler would wrap it in a helper the page lacks.
+    const refused: unknown[] = [];
+    await s.request.send(path, {}, { onRefused: refused.push.bind(refused) });
+    return refused;
+  }, NOTICES);
+  assert.deepEqual(seen, [{ isSuccess: false, message: '登录已失效', msgCode: 'F1007' }]);
+  assert.equal(await signInPageReplaced(), true);
+  assert.deepEqual(
+    (await toasts(app.page)).map((t) => t.message).sort(),
+    ['请重新登录', '登录已失效'].sort(),
+  );
+});
+
+test('two overlapping requests show one overlay with the first text; the first answer hides it', async () => {
+  await app.open();
+  app.backend.script('SendNoticeContent', {
+    kind: 'delay',
+    ms: 300,
+    then: { kind: 'envelope', body: { isSuccess: true } },
+  });
+  app.backend.script('getDispatchOfTaskByDelivery', {
+    kind: 'delay',
+    ms: 2500,
+    then: { kind: 'envelope', body: { isSuccess: true, data: [] } },
+  });
+  await app.page.evaluate(() => {
+    const w = window as unknown as RoadWindow;
+    const { request } = w.__e2e.services;
+    w.__road = {};
+    void request
+      .send('SendNoticeContent.shtml', {}, { loading: '加载中...' })
+      .then(() => (w.__road!['first'] = true));
+    void request
+      .send('getDispatchOfTaskByDelivery.shtml', {}, { loading: '正在获取当前位置，请稍等...' })
+      .then(() => (w.__road!['second'] = true));
+  });
+  await waitForLoadings(app.page, ['加载中...']);
+  await app.page.waitForFunction(
+    () => (window as unknown as RoadWindow).__road?.['first'] === true,
+  );
+  await waitForLoadings(app.page, []);
+  assert.equal(
+    await app.page.evaluate(() => (window as unknown as RoadWindow).__road?.['second']),
+    undefined,
+    'the second still runs',
+  );
+  await app.page.waitForFunction(
+    () => (window as unknown as RoadWindow).__road?.['second'] === true,
+    undefined,
+    { timeout: 5000 },
+  );
+  assert.deepEqual(await loadingTexts(app.page), []);
+});
+
+test("the overlay's 60000 ms timer: shown at 0 s, hidden at 5 s, shown again at 50 s, closed at 60 s", async () => {
+  await app.page.clock.install();
+  await app.open();
+  const native = (call: 'show' | 'hide', text = '') =>
+    app.page.evaluate(
+      ({ call, text }) => {
+        const { native } = (window as unknown as RoadWindow).__e2e.services;
+        if (call === 'show') native.showLoading(text);
+        else native.hideLoading();
+      },
+      { call, text },
+    );
+  await native('show', '加载中...');
+  await waitForLoadings(app.page, ['加载中...']);
+  await app.page.clock.fastForward(5000);
+  await native('hide');
+  await waitForLoadings(app.page, []);
+  await app.page.clock.fastForward(45000);
+  await native('show', '正在加载...');
+  await waitForLoadings(app.page, ['正在加载...']);
+  await app.page.clock.fastForward(9000);
+  assert.deepEqual(await loadingTexts(app.page), ['正在加载...']);
+  await app.page.clock.fastForward(1000);
+  await waitForLoadings(app.page, []);
+
+  // A third overlay, shown at 60 s, is closed early by the second one's timer at 110 s.
+  await native('show', '保存中...');
+  await waitForLoadings(app.page, ['保存中...']);
+  await app.page.clock.fastForward(50000); // 110 s: the second timer closes this one early
+  await waitForLoadings(app.page, []);
+});

@@ -1,0 +1,196 @@
+import assert from 'node:assert/strict';
+import { rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, test } from 'node:test';
+
+import { Page } from 'playwright-core';
+
+import { useApp } from './harness';
+import { writeQrVideo } from './support/qr-video';
+
+const FIRST = 'WB2024-0815-测试';
+const SECOND = 'SECOND-CODE-77';
+
+// Every camera stream starts at the top of the video: a blank page first (time to leave
+// before a read), then the first code, then a second one.
+const VIDEO = join(tmpdir(), `tellovan-scan-${process.pid}.y4m`);
+const app = useApp({
+  fakeVideo: () =>
+    writeQrVideo(VIDEO, [
+      { seconds: 3 },
+      { text: FIRST, seconds: 3 },
+      { text: SECOND, seconds: 3 },
+    ]),
+});
+
+after(() => rm(VIDEO, { force: true }));
+
+interface CameraWindow {
+  __camera: {
+    streams: MediaStream[];
+    stops: number[];
+    asked: number;
+    hold?: Promise<void>;
+    release?: () => void;
+  };
+}
+
+/** Records every camera stream and track stop; `hold` keeps getUserMedia from answering. */
+async function watchCamera(page: Page, options: { hold?: boolean } = {}): Promise<void> {
+  await page.addInitScript((hold: boolean) => {
+    const camera: CameraWindow['__camera'] = { streams: [], stops: [], asked: 0 };
+    if (hold) camera.hold = new Promise<void>((done) => (camera.release = done));
+    (window as unknown as CameraWindow).__camera = camera;
+    const stop = MediaStreamTrack.prototype.stop;
+    MediaStreamTrack.prototype.stop = function (this: MediaStreamTrack) {
+      camera.stops.push(performance.now());
+      stop.call(this);
+    };
+    const devices = navigator.mediaDevices;
+    const open = devices.getUserMedia.bind(devices);
+    devices.getUserMedia = async (constraints) => {
+      camera.asked++;
+      const stream = await open(constraints);
+      camera.streams.push(stream);
+      await camera.hold;
+      return stream;
+    };
+  }, options.hold ?? false);
+}
+
+function liveTracks(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      (window as unknown as CameraWindow).__camera.streams
+        .flatMap((s) => s.getTracks())
+        .filter((t) => t.readyState === 'live').length,
+  );
+}
+
+interface Received {
+  readonly that: boolean;
+  readonly result: string;
+  readonly at: number;
+}
+
+function received(page: Page): Promise<Received[]> {
+  return page.evaluate(
+    () =>
+      (window as unknown as { __e2e: { captureDemo: { received: Received[] } } }).__e2e.captureDemo
+        .received,
+  );
+}
+
+async function openScanner(): Promise<void> {
+  await app.open();
+  await app.page.waitForFunction(
+    () => 'demos' in ((window as unknown as { __e2e?: object }).__e2e ?? {}),
+  );
+  await app.page.evaluate(() =>
+    (
+      window as unknown as { __e2e: { demos: { open(name: string): Promise<void> } } }
+    ).__e2e.demos.open('capture'),
+  );
+  await app.page.locator('#demo-scan').click();
+  await app.page.locator('page-scan').waitFor();
+}
+
+async function waitForLivePreview(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const video = document.querySelector<HTMLVideoElement>('page-scan video');
+    return !!video && video.srcObject instanceof MediaStream && video.readyState >= 2;
+  });
+}
+
+async function waitForScannerGone(page: Page): Promise<void> {
+  await page.locator('page-scan').waitFor({ state: 'detached' });
+}
+
+function cameraViewOnRoot(page: Page): Promise<boolean> {
+  return page.evaluate(
+    () => document.querySelector('ion-app')?.classList.contains('cameraView') ?? false,
+  );
+}
+
+test('the opener receives the text of the code once; the camera stops before its handler runs', async () => {
+  await watchCamera(app.page);
+  await openScanner();
+  await waitForLivePreview(app.page);
+  assert.equal(await cameraViewOnRoot(app.page), true);
+
+  await app.page.waitForFunction(
+    () =>
+      (window as unknown as { __e2e: { captureDemo: { received: unknown[] } } }).__e2e.captureDemo
+        .received.length > 0,
+    undefined,
+    { timeout: 15000 },
+  );
+  await waitForScannerGone(app.page);
+  const calls = await received(app.page);
+  assert.deepEqual(
+    calls.map((c) => [c.that, c.result]),
+    [[true, FIRST]],
+  );
+  // Reading stopped before the handler ran, so the second code cannot reach it.
+  const stops = await app.page.evaluate(() => (window as unknown as CameraWindow).__camera.stops);
+  assert.ok(
+    stops.length > 0 && stops[0]! <= calls[0]!.at,
+    'the camera was stopped before the handler ran',
+  );
+  assert.equal(await liveTracks(app.page), 0);
+  assert.equal(await cameraViewOnRoot(app.page), false);
+  await app.page.locator('#demo-scan').waitFor();
+  assert.equal((await received(app.page)).length, 1);
+});
+
+test('leaving with the back button before a read releases the camera and calls nobody', async () => {
+  await watchCamera(app.page);
+  await openScanner();
+  await waitForLivePreview(app.page);
+  await app.page.locator('page-scan ion-back-button').click();
+  await waitForScannerGone(app.page);
+
+  assert.equal(await liveTracks(app.page), 0);
+  assert.equal(await cameraViewOnRoot(app.page), false);
+  assert.deepEqual(await received(app.page), []);
+});
+
+test('a camera that opens only after the page was left is stopped at once and delivers nothing', async () => {
+  await watchCamera(app.page, { hold: true });
+  await openScanner();
+  await app.page.waitForFunction(() => (window as unknown as CameraWindow).__camera.asked > 0);
+  await app.page.locator('page-scan ion-back-button').click();
+  await waitForScannerGone(app.page);
+
+  await app.page.evaluate(() => (window as unknown as CameraWindow).__camera.release?.());
+  await app.page.waitForFunction(() => {
+    const { streams } = (window as unknown as CameraWindow).__camera;
+    return (
+      streams.length > 0 &&
+      streams.every((s) => s.getTracks().every((t) => t.readyState === 'ended'))
+    );
+  });
+  assert.equal(await cameraViewOnRoot(app.page), false);
+  assert.deepEqual(await received(app.page), []);
+});
+
+test('a tap on the title stops the scanner and keeps the page; nothing is delivered', async () => {
+  await watchCamera(app.page);
+  await openScanner();
+  await waitForLivePreview(app.page);
+  await app.page.locator('page-scan .scan-title').click();
+
+  await app.page.waitForFunction(() =>
+    (window as unknown as CameraWindow).__camera.streams.every((s) =>
+      s.getTracks().every((t) => t.readyState === 'ended'),
+    ),
+  );
+  assert.equal(await cameraViewOnRoot(app.page), false);
+  assert.equal(await app.page.locator('page-scan').count(), 1);
+  assert.deepEqual(await received(app.page), []);
+
+  await app.page.locator('page-scan ion-back-button').click();
+  await waitForScannerGone(app.page);
+  assert.deepEqual(await received(app.page), []);
+});

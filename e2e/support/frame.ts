@@ -1,0 +1,96 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import type { AppHandle } from '../harness';
+
+/** What the test build exposes of the app frame (src/testing/frame-bridge.ts and the doubles). */
+export interface FrameWindow {
+  __e2e: {
+    frame: {
+      registry: { name: string; segment: string; loadChildren: string }[];
+      push(name: string, params?: object): Promise<void>;
+      pop(count?: number): Promise<void>;
+      setRoot(name: string, params?: object): Promise<void>;
+      pushRefreshProbe(label: string): Promise<void>;
+      publish(topic: string, ...args: unknown[]): void;
+      subscriberCount(topic: string): number;
+      setRole(role: 'Driver' | 'manage'): void;
+      session(): Record<string, unknown>;
+    };
+    app: { pressBack(): void; exits: number; taken: boolean };
+    keyboard: { open(): void; isOpen(): boolean; closes: number };
+    systemUi: { statusBar: string; splashShown: boolean };
+  };
+}
+
+/** Runs `fn` on the page with the frame's test hooks. */
+export function inFrame<R, A>(page: Page, fn: (w: FrameWindow, arg: A) => R | Promise<R>, arg: A): Promise<R> {
+  return page.evaluate(
+    ({ body, arg }) => {
+      const f = new Function('w', 'arg', `return (${body})(w, arg);`) as (w: unknown, a: unknown) => unknown;
+      return f(window, arg) as R;
+    },
+    { body: fn.toString(), arg },
+  );
+}
+
+/** Waits until no transition runs (pages and overlays coming and going); endless ones, such as spinners, do not count. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity || a.playState !== 'running'),
+  );
+}
+
+/** The names of the pages on the root stack, bottom first, as their element names. */
+export function rootStack(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('ion-app > ion-nav > .ion-page')).map((el) => el.tagName.toLowerCase()),
+  );
+}
+
+/** Waits until the root stack holds exactly these pages (a leaving page goes at the end of its transition). */
+export async function waitForStack(page: Page, names: string[]): Promise<void> {
+  await page
+    .waitForFunction(
+      (want) =>
+        JSON.stringify(
+          Array.from(document.querySelectorAll('ion-app > ion-nav > .ion-page')).map((el) => el.tagName.toLowerCase()),
+        ) === JSON.stringify(want),
+      names,
+      { timeout: 5000 },
+    )
+    .catch(() => undefined);
+  assert.deepEqual(await rootStack(page), names);
+}
+
+/** Waits until the top tab shell has this tab selected. */
+export async function waitForSelectedTab(page: Page, tab: string): Promise<void> {
+  const selected = () =>
+    page.evaluate(() => {
+      const shells = document.querySelectorAll('ion-app > ion-nav > page-default');
+      return shells[shells.length - 1]?.querySelector('ion-tab-button.tab-selected')?.getAttribute('data-tab') ?? null;
+    });
+  for (let i = 0; i < 100 && (await selected()) !== tab; i++) await page.waitForTimeout(50);
+  assert.equal(await selected(), tab);
+}
+
+/** The labels of the tab bar of the top tab shell, in order. */
+export async function tabTitles(page: Page): Promise<string[]> {
+  const labels = page.locator('ion-app > ion-nav > page-default').last().locator('ion-tab-button ion-label');
+  await labels.first().waitFor();
+  return (await labels.allTextContents()).map((t) => t.trim());
+}
+
+/** Types the credentials, ticks the privacy box (unless told not to) and presses "登 录". */
+export async function signIn(
+  app: AppHandle,
+  credentials: { userLogin: string; password: string },
+  options: { tick?: boolean } = {},
+): Promise<void> {
+  const login = app.page.locator('page-login').last();
+  await login.locator('#login-user-name input').fill(credentials.userLogin);
+  await login.locator('#login-password input').fill(credentials.password);
+  if (options.tick ?? true) await login.locator('#login-agree').click();
+  await login.locator('ion-button.login-button').click();
+}

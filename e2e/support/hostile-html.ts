@@ -1,0 +1,39 @@
+import type { Page } from 'playwright-core';
+
+/**
+ * Server HTML with every kind of active content; each piece that ran would push its name
+ * onto `window.__ran`, which `recordScripts` sets up before the app loads.
+ */
+export const HOSTILE_HTML = [
+  '<p class="keep">第一段<b>加粗</b></p>',
+  '<script>window.__ran.push("script")</script>',
+  '<img class="bad-img" src="no-such-picture" onerror="window.__ran.push(\'img onerror\')">',
+  '<a class="bad-link" href="javascript:window.__ran.push(\'javascript link\')">点此链接</a>',
+  '<p class="styled" style="color: red" onclick="window.__ran.push(\'onclick\')">红色文字</p>',
+  '<iframe srcdoc="<script>parent.__ran.push(\'iframe\')</script>"></iframe>',
+  '<svg onload="window.__ran.push(\'svg onload\')"></svg>',
+  '<table class="MsoNormalTable"><tbody><tr><td>表格</td></tr></tbody></table>',
+].join('');
+
+/** Gives the hostile HTML its record; call before `app.open`. */
+export async function recordScripts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    (window as unknown as { __ran: string[] }).__ran = [];
+  });
+}
+
+/** What of the hostile HTML ran. */
+export function scriptsRun(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __ran: string[] }).__ran);
+}
+
+/** What of the hostile HTML is left in the element `selector`. */
+export function activeContentIn(page: Page, selector: string) {
+  return page.locator(selector).evaluate((el) => ({
+    scripts: el.querySelectorAll('script, iframe').length,
+    handlers: Array.from(el.querySelectorAll('*')).flatMap((e) => e.getAttributeNames().filter((a) => a.startsWith('on'))),
+    styles: el.querySelectorAll('[style]').length,
+    links: Array.from(el.querySelectorAll('a')).map((a) => a.getAttribute('href') ?? ''),
+    kept: el.querySelector('p.keep b')?.textContent ?? null,
+  }));
+}

@@ -1,0 +1,65 @@
+import type { Page } from 'playwright-core';
+
+/** A toast on screen, as the test reads it. */
+export interface ShownToast {
+  readonly message: string;
+  readonly position: string;
+  readonly duration: number;
+}
+
+/** The toasts on screen now, oldest first (a toast leaves the page when it closes). */
+export function toasts(page: Page): Promise<ShownToast[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('ion-toast')).map((t) => {
+      const toast = t as unknown as { message: string; position: string; duration: number };
+      return { message: String(toast.message), position: toast.position, duration: toast.duration };
+    }),
+  );
+}
+
+/** Removes the toasts on screen at once, so that the next one can be told apart. */
+export function clearToasts(page: Page): Promise<void> {
+  return page.evaluate(() => document.querySelectorAll('ion-toast').forEach((t) => t.remove()));
+}
+
+/** Waits until a toast with this text is on screen and returns it. */
+export async function waitForToast(
+  page: Page,
+  message: string,
+  timeout = 5000,
+): Promise<ShownToast> {
+  await page.waitForFunction(
+    (text) =>
+      Array.from(document.querySelectorAll('ion-toast')).some(
+        (t) => (t as unknown as { message: string }).message === text,
+      ),
+    message,
+    { timeout },
+  );
+  const found = (await toasts(page)).find((t) => t.message === message);
+  if (!found) throw new Error(`toast "${message}" closed before it was read`);
+  return found;
+}
+
+/** Texts of the loading overlays on screen now. */
+export function loadingTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('ion-loading'))
+      .filter((l) => !l.classList.contains('overlay-hidden'))
+      .map((l) => String((l as unknown as { message?: string }).message ?? '')),
+  );
+}
+
+/** Waits until the loading overlays on screen show exactly these texts. */
+export async function waitForLoadings(page: Page, texts: string[], timeout = 5000): Promise<void> {
+  await page.waitForFunction(
+    (want) => {
+      const shown = Array.from(document.querySelectorAll('ion-loading'))
+        .filter((l) => !l.classList.contains('overlay-hidden'))
+        .map((l) => String((l as unknown as { message?: string }).message ?? ''));
+      return JSON.stringify(shown) === JSON.stringify(want);
+    },
+    texts,
+    { timeout },
+  );
+}

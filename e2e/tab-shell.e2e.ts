@@ -1,0 +1,141 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { DEMO_DRIVER, EDITION_DRIVERS } from './backend/handlers/login';
+import { useApp } from './harness';
+import { inFrame, rootStack, settled, signIn, tabTitles } from './support/frame';
+
+const app = useApp();
+
+const CREDENTIALS = { ...EDITION_DRIVERS, '3': DEMO_DRIVER } as const;
+
+async function selectedTitle(): Promise<string | undefined> {
+  const label = app.page.locator('ion-app > ion-nav > page-default').last().locator('ion-tab-button.tab-selected ion-label');
+  return (await label.textContent())?.trim();
+}
+
+const DRIVER_TABS = [
+  { edition: '1', tabs: ['首页', '任务管理', '结算管理', '个人信息'] },
+  { edition: '2', tabs: ['首页', '任务管理', '个人信息'] },
+  { edition: '3', tabs: ['任务管理', '个人信息'] },
+  { edition: '4', tabs: ['任务管理', '个人信息'] },
+] as const;
+
+for (const { edition, tabs } of DRIVER_TABS) {
+  test(`edition ${edition}: a driver's sign-in lands in ${tabs.join(', ')}, the first selected`, async () => {
+    await app.open({ platform: 'android', edition });
+    await signIn(app, CREDENTIALS[edition]);
+    await app.page.locator('ion-app > ion-nav > page-default').waitFor();
+    const [req] = app.backend.requestsOf('TmsAppUserLogin');
+    assert.equal((req?.data as { projectType: string }).projectType, edition);
+    assert.deepEqual(await tabTitles(app.page), [...tabs]);
+    assert.equal(await selectedTitle(), tabs[0]);
+    // The first tab's root page is open; the others open when first shown.
+    const firstRoot = tabs[0] === '首页' ? 'HomePage' : 'OrderTaskPage';
+    await app.page.locator(`page-default ion-tab[data-tab="${firstRoot}"] ion-nav > .ion-page`).waitFor();
+    assert.equal(await app.page.locator('page-default ion-tab[data-tab="PersonInfoPage"] ion-nav > .ion-page').count(), 0);
+  });
+}
+
+const OPERATOR_TABS = [
+  { edition: '1', tabs: ['首页', '任务管理', '个人信息'] },
+  { edition: '2', tabs: ['首页', '任务管理', '个人信息'] },
+  { edition: '3', tabs: ['任务管理', '个人信息'] },
+  { edition: '4', tabs: ['任务管理', '个人信息'] },
+] as const;
+
+test('operators: a shell made for the role "manage" shows the operator tabs of each edition', async () => {
+  // The role select is hidden, so no sign-in can be an operator's; after a driver's sign-in
+  // the test sets the role an operator sign-in would leave and makes a new shell the root.
+  for (const { edition, tabs } of OPERATOR_TABS) {
+    await app.open({ platform: 'android', edition });
+    await signIn(app, CREDENTIALS[edition]);
+    await app.page.locator('ion-app > ion-nav > page-default').waitFor();
+    await inFrame(app.page, async (w) => {
+      w.__e2e.frame.setRole('manage');
+      await w.__e2e.frame.setRoot('DefaultPage');
+    }, null);
+    await app.page.locator('ion-app > ion-nav > page-default').waitFor();
+    assert.deepEqual(await tabTitles(app.page), [...tabs], `edition ${edition}`);
+  }
+});
+
+test('tabs switch; a page opened from a tab stands above the shell without the tab bar, and back returns to the tab', async () => {
+  await app.open({ platform: 'android' });
+  await signIn(app, DEMO_DRIVER);
+  await app.page.locator('page-default').waitFor();
+  await app.page.locator('page-default ion-tab-button[data-tab="PersonInfoPage"]').click();
+  await app.page.locator('page-default ion-tab[data-tab="PersonInfoPage"] ion-nav > .ion-page').waitFor();
+  assert.equal(await selectedTitle(), '个人信息');
+
+  await inFrame(app.page, (w) => w.__e2e.frame.push('ModifyPasswordPage'), null);
+  await settled(app.page);
+  const stack = await rootStack(app.page);
+  assert.equal(stack.length, 2);
+  assert.equal(stack[0], 'page-default');
+  assert.equal(await app.page.locator('page-default ion-tab-bar').isVisible(), false, 'no tab bar above the shell');
+
+  await inFrame(app.page, (w) => w.__e2e.frame.pop(), null);
+  await settled(app.page);
+  assert.deepEqual(await rootStack(app.page), ['page-default']);
+  assert.equal(await app.page.locator('page-default ion-tab-bar').isVisible(), true);
+  assert.equal(await selectedTitle(), '个人信息');
+});
+
+test('"hideTabs" hides the tab bar and "showTabs" brings it back', async () => {
+  await app.open({ platform: 'android' });
+  await signIn(app, DEMO_DRIVER);
+  await app.page.locator('page-default').waitFor();
+  await settled(app.page);
+  const bar = app.page.locator('page-default ion-tab-bar');
+  await inFrame(app.page, (w) => w.__e2e.frame.publish('hideTabs'), null);
+  await bar.waitFor({ state: 'hidden' });
+  await inFrame(app.page, (w) => w.__e2e.frame.publish('showTabs'), null);
+  await bar.waitFor({ state: 'visible' });
+});
+
+test('a new shell after a new sign-in follows the latest role, and the old shell no longer listens', async () => {
+  await app.open({ platform: 'android', edition: '1' });
+  await signIn(app, EDITION_DRIVERS['1']);
+  await app.page.locator('page-default').waitFor();
+  await inFrame(app.page, async (w) => {
+    w.__e2e.frame.setRole('manage');
+    await w.__e2e.frame.setRoot('DefaultPage');
+  }, null);
+  await app.page.locator('page-default').waitFor();
+  assert.deepEqual(await tabTitles(app.page), ['首页', '任务管理', '个人信息']);
+  await inFrame(app.page, (w) => w.__e2e.frame.setRoot('LoginPage'), null);
+  await app.page.locator('ion-app > ion-nav > page-login').waitFor();
+  await settled(app.page);
+  assert.equal(await inFrame(app.page, (w) => w.__e2e.frame.subscriberCount('hideTabs'), null), 0);
+  assert.equal(await inFrame(app.page, (w) => w.__e2e.frame.subscriberCount('showTabs'), null), 0);
+
+  await signIn(app, EDITION_DRIVERS['1']);
+  await app.page.locator('page-default').waitFor();
+  assert.deepEqual(await tabTitles(app.page), ['首页', '任务管理', '结算管理', '个人信息']);
+  // Only the shell listens to "showTabs" (the notice list also listens to "hideTabs").
+  assert.equal(await inFrame(app.page, (w) => w.__e2e.frame.subscriberCount('showTabs'), null), 1);
+});
+
+test('a tab\'s root page is entered again when its tab is selected again and when the user comes back to it', async () => {
+  await app.open({ platform: 'android', edition: '1' });
+  await signIn(app, EDITION_DRIVERS['1']);
+  await app.page.locator('page-default ion-tab[data-tab="HomePage"] ion-nav > .ion-page').waitFor();
+  await app.backend.waitForRequest('SendNoticeContent').catch(() => undefined);
+  const notices = () => app.backend.requestsOf('SendNoticeContent').length;
+  assert.equal(notices(), 1, 'the notice list loads when its tab is first shown');
+
+  await app.page.locator('page-default ion-tab-button[data-tab="OrderTaskPage"]').click();
+  await app.page.locator('page-default ion-tab[data-tab="OrderTaskPage"] ion-nav > .ion-page').waitFor();
+  await app.page.locator('page-default ion-tab-button[data-tab="HomePage"]').click();
+  await app.page.waitForFunction(() => document.querySelector('page-default ion-tab-button.tab-selected')?.getAttribute('data-tab') === 'HomePage');
+  await settled(app.page);
+  assert.equal(notices(), 2, 'selected again');
+
+  await inFrame(app.page, (w) => w.__e2e.frame.push('ModifyPasswordPage'), null);
+  await settled(app.page);
+  assert.equal(notices(), 2, 'a page above the shell does not enter the tab');
+  await inFrame(app.page, (w) => w.__e2e.frame.pop(), null);
+  await settled(app.page);
+  assert.equal(notices(), 3, 'back from a page above the shell');
+});

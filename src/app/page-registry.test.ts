@@ -1,0 +1,130 @@
+import { DefaultPage } from '../pages/default/default';
+import { UnavailablePage } from '../pages/unavailable/unavailable';
+import { PAGE_REGISTRY, pageEntry } from './page-registry';
+
+/** The rule 46 of the 51 entries follow, from the page's class name. */
+function byRule(className: string) {
+  const segment = className
+    .replace(/Page$/, '')
+    .replace(/([A-Z])/g, '-$1')
+    .slice(1)
+    .toLowerCase();
+  return {
+    name: className,
+    segment,
+    loadChildren: `../pages/${segment}/${segment}.module#${className}Module`,
+  };
+}
+
+const EXCEPTIONS = {
+  'setting-page': { segment: 'setting', loadChildren: '../pages/setting/setting.module#SettingPageModule' },
+  DefaultPage: { segment: 'default', loadChildren: '../pages/default/default.module#HomePageModule' },
+  HistoryOrdersListPage: {
+    segment: 'history-orders-list',
+    loadChildren: '../pages/history-orders-tabs/history-orders-list/history-orders-list.module#HistoryOrdersListPageModule',
+  },
+  ReturnReceiptSvPage: {
+    segment: 'return-receipt-sv',
+    loadChildren: '../pages/return-receipt-sv/return-receipt-sv.module#ReturnReceiptPageSvModule',
+  },
+  ReturnReceiptInfoSvPage: {
+    segment: 'return-receipt-info-sv',
+    loadChildren: '../pages/return-receipt-info-sv/return-receipt-info-sv.module#ReturnReceiptInfoPageSvModule',
+  },
+} as const;
+
+/**
+ * Registered pages that still open the notice "not available in this build". Take a name
+ * out when its page arrives; the list must be empty once every page is built.
+ */
+const NOT_YET_BUILT = [
+  'OrderTaskPage',
+  'TakeOrderPage',
+  'TakeOrderInfoPage',
+  'RemoteEntryPage',
+  'ClassReportPage',
+  'ClassReportInfoPage',
+  'BiddingTaskListPage',
+  'BiddingTaskDetailPage',
+  'BiddingFeedbackPage',
+  'PendingDeliveryPage',
+  'PendingDeliveryInfoPage',
+  'SaveCheckPage',
+  'OnTheWayFeedbackListPage',
+  'OnTheWayFeedbackPage',
+  'AbnormalGuidancePage',
+  'UnloadReceiptPage',
+  'UnloadReceiptInfoPage',
+  'UnloadReceiptInfoSinglePage',
+  'ReturnReceiptPage',
+  'ReturnReceiptInfoPage',
+  'ReturnReceiptAddPhotoPage',
+  'ReturnReceiptSvPage',
+  'ReturnReceiptInfoSvPage',
+  'PersonInfoPage',
+  'ModifyPasswordPage',
+  'LogOffPage',
+  'OrderListPage',
+  'OrderDetailPage',
+  'HistoryOrdersTabsPage',
+  'HistoryOrdersListPage',
+  'SettlementManagementPage',
+  'SettlementListPage',
+  'SettlementDetailPage',
+  'PaymentDetailPage',
+  'PayApplyDetailPage',
+  'ChangePaymentHistoryPage',
+  'TurnoverBasketListPage',
+  'TurnoverStoreListPage',
+  'TurnoverBasketDetailPage',
+];
+
+describe('the page registry', () => {
+  it('holds 51 entries with unique names and segments, priority "low" and no default history', () => {
+    expect(PAGE_REGISTRY).toHaveLength(51);
+    expect(new Set(PAGE_REGISTRY.map((e) => e.name)).size).toBe(51);
+    expect(new Set(PAGE_REGISTRY.map((e) => e.segment)).size).toBe(51);
+    for (const entry of PAGE_REGISTRY) {
+      expect(entry.priority).toBe('low');
+      expect(entry.defaultHistory).toEqual([]);
+    }
+  });
+
+  it('builds 46 entries by the rule and the five others as their table says', () => {
+    const exceptions: Record<string, { segment: string; loadChildren: string }> = EXCEPTIONS;
+    const ruled = PAGE_REGISTRY.filter((e) => !(e.name in exceptions));
+    expect(ruled).toHaveLength(46);
+    for (const entry of ruled) {
+      expect({ name: entry.name, segment: entry.segment, loadChildren: entry.loadChildren }).toEqual(byRule(entry.name));
+    }
+    for (const [name, expected] of Object.entries(exceptions)) {
+      const entry = pageEntry(name);
+      expect({ segment: entry.segment, loadChildren: entry.loadChildren }).toEqual(expected);
+    }
+  });
+
+  it('registers the server-address screen as "setting-page" only', () => {
+    expect(pageEntry('setting-page').segment).toBe('setting');
+    expect(() => pageEntry('SettingPage')).toThrow(/no page is registered as "SettingPage"/);
+  });
+
+  it('loads a module for every name, and lists exactly the pages not in this build yet', async () => {
+    const unavailable: string[] = [];
+    for (const entry of PAGE_REGISTRY) {
+      const module = await entry.load();
+      expect(module?.page, entry.name).toBeTypeOf('function');
+      if (module.page === UnavailablePage) {
+        expect(module.params).toEqual({ pageName: entry.name });
+        unavailable.push(entry.name);
+      }
+    }
+    expect(unavailable).toEqual(NOT_YET_BUILT);
+  });
+
+  it('opens "DefaultPage" as the tab shell and "HomePage" from its own folder', async () => {
+    const shell = await pageEntry('DefaultPage').load();
+    expect(shell.page).toBe(DefaultPage);
+    const home = await pageEntry('HomePage').load();
+    expect(home.page).not.toBe(shell.page);
+  });
+});

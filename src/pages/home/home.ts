@@ -1,0 +1,62 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonContent, IonHeader, IonInput, IonItem, IonList, IonTitle, IonToolbar } from '@ionic/angular';
+
+import { AppType, constantsStatic } from '../../util/constants/constants';
+import { Url } from '../../util/constants/url';
+import { EventsService } from '../../util/service/events.service';
+import { NativeService } from '../../util/service/native.service';
+import { NavService } from '../../util/service/nav.service';
+import { RequestService } from '../../util/service/request.service';
+import { NoticeRecord } from './notice-record';
+
+/** The notice query: every role asks as a driver of its organisation. */
+interface NoticeListRequest {
+  appType: typeof AppType.Driver;
+  orgId: string | undefined;
+}
+
+/** The notices of the user's organisation, first tab of editions 1 and 2; fresh on every visit. */
+@Component({
+  selector: 'page-home',
+  templateUrl: './home.html',
+  styleUrl: './home.scss',
+  imports: [FormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonInput],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class HomePage {
+  private readonly request = inject(RequestService);
+  private readonly native = inject(NativeService);
+  private readonly nav = inject(NavService);
+
+  protected readonly newTendanceItems = signal<NoticeRecord[]>([]);
+  /** The hidden search box's text; never sent. */
+  protected readonly myInput = signal('');
+  /** Top margin of the scrolling content, set when the tab bar is hidden. */
+  protected readonly contentMargin = signal<string | null>(null);
+
+  constructor() {
+    inject(EventsService).subscribe('hideTabs', () => this.contentMargin.set('56px'));
+  }
+
+  ionViewWillEnter(): void {
+    void this.getNewList();
+  }
+
+  /** Replaces the rows by the backend's list; a refusal or failure keeps the rows shown. */
+  async getNewList(): Promise<void> {
+    const body: NoticeListRequest = { appType: AppType.Driver, orgId: constantsStatic.user?.orgId };
+    const res = await this.request.send<NoticeRecord[]>(Url.noticeList, body);
+    // The page opens no overlay; this closes one another screen left open.
+    this.native.hideLoading();
+    if (res) this.newTendanceItems.set(Array.isArray(res.data) ? res.data : []);
+  }
+
+  protected openDetail(item: NoticeRecord): void {
+    void this.nav.push('NoticeInfoPage', { item });
+  }
+
+  protected search(): void {
+    void this.getNewList();
+  }
+}

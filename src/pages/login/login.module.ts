@@ -1,0 +1,5 @@
+import { PageModule } from '../../app/page-module';
+import { LoginPage } from './login';
+
+/** The sign-in screen, with the form messages it shows under its fields. */
+export const LoginPageModule: PageModule = { page: LoginPage };

@@ -1,0 +1,276 @@
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  AlertController,
+  CheckboxCustomEvent,
+  IonButton,
+  IonButtons,
+  IonCheckbox,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonSelect,
+  IonSelectOption,
+  IonToolbar,
+  SelectCustomEvent,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { settingsOutline } from 'ionicons/icons';
+import { map } from 'rxjs';
+
+import { ControlMessagesComponent } from '../../util/component/control-messages/control-messages';
+import { AppType, AppTypeValue, constantsStatic, variable } from '../../util/constants/constants';
+import { LocationReading } from '../../util/platform/location-service.port';
+import { UserRecord } from '../../util/constants/records';
+import { Url } from '../../util/constants/url';
+import { mbp } from '../../util/optionData/mbp';
+import { GpsUploadService } from '../../util/service/gps-upload.service';
+import { NativeService } from '../../util/service/native.service';
+import { NavService } from '../../util/service/nav.service';
+import { FenceStop, PositionFenceService } from '../../util/service/position-fence.service';
+import { RequestService } from '../../util/service/request.service';
+import { Utils } from '../../util/utils/utils';
+import { SettingPage } from '../setting/setting';
+
+/** The sign-in request, keys in the order the backend reads them. */
+interface LoginRequest {
+  userLogin: string;
+  password: string;
+  captcha: '';
+  systemLanguage: 'zh_CN';
+  loginModel: '2';
+  planformType: 'Android';
+  deviceSerialNumber: string;
+}
+
+/** Logo taps that reveal the server-address gear. */
+const GEAR_TAPS = 8;
+/** The hidden code field only has to be valid; it is never sent. */
+const PREFILLED_CODE = '1234';
+
+/** A value the answer really carries: not missing, null, the empty text or 0. */
+function present(value: number | string | null | undefined): value is number | string {
+  return value !== undefined && value !== null && value !== '' && value !== 0;
+}
+
+/**
+ * The sign-in screen, the root of the stack at start and whenever the sign-in ends. A
+ * successful sign-in fills the sign-in state and makes the tab shell the root.
+ */
+@Component({
+  selector: 'page-login',
+  templateUrl: './login.html',
+  styleUrl: './login.scss',
+  imports: [
+    ReactiveFormsModule,
+    ControlMessagesComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonItem,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonFooter,
+    IonCheckbox,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LoginPage implements OnInit {
+  private readonly native = inject(NativeService);
+  private readonly request = inject(RequestService);
+  private readonly nav = inject(NavService);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly fence = inject(PositionFenceService);
+  private readonly gpsUpload = inject(GpsUploadService);
+
+  protected readonly loginForm = new FormGroup({
+    userName: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    password: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.minLength(6), Validators.required],
+    }),
+    vcode: new FormControl(PREFILLED_CODE, { nonNullable: true, validators: [Validators.required] }),
+  });
+  protected readonly formValid = toSignal(
+    this.loginForm.statusChanges.pipe(map(() => this.loginForm.valid)),
+    { initialValue: this.loginForm.valid },
+  );
+
+  /** While set, the sign-in button is disabled. */
+  protected readonly isClickLoginButton = signal(false);
+  /** The privacy tick. */
+  protected readonly agreeItem = signal(false);
+  /** The role select's value; the select is never shown, so it stays "Driver". */
+  protected readonly selectLoginType = signal<AppTypeValue>(AppType.Driver);
+  protected readonly gearShown = signal(false);
+  protected readonly logo = signal('');
+  protected readonly background = signal('');
+  protected readonly roles = [
+    { label: '司机', value: AppType.Driver },
+    { label: '管理', value: AppType.Manage },
+  ] as const;
+
+  private clickLogoNum = 0;
+  /** The role of the sign-in, read from the role select each time. */
+  loginType: AppTypeValue = AppType.Driver;
+  /** Fence radius in metres, from a driver's sign-in; -1 until one fills it. */
+  electronicFenceDistance = -1;
+  /** Distance filter of continuous positioning, from a driver's sign-in; -1 until one fills it. */
+  displaceChange = -1;
+
+  constructor() {
+    addIcons({ settingsOutline });
+  }
+
+  ngOnInit(): void {
+    this.native.startNetDetect();
+    this.logo.set('assets/img/logo/logo@3x-3.png');
+    // Centred, covering the whole scrolling area, not repeated.
+    this.background.set(`url("assets/img/login/background@2x-${mbp.PROJECT_TYPE}.png") center / cover no-repeat`);
+  }
+
+  ionViewWillEnter(): void {
+    if (variable.gpsUploadTimer !== null) {
+      clearInterval(variable.gpsUploadTimer);
+      variable.gpsUploadTimer = null;
+    }
+  }
+
+  protected doLogin(): void {
+    if (this.loginForm.invalid) return;
+    const { userName, password, vcode } = this.loginForm.getRawValue();
+    void this.login(userName, password, vcode);
+  }
+
+  protected async login(userName: string, password: string, vcode: string): Promise<void> {
+    void vcode; // Only makes its control valid; never sent.
+    if (!this.agreeItem()) {
+      await this.askForAgreement();
+      return;
+    }
+    this.loginType = this.selectLoginType();
+    const url = this.loginType === AppType.Manage ? Url.TmsAppOperateUserLogin : Url.TmsAppUserLogin;
+    const body: LoginRequest = {
+      userLogin: userName,
+      password,
+      captcha: '',
+      systemLanguage: 'zh_CN',
+      loginModel: '2',
+      planformType: 'Android',
+      deviceSerialNumber: userName,
+    };
+    constantsStatic.driverTel = userName;
+    const res = await this.request.send<UserRecord>(url, body, {
+      loading: '登录中...',
+      failureText: '登录错误，请检查网络',
+      succeeded: (answer) => answer.isSuccess === 'Y',
+    });
+    this.isClickLoginButton.set(false);
+    if (res) await this.signedIn(res.data, userName);
+  }
+
+  protected updateToDo(event: CheckboxCustomEvent): void {
+    const on = event.detail.checked;
+    this.agreeItem.set(on);
+    this.isClickLoginButton.set(!on);
+  }
+
+  protected clickLogoEvent(): void {
+    this.clickLogoNum++;
+    if (this.clickLogoNum >= GEAR_TAPS) this.gearShown.set(true);
+  }
+
+  protected selectRole(event: SelectCustomEvent<AppTypeValue>): void {
+    this.selectLoginType.set(event.detail.value);
+  }
+
+  protected setting(): void {
+    void this.nav.pushPage(SettingPage);
+  }
+
+  protected PrivacyAgreement(): void {
+    void this.nav.push('AgreementPage', { requestType: 'Privacy_Agreement' });
+  }
+
+  protected UserAgreement(): void {
+    void this.nav.push('AgreementPage', { requestType: 'User_Agreement' });
+  }
+
+  /** Writes the sign-in state from the answer's user record, then opens the tab shell. */
+  private async signedIn(data: UserRecord | undefined, userName: string): Promise<void> {
+    constantsStatic.user = data;
+    constantsStatic.appType = this.loginType;
+    constantsStatic.cookieKey = data?.cookieKey;
+    constantsStatic.appVersionFromServer = data?.tmsAppVersion;
+    constantsStatic.isAppFileRight = data?.isAppFileRight;
+    constantsStatic.isAppPhotoRight = data?.isAppPhotoRight;
+    constantsStatic.gpsControlParam = data?.gpsControlParam;
+    if (this.loginType === AppType.Driver) {
+      constantsStatic.driverTel = userName;
+      const warningDistance = data?.warningDistance;
+      if (present(warningDistance)) {
+        // Kilometres to metres.
+        this.electronicFenceDistance = Utils.accMul(parseFloat(String(warningDistance)), 1000);
+      }
+      const displaceChange = data?.displaceChange;
+      if (present(displaceChange)) this.displaceChange = parseFloat(String(displaceChange));
+    } else {
+      constantsStatic.username = userName;
+    }
+    constantsStatic.timeGps = data?.gpsControlParam;
+    await this.nav.setRoot('DefaultPage');
+  }
+
+  private async askForAgreement(): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: '重要提醒',
+      message: '请同意《隐私政策》后再继续登录',
+      buttons: [
+        { text: '不同意', handler: () => this.isClickLoginButton.set(false) },
+        {
+          text: '同意',
+          handler: () => {
+            this.agreeItem.set(true);
+            this.isClickLoginButton.set(false);
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  // Continuous position reporting and the stop fence, on the values of this sign-in.
+  // Nothing in the app starts them.
+
+  startGpsTimer(): void {
+    this.fence.startGpsTimer(this.displaceChange);
+  }
+
+  uploadLocation(): Promise<void> {
+    return this.gpsUpload.uploadLocation();
+  }
+
+  saveGpsInfo(fix: LocationReading): Promise<void> {
+    return this.gpsUpload.saveGpsInfo(fix);
+  }
+
+  getDispatchOfStop(latitude: number, longitude: number): Promise<void> {
+    return this.fence.getDispatchOfStop(latitude, longitude, this.electronicFenceDistance);
+  }
+
+  confirmVehicleArrived(stop: FenceStop, doNo: string, latitude: number, longitude: number): Promise<void> {
+    return this.fence.confirmVehicleArrived(stop, doNo, latitude, longitude, this.electronicFenceDistance);
+  }
+
+  confirmVehicleLeave(stop: FenceStop, doNo: string, latitude: number, longitude: number): Promise<void> {
+    return this.fence.confirmVehicleLeave(stop, doNo, latitude, longitude, this.electronicFenceDistance);
+  }
+}

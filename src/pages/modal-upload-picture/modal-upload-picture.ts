@@ -1,0 +1,167 @@
+import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal, ViewEncapsulation } from '@angular/core';
+import { IonButton, ModalController } from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
+
+import { BottomViewComponent } from '../../components/bottom-view/bottom-view';
+import { AppType, constantsStatic } from '../../util/constants/constants';
+import { Url } from '../../util/constants/url';
+import { NativeService } from '../../util/service/native.service';
+import { RequestService } from '../../util/service/request.service';
+import { Utils } from '../../util/utils/utils';
+import { FileObj, isLocal } from '../select-picture/file-obj';
+import { SelectPicturePage } from '../select-picture/select-picture';
+
+/** A stored logistics photo, as "searchLogistcsPic.shtml" lists it. */
+export interface LogisticsPhotoRecord {
+  ebeiId: string | number;
+  fileNo: string;
+  filePath: string;
+}
+
+/** One new photo of the upload. */
+export interface DispatchPicRequestBean {
+  fileNo: string;
+  fileName: string;
+  fileContent: string;
+  uploadDevice: 'APP';
+}
+
+export const PHOTO_UNREADABLE_TEXT = '照片读取失败，请删除后重新添加';
+
+/**
+ * A bottom sheet, opened as a modal by type with `doNo` and `status`, for the
+ * logistics-document photos of one dispatch order: lists the stored ones, adds new ones
+ * with the picker and uploads them, deletes stored ones on the server.
+ */
+@Component({
+  selector: 'page-modal-upload-picture',
+  templateUrl: './modal-upload-picture.html',
+  styleUrl: './modal-upload-picture.scss',
+  // The sheet's own modal has to turn transparent round the frame's backdrop.
+  encapsulation: ViewEncapsulation.None,
+  imports: [BottomViewComponent, SelectPicturePage, IonButton],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ModalUploadPicturePage implements OnInit {
+  readonly doNo = input('');
+  /** The order's status as the opener's row holds it, passed on to the upload. */
+  readonly status = input('');
+
+  protected readonly fileObjList = signal<FileObj[]>([]);
+  /** Set from "确认" until the upload is answered: both buttons wait meanwhile. */
+  protected readonly isOnclick = signal(false);
+
+  private readonly request = inject(RequestService);
+  private readonly native = inject(NativeService);
+  private readonly modalCtrl = inject(ModalController);
+
+  ngOnInit(): void {
+    void this.searchLogistcsPic();
+  }
+
+  /** Replaces the list with the stored photos, as server entries. */
+  async searchLogistcsPic(): Promise<void> {
+    const res = await this.request.send<LogisticsPhotoRecord[]>(
+      Url.searchLogistcsPic,
+      { doNo: this.doNo(), orgId: constantsStatic.user?.orgId },
+      { loading: '正在加载...' },
+    );
+    if (!res) return;
+    this.fileObjList.set(
+      (res.data ?? []).map((photo) => ({
+        id: photo.ebeiId,
+        name: photo.fileNo,
+        origPath: photo.filePath,
+        thumbPath: this.native.fileDisplayAddress(photo.filePath),
+      })),
+    );
+  }
+
+  /** Encodes the new photos in list order and uploads them; with none, the sheet closes. */
+  protected async confirm(): Promise<void> {
+    if (this.isOnclick()) return;
+    this.isOnclick.set(true);
+    const records = await this.getNewPicture();
+    if (!records) {
+      this.isOnclick.set(false);
+      this.native.showToast(PHOTO_UNREADABLE_TEXT, 3000, 'top');
+      return;
+    }
+    if (records.length === 0) {
+      this.isOnclick.set(false);
+      this.dismiss();
+      return;
+    }
+    await this.logistcsPicUpload(records);
+  }
+
+  /**
+   * The records of the local entries, one after another so they follow list order;
+   * undefined when a photo cannot be read.
+   */
+  async getNewPicture(): Promise<DispatchPicRequestBean[] | undefined> {
+    const records: DispatchPicRequestBean[] = [];
+    for (const entry of this.fileObjList()) {
+      if (!isLocal(entry)) continue;
+      let dataUrl: string;
+      try {
+        dataUrl = await firstValueFrom(this.native.convertImgToBase64(entry.origPath));
+      } catch {
+        return undefined;
+      }
+      const fileContent = dataUrl.split(';base64,')[1];
+      if (!fileContent) return undefined;
+      const dateText = Utils.dateFormat(new Date(), 'yyyyMMddHHmmssSSS');
+      records.push({ fileNo: dateText, fileName: dateText + records.length, fileContent, uploadDevice: 'APP' });
+    }
+    return records;
+  }
+
+  /** Sends the new photos; on success the sheet closes, on a refusal it stays with its list. */
+  async logistcsPicUpload(records: DispatchPicRequestBean[]): Promise<void> {
+    const user = constantsStatic.user;
+    const driver = constantsStatic.appType === AppType.Driver;
+    const res = await this.request.send(
+      Url.logistcsPicUpload,
+      {
+        doNo: this.doNo(),
+        status: this.status(),
+        orgId: user?.orgId,
+        driverCode: driver ? user?.driverCode : '',
+        driverName: driver ? user?.driverName : '',
+        driverTel: driver ? constantsStatic.driverTel : '',
+        logistcsPicRequestBeans: records,
+      },
+      { loading: '正在上传...', busy: this.isOnclick },
+    );
+    if (!res) return;
+    this.native.showToast('上传成功！', 3000, 'top');
+    this.dismiss();
+  }
+
+  /** The picker's confirmed deletion of a stored photo: on the server first, then from the list. */
+  protected async deleteUploadFile(index: number): Promise<void> {
+    const entry = this.fileObjList()[index];
+    if (!entry || isLocal(entry)) return;
+    const res = await this.request.send(
+      Url.delLogistcsPic,
+      { ebeiId: entry.id, doNo: this.doNo(), fileNo: entry.name, orgId: constantsStatic.user?.orgId },
+      { loading: '删除...' },
+    );
+    if (!res) return;
+    this.native.showToast('删除成功！', 3000, 'top');
+    // A new array, so the picker sees the change; other entries keep their objects.
+    this.fileObjList.update((list) => list.filter((e) => e !== entry));
+  }
+
+  /** "取消": closes at once, dropping new photos; not while an upload runs. */
+  protected cancel(): void {
+    if (this.isOnclick()) return;
+    this.dismiss();
+  }
+
+  private dismiss(): void {
+    // Shown as a page rather than a modal, there is nothing to dismiss.
+    this.modalCtrl.dismiss().catch(() => undefined);
+  }
+}

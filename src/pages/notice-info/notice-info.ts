@@ -1,0 +1,23 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+
+import { NoticeRecord } from '../home/notice-record';
+
+/** One notice in full. Its HTML body comes from the server and goes through Angular's sanitiser. */
+@Component({
+  selector: 'page-notice-info',
+  templateUrl: './notice-info.html',
+  styleUrl: './notice-info.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NoticeInfoPage {
+  readonly item = input.required<NoticeRecord>();
+
+  /** Bound with [innerHTML], which strips scripts, event handlers and javascript: links. */
+  protected readonly content = computed(() => this.item().noticeContent ?? '');
+
+  constructor() {
+    console.info('ionViewDidLoad NoticeInfoPage');
+  }
+}

@@ -1,0 +1,4 @@
+import { PageModule } from '../../app/page-module';
+import { unavailablePage } from '../unavailable/unavailable.module';
+
+export const ReturnReceiptPageModule: PageModule = unavailablePage('ReturnReceiptPage');

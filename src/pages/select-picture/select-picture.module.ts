@@ -1,0 +1,4 @@
+import { PageModule } from '../../app/page-module';
+import { SelectPicturePage } from './select-picture';
+
+export const SelectPicturePageModule: PageModule = { page: SelectPicturePage };

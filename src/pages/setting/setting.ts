@@ -1,0 +1,135 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonNote,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+
+import { environment } from '../../environments/environment';
+import { constantsStatic, variable } from '../../util/constants/constants';
+import { Url } from '../../util/constants/url';
+import { mbp } from '../../util/optionData/mbp';
+import { HttpService } from '../../util/service/http.service';
+import { NativeService } from '../../util/service/native.service';
+import { NavService } from '../../util/service/nav.service';
+import { Utils } from '../../util/utils/utils';
+
+/**
+ * The base address the app started with. Taken when this start-bundle module loads,
+ * before this screen (the only writer) can have changed it.
+ */
+const BUILT_IN_BASE_ADDRESS = variable.APP_SERVE_URL_BUSINESS;
+
+/** Only an absolute web address is probed; anything else would go to the current server. */
+const WEB_ADDRESS = /^https?:\/\//;
+
+/**
+ * The probe: a sign-in the backend refuses, to learn whether a backend answers at all.
+ * It carries no session key: that must not travel to an address someone has just typed.
+ */
+interface ProbeRequest {
+  userLogin: string;
+  password: string;
+  captcha: '';
+  systemLanguage: 'zh_CN';
+  loginModel: '2';
+  planformType: 'Android';
+  projectType: string;
+  appVersion: number;
+}
+
+/** One preset row. */
+interface ServerPreset {
+  readonly label: string;
+  readonly address: string;
+}
+
+/**
+ * The hidden server-address screen. It adopts an address, in memory only, once a probe
+ * sign-in there has drawn a JSON answer, and then starts afresh on the sign-in screen.
+ */
+@Component({
+  selector: 'page-setting',
+  templateUrl: './setting.html',
+  styleUrl: './setting.scss',
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonInput,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonNote,
+    IonFooter,
+    IonButton,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SettingPage {
+  private readonly http = inject(HttpService);
+  private readonly native = inject(NativeService);
+  private readonly nav = inject(NavService);
+
+  protected readonly appServeUrlBusiness = signal(variable.APP_SERVE_URL_BUSINESS);
+  protected readonly presets: readonly ServerPreset[] = [
+    { label: '测试环境', address: environment.serverPresets.test },
+    { label: 'UAT环境', address: environment.serverPresets.uat },
+    { label: '生产环境', address: environment.serverPresets.production },
+  ];
+
+  setServeUrl(address: string): void {
+    this.appServeUrlBusiness.set(address);
+  }
+
+  async saveSetting(): Promise<void> {
+    const address = this.appServeUrlBusiness();
+    if (Utils.isEmpty(address)) {
+      this.appServeUrlBusiness.set(BUILT_IN_BASE_ADDRESS);
+      this.native.showToast('业务地址为空,系统自动填充默认值！', 3000, 'middle');
+      return;
+    }
+    if (!WEB_ADDRESS.test(address)) {
+      this.native.showToast('地址错误！', 3000, 'middle');
+      return;
+    }
+    const probe: ProbeRequest = {
+      userLogin: environment.probeLogin.userLogin,
+      password: environment.probeLogin.password,
+      captcha: '',
+      systemLanguage: 'zh_CN',
+      loginModel: '2',
+      planformType: 'Android',
+      projectType: mbp.PROJECT_TYPE,
+      appVersion: constantsStatic.appVersion,
+    };
+    try {
+      // Any JSON answer proves a backend, a refused sign-in included.
+      await this.http.sendHttpPostWithServerHeader(
+        address + Url.TmsAppUserLogin,
+        this.http.handleParams('data', JSON.stringify(probe)),
+      );
+    } catch (err) {
+      this.native.showToast('地址错误！' + String(err), 3000, 'middle');
+      return;
+    }
+    this.native.showToast('保存成功！', 3000, 'middle');
+    variable.APP_SERVE_URL_BUSINESS = address;
+    await this.nav.setRoot('LoginPage');
+  }
+}

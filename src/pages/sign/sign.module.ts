@@ -1,0 +1,4 @@
+import { PageModule } from '../../app/page-module';
+import { SignPage } from './sign';
+
+export const SignPageModule: PageModule = { page: SignPage };

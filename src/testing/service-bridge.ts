@@ -1,0 +1,38 @@
+import {
+  EnvironmentInjector,
+  EnvironmentProviders,
+  inject,
+  provideAppInitializer,
+  signal,
+} from '@angular/core';
+
+import { constantsStatic, variable } from '../util/constants/constants';
+import { HttpService } from '../util/service/http.service';
+import { NativeService } from '../util/service/native.service';
+import { RequestService } from '../util/service/request.service';
+import { exposeDouble } from './e2e-bridge';
+
+/**
+ * Lets a browser test call the request road before any page uses it:
+ * `window.__e2e.services.request.send(...)`. The services are made on first use.
+ */
+export function provideServiceBridge(): EnvironmentProviders {
+  return provideAppInitializer(() => {
+    const injector = inject(EnvironmentInjector);
+    exposeDouble('services', {
+      get http() {
+        return injector.get(HttpService);
+      },
+      get native() {
+        return injector.get(NativeService);
+      },
+      get request() {
+        return injector.get(RequestService);
+      },
+      constantsStatic,
+      variable,
+      /** A page's busy flag, for `send(..., { busy })`. */
+      flag: (value = false) => signal(value),
+    });
+  });
+}

@@ -1,0 +1,95 @@
+import { Injectable } from '@angular/core';
+import { Geolocation, Position } from '@capacitor/geolocation';
+
+import { LocationFix } from '../../constants/records';
+import { Utils } from '../../utils/utils';
+import { greatCircleKm } from '../great-circle';
+import {
+  LOC_TYPE_GPS,
+  LOC_TYPE_NETWORK,
+  LocationFailure,
+  LocationServicePort,
+  LocationUpdateOptions,
+  toLocationFailure,
+} from '../location-service.port';
+
+/** How long one fix may take before it counts as failed. */
+const FIX_TIMEOUT_MS = 15000;
+
+/**
+ * The location service over the phone's own positioning. It has no address lookup, so
+ * `addr` and `locationDescribe` stay empty. Coordinates are WGS-84 as the phone gives them.
+ */
+@Injectable()
+export class CapacitorLocationService extends LocationServicePort {
+  private timer?: ReturnType<typeof setInterval>;
+  /** Bumped by every start and stop, so a fix still under way for an older run is dropped. */
+  private run = 0;
+
+  async getPosition(): Promise<LocationFix> {
+    try {
+      const position = await Geolocation.getCurrentPosition({
+        enableHighAccuracy: true,
+        timeout: FIX_TIMEOUT_MS,
+        maximumAge: 0,
+      });
+      return toLocationFix(position);
+    } catch (err) {
+      throw toLocationFailure(err);
+    }
+  }
+
+  startUpdating(
+    onFix: (fix: LocationFix) => void,
+    onError: (failure: LocationFailure) => void,
+    options: LocationUpdateOptions,
+  ): void {
+    this.stopUpdating();
+    const run = this.run;
+    let last: LocationFix | undefined;
+    let busy = false;
+    const tick = async () => {
+      if (busy) return;
+      busy = true;
+      try {
+        const fix = await this.getPosition();
+        if (run !== this.run) return;
+        if (last && options.distance > 0 && metresBetween(last, fix) < options.distance) return;
+        last = fix;
+        onFix(fix);
+      } catch (err) {
+        if (run === this.run) onError(toLocationFailure(err));
+      } finally {
+        busy = false;
+      }
+    };
+    void tick();
+    this.timer = setInterval(() => void tick(), options.intervalMs);
+  }
+
+  stopUpdating(): void {
+    this.run++;
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+}
+
+export function toLocationFix(position: Position): LocationFix {
+  const { coords } = position;
+  return {
+    longitude: coords.longitude,
+    latitude: coords.latitude,
+    // Satellite fixes carry an altitude, network fixes do not.
+    locType: coords.altitude === null || coords.altitude === undefined ? LOC_TYPE_NETWORK : LOC_TYPE_GPS,
+    radius: coords.accuracy,
+    addr: '',
+    locationDescribe: '',
+    // In km/h; the phone reports m/s.
+    speed: coords.speed === null || coords.speed === undefined ? 0 : coords.speed * 3.6,
+    time: Utils.dateFormat(new Date(position.timestamp), 'yyyy-MM-dd HH:mm:ss'),
+  };
+}
+
+function metresBetween(a: LocationFix, b: LocationFix): number {
+  return greatCircleKm(a.latitude, a.longitude, b.latitude, b.longitude) * 1000;
+}

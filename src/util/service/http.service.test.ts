@@ -1,0 +1,419 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+
+import { resetSessionState } from '../../testing/session-state.test-support';
+import { constantsStatic, variable } from '../constants/constants';
+import { GpsRecord } from '../constants/records';
+import { Url } from '../constants/url';
+import { HttpFailure } from './http-failure';
+import { AppResponseBean, HttpService } from './http.service';
+import { Logger } from './logger.service';
+import { NativeService } from './native.service';
+import { RootNavigator } from './root-navigator';
+
+const BASE = 'https://tms.example/tmssupplier-web/tmssupplierweb/tmsAppController/';
+
+function setUp() {
+  const native = {
+    showToast: vi.fn(),
+    alert: vi.fn(),
+    showLoading: vi.fn(),
+    hideLoading: vi.fn(),
+    isConnecting: vi.fn(() => true),
+  };
+  const nav = { setRoot: vi.fn<(name: string) => Promise<void>>(() => Promise.resolve()) };
+  const logger = { log: vi.fn(), httpLog: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: NativeService, useValue: native },
+      { provide: RootNavigator, useValue: nav },
+      { provide: Logger, useValue: logger },
+    ],
+  });
+  return {
+    http: TestBed.inject(HttpService),
+    backend: TestBed.inject(HttpTestingController),
+    native,
+    nav,
+    logger,
+  };
+}
+
+/** The `data` field of form parameters, as text. */
+const dataOf = (params: URLSearchParams) => params.get('data');
+
+describe('HttpService', () => {
+  beforeEach(() => {
+    resetSessionState();
+    variable.APP_SERVE_URL_BUSINESS = BASE;
+  });
+  afterEach(() => resetSessionState());
+
+  describe('handleParam', () => {
+    it("adds the common fields after the caller's keys, keeping the sign-in request's own deviceSerialNumber in place", () => {
+      const { http } = setUp();
+      constantsStatic.driverTel = '13800000001';
+      constantsStatic.cookieKey = 'k-from-last-sign-in';
+      const login = {
+        userLogin: '13800000001',
+        password: 'p+w=d/1',
+        captcha: '',
+        systemLanguage: 'zh_CN',
+        loginModel: 'Driver',
+        planformType: 'Android',
+        deviceSerialNumber: '13800000001',
+      };
+      const params = http.handleParam(login);
+      expect([...params.keys()]).toEqual(['data']);
+      expect(dataOf(params)).toBe(
+        '{"userLogin":"13800000001","password":"p+w=d/1","captcha":"","systemLanguage":"zh_CN","loginModel":"Driver",' +
+          '"planformType":"Android","deviceSerialNumber":"13800000001","projectType":"3","cookieKey":"k-from-last-sign-in","appVersion":10208}',
+      );
+    });
+
+    it("leaves out what is unset before a sign-in, and changes the caller's object in place", () => {
+      const { http } = setUp();
+      const body: Record<string, unknown> = { doNo: 'DO1', remark: null };
+      expect(dataOf(http.handleParam(body))).toBe(
+        '{"doNo":"DO1","remark":null,"projectType":"3","appVersion":10208}',
+      );
+      expect(body).toMatchObject({ projectType: '3', appVersion: 10208 });
+      expect(Object.keys(body)).toEqual([
+        'doNo',
+        'remark',
+        'projectType',
+        'cookieKey',
+        'deviceSerialNumber',
+        'appVersion',
+      ]);
+    });
+
+    it('handleParamAgreement never sends deviceSerialNumber', () => {
+      const { http } = setUp();
+      constantsStatic.driverTel = '13800000001';
+      constantsStatic.cookieKey = 'k1';
+      expect(dataOf(http.handleParamAgreement({ type: 'PRIVACY' }))).toBe(
+        '{"type":"PRIVACY","projectType":"3","cookieKey":"k1","appVersion":10208}',
+      );
+    });
+
+    it('sends a list as the bare array of its records', () => {
+      const { http } = setUp();
+      constantsStatic.cookieKey = 'k1';
+      const queue: GpsRecord[] = [
+        {
+          cookieKey: 'k1',
+          projectType: '3',
+          longitude: 121.5,
+          latitude: 31.2,
+          etvdSysTime: '2024-03-05 14:07:09',
+        },
+      ];
+      expect(dataOf(http.handleParam(queue))).toBe(
+        '[{"cookieKey":"k1","projectType":"3","longitude":121.5,"latitude":31.2,"etvdSysTime":"2024-03-05 14:07:09"}]',
+      );
+    });
+
+    it('encodes the body as standard form encoding, so "+", "=", "/", "&", "%", newlines and Chinese survive', () => {
+      const { http } = setUp();
+      const value = 'a+b=c/d&e%f\n第二行 签收';
+      const encoded = http.handleParam({ remark: value }).toString();
+      // Only the field's own "=" stays raw; a space becomes "+", a "+" "%2B".
+      expect(encoded.slice('data='.length)).not.toMatch(/[=&/]/);
+      expect(new URLSearchParams(encoded).get('data')).toBe(
+        `{"remark":${JSON.stringify(value)},"projectType":"3","appVersion":10208}`,
+      );
+      expect(encoded.startsWith('data=%7B%22remark%22%3A%22a%2Bb%3Dc%2Fd%26e%25f%5Cn')).toBe(true);
+    });
+  });
+
+  describe('sending', () => {
+    it('posts the form to the base address read at the time of the call, with credentials', async () => {
+      const { http, backend } = setUp();
+      const params = http.handleParam({ doNo: 'DO1' });
+      const answer = http.sendHttpPostWithServerHeader<{ n: number }>(Url.noticeList, params);
+      const req = backend.expectOne(`${BASE}SendNoticeContent.shtml`);
+      expect(req.request.method).toBe('POST');
+      expect(req.request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');
+      expect(req.request.headers.has('Authorization')).toBe(false);
+      expect(req.request.withCredentials).toBe(true);
+      expect(req.request.body).toBe(params.toString());
+      req.flush('{"isSuccess":true,"message":"","data":{"n":1}}');
+      await expect(answer).resolves.toEqual({ isSuccess: true, message: '', data: { n: 1 } });
+
+      variable.APP_SERVE_URL_BUSINESS = 'http://10.0.0.5:8080/tms/';
+      void http.sendHttpPostWithServerHeader('/x.shtml', params).catch(() => undefined);
+      backend.expectOne('http://10.0.0.5:8080/tms/x.shtml').flush('null');
+    });
+
+    it('uses an absolute address unchanged, whatever the base address', async () => {
+      const { http, backend } = setUp();
+      const answer = http.sendHttpPostWithServerHeader(
+        `https://other.example/api/${Url.TmsAppUserLogin}`,
+        http.handleParam({}),
+      );
+      backend.expectOne('https://other.example/api/TmsAppUserLogin.shtml').flush('null');
+      await expect(answer).resolves.toBeNull();
+    });
+
+    it.each<
+      [string, (req: ReturnType<HttpTestingController['expectOne']>) => void, Partial<HttpFailure>]
+    >([
+      [
+        '404',
+        (r) => r.flush('<html>Not Found</html>', { status: 404, statusText: 'Not Found' }),
+        { kind: 'status', status: 404, name: 'HttpError' },
+      ],
+      [
+        '500',
+        (r) => r.flush('oops', { status: 500, statusText: 'Server Error' }),
+        { kind: 'status', status: 500 },
+      ],
+      [
+        '503',
+        (r) => r.flush('', { status: 503, statusText: 'Unavailable' }),
+        { kind: 'status', status: 503 },
+      ],
+      ['no answer', (r) => r.error(new ProgressEvent('error')), { kind: 'no-answer', status: 0 }],
+      [
+        'an HTML page',
+        (r) => r.flush('<html>gateway</html>'),
+        { kind: 'not-json', name: 'SyntaxError' },
+      ],
+      ['an empty body', (r) => r.flush(''), { kind: 'not-json', name: 'SyntaxError' }],
+    ])('fails on %s with a failure that carries no body', async (_, answer, expected) => {
+      const { http, backend, nav, native } = setUp();
+      const result = http.sendHttpPostWithServerHeader(
+        Url.noticeList,
+        http.handleParam({ password: 'pw-123456' }),
+      );
+      answer(backend.expectOne(`${BASE}SendNoticeContent.shtml`));
+      const failure = await result.then(
+        () => undefined,
+        (e: unknown) => e,
+      );
+      expect(failure).toBeInstanceOf(HttpFailure);
+      expect(failure).toMatchObject(expected);
+      expect(String(failure)).not.toMatch(/<html>|oops|pw-123456/);
+      if (expected.kind === 'not-json') expect(String(failure)).toContain('SyntaxError');
+      expect(nav.setRoot).not.toHaveBeenCalled();
+      expect(native.showToast).not.toHaveBeenCalled();
+    });
+
+    it('fails with a "TimeoutError" after 30000 ms, or the caller\'s time, and ignores a later answer', async () => {
+      vi.useFakeTimers();
+      try {
+        const { http, backend } = setUp();
+        const normal = http
+          .sendHttpPostWithServerHeader(Url.noticeList, http.handleParam({}))
+          .catch((e: unknown) => e);
+        const long = http
+          .sendHttpPostWithServerHeaderAndTime(Url.confirmDelivery, http.handleParam({}), 60000)
+          .catch((e: unknown) => e);
+        const [normalReq, longReq] = [
+          backend.expectOne(`${BASE}SendNoticeContent.shtml`),
+          backend.expectOne(`${BASE}confirmDelivery.shtml`),
+        ];
+        await vi.advanceTimersByTimeAsync(29999);
+        expect(normalReq.cancelled).toBe(false);
+        await vi.advanceTimersByTimeAsync(1);
+        await expect(normal).resolves.toMatchObject({ name: 'TimeoutError', kind: 'timeout' });
+        expect(normalReq.cancelled).toBe(true);
+        await vi.advanceTimersByTimeAsync(29999);
+        expect(longReq.cancelled).toBe(false);
+        await vi.advanceTimersByTimeAsync(1);
+        await expect(long).resolves.toMatchObject({ name: 'TimeoutError' });
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+  });
+
+  describe('login expiry', () => {
+    it.each<[string, unknown, boolean]>([
+      ['"F1007"', 'F1007', true],
+      ['401 as a number', 401, true],
+      ['"401" as text', '401', true],
+      ['another code', 'F1001', false],
+      ['a code that contains 401', '4010', false],
+      ['no code', undefined, false],
+    ])('%s', async (_, msgCode, expired) => {
+      const { http, backend, nav, native } = setUp();
+      const answer = http.sendHttpPostWithServerHeader<AppResponseBean>(
+        Url.noticeList,
+        http.handleParam({}),
+      );
+      const body = { isSuccess: false, message: '登录已失效', msgCode };
+      backend.expectOne(`${BASE}SendNoticeContent.shtml`).flush(JSON.stringify(body));
+      await expect(answer).resolves.toEqual(body);
+      if (expired) {
+        expect(nav.setRoot).toHaveBeenCalledExactlyOnceWith('LoginPage');
+        expect(native.showToast).toHaveBeenCalledExactlyOnceWith('请重新登录', 3000, 'top');
+      } else {
+        expect(nav.setRoot).not.toHaveBeenCalled();
+        expect(native.showToast).not.toHaveBeenCalled();
+      }
+    });
+
+    it('repeats for each expired answer, and a failing navigation does not fail the request', async () => {
+      const { http, backend, nav, native, logger } = setUp();
+      nav.setRoot.mockRejectedValueOnce(new Error('no nav yet'));
+      const answers = [1, 2].map(() =>
+        http.sendHttpPostWithServerHeader(Url.noticeList, http.handleParam({})),
+      );
+      for (const req of backend.match(`${BASE}SendNoticeContent.shtml`))
+        req.flush('{"isSuccess":false,"msgCode":"F1007"}');
+      await Promise.all(answers);
+      await Promise.resolve();
+      expect(nav.setRoot).toHaveBeenCalledTimes(2);
+      expect(native.showToast).toHaveBeenCalledTimes(2);
+      expect(logger.log).toHaveBeenCalledOnce();
+    });
+
+    it('ignores a null answer', () => {
+      const { http, nav } = setUp();
+      http.sessionTimeout(null);
+      http.sessionTimeout(undefined);
+      expect(nav.setRoot).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('the generic verbs', () => {
+    it('get sends the map as a query string, dates formatted, with the Authorization header and an overlay', async () => {
+      const { http, backend, native } = setUp();
+      const at = new Date(2024, 2, 5, 14, 7, 9);
+      const answer = firstValueFrom(http.get('list.shtml', { from: at, q: 'a&b=c', n: 3 }));
+      expect(native.showLoading).toHaveBeenCalledWith('');
+      const req = backend.expectOne((r) => r.url.startsWith(`${BASE}list.shtml?`));
+      expect(req.request.method).toBe('GET');
+      expect(new URL(req.request.url).searchParams.get('from')).toBe('2024-03-05 14:07:09');
+      expect(new URL(req.request.url).searchParams.get('q')).toBe('a&b=c');
+      expect(req.request.headers.get('Authorization')).toBe('');
+      req.flush('raw text');
+      expect((await answer).body).toBe('raw text');
+      expect(native.hideLoading).toHaveBeenCalled();
+    });
+
+    it('post sends JSON', () => {
+      const { http, backend } = setUp();
+      void firstValueFrom(http.post('x.shtml', { a: 1 })).catch(() => undefined);
+      const req = backend.expectOne(`${BASE}x.shtml`);
+      expect(req.request.body).toBe('{"a":1}');
+      expect(req.request.headers.get('Content-Type')).toBe('application/json; charset=UTF-8');
+      req.flush('');
+    });
+
+    it.each<
+      [
+        string,
+        (r: ReturnType<HttpTestingController['expectOne']>) => void,
+        boolean,
+        string,
+        boolean,
+      ]
+    >([
+      [
+        'no connection',
+        (r) => r.error(new ProgressEvent('error')),
+        false,
+        '请求失败，请连接网络',
+        false,
+      ],
+      [
+        'a JSON error answer',
+        (r) => r.flush('{"message":"参数错误"}', { status: 400, statusText: 'Bad' }),
+        true,
+        '参数错误',
+        false,
+      ],
+      [
+        'a JSON error answer without message',
+        (r) => r.flush('{}', { status: 400, statusText: 'Bad' }),
+        true,
+        '请求发生异常',
+        false,
+      ],
+      [
+        'no answer',
+        (r) => r.error(new ProgressEvent('error')),
+        true,
+        '请求失败，请求响应出错',
+        true,
+      ],
+      [
+        '404',
+        (r) => r.flush('<html>', { status: 404, statusText: 'NF' }),
+        true,
+        '请求失败，未找到请求地址',
+        true,
+      ],
+      [
+        '500',
+        (r) => r.flush('<html>', { status: 500, statusText: 'E' }),
+        true,
+        '请求失败，服务器出错，请稍后再试',
+        true,
+      ],
+      [
+        '502',
+        (r) => r.flush('<html>', { status: 502, statusText: 'E' }),
+        true,
+        '请求发生异常',
+        true,
+      ],
+    ])('a failure with %s alerts its text', async (_, answer, connected, text, logged) => {
+      const { http, backend, native, logger } = setUp();
+      native.isConnecting.mockReturnValue(connected);
+      const result = firstValueFrom(http.delete('x.shtml')).catch((e: unknown) => e);
+      answer(backend.expectOne(`${BASE}x.shtml`));
+      await expect(result).resolves.toBeInstanceOf(HttpFailure);
+      expect(native.hideLoading).toHaveBeenCalled();
+      expect(native.alert).toHaveBeenCalledExactlyOnceWith(text);
+      expect(logger.httpLog).toHaveBeenCalledTimes(logged ? 1 : 0);
+    });
+
+    it('a time-out alerts "请求超时,请稍后再试!"', async () => {
+      vi.useFakeTimers();
+      try {
+        const { http, native } = setUp();
+        const result = firstValueFrom(http.head('x.shtml')).catch((e: unknown) => e);
+        await vi.advanceTimersByTimeAsync(30000);
+        await expect(result).resolves.toMatchObject({ name: 'TimeoutError' });
+        expect(native.alert).toHaveBeenCalledExactlyOnceWith('请求超时,请稍后再试!');
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('buildURLSearchParams sets each key once', () => {
+      expect(HttpService.buildURLSearchParams().toString()).toBe('');
+      expect(HttpService.buildURLSearchParams({ a: 1, b: null, c: 'x y' }).toString()).toBe(
+        'a=1&b=&c=x+y',
+      );
+    });
+
+    it('httpSuccess reads the older envelope', () => {
+      const { http, native } = setUp();
+      expect(http.httpSuccess({ messageList: [{ msgCode: 'M1000', message: 'ok' }] }, '失败')).toBe(
+        true,
+      );
+      expect(
+        http.httpSuccess({ messageList: [{ msgCode: 'E1', message: '出错了' }] }, '失败'),
+      ).toBe(false);
+      expect(http.httpSuccess({}, '失败')).toBe(false);
+      expect(native.showToast.mock.calls).toEqual([
+        ['出错了', 3000, 'bottom'],
+        ['失败', 3000, 'bottom'],
+      ]);
+    });
+
+    it('handleParams holds one field', () => {
+      const { http } = setUp();
+      expect(http.handleParams('k', 'a=b').toString()).toBe('k=a%3Db');
+    });
+  });
+});

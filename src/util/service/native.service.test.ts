@@ -1,0 +1,338 @@
+import { TestBed } from '@angular/core/testing';
+
+import { NetworkDouble } from '../../testing/doubles/network.double';
+import {
+  FakeOverlayControllers,
+  flushMicrotasks,
+} from '../../testing/overlay-controllers.test-support';
+import { AppInfoPort } from '../platform/app-info.port';
+import { CameraPort } from '../platform/camera.port';
+import { DialerPort } from '../platform/dialer.port';
+import { LocationPermissionPort } from '../platform/location-permission.port';
+import { NetworkPort } from '../platform/network.port';
+import { PhotoFilePort } from '../platform/photo-file.port';
+import { HostKind, PlatformPort } from '../platform/platform.port';
+import { BMapService } from './bmap.service';
+import { HttpFailure } from './http-failure';
+import { NativeService } from './native.service';
+
+/** The phone facilities, which these tests do not reach. */
+const facilityStubs = [
+  CameraPort,
+  PhotoFilePort,
+  DialerPort,
+  AppInfoPort,
+  LocationPermissionPort,
+  BMapService,
+].map((token) => ({ provide: token, useValue: {} }));
+
+function setUp(kind: HostKind = 'android') {
+  const controllers = new FakeOverlayControllers();
+  TestBed.configureTestingModule({
+    providers: [
+      ...controllers.providers(),
+      ...facilityStubs,
+      { provide: PlatformPort, useValue: { kind, ready: () => Promise.resolve() } },
+      { provide: NetworkPort, useClass: NetworkDouble },
+    ],
+  });
+  const native = TestBed.inject(NativeService);
+  const network = TestBed.inject(NetworkPort) as NetworkDouble;
+  return { native, network, controllers };
+}
+
+describe('NativeService', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  describe('the loading slot', () => {
+    it('keeps one overlay with the first text while a second request asks for one', async () => {
+      const { native, controllers } = setUp();
+      native.showLoading('加载中...');
+      native.showLoading('正在获取当前位置，请稍等...');
+      await flushMicrotasks();
+      expect(controllers.visibleLoadings().map((l) => l.options.message)).toEqual(['加载中...']);
+    });
+
+    it('is closed by whichever hide comes first', async () => {
+      const { native, controllers } = setUp();
+      native.showLoading('加载中...');
+      await flushMicrotasks();
+      native.hideLoading();
+      await flushMicrotasks();
+      expect(controllers.visibleLoadings()).toEqual([]);
+      native.hideLoading();
+      native.showLoading('正在加载...');
+      await flushMicrotasks();
+      expect(controllers.visibleLoadings().map((l) => l.options.message)).toEqual(['正在加载...']);
+    });
+
+    it('never shows an overlay that was hidden before it came up', async () => {
+      const { native, controllers } = setUp();
+      native.showLoading('加载中...');
+      native.hideLoading();
+      await flushMicrotasks();
+      expect(controllers.loadings.some((l) => l.presented)).toBe(false);
+    });
+
+    it('closes an overlay nobody hides after 60000 ms', async () => {
+      const { native, controllers } = setUp();
+      native.showLoading('加载中...');
+      await flushMicrotasks();
+      await vi.advanceTimersByTimeAsync(59999);
+      expect(controllers.visibleLoadings()).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(controllers.visibleLoadings()).toHaveLength(0);
+    });
+
+    it("lets the first overlay's timer close a later one, and the later timer find the slot empty", async () => {
+      const { native, controllers } = setUp();
+      native.showLoading('加载中...'); // 0 s
+      await vi.advanceTimersByTimeAsync(5000);
+      native.hideLoading(); // 5 s
+      await vi.advanceTimersByTimeAsync(45000);
+      native.showLoading('正在加载...'); // 50 s
+      await vi.advanceTimersByTimeAsync(9999);
+      expect(controllers.visibleLoadings().map((l) => l.options.message)).toEqual(['正在加载...']);
+      await vi.advanceTimersByTimeAsync(1); // 60 s: the first timer
+      expect(controllers.visibleLoadings()).toHaveLength(0);
+
+      native.showLoading('保存中...'); // 60 s, a third one
+      await vi.advanceTimersByTimeAsync(50000); // 110 s: the second timer closes the third overlay
+      expect(controllers.visibleLoadings()).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(60000);
+      expect(controllers.loadings).toHaveLength(3);
+    });
+  });
+
+  describe('showToast', () => {
+    it.each<
+      [
+        string,
+        Parameters<NativeService['showToast']>,
+        { message: string; duration: number; position: string },
+      ]
+    >([
+      ['no arguments', [], { message: '操作完成', duration: 3000, position: 'middle' }],
+      [
+        'the empty text',
+        ['', 3000, 'top'],
+        { message: '服务器异常，请联系管理员', duration: 3000, position: 'top' },
+      ],
+      [
+        'no message at all',
+        [null, 3000, 'top'],
+        { message: '服务器异常，请联系管理员', duration: 3000, position: 'top' },
+      ],
+      [
+        'an answer without message',
+        [undefined, 3000, 'top'],
+        { message: '服务器异常，请联系管理员', duration: 3000, position: 'top' },
+      ],
+      ['blanks', ['  ', 1000, 'bottom'], { message: '  ', duration: 1000, position: 'bottom' }],
+      [
+        '"center"',
+        ['无执行数据', 3000, 'center'],
+        { message: '无执行数据', duration: 3000, position: 'middle' },
+      ],
+      [
+        'a long step toast',
+        ['到场确认成功', 5000, 'top'],
+        { message: '到场确认成功', duration: 5000, position: 'top' },
+      ],
+    ])('%s', async (_, args, shown) => {
+      const { native, controllers } = setUp();
+      native.showToast(...args);
+      await flushMicrotasks();
+      expect(controllers.toasts.map((t) => t.options)).toEqual([shown]);
+      expect(controllers.toasts[0]!.presented).toBe(true);
+    });
+  });
+
+  it('alert has one button "确定" and the default texts', async () => {
+    const { native, controllers } = setUp();
+    native.alert();
+    native.alert('电话号码为空', '提示');
+    await flushMicrotasks();
+    expect(controllers.alerts.map((a) => a.options)).toEqual([
+      { header: '温馨提示', message: '操作成功', buttons: ['确定'] },
+      { header: '提示', message: '电话号码为空', buttons: ['确定'] },
+    ]);
+  });
+
+  describe('httpErrorAlert', () => {
+    const timeout = { name: 'TimeoutError', status: 500 };
+    it.each<[string, unknown, string | undefined, string]>([
+      [
+        'a time-out, even with status 500',
+        timeout,
+        '',
+        '服务器链接超时，请检查您的网络或者联系管理员',
+      ],
+      ['404', { status: 404 }, '', '服务器接口找不到，请重试或联系管理员'],
+      ['"404" as text', { status: '404' }, '', '服务器接口找不到，请重试或联系管理员'],
+      ['500', { status: 500 }, '', '服务器内部错误，请联系管理员'],
+      [
+        'no answer on the sign-in screen',
+        { status: 0 },
+        '登录错误，请检查网络',
+        '手机或服务器网络环境异常，请检查后重试',
+      ],
+      ['503', { status: 503 }, '', '服务器无法访问，请重试或联系管理员'],
+      [
+        'a parser error',
+        new SyntaxError('Unexpected end of JSON input'),
+        '',
+        '服务器无法访问，请重试或联系管理员',
+      ],
+      [
+        'an answer that is no JSON',
+        new HttpFailure('not-json', 200, '/x'),
+        '',
+        '服务器无法访问，请重试或联系管理员',
+      ],
+      [
+        'an unknown failure on the sign-in screen',
+        { status: 502 },
+        '登录错误，请检查网络',
+        '登录错误，请检查网络',
+      ],
+      ['an unknown failure elsewhere', new Error('boom'), '', '服务器异常，请联系管理员'],
+      ['no status at all', {}, '', '服务器异常，请联系管理员'],
+      ['no failure value', undefined, '', '服务器异常，请联系管理员'],
+      ['no failure value and no text', undefined, undefined, '操作异常，请联系管理员!'],
+    ])('%s', async (_, error, message, text) => {
+      const { native, controllers } = setUp();
+      if (message === undefined) native.httpErrorAlert(error);
+      else native.httpErrorAlert(error, message);
+      await flushMicrotasks();
+      expect(controllers.toasts.map((t) => t.options)).toEqual([
+        { message: text, duration: 3000, position: 'top' },
+      ]);
+    });
+  });
+
+  describe('host tests', () => {
+    it.each<[HostKind, boolean, boolean, boolean, boolean]>([
+      ['android', true, true, false, false],
+      ['ios', true, false, true, false],
+      ['web', false, false, false, true],
+    ])('on %s', (kind, mobile, android, ios, wx) => {
+      const { native } = setUp(kind);
+      expect([native.isMobile(), native.isAndroid(), native.isIos(), native.isWx()]).toEqual([
+        mobile,
+        android,
+        ios,
+        wx,
+      ]);
+    });
+
+    it('reports Wi-Fi off the phone, the host type on it', () => {
+      const web = setUp('web');
+      web.network.goOnline('3g');
+      expect(web.native.getNetworkType()).toBe('wifi');
+      TestBed.resetTestingModule();
+      const phone = setUp('android');
+      phone.network.goOffline();
+      expect(phone.native.getNetworkType()).toBe('none');
+      expect(phone.native.isConnecting()).toBe(false);
+      phone.network.goOnline('4g');
+      expect(phone.native.isConnecting()).toBe(true);
+    });
+  });
+
+  describe('the network watch', () => {
+    it('toasts a loss at once and a slow return 3000 ms after the notice', async () => {
+      const { native, network, controllers } = setUp();
+      native.startNetDetect();
+      network.goOffline();
+      await flushMicrotasks();
+      expect(controllers.toasts.map((t) => t.options)).toEqual([
+        { message: '手机断开网络，请检查网络', duration: 3000, position: 'top' },
+      ]);
+      network.goOnline('3g');
+      await vi.advanceTimersByTimeAsync(2999);
+      expect(controllers.toasts).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(controllers.toasts[1]!.options).toEqual({
+        message: '手机网络不佳，请检查网络',
+        duration: 3000,
+        position: 'top',
+      });
+    });
+
+    it.each(['2g', '3g'] as const)('warns of %s', async (type) => {
+      const { native, network, controllers } = setUp();
+      native.startNetDetect();
+      network.goOnline(type);
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(controllers.toastTexts()).toEqual(['手机网络不佳，请检查网络']);
+    });
+
+    it.each(['wifi', '4g', 'ethernet', 'cellular', 'unknown'] as const)(
+      'stays quiet on %s',
+      async (type) => {
+        const { native, network, controllers } = setUp();
+        const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+        native.startNetDetect();
+        network.goOnline(type);
+        await vi.advanceTimersByTimeAsync(3000);
+        expect(controllers.toasts).toEqual([]);
+        expect(info).toHaveBeenCalledOnce();
+        info.mockRestore();
+      },
+    );
+
+    it('reads the type when the wait ends, not when the notice came', async () => {
+      const { native, network, controllers } = setUp();
+      native.startNetDetect();
+      network.goOnline('wifi');
+      await vi.advanceTimersByTimeAsync(1000);
+      network.goOnline('3g');
+      await vi.advanceTimersByTimeAsync(2000);
+      // The first wait ends on 3G too, so both examinations warn.
+      expect(controllers.toastTexts()).toEqual(['手机网络不佳，请检查网络']);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(controllers.toastTexts()).toEqual([
+        '手机网络不佳，请检查网络',
+        '手机网络不佳，请检查网络',
+      ]);
+    });
+
+    it('keeps one watch however often the sign-in screen starts it', async () => {
+      const { native, network, controllers } = setUp();
+      native.startNetDetect();
+      native.startNetDetect();
+      native.startNetDetect();
+      expect(network.listenerCount()).toEqual({ lost: 1, back: 1 });
+      network.goOffline();
+      await flushMicrotasks();
+      expect(controllers.toasts).toHaveLength(1);
+    });
+
+    it('getNetworkStatus settles at the first notice and lets go of it', async () => {
+      const { native, network } = setUp();
+      const back = native.getNetworkStatus();
+      network.goOnline('wifi');
+      network.goOffline();
+      await expect(back).resolves.toBe(true);
+      const lost = native.getNetworkStatus();
+      network.goOffline();
+      await expect(lost).resolves.toBe(false);
+      expect(network.listenerCount()).toEqual({ lost: 0, back: 0 });
+    });
+
+    it('checkNetwork shows its own overlay for 3000 ms, then examines the type', async () => {
+      const { native, network, controllers } = setUp();
+      network.goOnline('2g');
+      native.checkNetwork();
+      await flushMicrotasks();
+      expect(controllers.visibleLoadings().map((l) => l.options.message)).toEqual([
+        '网络监测中...',
+      ]);
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(controllers.visibleLoadings()).toEqual([]);
+      expect(controllers.toastTexts()).toEqual(['手机网络不佳，请检查网络']);
+    });
+  });
+});

@@ -1,0 +1,115 @@
+import { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular';
+
+import { PageLoader } from '../../app/page-loader';
+import { registryPageLoader } from '../../app/page-registry';
+import { DefaultPage } from '../../pages/default/default';
+import { LoginPage } from '../../pages/login/login';
+import { UnavailablePage } from '../../pages/unavailable/unavailable';
+import { NavService } from './nav.service';
+
+interface View {
+  readonly component: Type<unknown>;
+  readonly params: object | undefined;
+}
+
+/** The root `ion-nav` as the service uses it: a stack of views, transitions counted. */
+class FakeNav {
+  views: View[] = [];
+  transitions = 0;
+  async push(component: Type<unknown>, params?: object) {
+    this.transitions++;
+    this.views.push({ component, params });
+    return true;
+  }
+  async pop() {
+    this.transitions++;
+    this.views.pop();
+    return true;
+  }
+  async popTo(index: number) {
+    this.transitions++;
+    this.views = this.views.slice(0, index + 1);
+    return true;
+  }
+  async setRoot(component: Type<unknown>, params?: object) {
+    this.transitions++;
+    this.views = [{ component, params }];
+    return true;
+  }
+  async getLength() {
+    return this.views.length;
+  }
+  async canGoBack() {
+    return this.views.length > 1;
+  }
+  async getActive() {
+    return this.views.at(-1);
+  }
+}
+
+describe('NavService', () => {
+  let nav: NavService;
+  let el: FakeNav;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ModalController, useValue: {} },
+        { provide: PageLoader, useValue: registryPageLoader },
+      ],
+    });
+    nav = TestBed.inject(NavService);
+    el = new FakeNav();
+  });
+
+  it('waits for the root stack, then opens registered pages by name with their parameters', async () => {
+    const pending = nav.setRoot('LoginPage');
+    nav.attach(el as unknown as HTMLIonNavElement);
+    await pending;
+    await nav.push('DefaultPage', {});
+    expect(el.views.map((v) => v.component)).toEqual([LoginPage, DefaultPage]);
+
+    // A page not in this build is told its registered name instead of the opener's parameters.
+    await nav.push('TakeOrderPage', { type: 'takeorder' });
+    expect(el.views.at(-1)).toEqual({ component: UnavailablePage, params: { pageName: 'TakeOrderPage' } });
+    await expect(nav.push('NoSuchPage' as never)).rejects.toThrow(/no page is registered/);
+  });
+
+  it('goes back several screens in one transition, never past the root', async () => {
+    nav.attach(el as unknown as HTMLIonNavElement);
+    await nav.setRoot('LoginPage');
+    for (const name of ['OrderTaskPage', 'PendingDeliveryPage', 'PendingDeliveryInfoPage'] as const) await nav.push(name);
+    el.transitions = 0;
+    await nav.pop(2);
+    expect(el.views).toHaveLength(2);
+    expect(el.transitions).toBe(1);
+
+    await nav.pop(5);
+    expect(el.views).toHaveLength(1);
+    await nav.pop();
+    expect(el.views).toHaveLength(1);
+    expect(await nav.canGoBack()).toBe(false);
+  });
+
+  it('hands a result back at most once per called page, then goes back', async () => {
+    nav.attach(el as unknown as HTMLIonNavElement);
+    await nav.setRoot('LoginPage');
+    await nav.push('ScanPage');
+    const caller = { name: 'caller' };
+    const callBack = vi.fn();
+    await Promise.all([nav.handBack(caller, callBack, 'QR-1'), nav.handBack(caller, callBack, 'QR-2')]);
+    expect(callBack.mock.calls).toEqual([[caller, 'QR-1']]);
+    expect(el.views).toHaveLength(1);
+
+    // A throwing handler still leaves the called page.
+    await nav.push('ScanPage');
+    await expect(
+      nav.handBack(caller, () => {
+        throw new Error('caller failed');
+      }, 'QR-3'),
+    ).rejects.toThrow('caller failed');
+    expect(el.views).toHaveLength(1);
+  });
+});

@@ -1,0 +1,103 @@
+import { Injectable, inject, Type } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+
+import { OpenedPage, PageLoader } from '../../app/page-loader';
+import type { PageName } from '../../app/page-registry';
+import { RootNavigator } from './root-navigator';
+
+/** How a called page hands its result to the page that opened it (`that` is the caller). */
+export type CallBack<R = unknown, T = unknown> = (that: T, result: R) => void;
+
+/**
+ * The app's one navigation stack (the root component's `ion-nav`). Pages are opened by
+ * their registered names with a parameter object, which the page reads as its signal
+ * inputs: every key given must be an input of the page.
+ *
+ * Every page goes onto this stack, also one opened from a tab's root page: it stands above
+ * the tab shell, so the tab bar is hidden while it shows, and going back returns to the tab.
+ */
+@Injectable({ providedIn: 'root' })
+export class NavService implements RootNavigator {
+  private readonly modalCtrl = inject(ModalController);
+  private readonly pages = inject(PageLoader);
+  private attachRoot!: (nav: HTMLIonNavElement) => void;
+  private readonly root = new Promise<HTMLIonNavElement>((resolve) => (this.attachRoot = resolve));
+  /** Pages that have already handed back their result. */
+  private readonly handedBack = new WeakSet<object>();
+
+  /** Hands the service the root component's stack; calls made before wait for it. */
+  attach(nav: HTMLIonNavElement): void {
+    this.attachRoot(nav);
+  }
+
+  /** Opens the registered page above the current one. */
+  async push(name: PageName, params: object = {}): Promise<void> {
+    const [nav, page] = await Promise.all([this.root, this.pages.load(name, params)]);
+    await nav.push(page.component, page.params);
+  }
+
+  /** Opens a page by its type, for the few pages that are not opened by name. */
+  async pushPage(page: Type<unknown>, params: object = {}): Promise<void> {
+    const nav = await this.root;
+    await nav.push(page, params);
+  }
+
+  /** Goes back `count` screens in one transition; never past the root page. */
+  async pop(count = 1): Promise<void> {
+    const nav = await this.root;
+    const length = await nav.getLength();
+    if (length <= 1 || count < 1) return;
+    if (count === 1) {
+      await nav.pop();
+      return;
+    }
+    await nav.popTo(Math.max(0, length - 1 - count));
+  }
+
+  /** A registered page and the inputs it gets, for stacks of their own (the tab shell's tabs). */
+  load(name: PageName, params: object = {}): Promise<OpenedPage> {
+    return this.pages.load(name, params);
+  }
+
+  /** Replaces the whole stack with the registered page; the pages that stood there are destroyed. */
+  async setRoot(name: PageName, params: object = {}): Promise<void> {
+    const [nav, page] = await Promise.all([this.root, this.pages.load(name, params)]);
+    await nav.setRoot(page.component, page.params);
+  }
+
+  /** Whether `element` is the page on top of the stack. */
+  async isShown(element: HTMLElement): Promise<boolean> {
+    const nav = await this.root;
+    return (await nav.getActive())?.element === element;
+  }
+
+  /** Whether the stack holds more than one page. */
+  async canGoBack(): Promise<boolean> {
+    const nav = await this.root;
+    return nav.canGoBack();
+  }
+
+  /** Shows a page as a modal by its type; resolves with what it was dismissed with. */
+  async openModal<R = unknown>(component: Type<unknown>, props: object = {}): Promise<R | undefined> {
+    const modal = await this.modalCtrl.create({ component, componentProps: { ...props } });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<R>();
+    return data;
+  }
+
+  /**
+   * The called page's side of a hand-over: calls the caller's `callBack` with `that` and
+   * the result, at most once per page however often it is asked, then goes back.
+   */
+  async handBack<R, T>(that: T, callBack: CallBack<R, T> | undefined, result: R): Promise<void> {
+    const nav = await this.root;
+    const page = await nav.getActive();
+    if (!page || this.handedBack.has(page)) return;
+    this.handedBack.add(page);
+    try {
+      callBack?.(that, result);
+    } finally {
+      await this.pop();
+    }
+  }
+}

@@ -1,0 +1,186 @@
+import { inject, Injectable } from '@angular/core';
+
+import { AppType, constantsStatic, DeliveryStatus } from '../constants/constants';
+import { LocationFix } from '../constants/records';
+import { Url } from '../constants/url';
+import { Utils } from '../utils/utils';
+import { GpsUploadService } from './gps-upload.service';
+import { AppResponseBean, HttpService } from './http.service';
+import { NativeService } from './native.service';
+
+/** A stop whose departure is already reported: the fence leaves it alone. */
+export const SENDED = 'SENDED';
+
+/** One stop of a dispatch order, as the stop query answers it. */
+export interface FenceStop {
+  etdsCode?: string;
+  etdsNo?: string;
+  etdsStopStatus?: string;
+  latitude?: number | string | null;
+  longitude?: number | string | null;
+}
+
+/** One dispatch order of the stop query's answer. */
+export interface FenceOrder {
+  doNo?: string;
+  stopDetailResponseBean?: FenceStop[] | null;
+}
+
+/**
+ * One check started from outside, with the checks its confirmations start. It remembers
+ * what it confirmed: a server that confirms without changing the stop's status would
+ * otherwise make the check repeat without end.
+ */
+interface FenceRun {
+  readonly confirmed: Set<string>;
+}
+
+/**
+ * Continuous position reporting and the arrival and departure fence around the driver's
+ * stops, for the sign-in screen's copies. Silent throughout: no overlay, message or retry.
+ */
+@Injectable({ providedIn: 'root' })
+export class PositionFenceService {
+  private readonly http = inject(HttpService);
+  private readonly native = inject(NativeService);
+  private readonly gpsUpload = inject(GpsUploadService);
+  /** The continuous upload's post under way, if any. */
+  private continuousPost?: Promise<void>;
+
+  /**
+   * Starts continuous positioning (in place of any running) with `displaceChange` metres
+   * as the distance filter; each fix is queued and uploaded. Positioning errors only reach
+   * the console.
+   */
+  startGpsTimer(displaceChange: number): void {
+    this.native.startUpdatingLocation((fix) => this.continuousFix(fix), displaceChange);
+  }
+
+  /**
+   * The fence check at a position: arrives at each stop not yet arrived at that lies within
+   * `radius` metres, leaves each started stop beyond it. A fence without a usable radius
+   * (-1, none, 0) confirms nothing and asks nothing. Resolves once every check it led to has ended.
+   */
+  getDispatchOfStop(latitude: number, longitude: number, radius: number): Promise<void> {
+    return this.check(latitude, longitude, radius, { confirmed: new Set() });
+  }
+
+  /** Confirms the arrival at `stop`, then checks again at the same position. */
+  confirmVehicleArrived(stop: FenceStop, doNo: string | undefined, latitude: number, longitude: number, radius: number): Promise<void> {
+    return this.arrive(stop, doNo, latitude, longitude, radius, { confirmed: new Set() });
+  }
+
+  /** Confirms the departure from `stop`, then checks again at the same position. */
+  confirmVehicleLeave(stop: FenceStop, doNo: string | undefined, latitude: number, longitude: number, radius: number): Promise<void> {
+    return this.leave(stop, doNo, latitude, longitude, radius, { confirmed: new Set() });
+  }
+
+  private continuousFix(fix: LocationFix): void {
+    if (!this.gpsUpload.enqueue(fix)) return;
+    // One upload at a time: a fix that comes while one runs goes with the next.
+    if (this.continuousPost) return;
+    this.continuousPost = this.gpsUpload.postQueue().finally(() => (this.continuousPost = undefined));
+  }
+
+  private async check(latitude: number, longitude: number, radius: number, run: FenceRun): Promise<void> {
+    if (!isUsableRadius(radius)) return;
+    const driverTel = constantsStatic.driverTel;
+    const res = await this.post<FenceOrder[]>(Url.getDispatchOfStop, {
+      driverTel: Utils.isEmpty(driverTel) ? '' : driverTel,
+      orgId: constantsStatic.user?.orgId,
+    });
+    const orders = res?.data;
+    if (!Array.isArray(orders)) return;
+    const confirmations: Promise<void>[] = [];
+    for (const order of orders) {
+      for (const stop of order?.stopDetailResponseBean ?? []) {
+        const distance = this.distanceTo(stop, latitude, longitude);
+        if (distance === undefined) continue;
+        if (stop.etdsStopStatus === DeliveryStatus.NO_ARRIVAL) {
+          if (distance <= radius) confirmations.push(this.arrive(stop, order.doNo, latitude, longitude, radius, run));
+        } else if (stop.etdsStopStatus !== SENDED && distance > radius) {
+          confirmations.push(this.leave(stop, order.doNo, latitude, longitude, radius, run));
+        }
+      }
+    }
+    await Promise.all(confirmations);
+  }
+
+  private async arrive(
+    stop: FenceStop,
+    doNo: string | undefined,
+    latitude: number,
+    longitude: number,
+    radius: number,
+    run: FenceRun,
+  ): Promise<void> {
+    if (!isUsableRadius(radius) || !firstInRun(run, 'arrive', stop, doNo)) return;
+    const driver = constantsStatic.appType === AppType.Driver;
+    const user = constantsStatic.user;
+    const res = await this.post(Url.confirmVehicleArriveds, {
+      doNo,
+      arrivedTime: now(),
+      stopCode: stop.etdsCode,
+      driverCode: driver ? user?.driverCode : '',
+      driverName: driver ? user?.driverName : '',
+      driverTel: driver ? constantsStatic.driverTel : '',
+      stopNo: stop.etdsNo,
+      orgId: user?.orgId,
+    });
+    if (res?.isSuccess) await this.check(latitude, longitude, radius, run);
+  }
+
+  private async leave(
+    stop: FenceStop,
+    doNo: string | undefined,
+    latitude: number,
+    longitude: number,
+    radius: number,
+    run: FenceRun,
+  ): Promise<void> {
+    if (!isUsableRadius(radius) || !firstInRun(run, 'leave', stop, doNo)) return;
+    const res = await this.post(Url.confirmVehicleLeaves, {
+      doNo,
+      leaveTime: now(),
+      stopCode: stop.etdsCode,
+      stopNo: stop.etdsNo,
+    });
+    if (res?.isSuccess) await this.check(latitude, longitude, radius, run);
+  }
+
+  /** Whole metres to the stop; nothing for a stop without coordinates. */
+  private distanceTo(stop: FenceStop, latitude: number, longitude: number): number | undefined {
+    if (Utils.isEmpty(stop.latitude) || Utils.isEmpty(stop.longitude)) return undefined;
+    const distance = this.native.getDistance(latitude, longitude, Number(stop.latitude), Number(stop.longitude));
+    return Number.isFinite(distance) ? distance : undefined;
+  }
+
+  /** A silent post: a failure reads as no answer. */
+  private async post<T = unknown>(url: string, body: object): Promise<AppResponseBean<T> | null> {
+    try {
+      return await this.http.sendHttpPostWithServerHeader<T>(url, this.http.handleParam(body));
+    } catch {
+      return null;
+    }
+  }
+}
+
+/**
+ * A fence radius in metres that can tell inside from outside. -1 means none; at 0 every
+ * started stop would count as left the moment the driver moves.
+ */
+export function isUsableRadius(radius: number | null | undefined): radius is number {
+  return typeof radius === 'number' && Number.isFinite(radius) && radius > 0;
+}
+
+/** Marks the confirmation in the run; false when the run made it already. */
+function firstInRun(run: FenceRun, kind: 'arrive' | 'leave', stop: FenceStop, doNo: string | undefined): boolean {
+  const key = JSON.stringify([kind, doNo, stop.etdsCode, stop.etdsNo]);
+  if (run.confirmed.has(key)) return false;
+  run.confirmed.add(key);
+  return true;
+}
+
+function now(): string {
+  return Utils.dateFormat(new Date(), 'yyyy-MM-dd HH:mm:ss');
+}

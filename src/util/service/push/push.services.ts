@@ -1,0 +1,28 @@
+import { Injectable } from '@angular/core';
+
+import { variable } from '../../constants/constants';
+import type { PageName } from '../../../app/page-registry';
+
+/** The stack a push notice's page is opened on. */
+export interface PushTarget {
+  push(name: PageName, params?: object): Promise<void>;
+}
+
+/** The page each push-notice kind opens, with its parameters. */
+const PUSH_PAGES: Readonly<Record<string, { readonly page: PageName; readonly params: object }>> = {
+  DISPATCH_CONFIRM: { page: 'PendingDeliveryPage', params: { data: '' } },
+  TASK_RELEASE: { page: 'BiddingTaskListPage', params: { status: 'PUBLISHED' } },
+  WIN_BID: { page: 'BiddingTaskListPage', params: { status: 'FINISH' } },
+};
+
+/** Turns a pending push-notice kind into the page the notice is about. */
+@Injectable({ providedIn: 'root' })
+export class PushService {
+  /** Opens the page of the pending kind on `nav`, once: the kind is cleared whatever it was. */
+  toPage(nav: PushTarget): void {
+    const kind = variable.pushBnsType;
+    variable.pushBnsType = '';
+    const target = Object.hasOwn(PUSH_PAGES, kind) ? PUSH_PAGES[kind] : undefined;
+    if (target) void nav.push(target.page, target.params);
+  }
+}

@@ -1,0 +1,184 @@
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { HttpFailure } from './http-failure';
+import { AppResponseBean, HttpService } from './http.service';
+import { NativeService } from './native.service';
+import { RequestService, SendOptions } from './request.service';
+
+function setUp(outcome: () => Promise<AppResponseBean | null>) {
+  const calls: string[] = [];
+  const http = {
+    handleParam: vi.fn((body: object) => {
+      calls.push('handleParam');
+      return new URLSearchParams([['data', JSON.stringify(body)]]);
+    }),
+    handleParamAgreement: vi.fn(() => {
+      calls.push('handleParamAgreement');
+      return new URLSearchParams();
+    }),
+    sendHttpPostWithServerHeaderAndTime: vi.fn(
+      (url: string, _params: URLSearchParams, time: number) => {
+        calls.push(`send ${url} ${time}`);
+        return outcome();
+      },
+    ),
+  };
+  const native = {
+    showLoading: vi.fn((text: string) => calls.push(`showLoading ${text}`)),
+    hideLoading: vi.fn(() => calls.push('hideLoading')),
+    showToast: vi.fn((text: string, duration: number, position: string) =>
+      calls.push(`toast ${text} ${duration} ${position}`),
+    ),
+    httpErrorAlert: vi.fn((_err: unknown, text: string) => calls.push(`httpErrorAlert "${text}"`)),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: HttpService, useValue: http },
+      { provide: NativeService, useValue: native },
+    ],
+  });
+  return { request: TestBed.inject(RequestService), calls, http, native };
+}
+
+const refused: AppResponseBean = { isSuccess: false, message: '该调度单已到场', msgCode: 'F1001' };
+const timeout = new HttpFailure('timeout', 0, '/x');
+
+describe('RequestService', () => {
+  it('shows the overlay, sends, hides and yields a success', async () => {
+    const answer = { isSuccess: true, message: '', data: { stops: 2 } };
+    const { request, calls } = setUp(() => Promise.resolve(answer));
+    const busy = signal(false);
+    const res = await request.send<{ stops: number }>(
+      'q.shtml',
+      { a: 1 },
+      { loading: '加载中...', busy },
+    );
+    expect(res?.data?.stops).toBe(2);
+    expect(calls).toEqual([
+      'showLoading 加载中...',
+      'handleParam',
+      'send q.shtml 30000',
+      'hideLoading',
+    ]);
+    expect(busy()).toBe(true);
+  });
+
+  it('sets the busy flag while the request runs', async () => {
+    let finish!: (res: AppResponseBean) => void;
+    const { request } = setUp(() => new Promise((resolve) => (finish = resolve)));
+    const busy = signal(false);
+    const done = request.send('q.shtml', {}, { busy });
+    expect(busy()).toBe(true);
+    finish(refused);
+    await done;
+    expect(busy()).toBe(false);
+  });
+
+  it.each<[string, () => Promise<AppResponseBean | null>, SendOptions<unknown>, string[]]>([
+    [
+      'a refusal toasts the message at the top',
+      () => Promise.resolve(refused),
+      {},
+      ['toast 该调度单已到场 3000 top'],
+    ],
+    [
+      'the password screen toasts at the bottom',
+      () => Promise.resolve(refused),
+      { toastPosition: 'bottom' },
+      ['toast 该调度单已到场 3000 bottom'],
+    ],
+    [
+      'a refusal without message hands the missing message on (the toast reads its fallback)',
+      () => Promise.resolve({ isSuccess: false }),
+      {},
+      ['toast undefined 3000 top'],
+    ],
+    [
+      'a failure goes to httpErrorAlert with the empty text',
+      () => Promise.reject(timeout),
+      {},
+      ['httpErrorAlert ""'],
+    ],
+    [
+      'the sign-in screen gives its own failure text',
+      () => Promise.reject(timeout),
+      { failureText: '登录错误，请检查网络' },
+      ['httpErrorAlert "登录错误，请检查网络"'],
+    ],
+    ['a null answer ends the handling silently', () => Promise.resolve(null), {}, []],
+    ['quiet: nothing on a refusal', () => Promise.resolve(refused), { quiet: true }, []],
+    ['quiet: nothing on a failure', () => Promise.reject(timeout), { quiet: true }, []],
+    [
+      'a page that stays silent on "F1007"',
+      () => Promise.resolve({ isSuccess: false, msgCode: 'F1007', message: '登录已失效' }),
+      { onRefused: (res) => res.msgCode === 'F1007' },
+      [],
+    ],
+    [
+      'the same page toasts other refusals',
+      () => Promise.resolve(refused),
+      { onRefused: (res) => res.msgCode === 'F1007' },
+      ['toast 该调度单已到场 3000 top'],
+    ],
+    [
+      'a failure hook that handles it',
+      () => Promise.reject(timeout),
+      { onFailure: () => true },
+      [],
+    ],
+  ])('%s, and clears the busy flag', async (_, outcome, options, feedback) => {
+    const { request, calls } = setUp(outcome);
+    const busy = signal(false);
+    const res = await request.send('q.shtml', {}, { ...options, busy });
+    expect(res).toBeUndefined();
+    expect(busy()).toBe(false);
+    expect(calls.slice(2)).toEqual(feedback);
+  });
+
+  it('hides its overlay before the feedback, and shows none when not asked', async () => {
+    const withOverlay = setUp(() => Promise.reject(timeout));
+    await withOverlay.request.send('q.shtml', {}, { loading: '' });
+    expect(withOverlay.calls).toEqual([
+      'showLoading ',
+      'handleParam',
+      'send q.shtml 30000',
+      'hideLoading',
+      'httpErrorAlert ""',
+    ]);
+    TestBed.resetTestingModule();
+    const without = setUp(() => Promise.resolve(refused));
+    await without.request.send('q.shtml', {});
+    expect(without.native.showLoading).not.toHaveBeenCalled();
+    expect(without.native.hideLoading).not.toHaveBeenCalled();
+  });
+
+  it("takes the sign-in screen's success test, the long time-out and the body without the phone number", async () => {
+    const { request, calls } = setUp(() =>
+      Promise.resolve({ isSuccess: 'N', message: '用户名或密码错误' }),
+    );
+    const signIn = { succeeded: (res: AppResponseBean) => res.isSuccess === 'Y' };
+    expect(await request.send('login.shtml', {}, signIn)).toBeUndefined();
+    expect(
+      await request.send('agree.shtml', {}, { beforeSignIn: true, timeout: 60000, ...signIn }),
+    ).toBeUndefined();
+    expect(calls).toEqual([
+      'handleParam',
+      'send login.shtml 30000',
+      'toast 用户名或密码错误 3000 top',
+      'handleParamAgreement',
+      'send agree.shtml 60000',
+      'toast 用户名或密码错误 3000 top',
+    ]);
+  });
+
+  it('hands the "Y" of a sign-in through as a success', async () => {
+    const { request } = setUp(() => Promise.resolve({ isSuccess: 'Y', data: { cookieKey: 'k' } }));
+    const res = await request.send<{ cookieKey: string }>(
+      'login.shtml',
+      {},
+      { succeeded: (r) => r.isSuccess === 'Y' },
+    );
+    expect(res?.data?.cookieKey).toBe('k');
+  });
+});

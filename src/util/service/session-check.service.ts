@@ -1,0 +1,105 @@
+import { inject, Injectable } from '@angular/core';
+import { AlertController } from '@ionic/angular';
+
+import { AppType, constantsStatic, variable } from '../constants/constants';
+import { UserRecord } from '../constants/records';
+import { Url } from '../constants/url';
+import { BackKeyPort } from '../platform/back-key.port';
+import { LocationPermissionPort } from '../platform/location-permission.port';
+import { GpsUploadService } from './gps-upload.service';
+import { AppResponseBean, HttpService } from './http.service';
+import { Logger } from './logger.service';
+import { NativeService } from './native.service';
+import { RootNavigator } from './root-navigator';
+
+const MINUTE_MS = 60000;
+
+/**
+ * The root component's checks: the location permission, without which the app closes, and
+ * a sign-in by the phone number already given.
+ */
+@Injectable({ providedIn: 'root' })
+export class SessionCheckService {
+  private readonly permission = inject(LocationPermissionPort);
+  private readonly backKey = inject(BackKeyPort);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly native = inject(NativeService);
+  private readonly http = inject(HttpService);
+  private readonly nav = inject(RootNavigator);
+  private readonly gpsUpload = inject(GpsUploadService);
+  private readonly logger = inject(Logger);
+
+  /** Asks for the approximate-location permission when it is missing; a refusal closes the app once the user has read why. */
+  async location(): Promise<void> {
+    let held: boolean;
+    try {
+      held = await this.permission.isGranted();
+    } catch {
+      // No runtime permissions on this host: ask once and take what comes.
+      await this.permission.request().catch(() => false);
+      return;
+    }
+    if (held) return;
+    // A request the host cannot make is no refusal by the user.
+    const granted = await this.permission.request().catch(() => undefined);
+    if (granted !== false) return;
+    const alert = await this.alertCtrl.create({
+      header: '重要提醒',
+      message: '您已拒绝使用定位权限，将无法正常使用卸货签收等功能的定位服务，Quorvel将退出',
+      buttons: [{ text: '已知晓', handler: () => void this.backKey.exitApp() }],
+    });
+    await alert.present();
+  }
+
+  /**
+   * Signs in again with the current phone number: on success the answer's user becomes
+   * the signed-in driver, one position goes up and the tab shell becomes the root; a
+   * refusal or a failure returns to the sign-in screen.
+   */
+  async checkLogin(): Promise<void> {
+    this.native.showLoading('加载中...');
+    let res: AppResponseBean<UserRecord> | null;
+    try {
+      res = await this.http.sendHttpPostWithServerHeader<UserRecord>(
+        Url.checkLogin,
+        this.http.handleParam({ driverTel: constantsStatic.driverTel }),
+      );
+    } catch (err) {
+      this.native.hideLoading();
+      this.native.httpErrorAlert(err, '请重新登录');
+      await this.setRoot('LoginPage');
+      return;
+    }
+    this.native.hideLoading();
+    if (res === null) return;
+    if (!res.isSuccess) {
+      await this.setRoot('LoginPage');
+      return;
+    }
+    const data = res.data;
+    constantsStatic.user = data;
+    constantsStatic.appType = AppType.Driver;
+    constantsStatic.cookieKey = data?.cookieKey;
+    void this.gpsUpload.uploadLocation({ withProjectType: false });
+    this.holdPositionLoop(data?.gpsControlParam);
+    await this.setRoot('DefaultPage');
+  }
+
+  /** Keeps the position-loop slot filled with a timer of `minutes`; its ticks do nothing. */
+  private holdPositionLoop(minutes: number | string | undefined): void {
+    // A running loop keeps its handle: overwritten, it could never be stopped.
+    if (variable.isStartGps !== undefined) return;
+    const period = Number(minutes) * MINUTE_MS;
+    // Without a period the timer would fire without pause.
+    if (!Number.isFinite(period) || period <= 0) return;
+    variable.isStartGps = setInterval(() => undefined, period);
+  }
+
+  private async setRoot(name: string): Promise<void> {
+    try {
+      await this.nav.setRoot(name);
+    } catch (err) {
+      this.logger.log(err, `setRoot ${name}`);
+    }
+  }
+}
