@@ -1,6 +1,7 @@
 // Browser tests: builds the test build unless told not to, then runs e2e/*.e2e.ts in Chromium.
 // Usage: node scripts/e2e.mjs [--no-build] [file filter...]
 import { readdirSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 
 import { ensureChromium } from './chromium.mjs';
 import { run } from './run.mjs';
@@ -8,6 +9,9 @@ import { run } from './run.mjs';
 const args = process.argv.slice(2);
 const build = !args.includes('--no-build');
 const filters = args.filter((a) => !a.startsWith('--'));
+
+// Each file has its own browser and backend double, so files can run side by side.
+const concurrency = Number(process.env.E2E_CONCURRENCY) || Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
 
 const chromium = ensureChromium();
 if (build) run('test build', 'npx', ['ng', 'build', '--configuration', 'e2e']);
@@ -17,6 +21,6 @@ const files = readdirSync('e2e')
   .filter((f) => filters.length === 0 || filters.some((x) => f.includes(x)))
   .sort()
   .map((f) => `e2e/${f}`);
-run('browser tests', process.execPath, ['--import', 'tsx', '--test', `--test-concurrency=${process.env.E2E_CONCURRENCY ?? 1}`, ...files], {
+run('browser tests', process.execPath, ['--import', 'tsx', '--test', `--test-concurrency=${concurrency}`, ...files], {
   CHROMIUM_PATH: chromium,
 });
