@@ -5,7 +5,7 @@ import { demoAgreements, type HomeState } from './backend/handlers/home';
 import { DEMO_DRIVER } from './backend/handlers/login';
 import { useApp } from './harness';
 import { inFrame, rootStack, settled, signIn } from './support/frame';
-import { activeContentIn, HOSTILE_HTML, recordScripts, scriptsRun } from './support/hostile-html';
+import { assertInert, HOSTILE_HTML, recordScripts } from './support/hostile-html';
 import { toasts, waitForLoadings, waitForToast } from './support/overlays';
 
 const app = useApp();
@@ -20,7 +20,7 @@ function agreementPage() {
 }
 
 async function openAgreement(params: object): Promise<void> {
-  await inFrame(app.page, (w, p) => w.__e2e.frame.push('AgreementPage', p), params);
+  await inFrame(app.page, (e, p) => e.frame.push('AgreementPage', p), params);
   await agreementPage().waitFor();
   await settled(app.page);
 }
@@ -65,7 +65,7 @@ test('requestType chooses the title, the agreementType sent and the text shown',
     await agreementPage().locator('.agreement-text h3').waitFor();
     assert.equal((await agreementPage().locator('ion-title').textContent())?.trim(), title);
     assert.equal((await agreementPage().locator('.agreement-text h3').textContent())?.trim(), text);
-    await inFrame(app.page, (w) => w.__e2e.frame.pop(), null);
+    await inFrame(app.page, (e) => e.frame.pop(), null);
     await agreementPage().waitFor({ state: 'detached' });
   }
 });
@@ -125,16 +125,6 @@ test('an agreement with active content is shown sanitised and nothing of it runs
   await text.locator('table.MsoNormalTable').waitFor();
   await settled(app.page);
 
-  const left = await activeContentIn(app.page, 'page-agreement .agreement-text');
-  assert.equal(left.scripts, 0);
-  assert.deepEqual(left.handlers, []);
-  assert.equal(left.styles, 0);
-  assert.ok(left.links.every((href) => !href.startsWith('javascript:')), left.links.join());
-  assert.equal(left.kept, '加粗');
-
-  await text.locator('.styled').click();
-  await text.locator('.bad-link').click();
-  await app.page.waitForTimeout(300);
-  assert.deepEqual(await scriptsRun(app.page), []);
+  await assertInert(app.page, 'page-agreement .agreement-text');
   assert.deepEqual(await rootStack(app.page), ['page-login', 'page-agreement']);
 });

@@ -14,10 +14,10 @@ test('the app starts on the sign-in page, sends no request and finishes the star
   await app.page.waitForTimeout(300);
   assert.deepEqual(app.backend.requests, []);
 
-  const facilities = await inFrame(app.page, (w) => ({
-    statusBar: w.__e2e.systemUi.statusBar,
-    splashShown: w.__e2e.systemUi.splashShown,
-    backKeyTaken: w.__e2e.app.taken,
+  const facilities = await inFrame(app.page, (e) => ({
+    statusBar: e.systemUi.statusBar,
+    splashShown: e.systemUi.splashShown,
+    backKeyTaken: e.app.taken,
   }), null);
   assert.deepEqual(facilities, { statusBar: 'light', splashShown: false, backKeyTaken: true });
 

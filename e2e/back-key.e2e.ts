@@ -9,12 +9,12 @@ import { inFrame, rootStack, settled, signIn, waitForSelectedTab, waitForStack }
 const app = useApp();
 
 async function press(): Promise<void> {
-  await inFrame(app.page, (w) => w.__e2e.app.pressBack(), null);
+  await inFrame(app.page, (e) => e.app.pressBack(), null);
   await settled(app.page);
 }
 
 function exits(): Promise<number> {
-  return inFrame(app.page, (w) => w.__e2e.app.exits, null);
+  return inFrame(app.page, (e) => e.app.exits, null);
 }
 
 async function exitToasts(): Promise<number> {
@@ -31,12 +31,12 @@ async function signedIn(): Promise<void> {
 test('keyboard, then back one page, then the first tab, then a second press within 2000 ms leaves the app', async () => {
   await signedIn();
   await app.page.locator('page-default ion-tab-button[data-tab="PersonInfoPage"]').click();
-  await inFrame(app.page, (w) => w.__e2e.frame.push('ModifyPasswordPage'), null);
+  await inFrame(app.page, (e) => e.frame.push('ModifyPasswordPage'), null);
   await settled(app.page);
-  await inFrame(app.page, (w) => w.__e2e.keyboard.open(), null);
+  await inFrame(app.page, (e) => e.keyboard.open(), null);
 
   await press();
-  assert.equal(await inFrame(app.page, (w) => w.__e2e.keyboard.closes, null), 1);
+  assert.equal(await inFrame(app.page, (e) => e.keyboard.closes, null), 1);
   assert.equal((await rootStack(app.page)).length, 2, 'the press only closed the keyboard');
 
   await press();
@@ -76,9 +76,9 @@ test('a second press more than 2000 ms later counts as a first press again', asy
 test('one handler answers each press, however many pages and shells are stacked', async () => {
   await app.page.clock.install();
   await signedIn();
-  await inFrame(app.page, async (w) => {
-    await w.__e2e.frame.push('ReturnReceiptPage');
-    await w.__e2e.frame.push('DefaultPage');
+  await inFrame(app.page, async (e) => {
+    await e.frame.push('ReturnReceiptPage');
+    await e.frame.push('DefaultPage');
   }, null);
   await settled(app.page);
   const stack = await rootStack(app.page);
@@ -97,7 +97,7 @@ test('one handler answers each press, however many pages and shells are stacked'
   assert.equal((await rootStack(app.page)).length, 3);
   await app.page.locator('ion-toast').evaluateAll((shown) => shown.forEach((t) => t.remove()));
 
-  await inFrame(app.page, (w) => w.__e2e.frame.pop(2), null);
+  await inFrame(app.page, (e) => e.frame.pop(2), null);
   await waitForStack(app.page, ['page-default']);
   // The upper shell is gone; the lower one answers now.
   await app.page.locator('ion-app > ion-nav > page-default ion-tab-button[data-tab="PersonInfoPage"]').click();

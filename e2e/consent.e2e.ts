@@ -4,8 +4,9 @@ import { test } from 'node:test';
 import { DEMO_DRIVER } from './backend/handlers/login';
 import { captureState } from './backend/handlers/capture';
 import { useApp } from './harness';
-import { waitForToast } from './support/overlays';
-import { addTile, demoPicker, inPage, openPictureDemo, Session, settled, tapOverlayButton } from './support/picture';
+import { settled } from './support/frame';
+import { type ShownAlert, tapOverlayButton, waitForAlert, waitForToast } from './support/overlays';
+import { addTile, demoPicker, inPage, openPictureDemo, Session } from './support/picture';
 
 const app = useApp();
 
@@ -20,21 +21,13 @@ async function open(permission: Permission, isAppPhotoRight: Session['isAppPhoto
 }
 
 /** Taps the add tile and tells what came up: the consent alert (with its text) or the source sheet. */
-async function tapAdd(): Promise<{ alert?: { title: string; message: string; buttons: string[] }; sheet: boolean }> {
+async function tapAdd(): Promise<{ alert?: ShownAlert; sheet: boolean }> {
   await addTile(demoPicker(app)).click();
   const overlay = app.page.locator('ion-alert, ion-action-sheet');
   await overlay.first().waitFor();
   await settled(app.page);
   if ((await app.page.locator('ion-action-sheet').count()) > 0) return { sheet: true };
-  const alert = app.page.locator('ion-alert');
-  return {
-    sheet: false,
-    alert: {
-      title: ((await alert.locator('.alert-title').textContent()) ?? '').trim(),
-      message: (await alert.locator('.alert-message').textContent()) ?? '',
-      buttons: (await alert.locator('button').allTextContents()).map((t) => t.trim()),
-    },
-  };
+  return { sheet: false, alert: await waitForAlert(app.page) };
 }
 
 async function waitForSheet(): Promise<void> {
@@ -66,7 +59,7 @@ test('permission held, flag "N": "同意" records the consent without a prompt, 
   await open('granted', 'N');
   assert.deepEqual(await tapAdd(), {
     sheet: false,
-    alert: { title: '温馨提醒', message: PHOTO_TEXT, buttons: ['不同意', '同意'] },
+    alert: { header: '温馨提醒', message: PHOTO_TEXT, buttons: ['不同意', '同意'] },
   });
   await tapOverlayButton(app.page, 'ion-alert', '同意');
   await waitForSheet();

@@ -3,14 +3,17 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { albumPickSettings, CAMERA_SHOT_SETTINGS } from '../src/testing/photo-settings.test-support';
 import { useApp } from './harness';
+import { pushDemo, waitForDemos } from './support/demos';
+import { inApp } from './support/hooks';
 import { settled } from './support/frame';
+import { waitForAlert } from './support/overlays';
 
 const app = useApp();
 
 interface FacilityWindow {
   __e2e: {
-    demos: { open(name: string): Promise<void> };
     location: { script(answers: object[]): void };
     camera: {
       nextPhoto(script?: { label?: string; unreadable?: boolean }): void;
@@ -23,22 +26,14 @@ interface FacilityWindow {
 }
 
 function hooks<R, A = undefined>(page: Page, fn: (e2e: FacilityWindow['__e2e'], arg: A) => R, arg?: A): Promise<R> {
-  return page.evaluate(
-    ({ body, arg }) => {
-      const f = new Function('e2e', 'arg', `return (${body})(e2e, arg);`) as (e: unknown, a: unknown) => R;
-      return f((window as unknown as FacilityWindow).__e2e, arg);
-    },
-    { body: fn.toString(), arg },
-  );
+  return inApp(page, fn, arg as A);
 }
 
 async function openDemo(): Promise<void> {
   await app.open({ platform: 'android' });
-  await app.page.waitForFunction(() => 'demos' in ((window as unknown as { __e2e?: object }).__e2e ?? {}));
-  await hooks(app.page, (e2e) => {
-    e2e.location.script([{ locType: 61, radius: 10 }]);
-    return e2e.demos.open('facilities');
-  });
+  await waitForDemos(app.page);
+  await hooks(app.page, (e2e) => e2e.location.script([{ locType: 61, radius: 10 }]));
+  await pushDemo(app.page, 'facilities');
   await app.page.locator('#fix').waitFor();
   await settled(app.page);
 }
@@ -56,10 +51,10 @@ function shownPhotos(page: Page) {
   );
 }
 
+/** The header and text of the alert on screen. */
 async function alertTexts(page: Page): Promise<[string, string]> {
-  const alert = page.locator('ion-alert').last();
-  await alert.locator('.alert-button').first().waitFor();
-  return [(await alert.locator('.alert-title').textContent()) ?? '', (await alert.locator('.alert-message').textContent()) ?? ''];
+  const { header, message } = await waitForAlert(page);
+  return [header, message];
 }
 
 test('a photo from the camera comes back as a JPEG data URL, taken at 1280 × 1280, quality 100, saved to the album', async () => {
@@ -68,21 +63,7 @@ test('a photo from the camera comes back as a JPEG data URL, taken at 1280 × 12
   await app.page.locator('img.photo').waitFor();
   assert.deepEqual(await shownPhotos(app.page), [{ type: 'data:image/jpeg;base64,', width: 320 }]);
   const requests = await hooks(app.page, (e2e) => e2e.camera.requests);
-  assert.deepEqual(requests, [
-    {
-      kind: 'takePhoto',
-      settings: {
-        source: 'camera',
-        destination: 'file',
-        quality: 100,
-        allowEdit: false,
-        targetWidth: 1280,
-        targetHeight: 1280,
-        saveToPhotoAlbum: true,
-        correctOrientation: true,
-      },
-    },
-  ]);
+  assert.deepEqual(requests, [{ kind: 'takePhoto', settings: CAMERA_SHOT_SETTINGS }]);
   assert.equal((await hooks(app.page, (e2e) => e2e.camera.album)).length, 1);
 });
 
@@ -97,7 +78,7 @@ test('photos picked from the album come back as data URLs, in the picked order',
   const [pick] = await hooks(app.page, (e2e) => e2e.camera.requests);
   assert.deepEqual(pick, {
     kind: 'pickPhotos',
-    settings: { maximumImagesCount: 3, width: 1280, height: 1280, quality: 100, destinationType: 1 },
+    settings: albumPickSettings(3),
   });
 });
 

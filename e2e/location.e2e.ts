@@ -4,8 +4,10 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { useApp } from './harness';
+import { pushDemo, waitForDemos } from './support/demos';
+import { inApp } from './support/hooks';
 import { rootStack, settled } from './support/frame';
-import { loadingTexts, waitForLoadings } from './support/overlays';
+import { loadingTexts, waitForAlert, waitForLoadings } from './support/overlays';
 
 const app = useApp();
 
@@ -24,20 +26,13 @@ interface FixScript {
 
 interface LocationWindow {
   __e2e: {
-    demos: { open(name: string): Promise<void> };
     location: { script(answers: FixScript[]): void; requests: number; waitingRequests: number };
     locationPermission: { answerWith(reply: boolean | 'later'): void; answer(granted: boolean): void; waiting: number };
   };
 }
 
 function hooks<R, A = undefined>(page: Page, fn: (e2e: LocationWindow['__e2e'], arg: A) => R, arg?: A): Promise<R> {
-  return page.evaluate(
-    ({ body, arg }) => {
-      const f = new Function('e2e', 'arg', `return (${body})(e2e, arg);`) as (e: unknown, a: unknown) => R;
-      return f((window as unknown as LocationWindow).__e2e, arg);
-    },
-    { body: fn.toString(), arg },
-  );
+  return inApp(page, fn, arg as A);
 }
 
 const script = (...answers: FixScript[]) => hooks(app.page, (e2e, a) => e2e.location.script(a), answers);
@@ -45,19 +40,8 @@ const script = (...answers: FixScript[]) => hooks(app.page, (e2e, a) => e2e.loca
 /** Opens the app on an Android host and the demo work page, which takes a fix on entry. */
 async function openWorkPage(config: Record<string, unknown> = {}): Promise<void> {
   await app.open({ platform: 'android', ...config });
-  await app.page.waitForFunction(() => 'demos' in ((window as unknown as { __e2e?: object }).__e2e ?? {}));
-  await hooks(app.page, (e2e) => e2e.demos.open('facilities'));
+  await pushDemo(app.page, 'facilities');
   await app.page.locator('page-facility-demo').waitFor();
-}
-
-async function waitForAlert(page: Page): Promise<{ header: string; message: string; buttons: string[] }> {
-  const alert = page.locator('ion-alert').last();
-  await alert.locator('.alert-button').first().waitFor();
-  return {
-    header: (await alert.locator('.alert-title').textContent()) ?? '',
-    message: (await alert.locator('.alert-message').textContent()) ?? '',
-    buttons: (await alert.locator('.alert-button').allTextContents()).map((t) => t.trim()),
-  };
 }
 
 test('a work page takes a fix on entry and shows it; the overlay closes when the fix is in', async () => {
@@ -140,10 +124,10 @@ test('"已知晓" leaves the page that asked for the fix', async () => {
 
 test('the fix waits for the permission answer, so the first fix after granting succeeds', async () => {
   await app.open({ platform: 'android', locationPermission: 'prompt' });
-  await app.page.waitForFunction(() => 'demos' in ((window as unknown as { __e2e?: object }).__e2e ?? {}));
+  await waitForDemos(app.page);
   await hooks(app.page, (e2e) => e2e.locationPermission.answerWith('later'));
   await script({ locType: 61, radius: 20 });
-  await hooks(app.page, (e2e) => e2e.demos.open('facilities'));
+  await pushDemo(app.page, 'facilities');
   await app.page.waitForFunction(() => (window as unknown as LocationWindow).__e2e.locationPermission.waiting === 1);
   assert.equal(await hooks(app.page, (e2e) => e2e.location.requests), 0, 'no fix while the question is open');
 

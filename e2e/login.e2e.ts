@@ -69,7 +69,7 @@ test('a driver signs in: the request, the overlay, the sign-in state and the tab
   const selected = app.page.locator('page-default ion-tab-button.tab-selected ion-label');
   assert.equal((await selected.textContent())?.trim(), '任务管理');
 
-  const session = await inFrame(app.page, (w) => w.__e2e.frame.session(), null);
+  const session = await inFrame(app.page, (e) => e.frame.session(), null);
   assert.equal(session['driverTel'], DEMO_DRIVER.userLogin);
   assert.equal(session['appType'], 'Driver');
   assert.equal(session['cookieKey'], app.backend.cookieKeys[0]);
@@ -149,7 +149,7 @@ test('a refused sign-in toasts the server\'s message and stays; only the typed n
     await app.page.locator('ion-toast').evaluateAll((toasts) => toasts.forEach((t) => t.remove()));
   }
   assert.deepEqual(await rootStack(app.page), ['page-login']);
-  const session = await inFrame(app.page, (w) => w.__e2e.frame.session(), null);
+  const session = await inFrame(app.page, (e) => e.frame.session(), null);
   assert.equal(session['driverTel'], '13900000009');
   assert.equal(session['cookieKey'], undefined);
 
@@ -209,9 +209,9 @@ test('login expiry on any page returns to a fresh sign-in page; the next sign-in
   await signIn(app, DEMO_DRIVER);
   await app.page.locator('page-default').waitFor();
   const firstKey = app.backend.cookieKeys.at(-1);
-  await inFrame(app.page, async (w) => {
-    await w.__e2e.frame.push('TakeOrderPage');
-    await w.__e2e.frame.push('BiddingTaskListPage', { status: 'FINISH' });
+  await inFrame(app.page, async (e) => {
+    await e.frame.push('TakeOrderPage');
+    await e.frame.push('BiddingTaskListPage', { status: 'FINISH' });
   }, null);
   assert.equal((await rootStack(app.page)).length, 3);
 

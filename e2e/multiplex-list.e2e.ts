@@ -4,6 +4,8 @@ import { test } from 'node:test';
 import { Page } from 'playwright-core';
 
 import { useApp } from './harness';
+import { pushDemo } from './support/demos';
+import { settled } from './support/frame';
 
 const app = useApp();
 
@@ -11,22 +13,15 @@ const END = '--\u00a0没有更多内容\u00a0--';
 
 interface DemoWindow {
   __e2e: {
-    demos: { open(name: string, params?: object): Promise<void> };
     multiplexDemo: { refreshes(): number; loadMores(): number };
   };
 }
 
 async function openList(params: { total?: number; isShowNoData?: boolean } = {}): Promise<void> {
   await app.open();
-  await app.page.waitForFunction(
-    () => 'demos' in ((window as unknown as { __e2e?: object }).__e2e ?? {}),
-  );
-  await app.page.evaluate(
-    (p) => (window as unknown as DemoWindow).__e2e.demos.open('multiplex', p),
-    params,
-  );
+  await pushDemo(app.page, 'multiplex', params);
   await app.page.locator('page-multiplex-demo multiplex-list').waitFor();
-  await app.page.waitForFunction(() => document.getAnimations().length === 0);
+  await settled(app.page);
 }
 
 function counts(page: Page): Promise<{ refreshes: number; loadMores: number }> {

@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import { DEMO_DRIVER } from './backend/handlers/login';
 import { useApp } from './harness';
+import { pushDemo } from './support/demos';
 import { inFrame, rootStack, settled, signIn } from './support/frame';
 
 const app = useApp();
@@ -30,10 +31,10 @@ const PARAMS: Record<string, object> = {
 /** Names whose page is not in this build yet (see src/app/page-registry.test.ts for the full list). */
 async function notYetBuilt(): Promise<string[]> {
   const names: string[] = [];
-  const registry = await inFrame(app.page, (w) => w.__e2e.frame.registry, null);
+  const registry = await inFrame(app.page, (e) => e.frame.registry, null);
   for (const { name } of registry) {
     if (name === 'LoginPage' || name === 'DefaultPage') continue;
-    await inFrame(app.page, (w, [n, params]) => w.__e2e.frame.push(n, params), [name, PARAMS[name] ?? {}] as const);
+    await inFrame(app.page, (e, [n, params]) => e.frame.push(n, params), [name, PARAMS[name] ?? {}] as const);
     await settled(app.page);
     const top = topPage();
     assert.notEqual(await top.evaluate((el) => el.tagName.toLowerCase()), 'page-default', `${name} opened a page`);
@@ -42,7 +43,7 @@ async function notYetBuilt(): Promise<string[]> {
       await top.getByText('此版本暂未提供该页面').waitFor();
       names.push(name);
     }
-    await inFrame(app.page, (w) => w.__e2e.frame.pop(), null);
+    await inFrame(app.page, (e) => e.frame.pop(), null);
     await settled(app.page);
     assert.deepEqual(await rootStack(app.page), ['page-default'], `back from ${name}`);
   }
@@ -51,7 +52,7 @@ async function notYetBuilt(): Promise<string[]> {
 
 test('every registered name opens a page; a page not in this build says so under its name', async () => {
   await signedIn();
-  const registry = await inFrame(app.page, (w) => w.__e2e.frame.registry, null);
+  const registry = await inFrame(app.page, (e) => e.frame.registry, null);
   assert.equal(registry.length, 51);
   // The exact list of pages still missing is kept in src/app/page-registry.test.ts.
   const unavailable = await notYetBuilt();
@@ -60,7 +61,7 @@ test('every registered name opens a page; a page not in this build says so under
 
 test('"DefaultPage" opens the tab shell, not the notice list, and a second shell stands above the first', async () => {
   await signedIn();
-  await inFrame(app.page, (w) => w.__e2e.frame.push('DefaultPage'), null);
+  await inFrame(app.page, (e) => e.frame.push('DefaultPage'), null);
   await settled(app.page);
   assert.deepEqual(await rootStack(app.page), ['page-default', 'page-default']);
   assert.equal(await app.page.locator('ion-app > ion-nav > page-home').count(), 0);
@@ -74,9 +75,9 @@ test('a lazy page\'s chunk is fetched on its first opening and never again; a st
   });
   const open = async (name: string) => {
     const before = scripts.length;
-    await inFrame(app.page, (w, n) => w.__e2e.frame.push(n), name);
+    await inFrame(app.page, (e, n) => e.frame.push(n), name);
     await settled(app.page);
-    await inFrame(app.page, (w) => w.__e2e.frame.pop(), null);
+    await inFrame(app.page, (e) => e.frame.pop(), null);
     await settled(app.page);
     return scripts.slice(before);
   };
@@ -93,44 +94,42 @@ test('a lazy page\'s chunk is fetched on its first opening and never again; a st
 
 test('pop goes back several screens in one step, and never past the root', async () => {
   await signedIn();
-  await inFrame(app.page, async (w) => {
-    await w.__e2e.frame.push('TakeOrderPage');
-    await w.__e2e.frame.push('TakeOrderInfoPage');
-    await w.__e2e.frame.push('BiddingTaskListPage');
+  await inFrame(app.page, async (e) => {
+    await e.frame.push('TakeOrderPage');
+    await e.frame.push('TakeOrderInfoPage');
+    await e.frame.push('BiddingTaskListPage');
   }, null);
   await settled(app.page);
   assert.equal((await rootStack(app.page)).length, 4);
-  await inFrame(app.page, (w) => w.__e2e.frame.pop(2), null);
+  await inFrame(app.page, (e) => e.frame.pop(2), null);
   await settled(app.page);
   assert.equal((await rootStack(app.page)).length, 2);
-  await inFrame(app.page, (w) => w.__e2e.frame.pop(5), null);
+  await inFrame(app.page, (e) => e.frame.pop(5), null);
   await settled(app.page);
   assert.deepEqual(await rootStack(app.page), ['page-default']);
 });
 
 test('a page that subscribed to "refresh" stops reloading once it has been left', async () => {
   await signedIn();
-  await inFrame(app.page, async (w) => {
-    await w.__e2e.frame.pushRefreshProbe('below');
-    await w.__e2e.frame.pushRefreshProbe('above');
-  }, null);
+  await pushDemo(app.page, 'refresh-probe', { label: 'below' });
+  await pushDemo(app.page, 'refresh-probe', { label: 'above' });
   await settled(app.page);
   const probes = () =>
     app.backend.requestsOf('checkLogin').map((r) => (r.data as { probe: string }).probe);
 
-  await inFrame(app.page, (w) => w.__e2e.frame.publish('refresh', true), null);
+  await inFrame(app.page, (e) => e.frame.publish('refresh', true), null);
   await waitForCount(2);
   assert.deepEqual(probes().sort(), ['above', 'below']);
 
   await app.page.locator('ion-app > ion-nav > page-refresh-probe').last().locator('ion-back-button').click();
   await app.page.waitForFunction(() => document.querySelectorAll('page-refresh-probe').length === 1);
   await settled(app.page);
-  await inFrame(app.page, (w) => w.__e2e.frame.publish('refresh', true), null);
+  await inFrame(app.page, (e) => e.frame.publish('refresh', true), null);
   await waitForCount(3);
   await app.page.waitForTimeout(300);
   assert.deepEqual(probes(), [...probes().slice(0, 2), 'below']);
   assert.equal(probes().length, 3, 'the page that was left sent nothing');
-  assert.equal(await inFrame(app.page, (w) => w.__e2e.frame.subscriberCount('refresh'), null), 1);
+  assert.equal(await inFrame(app.page, (e) => e.frame.subscriberCount('refresh'), null), 1);
 
   async function waitForCount(n: number) {
     for (let i = 0; i < 50 && app.backend.requestsOf('checkLogin').length < n; i++) await app.page.waitForTimeout(50);

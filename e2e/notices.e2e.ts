@@ -5,7 +5,7 @@ import { demoNotices, type DemoNotice, type HomeState } from './backend/handlers
 import { EDITION_DRIVERS } from './backend/handlers/login';
 import { useApp } from './harness';
 import { inFrame, rootStack, settled, signIn, tabTitles } from './support/frame';
-import { activeContentIn, HOSTILE_HTML, recordScripts, scriptsRun } from './support/hostile-html';
+import { assertInert, HOSTILE_HTML, recordScripts } from './support/hostile-html';
 import { clearToasts, waitForLoadings, waitForToast } from './support/overlays';
 
 const app = useApp();
@@ -94,7 +94,7 @@ test('editions 1 and 2 list the notices on the first tab, open one, and reload o
 test('selecting the tab again reloads; an operator asks as a driver', async () => {
   await openNoticeList('2');
   await rows().first().waitFor();
-  await inFrame(app.page, (w) => w.__e2e.frame.setRole('manage'), null);
+  await inFrame(app.page, (e) => e.frame.setRole('manage'), null);
   const second = app.backend.waitForRequest('SendNoticeContent');
   await tabButton('任务管理').click();
   await settled(app.page);
@@ -144,17 +144,7 @@ test('a notice body with active content is shown sanitised and nothing of it run
   await body.locator('table.MsoNormalTable').waitFor();
   await settled(app.page);
 
-  const left = await activeContentIn(app.page, 'page-notice-info .notice-content');
-  assert.equal(left.scripts, 0);
-  assert.deepEqual(left.handlers, []);
-  assert.equal(left.styles, 0);
-  assert.ok(left.links.every((href) => !href.startsWith('javascript:')), left.links.join());
-  assert.equal(left.kept, '加粗');
-
-  await body.locator('.styled').click();
-  await body.locator('.bad-link').click();
-  await app.page.waitForTimeout(300);
-  assert.deepEqual(await scriptsRun(app.page), []);
+  await assertInert(app.page, 'page-notice-info .notice-content');
   assert.deepEqual(await rootStack(app.page), ['page-default', 'page-notice-info']);
 
   const table = await body.locator('table.MsoNormalTable').evaluate((t) => {

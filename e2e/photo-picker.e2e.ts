@@ -3,8 +3,11 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { albumPickSettings, CAMERA_SHOT_SETTINGS } from '../src/testing/photo-settings.test-support';
 import { storedPhotoAddress } from './backend/handlers/capture';
 import { useApp } from './harness';
+import { settled } from './support/frame';
+import { sheetButtons, tapOverlayButton } from './support/overlays';
 import {
   addFrom,
   addTile,
@@ -12,11 +15,8 @@ import {
   demoPicker,
   inPage,
   openPictureDemo,
-  pushDemo,
+  pushPictureDemo,
   serverEntries,
-  settled,
-  sheetButtons,
-  tapOverlayButton,
   thumbs,
   waitForCount,
 } from './support/picture';
@@ -83,7 +83,7 @@ test('album and camera fill the list up to max: the album asks for the room left
 
   const pick = await inPage(app.page, (e) => e.camera.requests.at(-1));
   assert.equal(pick?.kind, 'pickPhotos');
-  assert.deepEqual(pick?.settings, { maximumImagesCount: 4, width: 1280, height: 1280, quality: 100, destinationType: 1 });
+  assert.deepEqual(pick?.settings, albumPickSettings(4));
   const list = await demoList(app);
   assert.deepEqual(
     list.map((e) => [e.origPath.replace(/.*\//, ''), e.origin]),
@@ -105,19 +105,7 @@ test('album and camera fill the list up to max: the album asks for the room left
   await addFrom(app, '拍照');
   await waitForCount(app, 4);
   const shot = await inPage(app.page, (e) => e.camera.requests.at(-1));
-  assert.deepEqual(shot, {
-    kind: 'takePhoto',
-    settings: {
-      source: 'camera',
-      destination: 'file',
-      quality: 100,
-      allowEdit: false,
-      targetWidth: 1280,
-      targetHeight: 1280,
-      saveToPhotoAlbum: true,
-      correctOrientation: true,
-    },
-  });
+  assert.deepEqual(shot, { kind: 'takePhoto', settings: CAMERA_SHOT_SETTINGS });
   await addTile(picker).waitFor({ state: 'detached' });
   assert.equal(await thumbs(picker).count(), 4);
 
@@ -154,7 +142,7 @@ test('parentVal chooses the sources; a cancelled sheet, camera or album adds not
   ];
   await openPictureDemo(app, { parentVal: cases[0]![0] });
   for (const [i, [parentVal, buttons]] of cases.entries()) {
-    if (i > 0) await pushDemo(app, { parentVal });
+    if (i > 0) await pushPictureDemo(app, { parentVal });
     await addTile(demoPicker(app)).click();
     assert.deepEqual(await sheetButtons(app.page), buttons, `parentVal ${JSON.stringify(parentVal)}`);
     await tapOverlayButton(app.page, 'ion-action-sheet', '取消');
@@ -244,7 +232,7 @@ test('deleting a server photo hands its index to the page after the confirmation
   assert.equal(await thumbs(picker).count(), 3);
 
   // A page that removes it on the signal gives the picker a new list, which it shows.
-  await pushDemo(app, { entries, removeOnDelete: true });
+  await pushPictureDemo(app, { entries, removeOnDelete: true });
   picker = demoPicker(app);
   await picker.locator('.picture-delete').first().click();
   await tapOverlayButton(app.page, 'ion-alert', '确定');
@@ -259,12 +247,12 @@ test('allowAdd, allowDelete and max decide the tile and the badges', async () =>
   assert.equal(await addTile(demoPicker(app)).count(), 0);
   assert.equal(await demoPicker(app).locator('.picture-delete').count(), 2);
 
-  await pushDemo(app, { entries, allowDelete: false });
+  await pushPictureDemo(app, { entries, allowDelete: false });
   assert.equal(await demoPicker(app).locator('.picture-delete').count(), 0);
   assert.equal(await addTile(demoPicker(app)).count(), 1);
 
   for (const max of [2, 1, -1]) {
-    await pushDemo(app, { entries, max });
+    await pushPictureDemo(app, { entries, max });
     assert.equal(await addTile(demoPicker(app)).count(), 0, `max ${max}`);
   }
 });

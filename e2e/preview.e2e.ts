@@ -3,7 +3,8 @@ import { test } from 'node:test';
 
 import { storedPhotoAddress } from './backend/handlers/capture';
 import { useApp } from './harness';
-import { addFrom, demoList, demoPicker, inPage, openPictureDemo, serverEntries, settled, thumbs, waitForCount } from './support/picture';
+import { settled } from './support/frame';
+import { addFrom, demoList, demoPicker, inPage, openPictureDemo, serverEntries, thumbs, waitForCount } from './support/picture';
 
 const app = useApp();
 

@@ -7,6 +7,7 @@ import { after, test } from 'node:test';
 import { Page } from 'playwright-core';
 
 import { useApp } from './harness';
+import { captureResults, openCapturePage } from './support/demos';
 import { writeQrVideo } from './support/qr-video';
 
 const FIRST = 'WB2024-0815-测试';
@@ -68,34 +69,6 @@ function liveTracks(page: Page): Promise<number> {
   );
 }
 
-interface Received {
-  readonly that: boolean;
-  readonly result: string;
-  readonly at: number;
-}
-
-function received(page: Page): Promise<Received[]> {
-  return page.evaluate(
-    () =>
-      (window as unknown as { __e2e: { captureDemo: { received: Received[] } } }).__e2e.captureDemo
-        .received,
-  );
-}
-
-async function openScanner(): Promise<void> {
-  await app.open();
-  await app.page.waitForFunction(
-    () => 'demos' in ((window as unknown as { __e2e?: object }).__e2e ?? {}),
-  );
-  await app.page.evaluate(() =>
-    (
-      window as unknown as { __e2e: { demos: { open(name: string): Promise<void> } } }
-    ).__e2e.demos.open('capture'),
-  );
-  await app.page.locator('#demo-scan').click();
-  await app.page.locator('page-scan').waitFor();
-}
-
 async function waitForLivePreview(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const video = document.querySelector<HTMLVideoElement>('page-scan video');
@@ -115,7 +88,7 @@ function cameraViewOnRoot(page: Page): Promise<boolean> {
 
 test('the opener receives the text of the code once; the camera stops before its handler runs', async () => {
   await watchCamera(app.page);
-  await openScanner();
+  await openCapturePage(app, 'scan');
   await waitForLivePreview(app.page);
   assert.equal(await cameraViewOnRoot(app.page), true);
 
@@ -127,7 +100,7 @@ test('the opener receives the text of the code once; the camera stops before its
     { timeout: 15000 },
   );
   await waitForScannerGone(app.page);
-  const calls = await received(app.page);
+  const calls = await captureResults(app.page);
   assert.deepEqual(
     calls.map((c) => [c.that, c.result]),
     [[true, FIRST]],
@@ -141,24 +114,24 @@ test('the opener receives the text of the code once; the camera stops before its
   assert.equal(await liveTracks(app.page), 0);
   assert.equal(await cameraViewOnRoot(app.page), false);
   await app.page.locator('#demo-scan').waitFor();
-  assert.equal((await received(app.page)).length, 1);
+  assert.equal((await captureResults(app.page)).length, 1);
 });
 
 test('leaving with the back button before a read releases the camera and calls nobody', async () => {
   await watchCamera(app.page);
-  await openScanner();
+  await openCapturePage(app, 'scan');
   await waitForLivePreview(app.page);
   await app.page.locator('page-scan ion-back-button').click();
   await waitForScannerGone(app.page);
 
   assert.equal(await liveTracks(app.page), 0);
   assert.equal(await cameraViewOnRoot(app.page), false);
-  assert.deepEqual(await received(app.page), []);
+  assert.deepEqual(await captureResults(app.page), []);
 });
 
 test('a camera that opens only after the page was left is stopped at once and delivers nothing', async () => {
   await watchCamera(app.page, { hold: true });
-  await openScanner();
+  await openCapturePage(app, 'scan');
   await app.page.waitForFunction(() => (window as unknown as CameraWindow).__camera.asked > 0);
   await app.page.locator('page-scan ion-back-button').click();
   await waitForScannerGone(app.page);
@@ -172,12 +145,12 @@ test('a camera that opens only after the page was left is stopped at once and de
     );
   });
   assert.equal(await cameraViewOnRoot(app.page), false);
-  assert.deepEqual(await received(app.page), []);
+  assert.deepEqual(await captureResults(app.page), []);
 });
 
 test('a tap on the title stops the scanner and keeps the page; nothing is delivered', async () => {
   await watchCamera(app.page);
-  await openScanner();
+  await openCapturePage(app, 'scan');
   await waitForLivePreview(app.page);
   await app.page.locator('page-scan .scan-title').click();
 
@@ -188,9 +161,9 @@ test('a tap on the title stops the scanner and keeps the page; nothing is delive
   );
   assert.equal(await cameraViewOnRoot(app.page), false);
   assert.equal(await app.page.locator('page-scan').count(), 1);
-  assert.deepEqual(await received(app.page), []);
+  assert.deepEqual(await captureResults(app.page), []);
 
   await app.page.locator('page-scan ion-back-button').click();
   await waitForScannerGone(app.page);
-  assert.deepEqual(await received(app.page), []);
+  assert.deepEqual(await captureResults(app.page), []);
 });

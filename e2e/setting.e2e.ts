@@ -73,7 +73,7 @@ test('an address that draws a JSON answer is adopted; the next sign-in goes ther
   await app.open();
   await signIn(app, DEMO_DRIVER);
   await app.page.locator('page-default').waitFor();
-  await inFrame(app.page, (w) => w.__e2e.frame.setRoot('LoginPage'), null);
+  await inFrame(app.page, (e) => e.frame.setRoot('LoginPage'), null);
   await app.page.locator('page-login').waitFor();
   await openSetting();
 

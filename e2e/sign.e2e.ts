@@ -4,38 +4,10 @@ import { test } from 'node:test';
 import { Page } from 'playwright-core';
 
 import { useApp } from './harness';
+import { captureResults, openCapturePage } from './support/demos';
 import { waitForToast } from './support/overlays';
 
 const app = useApp();
-
-interface Received {
-  readonly that: boolean;
-  readonly result: string;
-}
-
-function received(page: Page): Promise<Received[]> {
-  return page.evaluate(
-    () =>
-      (window as unknown as { __e2e: { captureDemo: { received: Received[] } } }).__e2e.captureDemo
-        .received,
-  );
-}
-
-async function openPad(): Promise<void> {
-  await app.open();
-  await app.page.waitForFunction(
-    () => 'demos' in ((window as unknown as { __e2e?: object }).__e2e ?? {}),
-  );
-  await app.page.evaluate(() =>
-    (
-      window as unknown as { __e2e: { demos: { open(name: string): Promise<void> } } }
-    ).__e2e.demos.open('capture'),
-  );
-  await app.page.locator('#demo-sign').click();
-  await app.page.locator('page-sign canvas').waitFor();
-  // The page slides in; strokes drawn during the transition land off target.
-  await app.page.waitForFunction(() => document.getAnimations().length === 0);
-}
 
 /** Draws one stroke across the middle of the pad with the mouse. */
 async function drawStroke(page: Page): Promise<void> {
@@ -79,7 +51,7 @@ function inspect(page: Page, url: string) {
 }
 
 test('a drawn signature reaches the opener once as a whole PNG data URL, opaque and inked', async () => {
-  await openPad();
+  await openCapturePage(app, 'sign');
   const pad = await app.page.locator('page-sign canvas').boundingBox();
   const content = await app.page.locator('page-sign ion-content').boundingBox();
   assert.ok(pad && content);
@@ -90,7 +62,7 @@ test('a drawn signature reaches the opener once as a whole PNG data URL, opaque 
   await app.page.getByText('确 认').click();
   await app.page.locator('page-sign').waitFor({ state: 'detached' });
 
-  const calls = await received(app.page);
+  const calls = await captureResults(app.page);
   assert.equal(calls.length, 1);
   assert.equal(calls[0]!.that, true);
   assert.match(calls[0]!.result, /^data:image\/png;base64,[A-Za-z0-9+/]+=*$/);
@@ -104,7 +76,7 @@ test('a drawn signature reaches the opener once as a whole PNG data URL, opaque 
 });
 
 test('confirming an untouched pad, or one drawn and cleared, shows "签名不能为空" and stays', async () => {
-  await openPad();
+  await openCapturePage(app, 'sign');
   await app.page.getByText('确 认').click();
   const toast = await waitForToast(app.page, '签名不能为空');
   assert.equal(toast.position, 'top');
@@ -122,13 +94,13 @@ test('confirming an untouched pad, or one drawn and cleared, shows "签名不能
   await waitForToast(app.page, '签名不能为空');
 
   assert.equal(await app.page.locator('page-sign').count(), 1);
-  assert.deepEqual(await received(app.page), []);
+  assert.deepEqual(await captureResults(app.page), []);
 });
 
 test('"返 回" after drawing closes the pad and hands nothing over', async () => {
-  await openPad();
+  await openCapturePage(app, 'sign');
   await drawStroke(app.page);
   await app.page.getByText('返 回').click();
   await app.page.locator('page-sign').waitFor({ state: 'detached' });
-  assert.deepEqual(await received(app.page), []);
+  assert.deepEqual(await captureResults(app.page), []);
 });

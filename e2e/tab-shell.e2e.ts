@@ -51,9 +51,9 @@ test('operators: a shell made for the role "manage" shows the operator tabs of e
     await app.open({ platform: 'android', edition });
     await signIn(app, CREDENTIALS[edition]);
     await app.page.locator('ion-app > ion-nav > page-default').waitFor();
-    await inFrame(app.page, async (w) => {
-      w.__e2e.frame.setRole('manage');
-      await w.__e2e.frame.setRoot('DefaultPage');
+    await inFrame(app.page, async (e) => {
+      e.frame.setRole('manage');
+      await e.frame.setRoot('DefaultPage');
     }, null);
     await app.page.locator('ion-app > ion-nav > page-default').waitFor();
     assert.deepEqual(await tabTitles(app.page), [...tabs], `edition ${edition}`);
@@ -68,14 +68,14 @@ test('tabs switch; a page opened from a tab stands above the shell without the t
   await app.page.locator('page-default ion-tab[data-tab="PersonInfoPage"] ion-nav > .ion-page').waitFor();
   assert.equal(await selectedTitle(), '个人信息');
 
-  await inFrame(app.page, (w) => w.__e2e.frame.push('ModifyPasswordPage'), null);
+  await inFrame(app.page, (e) => e.frame.push('ModifyPasswordPage'), null);
   await settled(app.page);
   const stack = await rootStack(app.page);
   assert.equal(stack.length, 2);
   assert.equal(stack[0], 'page-default');
   assert.equal(await app.page.locator('page-default ion-tab-bar').isVisible(), false, 'no tab bar above the shell');
 
-  await inFrame(app.page, (w) => w.__e2e.frame.pop(), null);
+  await inFrame(app.page, (e) => e.frame.pop(), null);
   await settled(app.page);
   assert.deepEqual(await rootStack(app.page), ['page-default']);
   assert.equal(await app.page.locator('page-default ion-tab-bar').isVisible(), true);
@@ -88,9 +88,9 @@ test('"hideTabs" hides the tab bar and "showTabs" brings it back', async () => {
   await app.page.locator('page-default').waitFor();
   await settled(app.page);
   const bar = app.page.locator('page-default ion-tab-bar');
-  await inFrame(app.page, (w) => w.__e2e.frame.publish('hideTabs'), null);
+  await inFrame(app.page, (e) => e.frame.publish('hideTabs'), null);
   await bar.waitFor({ state: 'hidden' });
-  await inFrame(app.page, (w) => w.__e2e.frame.publish('showTabs'), null);
+  await inFrame(app.page, (e) => e.frame.publish('showTabs'), null);
   await bar.waitFor({ state: 'visible' });
 });
 
@@ -98,23 +98,23 @@ test('a new shell after a new sign-in follows the latest role, and the old shell
   await app.open({ platform: 'android', edition: '1' });
   await signIn(app, EDITION_DRIVERS['1']);
   await app.page.locator('page-default').waitFor();
-  await inFrame(app.page, async (w) => {
-    w.__e2e.frame.setRole('manage');
-    await w.__e2e.frame.setRoot('DefaultPage');
+  await inFrame(app.page, async (e) => {
+    e.frame.setRole('manage');
+    await e.frame.setRoot('DefaultPage');
   }, null);
   await app.page.locator('page-default').waitFor();
   assert.deepEqual(await tabTitles(app.page), ['首页', '任务管理', '个人信息']);
-  await inFrame(app.page, (w) => w.__e2e.frame.setRoot('LoginPage'), null);
+  await inFrame(app.page, (e) => e.frame.setRoot('LoginPage'), null);
   await app.page.locator('ion-app > ion-nav > page-login').waitFor();
   await settled(app.page);
-  assert.equal(await inFrame(app.page, (w) => w.__e2e.frame.subscriberCount('hideTabs'), null), 0);
-  assert.equal(await inFrame(app.page, (w) => w.__e2e.frame.subscriberCount('showTabs'), null), 0);
+  assert.equal(await inFrame(app.page, (e) => e.frame.subscriberCount('hideTabs'), null), 0);
+  assert.equal(await inFrame(app.page, (e) => e.frame.subscriberCount('showTabs'), null), 0);
 
   await signIn(app, EDITION_DRIVERS['1']);
   await app.page.locator('page-default').waitFor();
   assert.deepEqual(await tabTitles(app.page), ['首页', '任务管理', '结算管理', '个人信息']);
   // Only the shell listens to "showTabs" (the notice list also listens to "hideTabs").
-  assert.equal(await inFrame(app.page, (w) => w.__e2e.frame.subscriberCount('showTabs'), null), 1);
+  assert.equal(await inFrame(app.page, (e) => e.frame.subscriberCount('showTabs'), null), 1);
 });
 
 test('a tab\'s root page is entered again when its tab is selected again and when the user comes back to it', async () => {
@@ -132,10 +132,10 @@ test('a tab\'s root page is entered again when its tab is selected again and whe
   await settled(app.page);
   assert.equal(notices(), 2, 'selected again');
 
-  await inFrame(app.page, (w) => w.__e2e.frame.push('ModifyPasswordPage'), null);
+  await inFrame(app.page, (e) => e.frame.push('ModifyPasswordPage'), null);
   await settled(app.page);
   assert.equal(notices(), 2, 'a page above the shell does not enter the tab');
-  await inFrame(app.page, (w) => w.__e2e.frame.pop(), null);
+  await inFrame(app.page, (e) => e.frame.pop(), null);
   await settled(app.page);
   assert.equal(notices(), 3, 'back from a page above the shell');
 });

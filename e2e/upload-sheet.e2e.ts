@@ -6,8 +6,9 @@ import type { Locator } from 'playwright-core';
 import { captureState, storedPhotoAddress, StoredLogisticsPhoto } from './backend/handlers/capture';
 import { DEMO_DRIVER, demoUser } from './backend/handlers/login';
 import { useApp } from './harness';
-import { waitForLoadings, waitForToast } from './support/overlays';
-import { addFrom, addTile, inPage, openPictureDemo, Session, settled, tapOverlayButton, thumbs } from './support/picture';
+import { settled } from './support/frame';
+import { tapOverlayButton, waitForLoadings, waitForToast } from './support/overlays';
+import { addFrom, addTile, inPage, openPictureDemo, Session, thumbs } from './support/picture';
 
 const app = useApp();
 

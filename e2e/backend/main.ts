@@ -1,7 +1,7 @@
 // Serves the built app and the backend double on one origin, for trying the app by hand.
 import { resolve } from 'node:path';
 
-import { DEMO_DRIVER } from './handlers/login';
+import { DEMO_DRIVER, EDITION_DRIVERS } from './handlers/login';
 import { Backend } from './server';
 
 const appDir = resolve(process.argv[2] ?? 'dist/e2e/browser');
@@ -11,5 +11,10 @@ const backend = new Backend({ appDir, port, host: process.env['HOST'] ?? '127.0.
 backend.listen().then((origin) => {
   console.log(`App and backend double: ${origin}/`);
   console.log(`Demo driver: phone ${DEMO_DRIVER.userLogin}, password ${DEMO_DRIVER.password}`);
+  console.log('As an Android phone, or another edition (with its own driver):');
+  console.log(`  ${origin}/?platform=android`);
+  for (const [edition, d] of Object.entries(EDITION_DRIVERS)) {
+    console.log(`  ${origin}/?platform=android&edition=${edition}  phone ${d.userLogin}, password ${d.password}`);
+  }
   console.log('Press Ctrl+C to stop.');
 });

@@ -3,42 +3,40 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import type { AppHandle } from '../harness';
+import { inApp } from './hooks';
 
-/** What the test build exposes of the app frame (src/testing/frame-bridge.ts and the doubles). */
-export interface FrameWindow {
-  __e2e: {
-    frame: {
-      registry: { name: string; segment: string; loadChildren: string }[];
-      push(name: string, params?: object): Promise<void>;
-      pop(count?: number): Promise<void>;
-      setRoot(name: string, params?: object): Promise<void>;
-      pushRefreshProbe(label: string): Promise<void>;
-      publish(topic: string, ...args: unknown[]): void;
-      subscriberCount(topic: string): number;
-      setRole(role: 'Driver' | 'manage'): void;
-      session(): Record<string, unknown>;
-    };
-    app: { pressBack(): void; exits: number; taken: boolean };
-    keyboard: { open(): void; isOpen(): boolean; closes: number };
-    systemUi: { statusBar: string; splashShown: boolean };
+/** What the test build exposes of the app frame as `window.__e2e` (src/testing/frame-bridge.ts and the doubles). */
+export interface FrameHooks {
+  frame: {
+    registry: { name: string; segment: string; loadChildren: string }[];
+    push(name: string, params?: object): Promise<void>;
+    pop(count?: number): Promise<void>;
+    setRoot(name: string, params?: object): Promise<void>;
+    publish(topic: string, ...args: unknown[]): void;
+    subscriberCount(topic: string): number;
+    setRole(role: 'Driver' | 'manage'): void;
+    session(): Record<string, unknown>;
   };
+  app: { pressBack(): void; exits: number; taken: boolean };
+  keyboard: { open(): void; isOpen(): boolean; closes: number };
+  systemUi: { statusBar: string; splashShown: boolean };
 }
 
 /** Runs `fn` on the page with the frame's test hooks. */
-export function inFrame<R, A>(page: Page, fn: (w: FrameWindow, arg: A) => R | Promise<R>, arg: A): Promise<R> {
-  return page.evaluate(
-    ({ body, arg }) => {
-      const f = new Function('w', 'arg', `return (${body})(w, arg);`) as (w: unknown, a: unknown) => unknown;
-      return f(window, arg) as R;
-    },
-    { body: fn.toString(), arg },
-  );
+export function inFrame<R, A>(page: Page, fn: (e: FrameHooks, arg: A) => R | Promise<R>, arg: A): Promise<R> {
+  return inApp(page, fn, arg);
 }
 
-/** Waits until no transition runs (pages and overlays coming and going); endless ones, such as spinners, do not count. */
+/**
+ * Waits until no transition runs: pages sliding, overlays coming and going. Endless
+ * animations (spinners) do not count, nor do finished ones, which an overlay on screen
+ * keeps listed until it closes.
+ */
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity || a.playState !== 'running'),
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
 }
 

@@ -1,3 +1,5 @@
+import assert from 'node:assert/strict';
+
 import type { Page } from 'playwright-core';
 
 /**
@@ -36,4 +38,24 @@ export function activeContentIn(page: Page, selector: string) {
     links: Array.from(el.querySelectorAll('a')).map((a) => a.getAttribute('href') ?? ''),
     kept: el.querySelector('p.keep b')?.textContent ?? null,
   }));
+}
+
+/**
+ * Checks that the hostile HTML shown in `selector` is inert: its scripts, frames, handlers
+ * and styles gone, no script link left, its text kept, and nothing run after taps on the
+ * styled paragraph and the link.
+ */
+export async function assertInert(page: Page, selector: string): Promise<void> {
+  const left = await activeContentIn(page, selector);
+  assert.equal(left.scripts, 0);
+  assert.deepEqual(left.handlers, []);
+  assert.equal(left.styles, 0);
+  assert.ok(left.links.every((href) => !href.startsWith('javascript:')), left.links.join());
+  assert.equal(left.kept, '加粗');
+
+  const body = page.locator(selector);
+  await body.locator('.styled').click();
+  await body.locator('.bad-link').click();
+  await page.waitForTimeout(300);
+  assert.deepEqual(await scriptsRun(page), []);
 }

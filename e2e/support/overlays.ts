@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { settled } from './frame';
+
 /** A toast on screen, as the test reads it. */
 export interface ShownToast {
   readonly message: string;
@@ -62,4 +64,39 @@ export async function waitForLoadings(page: Page, texts: string[], timeout = 500
     texts,
     { timeout },
   );
+}
+
+/** An alert on screen, as the test reads it. */
+export interface ShownAlert {
+  readonly header: string;
+  readonly message: string;
+  readonly buttons: string[];
+}
+
+/** Waits until an alert is on screen with its buttons and reads the top one. */
+export async function waitForAlert(page: Page): Promise<ShownAlert> {
+  const alert = page.locator('ion-alert').last();
+  await alert.locator('.alert-button').first().waitFor();
+  return {
+    header: ((await alert.locator('.alert-title').textContent()) ?? '').trim(),
+    message: (await alert.locator('.alert-message').textContent()) ?? '',
+    buttons: (await alert.locator('.alert-button').allTextContents()).map((t) => t.trim()),
+  };
+}
+
+/** The texts of the buttons of the action sheet on screen. */
+export async function sheetButtons(page: Page): Promise<string[]> {
+  const sheet = page.locator('ion-action-sheet');
+  await sheet.waitFor();
+  await settled(page);
+  return (await sheet.locator('button').allTextContents()).map((t) => t.trim());
+}
+
+/** Taps a button of the action sheet (or alert) on screen and waits until it has gone. */
+export async function tapOverlayButton(page: Page, overlay: 'ion-action-sheet' | 'ion-alert', text: string): Promise<void> {
+  const el = page.locator(overlay);
+  await el.waitFor();
+  await settled(page);
+  await el.getByRole('button', { name: text, exact: true }).click();
+  await el.waitFor({ state: 'detached' });
 }

@@ -4,6 +4,10 @@ import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_DRIVER } from '../backend/handlers/login';
 import type { AppHandle, E2eConfig } from '../harness';
+import { pushDemo, waitForDemos } from './demos';
+import { settled } from './frame';
+import { tapOverlayButton } from './overlays';
+import { inApp } from './hooks';
 
 /** A picker entry as the test reads it. */
 export interface Entry {
@@ -17,7 +21,6 @@ export interface Entry {
 /** What the test build exposes for the photo picker's tests (src/testing). */
 export interface PictureWindow {
   __e2e: {
-    demos: { open(name: string, params?: Record<string, unknown>): Promise<void> };
     pictureDemo: {
       fileObjList: Entry[];
       changes: { same: boolean; length: number }[];
@@ -49,13 +52,7 @@ export interface PictureWindow {
 
 /** Runs `fn` in the page with the picture doubles at hand. */
 export function inPage<R, A = undefined>(page: Page, fn: (e: PictureWindow['__e2e'], arg: A) => R | Promise<R>, arg?: A): Promise<R> {
-  return page.evaluate(
-    ({ body, arg }) => {
-      const f = new Function('e', 'arg', `return (${body})(e, arg);`) as (e: unknown, a: unknown) => unknown;
-      return f((window as unknown as PictureWindow).__e2e, arg) as R;
-    },
-    { body: fn.toString(), arg: arg as A },
-  );
+  return inApp(page, fn, arg as A);
 }
 
 /** The sign-in state a driver's sign-in leaves, set directly, with a session the backend knows. */
@@ -77,7 +74,7 @@ export async function openPictureDemo(
 ): Promise<void> {
   delete app.backend.state['capture'];
   await app.open({ platform: 'android', ...config });
-  await app.page.waitForFunction(() => 'demos' in ((window as unknown as { __e2e?: object }).__e2e ?? {}));
+  await waitForDemos(app.page);
   const account = app.backend.state.accounts.find((a) => a.userLogin === DEMO_DRIVER.userLogin);
   assert.ok(account);
   const cookieKey = app.backend.openSession(account);
@@ -100,12 +97,12 @@ export async function openPictureDemo(
       isAppPhotoRight: session.isAppPhotoRight === undefined ? 'Y' : session.isAppPhotoRight,
     },
   );
-  await pushDemo(app, params);
+  await pushPictureDemo(app, params);
 }
 
 /** Pushes another picture demo above the current page. */
-export async function pushDemo(app: AppHandle, params: Record<string, unknown> = {}): Promise<void> {
-  await inPage(app.page, (e, p) => e.demos.open('picture', p), params);
+export async function pushPictureDemo(app: AppHandle, params: Record<string, unknown> = {}): Promise<void> {
+  await pushDemo(app.page, 'picture', params);
   await demoPicker(app).waitFor();
   await settled(app.page);
 }
@@ -121,31 +118,6 @@ export function addTile(picker: Locator): Locator {
 
 export function thumbs(picker: Locator): Locator {
   return picker.locator('.picture-thumb');
-}
-
-/**
- * Waits until no animation runs (pages sliding, overlays coming in or going). An overlay
- * on screen keeps its finished entrance animations, so only running ones count.
- */
-export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
-
-/** The texts of the buttons of the action sheet on screen. */
-export async function sheetButtons(page: Page): Promise<string[]> {
-  const sheet = page.locator('ion-action-sheet');
-  await sheet.waitFor();
-  await settled(page);
-  return (await sheet.locator('button').allTextContents()).map((t) => t.trim());
-}
-
-/** Taps a button of the action sheet (or alert) on screen and waits until it has gone. */
-export async function tapOverlayButton(page: Page, overlay: 'ion-action-sheet' | 'ion-alert', text: string): Promise<void> {
-  const el = page.locator(overlay);
-  await el.waitFor();
-  await settled(page);
-  await el.getByRole('button', { name: text, exact: true }).click();
-  await el.waitFor({ state: 'detached' });
 }
 
 /** Taps the add tile and picks `source` from the sheet. */

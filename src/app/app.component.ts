@@ -1,5 +1,7 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, inject, Injector, viewChild } from '@angular/core';
 import { IonApp, IonNav } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
 
 import { LocationReading } from '../util/platform/location-service.port';
 import { PlatformPort } from '../util/platform/platform.port';
@@ -32,6 +34,8 @@ export class MyApp implements AfterViewInit {
   protected readonly rootPage: PageName = 'LoginPage';
 
   constructor() {
+    // The back button of every pushed page (see the screen settings in app.module.ts).
+    addIcons({ arrowBack });
     void inject(PlatformPort)
       .ready()
       .then(() => {

@@ -6,17 +6,21 @@ import { CaptureDemoPage } from './pages/capture-demo/capture-demo';
 import { FacilityDemoPage } from './pages/facility-demo/facility-demo';
 import { MultiplexDemoPage } from './pages/multiplex-demo/multiplex-demo';
 import { PictureDemoPage } from './pages/picture-demo/picture-demo';
+import { RefreshProbePage } from './pages/refresh-probe/refresh-probe';
 
 const DEMOS: Record<string, Type<unknown>> = {
   capture: CaptureDemoPage,
   facilities: FacilityDemoPage,
   multiplex: MultiplexDemoPage,
   picture: PictureDemoPage,
+  /** A page that reloads on "refresh", as the work lists do. */
+  'refresh-probe': RefreshProbePage,
 };
 
 /**
- * Pages that stand in for the work pages that use the capture pages and the list
- * components, pushed by a test: `window.__e2e.demos.open('capture')`.
+ * Pages that stand in for the work pages that use the capture pages, the list components
+ * and the app events, pushed by a test: `window.__e2e.demos.open('capture', params)`
+ * (e2e/support/demos.ts).
  */
 export function provideDemoPages(): EnvironmentProviders {
   return provideEnvironmentInitializer(() => {

@@ -16,9 +16,14 @@ interface E2eWindow {
 
 const win = globalThis as unknown as E2eWindow;
 
-/** The settings the test gave before the app loaded; empty when it gave none. */
+/**
+ * The settings the test gave before the app loaded. Without a test, the address's query
+ * gives them, so a person trying the app can pick a host (`/?platform=android&edition=1`).
+ */
 export function e2eConfig(): E2eConfig {
-  return win.__e2eConfig ?? {};
+  if (win.__e2eConfig) return win.__e2eConfig;
+  const query = typeof location === 'undefined' ? '' : location.search;
+  return Object.fromEntries(new URLSearchParams(query)) as E2eConfig;
 }
 
 /** Makes a double reachable from the test as `window.__e2e.<name>`. */

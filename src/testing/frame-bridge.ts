@@ -6,7 +6,6 @@ import { mbp, ProjectType } from '../util/optionData/mbp';
 import { AppEventName, EventsService } from '../util/service/events.service';
 import { NavService } from '../util/service/nav.service';
 import { e2eConfig, exposeDouble } from './e2e-bridge';
-import { RefreshProbePage } from './pages/refresh-probe/refresh-probe';
 
 /**
  * The app frame in the test build. The edition comes from the test
@@ -27,8 +26,6 @@ export function provideFrameBridge(): EnvironmentProviders {
         push: (name: PageName, params?: object) => nav().push(name, params),
         pop: (count?: number) => nav().pop(count),
         setRoot: (name: PageName, params?: object) => nav().setRoot(name, params),
-        /** A page that reloads on "refresh", as the work lists do. */
-        pushRefreshProbe: (label: string) => nav().pushPage(RefreshProbePage, { label }),
         publish: (topic: AppEventName, ...args: unknown[]) => events().publish(topic, ...args),
         subscriberCount: (topic: AppEventName) => events().subscriberCount(topic),
         /** The role the next tab shell reads, as an operator's sign-in would leave it. */

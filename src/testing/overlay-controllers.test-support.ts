@@ -5,6 +5,8 @@ import { AlertController, LoadingController, ToastController } from '@ionic/angu
 export class FakeOverlay<O = Record<string, unknown>> {
   presented = false;
   dismissed = false;
+  /** Taken out of the page without being dismissed. */
+  removed = false;
   private readonly gone: Promise<void>;
   private markGone!: () => void;
 
@@ -25,6 +27,10 @@ export class FakeOverlay<O = Record<string, unknown>> {
 
   onDidDismiss(): Promise<void> {
     return this.gone;
+  }
+
+  remove(): void {
+    this.removed = true;
   }
 
   /** On screen: presented and not yet dismissed. */

@@ -25,7 +25,7 @@ import { map } from 'rxjs';
 import { ControlMessagesComponent } from '../../util/component/control-messages/control-messages';
 import { AppType, AppTypeValue, constantsStatic, variable } from '../../util/constants/constants';
 import { LocationReading } from '../../util/platform/location-service.port';
-import { UserRecord } from '../../util/constants/records';
+import { signInFields, SignInFields, UserRecord } from '../../util/constants/records';
 import { Url } from '../../util/constants/url';
 import { mbp } from '../../util/optionData/mbp';
 import { GpsUploadService } from '../../util/service/gps-upload.service';
@@ -37,13 +37,7 @@ import { Utils } from '../../util/utils/utils';
 import { SettingPage } from '../setting/setting';
 
 /** The sign-in request, keys in the order the backend reads them. */
-interface LoginRequest {
-  userLogin: string;
-  password: string;
-  captcha: '';
-  systemLanguage: 'zh_CN';
-  loginModel: '2';
-  planformType: 'Android';
+interface LoginRequest extends SignInFields {
   deviceSerialNumber: string;
 }
 
@@ -158,15 +152,7 @@ export class LoginPage implements OnInit {
     }
     this.loginType = this.selectLoginType();
     const url = this.loginType === AppType.Manage ? Url.TmsAppOperateUserLogin : Url.TmsAppUserLogin;
-    const body: LoginRequest = {
-      userLogin: userName,
-      password,
-      captcha: '',
-      systemLanguage: 'zh_CN',
-      loginModel: '2',
-      planformType: 'Android',
-      deviceSerialNumber: userName,
-    };
+    const body: LoginRequest = { ...signInFields(userName, password), deviceSerialNumber: userName };
     constantsStatic.driverTel = userName;
     const res = await this.request.send<UserRecord>(url, body, {
       loading: '登录中...',

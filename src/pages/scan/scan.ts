@@ -1,4 +1,3 @@
-import { DOCUMENT } from '@angular/common';
 import {
   AfterViewInit,
   ChangeDetectionStrategy,
@@ -7,7 +6,6 @@ import {
   inject,
   input,
   OnDestroy,
-  Renderer2,
   signal,
   viewChild,
   ViewEncapsulation,
@@ -26,11 +24,9 @@ import { addIcons } from 'ionicons';
 import { cameraReverse, flash } from 'ionicons/icons';
 
 import { BarcodeScannerPort, ScanSession } from '../../util/platform/barcode-scanner.port';
+import { CameraViewService } from '../../util/service/camera-view.service';
 import { Logger } from '../../util/service/logger.service';
 import { CallBack, NavService } from '../../util/service/nav.service';
-
-/** The style class on the app's root element that lets a preview behind the web view show through. */
-const CAMERA_VIEW = 'cameraView';
 
 /**
  * Reads one QR code with the camera and hands its text to the opener's `callBack`,
@@ -62,8 +58,7 @@ export class ScanPage implements AfterViewInit, OnDestroy {
   private readonly scanner = inject(BarcodeScannerPort);
   private readonly nav = inject(NavService);
   private readonly logger = inject(Logger);
-  private readonly renderer = inject(Renderer2);
-  private readonly document = inject(DOCUMENT);
+  private readonly cameraView = inject(CameraViewService);
   private readonly preview = viewChild<ElementRef<HTMLVideoElement>>('preview');
 
   protected readonly light = signal(false);
@@ -139,14 +134,12 @@ export class ScanPage implements AfterViewInit, OnDestroy {
   }
 
   protected showCamera(): void {
-    const root = this.rootElement();
-    if (root) this.renderer.addClass(root, CAMERA_VIEW);
+    this.cameraView.show();
   }
 
   protected hideCamera(): void {
     this.closed = true;
-    const root = this.rootElement();
-    if (root) this.renderer.removeClass(root, CAMERA_VIEW);
+    this.cameraView.hide();
     this.previewShown.set(false);
     const session = this.session;
     this.session = undefined;
@@ -184,9 +177,5 @@ export class ScanPage implements AfterViewInit, OnDestroy {
 
   private release(session: ScanSession): void {
     session.stop().catch((err: unknown) => this.logger.log(err, 'ScanPage.release'));
-  }
-
-  private rootElement(): Element | null {
-    return this.document.querySelector('ion-app');
   }
 }

@@ -16,8 +16,8 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 
-import { environment } from '../../environments/environment';
-import { constantsStatic, variable } from '../../util/constants/constants';
+import { constantsStatic, PROBE_LOGIN, SERVER_PRESETS, variable } from '../../util/constants/constants';
+import { signInFields, SignInFields } from '../../util/constants/records';
 import { Url } from '../../util/constants/url';
 import { mbp } from '../../util/optionData/mbp';
 import { HttpService } from '../../util/service/http.service';
@@ -38,13 +38,7 @@ const WEB_ADDRESS = /^https?:\/\//;
  * The probe: a sign-in the backend refuses, to learn whether a backend answers at all.
  * It carries no session key: that must not travel to an address someone has just typed.
  */
-interface ProbeRequest {
-  userLogin: string;
-  password: string;
-  captcha: '';
-  systemLanguage: 'zh_CN';
-  loginModel: '2';
-  planformType: 'Android';
+interface ProbeRequest extends SignInFields {
   projectType: string;
   appVersion: number;
 }
@@ -88,12 +82,12 @@ export class SettingPage {
 
   protected readonly appServeUrlBusiness = signal(variable.APP_SERVE_URL_BUSINESS);
   protected readonly presets: readonly ServerPreset[] = [
-    { label: '测试环境', address: environment.serverPresets.test },
-    { label: 'UAT环境', address: environment.serverPresets.uat },
-    { label: '生产环境', address: environment.serverPresets.production },
+    { label: '测试环境', address: SERVER_PRESETS.test },
+    { label: 'UAT环境', address: SERVER_PRESETS.uat },
+    { label: '生产环境', address: SERVER_PRESETS.production },
   ];
 
-  setServeUrl(address: string): void {
+  protected setServeUrl(address: string): void {
     this.appServeUrlBusiness.set(address);
   }
 
@@ -109,12 +103,7 @@ export class SettingPage {
       return;
     }
     const probe: ProbeRequest = {
-      userLogin: environment.probeLogin.userLogin,
-      password: environment.probeLogin.password,
-      captcha: '',
-      systemLanguage: 'zh_CN',
-      loginModel: '2',
-      planformType: 'Android',
+      ...signInFields(PROBE_LOGIN.userLogin, PROBE_LOGIN.password),
       projectType: mbp.PROJECT_TYPE,
       appVersion: constantsStatic.appVersion,
     };

@@ -17,6 +17,7 @@ import {
   SUCCESS_CODE,
   timeSearchType,
   TOKEN,
+  UPDATE_SERVER,
   variable,
 } from './constants';
 
@@ -71,6 +72,7 @@ describe('globals at start', () => {
       new URL(environment.versionServer, document.baseURI).href,
     );
     expect(APK_DOWNLOAD).toBe(new URL(environment.apkDownload, document.baseURI).href);
+    expect(UPDATE_SERVER).toBe(new URL(environment.updateServer, document.baseURI).href);
   });
 
   it('start with an empty queue, no loop handle, an empty timer slot and no pending push', () => {

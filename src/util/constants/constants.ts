@@ -120,6 +120,13 @@ export const TOKEN = '';
 export const APP_NAME = 'tellovan';
 /** Default address of the installable Android package. */
 export const APK_DOWNLOAD = absoluteAddress(environment.apkDownload);
+/** Server that holds the updater's manifest. */
+export const UPDATE_SERVER = absoluteAddress(environment.updateServer);
+
+/** The addresses the server-address screen offers. */
+export const SERVER_PRESETS = environment.serverPresets;
+/** The sign-in the server-address screen probes a typed address with. */
+export const PROBE_LOGIN = environment.probeLogin;
 
 // Error-monitoring client: deployment settings, off and keyless unless configured.
 export const MONITORING_ENABLED: boolean = environment.monitoring.enabled;

@@ -42,6 +42,21 @@ export interface UserRecord {
   displaceChange?: number | string;
 }
 
+/** What every sign-in request starts with, keys in the order the backend reads them. */
+export interface SignInFields {
+  userLogin: string;
+  password: string;
+  captcha: '';
+  systemLanguage: 'zh_CN';
+  loginModel: '2';
+  planformType: 'Android';
+}
+
+/** The start of a sign-in request for these credentials. */
+export function signInFields(userLogin: string, password: string): SignInFields {
+  return { userLogin, password, captcha: '', systemLanguage: 'zh_CN', loginModel: '2', planformType: 'Android' };
+}
+
 /** One result of the positioning service. */
 export interface LocationFix {
   longitude: number;

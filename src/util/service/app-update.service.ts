@@ -2,8 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { inject, Injectable, InjectionToken } from '@angular/core';
 import { firstValueFrom, timeout } from 'rxjs';
 
-import { environment } from '../../environments/environment';
-import { APK_DOWNLOAD, APP_NAME, REQUEST_TIMEOUT, variable } from '../constants/constants';
+import { APK_DOWNLOAD, APP_NAME, REQUEST_TIMEOUT, UPDATE_SERVER, variable } from '../constants/constants';
 import { mbp } from '../optionData/mbp';
 import { AppInfoPort } from '../platform/app-info.port';
 import { DownloadProgress, FileDownloadPort } from '../platform/file-download.port';
@@ -71,7 +70,7 @@ export const MANIFEST_PATH = 'app_update/appVersionUpdate.xml';
  */
 export const UPDATE_SOURCES = new InjectionToken<readonly string[]>('update sources', {
   providedIn: 'root',
-  factory: () => [updateServer(), variable.APP_VERSION_SERVE_URL, APK_DOWNLOAD],
+  factory: () => [UPDATE_SERVER, variable.APP_VERSION_SERVE_URL, APK_DOWNLOAD],
 });
 
 /**
@@ -93,7 +92,7 @@ export class AppUpdateService {
 
   /** The updater's manifest on the update server. */
   manifestAddress(): string {
-    return Utils.formatUrl(`${updateServer()}/${MANIFEST_PATH}`);
+    return Utils.formatUrl(`${UPDATE_SERVER}/${MANIFEST_PATH}`);
   }
 
   /** GETs the version record; fails on a time-out, an error status or an answer that is no record. */
@@ -227,15 +226,6 @@ export function compareVersionNames(a: string, b: string): number {
     if (diff !== 0) return Math.sign(diff);
   }
   return 0;
-}
-
-function updateServer(): string {
-  const base = typeof document === 'undefined' ? undefined : document.baseURI;
-  try {
-    return new URL(environment.updateServer, base).href;
-  } catch {
-    return environment.updateServer;
-  }
 }
 
 function resolveAgainst(url: string, base: string): string {

@@ -4,6 +4,7 @@ import { firstValueFrom, Observable, toArray } from 'rxjs';
 
 import { NetworkDouble } from '../../testing/doubles/network.double';
 import { FakeOverlay, FakeOverlayControllers, flushMicrotasks } from '../../testing/overlay-controllers.test-support';
+import { albumPickSettings, CAMERA_SHOT_SETTINGS } from '../../testing/photo-settings.test-support';
 import { AppInfoPort } from '../platform/app-info.port';
 import { AlbumSettings, CameraPort, CameraSettings } from '../platform/camera.port';
 import { DialerPort } from '../platform/dialer.port';
@@ -86,16 +87,7 @@ describe('NativeService phone facilities', () => {
     it('takes a 1280 × 1280 JPEG at quality 100 from the camera, saved to the album and upright, as a file address', async () => {
       const t = setUp();
       expect(await outcome(t.native.getPictureByCamera())).toEqual({ values: ['file:///photo-1.jpg'] });
-      expect(t.camera.takePhoto).toHaveBeenCalledWith({
-        source: 'camera',
-        destination: 'file',
-        quality: 100,
-        allowEdit: false,
-        targetWidth: 1280,
-        targetHeight: 1280,
-        saveToPhotoAlbum: true,
-        correctOrientation: true,
-      });
+      expect(t.camera.takePhoto).toHaveBeenCalledWith(CAMERA_SHOT_SETTINGS);
     });
 
     it('lets a caller replace single settings and keeps the rest', async () => {
@@ -134,13 +126,7 @@ describe('NativeService phone facilities', () => {
       const t = setUp();
       const result = await outcome(t.native.getMultiplePicture({ destinationType: 1, maximumImagesCount: 9 - 7 }));
       expect(result).toEqual({ values: [['file:///a.jpg', 'file:///b.jpg']] });
-      expect(t.camera.pickPhotos).toHaveBeenCalledWith({
-        maximumImagesCount: 2,
-        width: 1280,
-        height: 1280,
-        quality: 100,
-        destinationType: 1,
-      });
+      expect(t.camera.pickPhotos).toHaveBeenCalledWith(albumPickSettings(2));
       expect(t.files.readAsDataUrl).not.toHaveBeenCalled();
     });
 
@@ -162,6 +148,15 @@ describe('NativeService phone facilities', () => {
       await flushMicrotasks();
       expect(t.alertTexts()).toEqual(['获取照片失败']);
       expect(t.logger.log).toHaveBeenCalledWith(expect.any(Error), '通过图库选择多图失败');
+    });
+
+    it('says nothing when the user closes the album', async () => {
+      const t = setUp();
+      t.camera.pickPhotos.mockRejectedValueOnce({ message: 'User cancelled photos app' });
+      expect(await outcome(t.native.getMultiplePicture({ destinationType: 1 }))).toEqual({ values: [] });
+      await flushMicrotasks();
+      expect(t.alertTexts()).toEqual([]);
+      expect(t.logger.log).not.toHaveBeenCalled();
     });
   });
 

@@ -67,12 +67,14 @@ describe('NativeService', () => {
       expect(controllers.visibleLoadings().map((l) => l.options.message)).toEqual(['正在加载...']);
     });
 
-    it('never shows an overlay that was hidden before it came up', async () => {
+    it('never shows an overlay that was hidden before it came up, and leaves none in the page', async () => {
       const { native, controllers } = setUp();
       native.showLoading('加载中...');
       native.hideLoading();
       await flushMicrotasks();
       expect(controllers.loadings.some((l) => l.presented)).toBe(false);
+      // A dismiss before presenting does nothing: the element would stay, hidden, for good.
+      expect(controllers.loadings.map((l) => l.removed)).toEqual([true]);
     });
 
     it('closes an overlay nobody hides after 60000 ms', async () => {

@@ -260,8 +260,12 @@ export class NativeService {
     try {
       const overlay = await this.loadingCtrl.create({ message: content });
       slot.overlay = overlay;
-      // Hidden before it came up: never show it.
-      if (slot.closed) return;
+      // Hidden before it came up: never show it. Its element is already in the page, and a
+      // dismiss before presenting leaves it there, so it is taken out by hand.
+      if (slot.closed) {
+        overlay.remove();
+        return;
+      }
       this.track(overlay);
       await overlay.present();
     } catch (err) {
@@ -369,6 +373,8 @@ export class NativeService {
     const settings = { ...NativeService.ALBUM_DEFAULTS, ...options };
     return defer(() => this.camera.pickPhotos(settings)).pipe(
       catchError((err: unknown) => {
+        // Closing the album is no failure: the plugin rejects with a "cancelled" message.
+        if (asCameraFailure(err).message.includes('cancel')) return EMPTY;
         this.logger.log(err, '通过图库选择多图失败');
         this.alert('获取照片失败');
         return EMPTY;

@@ -35,6 +35,15 @@ interface FenceRun {
   readonly confirmed: Set<string>;
 }
 
+/** Where a check is made: the driver's position and the fence radius in metres. */
+interface FencePosition {
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly radius: number;
+}
+
+type FenceKind = 'arrive' | 'leave';
+
 /**
  * Continuous position reporting and the arrival and departure fence around the driver's
  * stops, for the sign-in screen's copies. Silent throughout: no overlay, message or retry.
@@ -62,17 +71,17 @@ export class PositionFenceService {
    * (-1, none, 0) confirms nothing and asks nothing. Resolves once every check it led to has ended.
    */
   getDispatchOfStop(latitude: number, longitude: number, radius: number): Promise<void> {
-    return this.check(latitude, longitude, radius, { confirmed: new Set() });
+    return this.check({ latitude, longitude, radius }, newRun());
   }
 
   /** Confirms the arrival at `stop`, then checks again at the same position. */
   confirmVehicleArrived(stop: FenceStop, doNo: string | undefined, latitude: number, longitude: number, radius: number): Promise<void> {
-    return this.arrive(stop, doNo, latitude, longitude, radius, { confirmed: new Set() });
+    return this.confirm('arrive', stop, doNo, { latitude, longitude, radius }, newRun());
   }
 
   /** Confirms the departure from `stop`, then checks again at the same position. */
   confirmVehicleLeave(stop: FenceStop, doNo: string | undefined, latitude: number, longitude: number, radius: number): Promise<void> {
-    return this.leave(stop, doNo, latitude, longitude, radius, { confirmed: new Set() });
+    return this.confirm('leave', stop, doNo, { latitude, longitude, radius }, newRun());
   }
 
   private continuousFix(fix: LocationFix): void {
@@ -82,8 +91,8 @@ export class PositionFenceService {
     this.continuousPost = this.gpsUpload.postQueue().finally(() => (this.continuousPost = undefined));
   }
 
-  private async check(latitude: number, longitude: number, radius: number, run: FenceRun): Promise<void> {
-    if (!isUsableRadius(radius)) return;
+  private async check(at: FencePosition, run: FenceRun): Promise<void> {
+    if (!isUsableRadius(at.radius)) return;
     const driverTel = constantsStatic.driverTel;
     const res = await this.post<FenceOrder[]>(Url.getDispatchOfStop, {
       driverTel: Utils.isEmpty(driverTel) ? '' : driverTel,
@@ -94,64 +103,32 @@ export class PositionFenceService {
     const confirmations: Promise<void>[] = [];
     for (const order of orders) {
       for (const stop of order?.stopDetailResponseBean ?? []) {
-        const distance = this.distanceTo(stop, latitude, longitude);
+        const distance = this.distanceTo(stop, at);
         if (distance === undefined) continue;
         if (stop.etdsStopStatus === DeliveryStatus.NO_ARRIVAL) {
-          if (distance <= radius) confirmations.push(this.arrive(stop, order.doNo, latitude, longitude, radius, run));
-        } else if (stop.etdsStopStatus !== SENDED && distance > radius) {
-          confirmations.push(this.leave(stop, order.doNo, latitude, longitude, radius, run));
+          if (distance <= at.radius) confirmations.push(this.confirm('arrive', stop, order.doNo, at, run));
+        } else if (stop.etdsStopStatus !== SENDED && distance > at.radius) {
+          confirmations.push(this.confirm('leave', stop, order.doNo, at, run));
         }
       }
     }
     await Promise.all(confirmations);
   }
 
-  private async arrive(
-    stop: FenceStop,
-    doNo: string | undefined,
-    latitude: number,
-    longitude: number,
-    radius: number,
-    run: FenceRun,
-  ): Promise<void> {
-    if (!isUsableRadius(radius) || !firstInRun(run, 'arrive', stop, doNo)) return;
-    const driver = constantsStatic.appType === AppType.Driver;
-    const user = constantsStatic.user;
-    const res = await this.post(Url.confirmVehicleArriveds, {
-      doNo,
-      arrivedTime: now(),
-      stopCode: stop.etdsCode,
-      driverCode: driver ? user?.driverCode : '',
-      driverName: driver ? user?.driverName : '',
-      driverTel: driver ? constantsStatic.driverTel : '',
-      stopNo: stop.etdsNo,
-      orgId: user?.orgId,
-    });
-    if (res?.isSuccess) await this.check(latitude, longitude, radius, run);
-  }
-
-  private async leave(
-    stop: FenceStop,
-    doNo: string | undefined,
-    latitude: number,
-    longitude: number,
-    radius: number,
-    run: FenceRun,
-  ): Promise<void> {
-    if (!isUsableRadius(radius) || !firstInRun(run, 'leave', stop, doNo)) return;
-    const res = await this.post(Url.confirmVehicleLeaves, {
-      doNo,
-      leaveTime: now(),
-      stopCode: stop.etdsCode,
-      stopNo: stop.etdsNo,
-    });
-    if (res?.isSuccess) await this.check(latitude, longitude, radius, run);
+  /** Reports the arrival at or the departure from `stop` once in the run; accepted, it checks again. */
+  private async confirm(kind: FenceKind, stop: FenceStop, doNo: string | undefined, at: FencePosition, run: FenceRun): Promise<void> {
+    if (!isUsableRadius(at.radius) || !firstInRun(run, kind, stop, doNo)) return;
+    const res =
+      kind === 'arrive'
+        ? await this.post(Url.confirmVehicleArriveds, arrivalBody(stop, doNo))
+        : await this.post(Url.confirmVehicleLeaves, departureBody(stop, doNo));
+    if (res?.isSuccess) await this.check(at, run);
   }
 
   /** Whole metres to the stop; nothing for a stop without coordinates. */
-  private distanceTo(stop: FenceStop, latitude: number, longitude: number): number | undefined {
+  private distanceTo(stop: FenceStop, at: FencePosition): number | undefined {
     if (Utils.isEmpty(stop.latitude) || Utils.isEmpty(stop.longitude)) return undefined;
-    const distance = this.native.getDistance(latitude, longitude, Number(stop.latitude), Number(stop.longitude));
+    const distance = this.native.getDistance(at.latitude, at.longitude, Number(stop.latitude), Number(stop.longitude));
     return Number.isFinite(distance) ? distance : undefined;
   }
 
@@ -173,12 +150,36 @@ export function isUsableRadius(radius: number | null | undefined): radius is num
   return typeof radius === 'number' && Number.isFinite(radius) && radius > 0;
 }
 
+function newRun(): FenceRun {
+  return { confirmed: new Set() };
+}
+
 /** Marks the confirmation in the run; false when the run made it already. */
-function firstInRun(run: FenceRun, kind: 'arrive' | 'leave', stop: FenceStop, doNo: string | undefined): boolean {
+function firstInRun(run: FenceRun, kind: FenceKind, stop: FenceStop, doNo: string | undefined): boolean {
   const key = JSON.stringify([kind, doNo, stop.etdsCode, stop.etdsNo]);
   if (run.confirmed.has(key)) return false;
   run.confirmed.add(key);
   return true;
+}
+
+/** The arrival report; the driver's own fields only when a driver is signed in. */
+function arrivalBody(stop: FenceStop, doNo: string | undefined): object {
+  const driver = constantsStatic.appType === AppType.Driver;
+  const user = constantsStatic.user;
+  return {
+    doNo,
+    arrivedTime: now(),
+    stopCode: stop.etdsCode,
+    driverCode: driver ? user?.driverCode : '',
+    driverName: driver ? user?.driverName : '',
+    driverTel: driver ? constantsStatic.driverTel : '',
+    stopNo: stop.etdsNo,
+    orgId: user?.orgId,
+  };
+}
+
+function departureBody(stop: FenceStop, doNo: string | undefined): object {
+  return { doNo, leaveTime: now(), stopCode: stop.etdsCode, stopNo: stop.etdsNo };
 }
 
 function now(): string {

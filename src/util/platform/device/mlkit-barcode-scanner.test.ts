@@ -98,6 +98,17 @@ describe('MlkitBarcodeScanner', () => {
     expect(plugin.disableTorch).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['the listener cannot be removed', () => remove.mockRejectedValueOnce(new Error('gone'))],
+    ['the scan does not stop', () => plugin.stopScan.mockRejectedValueOnce(new Error('busy'))],
+  ])('on stop releases the camera and drops the listener even when %s', async (_, fail) => {
+    const session = await new MlkitBarcodeScanner().start({ frontCamera: false, onRead: vi.fn() });
+    fail();
+    await expect(session.stop()).rejects.toThrow();
+    expect(plugin.stopScan).toHaveBeenCalledTimes(1);
+    expect(remove).toHaveBeenCalledTimes(1);
+  });
+
   it('drops its listener when the scan cannot start', async () => {
     plugin.startScan.mockRejectedValue(new Error('camera busy'));
     await expect(

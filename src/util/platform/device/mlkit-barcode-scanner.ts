@@ -51,8 +51,12 @@ export class MlkitBarcodeScanner extends BarcodeScannerPort {
       async stop() {
         if (stopped) return;
         stopped = true;
-        await listener.remove();
-        await BarcodeScanner.stopScan();
+        // The camera goes first and whatever happens to the listener: reads stop with `stopped`.
+        try {
+          await BarcodeScanner.stopScan();
+        } finally {
+          await listener.remove();
+        }
       },
     };
   }
