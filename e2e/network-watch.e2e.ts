@@ -20,6 +20,15 @@ function startWatch(times = 1): Promise<void> {
 
 const messages = async () => (await toasts(app.page)).map((t) => t.message);
 
+/**
+ * Lets Ionic load the helpers it fetches once the app is idle. A phone serves them from the
+ * app's own files; here they come over the network, which the test is about to cut.
+ */
+async function idleLoadsDone(): Promise<void> {
+  await app.page.clock.runFor(2000);
+  await app.page.waitForLoadState('networkidle');
+}
+
 test('going offline toasts at once; back on 3G toasts after 3000 ms; one watch however often it is started', async () => {
   await app.page.clock.install();
   await app.open({ platform: 'android' });
@@ -29,6 +38,7 @@ test('going offline toasts at once; back on 3G toasts after 3000 ms; one watch h
     { lost: 1, back: 1 },
   );
 
+  await idleLoadsDone();
   await app.context.setOffline(true);
   assert.deepEqual(await waitForToast(app.page, LOST), {
     message: LOST,

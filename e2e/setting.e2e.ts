@@ -32,6 +32,14 @@ async function save(): Promise<void> {
   await settingPage().locator('ion-button.save').click();
 }
 
+/** The field takes a tapped preset on the next render, not at once. */
+async function waitForField(value: string): Promise<void> {
+  for (let tries = 0; tries < 50 && (await field().inputValue()) !== value; tries++) {
+    await app.page.waitForTimeout(50);
+  }
+  assert.equal(await field().inputValue(), value);
+}
+
 function baseAddress(): Promise<string> {
   return app.page.evaluate(() => (window as unknown as RoadWindow).__e2e.services.variable.APP_SERVE_URL_BUSINESS);
 }
@@ -49,7 +57,7 @@ test('the screen shows the current address and puts a tapped preset into the fie
   );
   for (const [i, address] of [environment.serverPresets.uat, environment.serverPresets.test, environment.serverPresets.production].entries()) {
     await rows.nth([1, 0, 2][i]!).click();
-    assert.equal(await field().inputValue(), address);
+    await waitForField(address);
   }
   assert.equal(app.backend.requests.length, 0);
 });
