@@ -4,6 +4,7 @@ import { beforeEach, test } from 'node:test';
 import { demoAgreements, type HomeState } from './backend/handlers/home';
 import { DEMO_DRIVER } from './backend/handlers/login';
 import { useApp } from './harness';
+import { eventually } from './support/eventually';
 import { inFrame, rootStack, settled, signIn } from './support/frame';
 import { assertInert, HOSTILE_HTML, recordScripts } from './support/hostile-html';
 import { toasts, waitForLoadings, waitForToast } from './support/overlays';
@@ -74,10 +75,11 @@ test('after a sign-in the request carries the session key of this run', async ()
   await app.open();
   await signIn(app, DEMO_DRIVER);
   await app.page.locator('page-default').waitFor();
+  const sent = app.backend.waitForRequest('getAgreementTemplateContent');
   await openAgreement({ requestType: 'User_Agreement' });
-  const [req] = app.backend.requestsOf('getAgreementTemplateContent');
-  assert.deepEqual(Object.keys(req!.data as object), ['agreementType', 'projectType', 'cookieKey', 'appVersion']);
-  assert.equal((req!.data as { cookieKey: string }).cookieKey, app.backend.cookieKeys.at(-1));
+  const req = await sent;
+  assert.deepEqual(Object.keys(req.data as object), ['agreementType', 'projectType', 'cookieKey', 'appVersion']);
+  assert.equal((req.data as { cookieKey: string }).cookieKey, app.backend.cookieKeys.at(-1));
 });
 
 test('"F1007" is silent, 401 and other refusals toast "无执行数据"; the page stays empty', async () => {
@@ -88,9 +90,11 @@ test('"F1007" is silent, 401 and other refusals toast "无执行数据"; the pag
   ];
   for (const { body, expected } of cases) {
     await app.open();
-    // Late enough for the page to be seen before an expiry replaces it.
+    // Late enough for the page to be in before an expiry replaces it.
     app.backend.script('getAgreementTemplateContent', { kind: 'delay', ms: 500, then: { kind: 'envelope', body } });
-    await openAgreement({ requestType: 'User_Agreement' });
+    // The push settles once the page is in. No wait for it on screen: on a slow machine the
+    // expiry may already be taking it away again.
+    await inFrame(app.page, (e, p) => e.frame.push('AgreementPage', p), { requestType: 'User_Agreement' });
     await waitForToast(app.page, expected.at(-1)!);
     await app.page.waitForTimeout(300);
     const shown = await toasts(app.page);
@@ -101,8 +105,10 @@ test('"F1007" is silent, 401 and other refusals toast "无执行数据"; the pag
       assert.equal(await shownText(), '');
       assert.equal((await agreementPage().locator('ion-title').textContent())?.trim(), '《用户协议》');
     } else {
+      await eventually(async () =>
+        assert.deepEqual(await rootStack(app.page), ['page-login'], 'expiry returns to the sign-in screen'),
+      );
       await settled(app.page);
-      assert.deepEqual(await rootStack(app.page), ['page-login'], 'expiry returns to the sign-in screen');
     }
   }
 });

@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import { DEMO_DRIVER } from './backend/handlers/login';
 import { useApp } from './harness';
+import { eventually } from './support/eventually';
 import { toasts, waitForToast } from './support/overlays';
 import { inFrame, rootStack, settled, signIn, waitForSelectedTab, waitForStack } from './support/frame';
 
@@ -116,8 +117,9 @@ test('before any tab shell: back from a page above the sign-in screen, an open a
   await app.page.locator('page-login').waitFor();
   await settled(app.page);
   await app.page.locator('page-login .login-privacy-link').click();
+  // The tap loads the page first; only then does it slide in.
+  await eventually(async () => assert.equal((await rootStack(app.page)).length, 2));
   await settled(app.page);
-  assert.equal((await rootStack(app.page)).length, 2);
   await press();
   await waitForStack(app.page, ['page-login']);
 

@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import { DEMO_DRIVER } from './backend/handlers/login';
 import { captureState } from './backend/handlers/capture';
 import { useApp } from './harness';
+import { eventually } from './support/eventually';
 import { settled } from './support/frame';
 import { type ShownAlert, tapOverlayButton, waitForAlert, waitForToast } from './support/overlays';
 import { addTile, demoPicker, inPage, openPictureDemo, Session } from './support/picture';
@@ -33,12 +34,6 @@ async function tapAdd(): Promise<{ alert?: ShownAlert; sheet: boolean }> {
 async function waitForSheet(): Promise<void> {
   await app.page.locator('ion-action-sheet').waitFor();
   await tapOverlayButton(app.page, 'ion-action-sheet', '取消');
-}
-
-/** Polls a test-side condition (the backend's records), a bounded number of times. */
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !condition(); i++) await new Promise((ok) => setTimeout(ok, 50));
-  assert.ok(condition(), 'condition not met within 5 s');
 }
 
 const flag = () => inPage(app.page, (e) => e.services.constantsStatic['isAppPhotoRight']);
@@ -128,7 +123,7 @@ test('a refused record keeps the flag "N", shows nothing and opens no sources; a
   app.backend.script('saveAppFileRight', { kind: 'envelope', body: { isSuccess: false, message: '授权失败' } });
   await tapAdd();
   await tapOverlayButton(app.page, 'ion-alert', '同意');
-  await until(() => records().length === 1);
+  await eventually(() => assert.equal(records().length, 1));
   await settled(app.page);
   assert.equal(await app.page.locator('ion-action-sheet, ion-toast').count(), 0);
   assert.equal(await flag(), 'N');

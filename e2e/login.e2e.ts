@@ -4,7 +4,8 @@ import { test } from 'node:test';
 import { DEMO_DRIVER } from './backend/handlers/login';
 import { useApp } from './harness';
 import { waitForLoadings, waitForToast } from './support/overlays';
-import { inFrame, rootStack, settled, signIn, tabTitles } from './support/frame';
+import { eventually } from './support/eventually';
+import { inFrame, rootStack, settled, signIn, tabTitles, waitForStack } from './support/frame';
 
 const app = useApp();
 
@@ -35,8 +36,12 @@ test('a driver signs in: the request, the overlay, the sign-in state and the tab
   await signIn(app, DEMO_DRIVER);
   await waitForLoadings(app.page, ['登录中...']);
 
-  const [req] = app.backend.requestsOf('TmsAppUserLogin');
-  assert.ok(req);
+  // The overlay comes up as the request sets off; the double may see it a moment later.
+  const req = await eventually(() => {
+    const [sent] = app.backend.requestsOf('TmsAppUserLogin');
+    assert.ok(sent);
+    return sent;
+  });
   assert.equal(req.path, '/tmssupplier-web/tmssupplierweb/tmsAppController/TmsAppUserLogin.shtml');
   assert.deepEqual(Object.keys(req.data as object), [
     'userLogin',
@@ -139,6 +144,8 @@ test('a refused sign-in toasts the server\'s message and stays; only the typed n
   for (const { body, toast } of refusals) {
     app.backend.script('TmsAppUserLogin', { kind: 'envelope', body });
     await signIn(app, { userLogin: '13900000009', password: 'secret99' }, { tick: false });
+    // Unticked, the press brings the agreement alert, which comes a moment later than the press.
+    await app.page.locator('ion-alert .alert-button, ion-toast').first().waitFor({ state: 'attached' });
     if (await app.page.locator('ion-alert').count()) {
       await app.page.locator('ion-alert').getByRole('button', { name: '同意', exact: true }).click();
       await loginButton().click();
@@ -176,7 +183,7 @@ test('a transport failure toasts the classified text, else "登录错误，请�
     first = false;
     await waitForToast(app.page, toast);
     await waitForLoadings(app.page, []);
-    assert.equal(await isDisabled(), false);
+    await expectDisabled(false);
     await app.page.locator('ion-toast').evaluateAll((toasts) => toasts.forEach((t) => t.remove()));
   }
   await loginButton().click();
@@ -221,8 +228,8 @@ test('login expiry on any page returns to a fresh sign-in page; the next sign-in
       .__e2e.services.request.send('checkLogin.shtml', {}),
   );
   await waitForToast(app.page, '请重新登录');
+  await waitForStack(app.page, ['page-login']);
   await settled(app.page);
-  assert.deepEqual(await rootStack(app.page), ['page-login']);
   const fresh = loginPage();
   assert.equal(await fresh.locator('#login-user-name input').inputValue(), '');
   assert.equal(await fresh.locator('#settingServeButton').count(), 0, 'the gear is hidden again');

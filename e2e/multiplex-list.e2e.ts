@@ -5,6 +5,7 @@ import { Page } from 'playwright-core';
 
 import { useApp } from './harness';
 import { pushDemo } from './support/demos';
+import { eventually } from './support/eventually';
 import { settled } from './support/frame';
 
 const app = useApp();
@@ -90,7 +91,7 @@ test('load-more pages on to the end, where "无更多数据" stops it and the fo
     const refresher = document.querySelector('ion-refresher');
     return !!refresher && !refresher.classList.contains('refresher-refreshing');
   });
-  assert.equal(await rows(app.page).count(), 5);
+  await eventually(async () => assert.equal(await rows(app.page).count(), 5));
 });
 
 test("an empty list shows the footer at once; with isShowNoData false nothing takes the control's place", async () => {

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { albumPickSettings, CAMERA_SHOT_SETTINGS } from '../src/testing/photo-settings.test-support';
 import { storedPhotoAddress } from './backend/handlers/capture';
 import { useApp } from './harness';
+import { eventually } from './support/eventually';
 import { settled } from './support/frame';
 import { sheetButtons, tapOverlayButton } from './support/overlays';
 import {
@@ -100,7 +101,8 @@ test('album and camera fill the list up to max: the album asks for the room left
     { same: true, length: 3 },
   ]);
   assert.equal(emitted.adds, 3);
-  assert.equal(await thumbs(picker).count(), 3);
+  // The picker draws the list it has emitted on its next render.
+  await eventually(async () => assert.equal(await thumbs(picker).count(), 3));
 
   await addFrom(app, '拍照');
   await waitForCount(app, 4);

@@ -30,17 +30,31 @@ async function openViewerAt(index: number): Promise<void> {
   await settled(app.page);
 }
 
-/** One swipe across the middle of the viewer; `direction` 1 drags to the right. */
+/**
+ * One swipe across the middle of the viewer; `direction` 1 drags to the right. On a busy
+ * machine the drag takes longer than a flick, and then the swiper moves only for a drag past
+ * half the photo, counted from the first move: hence most of the width.
+ */
 async function swipe(direction: 1 | -1): Promise<void> {
   const box = await viewer().boundingBox();
   assert.ok(box);
   const y = box.y + box.height / 2;
-  const from = box.x + box.width * (direction === 1 ? 0.2 : 0.8);
+  const from = box.x + box.width * (direction === 1 ? 0.1 : 0.9);
+  await swiperIdle();
   await app.page.mouse.move(from, y);
   await app.page.mouse.down();
-  for (let i = 1; i <= 8; i++) await app.page.mouse.move(from + direction * box.width * 0.07 * i, y);
+  for (let i = 1; i <= 8; i++) await app.page.mouse.move(from + direction * box.width * 0.09 * i, y);
   await app.page.mouse.up();
   await settled(app.page);
+  await swiperIdle();
+}
+
+/** Waits until the swiper has ended its slide (it counts as moving until its transition has ended). */
+async function swiperIdle(): Promise<void> {
+  await app.page.waitForFunction(() => {
+    const el = document.querySelector('page-preview-picture swiper-container') as unknown as { swiper?: { animating: boolean } } | null;
+    return el?.swiper?.animating === false;
+  });
 }
 
 test('opened from the third of five thumbnails the viewer shows the third photo at "3 / 5" and loops both ways', async () => {

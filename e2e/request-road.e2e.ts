@@ -11,6 +11,7 @@ import {
   waitForLoadings,
   waitForToast,
 } from './support/overlays';
+import { eventually } from './support/eventually';
 import type { RoadWindow } from './support/road';
 
 const app = useApp();
@@ -211,11 +212,14 @@ test('a refusal toasts the server message, or the fallback text when it has none
     await request.send(path, {});
     await request.send('updatePassword.shtml', {}, { toastPosition: 'bottom' });
   }, NOTICES);
-  assert.deepEqual(await toasts(app.page), [
-    { message: '没有公告', position: 'top', duration: 3000 },
-    { message: '服务器异常，请联系管理员', position: 'top', duration: 3000 },
-    { message: '原密码错误', position: 'bottom', duration: 3000 },
-  ]);
+  // A toast is on screen a moment after the answer that raised it.
+  await eventually(async () =>
+    assert.deepEqual(await toasts(app.page), [
+      { message: '没有公告', position: 'top', duration: 3000 },
+      { message: '服务器异常，请联系管理员', position: 'top', duration: 3000 },
+      { message: '原密码错误', position: 'bottom', duration: 3000 },
+    ]),
+  );
 });
 
 test('time-outs: 30000 ms for a normal request, 60000 ms for the long ones', async () => {
@@ -235,7 +239,8 @@ test('time-outs: 30000 ms for a normal request, 60000 ms for the long ones', asy
   await normalSent;
   await app.page.clock.fastForward(29000);
   assert.deepEqual(await toasts(app.page), []);
-  assert.deepEqual(await loadingTexts(app.page), ['加载中...']);
+  // The overlay may still be coming up; it must not have closed.
+  await waitForLoadings(app.page, ['加载中...']);
   await app.page.clock.fastForward(1000);
   await waitForToast(app.page, '服务器链接超时，请检查您的网络或者联系管理员');
   await waitForLoadings(app.page, []);
@@ -267,15 +272,15 @@ async function markSignInPage(): Promise<void> {
   );
 }
 
-/** Whether a fresh sign-in page has replaced the marked one. */
-async function signInPageReplaced(): Promise<boolean> {
+/** Whether a fresh sign-in page replaces the marked one within `timeout` ms. */
+async function signInPageReplaced(timeout: number): Promise<boolean> {
   return app.page
     .waitForFunction(
       () =>
         document.querySelector('page-login:not([data-before])') !== null &&
         !document.querySelector('page-login[data-before]'),
       undefined,
-      { timeout: 1500 },
+      { timeout },
     )
     .then(
       () => true,
@@ -299,13 +304,16 @@ test('"F1007", 401 and "401" return to "LoginPage" with "请重新登录"; the a
     app.backend.script('SendNoticeContent', { kind: 'envelope', body });
     const { res } = await post(NOTICES, {});
     assert.deepEqual(res, body);
+    // Long enough for a busy machine to get there; where nothing should happen, a short look.
     assert.equal(
-      await signInPageReplaced(),
+      await signInPageReplaced(expired ? 5000 : 1500),
       expired,
       `${String(msgCode)}: back to the sign-in page`,
     );
-    const shown = (await toasts(app.page)).map((t) => t.message);
-    assert.deepEqual(shown, expired ? ['请重新登录'] : [], String(msgCode));
+    await eventually(async () => {
+      const shown = (await toasts(app.page)).map((t) => t.message);
+      assert.deepEqual(shown, expired ? ['请重新登录'] : [], String(msgCode));
+    });
   }
 
   // The backend's own expiry, through the page helper: "请重新登录", and the caller sees the answer.
@@ -320,10 +328,12 @@ test('"F1007", 401 and "401" return to "LoginPage" with "请重新登录"; the a
     return refused;
   }, NOTICES);
   assert.deepEqual(seen, [{ isSuccess: false, message: '登录已失效', msgCode: 'F1007' }]);
-  assert.equal(await signInPageReplaced(), true);
-  assert.deepEqual(
-    (await toasts(app.page)).map((t) => t.message).sort(),
-    ['请重新登录', '登录已失效'].sort(),
+  assert.equal(await signInPageReplaced(5000), true);
+  await eventually(async () =>
+    assert.deepEqual(
+      (await toasts(app.page)).map((t) => t.message).sort(),
+      ['请重新登录', '登录已失效'].sort(),
+    ),
   );
 });
 

@@ -69,7 +69,7 @@ test('an empty field gets the built-in address and a toast, without a request or
   await save();
   const toast = await waitForToast(app.page, '业务地址为空,系统自动填充默认值！');
   assert.deepEqual([toast.duration, toast.position], [3000, 'middle']);
-  assert.equal(await field().inputValue(), app.origin + API_BASE_PATH);
+  await waitForField(app.origin + API_BASE_PATH);
   assert.equal(app.backend.requests.length, 0);
   assert.deepEqual(await rootStack(app.page), ['page-login', 'page-setting']);
 });

@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import { DEMO_DRIVER, EDITION_DRIVERS } from './backend/handlers/login';
 import { useApp } from './harness';
+import { eventually } from './support/eventually';
 import { inFrame, rootStack, settled, signIn, tabTitles } from './support/frame';
 
 const app = useApp();
@@ -121,21 +122,21 @@ test('a tab\'s root page is entered again when its tab is selected again and whe
   await app.open({ platform: 'android', edition: '1' });
   await signIn(app, EDITION_DRIVERS['1']);
   await app.page.locator('page-default ion-tab[data-tab="HomePage"] ion-nav > .ion-page').waitFor();
-  await app.backend.waitForRequest('SendNoticeContent').catch(() => undefined);
   const notices = () => app.backend.requestsOf('SendNoticeContent').length;
-  assert.equal(notices(), 1, 'the notice list loads when its tab is first shown');
+  // Each entry sends its query as the tab comes into view; the double sees it a moment later.
+  await eventually(() => assert.equal(notices(), 1, 'the notice list loads when its tab is first shown'));
 
   await app.page.locator('page-default ion-tab-button[data-tab="OrderTaskPage"]').click();
   await app.page.locator('page-default ion-tab[data-tab="OrderTaskPage"] ion-nav > .ion-page').waitFor();
   await app.page.locator('page-default ion-tab-button[data-tab="HomePage"]').click();
   await app.page.waitForFunction(() => document.querySelector('page-default ion-tab-button.tab-selected')?.getAttribute('data-tab') === 'HomePage');
   await settled(app.page);
-  assert.equal(notices(), 2, 'selected again');
+  await eventually(() => assert.equal(notices(), 2, 'selected again'));
 
   await inFrame(app.page, (e) => e.frame.push('ModifyPasswordPage'), null);
   await settled(app.page);
   assert.equal(notices(), 2, 'a page above the shell does not enter the tab');
   await inFrame(app.page, (e) => e.frame.pop(), null);
   await settled(app.page);
-  assert.equal(notices(), 3, 'back from a page above the shell');
+  await eventually(() => assert.equal(notices(), 3, 'back from a page above the shell'));
 });

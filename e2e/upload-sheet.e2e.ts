@@ -6,6 +6,7 @@ import type { Locator } from 'playwright-core';
 import { captureState, storedPhotoAddress, StoredLogisticsPhoto } from './backend/handlers/capture';
 import { DEMO_DRIVER, demoUser } from './backend/handlers/login';
 import { useApp } from './harness';
+import { eventually } from './support/eventually';
 import { settled } from './support/frame';
 import { tapOverlayButton, waitForLoadings, waitForToast } from './support/overlays';
 import { addFrom, addTile, inPage, openPictureDemo, Session, thumbs } from './support/picture';
@@ -157,7 +158,9 @@ test('a refused upload keeps the sheet open with its new photos; a second tap me
   });
   await confirmButton().click();
   await waitForLoadings(app.page, ['正在上传...']);
-  assert.deepEqual([await isDisabled(confirmButton()), await isDisabled(cancelButton())], [true, true]);
+  await eventually(async () =>
+    assert.deepEqual([await isDisabled(confirmButton()), await isDisabled(cancelButton())], [true, true]),
+  );
   // A tap that reaches the handler all the same.
   await confirmButton().dispatchEvent('click');
   await cancelButton().dispatchEvent('click');
@@ -168,7 +171,7 @@ test('a refused upload keeps the sheet open with its new photos; a second tap me
   assert.equal(await sheet().count(), 1, 'the sheet stays open');
   assert.equal(uploads().length, 1);
   await waitForThumbs(3);
-  assert.equal(await isDisabled(confirmButton()), false);
+  await eventually(async () => assert.equal(await isDisabled(confirmButton()), false));
 
   await confirmButton().click();
   await waitForToast(app.page, '上传成功！');
@@ -238,7 +241,7 @@ test('an operator\'s upload sends empty driver fields; a photo that cannot be re
   await settled(app.page);
   assert.equal(uploads().length, 0);
   assert.equal(await sheet().count(), 1);
-  assert.equal(await isDisabled(confirmButton()), false, 'nothing stays busy');
+  await eventually(async () => assert.equal(await isDisabled(confirmButton()), false, 'nothing stays busy'));
 
   await sheetPicker().locator('.picture-delete').nth(1).click();
   await tapOverlayButton(app.page, 'ion-alert', '确定');
