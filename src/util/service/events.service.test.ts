@@ -68,4 +68,40 @@ describe('EventsService', () => {
     events.publish('refresh');
     expect(calls).toEqual(['outer']);
   });
+
+  describe('refresh', () => {
+    it('reloads a list on true only, until the list is destroyed', () => {
+      const lower = TestBed.createComponent(LaterPage);
+      const upper = TestBed.createComponent(LaterPage);
+      let lowerReloads = 0;
+      let upperReloads = 0;
+      events.onRefresh(() => lowerReloads++, lower.componentRef.injector.get(DestroyRef));
+      events.onRefresh(() => upperReloads++, upper.componentRef.injector.get(DestroyRef));
+
+      for (const value of [true, false, undefined, 'true', 1]) events.publish('refresh', value);
+      expect([lowerReloads, upperReloads]).toEqual([1, 1]);
+
+      // The upper list closes: the lower one keeps its own handler.
+      upper.destroy();
+      events.publish('refresh', true);
+      expect([lowerReloads, upperReloads]).toEqual([2, 1]);
+      expect(events.subscriberCount('refresh')).toBe(1);
+    });
+
+    it('publishes true once the way back has finished, and also when it failed', async () => {
+      const seen: string[] = [];
+      events.onRefresh(() => seen.push('reload'), TestBed.inject(DestroyRef));
+      let finishBack!: () => void;
+      const back = new Promise<void>((resolve) => (finishBack = resolve));
+      const published = events.publishRefreshAfter(back.then(() => seen.push('back')));
+      await Promise.resolve();
+      expect(seen).toEqual([]);
+      finishBack();
+      await published;
+      expect(seen).toEqual(['back', 'reload']);
+
+      await expect(events.publishRefreshAfter(Promise.reject(new Error('no stack')))).rejects.toThrow('no stack');
+      expect(seen).toEqual(['back', 'reload', 'reload']);
+    });
+  });
 });

@@ -37,6 +37,31 @@ export class EventsService {
     };
   }
 
+  /**
+   * The work lists' side of "refresh" (pickup, unloading, receipts): `reload` runs on each
+   * publication of true, and only then, until `owner` is destroyed. Subscribe once per list
+   * page, when it loads; the page's destruction removes exactly this handler, so a list
+   * that closes leaves the handlers of the lists below it in place.
+   */
+  onRefresh(reload: () => void, owner: DestroyRef = inject(DestroyRef)): () => void {
+    return this.subscribe('refresh', (value) => {
+      if (value === true) reload();
+    }, owner);
+  }
+
+  /**
+   * The acting page's side of "refresh": waits for its way back (`back`, a navigation
+   * under way) to finish, then tells every live list to load again. Published after the
+   * transition, so the list reloads as the page on top, not while it is still covered.
+   */
+  async publishRefreshAfter(back: Promise<unknown>): Promise<void> {
+    try {
+      await back;
+    } finally {
+      this.publish('refresh', true);
+    }
+  }
+
   /** Calls every current subscriber of `topic` with `args`, at once. */
   publish(topic: AppEventName, ...args: unknown[]): void {
     // A handler that subscribes or unsubscribes does not change this round.
