@@ -4,6 +4,21 @@ const { defineConfig } = require('eslint/config');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+const capacitor = {
+  group: ['@capacitor/*', '@capacitor-mlkit/*'],
+  message: 'Use a port from src/util/platform.',
+};
+// The app frame knows the pages and the services; the pages know the services; the
+// services know neither, so any of them can be built and tested alone.
+const appFrame = {
+  regex: '^(\\.\\.?/)+app(/|$)',
+  message: 'Only the app frame imports src/app: move what both need under src/util.',
+};
+const pages = {
+  regex: '^(\\.\\.?/)+pages(/|$)',
+  message: 'src/util does not import pages: move what both need under src/util.',
+};
+
 module.exports = defineConfig([
   {
     files: ['**/*.ts'],
@@ -51,10 +66,7 @@ module.exports = defineConfig([
     files: ['src/**/*.ts'],
     ignores: ['src/util/platform/**', 'src/testing/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['@capacitor/*', '@capacitor-mlkit/*'], message: 'Use a port from src/util/platform.' }] },
-      ],
+      'no-restricted-imports': ['error', { patterns: [capacitor] }],
       // The same for a plugin loaded on demand.
       'no-restricted-syntax': [
         'error',
@@ -64,5 +76,19 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  // The same rule, with the layers' own patterns (a later block replaces the rule's options).
+  {
+    files: ['src/pages/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [capacitor, appFrame] }] },
+  },
+  {
+    files: ['src/util/**/*.ts'],
+    ignores: ['src/util/platform/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [capacitor, appFrame, pages] }] },
+  },
+  {
+    files: ['src/util/platform/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [appFrame, pages] }] },
   },
 ]);

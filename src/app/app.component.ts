@@ -11,7 +11,7 @@ import { GpsUploadService } from '../util/service/gps-upload.service';
 import { Logger } from '../util/service/logger.service';
 import { NavService } from '../util/service/nav.service';
 import { SessionCheckService } from '../util/service/session-check.service';
-import { PageName } from './page-registry';
+import { PageName } from '../util/service/page-name';
 
 /**
  * The root component: the app's one navigation stack, with the sign-in screen at its root.

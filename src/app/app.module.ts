@@ -5,7 +5,7 @@ import { provideIonicAngular } from '@ionic/angular';
 import { providePlatform } from '../util/platform/platform.providers';
 import { NavService } from '../util/service/nav.service';
 import { RootNavigator } from '../util/service/root-navigator';
-import { PageLoader } from './page-loader';
+import { PageLoader } from '../util/service/page-loader';
 import { registryPageLoader } from './page-registry';
 
 /** The root configuration: screen settings, the HTTP client, the phone facilities and the navigation. */

@@ -1,6 +1,7 @@
 import { EnvironmentInjector, EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 
-import { PAGE_REGISTRY, PageName } from '../app/page-registry';
+import { PAGE_REGISTRY } from '../app/page-registry';
+import { PageName } from '../util/service/page-name';
 import { AppTypeValue, constantsStatic } from '../util/constants/constants';
 import { mbp, ProjectType } from '../util/optionData/mbp';
 import { AppEventName, EventsService } from '../util/service/events.service';

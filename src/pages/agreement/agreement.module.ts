@@ -1,4 +1,4 @@
-import { PageModule } from '../../app/page-module';
+import { PageModule } from '../../util/service/page-module';
 import { AgreementPage } from './agreement';
 
 export const AgreementPageModule: PageModule = { page: AgreementPage };

@@ -1,4 +1,4 @@
-import { PageModule } from '../../app/page-module';
+import { PageModule } from '../../util/service/page-module';
 import { DefaultPage } from './default';
 
 /** The tab shell; its module shares its name with the notice list's, in another folder. */

@@ -13,7 +13,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonLabel, IonNav, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
 
-import type { PageName } from '../../app/page-registry';
+import type { PageName } from '../../util/service/page-name';
 import { constantsStatic } from '../../util/constants/constants';
 import { mbp, TabEntry } from '../../util/optionData/mbp';
 import { PlatformPort } from '../../util/platform/platform.port';

@@ -1,4 +1,4 @@
-import { PageModule } from '../../app/page-module';
+import { PageModule } from '../../util/service/page-module';
 import { HomePage } from './home';
 
 export const HomePageModule: PageModule = { page: HomePage };

@@ -1,4 +1,4 @@
-import { PageModule } from '../../app/page-module';
+import { PageModule } from '../../util/service/page-module';
 import { LocationGuidePage } from './location-guide';
 
 export const LocationGuidePageModule: PageModule = { page: LocationGuidePage };

@@ -1,4 +1,4 @@
-import { PageModule } from '../../app/page-module';
+import { PageModule } from '../../util/service/page-module';
 import { unavailablePage } from '../unavailable/unavailable.module';
 
 export const LogOffPageModule: PageModule = unavailablePage('LogOffPage');

@@ -1,4 +1,4 @@
-import { PageModule } from '../../app/page-module';
+import { PageModule } from '../../util/service/page-module';
 import { LoginPage } from './login';
 
 /** The sign-in screen, with the form messages it shows under its fields. */

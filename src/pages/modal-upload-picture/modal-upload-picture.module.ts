@@ -1,4 +1,4 @@
-import { PageModule } from '../../app/page-module';
+import { PageModule } from '../../util/service/page-module';
 import { ModalUploadPicturePage } from './modal-upload-picture';
 
 export const ModalUploadPicturePageModule: PageModule = { page: ModalUploadPicturePage };

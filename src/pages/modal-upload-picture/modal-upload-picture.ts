@@ -3,7 +3,7 @@ import { IonButton, ModalController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 
 import { BottomViewComponent } from '../../components/bottom-view/bottom-view';
-import { AppType, constantsStatic } from '../../util/constants/constants';
+import { driverFields, orgId } from '../../util/constants/sign-in';
 import { Url } from '../../util/constants/url';
 import { NativeService } from '../../util/service/native.service';
 import { RequestService } from '../../util/service/request.service';
@@ -63,7 +63,7 @@ export class ModalUploadPicturePage implements OnInit {
   async searchLogistcsPic(): Promise<void> {
     const res = await this.request.send<LogisticsPhotoRecord[]>(
       Url.searchLogistcsPic,
-      { doNo: this.doNo(), orgId: constantsStatic.user?.orgId },
+      { doNo: this.doNo(), orgId: orgId() },
       { loading: '正在加载...' },
     );
     if (!res) return;
@@ -119,17 +119,16 @@ export class ModalUploadPicturePage implements OnInit {
 
   /** Sends the new photos; on success the sheet closes, on a refusal it stays with its list. */
   async logistcsPicUpload(records: DispatchPicRequestBean[]): Promise<void> {
-    const user = constantsStatic.user;
-    const driver = constantsStatic.appType === AppType.Driver;
+    const driver = driverFields();
     const res = await this.request.send(
       Url.logistcsPicUpload,
       {
         doNo: this.doNo(),
         status: this.status(),
-        orgId: user?.orgId,
-        driverCode: driver ? user?.driverCode : '',
-        driverName: driver ? user?.driverName : '',
-        driverTel: driver ? constantsStatic.driverTel : '',
+        orgId: orgId(),
+        driverCode: driver.driverCode,
+        driverName: driver.driverName,
+        driverTel: driver.driverTel,
         logistcsPicRequestBeans: records,
       },
       { loading: '正在上传...', busy: this.isOnclick },
@@ -145,7 +144,7 @@ export class ModalUploadPicturePage implements OnInit {
     if (!entry || isLocal(entry)) return;
     const res = await this.request.send(
       Url.delLogistcsPic,
-      { ebeiId: entry.id, doNo: this.doNo(), fileNo: entry.name, orgId: constantsStatic.user?.orgId },
+      { ebeiId: entry.id, doNo: this.doNo(), fileNo: entry.name, orgId: orgId() },
       { loading: '删除...' },
     );
     if (!res) return;

@@ -1,4 +1,4 @@
-import { PageModule } from '../../app/page-module';
+import { PageModule } from '../../util/service/page-module';
 import { NoticeInfoPage } from './notice-info';
 
 export const NoticeInfoPageModule: PageModule = { page: NoticeInfoPage };

@@ -1,4 +1,4 @@
-import { PageModule } from '../../app/page-module';
+import { PageModule } from '../../util/service/page-module';
 import { PreviewPicturePage } from './preview-picture';
 
 export const PreviewPicturePageModule: PageModule = { page: PreviewPicturePage };

@@ -1,4 +1,4 @@
-import { PageModule } from '../../app/page-module';
+import { PageModule } from '../../util/service/page-module';
 import { ScanPage } from './scan';
 
 export const ScanPageModule: PageModule = { page: ScanPage };

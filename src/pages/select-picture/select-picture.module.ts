@@ -1,4 +1,4 @@
-import { PageModule } from '../../app/page-module';
+import { PageModule } from '../../util/service/page-module';
 import { SelectPicturePage } from './select-picture';
 
 export const SelectPicturePageModule: PageModule = { page: SelectPicturePage };

@@ -1,4 +1,4 @@
-import { PageModule } from '../../app/page-module';
+import { PageModule } from '../../util/service/page-module';
 import { SettingPage } from './setting';
 
 export const SettingPageModule: PageModule = { page: SettingPage };

@@ -1,4 +1,4 @@
-import { PageModule } from '../../app/page-module';
+import { PageModule } from '../../util/service/page-module';
 import { SignPage } from './sign';
 
 export const SignPageModule: PageModule = { page: SignPage };

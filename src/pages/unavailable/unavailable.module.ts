@@ -1,4 +1,4 @@
-import { PageModule } from '../../app/page-module';
+import { PageModule } from '../../util/service/page-module';
 import { UnavailablePage } from './unavailable';
 
 /** The module of a registered page that this build does not have yet: a notice naming it. */

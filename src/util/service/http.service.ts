@@ -15,7 +15,6 @@ import {
 import {
   constantsStatic,
   REQUEST_TIMEOUT,
-  SESSION_TIMEOUT_CODE,
   SUCCESS_CODE,
   TOKEN,
   variable,
@@ -26,6 +25,7 @@ import { HttpFailure } from './http-failure';
 import { Logger } from './logger.service';
 import { NativeService } from './native.service';
 import { RootNavigator } from './root-navigator';
+import { isLoginExpired } from './session-expiry';
 
 /** The answer envelope of every backend operation. */
 export interface AppResponseBean<T = unknown> {
@@ -132,9 +132,7 @@ export class HttpService {
 
   /** Returns to the sign-in screen when the answer says the login has expired. */
   sessionTimeout(res: AppResponseBean | null | undefined): void {
-    if (res === null || res === undefined) return;
-    const code = res.msgCode;
-    if (code !== SESSION_TIMEOUT_CODE && String(code) !== '401') return;
+    if (!isLoginExpired(res)) return;
     try {
       this.nav
         .setRoot(LOGIN_PAGE)

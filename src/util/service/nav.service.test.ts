@@ -2,12 +2,25 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 
-import { PageLoader } from '../../app/page-loader';
-import { registryPageLoader } from '../../app/page-registry';
-import { DefaultPage } from '../../pages/default/default';
-import { LoginPage } from '../../pages/login/login';
-import { UnavailablePage } from '../../pages/unavailable/unavailable';
 import { NavService } from './nav.service';
+import { OpenedPage, PageLoader } from './page-loader';
+
+class LoginPage {}
+class DefaultPage {}
+class OtherPage {}
+
+/** A registry of three pages; any other name is unknown, and "TakeOrderPage" keeps params of its own. */
+const fakeLoader: PageLoader = {
+  load(name: string, params: object = {}): Promise<OpenedPage> {
+    if (name === 'LoginPage') return Promise.resolve({ component: LoginPage, params });
+    if (name === 'DefaultPage') return Promise.resolve({ component: DefaultPage, params });
+    if (name === 'TakeOrderPage') return Promise.resolve({ component: OtherPage, params: { pageName: name } });
+    if (['OrderTaskPage', 'PendingDeliveryPage', 'PendingDeliveryInfoPage', 'ScanPage'].includes(name)) {
+      return Promise.resolve({ component: OtherPage, params });
+    }
+    return Promise.reject(new Error(`no page is registered as "${name}"`));
+  },
+};
 
 interface View {
   readonly component: Type<unknown>;
@@ -57,7 +70,7 @@ describe('NavService', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: ModalController, useValue: {} },
-        { provide: PageLoader, useValue: registryPageLoader },
+        { provide: PageLoader, useValue: fakeLoader },
       ],
     });
     nav = TestBed.inject(NavService);
@@ -71,9 +84,9 @@ describe('NavService', () => {
     await nav.push('DefaultPage', {});
     expect(el.views.map((v) => v.component)).toEqual([LoginPage, DefaultPage]);
 
-    // A page not in this build is told its registered name instead of the opener's parameters.
+    // The loader's inputs go to the page, not the opener's (a page not in this build is told its name).
     await nav.push('TakeOrderPage', { type: 'takeorder' });
-    expect(el.views.at(-1)).toEqual({ component: UnavailablePage, params: { pageName: 'TakeOrderPage' } });
+    expect(el.views.at(-1)).toEqual({ component: OtherPage, params: { pageName: 'TakeOrderPage' } });
     await expect(nav.push('NoSuchPage' as never)).rejects.toThrow(/no page is registered/);
   });
 

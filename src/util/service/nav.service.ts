@@ -1,8 +1,8 @@
 import { Injectable, inject, Type } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
-import { OpenedPage, PageLoader } from '../../app/page-loader';
-import type { PageName } from '../../app/page-registry';
+import { OpenedPage, PageLoader } from './page-loader';
+import type { PageName } from './page-name';
 import { RootNavigator } from './root-navigator';
 
 /** How a called page hands its result to the page that opened it (`that` is the caller). */

@@ -1,12 +1,13 @@
 import { inject, Injectable } from '@angular/core';
 
-import { AppType, constantsStatic, DeliveryStatus } from '../constants/constants';
+import { constantsStatic, DeliveryStatus } from '../constants/constants';
 import { LocationFix } from '../constants/records';
+import { driverFields, orgId } from '../constants/sign-in';
 import { Url } from '../constants/url';
 import { Utils } from '../utils/utils';
 import { GpsUploadService } from './gps-upload.service';
-import { AppResponseBean, HttpService } from './http.service';
 import { NativeService } from './native.service';
+import { RequestService } from './request.service';
 
 /** A stop whose departure is already reported: the fence leaves it alone. */
 export const SENDED = 'SENDED';
@@ -50,7 +51,7 @@ type FenceKind = 'arrive' | 'leave';
  */
 @Injectable({ providedIn: 'root' })
 export class PositionFenceService {
-  private readonly http = inject(HttpService);
+  private readonly request = inject(RequestService);
   private readonly native = inject(NativeService);
   private readonly gpsUpload = inject(GpsUploadService);
   /** The continuous upload's post under way, if any. */
@@ -94,11 +95,12 @@ export class PositionFenceService {
   private async check(at: FencePosition, run: FenceRun): Promise<void> {
     if (!isUsableRadius(at.radius)) return;
     const driverTel = constantsStatic.driverTel;
-    const res = await this.post<FenceOrder[]>(Url.getDispatchOfStop, {
+    const out = await this.request.quiet<FenceOrder[]>(Url.getDispatchOfStop, {
       driverTel: Utils.isEmpty(driverTel) ? '' : driverTel,
-      orgId: constantsStatic.user?.orgId,
+      orgId: orgId(),
     });
-    const orders = res?.data;
+    // The stops are read from any answer the server gave, as the fence always has.
+    const orders = out.kind === 'ok' || out.kind === 'refused' ? out.res.data : undefined;
     if (!Array.isArray(orders)) return;
     const confirmations: Promise<void>[] = [];
     for (const order of orders) {
@@ -118,11 +120,11 @@ export class PositionFenceService {
   /** Reports the arrival at or the departure from `stop` once in the run; accepted, it checks again. */
   private async confirm(kind: FenceKind, stop: FenceStop, doNo: string | undefined, at: FencePosition, run: FenceRun): Promise<void> {
     if (!isUsableRadius(at.radius) || !firstInRun(run, kind, stop, doNo)) return;
-    const res =
+    const out =
       kind === 'arrive'
-        ? await this.post(Url.confirmVehicleArriveds, arrivalBody(stop, doNo))
-        : await this.post(Url.confirmVehicleLeaves, departureBody(stop, doNo));
-    if (res?.isSuccess) await this.check(at, run);
+        ? await this.request.quiet(Url.confirmVehicleArriveds, arrivalBody(stop, doNo))
+        : await this.request.quiet(Url.confirmVehicleLeaves, departureBody(stop, doNo));
+    if (out.kind === 'ok') await this.check(at, run);
   }
 
   /** Whole metres to the stop; nothing for a stop without coordinates. */
@@ -130,15 +132,6 @@ export class PositionFenceService {
     if (Utils.isEmpty(stop.latitude) || Utils.isEmpty(stop.longitude)) return undefined;
     const distance = this.native.getDistance(at.latitude, at.longitude, Number(stop.latitude), Number(stop.longitude));
     return Number.isFinite(distance) ? distance : undefined;
-  }
-
-  /** A silent post: a failure reads as no answer. */
-  private async post<T = unknown>(url: string, body: object): Promise<AppResponseBean<T> | null> {
-    try {
-      return await this.http.sendHttpPostWithServerHeader<T>(url, this.http.handleParam(body));
-    } catch {
-      return null;
-    }
   }
 }
 
@@ -164,17 +157,16 @@ function firstInRun(run: FenceRun, kind: FenceKind, stop: FenceStop, doNo: strin
 
 /** The arrival report; the driver's own fields only when a driver is signed in. */
 function arrivalBody(stop: FenceStop, doNo: string | undefined): object {
-  const driver = constantsStatic.appType === AppType.Driver;
-  const user = constantsStatic.user;
+  const driver = driverFields();
   return {
     doNo,
     arrivedTime: now(),
     stopCode: stop.etdsCode,
-    driverCode: driver ? user?.driverCode : '',
-    driverName: driver ? user?.driverName : '',
-    driverTel: driver ? constantsStatic.driverTel : '',
+    driverCode: driver.driverCode,
+    driverName: driver.driverName,
+    driverTel: driver.driverTel,
     stopNo: stop.etdsNo,
-    orgId: user?.orgId,
+    orgId: orgId(),
   };
 }
 

@@ -5,6 +5,7 @@ import { HttpFailure } from './http-failure';
 import { AppResponseBean, HttpService } from './http.service';
 import { NativeService } from './native.service';
 import { RequestService, SendOptions } from './request.service';
+import { isLoginExpired } from './session-expiry';
 
 function setUp(outcome: () => Promise<AppResponseBean | null>) {
   const calls: string[] = [];
@@ -112,13 +113,13 @@ describe('RequestService', () => {
     [
       'a page that stays silent on "F1007"',
       () => Promise.resolve({ isSuccess: false, msgCode: 'F1007', message: '登录已失效' }),
-      { onRefused: (res) => res.msgCode === 'F1007' },
+      { onRefused: (res) => isLoginExpired(res) },
       [],
     ],
     [
       'the same page toasts other refusals',
       () => Promise.resolve(refused),
-      { onRefused: (res) => res.msgCode === 'F1007' },
+      { onRefused: (res) => isLoginExpired(res) },
       ['toast 该调度单已到场 3000 top'],
     ],
     [
@@ -180,5 +181,58 @@ describe('RequestService', () => {
       { succeeded: (r) => r.isSuccess === 'Y' },
     );
     expect(res?.data?.cookieKey).toBe('k');
+  });
+
+  const ok = { isSuccess: true, data: 1 };
+  const expired = { isSuccess: false, msgCode: 401, message: '登录已失效' };
+  const notJson = new HttpFailure('not-json', 200, '/x');
+
+  it.each<[string, () => Promise<AppResponseBean | null>, string, string[]]>([
+    ['a success', () => Promise.resolve(ok), 'ok', []],
+    ['a refusal', () => Promise.resolve(refused), 'refused', ['toast 该调度单已到场 3000 top']],
+    ['an expired login (401)', () => Promise.resolve(expired), 'expired', ['toast 登录已失效 3000 top']],
+    [
+      'an expired login that claims success',
+      () => Promise.resolve({ ...ok, msgCode: 'F1007' }),
+      'expired',
+      ['toast undefined 3000 top'],
+    ],
+    ['an answer that is no JSON', () => Promise.reject(notJson), 'failed', ['httpErrorAlert ""']],
+    ['a null answer', () => Promise.resolve(null), 'failed', []],
+  ])('call: %s reads as "%s", with the feedback of send', async (_, outcome, kind, feedback) => {
+    const { request, calls } = setUp(outcome);
+    const out = await request.call('q.shtml', {});
+    expect(out.kind).toBe(kind);
+    if (out.kind !== 'failed') expect(out.res).toEqual(await outcome());
+    if (out.kind === 'failed' && feedback.length) expect(out.error).toBe(notJson);
+    expect(calls.slice(2)).toEqual(feedback);
+  });
+
+  it('call: a page\'s own success test turns a success into a refusal, and the reverse', async () => {
+    const { request } = setUp(() => Promise.resolve({ isSuccess: 'N', message: '用户名或密码错误' }));
+    expect((await request.call('login.shtml', {}, { succeeded: (r) => r.isSuccess === 'Y' })).kind).toBe('refused');
+    expect((await request.call('login.shtml', {}, { succeeded: () => true })).kind).toBe('ok');
+  });
+
+  it.each<[string, () => Promise<AppResponseBean | null>, string]>([
+    ['a success', () => Promise.resolve(ok), 'ok'],
+    ['a refusal', () => Promise.resolve(refused), 'refused'],
+    ['an expired login', () => Promise.resolve(expired), 'expired'],
+    ['a time-out', () => Promise.reject(timeout), 'failed'],
+    ['a throw before sending', () => Promise.reject(new TypeError('cyclic')), 'failed'],
+  ])('quiet: %s reads as "%s" with no overlay, toast or alert', async (_, outcome, kind) => {
+    const { request, calls, native } = setUp(outcome);
+    const out = await request.quiet('uploadVehicleGps.shtml', [{ longitude: 1 }], { timeout: 5000 });
+    expect(out.kind).toBe(kind);
+    expect(calls).toEqual(['handleParam', 'send uploadVehicleGps.shtml 5000']);
+    expect(Object.values(native).every((fn) => fn.mock.calls.length === 0)).toBe(true);
+  });
+
+  it('quiet: a body the road cannot encode still resolves', async () => {
+    const { request, http } = setUp(() => Promise.resolve(ok));
+    http.handleParam.mockImplementation(() => {
+      throw new TypeError('Converting circular structure to JSON');
+    });
+    expect((await request.quiet('q.shtml', {})).kind).toBe('failed');
   });
 });

@@ -17,17 +17,30 @@
  * }
  * ```
  *
+ * A page that must tell the ways apart (no going back after a login expiry, a list
+ * emptied only on a refusal) reads the outcome of `call`, which gives the same feedback:
+ *
+ * ```ts
+ * const out = await this.request.call<StopDetail>(Url.getStop, body, { loading: '加载中...' });
+ * if (out.kind === 'ok') this.stop.set(out.res.data);
+ * else if (out.kind === 'refused') void this.nav.pop(); // not after 'expired': the stack is gone
+ * ```
+ *
  * The loading confirmation and the signing operations add `timeout: REQUEST_LONG_TIMEOUT`;
  * the password screen toasts refusals at `toastPosition: 'bottom'`.
  * The sign-in screen: `{ loading: '登录中...', failureText: '登录错误，请检查网络',
  * succeeded: (res) => res.isSuccess === 'Y' }`. A page that keeps quiet on an expired
- * login: `{ onRefused: (res) => res.msgCode === 'F1007' }`.
+ * login: `{ onRefused: (res) => isLoginExpired(res) }`.
+ *
+ * Background posts (positions, the fence, the session check's probes) use `quiet`: no
+ * overlay, toast or alert, and never a rejection.
  */
 import { inject, Injectable, WritableSignal } from '@angular/core';
 
 import { REQUEST_TIMEOUT } from '../constants/constants';
 import { AppResponseBean, HttpService } from './http.service';
 import { NativeService, ToastPosition } from './native.service';
+import { isLoginExpired } from './session-expiry';
 
 /** How one request is sent; everything is optional. */
 export interface SendOptions<T> {
@@ -45,15 +58,30 @@ export interface SendOptions<T> {
   readonly beforeSignIn?: boolean;
   /** Tells a success: `isSuccess` tested for truth unless given. */
   readonly succeeded?: (res: AppResponseBean<T>) => boolean;
-  /** Sees a refusal first; returning true means handled, so no toast follows. */
+  /** Sees a refusal (an expired login too) first; returning true means handled, so no toast follows. */
   readonly onRefused?: (res: AppResponseBean<T>) => boolean | void;
   /** Sees a transport failure first; returning true means handled, so no `httpErrorAlert` follows. */
   readonly onFailure?: (err: unknown) => boolean | void;
-  /** Neither toast nor alert, whatever happens (the position uploads). */
+  /** Neither toast nor alert, whatever happens. */
   readonly quiet?: boolean;
 }
 
-/** Sends requests with the common feedback; see `SendOptions` for an example. */
+/** The options of a quiet post. */
+export type QuietOptions = Pick<SendOptions<unknown>, 'timeout' | 'beforeSignIn'>;
+
+/**
+ * How a request ended. `expired`: the answer said the login has expired, and the app is
+ * already on its way back to the sign-in screen (the pages below are gone). `failed`: no
+ * usable answer; `error` is what `httpErrorAlert` read, null for an answer of JSON null,
+ * which nobody is told of.
+ */
+export type RequestOutcome<T> =
+  | { readonly kind: 'ok'; readonly res: AppResponseBean<T> }
+  | { readonly kind: 'refused'; readonly res: AppResponseBean<T> }
+  | { readonly kind: 'expired'; readonly res: AppResponseBean<T> }
+  | { readonly kind: 'failed'; readonly error: unknown };
+
+/** Sends requests with the common feedback; see the top of this file for examples. */
 @Injectable({ providedIn: 'root' })
 export class RequestService {
   private readonly http = inject(HttpService);
@@ -69,41 +97,64 @@ export class RequestService {
     body: object,
     options: SendOptions<T> = {},
   ): Promise<AppResponseBean<T> | undefined> {
+    const out = await this.call<T>(url, body, options);
+    return out.kind === 'ok' ? out.res : undefined;
+  }
+
+  /** As `send`, resolving with how the request ended. */
+  async call<T = unknown>(
+    url: string,
+    body: object,
+    options: SendOptions<T> = {},
+  ): Promise<RequestOutcome<T>> {
     const overlay = options.loading !== undefined;
     options.busy?.set(true);
     if (overlay) this.native.showLoading(options.loading);
-    const params = options.beforeSignIn
-      ? this.http.handleParamAgreement(body)
-      : this.http.handleParam(body);
+    const out = await this.post<T>(url, body, options);
+    if (overlay) this.native.hideLoading();
+    if (out.kind === 'failed') {
+      options.busy?.set(false);
+      // A null answer ends the handling silently; the action did not happen, so it may be tried again.
+      if (out.error !== null && !options.quiet && options.onFailure?.(out.error) !== true) {
+        this.native.httpErrorAlert(out.error, options.failureText ?? '');
+      }
+      return out;
+    }
+    if (out.kind !== 'expired' && (options.succeeded ? options.succeeded(out.res) : out.kind === 'ok')) {
+      return { kind: 'ok', res: out.res };
+    }
+    options.busy?.set(false);
+    if (!options.quiet && options.onRefused?.(out.res) !== true) {
+      this.native.showToast(out.res.message, 3000, options.toastPosition ?? 'top');
+    }
+    return out.kind === 'expired' ? out : { kind: 'refused', res: out.res };
+  }
 
+  /**
+   * A background post: no overlay, no toast, no alert, and it never rejects. An expired
+   * login is still acted on by the request road (back to the sign-in screen).
+   */
+  quiet<T = unknown>(url: string, body: object, options: QuietOptions = {}): Promise<RequestOutcome<T>> {
+    return this.post<T>(url, body, options);
+  }
+
+  /** Posts and sorts the answer; never rejects. */
+  private async post<T>(url: string, body: object, options: QuietOptions): Promise<RequestOutcome<T>> {
     let res: AppResponseBean<T> | null;
     try {
+      const params = options.beforeSignIn
+        ? this.http.handleParamAgreement(body)
+        : this.http.handleParam(body);
       res = await this.http.sendHttpPostWithServerHeaderAndTime<T>(
         url,
         params,
         options.timeout ?? REQUEST_TIMEOUT,
       );
-    } catch (err) {
-      if (overlay) this.native.hideLoading();
-      options.busy?.set(false);
-      if (!options.quiet && options.onFailure?.(err) !== true) {
-        this.native.httpErrorAlert(err, options.failureText ?? '');
-      }
-      return undefined;
+    } catch (error) {
+      return { kind: 'failed', error: error ?? new Error('request failed') };
     }
-
-    if (overlay) this.native.hideLoading();
-    if (res === null) {
-      // A null answer ends the handling; the action did not happen, so it may be tried again.
-      options.busy?.set(false);
-      return undefined;
-    }
-    const succeeded = options.succeeded ? options.succeeded(res) : Boolean(res.isSuccess);
-    if (succeeded) return res;
-    options.busy?.set(false);
-    if (!options.quiet && options.onRefused?.(res) !== true) {
-      this.native.showToast(res.message, 3000, options.toastPosition ?? 'top');
-    }
-    return undefined;
+    if (res === null) return { kind: 'failed', error: null };
+    if (isLoginExpired(res)) return { kind: 'expired', res };
+    return res.isSuccess ? { kind: 'ok', res } : { kind: 'refused', res };
   }
 }

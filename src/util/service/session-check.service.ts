@@ -7,9 +7,8 @@ import { Url } from '../constants/url';
 import { BackKeyPort } from '../platform/back-key.port';
 import { LocationPermissionPort } from '../platform/location-permission.port';
 import { GpsUploadService } from './gps-upload.service';
-import { AppResponseBean, HttpService } from './http.service';
 import { Logger } from './logger.service';
-import { NativeService } from './native.service';
+import { RequestService } from './request.service';
 import { RootNavigator } from './root-navigator';
 
 const MINUTE_MS = 60000;
@@ -23,8 +22,7 @@ export class SessionCheckService {
   private readonly permission = inject(LocationPermissionPort);
   private readonly backKey = inject(BackKeyPort);
   private readonly alertCtrl = inject(AlertController);
-  private readonly native = inject(NativeService);
-  private readonly http = inject(HttpService);
+  private readonly request = inject(RequestService);
   private readonly nav = inject(RootNavigator);
   private readonly gpsUpload = inject(GpsUploadService);
   private readonly logger = inject(Logger);
@@ -57,26 +55,22 @@ export class SessionCheckService {
    * refusal or a failure returns to the sign-in screen.
    */
   async checkLogin(): Promise<void> {
-    this.native.showLoading('加载中...');
-    let res: AppResponseBean<UserRecord> | null;
-    try {
-      res = await this.http.sendHttpPostWithServerHeader<UserRecord>(
-        Url.checkLogin,
-        this.http.handleParam({ driverTel: constantsStatic.driverTel }),
-      );
-    } catch (err) {
-      this.native.hideLoading();
-      this.native.httpErrorAlert(err, '请重新登录');
+    const out = await this.request.call<UserRecord>(
+      Url.checkLogin,
+      { driverTel: constantsStatic.driverTel },
+      { loading: '加载中...', failureText: '请重新登录', onRefused: () => true },
+    );
+    // An expired login is on its way to the sign-in screen already.
+    if (out.kind === 'expired') return;
+    if (out.kind === 'failed') {
+      if (out.error !== null) await this.setRoot('LoginPage');
+      return;
+    }
+    if (out.kind === 'refused') {
       await this.setRoot('LoginPage');
       return;
     }
-    this.native.hideLoading();
-    if (res === null) return;
-    if (!res.isSuccess) {
-      await this.setRoot('LoginPage');
-      return;
-    }
-    const data = res.data;
+    const data = out.res.data;
     constantsStatic.user = data;
     constantsStatic.appType = AppType.Driver;
     constantsStatic.cookieKey = data?.cookieKey;

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 
 import { variable } from '../../constants/constants';
-import type { PageName } from '../../../app/page-registry';
+import type { PageName } from '../page-name';
 
 /** The stack a push notice's page is opened on. */
 export interface PushTarget {
