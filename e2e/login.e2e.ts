@@ -250,3 +250,36 @@ test('the background follows the edition, the logo does not', async () => {
     assert.equal(await loginPage().locator('.login-logo-button img').getAttribute('src'), 'assets/img/logo/logo@3x-3.png');
   }
 });
+
+test('a "Y" whose data is no user record is a server fault: toast, no tab shell, the button usable again', async () => {
+  await app.open();
+  let first = true;
+  for (const data of [null, 'ok', [{ driverCode: 'D1' }]]) {
+    app.backend.script('TmsAppUserLogin', { kind: 'envelope', body: { isSuccess: 'Y', message: '', data } });
+    if (first) await signIn(app, DEMO_DRIVER);
+    else await loginButton().click();
+    first = false;
+    await waitForToast(app.page, '服务器异常，请联系管理员');
+    await waitForLoadings(app.page, []);
+    await expectDisabled(false);
+    await app.page.locator('ion-toast').evaluateAll((toasts) => toasts.forEach((t) => t.remove()));
+  }
+  assert.deepEqual(await rootStack(app.page), ['page-login']);
+  const session = await inFrame(app.page, (e) => e.frame.session(), null);
+  assert.equal(session['cookieKey'], undefined);
+  assert.equal(session['user'], undefined);
+});
+
+test('Enter pressed twice in the password field sends one sign-in', async () => {
+  await app.open();
+  app.backend.script('TmsAppUserLogin', { kind: 'delay', ms: 600 });
+  const page = loginPage();
+  await page.locator('#login-user-name input').fill(DEMO_DRIVER.userLogin);
+  await page.locator('#login-password input').fill(DEMO_DRIVER.password);
+  await page.locator('#login-agree').click();
+  await page.locator('#login-password input').press('Enter');
+  await page.locator('#login-password input').press('Enter');
+  await app.page.locator('page-default').waitFor();
+  await settled(app.page);
+  assert.equal(app.backend.requestsOf('TmsAppUserLogin').length, 1);
+});

@@ -155,3 +155,26 @@ test('a notice body with active content is shown sanitised and nothing of it run
   assert.ok(Math.abs(table.ratio - 0.98) < 0.01, `table width ${table.ratio}`);
   assert.ok(Math.abs(table.left - table.right) < 1, 'centred');
 });
+
+test('a malformed list never breaks the page: rows that are no record are skipped, data that is no list shows none', async () => {
+  const [first, second] = demoNotices();
+  state().notices = [null, first, 'x', 7, second] as unknown as DemoNotice[];
+  await openNoticeList('1');
+  await rows().nth(1).waitFor();
+  assert.deepEqual(await rowTexts(), shown([first!, second!]));
+
+  /** Leaves the tab and comes back, which queries the list again. */
+  const reenter = async () => {
+    await tabButton('任务管理').click();
+    await settled(app.page);
+    await tabButton('首页').click();
+    await settled(app.page);
+  };
+  for (const data of [{ noticeTitle: '不是列表' }, 'text', null]) {
+    app.backend.script('SendNoticeContent', { kind: 'envelope', body: { isSuccess: true, data } });
+    await reenter();
+    await rows().first().waitFor({ state: 'detached' });
+    await reenter();
+    await rows().first().waitFor();
+  }
+});

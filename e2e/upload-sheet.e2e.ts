@@ -262,3 +262,43 @@ test('a refused list query toasts the server\'s message and leaves the list empt
   assert.equal(await thumbs(sheetPicker()).count(), 0);
   assert.equal(await addTile(sheetPicker()).count(), 1);
 });
+
+test('a malformed stored list never breaks the sheet: rows that are no record are skipped, data that is no list shows none', async () => {
+  await openSheet([]);
+  await cancelButton().click();
+  await sheetClosed();
+  const answers: { data: unknown; thumbs: number }[] = [
+    { data: [null, stored(1)[0], 'x', 3, { ebeiId: 'E2', fileNo: 'F2', filePath: null }], thumbs: 2 },
+    { data: { ebeiId: 'E1' }, thumbs: 0 },
+    { data: 'text', thumbs: 0 },
+    { data: null, thumbs: 0 },
+  ];
+  for (const { data, thumbs: count } of answers) {
+    app.backend.script('searchLogistcsPic', { kind: 'envelope', body: { isSuccess: true, data } });
+    await inPage(app.page, (e, params) => void e.pictureDemo.openSheet(params), { doNo: DO_NO, status: STATUS });
+    await sheet().waitFor();
+    await waitForLoadings(app.page, []);
+    await waitForThumbs(count);
+    await settled(app.page);
+    assert.equal(await addTile(sheetPicker()).count(), 1);
+    await cancelButton().click();
+    await sheetClosed();
+  }
+});
+
+test('login expiry closes the sheet and any alert above it, leaving the fresh sign-in screen on top', async () => {
+  await openSheet(stored(1));
+  await sheetPicker().locator('.picture-delete').first().click();
+  await app.page.locator('ion-alert').filter({ hasText: '确认删除？' }).waitFor();
+  app.backend.expireSessions();
+  await app.page.evaluate(() =>
+    (window as unknown as { __e2e: { services: { request: { send(u: string, b: object): Promise<unknown> } } } })
+      .__e2e.services.request.send('searchLogistcsPic.shtml', {}),
+  );
+  await waitForToast(app.page, '请重新登录');
+  await sheetClosed();
+  await app.page.locator('ion-alert').waitFor({ state: 'detached' });
+  await app.page.locator('ion-app > ion-nav > page-login').waitFor();
+  await settled(app.page);
+  assert.equal(await app.page.locator('ion-modal').count(), 0);
+});

@@ -8,6 +8,7 @@ import { EventsService } from '../../util/service/events.service';
 import { NativeService } from '../../util/service/native.service';
 import { NavService } from '../../util/service/nav.service';
 import { RequestService } from '../../util/service/request.service';
+import { Utils } from '../../util/utils/utils';
 import { NoticeRecord } from './notice-record';
 
 /** The notice query: every role asks as a driver of its organisation. */
@@ -49,7 +50,7 @@ export class HomePage {
     const res = await this.request.send<NoticeRecord[]>(Url.noticeList, body);
     // The page opens no overlay; this closes one another screen left open.
     this.native.hideLoading();
-    if (res) this.newTendanceItems.set(Array.isArray(res.data) ? res.data : []);
+    if (res) this.newTendanceItems.set(Utils.rowsOf<NoticeRecord>(res.data));
   }
 
   protected openDetail(item: NoticeRecord): void {

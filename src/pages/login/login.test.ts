@@ -156,7 +156,11 @@ describe('LoginPage', () => {
 
   it('asks for the agreement instead of signing in while the tick is off', async () => {
     const { page, alertCtrl } = await setUp();
-    const alert = { present: vi.fn(() => Promise.resolve()) };
+    let dismissed!: () => void;
+    const alert = {
+      present: vi.fn(() => Promise.resolve()),
+      onDidDismiss: vi.fn(() => new Promise<void>((resolve) => (dismissed = resolve))),
+    };
     alertCtrl.create.mockResolvedValue(alert);
     page.agreeItem.set(false);
     await page.login('13800000001', 'secret1', '1234');
@@ -165,6 +169,43 @@ describe('LoginPage', () => {
     expect(options.message).toBe('请同意《隐私政策》后再继续登录');
     expect(options.buttons.map((b) => b.text)).toEqual(['不同意', '同意']);
     expect(alert.present).toHaveBeenCalled();
+    // Closed any way at all (a tap beside it included), the button can be pressed again.
+    (page as unknown as { isClickLoginButton: { set(on: boolean): void } }).isClickLoginButton.set(true);
+    dismissed();
+    await Promise.resolve();
+    expect(page.isClickLoginButton()).toBe(false);
+  });
+
+  it.each([
+    ['no data', undefined],
+    ['null', null],
+    ['a list', [user()]],
+    ['a text', 'ok'],
+  ])('reads a "Y" with %s as a server fault: toast, no sign-in state, no new root', async (_, data) => {
+    const { page, signIn, native, nav } = await setUp();
+    await signIn({ isSuccess: 'Y', data });
+    expect(native.showToast).toHaveBeenCalledExactlyOnceWith('服务器异常，请联系管理员', 3000, 'top');
+    expect(nav.setRoot).not.toHaveBeenCalled();
+    expect(constantsStatic.user).toBeUndefined();
+    expect(constantsStatic.cookieKey).toBeUndefined();
+    expect(page.isClickLoginButton()).toBe(false);
+  });
+
+  it('sends one sign-in for a burst of presses, and takes presses again once it is answered', async () => {
+    const { page, fixture } = await setUp();
+    const form = (page as unknown as { loginForm: { setValue(v: object): void } }).loginForm;
+    form.setValue({ userName: '13800000001', password: 'secret1', vcode: '1234' });
+    const press = () => (page as unknown as { doLogin(): void }).doLogin();
+    press();
+    press();
+    expect(page.isClickLoginButton()).toBe(true);
+    const { req } = expectPost(BASE + 'TmsAppUserLogin.shtml');
+    answer(req, { isSuccess: 'N', message: '密码错误' });
+    await settle(fixture);
+    expect(page.isClickLoginButton()).toBe(false);
+    press();
+    answer(expectPost(BASE + 'TmsAppUserLogin.shtml').req, { isSuccess: 'N', message: '密码错误' });
+    await settle(fixture);
   });
 
   it('shows the gear at the eighth logo tap, not before', async () => {

@@ -45,6 +45,7 @@ interface LoginRequest extends SignInFields {
 const GEAR_TAPS = 8;
 /** The hidden code field only has to be valid; it is never sent. */
 const PREFILLED_CODE = '1234';
+const SERVER_FAULT_TEXT = '服务器异常，请联系管理员';
 
 /** A value the answer really carries: not missing, null, the empty text or 0. */
 function present(value: number | string | null | undefined): value is number | string {
@@ -139,7 +140,9 @@ export class LoginPage implements OnInit {
   }
 
   protected doLogin(): void {
-    if (this.loginForm.invalid) return;
+    // Set at the press: a second Enter before the first sign-in is answered sends nothing.
+    if (this.loginForm.invalid || this.isClickLoginButton()) return;
+    this.isClickLoginButton.set(true);
     const { userName, password, vcode } = this.loginForm.getRawValue();
     void this.login(userName, password, vcode);
   }
@@ -160,7 +163,13 @@ export class LoginPage implements OnInit {
       succeeded: (answer) => answer.isSuccess === 'Y',
     });
     this.isClickLoginButton.set(false);
-    if (res) await this.signedIn(res.data, userName);
+    if (!res) return;
+    // A "Y" without a user record would open the tab shell with nobody signed in.
+    if (!Utils.isRecord(res.data)) {
+      this.native.showToast(SERVER_FAULT_TEXT, 3000, 'top');
+      return;
+    }
+    await this.signedIn(res.data as UserRecord, userName);
   }
 
   protected updateToDo(event: CheckboxCustomEvent): void {
@@ -191,30 +200,31 @@ export class LoginPage implements OnInit {
   }
 
   /** Writes the sign-in state from the answer's user record, then opens the tab shell. */
-  private async signedIn(data: UserRecord | undefined, userName: string): Promise<void> {
+  private async signedIn(data: UserRecord, userName: string): Promise<void> {
     constantsStatic.user = data;
     constantsStatic.appType = this.loginType;
-    constantsStatic.cookieKey = data?.cookieKey;
-    constantsStatic.appVersionFromServer = data?.tmsAppVersion;
-    constantsStatic.isAppFileRight = data?.isAppFileRight;
-    constantsStatic.isAppPhotoRight = data?.isAppPhotoRight;
-    constantsStatic.gpsControlParam = data?.gpsControlParam;
+    constantsStatic.cookieKey = data.cookieKey;
+    constantsStatic.appVersionFromServer = data.tmsAppVersion;
+    constantsStatic.isAppFileRight = data.isAppFileRight;
+    constantsStatic.isAppPhotoRight = data.isAppPhotoRight;
+    constantsStatic.gpsControlParam = data.gpsControlParam;
     if (this.loginType === AppType.Driver) {
       constantsStatic.driverTel = userName;
-      const warningDistance = data?.warningDistance;
+      const warningDistance = data.warningDistance;
       if (present(warningDistance)) {
         // Kilometres to metres.
         this.electronicFenceDistance = Utils.accMul(parseFloat(String(warningDistance)), 1000);
       }
-      const displaceChange = data?.displaceChange;
+      const displaceChange = data.displaceChange;
       if (present(displaceChange)) this.displaceChange = parseFloat(String(displaceChange));
     } else {
       constantsStatic.username = userName;
     }
-    constantsStatic.timeGps = data?.gpsControlParam;
+    constantsStatic.timeGps = data.gpsControlParam;
     await this.nav.setRoot('DefaultPage');
   }
 
+  /** Asks for the privacy agreement; however the alert closes, the button can be pressed again. */
   private async askForAgreement(): Promise<void> {
     const alert = await this.alertCtrl.create({
       header: '重要提醒',
@@ -230,6 +240,7 @@ export class LoginPage implements OnInit {
         },
       ],
     });
+    void alert.onDidDismiss().then(() => this.isClickLoginButton.set(false));
     await alert.present();
   }
 

@@ -68,12 +68,10 @@ export class ModalUploadPicturePage implements OnInit {
     );
     if (!res) return;
     this.fileObjList.set(
-      (res.data ?? []).map((photo) => ({
-        id: photo.ebeiId,
-        name: photo.fileNo,
-        origPath: photo.filePath,
-        thumbPath: this.native.fileDisplayAddress(photo.filePath),
-      })),
+      Utils.rowsOf<LogisticsPhotoRecord>(res.data).map((photo) => {
+        const path = typeof photo.filePath === 'string' ? photo.filePath : '';
+        return { id: photo.ebeiId, name: photo.fileNo, origPath: path, thumbPath: this.native.fileDisplayAddress(path) };
+      }),
     );
   }
 

@@ -39,7 +39,8 @@ export class SelectPicturePage implements WriteAccessHolder {
   readonly max = input(4);
   readonly allowAdd = input(true);
   readonly allowDelete = input(true);
-  readonly fileObjList = input<FileObj[]>([]);
+  /** A page that has no list yet (or binds a missing one) gets an empty one. */
+  readonly fileObjList = input<FileObj[], FileObj[] | null | undefined>([], { transform: (list) => list ?? [] });
   /** When present, camera shots are stamped; its `photoType` chooses the sources. */
   readonly parentVal = input<ParentVal | '' | null>();
   // Accepted from the embedding pages and never read.

@@ -1,7 +1,7 @@
-import { provideHttpClient } from '@angular/common/http';
+import { HttpBackend, HttpEvent, HttpRequest, HttpResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, Observable } from 'rxjs';
 
 import { resetSessionState } from '../../testing/session-state.test-support';
 import { constantsStatic, variable } from '../constants/constants';
@@ -11,6 +11,7 @@ import { HttpFailure } from './http-failure';
 import { AppResponseBean, HttpService } from './http.service';
 import { Logger } from './logger.service';
 import { NativeService } from './native.service';
+import { OverlayCloser } from './overlay-closer.service';
 import { RootNavigator } from './root-navigator';
 
 const BASE = 'https://tms.example/tmssupplier-web/tmssupplierweb/tmsAppController/';
@@ -25,6 +26,7 @@ function setUp() {
   };
   const nav = { setRoot: vi.fn<(name: string) => Promise<void>>(() => Promise.resolve()) };
   const logger = { log: vi.fn(), httpLog: vi.fn() };
+  const overlays = { closeAll: vi.fn(() => Promise.resolve()) };
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
@@ -32,6 +34,7 @@ function setUp() {
       { provide: NativeService, useValue: native },
       { provide: RootNavigator, useValue: nav },
       { provide: Logger, useValue: logger },
+      { provide: OverlayCloser, useValue: overlays },
     ],
   });
   return {
@@ -40,6 +43,7 @@ function setUp() {
     native,
     nav,
     logger,
+    overlays,
   };
 }
 
@@ -141,7 +145,9 @@ describe('HttpService', () => {
       expect(req.request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');
       expect(req.request.headers.has('Authorization')).toBe(false);
       expect(req.request.withCredentials).toBe(true);
-      expect(req.request.body).toBe(params.toString());
+      // Kept as URLSearchParams all the way: the phone's native HTTP sends a text body as JSON.
+      expect(req.request.body).toBe(params);
+      expect(req.request.serializeBody()).toBe(params);
       req.flush('{"isSuccess":true,"message":"","data":{"n":1}}');
       await expect(answer).resolves.toEqual({ isSuccess: true, message: '', data: { n: 1 } });
 
@@ -233,6 +239,43 @@ describe('HttpService', () => {
     });
   });
 
+  describe('on a host whose HTTP cannot be aborted', () => {
+    /** A backend like the phone's native bridge: the answer comes when it comes, unsubscribed or not. */
+    function unabortable() {
+      const pending: ((body: string) => void)[] = [];
+      const backend: HttpBackend = {
+        handle: (req: HttpRequest<unknown>) =>
+          new Observable<HttpEvent<unknown>>((subscriber) => {
+            pending.push((body) => {
+              subscriber.next(new HttpResponse({ body, status: 200, url: req.url }));
+              subscriber.complete();
+            });
+          }),
+      };
+      return { backend, answerLate: (body: string) => pending.shift()?.(body) };
+    }
+
+    it('ends the wait at the time-out and drops the late answer, login expiry included', async () => {
+      vi.useFakeTimers();
+      try {
+        const phone = unabortable();
+        TestBed.overrideProvider(HttpBackend, { useValue: phone.backend });
+        const { http, nav, native } = setUp();
+        const result = http
+          .sendHttpPostWithServerHeader(Url.noticeList, http.handleParam({}))
+          .catch((e: unknown) => e);
+        await vi.advanceTimersByTimeAsync(30000);
+        await expect(result).resolves.toMatchObject({ name: 'TimeoutError' });
+        phone.answerLate('{"isSuccess":false,"msgCode":"F1007"}');
+        await vi.advanceTimersByTimeAsync(0);
+        expect(nav.setRoot).not.toHaveBeenCalled();
+        expect(native.showToast).not.toHaveBeenCalled();
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+  });
+
   describe('login expiry', () => {
     it.each<[string, unknown, boolean]>([
       ['"F1007"', 'F1007', true],
@@ -242,7 +285,7 @@ describe('HttpService', () => {
       ['a code that contains 401', '4010', false],
       ['no code', undefined, false],
     ])('%s', async (_, msgCode, expired) => {
-      const { http, backend, nav, native } = setUp();
+      const { http, backend, nav, native, overlays } = setUp();
       const answer = http.sendHttpPostWithServerHeader<AppResponseBean>(
         Url.noticeList,
         http.handleParam({}),
@@ -251,9 +294,12 @@ describe('HttpService', () => {
       backend.expectOne(`${BASE}SendNoticeContent.shtml`).flush(JSON.stringify(body));
       await expect(answer).resolves.toEqual(body);
       if (expired) {
+        expect(overlays.closeAll).toHaveBeenCalledOnce();
+        expect(native.hideLoading).toHaveBeenCalled();
         expect(nav.setRoot).toHaveBeenCalledExactlyOnceWith('LoginPage');
         expect(native.showToast).toHaveBeenCalledExactlyOnceWith('请重新登录', 3000, 'top');
       } else {
+        expect(overlays.closeAll).not.toHaveBeenCalled();
         expect(nav.setRoot).not.toHaveBeenCalled();
         expect(native.showToast).not.toHaveBeenCalled();
       }

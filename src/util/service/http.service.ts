@@ -24,6 +24,7 @@ import { Utils } from '../utils/utils';
 import { HttpFailure } from './http-failure';
 import { Logger } from './logger.service';
 import { NativeService } from './native.service';
+import { OverlayCloser } from './overlay-closer.service';
 import { RootNavigator } from './root-navigator';
 import { isLoginExpired } from './session-expiry';
 
@@ -77,6 +78,7 @@ export class HttpService {
   private readonly logger = inject(Logger);
   private readonly native = inject(NativeService);
   private readonly nav = inject(RootNavigator);
+  private readonly overlays = inject(OverlayCloser);
 
   // The request road
 
@@ -111,8 +113,11 @@ export class HttpService {
     time: number,
   ): Promise<AppResponseBean<T> | null> {
     const address = this.address(url);
+    // The body stays URLSearchParams: the phone's native HTTP sends that as the form it
+    // is, but a plain text body as JSON. The native layer cannot abort either, so the
+    // time-out below ends the caller's wait and a late answer falls on a closed subscription.
     const answer = this.http
-      .post(address, paramMap.toString(), {
+      .post(address, paramMap, {
         headers: new HttpHeaders({ 'Content-Type': FORM_CONTENT_TYPE }),
         withCredentials: true,
         observe: 'response',
@@ -133,6 +138,9 @@ export class HttpService {
   /** Returns to the sign-in screen when the answer says the login has expired. */
   sessionTimeout(res: AppResponseBean | null | undefined): void {
     if (!isLoginExpired(res)) return;
+    // Sheets, alerts and overlays stand outside the stack: the fresh sign-in screen must not lie beneath them.
+    this.native.hideLoading();
+    void this.overlays.closeAll().catch((err: unknown) => this.logger.log(err, 'closeAll'));
     try {
       this.nav
         .setRoot(LOGIN_PAGE)

@@ -96,6 +96,19 @@ describe('Utils.queryElement', () => {
   });
 });
 
+describe('rows of a server list', () => {
+  it.each<[string, unknown, unknown[]]>([
+    ['a list of records', [{ a: 1 }, { a: 2 }], [{ a: 1 }, { a: 2 }]],
+    ['null, texts, numbers and lists among them skipped', [null, { a: 1 }, 'x', 3, [{ a: 2 }], undefined], [{ a: 1 }]],
+    ['no list: null', null, []],
+    ['no list: a record', { a: 1 }, []],
+    ['no list: a text', '[{"a":1}]', []],
+    ['no list: missing', undefined, []],
+  ])('%s', (_, value, rows) => {
+    expect(Utils.rowsOf(value)).toEqual(rows);
+  });
+});
+
 describe('input filters', () => {
   // Each caller's parameters: checkText 0..99999, checkTextMoreThan 0 and 1,
   // checkNumExact2 7 and 10, checkNum -1 with 2 decimals, checkNumRange -1, 0 decimals, 0..100.
@@ -111,6 +124,12 @@ describe('input filters', () => {
     ['1234567', '123456', '1234567', '1234567', '1234567', '1234567', '12'],
     ['12.', '12', '12', '12', '12.', '12.', '12'],
     ['-5', '5', '5', '5', '', '', ''],
+    // Ionic's number inputs hand numbers: read as their text.
+    [0, '0', '0', '', '0', '0', '0'],
+    [12.345, '12345', '12345', '12345', '12.34', '12.34', '12'],
+    [1234567, '123456', '1234567', '1234567', '1234567', '1234567', '12'],
+    [-5, '5', '5', '5', '', '', ''],
+    [Number.NaN, '', '', '', '', '', ''],
   ])('%j', (input, text, moreThan0, moreThan1, exact2, num, range) => {
     expect(Utils.checkText(input, 0, 99999)).toBe(text);
     expect(Utils.checkTextMoreThan(input, 0)).toBe(moreThan0);
@@ -133,6 +152,7 @@ describe('input filters', () => {
     ['1234567.891', 10, '1234567.89'],
     ['123456789.', 10, '123456789'],
     ['12.3a', 7, '12.3'],
+    [1234567.891, 10, '1234567.89'],
   ])('checkNumExact2 keeps %s within %i characters as %s', (input, maxLength, result) => {
     expect(Utils.checkNumExact2(input, maxLength)).toBe(result);
   });
@@ -146,6 +166,8 @@ describe('input filters', () => {
     ['1.5', -1, 0, '1'],
     ['007', -1, 2, '0'],
     ['1.23', -1, 11, '1.23'],
+    [1234567.5, 10, 3, '123456'],
+    [12.3456, 10, 3, '12.345'],
   ])('checkNum(%s, %i, %i) gives %s', (input, maxLength, decimals, result) => {
     expect(Utils.checkNum(input, maxLength, decimals)).toBe(result);
   });
@@ -154,6 +176,8 @@ describe('input filters', () => {
     expect(Utils.checkNumRange('12.345', -1, 2, 0, 10)).toBe('1');
     expect(Utils.checkNumRange('15', -1, 0, 0, 10)).toBe('1');
     expect(Utils.checkNumRange('1.567', -1, 2, 0, 10)).toBe('1.56');
+    expect(Utils.checkNumRange(12.345, -1, 2, 0, 10)).toBe('1');
+    expect(Utils.checkNumRange(1.567, -1, 2, 0, 10)).toBe('1.56');
   });
 
   it('checkNumRange ends even when the maximum is below zero', () => {

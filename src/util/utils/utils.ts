@@ -1,5 +1,6 @@
 /** Text as a text field holds it, or nothing. */
-type FieldText = string | null | undefined;
+/** A field's value: Ionic's number inputs hand numbers, text inputs texts. */
+type FieldText = string | number | null | undefined;
 
 /** Tokens of `dateFormat`, in the order they are replaced. */
 const DATE_TOKENS: readonly (readonly [RegExp, keyof DateParts])[] = [
@@ -69,8 +70,13 @@ function dropPointAtLimit(text: string, maxLength: number): string {
   return point >= 0 && point === maxLength - 1 ? text.slice(0, -1) : text;
 }
 
-function digitsOnly(value: string | number | null | undefined): string {
-  return value === null || value === undefined ? '' : String(value).replace(/[^0-9]/g, '');
+/** A missing value as the empty text, a number as its decimal text. */
+function fieldText(value: FieldText): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+function digitsOnly(value: FieldText): string {
+  return fieldText(value).replace(/[^0-9]/g, '');
 }
 
 function decimalPlaces(text: string): number {
@@ -93,6 +99,19 @@ export class Utils {
 
   static isNotEmpty(value: unknown): boolean {
     return !Utils.isEmpty(value);
+  }
+
+  /** Whether a server value is a record: an object that is neither null nor a list. */
+  static isRecord(value: unknown): value is Record<string, unknown> {
+    return typeof value === 'object' && value !== null && !Array.isArray(value);
+  }
+
+  /**
+   * The rows of a list the server sent: a value that is no list reads as no rows, and a
+   * row that is no record is skipped, so a malformed answer never reaches a template.
+   */
+  static rowsOf<T extends object>(value: unknown): T[] {
+    return Array.isArray(value) ? value.filter((row): row is T => Utils.isRecord(row)) : [];
   }
 
   /**
@@ -143,7 +162,7 @@ export class Utils {
    * Count filter: digits only; below `min` gives ""; above `max` loses its last
    * digit (one per key stroke).
    */
-  static checkText(value: string | number | null | undefined, min: number, max: number): string {
+  static checkText(value: FieldText, min: number, max: number): string {
     const digits = digitsOnly(value);
     const amount = numericValue(digits);
     if (amount < min) {
@@ -153,14 +172,14 @@ export class Utils {
   }
 
   /** Count filter without an upper bound; leading zeros stay. */
-  static checkTextMoreThan(value: string | number | null | undefined, min: number): string {
+  static checkTextMoreThan(value: FieldText, min: number): string {
     const digits = digitsOnly(value);
     return numericValue(digits) < min ? '' : digits;
   }
 
   /** Amount filter: at most `maxLength` characters and two decimals. */
   static checkNumExact2(data: FieldText, maxLength: number): string {
-    let text = data ?? '';
+    let text = fieldText(data);
     if (text.length > maxLength) {
       text = text.slice(0, maxLength);
     }
@@ -173,7 +192,7 @@ export class Utils {
    * `retainedDecimal` decimals (0 to 10; other values check no pattern).
    */
   static checkNum(data: FieldText, maxLength: number, retainedDecimal: number): string {
-    let text = data ?? '';
+    let text = fieldText(data);
     if (maxLength > 0 && text.length > maxLength) {
       text = text.slice(0, maxLength);
     }
@@ -210,10 +229,13 @@ export class Utils {
     min: number,
     max: number,
   ): string {
-    if (data === null || data === undefined || numericValue(data) < min) {
+    if (data === null || data === undefined) {
       return '';
     }
-    let text = data;
+    let text = fieldText(data);
+    if (numericValue(text) < min) {
+      return '';
+    }
     while (text !== '' && numericValue(text) > max) {
       text = text.slice(0, -1);
     }
