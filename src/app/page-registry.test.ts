@@ -61,7 +61,6 @@ const NOT_YET_BUILT = [
   'ReturnReceiptAddPhotoPage',
   'ReturnReceiptSvPage',
   'ReturnReceiptInfoSvPage',
-  'PersonInfoPage',
   'ModifyPasswordPage',
   'LogOffPage',
   'OrderListPage',

@@ -6,7 +6,8 @@ export const environment: AppEnvironment = {
   production: false,
   apiBase: '/tmssupplier-web/tmssupplierweb/tmsAppController/',
   versionServer: '/',
-  updateServer: '/',
+  // The updater takes HTTPS only; browser tests answer this address themselves.
+  updateServer: 'https://update.tellovan.test/',
   apkDownload: '/download/tellovan.apk',
   monitoring: { enabled: false, apiKey: '' },
   serverPresets: {

@@ -1,4 +1,4 @@
 import { PageModule } from '../../util/service/page-module';
-import { unavailablePage } from '../unavailable/unavailable.module';
+import { PersonInfoPage } from './person-info';
 
-export const PersonInfoPageModule: PageModule = unavailablePage('PersonInfoPage');
+export const PersonInfoPageModule: PageModule = { page: PersonInfoPage };

@@ -71,6 +71,12 @@ export class NavService implements RootNavigator {
     return (await nav.getActive())?.element === element;
   }
 
+  /** The page at the bottom of the stack, the one the last `setRoot` put there. */
+  async rootPage(): Promise<HTMLElement | undefined> {
+    const nav = await this.root;
+    return (await nav.getByIndex(0))?.element;
+  }
+
   /** Whether the stack holds more than one page. */
   async canGoBack(): Promise<boolean> {
     const nav = await this.root;
