@@ -1,7 +1,5 @@
 import { mbp, MenuTile } from '../../util/optionData/mbp';
-import type { NavService } from '../../util/service/nav.service';
-
-type PageName = Parameters<NavService['push']>[0];
+import type { PageName } from '../../util/service/page-name';
 
 const ICONS = 'assets/img/personinfo/';
 
