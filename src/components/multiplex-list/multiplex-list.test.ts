@@ -4,6 +4,8 @@ import { provideIonicAngular } from '@ionic/angular';
 
 import { EventsService } from '../../util/service/events.service';
 import { NativeService } from '../../util/service/native.service';
+import { PagedList } from '../../util/service/paged-list';
+import { RequestOutcome } from '../../util/service/request.service';
 import { LoadMoreControl, MultiplexListComponent, RefreshControl } from './multiplex-list';
 
 @Component({
@@ -27,6 +29,34 @@ class HostPage {
   readonly isShowNoData = signal(true);
   readonly refreshed: RefreshControl[] = [];
   readonly loadedMore: LoadMoreControl[] = [];
+}
+
+/** A page that hands its paged list to the shell and listens to nothing. */
+@Component({
+  selector: 'page-list-host',
+  template: `<multiplex-list [list]="list" (parentRefresh)="emitted = true" (parentLoadMore)="emitted = true">
+    @for (row of list.rows(); track row) {
+      <p class="row">{{ row.n }}</p>
+    }
+  </multiplex-list>`,
+  imports: [MultiplexListComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class ListHostPage {
+  emitted = false;
+  readonly asked: number[] = [];
+  readonly list = new PagedList<{ n: number }>(
+    {
+      pageSize: 2,
+      end: 'short-page',
+      load: (page): Promise<RequestOutcome<unknown>> => {
+        this.asked.push(page);
+        const data = page === 1 ? [{ n: 1 }, { n: 2 }] : [{ n: 3 }];
+        return Promise.resolve({ kind: 'ok', res: { isSuccess: true, data } });
+      },
+    },
+    () => undefined,
+  );
 }
 
 const END = '--\u00a0没有更多内容\u00a0--';
@@ -128,5 +158,34 @@ describe('multiplex-list', () => {
     }
     events.publish('requestFinish');
     expect(native.hideLoading).not.toHaveBeenCalled();
+  });
+
+  it('drives a paged list by itself: pull-down runs first(), the loader next(), the control follows the list', async () => {
+    TestBed.configureTestingModule({
+      imports: [ListHostPage],
+      providers: [provideIonicAngular({ useSetInputAPI: true }), { provide: NativeService, useValue: {} }],
+    });
+    const fixture = TestBed.createComponent(ListHostPage);
+    await fixture.whenStable();
+    const element = fixture.nativeElement as HTMLElement;
+    const fire = async (selector: string, type: string) => {
+      const control = element.querySelector(selector) as HTMLElement & { complete: () => Promise<void> };
+      control.complete = vi.fn(() => Promise.resolve());
+      control.dispatchEvent(new CustomEvent(type, { bubbles: true }));
+      await new Promise((resolve) => setTimeout(resolve));
+      await fixture.whenStable();
+      return control;
+    };
+    const refresher = await fire('ion-refresher', 'ionRefresh');
+    const loader = await fire('ion-infinite-scroll', 'ionInfinite');
+    const host = fixture.componentInstance;
+    expect(host.asked).toEqual([1, 2]);
+    expect([...element.querySelectorAll('.row')].map((r) => r.textContent)).toEqual(['1', '2', '3']);
+    expect(refresher.complete).toHaveBeenCalled();
+    expect(loader.complete).toHaveBeenCalled();
+    expect(host.emitted).toBe(false);
+    // The short page ended the list: the footer in place of the control.
+    expect(element.querySelector('ion-infinite-scroll')).toBeNull();
+    expect(element.textContent).toContain(END);
   });
 });

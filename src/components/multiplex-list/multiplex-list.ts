@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
 import {
   InfiniteScrollCustomEvent,
   IonContent,
@@ -11,6 +11,7 @@ import {
 
 import { EventsService } from '../../util/service/events.service';
 import { NativeService } from '../../util/service/native.service';
+import { PagedList } from '../../util/service/paged-list';
 
 /** The pull-to-refresh control handed to the page; the list ends its busy state. */
 export type RefreshControl = RefresherCustomEvent['target'];
@@ -19,8 +20,10 @@ export type LoadMoreControl = InfiniteScrollCustomEvent['target'];
 
 /**
  * The shell of a paged list: pull-to-refresh above the page's rows, load-more below
- * them, and an end-of-list footer. The page drives it with the app events
- * "requestFinish", "startLoadMore" and "stopLoadMore".
+ * them, and an end-of-list footer. Given a `list` (a `PagedList`), the shell drives it:
+ * a pull-down runs `first()`, the load-more `next()`, and the control stands while the
+ * list can load more. Without one, the page drives the shell through its outputs and the
+ * app events "requestFinish", "startLoadMore" and "stopLoadMore".
  */
 @Component({
   selector: 'multiplex-list',
@@ -38,10 +41,13 @@ export type LoadMoreControl = InfiniteScrollCustomEvent['target'];
 export class MultiplexListComponent {
   /** Whether the end-of-list footer may show. */
   readonly isShowNoData = input(true);
+  /** The list the shell drives; the outputs then stay silent. */
+  readonly list = input<PagedList<object>>();
   readonly parentRefresh = output<RefreshControl>();
   readonly parentLoadMore = output<LoadMoreControl>();
 
-  protected readonly isLoadMore = signal(true);
+  private readonly loadMoreByEvents = signal(true);
+  protected readonly isLoadMore = computed(() => this.list()?.canLoadMore() ?? this.loadMoreByEvents());
   protected readonly noMoreText = '--\u00a0没有更多内容\u00a0--';
 
   private readonly native = inject(NativeService);
@@ -55,8 +61,8 @@ export class MultiplexListComponent {
       this.hideRefresher();
       this.hideInfiniteScroll();
     });
-    events.subscribe('stopLoadMore', () => this.isLoadMore.set(false));
-    events.subscribe('startLoadMore', () => this.isLoadMore.set(true));
+    events.subscribe('stopLoadMore', () => this.loadMoreByEvents.set(false));
+    events.subscribe('startLoadMore', () => this.loadMoreByEvents.set(true));
   }
 
   /** Ends the busy state of the last pull-to-refresh control handed out. */
@@ -71,11 +77,15 @@ export class MultiplexListComponent {
 
   protected doRefresh(event: RefresherCustomEvent): void {
     this.refresher = event.target;
-    this.parentRefresh.emit(event.target);
+    const list = this.list();
+    if (list) void list.first({ control: event.target });
+    else this.parentRefresh.emit(event.target);
   }
 
   protected doInfinite(event: InfiniteScrollCustomEvent): void {
     this.infiniteScroll = event.target;
-    this.parentLoadMore.emit(event.target);
+    const list = this.list();
+    if (list) void list.next({ control: event.target });
+    else this.parentLoadMore.emit(event.target);
   }
 }
