@@ -1,5 +1,6 @@
 import { inject, Signal, signal } from '@angular/core';
 
+import { Utils } from '../utils/utils';
 import { NativeService, ToastPosition } from './native.service';
 import { RequestOutcome } from './request.service';
 
@@ -43,9 +44,9 @@ export interface PagedListOptions {
 
 /** The answer shape of a list with `pagingInfo.totalPages` and `dataList` in `data`. */
 export function readPagingInfo(data: unknown): PageOfRows {
-  const page = isRecord(data) ? data : {};
+  const page = Utils.isRecord(data) ? data : {};
   const info = page['pagingInfo'];
-  return { rows: page['dataList'], totalPages: isRecord(info) ? info['totalPages'] : undefined };
+  return { rows: page['dataList'], totalPages: Utils.isRecord(info) ? info['totalPages'] : undefined };
 }
 
 /**
@@ -125,7 +126,7 @@ export class PagedList<T extends object> {
   }
 
   private apply(page: number, answer: PageOfRows): void {
-    const rows = rowsOf<T>(answer.rows);
+    const rows = Utils.rowsOf<T>(answer.rows);
     const { end, pageSize } = this.options;
     const totalPages = typeof answer.totalPages === 'number' ? answer.totalPages : Number.NaN;
     if (end === 'total-pages' && page > totalPages) {
@@ -154,13 +155,4 @@ export function pagedList<T extends object>(options: PagedListOptions): PagedLis
 
 function readBareList(data: unknown): PageOfRows {
   return { rows: data };
-}
-
-/** The server's rows: a list that is none reads as empty, an entry that is no record is skipped. */
-function rowsOf<T>(rows: unknown): T[] {
-  return Array.isArray(rows) ? (rows.filter(isRecord) as T[]) : [];
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
