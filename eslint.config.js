@@ -5,7 +5,7 @@ const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
 const capacitor = {
-  group: ['@capacitor/*', '@capacitor-mlkit/*'],
+  group: ['@capacitor/*', '@capacitor-mlkit/*', '@capacitor-community/*', '@capgo/*'],
   message: 'Use a port from src/util/platform.',
 };
 // The app frame knows the pages and the services; the pages know the services; the
@@ -71,7 +71,7 @@ module.exports = defineConfig([
       'no-restricted-syntax': [
         'error',
         {
-          selector: 'ImportExpression[source.value=/^@capacitor(-mlkit)?\\u002F/]',
+          selector: 'ImportExpression[source.value=/^@(capacitor(-mlkit|-community)?|capgo)\\u002F/]',
           message: 'Use a port from src/util/platform.',
         },
       ],
