@@ -43,7 +43,7 @@ describe('MyApp checks and position upload', () => {
     expect(made).toEqual(['session', 'uploads']);
     expect(session.location).toHaveBeenCalledTimes(1);
     expect(session.checkLogin).toHaveBeenCalledTimes(1);
-    expect(uploads.uploadLocation).toHaveBeenCalledWith({ withProjectType: false });
-    expect(uploads.saveGpsInfo).toHaveBeenCalledWith(FIX, { withProjectType: false });
+    expect(uploads.uploadLocation).toHaveBeenCalledWith('root');
+    expect(uploads.saveGpsInfo).toHaveBeenCalledWith(FIX, 'root');
   });
 });

@@ -67,10 +67,10 @@ export class MyApp implements AfterViewInit {
 
   /** One position upload; its record carries no `projectType`. Resolves at once. */
   uploadLocation(): Promise<void> {
-    return this.injector.get(GpsUploadService).uploadLocation({ withProjectType: false });
+    return this.injector.get(GpsUploadService).uploadLocation('root');
   }
 
   saveGpsInfo(fix: LocationReading): Promise<void> {
-    return this.injector.get(GpsUploadService).saveGpsInfo(fix, { withProjectType: false });
+    return this.injector.get(GpsUploadService).saveGpsInfo(fix, 'root');
   }
 }

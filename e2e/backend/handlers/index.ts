@@ -2,10 +2,12 @@ import type { OperationHandler } from '../types';
 import { homeHandlers } from './home';
 import { captureHandlers } from './capture';
 import { loginHandlers } from './login';
+import { positionHandlers } from './position';
 
 /** Every operation the double answers, by operation name. Add an area's handlers here. */
 export const handlers: Record<string, OperationHandler> = {
   ...loginHandlers,
   ...captureHandlers,
   ...homeHandlers,
+  ...positionHandlers,
 };

@@ -25,6 +25,7 @@ import { HttpFailure } from './http-failure';
 import { Logger } from './logger.service';
 import { NativeService } from './native.service';
 import { OverlayCloser } from './overlay-closer.service';
+import { PositionLoop } from './position-loop';
 import { RootNavigator } from './root-navigator';
 import { isLoginExpired } from './session-expiry';
 
@@ -79,6 +80,7 @@ export class HttpService {
   private readonly native = inject(NativeService);
   private readonly nav = inject(RootNavigator);
   private readonly overlays = inject(OverlayCloser);
+  private readonly positionLoop = inject(PositionLoop);
 
   // The request road
 
@@ -113,6 +115,8 @@ export class HttpService {
     time: number,
   ): Promise<AppResponseBean<T> | null> {
     const address = this.address(url);
+    // An expired login ends the position loop of the session that sent the request, not a later one's.
+    const loop = this.positionLoop.current();
     // The body stays URLSearchParams: the phone's native HTTP sends that as the form it
     // is, but a plain text body as JSON. The native layer cannot abort either, so the
     // time-out below ends the caller's wait and a late answer falls on a closed subscription.
@@ -130,17 +134,21 @@ export class HttpService {
         catchError((err: unknown) => throwError(() => HttpFailure.from(err, address))),
       );
     return firstValueFrom(answer).then((res) => {
-      this.sessionTimeout(res);
+      this.sessionTimeout(res, loop);
       return res;
     });
   }
 
-  /** Returns to the sign-in screen when the answer says the login has expired. */
-  sessionTimeout(res: AppResponseBean | null | undefined): void {
+  /**
+   * Returns to the sign-in screen when the answer says the login has expired, and stops
+   * the position loop `loop` (the one running when the request was sent).
+   */
+  sessionTimeout(res: AppResponseBean | null | undefined, loop = this.positionLoop.current()): void {
     if (!isLoginExpired(res)) return;
     // Sheets, alerts and overlays stand outside the stack: the fresh sign-in screen must not lie beneath them.
     this.native.hideLoading();
     void this.overlays.closeAll().catch((err: unknown) => this.logger.log(err, 'closeAll'));
+    this.positionLoop.stop(loop);
     try {
       this.nav
         .setRoot(LOGIN_PAGE)

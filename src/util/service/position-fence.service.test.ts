@@ -279,15 +279,17 @@ describe('PositionFenceService', () => {
 
       first[0].flush(JSON.stringify({ isSuccess: true }));
       await flushMicrotasks();
-      expect(variable.gpsInfo.map((r) => r.etvdSysTime)).toEqual(['2024-03-05 14:00:10', '2024-03-05 14:00:20']);
+      // What waited goes at once; fixes that come meanwhile wait again.
+      const second = posts();
+      expect(second.map(records)).toEqual([['2024-03-05 14:00:10', '2024-03-05 14:00:20']]);
       t.emit({ ...fixAt(30), longitude: undefined as unknown as number });
       t.emit(fixAt(40));
       await flushMicrotasks();
-      const second = posts();
-      expect(second.map(records)).toEqual([['2024-03-05 14:00:10', '2024-03-05 14:00:20', '2024-03-05 14:00:40']]);
+      expect(posts()).toEqual([]);
       second[0].flush('', { status: 502, statusText: 'Bad Gateway' });
       await flushMicrotasks();
-      expect(variable.gpsInfo).toEqual([]);
+      expect(posts()).toEqual([]);
+      expect(variable.gpsInfo.map((r) => r.etvdSysTime)).toEqual(['2024-03-05 14:00:10', '2024-03-05 14:00:20', '2024-03-05 14:00:40']);
     });
   });
 });

@@ -54,8 +54,6 @@ export class PositionFenceService {
   private readonly request = inject(RequestService);
   private readonly native = inject(NativeService);
   private readonly gpsUpload = inject(GpsUploadService);
-  /** The continuous upload's post under way, if any. */
-  private continuousPost?: Promise<void>;
 
   /**
    * Starts continuous positioning (in place of any running) with `displaceChange` metres
@@ -86,10 +84,7 @@ export class PositionFenceService {
   }
 
   private continuousFix(fix: LocationFix): void {
-    if (!this.gpsUpload.enqueue(fix)) return;
-    // One upload at a time: a fix that comes while one runs goes with the next.
-    if (this.continuousPost) return;
-    this.continuousPost = this.gpsUpload.postQueue().finally(() => (this.continuousPost = undefined));
+    void this.gpsUpload.saveGpsInfo(fix);
   }
 
   private async check(at: FencePosition, run: FenceRun): Promise<void> {

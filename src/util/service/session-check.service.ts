@@ -8,10 +8,9 @@ import { BackKeyPort } from '../platform/back-key.port';
 import { LocationPermissionPort } from '../platform/location-permission.port';
 import { GpsUploadService } from './gps-upload.service';
 import { Logger } from './logger.service';
+import { positionPeriodMs } from './position-loop';
 import { RequestService } from './request.service';
 import { RootNavigator } from './root-navigator';
-
-const MINUTE_MS = 60000;
 
 /**
  * The root component's checks: the location permission, without which the app closes, and
@@ -74,7 +73,7 @@ export class SessionCheckService {
     constantsStatic.user = data;
     constantsStatic.appType = AppType.Driver;
     constantsStatic.cookieKey = data?.cookieKey;
-    void this.gpsUpload.uploadLocation({ withProjectType: false });
+    void this.gpsUpload.uploadLocation('root');
     this.holdPositionLoop(data?.gpsControlParam);
     await this.setRoot('DefaultPage');
   }
@@ -83,9 +82,9 @@ export class SessionCheckService {
   private holdPositionLoop(minutes: number | string | undefined): void {
     // A running loop keeps its handle: overwritten, it could never be stopped.
     if (variable.isStartGps !== undefined) return;
-    const period = Number(minutes) * MINUTE_MS;
+    const period = positionPeriodMs(minutes);
     // Without a period the timer would fire without pause.
-    if (!Number.isFinite(period) || period <= 0) return;
+    if (period === undefined) return;
     variable.isStartGps = setInterval(() => undefined, period);
   }
 
