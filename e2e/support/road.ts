@@ -19,6 +19,9 @@ export interface RoadServices {
   };
   readonly request: {
     send(url: string, body: object, options?: Record<string, unknown>): Promise<unknown>;
+    /** Resolves with `{ kind: 'ok' | 'refused' | 'expired' | 'failed', res?, error? }`. */
+    call(url: string, body: object, options?: Record<string, unknown>): Promise<{ kind: string }>;
+    quiet(url: string, body: object, options?: Record<string, unknown>): Promise<{ kind: string }>;
   };
   readonly native: {
     showLoading(content?: string): void;

@@ -11,7 +11,7 @@ import {
 
 import { EventsService } from '../../util/service/events.service';
 import { NativeService } from '../../util/service/native.service';
-import { PagedList } from '../../util/service/paged-list';
+import { PagingControl } from '../../util/service/paged-list';
 
 /** The pull-to-refresh control handed to the page; the list ends its busy state. */
 export type RefreshControl = RefresherCustomEvent['target'];
@@ -42,7 +42,7 @@ export class MultiplexListComponent {
   /** Whether the end-of-list footer may show. */
   readonly isShowNoData = input(true);
   /** The list the shell drives; the outputs then stay silent. */
-  readonly list = input<PagedList<object>>();
+  readonly list = input<PagingControl>();
   readonly parentRefresh = output<RefreshControl>();
   readonly parentLoadMore = output<LoadMoreControl>();
 

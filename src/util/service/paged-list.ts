@@ -25,6 +25,13 @@ export interface Completable {
   complete(): Promise<void> | void;
 }
 
+/** What the list shell needs of a paged list, whatever its rows. */
+export interface PagingControl {
+  readonly canLoadMore: Signal<boolean>;
+  first(opts?: { control?: Completable }): Promise<void>;
+  next(opts?: { control?: Completable }): Promise<void>;
+}
+
 export interface PagedListOptions {
   /** Rows a page: 10, the in-transit list 5. */
   readonly pageSize: number;
@@ -60,7 +67,7 @@ export function readPagingInfo(data: unknown): PageOfRows {
  * Made in a page's field initialiser (it takes the feedback service from there):
  * `protected readonly list = pagedList<Row>({ pageSize: 10, end: 'empty-page', load: ... })`.
  */
-export class PagedList<T extends object> {
+export class PagedList<T extends object> implements PagingControl {
   private readonly rowList = signal<readonly T[]>([]);
   private readonly more = signal(true);
   /** Bumped by every `first()`; answers of an older query are dropped. */
