@@ -1,6 +1,7 @@
 import { Position } from '@capacitor/geolocation';
 
 import { LocationFix } from '../../constants/records';
+import { wgs84ToBd09 } from '../coords';
 import { LocationFailure } from '../location-service.port';
 import { CapacitorLocationService, toLocationFix } from './capacitor-location-service';
 
@@ -30,10 +31,9 @@ describe('CapacitorLocationService', () => {
       expect(toLocationFix(position(coords)).locType).toBe(locType);
     });
 
-    it('carries the accuracy as radius, the speed in km/h, the local time and no address', () => {
+    it('carries BD-09 coordinates, the accuracy as radius, the speed in km/h, the local time and no address', () => {
       expect(toLocationFix(position({ accuracy: 1500, speed: 10 }))).toEqual({
-        longitude: 121.4,
-        latitude: 31.2,
+        ...wgs84ToBd09({ longitude: 121.4, latitude: 31.2 }),
         locType: 161,
         radius: 1500,
         addr: '',

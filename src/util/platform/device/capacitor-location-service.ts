@@ -3,6 +3,7 @@ import { Geolocation, Position } from '@capacitor/geolocation';
 
 import { LocationFix } from '../../constants/records';
 import { Utils } from '../../utils/utils';
+import { wgs84ToBd09 } from '../coords';
 import { greatCircleKm } from '../great-circle';
 import {
   LOC_TYPE_GPS,
@@ -18,7 +19,8 @@ const FIX_TIMEOUT_MS = 15000;
 
 /**
  * The location service over the phone's own positioning. It has no address lookup, so
- * `addr` and `locationDescribe` stay empty. Coordinates are WGS-84 as the phone gives them.
+ * `addr` and `locationDescribe` stay empty. Coordinates are BD-09, converted from the
+ * phone's WGS-84: the stores' coordinates that fixes are compared with are BD-09.
  */
 @Injectable()
 export class CapacitorLocationService extends LocationServicePort {
@@ -76,9 +78,10 @@ export class CapacitorLocationService extends LocationServicePort {
 
 export function toLocationFix(position: Position): LocationFix {
   const { coords } = position;
+  const { longitude, latitude } = wgs84ToBd09(coords);
   return {
-    longitude: coords.longitude,
-    latitude: coords.latitude,
+    longitude,
+    latitude,
     // Satellite fixes carry an altitude, network fixes do not.
     locType: coords.altitude === null || coords.altitude === undefined ? LOC_TYPE_NETWORK : LOC_TYPE_GPS,
     radius: coords.accuracy,
