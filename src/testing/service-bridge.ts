@@ -7,6 +7,7 @@ import {
 } from '@angular/core';
 
 import { constantsStatic, variable } from '../util/constants/constants';
+import { GpsUploadService } from '../util/service/gps-upload.service';
 import { HttpService } from '../util/service/http.service';
 import { NativeService } from '../util/service/native.service';
 import { RequestService } from '../util/service/request.service';
@@ -28,6 +29,10 @@ export function provideServiceBridge(): EnvironmentProviders {
       },
       get request() {
         return injector.get(RequestService);
+      },
+      /** The position loop, for tests that drive it without the page that starts it. */
+      get gpsUpload() {
+        return injector.get(GpsUploadService);
       },
       constantsStatic,
       variable,
