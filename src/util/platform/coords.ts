@@ -7,7 +7,7 @@
 /** Semi-major axis of the Krasovsky 1940 ellipsoid, metres. */
 const A = 6378245.0;
 /** Its first eccentricity squared. */
-const EE = 0.00669342162296594323;
+const EE = 0.006693421622965943;
 const X_PI = (Math.PI * 3000.0) / 180.0;
 
 export interface LngLat {
