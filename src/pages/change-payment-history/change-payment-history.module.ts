@@ -1,4 +1,4 @@
 import { PageModule } from '../../util/service/page-module';
-import { unavailablePage } from '../unavailable/unavailable.module';
+import { ChangePaymentHistoryPage } from './change-payment-history';
 
-export const ChangePaymentHistoryPageModule: PageModule = unavailablePage('ChangePaymentHistoryPage');
+export const ChangePaymentHistoryPageModule: PageModule = { page: ChangePaymentHistoryPage };

@@ -1,4 +1,4 @@
 import { PageModule } from '../../util/service/page-module';
-import { unavailablePage } from '../unavailable/unavailable.module';
+import { PayApplyDetailPage } from './pay-apply-detail';
 
-export const PayApplyDetailPageModule: PageModule = unavailablePage('PayApplyDetailPage');
+export const PayApplyDetailPageModule: PageModule = { page: PayApplyDetailPage };

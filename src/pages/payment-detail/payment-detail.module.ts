@@ -1,4 +1,4 @@
 import { PageModule } from '../../util/service/page-module';
-import { unavailablePage } from '../unavailable/unavailable.module';
+import { PaymentDetailPage } from './payment-detail';
 
-export const PaymentDetailPageModule: PageModule = unavailablePage('PaymentDetailPage');
+export const PaymentDetailPageModule: PageModule = { page: PaymentDetailPage };

@@ -1,4 +1,4 @@
 import { PageModule } from '../../util/service/page-module';
-import { unavailablePage } from '../unavailable/unavailable.module';
+import { SettlementDetailPage } from './settlement-detail';
 
-export const SettlementDetailPageModule: PageModule = unavailablePage('SettlementDetailPage');
+export const SettlementDetailPageModule: PageModule = { page: SettlementDetailPage };

@@ -1,4 +1,4 @@
 import { PageModule } from '../../util/service/page-module';
-import { unavailablePage } from '../unavailable/unavailable.module';
+import { SettlementListPage } from './settlement-list';
 
-export const SettlementListPageModule: PageModule = unavailablePage('SettlementListPage');
+export const SettlementListPageModule: PageModule = { page: SettlementListPage };

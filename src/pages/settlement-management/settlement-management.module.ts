@@ -1,4 +1,4 @@
 import { PageModule } from '../../util/service/page-module';
-import { unavailablePage } from '../unavailable/unavailable.module';
+import { SettlementManagementPage } from './settlement-management';
 
-export const SettlementManagementPageModule: PageModule = unavailablePage('SettlementManagementPage');
+export const SettlementManagementPageModule: PageModule = { page: SettlementManagementPage };

@@ -1,0 +1,61 @@
+import assert from 'node:assert/strict';
+
+import type { Locator } from 'playwright-core';
+
+/** Pulls `content` (an `ion-content`) down from its top with the mouse, far enough to refresh. */
+export async function pullDown(content: Locator): Promise<void> {
+  await content.evaluate((el) =>
+    (el as unknown as { scrollToTop(d: number): Promise<void> }).scrollToTop(0),
+  );
+  const box = await content.boundingBox();
+  assert.ok(box);
+  const mouse = content.page().mouse;
+  const x = box.x + box.width / 2;
+  await mouse.move(x, box.y + 20);
+  await mouse.down();
+  for (let i = 1; i <= 15; i++) await mouse.move(x, box.y + 20 + i * 20);
+  await mouse.up();
+}
+
+/**
+ * Scrolls `content` (an `ion-content`) to its end and tells its load-more control so: a list
+ * too short to scroll sends no scroll event of its own.
+ */
+export async function scrollToEnd(content: Locator): Promise<void> {
+  await content.evaluate(async (el) => {
+    const ionContent = el as unknown as {
+      scrollToBottom(d: number): Promise<void>;
+      getScrollElement(): Promise<HTMLElement>;
+    };
+    await ionContent.scrollToBottom(0);
+    (await ionContent.getScrollElement()).dispatchEvent(new Event('scroll'));
+  });
+}
+
+/** Counts the events of `type` that `target` fires from now on; read the count with the function given back. */
+export async function countEvents(target: Locator, type: string): Promise<() => Promise<number>> {
+  const key = `__count_${type}_${Math.random().toString(36).slice(2)}`;
+  await target.evaluate(
+    (el, { key, type }) => {
+      const w = window as unknown as Record<string, number>;
+      w[key] = 0;
+      el.addEventListener(type, () => w[key]++);
+    },
+    { key, type },
+  );
+  return () =>
+    target.page().evaluate((key) => (window as unknown as Record<string, number>)[key], key);
+}
+
+/** Waits until neither the pull-to-refresh nor the load-more control under `scope` is busy. */
+export async function waitForIdleControls(scope: Locator): Promise<void> {
+  const busy =
+    'ion-refresher.refresher-refreshing, ion-refresher.refresher-completing, ion-infinite-scroll.infinite-scroll-loading';
+  await scope
+    .page()
+    .waitForFunction(
+      ({ el, busy }) => !el?.querySelector(busy),
+      { el: await scope.elementHandle(), busy },
+      { timeout: 5000 },
+    );
+}
