@@ -1,10 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal, ViewEncapsulation } from '@angular/core';
 import { IonButton, ModalController } from '@ionic/angular';
-import { firstValueFrom } from 'rxjs';
 
 import { BottomViewComponent } from '../../components/bottom-view/bottom-view';
+import { FileRequestBean } from '../../util/constants/records';
 import { driverFields, orgId } from '../../util/constants/sign-in';
 import { Url } from '../../util/constants/url';
+import { FileRecordsService, PHOTO_UNREADABLE_TEXT } from '../../util/service/file-records.service';
 import { NativeService } from '../../util/service/native.service';
 import { RequestService } from '../../util/service/request.service';
 import { Utils } from '../../util/utils/utils';
@@ -17,16 +18,6 @@ export interface LogisticsPhotoRecord {
   fileNo: string;
   filePath: string;
 }
-
-/** One new photo of the upload. */
-export interface DispatchPicRequestBean {
-  fileNo: string;
-  fileName: string;
-  fileContent: string;
-  uploadDevice: 'APP';
-}
-
-export const PHOTO_UNREADABLE_TEXT = '照片读取失败，请删除后重新添加';
 
 /**
  * A bottom sheet, opened as a modal by type with `doNo` and `status`, for the
@@ -53,6 +44,7 @@ export class ModalUploadPicturePage implements OnInit {
 
   private readonly request = inject(RequestService);
   private readonly native = inject(NativeService);
+  private readonly fileRecords = inject(FileRecordsService);
   private readonly modalCtrl = inject(ModalController);
 
   ngOnInit(): void {
@@ -97,26 +89,12 @@ export class ModalUploadPicturePage implements OnInit {
    * The records of the local entries, one after another so they follow list order;
    * undefined when a photo cannot be read.
    */
-  async getNewPicture(): Promise<DispatchPicRequestBean[] | undefined> {
-    const records: DispatchPicRequestBean[] = [];
-    for (const entry of this.fileObjList()) {
-      if (!isLocal(entry)) continue;
-      let dataUrl: string;
-      try {
-        dataUrl = await firstValueFrom(this.native.convertImgToBase64(entry.origPath));
-      } catch {
-        return undefined;
-      }
-      const fileContent = dataUrl.split(';base64,')[1];
-      if (!fileContent) return undefined;
-      const dateText = Utils.dateFormat(new Date(), 'yyyyMMddHHmmssSSS');
-      records.push({ fileNo: dateText, fileName: dateText + records.length, fileContent, uploadDevice: 'APP' });
-    }
-    return records;
+  getNewPicture(): Promise<FileRequestBean[] | undefined> {
+    return this.fileRecords.logisticsSheet(this.fileObjList()).catch(() => undefined);
   }
 
   /** Sends the new photos; on success the sheet closes, on a refusal it stays with its list. */
-  async logistcsPicUpload(records: DispatchPicRequestBean[]): Promise<void> {
+  async logistcsPicUpload(records: FileRequestBean[]): Promise<void> {
     const driver = driverFields();
     const res = await this.request.send(
       Url.logistcsPicUpload,

@@ -90,6 +90,32 @@ export interface GpsRecord {
   etvdSysTime: string;
 }
 
+/**
+ * One photo or signature file in a request. `fileContent` is the base64 text after
+ * ";base64," (the handwritten signature keeps its whole data URL); `fileMD5` and `isQR`
+ * only in the two-list uploads, `uploadDevice` only on the logistics-photo sheet.
+ */
+export interface FileRequestBean {
+  /** The date text, the date text and position, or a number in the numbered forms. */
+  fileNo: string | number;
+  fileName: string;
+  fileContent: string;
+  /** Lower-case hex MD5 of the `fileContent` text. */
+  fileMD5?: string;
+  /** "Y" for a photo of the first list, "N" for one of the second. */
+  isQR?: YesNo;
+  uploadDevice?: 'APP';
+}
+
+/** One exception photo in a request. */
+export interface PictureRequestBean {
+  /** Always "". */
+  pictureDescr: string;
+  /** The date text followed by a sequence number. */
+  pictureName: string;
+  pictureContent: string;
+}
+
 /** One store of the turnover-basket store picker. */
 export interface TurnoverStoreRecord {
   pmCode: string;

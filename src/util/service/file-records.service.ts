@@ -1,0 +1,133 @@
+import { inject, Injectable } from '@angular/core';
+import SparkMD5 from 'spark-md5';
+import { firstValueFrom } from 'rxjs';
+
+import { FileRequestBean } from '../constants/records';
+import { Utils } from '../utils/utils';
+import { NativeService } from './native.service';
+
+/** What a page toasts when a photo of its list cannot be read. */
+export const PHOTO_UNREADABLE_TEXT = '照片读取失败，请删除后重新添加';
+
+/** A photo to encode: a picker entry (`FileObj`) or anything else with the file's path. */
+export interface PhotoSource {
+  readonly origPath: string;
+  readonly origin?: string;
+}
+
+/** The rejection of every form when one photo cannot be read; nothing of the request may be sent. */
+export class PhotoUnreadableError extends Error {
+  constructor(readonly path: string, options?: { cause?: unknown }) {
+    super('photo unreadable', options);
+    this.name = 'PhotoUnreadableError';
+  }
+}
+
+/**
+ * The file records (`FileRequestBean`) that photo and signature requests carry, one method
+ * per form. Each record takes the date text ("yyyyMMddHHmmssSSS": the seconds three times,
+ * no milliseconds) when its photo has been encoded, and keeps the payload after ";base64,".
+ * Photos are encoded one at a time, in list order, except in `completionOrder`. A photo
+ * that cannot be read rejects the whole list with a `PhotoUnreadableError`; the page then
+ * sends nothing, toasts `PHOTO_UNREADABLE_TEXT` and frees its buttons.
+ */
+@Injectable({ providedIn: 'root' })
+export class FileRecordsService {
+  private readonly native = inject(NativeService);
+
+  /**
+   * Pickup actions, scene photos at the start of unloading, the edition-2 receipt upload:
+   * `fileNo` the date text, `fileName` the date text and position.
+   */
+  async singleList(photos: readonly PhotoSource[]): Promise<FileRequestBean[]> {
+    const records: FileRequestBean[] = [];
+    for (const [position, photo] of photos.entries()) {
+      const fileContent = await this.payload(photo);
+      const date = dateText();
+      records.push({ fileNo: date, fileName: date + position, fileContent });
+    }
+    return records;
+  }
+
+  /** The safety inspection: `fileNo` the number position + 1, `fileName` the date text and position. */
+  async numberedList(photos: readonly PhotoSource[]): Promise<FileRequestBean[]> {
+    const records: FileRequestBean[] = [];
+    for (const [position, photo] of photos.entries()) {
+      const fileContent = await this.payload(photo);
+      records.push({ fileNo: position + 1, fileName: dateText() + position, fileContent });
+    }
+    return records;
+  }
+
+  /**
+   * Remote order entry: every encoding starts at once and each record is made as its photo
+   * finishes, numbered by completion: `fileName` the date text and n, `fileNo` n + 1, where
+   * n counts the records made before it.
+   */
+  completionOrder(photos: readonly PhotoSource[]): Promise<FileRequestBean[]> {
+    const records: FileRequestBean[] = [];
+    return Promise.all(
+      photos.map(async (photo) => {
+        const fileContent = await this.payload(photo);
+        const n = records.length;
+        records.push({ fileName: dateText() + n, fileNo: n + 1, fileContent });
+      }),
+    ).then(() => records);
+  }
+
+  /**
+   * Signing photos and the receipt upload of editions 1, 3 and 4: the first list (QR-coded
+   * receipts, `isQR` "Y") then the second ("N"), positions counted through both;
+   * `fileNo` = `fileName` = the date text and position, `fileMD5` of the base64 text.
+   */
+  async twoList(first: readonly PhotoSource[], second: readonly PhotoSource[]): Promise<FileRequestBean[]> {
+    const joined = [...first.map((photo) => ({ photo, isQR: 'Y' as const })), ...second.map((photo) => ({ photo, isQR: 'N' as const }))];
+    const records: FileRequestBean[] = [];
+    for (const [position, { photo, isQR }] of joined.entries()) {
+      const fileContent = await this.payload(photo);
+      const name = dateText() + position;
+      records.push({ fileNo: name, fileName: name, fileContent, fileMD5: SparkMD5.hash(fileContent), isQR });
+    }
+    return records;
+  }
+
+  /** The handwritten signature: the bare date text as `fileNo` and `fileName`, the pad's whole data URL. */
+  signature(dataUrl: string): FileRequestBean {
+    const date = dateText();
+    return { fileNo: date, fileName: date, fileContent: dataUrl };
+  }
+
+  /**
+   * The logistics-photo sheet: only the entries taken on the phone (`origin` "local"),
+   * `fileName` the date text and the count of records made so far, `uploadDevice` "APP".
+   */
+  async logisticsSheet(photos: readonly PhotoSource[]): Promise<FileRequestBean[]> {
+    const records: FileRequestBean[] = [];
+    for (const photo of photos) {
+      if (photo.origin !== 'local') continue;
+      const fileContent = await this.payload(photo);
+      const date = dateText();
+      records.push({ fileNo: date, fileName: date + records.length, fileContent, uploadDevice: 'APP' });
+    }
+    return records;
+  }
+
+  /** The base64 text after ";base64," of the photo's data URL; rejects when there is none. */
+  private async payload(photo: PhotoSource): Promise<string> {
+    let dataUrl: unknown;
+    try {
+      dataUrl = await firstValueFrom(this.native.convertImgToBase64(photo.origPath));
+    } catch (err) {
+      throw new PhotoUnreadableError(photo.origPath, { cause: err });
+    }
+    const marker = typeof dataUrl === 'string' ? dataUrl.indexOf(';base64,') : -1;
+    const payload = marker < 0 ? '' : (dataUrl as string).slice(marker + ';base64,'.length);
+    if (payload === '') throw new PhotoUnreadableError(photo.origPath);
+    return payload;
+  }
+}
+
+/** The date text of now: "yyyyMMddHHmmssSSS" as the formatter reads it (the seconds three times). */
+function dateText(): string {
+  return Utils.dateFormat(new Date(), 'yyyyMMddHHmmssSSS');
+}
