@@ -6,7 +6,7 @@ import { DEMO_DRIVER } from './backend/handlers/login';
 import { useApp } from './harness';
 import { eventually } from './support/eventually';
 import { inFrame, rootStack, settled, signIn } from './support/frame';
-import { assertInert, HOSTILE_HTML, recordScripts } from './support/hostile-html';
+import { assertInert, CSP_REFUSED_HANDLER, HOSTILE_HTML, recordScripts } from './support/hostile-html';
 import { toasts, waitForLoadings, waitForToast } from './support/overlays';
 
 const app = useApp();
@@ -124,6 +124,7 @@ test('a transport failure shows the toast of its kind', async () => {
 
 test('an agreement with active content is shown sanitised and nothing of it runs', async () => {
   await recordScripts(app.page);
+  app.allowConsoleError(CSP_REFUSED_HANDLER);
   state().agreements = { Privacy_Agreement: HOSTILE_HTML };
   await app.open();
   await app.page.locator('page-login').getByText('《隐私政策》').click();

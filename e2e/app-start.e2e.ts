@@ -28,3 +28,23 @@ test('the app starts on the sign-in page, sends no request and finishes the star
   });
   assert.deepEqual(asked, { permission: 0, fixes: 0 });
 });
+
+test('the page runs scripts of the app only: an inline script or one from elsewhere is refused', async () => {
+  app.allowConsoleError('Content Security Policy');
+  await app.open();
+  await app.page.locator('ion-app > ion-nav > page-login').waitFor();
+  const ran = await app.page.evaluate(async () => {
+    const w = window as unknown as { __injected?: string[] };
+    w.__injected = [];
+    const inline = document.createElement('script');
+    inline.textContent = 'window.__injected.push("inline")';
+    document.head.append(inline);
+    const foreign = document.createElement('script');
+    foreign.src = 'data:text/javascript,window.__injected.push("data")';
+    const failed = new Promise((resolve) => foreign.addEventListener('error', resolve));
+    document.head.append(foreign);
+    await failed;
+    return w.__injected;
+  });
+  assert.deepEqual(ran, []);
+});

@@ -5,7 +5,7 @@ import { demoNotices, type DemoNotice, type HomeState } from './backend/handlers
 import { EDITION_DRIVERS } from './backend/handlers/login';
 import { useApp } from './harness';
 import { inFrame, rootStack, settled, signIn, tabTitles } from './support/frame';
-import { assertInert, HOSTILE_HTML, recordScripts } from './support/hostile-html';
+import { assertInert, CSP_REFUSED_HANDLER, HOSTILE_HTML, recordScripts } from './support/hostile-html';
 import { clearToasts, waitForLoadings, waitForToast } from './support/overlays';
 
 const app = useApp();
@@ -137,6 +137,7 @@ test('a refused or failed query toasts and keeps the rows; an empty list shows a
 
 test('a notice body with active content is shown sanitised and nothing of it runs', async () => {
   await recordScripts(app.page);
+  app.allowConsoleError(CSP_REFUSED_HANDLER);
   state().notices = [{ noticeTitle: '带脚本的公告', creator: '未知', createTime: '2024-06-01', noticeContent: HOSTILE_HTML }];
   await openNoticeList('1');
   await rows().first().click();

@@ -17,6 +17,13 @@ export const HOSTILE_HTML = [
   '<table class="MsoNormalTable"><tbody><tr><td>表格</td></tr></tbody></table>',
 ].join('');
 
+/**
+ * What Chromium logs when the sanitiser parses the hostile HTML into its inert document:
+ * the page's Content-Security-Policy refuses the handlers even there. Expected, and one
+ * more proof that they cannot run.
+ */
+export const CSP_REFUSED_HANDLER = 'Executing inline event handler violates the following Content Security Policy';
+
 /** Gives the hostile HTML its record; call before `app.open`. */
 export async function recordScripts(page: Page): Promise<void> {
   await page.addInitScript(() => {

@@ -10,6 +10,7 @@ export const environment: AppEnvironment = {
   updateServer: 'https://update.tellovan.test/',
   apkDownload: '/download/tellovan.apk',
   monitoring: { enabled: false, apiKey: '' },
+  reverseGeocoding: { url: 'https://api.map.baidu.com/reverse_geocoding/v3/', key: '' },
   serverPresets: {
     test: 'http://192.0.2.10:10094/tmssupplier-web/tmssupplierweb/tmsAppController/',
     uat: 'https://uat.tms.tellovan.example/tmssupplier-web/tmssupplierweb/tmsAppController/',

@@ -5,6 +5,13 @@ export interface MonitoringSettings {
   readonly apiKey: string;
 }
 
+/** The positioning vendor's web reverse-geocoding service; without a key the phone's own geocoder serves. */
+export interface ReverseGeocodingSettings {
+  readonly url: string;
+  /** The service's key; never built into the code. */
+  readonly key: string;
+}
+
 /** The preset rows of the hidden server-address screen. */
 export interface ServerPresets {
   /** "测试环境": the test server, plain HTTP on port 10094. */
@@ -32,6 +39,7 @@ export interface AppEnvironment {
   /** Address of the installable package. */
   readonly apkDownload: string;
   readonly monitoring: MonitoringSettings;
+  readonly reverseGeocoding: ReverseGeocodingSettings;
   /** Addresses the server-address screen offers; each ends with "/". */
   readonly serverPresets: ServerPresets;
   readonly probeLogin: ProbeLogin;

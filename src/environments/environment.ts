@@ -9,6 +9,7 @@ export const environment: AppEnvironment = {
   updateServer: 'https://tms.tellovan.example/',
   apkDownload: 'https://download.tellovan.example/tellovan.apk',
   monitoring: { enabled: false, apiKey: '' },
+  reverseGeocoding: { url: 'https://api.map.baidu.com/reverse_geocoding/v3/', key: '' },
   serverPresets: {
     test: 'http://192.0.2.10:10094/tmssupplier-web/tmssupplierweb/tmsAppController/',
     uat: 'https://uat.tms.tellovan.example/tmssupplier-web/tmssupplierweb/tmsAppController/',

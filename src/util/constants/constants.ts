@@ -1,4 +1,5 @@
 import { environment } from '../../environments/environment';
+import { ReverseGeocodingSettings } from '../../environments/environment.model';
 import { GpsRecord, TurnoverStoreRecord, UserRecord, YesNo } from './records';
 import { Url } from './url';
 
@@ -131,6 +132,9 @@ export const PROBE_LOGIN = environment.probeLogin;
 // Error-monitoring client: deployment settings, off and keyless unless configured.
 export const MONITORING_ENABLED: boolean = environment.monitoring.enabled;
 export const MONITORING_API_KEY: string = environment.monitoring.apiKey;
+
+// Addresses of position fixes: the vendor's web service when a deployment gives its key.
+export const REVERSE_GEOCODING: Readonly<ReverseGeocodingSettings> = environment.reverseGeocoding;
 
 // Kept from earlier builds; nothing reads them.
 export const API_TYPE_LOGIN = 'login';

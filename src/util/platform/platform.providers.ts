@@ -43,6 +43,10 @@ import { InAppBrowserPort } from './in-app-browser.port';
 import { MapNavigationPort } from './map-navigation.port';
 import { PackageInstallerPort } from './package-installer.port';
 import { WindowInAppBrowser } from './web/window-in-app-browser';
+import { REVERSE_GEOCODING } from '../constants/constants';
+import { NativeReverseGeocoder } from './device/native-reverse-geocoder';
+import { ReverseGeocoderPort } from './reverse-geocoder.port';
+import { WebServiceReverseGeocoder } from './web/web-service-reverse-geocoder';
 
 /**
  * Device adapters of the phone facilities, one per port. The browser-test build replaces
@@ -61,6 +65,8 @@ export function providePlatform(): EnvironmentProviders {
     { provide: AppInfoPort, useClass: CapacitorAppInfo },
     { provide: LocationPermissionPort, useClass: CapacitorLocationPermission },
     { provide: LocationServicePort, useClass: CapacitorLocationService },
+    // The vendor's web service when the deployment has its key, else the phone's own geocoder.
+    { provide: ReverseGeocoderPort, useClass: REVERSE_GEOCODING.key ? WebServiceReverseGeocoder : NativeReverseGeocoder },
     { provide: KeyValueStorePort, useClass: CapacitorKeyValueStore },
     { provide: StoragePermissionPort, useClass: CapacitorStoragePermission },
     { provide: GalleryPort, useClass: CapacitorGallery },

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { Geolocation, Position } from '@capacitor/geolocation';
 
 import { LocationFix } from '../../constants/records';
@@ -13,17 +13,20 @@ import {
   LocationUpdateOptions,
   toLocationFailure,
 } from '../location-service.port';
+import { placeWithin, ReverseGeocoderPort } from '../reverse-geocoder.port';
 
 /** How long one fix may take before it counts as failed. */
 const FIX_TIMEOUT_MS = 15000;
 
 /**
- * The location service over the phone's own positioning. It has no address lookup, so
- * `addr` and `locationDescribe` stay empty. Coordinates are BD-09, converted from the
- * phone's WGS-84: the stores' coordinates that fixes are compared with are BD-09.
+ * The location service over the phone's own positioning. Coordinates are BD-09, converted
+ * from the phone's WGS-84: the stores' coordinates that fixes are compared with are BD-09.
+ * `addr` and `locationDescribe` come from the reverse geocoder, asked at the phone's own
+ * WGS-84 point; empty when it has no answer within its wait.
  */
 @Injectable()
 export class CapacitorLocationService extends LocationServicePort {
+  private readonly places = inject(ReverseGeocoderPort);
   private timer?: ReturnType<typeof setInterval>;
   /** Bumped by every start and stop, so a fix still under way for an older run is dropped. */
   private run = 0;
@@ -35,7 +38,7 @@ export class CapacitorLocationService extends LocationServicePort {
         timeout: FIX_TIMEOUT_MS,
         maximumAge: 0,
       });
-      return toLocationFix(position);
+      return { ...toLocationFix(position), ...(await placeWithin(this.places, position.coords)) };
     } catch (err) {
       throw toLocationFailure(err);
     }
