@@ -12,9 +12,9 @@ backend.listen().then((origin) => {
   console.log(`App and backend double: ${origin}/`);
   console.log(`Demo driver: phone ${DEMO_DRIVER.userLogin}, password ${DEMO_DRIVER.password}`);
   console.log('As an Android phone, or another edition (with its own driver):');
-  console.log(`  ${origin}/?platform=android`);
+  console.log(`  ${origin}/?platform=android&fixes=auto`);
   for (const [edition, d] of Object.entries(EDITION_DRIVERS)) {
-    console.log(`  ${origin}/?platform=android&edition=${edition}  phone ${d.userLogin}, password ${d.password}`);
+    console.log(`  ${origin}/?platform=android&fixes=auto&edition=${edition}  phone ${d.userLogin}, password ${d.password}`);
   }
   console.log('Press Ctrl+C to stop.');
 });

@@ -47,8 +47,6 @@ const NOT_YET_BUILT = [
   'BiddingTaskListPage',
   'BiddingTaskDetailPage',
   'BiddingFeedbackPage',
-  'PendingDeliveryPage',
-  'PendingDeliveryInfoPage',
   'SaveCheckPage',
   'OnTheWayFeedbackListPage',
   'OnTheWayFeedbackPage',

@@ -3,6 +3,7 @@ import { homeHandlers } from './home';
 import { captureHandlers } from './capture';
 import { loginHandlers } from './login';
 import { positionHandlers } from './position';
+import { pickupHandlers } from './pickup';
 
 /** Every operation the double answers, by operation name. Add an area's handlers here. */
 export const handlers: Record<string, OperationHandler> = {
@@ -10,4 +11,5 @@ export const handlers: Record<string, OperationHandler> = {
   ...captureHandlers,
   ...homeHandlers,
   ...positionHandlers,
+  ...pickupHandlers,
 };

@@ -1,4 +1,4 @@
 import { PageModule } from '../../util/service/page-module';
-import { unavailablePage } from '../unavailable/unavailable.module';
+import { PendingDeliveryInfoPage } from './pending-delivery-info';
 
-export const PendingDeliveryInfoPageModule: PageModule = unavailablePage('PendingDeliveryInfoPage');
+export const PendingDeliveryInfoPageModule: PageModule = { page: PendingDeliveryInfoPage };

@@ -1,4 +1,4 @@
 import { PageModule } from '../../util/service/page-module';
-import { unavailablePage } from '../unavailable/unavailable.module';
+import { PendingDeliveryPage } from './pending-delivery';
 
-export const PendingDeliveryPageModule: PageModule = unavailablePage('PendingDeliveryPage');
+export const PendingDeliveryPageModule: PageModule = { page: PendingDeliveryPage };

@@ -8,7 +8,7 @@ import {
   LocationUpdateOptions,
 } from '../../util/platform/location-service.port';
 import { Utils } from '../../util/utils/utils';
-import { exposeDouble } from '../e2e-bridge';
+import { e2eConfig, exposeDouble } from '../e2e-bridge';
 import { LocationPermissionDouble } from './location-permission.double';
 
 /** One scripted answer: fields of a fix over a default one, or a failure. */
@@ -33,8 +33,9 @@ interface Updating {
 
 /**
  * The location service. `script([...])` queues the answers of the next fixes; a fix asked
- * for with an empty queue waits for the next script. As on a phone, a fix asked for while
- * the location permission is missing fails (and leaves the queue alone).
+ * for with an empty queue waits for the next script (with `fixes=auto`, for trying the app
+ * by hand, it is the default fix). As on a phone, a fix asked for while the location
+ * permission is missing fails (and leaves the queue alone).
  */
 @Injectable()
 export class LocationServiceDouble extends LocationServicePort {
@@ -42,6 +43,8 @@ export class LocationServiceDouble extends LocationServicePort {
   private readonly queue: FixScript[] = [];
   private readonly waiting: ((script: FixScript) => void)[] = [];
   private updating?: Updating;
+  /** Unscripted fixes are the default one, at once. */
+  private readonly autoFix = e2eConfig()['fixes'] === 'auto';
   /** Fixes asked for so far. */
   requests = 0;
   /** Stops of the continuous updates so far. */
@@ -88,7 +91,9 @@ export class LocationServiceDouble extends LocationServicePort {
     if (this.permission.state !== 'granted') {
       throw { locType: LOC_TYPE_NO_FIX, message: 'Location permission request was denied.' } satisfies LocationFailure;
     }
-    const script = this.queue.shift() ?? (await new Promise<FixScript>((resolve) => this.waiting.push(resolve)));
+    const script =
+      this.queue.shift() ??
+      (this.autoFix ? {} : await new Promise<FixScript>((resolve) => this.waiting.push(resolve)));
     const reading = toReading(script);
     if ('error' in script) throw reading;
     return reading as LocationFix;

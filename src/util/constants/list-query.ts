@@ -1,4 +1,5 @@
 import { AppType, AppTypeValue } from './constants';
+import { Utils } from '../utils/utils';
 import { UserRecord } from './records';
 
 /** A driver's stop-list query starts with these fields, in this order. */
@@ -68,17 +69,11 @@ export function operatorListQuery(user: UserRecord | undefined): OperatorListQue
 }
 
 /** The user's stations; the login answer is untrusted, so a list that is none reads as empty and a station that is no record is skipped. */
-function stationsOf(
-  user: UserRecord | undefined,
-): { esstStationCode: string; esstStationName: string }[] {
-  const beans: unknown = user?.esStationModelBeans;
-  if (!Array.isArray(beans)) return [];
-  return beans
-    .filter((s): s is Record<string, unknown> => typeof s === 'object' && s !== null)
-    .map((s) => ({
-      esstStationCode: text(s['esstStationCode']),
-      esstStationName: text(s['esstStationName']),
-    }));
+function stationsOf(user: UserRecord | undefined): { esstStationCode: string; esstStationName: string }[] {
+  return Utils.rowsOf<Record<string, unknown>>(user?.esStationModelBeans).map((s) => ({
+    esstStationCode: text(s['esstStationCode']),
+    esstStationName: text(s['esstStationName']),
+  }));
 }
 
 function text(value: unknown): string {

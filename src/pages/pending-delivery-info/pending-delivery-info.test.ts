@@ -1,0 +1,94 @@
+import { Component, input, model } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { answer, expectPost, pageRequestProviders, settle } from '../../testing/page-request.test-support';
+import { resetSessionState } from '../../testing/session-state.test-support';
+import { constantsStatic, variable } from '../../util/constants/constants';
+import { LocationFix } from '../../util/constants/records';
+import { NavService } from '../../util/service/nav.service';
+import { PositionFixService } from '../../util/service/position-fix.service';
+import { RootNavigator } from '../../util/service/root-navigator';
+import { FileObj } from '../select-picture/file-obj';
+import { SelectPicturePage } from '../select-picture/select-picture';
+import { PendingDeliveryInfoPage } from './pending-delivery-info';
+
+/** The photo picker without the phone behind it. */
+@Component({ selector: 'page-select-picture', template: '' })
+class PickerStub {
+  readonly max = input(4);
+  readonly fileObjList = model<FileObj[]>([]);
+}
+
+const BASE = 'https://tms.example/api/';
+const DETAIL_URL = BASE + 'getDispatchOfTaskByBatchDelivery.shtml';
+const FIX: LocationFix = { longitude: 121.5, latitude: 31.2, locType: 61, radius: 20, addr: '上海', locationDescribe: '附近' };
+
+async function setUp() {
+  const fake = pageRequestProviders();
+  const nav = { ...fake.nav, pop: vi.fn(() => Promise.resolve()) };
+  TestBed.configureTestingModule({
+    imports: [PendingDeliveryInfoPage],
+    providers: [
+      ...fake.providers,
+      { provide: NavService, useValue: nav },
+      { provide: RootNavigator, useValue: nav },
+      {
+        provide: PositionFixService,
+        useValue: {
+          asyncLocationFunc: (page: { currentLocation?: LocationFix }) => {
+            page.currentLocation = FIX;
+            return Promise.resolve(FIX);
+          },
+        },
+      },
+    ],
+  });
+  TestBed.overrideComponent(PendingDeliveryInfoPage, {
+    remove: { imports: [SelectPicturePage] },
+    add: { imports: [PickerStub] },
+  });
+  const fixture = TestBed.createComponent(PendingDeliveryInfoPage);
+  fixture.componentRef.setInput('data', { doNo: 'DO1', shipperAddrCode: 'A1' });
+  fixture.componentRef.setInput('count', 2);
+  await fixture.whenStable();
+  const enter = async () => {
+    void fixture.componentInstance.ionViewWillEnter();
+    await settle(fixture);
+  };
+  return { fixture, nav, native: fake.native, enter };
+}
+
+describe('PendingDeliveryInfoPage', () => {
+  beforeEach(() => {
+    resetSessionState();
+    variable.APP_SERVE_URL_BUSINESS = BASE;
+    constantsStatic.user = { orgId: 'ORG01', driverCode: 'D1', driverName: '张师傅' };
+    constantsStatic.driverTel = '13800000001';
+    constantsStatic.cookieKey = 'key-1';
+  });
+  afterEach(() => resetSessionState());
+
+  it.each([
+    ['a refusal toasts its message and goes back to the list', { isSuccess: false, message: '已取消' }, '已取消', 1],
+    ['an expired sign-in goes back to the sign-in screen alone: no step back', { isSuccess: false, msgCode: 'F1007', message: '登录已失效' }, '登录已失效', 0],
+    ['401 counts as an expired sign-in', { isSuccess: false, msgCode: 401, message: '未授权' }, '未授权', 0],
+  ])('%s', async (_, envelope, toast, pops) => {
+    const { enter, nav, native } = await setUp();
+    await enter();
+    const { req } = expectPost(DETAIL_URL);
+    answer(req, envelope);
+    await settle({ whenStable: () => Promise.resolve() });
+    expect(native.showToast).toHaveBeenCalledWith(toast, 3000, 'top');
+    expect(nav.pop).toHaveBeenCalledTimes(pops);
+  });
+
+  it('shows nothing of an answer that comes after the page has gone', async () => {
+    const { enter, nav, fixture } = await setUp();
+    await enter();
+    const { req } = expectPost(DETAIL_URL);
+    fixture.destroy();
+    answer(req, { isSuccess: false, message: '已取消' });
+    await settle({ whenStable: () => Promise.resolve() });
+    expect(nav.pop).not.toHaveBeenCalled();
+  });
+});
