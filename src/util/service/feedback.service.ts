@@ -1,0 +1,181 @@
+import { inject, Injectable } from '@angular/core';
+import { ActionSheetController, AlertController, LoadingController, ToastController } from '@ionic/angular';
+
+import { Logger } from './logger.service';
+
+/** Where a toast stands. "center" is what a few callers write for "middle". */
+export type ToastPosition = 'top' | 'middle' | 'bottom' | 'center';
+
+/** A failure as `httpErrorAlert` reads it: a name, an HTTP status, its text form. */
+export interface TransportFailureLike {
+  readonly name?: string;
+  readonly status?: number | string;
+}
+
+/** An overlay left open by a lost answer closes by itself after this long. */
+export const LOADING_MAX_MS = 60000;
+
+const EMPTY_MESSAGE_TEXT = '服务器异常，请联系管理员';
+
+/** Texts of a failed request, by the first test that holds. */
+const FAILURE_TEXTS: readonly [(e: TransportFailureLike) => boolean, string][] = [
+  [(e) => e.name === 'TimeoutError', '服务器链接超时，请检查您的网络或者联系管理员'],
+  [(e) => hasStatus(e, 404), '服务器接口找不到，请重试或联系管理员'],
+  [(e) => hasStatus(e, 500), '服务器内部错误，请联系管理员'],
+  [(e) => hasStatus(e, 0), '手机或服务器网络环境异常，请检查后重试'],
+  [(e) => hasStatus(e, 503), '服务器无法访问，请重试或联系管理员'],
+  [(e) => String(e).includes('SyntaxError'), '服务器无法访问，请重试或联系管理员'],
+];
+
+function hasStatus(error: TransportFailureLike, status: number): boolean {
+  return (
+    error.status !== undefined && error.status !== null && String(error.status) === String(status)
+  );
+}
+
+/** One presenting of the loading overlay; `closed` once hidden, also before it came up. */
+interface LoadingSlot {
+  overlay?: HTMLIonLoadingElement;
+  closed: boolean;
+}
+
+/**
+ * The screen's feedback: the app-wide loading slot, toasts, alerts, action sheets and the
+ * text of a failed request. Reached through `NativeService`; a failing screen framework is
+ * logged, never thrown.
+ */
+@Injectable({ providedIn: 'root' })
+export class FeedbackService {
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly actionSheetCtrl = inject(ActionSheetController);
+  private readonly logger = inject(Logger);
+
+  /** The app-wide loading slot: at most one overlay, whichever page opened it. */
+  private loading: LoadingSlot | null = null;
+  /** Every loading overlay this service has on screen, the timed ones included. */
+  private readonly loadingsOnScreen = new Set<HTMLIonLoadingElement>();
+
+  /** Shows the loading overlay unless one is open (whose text then stays). */
+  showLoading(content = ''): void {
+    if (this.loading) return;
+    const slot: LoadingSlot = { closed: false };
+    this.loading = slot;
+    // Never cancelled: it closes whatever overlay the slot holds when it fires.
+    setTimeout(() => this.closeSlot(false), LOADING_MAX_MS);
+    void this.presentLoading(slot, content);
+  }
+
+  /** Closes the open overlay, if any, and every other loading overlay on screen. */
+  hideLoading(): void {
+    if (!this.loading) return;
+    this.closeSlot(true);
+  }
+
+  /** A loading overlay outside the slot for `ms`; `hideLoading` closes it too. Resolves when it goes. */
+  async showLoadingFor(message: string, ms: number): Promise<void> {
+    const overlay = await this.present(() => this.loadingCtrl.create({ message }));
+    if (overlay) this.track(overlay);
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    void overlay?.dismiss();
+  }
+
+  /**
+   * A toast without a close button. Called without arguments it reads "操作完成"; a
+   * message without value or of length 0 (an answer that carries none) reads
+   * "服务器异常，请联系管理员".
+   */
+  showToast(...args: [message?: string | null, duration?: number, position?: ToastPosition]): void {
+    const [message, duration = 3000, position = 'middle'] = args;
+    const text =
+      args.length === 0
+        ? '操作完成'
+        : message === null || message === undefined || message === ''
+          ? EMPTY_MESSAGE_TEXT
+          : String(message);
+    void this.present(() =>
+      this.toastCtrl.create({
+        message: text,
+        duration,
+        position: position === 'center' ? 'middle' : position,
+      }),
+    );
+  }
+
+  /** An alert with the one button "确定". */
+  alert(message = '操作成功', title = '温馨提示'): void {
+    void this.present(() => this.alertCtrl.create({ header: title, message, buttons: ['确定'] }));
+  }
+
+  /** Presents an alert made of `options`; resolves with it once shown, nothing if it could not be. */
+  presentAlert(options: Parameters<AlertController['create']>[0]): Promise<HTMLIonAlertElement | undefined> {
+    return this.present(() => this.alertCtrl.create(options));
+  }
+
+  /** Presents an action sheet made of `options`. */
+  presentActionSheet(options: Parameters<ActionSheetController['create']>[0]): void {
+    void this.present(() => this.actionSheetCtrl.create(options));
+  }
+
+  /**
+   * Toasts the text for a failed request: time-out, 404, 500, no answer, 503, an answer
+   * that was no JSON; for any other failure (or none) the caller's `message`.
+   */
+  httpErrorAlert(error?: unknown, message = '操作异常，请联系管理员!'): void {
+    if (error !== null && error !== undefined) {
+      const failure = error as TransportFailureLike;
+      const known = FAILURE_TEXTS.find(([test]) => test(failure));
+      if (known) {
+        this.showToast(known[1], 3000, 'top');
+        return;
+      }
+    }
+    this.showToast(message, 3000, 'top');
+  }
+
+  private async presentLoading(slot: LoadingSlot, content: string): Promise<void> {
+    try {
+      const overlay = await this.loadingCtrl.create({ message: content });
+      slot.overlay = overlay;
+      // Hidden before it came up: never show it. Its element is already in the page, and a
+      // dismiss before presenting leaves it there, so it is taken out by hand.
+      if (slot.closed) {
+        overlay.remove();
+        return;
+      }
+      this.track(overlay);
+      await overlay.present();
+    } catch (err) {
+      this.logger.log(err, 'showLoading');
+      if (this.loading === slot) this.loading = null;
+    }
+  }
+
+  private closeSlot(everyOverlay: boolean): void {
+    const slot = this.loading;
+    if (!slot) return;
+    this.loading = null;
+    slot.closed = true;
+    const overlays = everyOverlay ? [...this.loadingsOnScreen] : slot.overlay ? [slot.overlay] : [];
+    for (const overlay of overlays) void overlay.dismiss().catch(() => undefined);
+  }
+
+  private track(overlay: HTMLIonLoadingElement): void {
+    this.loadingsOnScreen.add(overlay);
+    void overlay.onDidDismiss().then(() => this.loadingsOnScreen.delete(overlay));
+  }
+
+  private async present<T extends { present(): Promise<void> }>(
+    create: () => Promise<T>,
+  ): Promise<T | undefined> {
+    try {
+      const overlay = await create();
+      await overlay.present();
+      return overlay;
+    } catch (err) {
+      this.logger.log(err, 'present overlay');
+      return undefined;
+    }
+  }
+}
