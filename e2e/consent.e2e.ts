@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { DEMO_DRIVER } from './backend/handlers/login';
 import { captureState } from './backend/handlers/capture';
 import { useApp } from './harness';
+import { assertConsentRecord } from './support/consent';
 import { eventually } from './support/eventually';
 import { settled } from './support/frame';
 import { type ShownAlert, tapOverlayButton, waitForAlert, waitForToast } from './support/overlays';
@@ -62,28 +62,7 @@ test('permission held, flag "N": "同意" records the consent without a prompt, 
   assert.equal(await prompts(), 0);
   assert.equal(records().length, 1);
   const record = records()[0]!;
-  assert.deepEqual(Object.keys(record.data as object), [
-    'isAppFileRight',
-    'isPsOrFile',
-    'driverTel',
-    'projectType',
-    'cookieKey',
-    'deviceSerialNumber',
-    'appVersion',
-  ]);
-  assert.deepEqual(
-    { ...(record.data as Record<string, unknown>), cookieKey: undefined },
-    {
-      isAppFileRight: 'Y',
-      isPsOrFile: 'Photo',
-      driverTel: DEMO_DRIVER.userLogin,
-      projectType: '3',
-      cookieKey: undefined,
-      deviceSerialNumber: DEMO_DRIVER.userLogin,
-      appVersion: 10208,
-    },
-  );
-  assert.equal(record.path.endsWith('/saveAppFileRight.shtml'), true);
+  assertConsentRecord(record, 'Photo');
   assert.equal(app.backend.requestsOf('saveAppFileRight').length, captureState(app.backend.state).consents.length);
   assert.equal(await flag(), 'Y');
 

@@ -1,4 +1,4 @@
-import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
+import { EnvironmentProviders, inject, makeEnvironmentProviders, provideEnvironmentInitializer } from '@angular/core';
 
 import { BackKeyPort } from '../util/platform/back-key.port';
 import { BarcodeScannerPort } from '../util/platform/barcode-scanner.port';
@@ -18,6 +18,8 @@ import { PlatformDouble } from './doubles/platform.double';
 import { providePictureDoubles } from './doubles/picture.doubles';
 import { provideServiceBridge } from './service-bridge';
 import { provideUpdateAndLaunchDoubles } from './doubles/update-launch.doubles';
+import { OneShotScannerPort } from '../util/platform/one-shot-scanner.port';
+import { OneShotScannerDouble } from './doubles/one-shot-scanner.double';
 
 /**
  * Doubles of the phone facilities for the browser tests, one per port; each is reachable
@@ -37,6 +39,9 @@ export function providePlatform(): EnvironmentProviders {
     provideServiceBridge(),
     // Chromium's fake camera stands in for the phone's.
     { provide: BarcodeScannerPort, useClass: WebBarcodeScanner },
+    { provide: OneShotScannerPort, useClass: OneShotScannerDouble },
+    // Made at start, so a test can script it before the hub asks.
+    provideEnvironmentInitializer(() => inject(OneShotScannerPort)),
     provideDemoPages(),
   ]);
 }

@@ -4,6 +4,7 @@ import { captureHandlers } from './capture';
 import { loginHandlers } from './login';
 import { positionHandlers } from './position';
 import { pickupHandlers } from './pickup';
+import { hubHandlers } from './hub';
 
 /** Every operation the double answers, by operation name. Add an area's handlers here. */
 export const handlers: Record<string, OperationHandler> = {
@@ -12,4 +13,5 @@ export const handlers: Record<string, OperationHandler> = {
   ...homeHandlers,
   ...positionHandlers,
   ...pickupHandlers,
+  ...hubHandlers,
 };

@@ -1,4 +1,4 @@
 import { PageModule } from '../../util/service/page-module';
-import { unavailablePage } from '../unavailable/unavailable.module';
+import { OrderTaskPage } from './order-task';
 
-export const OrderTaskPageModule: PageModule = unavailablePage('OrderTaskPage');
+export const OrderTaskPageModule: PageModule = { page: OrderTaskPage };

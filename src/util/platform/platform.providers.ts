@@ -47,6 +47,8 @@ import { REVERSE_GEOCODING } from '../constants/constants';
 import { NativeReverseGeocoder } from './device/native-reverse-geocoder';
 import { ReverseGeocoderPort } from './reverse-geocoder.port';
 import { WebServiceReverseGeocoder } from './web/web-service-reverse-geocoder';
+import { MlkitOneShotScanner } from './device/mlkit-one-shot-scanner';
+import { OneShotScannerPort } from './one-shot-scanner.port';
 
 /**
  * Device adapters of the phone facilities, one per port. The browser-test build replaces
@@ -76,6 +78,7 @@ export function providePlatform(): EnvironmentProviders {
     { provide: InAppBrowserPort, useClass: WindowInAppBrowser },
     { provide: MapNavigationPort, useClass: UnavailableMapNavigation },
     { provide: AppLauncherPort, useClass: CapacitorAppLauncher },
+    { provide: OneShotScannerPort, useClass: MlkitOneShotScanner },
     {
       provide: BarcodeScannerPort,
       useFactory: () =>

@@ -1,0 +1,315 @@
+import assert from 'node:assert/strict';
+import { beforeEach, test } from 'node:test';
+
+import { captureState } from './backend/handlers/capture';
+import { hubState, inTransitOrder, NOT_IN_TRANSIT_MESSAGE } from './backend/handlers/hub';
+import { demoAccounts } from './backend/handlers/login';
+import type { ScriptedAnswer } from './backend/types';
+import { useApp } from './harness';
+import { assertConsentRecord } from './support/consent';
+import { eventually } from './support/eventually';
+import { inApp } from './support/hooks';
+import { settled, waitForStack } from './support/frame';
+import { type Edition, signInDriver, signInOperator } from './support/operator';
+import { clearToasts, tapOverlayButton, toasts, waitForAlert, waitForToast } from './support/overlays';
+
+const app = useApp();
+
+const UPDATE_TEXT =
+  '为了向您提供更新版本的服务，APP需要获取您设备的存储权限以保存更新安装包。如果您不同意APP为更新目的获取该权限，可能会影响APP内部分或全部功能的正常运行。您可以随时通过点击“个人信息-当前版本”授权存储权限并进行版本更新';
+const REFUSED_TEXT = '您拒绝了文件读取权限,如需使用，请去应用管理中对Quorvel进行授权';
+
+interface HubHooks {
+  oneShotScanner: { answer(text: string): void; cancel(): void; fail(message?: string): void; scans: number };
+  storagePermission: { answerWith(granted: boolean): void; requests: number };
+  services: { constantsStatic: Record<string, unknown> };
+  frame: { pop(count?: number): Promise<void> };
+}
+
+function hooks<R, A = null>(fn: (e: HubHooks, arg: A) => R | Promise<R>, arg: A = null as A): Promise<R> {
+  return inApp(app.page, fn, arg);
+}
+
+beforeEach(() => {
+  // Tests change the sign-in answers; each starts from the demo accounts.
+  app.backend.state.accounts = demoAccounts();
+  delete app.backend.state['hub'];
+  delete app.backend.state['capture'];
+});
+
+/** Changes the login answer of every demo driver. */
+function loginAnswers(fields: Record<string, unknown>): void {
+  for (const account of app.backend.state.accounts) Object.assign(account.user, fields);
+}
+
+const hub = () => app.page.locator('page-default page-order-task');
+
+/** The grid as tile labels, row by row; an empty cell reads "". */
+async function grid(): Promise<string[][]> {
+  await hub().locator('.order-task-row').first().waitFor();
+  return hub()
+    .locator('.order-task-row')
+    .evaluateAll((rows) =>
+      rows.map((row) =>
+        Array.from(row.querySelectorAll('.order-task-cell')).map((cell) => cell.querySelector('img')?.alt ?? ''),
+      ),
+    );
+}
+
+function tile(name: string) {
+  return hub().getByRole('button', { name, exact: true });
+}
+
+/** Signs in and shows the hub's tab (the second tab in editions 1 and 2). */
+async function openHub(edition: Edition = '3', role: 'Driver' | 'manage' = 'Driver', config = {}): Promise<void> {
+  if (role === 'manage') await signInOperator(app, edition, config);
+  else await signInDriver(app, edition, config);
+  // The first tab in editions 3 and 4, the second after 首页 in editions 1 and 2.
+  if (edition === '1' || edition === '2') {
+    await app.page.locator('ion-app > ion-nav > page-default').last().locator('ion-tab-button[data-tab="OrderTaskPage"]').click();
+  }
+  await hub().locator('.order-task-grid').waitFor();
+  await settled(app.page);
+}
+
+test('edition 3 driver: 待提货 and 在途反馈 over 卸货签收 and 回单信息; each tile opens its page with `type`', async () => {
+  await openHub('3');
+  assert.deepEqual(await grid(), [
+    ['待提货', '在途反馈'],
+    ['卸货签收', '回单信息'],
+  ]);
+  assert.equal(await app.page.locator('page-order-task .order-task-banner').getAttribute('src'), 'assets/img/ordertask/TMS.png');
+  for (const [name, page] of [
+    ['待提货', 'PendingDeliveryPage'],
+    ['在途反馈', 'OnTheWayFeedbackListPage'],
+    ['卸货签收', 'UnloadReceiptPage'],
+    ['回单信息', 'ReturnReceiptPage'],
+  ] as const) {
+    await tile(name).click();
+    await waitForStack(app.page, ['page-default', 'page-unavailable']);
+    await app.page.locator('page-unavailable .unavailable-name', { hasText: page }).waitFor();
+    await hooks((e) => e.frame.pop());
+    await waitForStack(app.page, ['page-default']);
+  }
+  // The tiles' pictures are there to be seen.
+  const loaded = await hub()
+    .locator('.order-task-cell img')
+    .evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0));
+  assert.equal(loaded, true);
+});
+
+test('edition 1 driver: five tiles, 抢单竞价 beside an empty cell that does nothing', async () => {
+  await openHub('1');
+  assert.deepEqual(await grid(), [
+    ['待提货', '在途反馈'],
+    ['卸货签收', '回单信息'],
+    ['抢单竞价', ''],
+  ]);
+  await hub().locator('.order-task-empty').click();
+  await settled(app.page);
+  assert.deepEqual(await toasts(app.page), []);
+  await waitForStack(app.page, ['page-default']);
+  await tile('抢单竞价').click();
+  await app.page.locator('page-unavailable .unavailable-name', { hasText: 'BiddingTaskListPage' }).waitFor();
+});
+
+test('edition 2 operator: eight tiles, the remote entry first', async () => {
+  await openHub('2', 'manage');
+  assert.deepEqual(await grid(), [
+    ['远程录单', '接单'],
+    ['领单', '待提货'],
+    ['在途反馈', '卸货签收'],
+    ['回单上传', '报班'],
+  ]);
+  const session = await hooks((e) => {
+    const c = e.services.constantsStatic;
+    const user = c['user'] as Record<string, unknown>;
+    return { appType: c['appType'], username: c['username'], stations: (user['esStationModelBeans'] as unknown[]).length };
+  });
+  assert.deepEqual(session, { appType: 'manage', username: 'op_zhang', stations: 2 });
+  for (const [name, page] of [
+    ['远程录单', 'RemoteEntryPage'],
+    ['领单', 'TakeOrderPage'],
+    ['回单上传', 'ReturnReceiptSvPage'],
+  ] as const) {
+    await tile(name).click();
+    await app.page.locator('page-unavailable .unavailable-name', { hasText: page }).waitFor();
+    await hooks((e) => e.frame.pop());
+    await waitForStack(app.page, ['page-default']);
+  }
+});
+
+/** Counts the loading overlays the app puts up, from the start. */
+async function recordOverlays(): Promise<void> {
+  await app.page.addInitScript(() => {
+    const w = window as unknown as { __loadings: number };
+    w.__loadings = 0;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of Array.from(change.addedNodes)) if ((node as Element).tagName === 'ION-LOADING') w.__loadings++;
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+const loadingsShown = () => app.page.evaluate(() => (window as unknown as { __loadings: number }).__loadings);
+
+/** Scans on the edition-1 hub: the double answers the scan with `text`. */
+async function scan(text: string): Promise<void> {
+  await hooks((e, t) => e.oneShotScanner.answer(t), text);
+  await tile('在途反馈').click();
+}
+
+test('scan tile on Android: "DO001" is checked without an overlay and its exception report opens', async () => {
+  await recordOverlays();
+  await openHub('1');
+  const signInOverlays = await loadingsShown();
+  hubState(app.backend.state).inTransit.push(inTransitOrder('DO001'));
+  const checked = app.backend.waitForRequest('checkIsInTransit');
+  await scan('DO001');
+  const req = await checked;
+  assert.deepEqual(Object.keys(req.data as object), ['orderNo', 'orgId', 'projectType', 'cookieKey', 'deviceSerialNumber', 'appVersion']);
+  assert.deepEqual({ ...(req.data as Record<string, unknown>), cookieKey: undefined }, {
+    orderNo: 'DO001',
+    orgId: 'ORG01',
+    projectType: '1',
+    cookieKey: undefined,
+    deviceSerialNumber: '13800000011',
+    appVersion: 10208,
+  });
+  await app.page.locator('page-unavailable .unavailable-name', { hasText: 'OnTheWayFeedbackPage' }).waitFor();
+  await waitForStack(app.page, ['page-default', 'page-unavailable']);
+  assert.equal(await loadingsShown(), signInOverlays);
+});
+
+test('scan tile: a refusal toasts its message as text at the top and the hub stays; the tile works again', async () => {
+  await recordOverlays();
+  await openHub('1');
+  const signInOverlays = await loadingsShown();
+  await scan('DO404');
+  const toast = await waitForToast(app.page, NOT_IN_TRANSIT_MESSAGE);
+  assert.equal(toast.position, 'top');
+  assert.equal(toast.duration, 3000);
+  await clearToasts(app.page);
+
+  const hostile = '<img src="x" onerror="window.__ran = 1">不在途<b>粗</b>';
+  app.backend.script('checkIsInTransit', { kind: 'envelope', body: { isSuccess: false, message: hostile, msgCode: 'F1000' } });
+  await scan('DO404');
+  await waitForToast(app.page, hostile);
+  const shown = await app.page.locator('ion-toast').evaluate((t) => ({
+    text: t.shadowRoot?.querySelector('.toast-message')?.textContent ?? '',
+    elements: t.shadowRoot?.querySelectorAll('.toast-message img, .toast-message b').length ?? -1,
+  }));
+  assert.deepEqual(shown, { text: hostile, elements: 0 });
+  assert.equal(await app.page.evaluate(() => (window as unknown as { __ran?: number }).__ran), undefined);
+  await waitForStack(app.page, ['page-default']);
+  assert.equal(await loadingsShown(), signInOverlays);
+});
+
+const FAULTS: [string, ScriptedAnswer, string][] = [
+  ['500', { kind: 'status', status: 500 }, '服务器内部错误，请联系管理员'],
+  ['a dropped connection', { kind: 'reset' }, '手机或服务器网络环境异常，请检查后重试'],
+  ['an answer that is not JSON', { kind: 'raw', body: '<html>gateway</html>', contentType: 'text/html' }, '服务器无法访问，请重试或联系管理员'],
+  ['a success whose data is no order', { kind: 'envelope', body: { isSuccess: true, message: '', data: 'DO001' } }, '服务器异常，请联系管理员'],
+  ['a success whose data is a list', { kind: 'envelope', body: { isSuccess: true, message: '', data: [] } }, '服务器异常，请联系管理员'],
+];
+
+test('scan tile faults: the right toast, the hub stays and the tile works again', async () => {
+  await openHub('1');
+  for (const [what, answer, text] of FAULTS) {
+    app.backend.script('checkIsInTransit', answer);
+    await scan('DO001');
+    await waitForToast(app.page, text).catch((err: Error) => assert.fail(`${what}: ${err.message}`));
+    await clearToasts(app.page);
+    await waitForStack(app.page, ['page-default']);
+  }
+  const before = app.backend.requestsOf('checkIsInTransit').length;
+  await scan('DO404');
+  await eventually(() => assert.equal(app.backend.requestsOf('checkIsInTransit').length, before + 1));
+  await waitForToast(app.page, NOT_IN_TRANSIT_MESSAGE);
+});
+
+test('scan tile: a check that times out after 30 s toasts the time-out', async () => {
+  await openHub('1');
+  await app.page.clock.install();
+  app.backend.script('checkIsInTransit', { kind: 'delay', ms: 4000 });
+  const sent = app.backend.waitForRequest('checkIsInTransit');
+  await scan('DO001');
+  await sent;
+  await app.page.clock.fastForward(30000);
+  await waitForToast(app.page, '服务器链接超时，请检查您的网络或者联系管理员');
+  await waitForStack(app.page, ['page-default']);
+});
+
+test('scan tile: a cancelled, empty or failed scan sends and shows nothing, nor does a tap in the web host', async () => {
+  await openHub('1');
+  await hooks((e) => {
+    e.oneShotScanner.cancel();
+    e.oneShotScanner.answer('');
+    e.oneShotScanner.fail('camera busy');
+  });
+  for (let i = 0; i < 3; i++) await tile('在途反馈').click();
+  await eventually(async () => assert.equal(await hooks((e) => e.oneShotScanner.scans), 3));
+  await settled(app.page);
+
+  await openHub('1', 'Driver', { platform: 'web' });
+  await hooks((e) => e.oneShotScanner.answer('DO001'));
+  await tile('在途反馈').click();
+  await settled(app.page);
+  assert.equal(await hooks((e) => e.oneShotScanner.scans), 0);
+
+  assert.equal(app.backend.requestsOf('checkIsInTransit').length, 0);
+  assert.deepEqual(await toasts(app.page), []);
+  await waitForStack(app.page, ['page-default']);
+});
+
+const consents = () => app.backend.requestsOf('saveAppFileRight');
+
+for (const tmsAppVersion of [10209, '10209']) {
+  test(`update check, tmsAppVersion ${JSON.stringify(tmsAppVersion)}, storage permission missing: the alert, then 同意 and a granted permission record the consent`, async () => {
+    loginAnswers({ tmsAppVersion, isAppFileRight: 'Y' });
+    await openHub('3', 'Driver', { storagePermission: 'prompt' });
+    assert.deepEqual(await waitForAlert(app.page), { header: '温馨提醒', message: UPDATE_TEXT, buttons: ['不同意', '同意'] });
+    await tapOverlayButton(app.page, 'ion-alert', '同意');
+    const record = await eventually(() => {
+      assert.equal(consents().length, 1);
+      return consents()[0]!;
+    });
+    assertConsentRecord(record, 'File');
+    assert.equal(captureState(app.backend.state).consents.length, 1);
+    assert.equal(await hooks((e) => e.storagePermission.requests), 1);
+    await eventually(async () => assert.equal(await hooks((e) => e.services.constantsStatic['isAppFileRight']), 'Y'));
+    // The updater's outcome (here a refused manifest address) shows nothing.
+    await settled(app.page);
+    assert.deepEqual(await toasts(app.page), []);
+    assert.equal(await app.page.locator('ion-alert').count(), 0);
+  });
+}
+
+test('update check, permission missing and refused in the phone\'s prompt: the refusal toast, no record', async () => {
+  loginAnswers({ tmsAppVersion: 10209 });
+  await openHub('3', 'Driver', { storagePermission: 'prompt' });
+  await waitForAlert(app.page);
+  await hooks((e) => e.storagePermission.answerWith(false));
+  await tapOverlayButton(app.page, 'ion-alert', '同意');
+  const toast = await waitForToast(app.page, REFUSED_TEXT);
+  assert.equal(toast.position, 'middle');
+  assert.equal(consents().length, 0);
+});
+
+test('update check, permission held: flag "N" asks with the closing "。" (不同意 records nothing); flag "Y" asks nothing', async () => {
+  loginAnswers({ tmsAppVersion: 10209, isAppFileRight: 'N' });
+  await openHub('3');
+  assert.deepEqual(await waitForAlert(app.page), { header: '温馨提醒', message: `${UPDATE_TEXT}。`, buttons: ['不同意', '同意'] });
+  await tapOverlayButton(app.page, 'ion-alert', '不同意');
+  await settled(app.page);
+  assert.equal(consents().length, 0);
+  assert.equal(await hooks((e) => e.services.constantsStatic['isAppFileRight']), 'N');
+
+  loginAnswers({ tmsAppVersion: 10209, isAppFileRight: 'Y' });
+  await openHub('3');
+  await settled(app.page);
+  assert.equal(await app.page.locator('ion-alert').count(), 0);
+  assert.equal(consents().length, 0);
+  assert.deepEqual(await toasts(app.page), []);
+});

@@ -1,0 +1,139 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+
+import { APP_VERSION, constantsStatic } from '../../util/constants/constants';
+import { Url } from '../../util/constants/url';
+import { OneShotScannerPort } from '../../util/platform/one-shot-scanner.port';
+import { AppUpdateService } from '../../util/service/app-update.service';
+import { NativeService } from '../../util/service/native.service';
+import { NavService } from '../../util/service/nav.service';
+import {
+  PermissionConsentFlow,
+  UPDATE_CONSENT,
+  WriteAccessHolder,
+} from '../../util/service/permission-consent.service';
+import { RequestService } from '../../util/service/request.service';
+import {
+  drawNine,
+  grantedTiles,
+  isTile,
+  OrderTaskCell,
+  OrderTaskTile,
+  SCAN_TILE_TYPE,
+  tileParams,
+} from './order-task-tiles';
+
+/** The in-transit check of a scanned order number. */
+interface InTransitCheckRequest {
+  orderNo: string;
+  orgId: string | undefined;
+}
+
+/** Whether the server's announced version (a number or a decimal text) is above the app's own. */
+export function serverVersionIsNewer(fromServer: unknown): boolean {
+  let version: number;
+  if (typeof fromServer === 'number') version = fromServer;
+  else if (typeof fromServer === 'string' && /^\s*(\d+(\.\d*)?|\.\d+)\s*$/.test(fromServer)) version = Number(fromServer);
+  else return false;
+  return Number.isFinite(version) && version > APP_VERSION;
+}
+
+/**
+ * The driver's work hub, root of the tab 任务管理: one picture tile per work screen that
+ * the role and the edition grant. Its first showing also checks for an app update.
+ */
+@Component({
+  selector: 'page-order-task',
+  templateUrl: './order-task.html',
+  styleUrl: './order-task.scss',
+  imports: [IonContent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class OrderTaskPage implements WriteAccessHolder {
+  private readonly nav = inject(NavService);
+  private readonly native = inject(NativeService);
+  private readonly request = inject(RequestService);
+  private readonly consent = inject(PermissionConsentFlow);
+  private readonly updates = inject(AppUpdateService);
+  private readonly scanner = inject(OneShotScannerPort);
+
+  /** The tiles of the role at the hub's creation; fixed for its life. */
+  protected readonly orderTasks: readonly OrderTaskTile[] = grantedTiles(constantsStatic.appType);
+  protected readonly orderTasksArray = signal<OrderTaskCell[][]>([]);
+  /** The storage permission as last seen by the update's consent flow. */
+  hasWriteAccess = true;
+  /** A scan check runs: further taps on the scan tile wait for it. */
+  private readonly checking = signal(false);
+  private loaded = false;
+
+  ionViewWillEnter(): void {
+    // Only the first showing loads; coming back to the hub changes nothing.
+    if (this.loaded) return;
+    this.loaded = true;
+    this.drawNine();
+    this.checkUpdate();
+    // The periodic position upload starts here, beside the update check.
+  }
+
+  drawNine(): void {
+    this.orderTasksArray.set(drawNine(this.orderTasks));
+  }
+
+  /** Runs the update when the server announced a newer version than this app's. */
+  checkUpdate(): void {
+    if (serverVersionIsNewer(constantsStatic.appVersionFromServer)) void this.initApp();
+  }
+
+  /** The storage consent for the update's download, then the updater; Android only. */
+  async initApp(): Promise<void> {
+    if (!this.native.isAndroid()) return;
+    if (!(await this.consent.initApp(UPDATE_CONSENT, this))) return;
+    // The hub says nothing about the updater's outcome, failures included.
+    this.updates.runUpdater(this.updates.manifestAddress()).catch(() => undefined);
+  }
+
+  protected toPage(cell: OrderTaskCell): void {
+    if (!isTile(cell)) return;
+    if (cell.type === SCAN_TILE_TYPE) {
+      void this.scanCheck();
+      return;
+    }
+    void this.nav.push(cell.url, tileParams(cell));
+  }
+
+  /** Opens the exception report for an order in transit. */
+  getOrder(order: object): Promise<void> {
+    return this.nav.push('OnTheWayFeedbackPage', { order });
+  }
+
+  /** Scans an order number on the phone and opens its exception report when it is in transit. */
+  private async scanCheck(): Promise<void> {
+    if (!this.native.isAndroid() && !this.native.isIos()) return;
+    if (this.checking()) return;
+    this.checking.set(true);
+    try {
+      const orderNo = await this.scanOnce();
+      if (!orderNo) return;
+      const body: InTransitCheckRequest = { orderNo, orgId: constantsStatic.user?.orgId };
+      const res = await this.request.send<unknown>(Url.checkIsInTransit, body);
+      if (!res) return;
+      // A success without an order has nothing to report on.
+      if (typeof res.data !== 'object' || res.data === null || Array.isArray(res.data)) {
+        this.native.showToast('', 3000, 'top');
+        return;
+      }
+      await this.getOrder(res.data);
+    } finally {
+      this.checking.set(false);
+    }
+  }
+
+  /** The scanned text; a cancelled or failed scan is silent and reads as none. */
+  private async scanOnce(): Promise<string | undefined> {
+    try {
+      return await this.scanner.scanOnce();
+    } catch {
+      return undefined;
+    }
+  }
+}
