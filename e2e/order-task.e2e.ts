@@ -10,7 +10,8 @@ import { assertConsentRecord } from './support/consent';
 import { eventually } from './support/eventually';
 import { inApp } from './support/hooks';
 import { settled, waitForStack } from './support/frame';
-import { type Edition, signInDriver, signInOperator } from './support/operator';
+import { signInDriver, signInOperator } from './support/operator';
+import type { Edition } from './support/person';
 import { clearToasts, tapOverlayButton, toasts, waitForAlert, waitForToast } from './support/overlays';
 
 const app = useApp();
@@ -265,9 +266,30 @@ test('scan tile: a cancelled, empty or failed scan sends and shows nothing, nor 
 
 const consents = () => app.backend.requestsOf('saveAppFileRight');
 
+const MANIFEST = 'https://update.tellovan.test/app_update/appVersionUpdate.xml';
+
+/**
+ * Answers the updater's manifest (naming the installed version, so the updater ends there;
+ * `null` for a 404) and counts its fetches: a fetch shows the updater was started.
+ */
+async function serveManifest(version: number | null = 10208): Promise<{ fetches: number }> {
+  const seen = { fetches: 0 };
+  await app.page.route(MANIFEST, (route) => {
+    seen.fetches++;
+    return route.fulfill({
+      status: version === null ? 404 : 200,
+      contentType: 'application/xml',
+      headers: { 'Access-Control-Allow-Origin': '*' },
+      body: version === null ? 'not found' : `<update><version>${version}</version><name>tellovan</name><url>tellovan.apk</url></update>`,
+    });
+  });
+  return seen;
+}
+
 for (const tmsAppVersion of [10209, '10209']) {
   test(`update check, tmsAppVersion ${JSON.stringify(tmsAppVersion)}, storage permission missing: the alert, then 同意 and a granted permission record the consent`, async () => {
     loginAnswers({ tmsAppVersion, isAppFileRight: 'Y' });
+    const manifest = await serveManifest();
     await openHub('3', 'Driver', { storagePermission: 'prompt' });
     assert.deepEqual(await waitForAlert(app.page), { header: '温馨提醒', message: UPDATE_TEXT, buttons: ['不同意', '同意'] });
     await tapOverlayButton(app.page, 'ion-alert', '同意');
@@ -279,7 +301,8 @@ for (const tmsAppVersion of [10209, '10209']) {
     assert.equal(captureState(app.backend.state).consents.length, 1);
     assert.equal(await hooks((e) => e.storagePermission.requests), 1);
     await eventually(async () => assert.equal(await hooks((e) => e.services.constantsStatic['isAppFileRight']), 'Y'));
-    // The updater's outcome (here a refused manifest address) shows nothing.
+    // The updater runs with the manifest and its outcome (here: the app is current) shows nothing.
+    await eventually(() => assert.equal(manifest.fetches, 1));
     await settled(app.page);
     assert.deepEqual(await toasts(app.page), []);
     assert.equal(await app.page.locator('ion-alert').count(), 0);
@@ -288,6 +311,7 @@ for (const tmsAppVersion of [10209, '10209']) {
 
 test('update check, permission missing and refused in the phone\'s prompt: the refusal toast, no record', async () => {
   loginAnswers({ tmsAppVersion: 10209 });
+  const manifest = await serveManifest();
   await openHub('3', 'Driver', { storagePermission: 'prompt' });
   await waitForAlert(app.page);
   await hooks((e) => e.storagePermission.answerWith(false));
@@ -295,19 +319,25 @@ test('update check, permission missing and refused in the phone\'s prompt: the r
   const toast = await waitForToast(app.page, REFUSED_TEXT);
   assert.equal(toast.position, 'middle');
   assert.equal(consents().length, 0);
+  assert.equal(manifest.fetches, 0);
 });
 
-test('update check, permission held: flag "N" asks with the closing "。" (不同意 records nothing); flag "Y" asks nothing', async () => {
+test('update check, permission held: flag "N" asks with the closing "。" (不同意 records nothing); flag "Y" goes straight to the updater, whose failure shows nothing', async () => {
   loginAnswers({ tmsAppVersion: 10209, isAppFileRight: 'N' });
+  const manifest = await serveManifest(null);
+  // The updater's failure to read its manifest is dropped; the browser still logs the 404.
+  app.allowConsoleError('the server responded with a status of 404');
   await openHub('3');
   assert.deepEqual(await waitForAlert(app.page), { header: '温馨提醒', message: `${UPDATE_TEXT}。`, buttons: ['不同意', '同意'] });
   await tapOverlayButton(app.page, 'ion-alert', '不同意');
   await settled(app.page);
   assert.equal(consents().length, 0);
   assert.equal(await hooks((e) => e.services.constantsStatic['isAppFileRight']), 'N');
+  assert.equal(manifest.fetches, 0);
 
   loginAnswers({ tmsAppVersion: 10209, isAppFileRight: 'Y' });
   await openHub('3');
+  await eventually(() => assert.equal(manifest.fetches, 1));
   await settled(app.page);
   assert.equal(await app.page.locator('ion-alert').count(), 0);
   assert.equal(consents().length, 0);

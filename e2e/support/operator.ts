@@ -1,7 +1,7 @@
 import type { AppHandle } from '../harness';
-import { DEMO_DRIVER, EDITION_DRIVERS } from '../backend/handlers/login';
 import { inApp } from './hooks';
 import { settled, signIn } from './frame';
+import { EDITION_CREDENTIALS, type Edition } from './person';
 
 /** One operating station of an operator, as the login answer lists them. */
 export interface OperatorStation {
@@ -26,10 +26,6 @@ export const DEMO_OPERATOR: OperatorFields = {
     { esstStationCode: 'ST002', esstStationName: '上海二号仓' },
   ],
 };
-
-/** The credentials of the demo driver of each edition. */
-export const EDITION_CREDENTIALS = { ...EDITION_DRIVERS, '3': DEMO_DRIVER } as const;
-export type Edition = keyof typeof EDITION_CREDENTIALS;
 
 interface SessionHooks {
   frame: { setRole(role: 'Driver' | 'manage'): void; setRoot(name: string, params?: object): Promise<void> };

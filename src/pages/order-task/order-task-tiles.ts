@@ -1,4 +1,4 @@
-import type { PageName } from '../../app/page-registry';
+import type { PageName } from '../../util/service/page-name';
 import { mbp, MenuTile } from '../../util/optionData/mbp';
 
 /** A hub tile; `url` is the registered name of the page it opens. */

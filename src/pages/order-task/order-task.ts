@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { IonContent } from '@ionic/angular';
 
 import { APP_VERSION, constantsStatic } from '../../util/constants/constants';
+import { orgId } from '../../util/constants/sign-in';
 import { Url } from '../../util/constants/url';
 import { OneShotScannerPort } from '../../util/platform/one-shot-scanner.port';
 import { AppUpdateService } from '../../util/service/app-update.service';
@@ -13,6 +14,7 @@ import {
   WriteAccessHolder,
 } from '../../util/service/permission-consent.service';
 import { RequestService } from '../../util/service/request.service';
+import { Utils } from '../../util/utils/utils';
 import {
   drawNine,
   grantedTiles,
@@ -114,11 +116,11 @@ export class OrderTaskPage implements WriteAccessHolder {
     try {
       const orderNo = await this.scanOnce();
       if (!orderNo) return;
-      const body: InTransitCheckRequest = { orderNo, orgId: constantsStatic.user?.orgId };
+      const body: InTransitCheckRequest = { orderNo, orgId: orgId() };
       const res = await this.request.send<unknown>(Url.checkIsInTransit, body);
       if (!res) return;
       // A success without an order has nothing to report on.
-      if (typeof res.data !== 'object' || res.data === null || Array.isArray(res.data)) {
+      if (!Utils.isRecord(res.data)) {
         this.native.showToast('', 3000, 'top');
         return;
       }
