@@ -4,8 +4,8 @@ import { beforeEach, test } from 'node:test';
 import { captureState } from './backend/handlers/capture';
 import { hubState, inTransitOrder, NOT_IN_TRANSIT_MESSAGE } from './backend/handlers/hub';
 import { demoAccounts } from './backend/handlers/login';
-import type { ScriptedAnswer } from './backend/types';
 import { useApp } from './harness';
+import { TRANSPORT_FAULTS, WRONG_DATA_ANSWERS } from './support/faults';
 import { assertConsentRecord } from './support/consent';
 import { eventually } from './support/eventually';
 import { inApp } from './support/hooks';
@@ -207,39 +207,32 @@ test('scan tile: a refusal toasts its message as text at the top and the hub sta
   assert.equal(await loadingsShown(), signInOverlays);
 });
 
-const FAULTS: [string, ScriptedAnswer, string][] = [
-  ['500', { kind: 'status', status: 500 }, '服务器内部错误，请联系管理员'],
-  ['a dropped connection', { kind: 'reset' }, '手机或服务器网络环境异常，请检查后重试'],
-  ['an answer that is not JSON', { kind: 'raw', body: '<html>gateway</html>', contentType: 'text/html' }, '服务器无法访问，请重试或联系管理员'],
-  ['a success whose data is no order', { kind: 'envelope', body: { isSuccess: true, message: '', data: 'DO001' } }, '服务器异常，请联系管理员'],
-  ['a success whose data is a list', { kind: 'envelope', body: { isSuccess: true, message: '', data: [] } }, '服务器异常，请联系管理员'],
-];
-
-test('scan tile faults: the right toast, the hub stays and the tile works again', async () => {
+test('scan tile faults: the right toast (none for an answer without an order), the hub stays and the tile works again', async () => {
+  await app.page.clock.install();
   await openHub('1');
-  for (const [what, answer, text] of FAULTS) {
-    app.backend.script('checkIsInTransit', answer);
+  for (const fault of TRANSPORT_FAULTS) {
+    app.backend.script('checkIsInTransit', fault.answer);
+    const sent = app.backend.waitForRequest('checkIsInTransit');
     await scan('DO001');
-    await waitForToast(app.page, text).catch((err: Error) => assert.fail(`${what}: ${err.message}`));
+    await sent;
+    await fault.expire?.(app.page);
+    await waitForToast(app.page, fault.toast).catch((err: Error) => assert.fail(`${fault.name}: ${err.message}`));
     await clearToasts(app.page);
+    await waitForStack(app.page, ['page-default']);
+  }
+  for (const wrong of WRONG_DATA_ANSWERS) {
+    app.backend.script('checkIsInTransit', wrong.answer);
+    const sent = app.backend.waitForRequest('checkIsInTransit');
+    await scan('DO001');
+    await sent;
+    await settled(app.page);
+    assert.deepEqual(await toasts(app.page), [], wrong.name);
     await waitForStack(app.page, ['page-default']);
   }
   const before = app.backend.requestsOf('checkIsInTransit').length;
   await scan('DO404');
   await eventually(() => assert.equal(app.backend.requestsOf('checkIsInTransit').length, before + 1));
   await waitForToast(app.page, NOT_IN_TRANSIT_MESSAGE);
-});
-
-test('scan tile: a check that times out after 30 s toasts the time-out', async () => {
-  await openHub('1');
-  await app.page.clock.install();
-  app.backend.script('checkIsInTransit', { kind: 'delay', ms: 4000 });
-  const sent = app.backend.waitForRequest('checkIsInTransit');
-  await scan('DO001');
-  await sent;
-  await app.page.clock.fastForward(30000);
-  await waitForToast(app.page, '服务器链接超时，请检查您的网络或者联系管理员');
-  await waitForStack(app.page, ['page-default']);
 });
 
 test('scan tile: a cancelled, empty or failed scan sends and shows nothing, nor does a tap in the web host', async () => {

@@ -10,6 +10,7 @@ import { mbp } from '../../util/optionData/mbp';
 import { OneShotScannerPort } from '../../util/platform/one-shot-scanner.port';
 import { StoragePermissionPort } from '../../util/platform/storage-permission.port';
 import { AppUpdateService, UpdateFailure } from '../../util/service/app-update.service';
+import { GpsUploadService } from '../../util/service/gps-upload.service';
 import { OrderTaskPage, serverVersionIsNewer } from './order-task';
 
 const MANIFEST = 'https://update.example/app_update/appVersionUpdate.xml';
@@ -33,6 +34,7 @@ function setUp(setup: Setup = {}) {
     manifestAddress: vi.fn(() => MANIFEST),
     runUpdater: vi.fn<(address: string) => Promise<unknown>>(() => Promise.reject(new UpdateFailure('manifest', 'no manifest'))),
   };
+  const gpsUpload = { start: vi.fn(() => 1) };
   const scanner = { scanOnce: vi.fn<() => Promise<string | undefined>>(() => Promise.resolve(undefined)) };
   const alerts: string[] = [];
   const alertCtrl = {
@@ -51,6 +53,7 @@ function setUp(setup: Setup = {}) {
       ...road.providers,
       { provide: AppUpdateService, useValue: updates },
       { provide: OneShotScannerPort, useValue: scanner },
+      { provide: GpsUploadService, useValue: gpsUpload },
       { provide: AlertController, useValue: alertCtrl },
       { provide: StoragePermissionPort, useValue: permission },
     ],
@@ -58,7 +61,7 @@ function setUp(setup: Setup = {}) {
   const fixture = TestBed.createComponent(OrderTaskPage);
   const page = fixture.componentInstance;
   const el = fixture.nativeElement as HTMLElement;
-  return { fixture, page, el, native, nav: road.nav, updates, scanner, alerts };
+  return { fixture, page, el, native, nav: road.nav, updates, scanner, alerts, gpsUpload };
 }
 
 type Hub = ReturnType<typeof setUp>;
@@ -147,13 +150,22 @@ describe('the hub\'s version check', () => {
     expect(hub.native.showToast).not.toHaveBeenCalled();
   });
 
-  it('runs once per hub: entering it again checks nothing and lays nothing out again', async () => {
+  it('runs once per hub with the upload started beside it; entering again checks and starts nothing', async () => {
     constantsStatic.appVersionFromServer = 10209;
-    constantsStatic.isAppFileRight = 'Y';
+    constantsStatic.isAppFileRight = 'N';
     const hub = setUp();
-    await enter(hub);
+    hub.page.ionViewWillEnter();
+    // The upload does not wait for the consent alert.
+    expect(hub.gpsUpload.start).toHaveBeenCalledTimes(1);
+    await flushMicrotasks();
+    await hub.fixture.whenStable();
+    expect(hub.alerts).toHaveLength(1);
+    answer(expectPost(`${variable.APP_SERVE_URL_BUSINESS}${Url.getAppFileRight}`).req, { isSuccess: true, message: '' });
+    await settle(hub.fixture);
     const rows = hub.el.querySelectorAll('.order-task-row');
     await enter(hub);
+    expect(hub.alerts).toHaveLength(1);
+    expect(hub.gpsUpload.start).toHaveBeenCalledTimes(1);
     expect(hub.updates.runUpdater).toHaveBeenCalledTimes(1);
     expect(hub.el.querySelectorAll('.order-task-row')).toHaveLength(rows.length);
   });
@@ -245,17 +257,19 @@ describe('the scan tile', () => {
     expect(hub.scanner.scanOnce).toHaveBeenCalledTimes(2);
   });
 
-  it.each<[string, unknown, string]>([
-    ['a refusal toasts its message', { isSuccess: false, message: '该单号不在途', msgCode: 'F1000' }, '该单号不在途'],
-    ['a success without an order toasts the empty-answer text', { isSuccess: true, message: '', data: 'DO001' }, ''],
-    ['a success with a list toasts the empty-answer text', { isSuccess: true, message: '', data: [] }, ''],
-  ])('%s and opens nothing', async (_, body, toast) => {
+  it.each<[string, unknown, string[]]>([
+    ['a refusal toasts its message', { isSuccess: false, message: '该单号不在途', msgCode: 'F1000' }, ['该单号不在途']],
+    ['a success without an order shows nothing', { isSuccess: true, message: '', data: 'DO001' }, []],
+    ['a success with a list shows nothing', { isSuccess: true, message: '', data: [] }, []],
+  ])('%s and opens nothing', async (_, body, toasts) => {
     const hub = await scanHub();
     hub.scanner.scanOnce.mockResolvedValue('DO001');
     await scan(hub);
     answer(expectPost(`${variable.APP_SERVE_URL_BUSINESS}${Url.checkIsInTransit}`).req, body);
     await settle(hub.fixture);
-    expect(hub.native.showToast).toHaveBeenCalledExactlyOnceWith(toast, 3000, 'top');
+    expect(hub.native.showToast.mock.calls).toEqual(toasts.map((t) => [t, 3000, 'top']));
     expect(hub.nav.push).not.toHaveBeenCalled();
+    await scan(hub);
+    expect(hub.scanner.scanOnce).toHaveBeenCalledTimes(2);
   });
 });

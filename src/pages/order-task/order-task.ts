@@ -6,6 +6,7 @@ import { orgId } from '../../util/constants/sign-in';
 import { Url } from '../../util/constants/url';
 import { OneShotScannerPort } from '../../util/platform/one-shot-scanner.port';
 import { AppUpdateService } from '../../util/service/app-update.service';
+import { GpsUploadService } from '../../util/service/gps-upload.service';
 import { NativeService } from '../../util/service/native.service';
 import { NavService } from '../../util/service/nav.service';
 import {
@@ -42,7 +43,8 @@ export function serverVersionIsNewer(fromServer: unknown): boolean {
 
 /**
  * The driver's work hub, root of the tab 任务管理: one picture tile per work screen that
- * the role and the edition grant. Its first showing also checks for an app update.
+ * the role and the edition grant. Its first showing also checks for an app update and
+ * starts the periodic position upload.
  */
 @Component({
   selector: 'page-order-task',
@@ -58,6 +60,7 @@ export class OrderTaskPage implements WriteAccessHolder {
   private readonly consent = inject(PermissionConsentFlow);
   private readonly updates = inject(AppUpdateService);
   private readonly scanner = inject(OneShotScannerPort);
+  private readonly gpsUpload = inject(GpsUploadService);
 
   /** The tiles of the role at the hub's creation; fixed for its life. */
   protected readonly orderTasks: readonly OrderTaskTile[] = grantedTiles(constantsStatic.appType);
@@ -65,7 +68,7 @@ export class OrderTaskPage implements WriteAccessHolder {
   /** The storage permission as last seen by the update's consent flow. */
   hasWriteAccess = true;
   /** A scan check runs: further taps on the scan tile wait for it. */
-  private readonly checking = signal(false);
+  private readonly isOnclick = signal(false);
   private loaded = false;
 
   ionViewWillEnter(): void {
@@ -74,7 +77,8 @@ export class OrderTaskPage implements WriteAccessHolder {
     this.loaded = true;
     this.drawNine();
     this.checkUpdate();
-    // The periodic position upload starts here, beside the update check.
+    // Beside the update check, not after its alert: the upload replaces any loop running.
+    this.gpsUpload.start();
   }
 
   drawNine(): void {
@@ -111,8 +115,8 @@ export class OrderTaskPage implements WriteAccessHolder {
   /** Scans an order number on the phone and opens its exception report when it is in transit. */
   private async scanCheck(): Promise<void> {
     if (!this.native.isAndroid() && !this.native.isIos()) return;
-    if (this.checking()) return;
-    this.checking.set(true);
+    if (this.isOnclick()) return;
+    this.isOnclick.set(true);
     try {
       const orderNo = await this.scanOnce();
       if (!orderNo) return;
@@ -120,13 +124,9 @@ export class OrderTaskPage implements WriteAccessHolder {
       const res = await this.request.send<unknown>(Url.checkIsInTransit, body);
       if (!res) return;
       // A success without an order has nothing to report on.
-      if (!Utils.isRecord(res.data)) {
-        this.native.showToast('', 3000, 'top');
-        return;
-      }
-      await this.getOrder(res.data);
+      if (Utils.isRecord(res.data)) await this.getOrder(res.data);
     } finally {
-      this.checking.set(false);
+      this.isOnclick.set(false);
     }
   }
 
