@@ -9,7 +9,7 @@ import { TRANSPORT_FAULTS, WRONG_DATA_ANSWERS } from './support/faults';
 import { assertConsentRecord } from './support/consent';
 import { eventually } from './support/eventually';
 import { inApp } from './support/hooks';
-import { settled, waitForStack } from './support/frame';
+import { rootStack, settled, waitForStack } from './support/frame';
 import { signInDriver, signInOperator } from './support/operator';
 import type { Edition } from './support/person';
 import { clearToasts, tapOverlayButton, toasts, waitForAlert, waitForToast } from './support/overlays';
@@ -61,6 +61,30 @@ function tile(name: string) {
   return hub().getByRole('button', { name, exact: true });
 }
 
+/**
+ * Waits until the page registered as `name` stands above the tab shell: its own page, or the
+ * notice of a page not in this build, which names it.
+ */
+async function waitForOpened(name: string): Promise<void> {
+  const segment = await inApp(
+    app.page,
+    (e: { frame: { registry: { name: string; segment: string }[] } }, n) => e.frame.registry.find((p) => p.name === n)?.segment,
+    name,
+  );
+  const opened = app.page.locator(
+    `ion-app > ion-nav > page-${segment}, ion-app > ion-nav > page-unavailable:has(.unavailable-name:text-is("${name}"))`,
+  );
+  await opened.waitFor();
+  await settled(app.page);
+  assert.equal((await rootStack(app.page)).length, 2);
+}
+
+/** Back from the opened page to the hub. */
+async function backToHub(): Promise<void> {
+  await hooks((e) => e.frame.pop());
+  await waitForStack(app.page, ['page-default']);
+}
+
 /** Signs in and shows the hub's tab (the second tab in editions 1 and 2). */
 async function openHub(edition: Edition = '3', role: 'Driver' | 'manage' = 'Driver', config = {}): Promise<void> {
   if (role === 'manage') await signInOperator(app, edition, config);
@@ -87,10 +111,8 @@ test('edition 3 driver: 待提货 and 在途反馈 over 卸货签收 and 回单�
     ['回单信息', 'ReturnReceiptPage'],
   ] as const) {
     await tile(name).click();
-    await waitForStack(app.page, ['page-default', 'page-unavailable']);
-    await app.page.locator('page-unavailable .unavailable-name', { hasText: page }).waitFor();
-    await hooks((e) => e.frame.pop());
-    await waitForStack(app.page, ['page-default']);
+    await waitForOpened(page);
+    await backToHub();
   }
   // The tiles' pictures are there to be seen.
   const loaded = await hub()
@@ -111,7 +133,7 @@ test('edition 1 driver: five tiles, 抢单竞价 beside an empty cell that does 
   assert.deepEqual(await toasts(app.page), []);
   await waitForStack(app.page, ['page-default']);
   await tile('抢单竞价').click();
-  await app.page.locator('page-unavailable .unavailable-name', { hasText: 'BiddingTaskListPage' }).waitFor();
+  await waitForOpened('BiddingTaskListPage');
 });
 
 test('edition 2 operator: eight tiles, the remote entry first', async () => {
@@ -134,9 +156,8 @@ test('edition 2 operator: eight tiles, the remote entry first', async () => {
     ['回单上传', 'ReturnReceiptSvPage'],
   ] as const) {
     await tile(name).click();
-    await app.page.locator('page-unavailable .unavailable-name', { hasText: page }).waitFor();
-    await hooks((e) => e.frame.pop());
-    await waitForStack(app.page, ['page-default']);
+    await waitForOpened(page);
+    await backToHub();
   }
 });
 
@@ -178,8 +199,7 @@ test('scan tile on Android: "DO001" is checked without an overlay and its except
     deviceSerialNumber: '13800000011',
     appVersion: 10208,
   });
-  await app.page.locator('page-unavailable .unavailable-name', { hasText: 'OnTheWayFeedbackPage' }).waitFor();
-  await waitForStack(app.page, ['page-default', 'page-unavailable']);
+  await waitForOpened('OnTheWayFeedbackPage');
   assert.equal(await loadingsShown(), signInOverlays);
 });
 
