@@ -5,6 +5,8 @@ import { loginHandlers } from './login';
 import { positionHandlers } from './position';
 import { pickupHandlers } from './pickup';
 import { hubHandlers } from './hub';
+import { abnormalHandlers } from './abnormal';
+import { unloadingHandlers } from './unloading';
 
 /** Every operation the double answers, by operation name. Add an area's handlers here. */
 export const handlers: Record<string, OperationHandler> = {
@@ -14,4 +16,6 @@ export const handlers: Record<string, OperationHandler> = {
   ...positionHandlers,
   ...pickupHandlers,
   ...hubHandlers,
+  ...abnormalHandlers,
+  ...unloadingHandlers,
 };

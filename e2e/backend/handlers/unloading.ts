@@ -1,0 +1,243 @@
+import type { BackendState, Envelope, HandlerContext, OperationHandler } from '../types';
+
+/** One order of an unloading stop. */
+export interface UnloadOrder {
+  transTaskId: string;
+  mddrNo: string;
+  soNo: string;
+  logisticSoNo: string;
+  qty: number;
+  grossWeight: number;
+  volume: number;
+  etorRemark?: string;
+  fruitWeight?: number | string | null;
+  basketsNumberIn?: number | string | null;
+  etorIsCollectionPaym?: string;
+  etorCollectionPaymPrice?: number | string;
+  etorLevel?: string;
+  ettaOperateEsstCode?: string;
+  ettaOperateEsstName?: string;
+  shipperName?: string;
+  shipperTel?: string;
+  shipperAddr?: string;
+}
+
+/** One stop at a consignee as the double keeps it; the list row and the detail are made from it. */
+export interface UnloadStop {
+  doNo: string;
+  stopNo: string;
+  /** The detail's `status`, which the sign requests send back. */
+  status: string;
+  consigneeCode: string;
+  consigneeAddrCode: string;
+  consigneeName: string;
+  consigneeAddr: string;
+  consigneeContact: string;
+  consigneeTel: string;
+  /** The store's point, BD-09. */
+  shopLongitude: number;
+  shopLatitude: number;
+  etdoVehicleCard: string;
+  etdoMainDriver: string;
+  ettpTel: string;
+  etdoIsTrailer: 'Y' | 'N';
+  ettaType: string;
+  etdsStopStatus: string;
+  ettaStatus: string;
+  appPhotoType?: string;
+  alertInfo?: string;
+  mddrESignType?: string;
+  mddrPSignType?: string;
+  mddrVSignType?: string;
+  esstStationCode: string;
+  /** The drivers (`driverCode`) whose list shows the stop; none: every driver's. */
+  drivers?: string[];
+  /** Set once signed or separated: the stop is off the unloading list. */
+  done?: boolean;
+  orders: UnloadOrder[];
+}
+
+/** Per-test data of this area; `unloadingState(state).stops` may be replaced or changed between steps. */
+export interface UnloadingState {
+  stops: UnloadStop[];
+}
+
+/** The unloading part of the state, made on first use with the demo stops. */
+export function unloadingState(state: BackendState): UnloadingState {
+  state['unloading'] ??= { stops: demoUnloadStops() } satisfies UnloadingState;
+  return state['unloading'] as UnloadingState;
+}
+
+export function unloadOrder(soNo: string, extra: Partial<UnloadOrder> = {}): UnloadOrder {
+  return {
+    transTaskId: `TT-${soNo}`,
+    mddrNo: `MD-${soNo}`,
+    soNo,
+    logisticSoNo: `C${soNo}`,
+    qty: 10,
+    grossWeight: 120.5,
+    volume: 1.2,
+    etorRemark: '放门店后仓',
+    fruitWeight: '',
+    basketsNumberIn: '',
+    etorIsCollectionPaym: 'N',
+    etorCollectionPaymPrice: 0,
+    etorLevel: '普通',
+    ettaOperateEsstCode: 'ST01',
+    ettaOperateEsstName: '嘉定站',
+    shipperName: '示范物流中心',
+    shipperTel: '021-55550000',
+    shipperAddr: '上海市嘉定区物流园路8号',
+    ...extra,
+  };
+}
+
+/** A stop of `doNo` with `orders`; the rest are plain demo values. */
+export function unloadStop(doNo: string, orders: UnloadOrder[], extra: Partial<UnloadStop> = {}): UnloadStop {
+  return {
+    doNo,
+    stopNo: `${doNo}-2`,
+    status: 'IN_TRANSIT',
+    consigneeCode: `MD${doNo.slice(-3)}`,
+    consigneeAddrCode: `CADDR-${doNo}`,
+    consigneeName: '示范便利店人民广场店',
+    consigneeAddr: '上海市黄浦区人民大道200号',
+    consigneeContact: '李店长',
+    consigneeTel: '021-63210000',
+    shopLongitude: 121.486083,
+    shopLatitude: 31.235586,
+    etdoVehicleCard: '沪A12345',
+    etdoMainDriver: '张师傅',
+    ettpTel: '13800000001',
+    etdoIsTrailer: 'N',
+    ettaType: 'D',
+    etdsStopStatus: 'NO_ARRIVAL',
+    ettaStatus: 'DELIVERY',
+    appPhotoType: 'allPic',
+    alertInfo: '请上传签收回单',
+    mddrESignType: 'ESign',
+    mddrPSignType: '',
+    mddrVSignType: '',
+    esstStationCode: 'ST01',
+    orders,
+    ...extra,
+  };
+}
+
+/** Stops in each step of the unloading, for trying the app by hand. */
+export function demoUnloadStops(): UnloadStop[] {
+  return [
+    unloadStop('DO20240802001', [unloadOrder('SO5001'), unloadOrder('SO5002', { qty: 4, grossWeight: 33, volume: 0.4 })]),
+    unloadStop('DO20240802002', [unloadOrder('SO6001')], {
+      etdsStopStatus: 'START_UNLOADED',
+      ettaStatus: 'START_UNLOADED',
+      mddrPSignType: 'PSign',
+      mddrVSignType: 'VSign',
+      consigneeName: '示范便利店南京西路店',
+    }),
+    unloadStop('DO20240802003', [unloadOrder('SO7001')], {
+      etdoIsTrailer: 'Y',
+      ettaType: 'T',
+      consigneeName: '示范便利店淮海路店',
+    }),
+    unloadStop('DO20240802004', [unloadOrder('SO8001'), unloadOrder('SO8002')], {
+      etdoIsTrailer: 'Y',
+      ettaType: 'D',
+      etdsStopStatus: 'ARRIVED',
+      consigneeName: '示范便利店徐家汇店',
+    }),
+  ];
+}
+
+const ok = (data: unknown = null): Envelope => ({ isSuccess: true, message: '', msgCode: 'M1000', data });
+const refused = (message: string): Envelope => ({ isSuccess: false, message, msgCode: 'F1000' });
+
+/** SQL LIKE with "%" as the only wildcard. */
+function like(value: string, pattern: string): boolean {
+  const source = pattern
+    .split('%')
+    .map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
+    .join('.*');
+  return new RegExp(`^${source}$`, 's').test(value);
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function listRow(s: UnloadStop): Record<string, unknown> {
+  const first = s.orders[0];
+  return {
+    doNo: s.doNo,
+    soNo: first?.soNo ?? '',
+    transTaskId: first?.transTaskId ?? '',
+    consigneeCode: s.consigneeCode,
+    consigneeName: s.consigneeName,
+    consigneeAddr: s.consigneeAddr,
+    consigneeContact: s.consigneeContact,
+    consigneeTel: s.consigneeTel,
+    qty: s.orders.reduce((n, o) => n + o.qty, 0),
+    etdoVehicleCard: s.etdoVehicleCard,
+    etdoIsTrailer: s.etdoIsTrailer,
+    ettaType: s.ettaType,
+    etdsStopStatus: s.etdsStopStatus,
+    ettaStatus: s.ettaStatus,
+  };
+}
+
+/**
+ * The unloading list: a driver's own stops (`soNo` a LIKE pattern on the orders, `omsTaskNo`
+ * a dispatch number, task number or store code), or those of an operator's stations.
+ */
+function getDispatchOfTaskByExec(ctx: HandlerContext): Envelope {
+  const { appType, driverCode, esstStationCode } = ctx.body;
+  const stops = unloadingState(ctx.state).stops.filter((s) => !s.done);
+  if (appType === 'manage' && Array.isArray(esstStationCode)) {
+    return ok(stops.filter((s) => esstStationCode.includes(s.esstStationCode)).map(listRow));
+  }
+  const soNo = text(ctx.body['soNo']) || '%%';
+  const taskNo = text(ctx.body['omsTaskNo']);
+  const rows = stops
+    .filter((s) => !s.drivers || s.drivers.includes(String(driverCode)))
+    .filter((s) => s.orders.some((o) => like(o.soNo, soNo)))
+    .filter(
+      (s) =>
+        taskNo === '' ||
+        s.doNo.includes(taskNo) ||
+        s.consigneeCode.includes(taskNo) ||
+        s.orders.some((o) => o.transTaskId.includes(taskNo)),
+    )
+    .map(listRow);
+  return ok(rows);
+}
+
+/** The stop that a request's `doNo` names. */
+export function findUnloadStop(ctx: HandlerContext): UnloadStop | undefined {
+  return unloadingState(ctx.state).stops.find((s) => s.doNo === ctx.body['doNo']);
+}
+
+const sum = (orders: UnloadOrder[], pick: (o: UnloadOrder) => number) =>
+  Math.round(orders.reduce((n, o) => n + pick(o), 0) * 10000) / 10000;
+
+/** One stop with its orders. */
+function getDispatchOfTaskByBatchExec(ctx: HandlerContext): Envelope {
+  const s = findUnloadStop(ctx);
+  if (!s) return refused('未找到该卸货点');
+  const { orders, ...fields } = s;
+  delete fields.drivers;
+  delete fields.done;
+  delete (fields as Partial<UnloadStop>).esstStationCode;
+  return ok({
+    ...fields,
+    qtyOrder: orders.length,
+    qty: sum(orders, (o) => o.qty),
+    grossWeight: sum(orders, (o) => o.grossWeight),
+    volume: sum(orders, (o) => o.volume),
+    dispatchOfBatchExecDetailResponseBeans: orders.map((o) => ({ ...o, transportTaskDetailResponseBeans: [] })),
+  });
+}
+
+export const unloadingHandlers: Record<string, OperationHandler> = {
+  getDispatchOfTaskByExec: { handle: getDispatchOfTaskByExec },
+  getDispatchOfTaskByBatchExec: { handle: getDispatchOfTaskByBatchExec },
+};
