@@ -276,3 +276,23 @@ for (const platform of ['web', 'ios'] as const) {
     assert.deepEqual(await inPage(app.page, (e) => e.pictureDemo.deletes), [0]);
   });
 }
+
+test('a delayed file answers its reads after the files read at once, in the order of their delays', async () => {
+  await openPictureDemo(app, { max: 4 });
+  await inPage(app.page, (e) => e.camera.nextPick(3));
+  await addFrom(app, '从相册选择');
+  await waitForCount(app, 3);
+  const paths = (await demoList(app)).map((entry) => entry.origPath);
+  const finished = await inPage(
+    app.page,
+    async (e, p) => {
+      e.files.delayRead(p[0]!, 400);
+      e.files.delayRead(p[1]!, 200);
+      const order: string[] = [];
+      await Promise.all(p.map((path) => e.files.readAsDataUrl(path).then(() => order.push(path))));
+      return order;
+    },
+    paths,
+  );
+  assert.deepEqual(finished, [paths[2], paths[1], paths[0]]);
+});

@@ -35,7 +35,12 @@ export interface PictureWindow {
       requests: { kind: string; settings: Record<string, unknown> }[];
       failNext(failure: { code?: number | string; message: string }): void;
     };
-    files: { readAsDataUrl(path: string): Promise<string>; remove(path: string): void; reads: string[] };
+    files: {
+      readAsDataUrl(path: string): Promise<string>;
+      remove(path: string): void;
+      delayRead(path: string, ms: number): void;
+      reads: string[];
+    };
     gallery: { saves: string[]; failNext(times?: number): void };
     messageBox: { shown: string[] };
     storagePermission: {
