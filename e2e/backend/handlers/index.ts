@@ -7,6 +7,7 @@ import { pickupHandlers } from './pickup';
 import { hubHandlers } from './hub';
 import { abnormalHandlers } from './abnormal';
 import { unloadingHandlers } from './unloading';
+import { receiptHandlers } from './receipt';
 
 /** Every operation the double answers, by operation name. Add an area's handlers here. */
 export const handlers: Record<string, OperationHandler> = {
@@ -18,4 +19,5 @@ export const handlers: Record<string, OperationHandler> = {
   ...hubHandlers,
   ...abnormalHandlers,
   ...unloadingHandlers,
+  ...receiptHandlers,
 };

@@ -1,0 +1,159 @@
+import type { BackendState, Envelope, HandlerContext, OperationHandler } from '../types';
+
+/** One return receipt as the double keeps it; list rows and details are made from it. */
+export interface DemoReceipt {
+  mdrtMddrNo: string;
+  mdrtOrderNo: string;
+  mdrtCustomerNo: string;
+  /** The dispatch order the receipt's order travelled on. */
+  mdrtDoNo: string;
+  /** The transport task, which a scanned waybill code names. */
+  omsTaskNo: string;
+  /** "NEW", "SIGN" or "SEND". */
+  mdrtStatus: string;
+  /** "Y" once photos are uploaded; left out of the row when undefined. */
+  mdrtElectronicExist?: string | null;
+  etdoCarrierName: string;
+  mdrtShipperEbspNameCn: string;
+  mdrtShipperEbsaContact: string;
+  mdrtShipperEbsaTel: string;
+  mdrtShipperEbsaAddress: string;
+  mdrtConsigneeEbspCode: string;
+  mdrtConsigneeEbspNameCn: string;
+  mdrtConsigneeEbsaContact: string;
+  mdrtConsigneeEbsaTel: string;
+  mdrtConsigneeEbsaAddress: string;
+  driverName: string;
+  mdrtEtveCard: string;
+  appPhotoType?: string;
+  alertInfo?: string;
+  /** The drivers (`driverCode`) whose receipt it is; none: every driver's. */
+  drivers?: string[];
+  /** The station an operator of edition 2 sees it under. */
+  esstStationCode: string;
+  /** Addresses of the uploaded receipt photos and site photos, as detail answers list them. */
+  qrFiles: string[];
+  siteFiles: string[];
+}
+
+/** Per-test data of this area; `receiptState(state).receipts` may be replaced or changed between steps. */
+export interface ReceiptState {
+  receipts: DemoReceipt[];
+}
+
+/** The receipt part of the state, made on first use with the demo receipts. */
+export function receiptState(state: BackendState): ReceiptState {
+  state['receipt'] ??= { receipts: demoReceipts() } satisfies ReceiptState;
+  return state['receipt'] as ReceiptState;
+}
+
+/** A receipt of `orderNo` on the dispatch order `doNo`; the rest are plain demo values. */
+export function receipt(orderNo: string, doNo: string, extra: Partial<DemoReceipt> = {}): DemoReceipt {
+  return {
+    mdrtMddrNo: `MD${orderNo}`,
+    mdrtOrderNo: orderNo,
+    mdrtCustomerNo: `C${orderNo}`,
+    mdrtDoNo: doNo,
+    omsTaskNo: `TT-${orderNo}`,
+    mdrtStatus: 'SIGN',
+    mdrtElectronicExist: 'N',
+    etdoCarrierName: '示范运输有限公司',
+    mdrtShipperEbspNameCn: '示范商贸',
+    mdrtShipperEbsaContact: '赵主管',
+    mdrtShipperEbsaTel: '021-55550000',
+    mdrtShipperEbsaAddress: '上海市嘉定区物流园路8号',
+    mdrtConsigneeEbspCode: `K${orderNo}`,
+    mdrtConsigneeEbspNameCn: `门店${orderNo}`,
+    mdrtConsigneeEbsaContact: '王店长',
+    mdrtConsigneeEbsaTel: '13900000002',
+    mdrtConsigneeEbsaAddress: '上海市徐汇区漕溪北路1号',
+    driverName: '张师傅',
+    mdrtEtveCard: '沪A12345',
+    appPhotoType: 'allPic',
+    alertInfo: '请拍摄签字清晰的回单',
+    esstStationCode: 'ST01',
+    qrFiles: [],
+    siteFiles: [],
+    ...extra,
+  };
+}
+
+/** Receipts in each upload state, for trying the app by hand. */
+export function demoReceipts(): DemoReceipt[] {
+  return [
+    receipt('SO5001', 'DO20240805001'),
+    receipt('SO5002', 'DO20240805001', { mdrtStatus: 'NEW' }),
+    receipt('SO5003', 'DO20240805002', { mdrtElectronicExist: 'Y' }),
+    receipt('SO5004', 'DO20240805003', { mdrtStatus: 'SEND', mdrtElectronicExist: 'Y' }),
+  ];
+}
+
+const ok = (data: unknown): Envelope => ({ isSuccess: true, message: '', msgCode: 'M1000', data });
+
+/** SQL LIKE: "%" any run of characters, "_" any one character. */
+export function like(value: string, pattern: string): boolean {
+  const source = Array.from(pattern, (c) =>
+    c === '%' ? '.*' : c === '_' ? '.' : c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'),
+  ).join('');
+  return new RegExp(`^${source}$`, 'su').test(value);
+}
+
+const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+const BOOKKEEPING = ['drivers', 'esstStationCode', 'qrFiles', 'siteFiles', 'omsTaskNo'];
+
+/** The row of a list answer: the receipt's own fields, without the double's bookkeeping. */
+function listRow(r: DemoReceipt): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(r).filter(([key]) => !BOOKKEEPING.includes(key)));
+}
+
+function detailRow(r: DemoReceipt): Record<string, unknown> {
+  return {
+    ...listRow(r),
+    qrFileUrlList: r.qrFiles.map((fileUrl) => ({ fileUrl })),
+    siteFileUrlList: r.siteFiles.map((fileUrl) => ({ fileUrl })),
+  };
+}
+
+/** The receipts the asker may see: a driver's own, or (edition 2) those of an operator's stations. */
+function visibleReceipts(ctx: HandlerContext): DemoReceipt[] {
+  const { appType, driverCode, esstStationCode, mdrtStatus } = ctx.body;
+  const states = Array.isArray(mdrtStatus) ? mdrtStatus : [];
+  const receipts = receiptState(ctx.state).receipts.filter((r) => states.includes(r.mdrtStatus));
+  if (appType === 'manage') {
+    const stations = Array.isArray(esstStationCode) ? esstStationCode : [];
+    return receipts.filter((r) => stations.includes(r.esstStationCode));
+  }
+  return receipts.filter((r) => !r.drivers || r.drivers.includes(String(driverCode)));
+}
+
+const uploaded = (r: DemoReceipt) => r.mdrtElectronicExist === 'Y';
+
+/**
+ * The receipt query in every shape: the edition-2 list (`soNo`, a pattern on the order
+ * number), the detail of one receipt (`isDetailCheck` "Y"), and the lists of editions 1, 3
+ * and 4 by upload state, consignee name, dispatch order and scanned task number.
+ */
+function getReceiptTurnByDriver(ctx: HandlerContext): Envelope {
+  const b = ctx.body;
+  let receipts = visibleReceipts(ctx);
+  const soNo = text(b['soNo']);
+  if (soNo !== undefined) return ok(receipts.filter((r) => like(r.mdrtOrderNo, soNo)).map(listRow));
+
+  const state = text(b['mddrElectronicExist']);
+  if (state !== undefined) receipts = receipts.filter((r) => uploaded(r) === (state === 'Y'));
+  if (b['isDetailCheck'] === 'Y') {
+    return ok(receipts.filter((r) => r.mdrtMddrNo === b['mdrtMddrNo']).slice(0, 1).map(detailRow));
+  }
+  const name = text(b['mdrtCustomEbcuNameCn']);
+  if (name !== undefined) receipts = receipts.filter((r) => like(r.mdrtConsigneeEbspNameCn, name));
+  const doNo = text(b['mdrtDoNo']);
+  if (doNo !== undefined) receipts = receipts.filter((r) => r.mdrtDoNo === doNo);
+  const task = text(b['omsTaskNo']);
+  if (task !== undefined) receipts = receipts.filter((r) => [r.omsTaskNo, r.mdrtDoNo, r.mdrtOrderNo].includes(task));
+  return ok(receipts.map(listRow));
+}
+
+export const receiptHandlers: Record<string, OperationHandler> = {
+  getReceiptTurnByDriver: { handle: getReceiptTurnByDriver },
+};
