@@ -36,8 +36,8 @@ import { WebMessageBox } from './web/web-message-box';
 import { AppLauncherPort } from './app-launcher.port';
 import { CapacitorAppLauncher } from './device/capacitor-app-launcher';
 import { CapacitorFileDownload } from './device/capacitor-file-download';
-import { UnavailableMapNavigation } from './device/unavailable-map-navigation';
-import { UnavailablePackageInstaller } from './device/unavailable-package-installer';
+import { AutonaviMapNavigation } from './device/autonavi-map-navigation';
+import { FileOpenerPackageInstaller } from './device/file-opener-package-installer';
 import { FileDownloadPort } from './file-download.port';
 import { InAppBrowserPort } from './in-app-browser.port';
 import { MapNavigationPort } from './map-navigation.port';
@@ -74,9 +74,9 @@ export function providePlatform(): EnvironmentProviders {
     { provide: GalleryPort, useClass: CapacitorGallery },
     { provide: MessageBoxPort, useClass: WebMessageBox },
     { provide: FileDownloadPort, useClass: CapacitorFileDownload },
-    { provide: PackageInstallerPort, useClass: UnavailablePackageInstaller },
+    { provide: PackageInstallerPort, useClass: FileOpenerPackageInstaller },
     { provide: InAppBrowserPort, useClass: WindowInAppBrowser },
-    { provide: MapNavigationPort, useClass: UnavailableMapNavigation },
+    { provide: MapNavigationPort, useClass: AutonaviMapNavigation },
     { provide: AppLauncherPort, useClass: CapacitorAppLauncher },
     { provide: OneShotScannerPort, useClass: MlkitOneShotScanner },
     {

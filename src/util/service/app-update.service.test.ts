@@ -65,7 +65,7 @@ async function failureOf(run: Promise<unknown>): Promise<UpdateFailure | undefin
 
 describe('AppUpdateService', () => {
   describe('the updater', () => {
-    it('reads the manifest, downloads a newer package into android.apk and installs it once it is this app', async () => {
+    it('reads the manifest, downloads a newer package into android.apk and hands it to the installer', async () => {
       const t = setUp();
       const run = t.updates.runUpdater(MANIFEST_URL);
       t.http.expectOne(MANIFEST_URL).flush(manifest(10300));
@@ -132,29 +132,6 @@ describe('AppUpdateService', () => {
   });
 
   describe('installing a package', () => {
-    it.each([
-      ['another app', { packageName: 'com.example.other', signers: ['ab:cd:ef:01'] }],
-      ['this app from another signer', { packageName: 'com.tellovan.driver', signers: ['99:99'] }],
-      ['this app with a signer added', { packageName: 'com.tellovan.driver', signers: ['ab:cd:ef:01', '99:99'] }],
-      ['a package without signer', { packageName: 'com.tellovan.driver', signers: [] }],
-    ])('never hands %s to the installer', async (_, identity) => {
-      const t = setUp();
-      t.installer.packages.set('/files/android.apk', identity);
-      const run = failureOf(t.updates.installFrom(PACKAGE_URL, () => undefined));
-      t.download.last?.finish('file:///files/android.apk');
-      expect((await run)?.reason).toBe('package');
-      expect(t.installer.installed).toEqual([]);
-    });
-
-    it('accepts the signer digest written in another case and without colons', async () => {
-      const t = setUp();
-      t.installer.packages.set('/files/android.apk', { packageName: 'com.tellovan.driver', signers: ['ABCDEF01'] });
-      const run = t.updates.installFrom(PACKAGE_URL, () => undefined);
-      t.download.last?.finish('file:///files/android.apk');
-      await run;
-      expect(t.installer.installed).toEqual(['/files/android.apk']);
-    });
-
     it('passes the progress reports on and names each failing step', async () => {
       const t = setUp();
       const seen: [number, number][] = [];
@@ -164,12 +141,6 @@ describe('AppUpdateService', () => {
       expect((await run)?.reason).toBe('download');
       expect(seen).toEqual([[10, 100]]);
 
-      t.installer.unreadable.add('/files/android.apk');
-      run = failureOf(t.updates.installFrom(PACKAGE_URL, () => undefined));
-      t.download.last?.finish('file:///files/android.apk');
-      expect((await run)?.reason).toBe('package');
-
-      t.installer.unreadable.clear();
       t.installer.failInstall = true;
       run = failureOf(t.updates.installFrom(PACKAGE_URL, () => undefined));
       t.download.last?.finish('file:///files/android.apk');

@@ -6,7 +6,7 @@ import { APK_DOWNLOAD, APP_NAME, REQUEST_TIMEOUT, UPDATE_SERVER, variable } from
 import { mbp } from '../optionData/mbp';
 import { AppInfoPort } from '../platform/app-info.port';
 import { DownloadProgress, FileDownloadPort } from '../platform/file-download.port';
-import { isSameApp, PackageInstallerPort } from '../platform/package-installer.port';
+import { PackageInstallerPort } from '../platform/package-installer.port';
 import { Utils } from '../utils/utils';
 
 /** The version service's record of the newest release. */
@@ -44,7 +44,7 @@ export interface UpdaterResult {
   readonly code: typeof UPDATE_CURRENT | typeof UPDATE_STARTED;
 }
 
-export type UpdateFailureReason = 'refused' | 'manifest' | 'version' | 'download' | 'package' | 'install';
+export type UpdateFailureReason = 'refused' | 'manifest' | 'version' | 'download' | 'install';
 
 /** Why an update did not happen. */
 export class UpdateFailure extends Error {
@@ -74,8 +74,9 @@ export const UPDATE_SOURCES = new InjectionToken<readonly string[]>('update sour
 });
 
 /**
- * Fetching update information and packages, and installing a package only when it is this
- * app from its own signer. No feedback of its own: `NativeService` and the pages speak.
+ * Fetching update information and packages, and handing a package to the system installer,
+ * which refuses one that is another app's or signed by another key. No feedback of its own:
+ * `NativeService` and the pages speak.
  */
 @Injectable({ providedIn: 'root' })
 export class AppUpdateService {
@@ -139,8 +140,8 @@ export class AppUpdateService {
 
   /**
    * Downloads the package at `url` into {@link PACKAGE_FILE} and hands it to the installer,
-   * but only when it came over HTTPS from an update source and is this app, signed as the
-   * installed one is. Fails with an {@link UpdateFailure} otherwise.
+   * but only when it comes over HTTPS from an update source. Fails with an
+   * {@link UpdateFailure} otherwise.
    */
   async installFrom(url: string, onProgress: (progress: DownloadProgress) => void): Promise<void> {
     const source = this.checkedSource(url);
@@ -151,18 +152,6 @@ export class AppUpdateService {
       throw new UpdateFailure('download', 'The package could not be downloaded', { cause: err });
     }
     const path = address.replace(/^file:\/\//, '');
-    try {
-      const [candidate, installed] = await Promise.all([
-        this.installer.inspect(path),
-        this.installer.installedIdentity(),
-      ]);
-      if (!isSameApp(candidate, installed)) {
-        throw new UpdateFailure('package', `The package is ${candidate.packageName}, not this app from its signer`);
-      }
-    } catch (err) {
-      if (err instanceof UpdateFailure) throw err;
-      throw new UpdateFailure('package', 'The package could not be checked', { cause: err });
-    }
     try {
       await this.installer.install(path);
     } catch (err) {

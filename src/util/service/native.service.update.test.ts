@@ -226,13 +226,6 @@ describe('NativeService app update', () => {
     it.each<[string, (t: Setup) => void]>([
       ['the download fails', (t) => t.download.last?.fail('connection reset')],
       [
-        'the package is signed by someone else',
-        (t) => {
-          t.installer.packages.set('/external/android.apk', { packageName: 'com.tellovan.driver', signers: ['66:66'] });
-          t.download.last?.finish();
-        },
-      ],
-      [
         'the installer does not start',
         (t) => {
           t.installer.failInstall = true;

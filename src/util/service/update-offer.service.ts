@@ -58,8 +58,7 @@ export class UpdateOfferService {
 
   /**
    * Downloads the release's package (or the default one) under a progress alert and hands
-   * it to the installer once it is known to be this app from its signer. A failure closes
-   * the alert and says so.
+   * it to the system installer. A failure closes the alert and says so.
    */
   downloadAndroidApp(record: VersionRecord): void {
     void (async () => {
