@@ -9,6 +9,7 @@ import type { RecordedRequest } from '../backend/types';
 import type { AppHandle, E2eConfig } from '../harness';
 import { settled, signIn } from './frame';
 import { inApp } from './hooks';
+import { answerHubPosition } from './operator';
 
 /** An operator's stations, as an operator's sign-in leaves them in the user record. */
 export const OPERATOR_STATIONS = [
@@ -44,6 +45,7 @@ export async function signInDriver(app: AppHandle, options: PickupOpen = {}): Pr
   await signIn(app, options.edition ? EDITION_DRIVERS[options.edition] : DEMO_DRIVER);
   await app.page.locator('page-default').waitFor();
   await settled(app.page);
+  await answerHubPosition(app);
   if (options.operator) {
     await inPickup(
       app,
