@@ -53,7 +53,6 @@ const NOT_YET_BUILT = [
   'UnloadReceiptPage',
   'UnloadReceiptInfoPage',
   'UnloadReceiptInfoSinglePage',
-  'ReturnReceiptPage',
   'ReturnReceiptInfoPage',
   'ReturnReceiptAddPhotoPage',
   'ReturnReceiptSvPage',

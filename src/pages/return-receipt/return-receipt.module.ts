@@ -1,4 +1,4 @@
 import { PageModule } from '../../util/service/page-module';
-import { unavailablePage } from '../unavailable/unavailable.module';
+import { ReturnReceiptPage } from './return-receipt';
 
-export const ReturnReceiptPageModule: PageModule = unavailablePage('ReturnReceiptPage');
+export const ReturnReceiptPageModule: PageModule = { page: ReturnReceiptPage };

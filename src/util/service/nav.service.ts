@@ -54,6 +54,12 @@ export class NavService implements RootNavigator {
     await nav.popTo(Math.max(0, length - 1 - count));
   }
 
+  /** Switches the stack's swipe-back gesture on or off; it stays so until switched again. */
+  async setSwipeBack(enabled: boolean): Promise<void> {
+    const nav = await this.root;
+    nav.swipeGesture = enabled;
+  }
+
   /** A registered page and the inputs it gets, for stacks of their own (the tab shell's tabs). */
   load(name: PageName, params: object = {}): Promise<OpenedPage> {
     return this.pages.load(name, params);

@@ -1,0 +1,95 @@
+import type { Locator } from 'playwright-core';
+
+import { receiptState, type DemoReceipt } from '../backend/handlers/receipt';
+import type { RecordedRequest } from '../backend/types';
+import type { AppHandle, E2eConfig } from '../harness';
+import { pushDemo } from './demos';
+import { inFrame, settled } from './frame';
+import { signInDriver } from './operator';
+import type { Edition } from './person';
+
+export interface ReceiptOpen {
+  /** The receipts the double holds; the demo receipts unless given. */
+  readonly receipts?: DemoReceipt[];
+  readonly edition?: Edition;
+  readonly config?: E2eConfig;
+}
+
+/** Puts the receipts into the double (the demo receipts when none are given). */
+export function holdReceipts(app: AppHandle, receipts?: DemoReceipt[]): void {
+  if (receipts) receiptState(app.backend.state).receipts = receipts;
+  else delete app.backend.state['receipt'];
+}
+
+/** The task hub of the top tab shell. */
+export function hubPage(app: AppHandle): Locator {
+  return app.page.locator('ion-app > ion-nav > page-default').last().locator('page-order-task');
+}
+
+/** Signs the edition's driver in on Android (unless told) and shows the task hub. */
+export async function openHub(app: AppHandle, options: ReceiptOpen = {}): Promise<void> {
+  holdReceipts(app, options.receipts);
+  const edition = options.edition ?? '3';
+  await signInDriver(app, edition, options.config);
+  // The hub is the second tab, after 首页, in editions 1 and 2.
+  if (edition === '1' || edition === '2') {
+    await app.page
+      .locator('ion-app > ion-nav > page-default')
+      .last()
+      .locator('ion-tab-button[data-tab="OrderTaskPage"]')
+      .click();
+  }
+  await hubPage(app).locator('.order-task-grid').waitFor();
+  await settled(app.page);
+}
+
+/** Opens the receipt list by the hub's tile "回单信息"; resolves with its first query. */
+export async function openReceiptList(app: AppHandle, options: ReceiptOpen = {}): Promise<RecordedRequest> {
+  await openHub(app, options);
+  const first = app.backend.waitForRequest('getReceiptTurnByDriver');
+  await hubPage(app).getByRole('button', { name: '回单信息', exact: true }).click();
+  await receiptList(app).waitFor();
+  const request = await first;
+  await settled(app.page);
+  return request;
+}
+
+/**
+ * The stack a signing leaves below the receipt list: two list pages that reload on
+ * "refresh" (the probes "unload" and "sign" stand for the unloading list and the signing
+ * page), then the list opened as the hand-over opens it. Resolves with its first query.
+ */
+export async function openListFromSigning(app: AppHandle, doNo: string, options: ReceiptOpen = {}): Promise<RecordedRequest> {
+  await openHub(app, options);
+  await pushDemo(app.page, 'refresh-probe', { label: 'unload' });
+  await pushDemo(app.page, 'refresh-probe', { label: 'sign' });
+  await app.page.locator('page-refresh-probe').nth(1).waitFor();
+  const first = app.backend.waitForRequest('getReceiptTurnByDriver');
+  await inFrame(app.page, (e, no) => e.frame.push('ReturnReceiptPage', { item: [{}, {}], isFromSign: true, doNo: no }), doNo);
+  await receiptList(app).waitFor();
+  const request = await first;
+  await settled(app.page);
+  return request;
+}
+
+export function receiptList(app: AppHandle): Locator {
+  return app.page.locator('ion-app > ion-nav > page-return-receipt').last();
+}
+
+export function receiptCards(app: AppHandle): Locator {
+  return receiptList(app).locator('.receipt-card');
+}
+
+/** The order numbers of the cards, once the list shows exactly `count` cards. */
+export async function waitForReceipts(app: AppHandle, count: number): Promise<string[]> {
+  await app.page.waitForFunction(
+    (n) => {
+      const lists = document.querySelectorAll('ion-app > ion-nav > page-return-receipt');
+      return lists[lists.length - 1]?.querySelectorAll('.receipt-card').length === n;
+    },
+    count,
+  );
+  return receiptCards(app).evaluateAll((cards) =>
+    cards.map((c) => (c.querySelector('.receipt-title')?.textContent ?? '').replace('订单号：', '').trim()),
+  );
+}

@@ -1,0 +1,189 @@
+import { ChangeDetectionStrategy, Component, ElementRef, inject, input, OnInit, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonRefresher,
+  IonRefresherContent,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+  RefresherCustomEvent,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack, scanOutline } from 'ionicons/icons';
+
+import { constantsStatic } from '../../util/constants/constants';
+import { YesNo } from '../../util/constants/records';
+import { receiptQuery, ReceiptQuery, ReturnReceiptRecord } from '../../util/constants/return-receipt';
+import { Url } from '../../util/constants/url';
+import { mbp } from '../../util/optionData/mbp';
+import { EventsService } from '../../util/service/events.service';
+import { NativeService } from '../../util/service/native.service';
+import { CallBack, NavService } from '../../util/service/nav.service';
+import { RequestOutcome, RequestService } from '../../util/service/request.service';
+import { isLoginExpired } from '../../util/service/session-expiry';
+import { DefaultPage } from '../default/default';
+import { receiptRowKind, receiptRows } from './receipt-row';
+
+/**
+ * The return receipts of the driver's orders, by upload state and consignee name, or of one
+ * dispatch order when a signing opened the list. A receipt not yet uploaded opens the
+ * upload page; an uploaded one opens its photos. Reloads on "refresh" from those pages.
+ */
+@Component({
+  selector: 'page-return-receipt',
+  templateUrl: './return-receipt.html',
+  styleUrl: './return-receipt.scss',
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonRefresher,
+    IonRefresherContent,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ReturnReceiptPage implements OnInit {
+  /** Given by the task hub; not read. */
+  readonly type = input<unknown>();
+  /** The rows the signing hand-over found; not read, the page asks for itself. */
+  readonly item = input<unknown>();
+  /** True when the signing hand-over opened the list. */
+  readonly isFromSign = input<boolean>();
+  /** The signed dispatch order, when the signing hand-over opened the list. */
+  readonly doNo = input<string>();
+
+  private readonly request = inject(RequestService);
+  private readonly native = inject(NativeService);
+  private readonly nav = inject(NavService);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+
+  protected readonly isRadevud = mbp.PROJECT_TYPE === '3';
+  protected readonly rowKind = receiptRowKind;
+  /** The upload-state filter. */
+  protected readonly typeTxt = signal<YesNo>('N');
+  /** The consignee-name search text. */
+  protected readonly myInput = signal('');
+  protected readonly filteredList = signal<ReturnReceiptRecord[]>([]);
+  /** List and scan queries overlap (a "refresh" during a change of the filter): only the newest one's answer counts. */
+  private generation = 0;
+
+  constructor() {
+    addIcons({ arrowBack, scanOutline });
+    inject(EventsService).onRefresh(() => void this.getReceiptSendServiceDate());
+  }
+
+  ngOnInit(): void {
+    void this.getReceiptSendServiceDate();
+  }
+
+  ionViewWillEnter(): void {
+    void this.nav.setSwipeBack(false);
+  }
+
+  /**
+   * The list query with the filter and the search text. A refusal shows the rows it
+   * brought; on a list a signing opened it goes back to the unloading list instead of
+   * toasting, but only while this list is on top.
+   */
+  async getReceiptSendServiceDate(refresher?: HTMLIonRefresherElement): Promise<void> {
+    const fromSign = this.isFromSign() === true;
+    const body = receiptQuery(constantsStatic, {
+      shape: 'list',
+      typeTxt: this.typeTxt(),
+      name: this.myInput(),
+      doNo: this.doNo(),
+    });
+    const out = await this.query(body, fromSign);
+    // Closed however the query ended, so a failed pull does not spin on.
+    void refresher?.complete();
+    if (out?.kind === 'refused' && fromSign && (await this.nav.isShown(this.host.nativeElement))) {
+      await this.nav.pop(2);
+    }
+  }
+
+  /** The scanner's callback: the scan query, with the filter and the search text as they stand. */
+  readonly getQRstring: CallBack<string, ReturnReceiptPage> = (that, text) => {
+    void that.query(
+      receiptQuery(constantsStatic, {
+        shape: 'scan',
+        typeTxt: that.typeTxt(),
+        name: that.myInput(),
+        scanned: String(text ?? ''),
+      }),
+      false,
+    );
+  };
+
+  protected changeType(value: unknown): void {
+    if (value !== 'Y' && value !== 'N') return;
+    this.typeTxt.set(value);
+    void this.getReceiptSendServiceDate();
+  }
+
+  protected doRefresh(event: RefresherCustomEvent): void {
+    void this.getReceiptSendServiceDate(event.target);
+  }
+
+  protected scan(): void {
+    if (!this.native.isAndroid() && !this.native.isIos()) return;
+    void this.nav.push('ScanPage', { that: this, callBack: this.getQRstring });
+  }
+
+  /** The title bar's back: a new tab shell on top, the screens below kept. */
+  protected backToShell(): void {
+    void this.nav.pushPage(DefaultPage);
+  }
+
+  protected itemClick(item: ReturnReceiptRecord): void {
+    void this.nav.push('ReturnReceiptInfoPage', { item });
+  }
+
+  /** An uploaded receipt: its detail, with the stored photos, opens the add-photo page. */
+  protected async itemClickToAddPhoto(row: ReturnReceiptRecord): Promise<void> {
+    const body = receiptQuery(constantsStatic, { shape: 'detail', typeTxt: this.typeTxt(), mdrtMddrNo: row.mdrtMddrNo });
+    const out = await this.request.call<unknown>(Url.returnReceiptList, body, {
+      loading: '加载中...',
+      // A refusal that still brought the receipt opens it without a word.
+      onRefused: (res) => isLoginExpired(res) || receiptRows(res.data).length > 0,
+    });
+    if (out.kind !== 'ok' && out.kind !== 'refused') return;
+    const [item] = receiptRows(out.res.data);
+    if (item) void this.nav.push('ReturnReceiptAddPhotoPage', { item });
+    else if (out.kind === 'ok') this.native.showToast(out.res.message, 3000, 'top');
+  }
+
+  /**
+   * Empties the list, sends, and shows the rows of the answer, refused or not. Resolves
+   * with the outcome, or nothing when a newer query has replaced this one.
+   */
+  private async query(body: ReceiptQuery, silentRefusal: boolean): Promise<RequestOutcome<unknown> | undefined> {
+    const id = ++this.generation;
+    const stale = () => id !== this.generation;
+    this.filteredList.set([]);
+    const out = await this.request.call<unknown>(Url.returnReceiptList, body, {
+      loading: '加载中...',
+      onRefused: (res) => stale() || isLoginExpired(res) || silentRefusal,
+      onFailure: stale,
+    });
+    if (stale()) return undefined;
+    if (out.kind === 'ok' || out.kind === 'refused') this.filteredList.set(receiptRows(out.res.data));
+    return out;
+  }
+}
