@@ -295,12 +295,17 @@ test('opened from a signing: the dispatch order in the list query, the upload st
   }));
   await waitForToast(app.page, '运单不存在');
   await waitForStack(app.page, ['page-default', 'page-refresh-probe', 'page-refresh-probe', 'page-return-receipt']);
+
+  // The phone's back key goes back one screen, to the signing page, and no new shell comes.
+  await settled(app.page);
+  await inFrame(app.page, (e) => e.app.pressBack(), null);
+  await waitForStack(app.page, ['page-default', 'page-refresh-probe', 'page-refresh-probe']);
 });
 
 test('from a signing, a refused reload goes back to the unloading list without a toast; closing keeps its handler', async () => {
   await openListFromSigning(app, 'DO6000', { receipts: RECEIPTS() });
   await waitForReceipts(app, 2);
-  assert.equal(await app.page.evaluate(() => (document.querySelector("ion-app > ion-nav") as unknown as { swipeGesture?: boolean }).swipeGesture), false);
+  assert.equal(await app.page.evaluate(() => (document.querySelector('ion-app > ion-nav') as unknown as { swipeGesture?: boolean }).swipeGesture), false);
   const handlers = await inFrame(app.page, (e) => e.frame.subscriberCount('refresh'), null);
 
   script({ isSuccess: false, message: '暂无回单', data: [] });
@@ -337,9 +342,6 @@ test('the title bar back stacks a new tab shell; a refused reload of the hidden 
     'page-default',
   ]);
 
-  // The phone's back key goes back one screen, to the list.
-  await inFrame(app.page, (e) => e.app.pressBack(), null);
-  await waitForStack(app.page, ['page-default', 'page-refresh-probe', 'page-refresh-probe', 'page-return-receipt']);
 });
 
 test('"refresh" reloads with the filter and the text; the answer of a replaced query is dropped', async () => {
