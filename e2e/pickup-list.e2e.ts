@@ -17,9 +17,9 @@ import {
   keysOf,
   listPage,
   openPickupList,
-  OPERATOR_STATIONS,
   waitForCards,
 } from './support/pickup';
+import { DEMO_OPERATOR } from './support/operator';
 import { writeQrVideo } from './support/qr-video';
 
 const SCANNED = 'DO20240801003';
@@ -118,8 +118,8 @@ test('an empty answer shows the picture and "无执行数据" without a toast; a
 
 test('an operator searches the stations by a LIKE pattern; a scan sends the driver shape', async () => {
   const stops = [
-    stop('DOA100', [order('SOA1-01', [sku('M1', 1, 1, 1)])], { esstStationCode: 'ST01' }),
-    stop('DOB200', [order('SOB2-01', [sku('M1', 1, 1, 1)])], { esstStationCode: 'ST02' }),
+    stop('DOA100', [order('SOA1-01', [sku('M1', 1, 1, 1)])], { esstStationCode: 'ST001' }),
+    stop('DOB200', [order('SOB2-01', [sku('M1', 1, 1, 1)])], { esstStationCode: 'ST002' }),
     stop('DOC300', [order('SOA1-02', [sku('M1', 1, 1, 1)])], { esstStationCode: 'ST99' }),
     stop(SCANNED, [order('SOS-01', [sku('M1', 1, 1, 1)])], { esstStationCode: 'ST99' }),
   ];
@@ -134,8 +134,8 @@ test('an operator searches the stations by a LIKE pattern; a scan sends the driv
     Object.fromEntries(Object.entries(search.data as object).filter(([k]) => !COMMON.includes(k))),
     {
       appType: 'manage',
-      esstStationCode: OPERATOR_STATIONS.map((s) => s.esstStationCode),
-      esstStationName: OPERATOR_STATIONS.map((s) => s.esstStationName),
+      esstStationCode: DEMO_OPERATOR.stations.map((s) => s.esstStationCode),
+      esstStationName: DEMO_OPERATOR.stations.map((s) => s.esstStationName),
       driverCode: '',
       driverTel: '',
       orgId: 'ORG01',

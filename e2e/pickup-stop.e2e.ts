@@ -210,7 +210,7 @@ test('a refused detail toasts its message and returns to the list; a failed one 
 });
 
 test('an operator asks with the role and no driver', async () => {
-  await openPickupList(app, { stops: stops().map((s) => ({ ...s, esstStationCode: 'ST01' })), operator: true });
+  await openPickupList(app, { stops: stops().map((s) => ({ ...s, esstStationCode: 'ST001' })), operator: true });
   await waitForCards(app, 3);
   const detail = await openStop(app, 'DO-LOADING');
   assert.deepEqual(own(detail.data), {

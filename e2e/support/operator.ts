@@ -58,33 +58,7 @@ export async function becomeOperator(app: AppHandle, fields: OperatorFields = DE
   await settled(app.page);
 }
 
-/**
- * Answers the first fix of the periodic position upload that the task hub starts when it is
- * shown, so that the fixes a test scripts afterwards reach the page it opens. Does nothing
- * when no hub is shown (its tab is not the first) or off the phone, where no fix is taken.
- */
-export async function answerHubPosition(app: AppHandle): Promise<void> {
-  const onPhone = await app.page.evaluate(
-    () => (window as unknown as { __e2e: { platform: { kind: string } } }).__e2e.platform.kind !== 'web',
-  );
-  if (!onPhone) return;
-  // The shell's first tab opens its root page a moment after the shell shows.
-  await app.page.locator('ion-app > ion-nav > page-default ion-tab ion-nav > .ion-page').first().waitFor();
-  if ((await app.page.locator('page-order-task').count()) === 0) return;
-  await app.page.waitForFunction(
-    () => (window as unknown as { __e2e: { location: { requests: number } } }).__e2e.location.requests > 0,
-  );
-  await app.page.evaluate(() => {
-    const location = (window as unknown as { __e2e: { location: { waitingRequests: number; script(a: object[]): void } } }).__e2e
-      .location;
-    if (location.waitingRequests > 0) location.script([{}]);
-  });
-}
-
-/**
- * Opens the app of `edition` on Android (unless told), signs its driver in and waits for the
- * tab shell; the hub's first position fix is answered (see `answerHubPosition`).
- */
+/** Opens the app of `edition` on Android (unless told), signs its driver in and waits for the tab shell. */
 export async function signInDriver(
   app: AppHandle,
   edition: Edition = '3',
@@ -93,7 +67,6 @@ export async function signInDriver(
   await app.open({ platform: 'android', edition, ...config });
   await signIn(app, EDITION_CREDENTIALS[edition]);
   await app.page.locator('ion-app > ion-nav > page-default').waitFor();
-  await answerHubPosition(app);
 }
 
 /** Signs the driver of `edition` in and makes him an operator (see `becomeOperator`). */

@@ -3,24 +3,16 @@ import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
 import QRCode from 'qrcode';
 
-import { DEMO_DRIVER, EDITION_DRIVERS } from '../backend/handlers/login';
 import { pickupState, type PickupStop } from '../backend/handlers/pickup';
 import type { RecordedRequest } from '../backend/types';
 import type { AppHandle, E2eConfig } from '../harness';
-import { settled, signIn } from './frame';
+import { settled } from './frame';
 import { inApp } from './hooks';
-import { answerHubPosition } from './operator';
-
-/** An operator's stations, as an operator's sign-in leaves them in the user record. */
-export const OPERATOR_STATIONS = [
-  { esstStationCode: 'ST01', esstStationName: '嘉定站' },
-  { esstStationCode: 'ST02', esstStationName: '宝山站' },
-];
+import { signInDriver, signInOperator } from './operator';
+import type { Edition } from './person';
 
 interface PickupHooks {
-  frame: { push(name: string, params?: object): Promise<void> };
-  location: { script(answers: object[]): void; requests: number };
-  services: { constantsStatic: Record<string, unknown> & { user?: Record<string, unknown> } };
+  location: { script(answers: object[]): void; requests: number; waitingRequests: number };
 }
 
 /** Runs `fn` in the page with the hooks the pickup tests use. */
@@ -31,41 +23,46 @@ export function inPickup<R, A = null>(app: AppHandle, fn: (e: PickupHooks, arg: 
 export interface PickupOpen {
   /** The stops the double holds; the demo stops unless given. */
   readonly stops?: PickupStop[];
-  readonly edition?: '1' | '2' | '4';
-  /** Signed in as a driver, then turned into an operator of `OPERATOR_STATIONS`. */
+  readonly edition?: Edition;
+  /** Signed in as a driver, then made the demo operator (`DEMO_OPERATOR`'s stations). */
   readonly operator?: boolean;
   readonly config?: E2eConfig;
 }
 
-/** Signs a driver in on an Android phone and waits for the tab shell. */
-export async function signInDriver(app: AppHandle, options: PickupOpen = {}): Promise<void> {
+/**
+ * Signs a driver (or the demo operator) in on an Android phone, answers the task hub's own
+ * first fix and taps its tile 待提货; resolves once the list's first query is recorded.
+ */
+export async function openPickupList(app: AppHandle, options: PickupOpen = {}): Promise<RecordedRequest> {
   if (options.stops) pickupState(app.backend.state).stops = options.stops;
   else delete app.backend.state['pickup'];
-  await app.open({ platform: 'android', ...(options.edition ? { edition: options.edition } : {}), ...options.config });
-  await signIn(app, options.edition ? EDITION_DRIVERS[options.edition] : DEMO_DRIVER);
-  await app.page.locator('page-default').waitFor();
+  const edition = options.edition ?? '3';
+  if (options.operator) await signInOperator(app, edition, options.config);
+  else await signInDriver(app, edition, options.config);
+  await app.page.locator('page-default ion-tab-button[data-tab="OrderTaskPage"]').click();
+  const hub = app.page.locator('ion-app > ion-nav > page-default').last().locator('page-order-task');
+  await hub.waitFor();
   await settled(app.page);
-  await answerHubPosition(app);
-  if (options.operator) {
-    await inPickup(
-      app,
-      (e, stations) => {
-        const c = e.services.constantsStatic;
-        c['appType'] = 'manage';
-        c['user'] = { ...c.user, esStationModelBeans: stations };
-      },
-      OPERATOR_STATIONS,
-    );
+  if ((options.config?.platform ?? 'android') !== 'web') {
+    // Each hub shown asks for a fix as its position loop starts: the first shell's (editions
+    // 3 and 4 open on it) and the operator's new one; editions 1 and 2 show it only now.
+    const hubs = options.operator && (edition === '3' || edition === '4') ? 2 : 1;
+    await answerHubFixes(app, hubs);
   }
+  const first = app.backend.waitForRequest('getDispatchOfTaskByDelivery');
+  await hub.getByRole('button', { name: '待提货', exact: true }).click();
+  await listPage(app).waitFor();
+  await settled(app.page);
+  return first;
 }
 
-/** Signs in (see `signInDriver`) and opens the pickup list; resolves once its first query is recorded. */
-export async function openPickupList(app: AppHandle, options: PickupOpen = {}): Promise<RecordedRequest> {
-  await signInDriver(app, options);
-  const first = app.backend.waitForRequest('getDispatchOfTaskByDelivery');
-  await inPickup(app, (e) => e.frame.push('PendingDeliveryPage', { type: '' }));
-  await listPage(app).waitFor();
-  return first;
+/** Waits until the hubs have asked for their fixes and answers those still open, so later scripts reach the page under test. */
+async function answerHubFixes(app: AppHandle, hubs: number): Promise<void> {
+  await app.page.waitForFunction(
+    (n) => (window as unknown as { __e2e: PickupHooks }).__e2e.location.requests >= n,
+    hubs,
+  );
+  await inPickup(app, (e) => e.location.script(Array.from({ length: e.location.waitingRequests }, () => ({}))));
 }
 
 export function listPage(app: AppHandle): Locator {

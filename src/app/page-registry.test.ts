@@ -46,7 +46,6 @@ const NOT_YET_BUILT = [
   'BiddingTaskListPage',
   'BiddingTaskDetailPage',
   'BiddingFeedbackPage',
-  'SaveCheckPage',
   'OnTheWayFeedbackListPage',
   'OnTheWayFeedbackPage',
   'AbnormalGuidancePage',

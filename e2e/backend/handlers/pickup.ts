@@ -117,8 +117,8 @@ export function stop(doNo: string, orders: PickupOrder[], extra: Partial<PickupS
     stinCheckResult: '',
     etdoDispatchType: 'NORMAL',
     etdsEffect: 'Y',
-    esstStationCode: 'ST01',
-    esstStationName: '嘉定站',
+    esstStationCode: 'ST001',
+    esstStationName: '上海一号仓',
     orders,
     ...extra,
   };
@@ -203,6 +203,7 @@ function getDispatchOfTaskByDelivery(ctx: HandlerContext): Envelope {
   return ok(rows);
 }
 
+/** The stop of `doNo` at the address the request names (`shipperAddrCode`, or `stopCode` in the actions). */
 function findStop(ctx: HandlerContext): PickupStop | undefined {
   const { doNo } = ctx.body;
   const code = ctx.body['shipperAddrCode'] ?? ctx.body['stopCode'];
@@ -232,7 +233,83 @@ function getDispatchOfTaskByBatchDelivery(ctx: HandlerContext): Envelope {
   });
 }
 
+/** The stop an action names by `doNo` and `stopCode`, or the refusal to answer with. */
+function actionStop(ctx: HandlerContext): PickupStop | Envelope {
+  const s = findStop(ctx);
+  return s && !s.left ? s : refused('未找到该提货点');
+}
+
+const isStop = (v: PickupStop | Envelope): v is PickupStop => 'orders' in v;
+
+/** Arrival (not yet arrived: now arrived) and start of loading (scheduled: now being loaded). */
+function startLoadedAndUnLoaded(ctx: HandlerContext): Envelope {
+  const s = actionStop(ctx);
+  if (!isStop(s)) return s;
+  if (s.etdsStopStatus === 'NO_ARRIVAL') {
+    s.etdsStopStatus = 'ARRIVED';
+  } else if (s.ettaStatus === 'SCHEDULED') {
+    s.etdsStopStatus = 'START_LOADED';
+    s.ettaStatus = 'START_LOADED';
+    for (const o of s.orders) if (o.ettaStatus !== 'LOADED') o.ettaStatus = 'START_LOADED';
+  } else {
+    return refused('当前状态不能开始装车');
+  }
+  return ok();
+}
+
+/** Loading confirmation: the orders sent are loaded; once all are, so are the task and the stop. */
+function confirmDelivery(ctx: HandlerContext): Envelope {
+  const s = actionStop(ctx);
+  if (!isStop(s)) return s;
+  if (s.ettaStatus !== 'START_LOADED') return refused('当前状态不能确认装车');
+  const beans = Array.isArray(ctx.body['transportDeliverRequestBeans']) ? ctx.body['transportDeliverRequestBeans'] : [];
+  const loaded = new Set(beans.map((b) => (b as { soNo?: unknown }).soNo));
+  for (const o of s.orders) if (loaded.has(o.soNo)) o.ettaStatus = 'LOADED';
+  if (s.orders.every((o) => o.ettaStatus === 'LOADED')) {
+    s.ettaStatus = 'LOADED';
+    s.etdsStopStatus = 'LOADED';
+  }
+  return ok();
+}
+
+/** Departure of a loaded stop (a trailer's T or S task at any state): off the pickup list. */
+function confirmVehicleLeave(ctx: HandlerContext): Envelope {
+  const s = actionStop(ctx);
+  if (!isStop(s)) return s;
+  const trailer = s.etdoIsTrailer === 'Y' && (s.ettaType === 'T' || s.ettaType === 'S');
+  if (!trailer && s.ettaStatus !== 'LOADED') return refused('当前状态不能发车');
+  s.left = true;
+  return ok();
+}
+
+/** Cancelled arrival of a stop being loaded: back to not arrived and scheduled; loaded orders stay. */
+function cancelTurnUpStartLoadedTask(ctx: HandlerContext): Envelope {
+  const s = actionStop(ctx);
+  if (!isStop(s)) return s;
+  if (s.ettaStatus !== 'START_LOADED') return refused('当前状态不能取消到场');
+  s.etdsStopStatus = 'NO_ARRIVAL';
+  s.ettaStatus = 'SCHEDULED';
+  for (const o of s.orders) if (o.ettaStatus === 'START_LOADED') o.ettaStatus = 'SCHEDULED';
+  return ok();
+}
+
+/** The operator's inspection: its result stays on the stop. */
+function managerSafetyInspect(ctx: HandlerContext): Envelope {
+  const { doNo, shipperAddrCode, etdsCheckResult } = ctx.body;
+  const s = pickupState(ctx.state).stops.find((x) => x.doNo === doNo && x.shipperAddrCode === shipperAddrCode);
+  if (!s) return refused('未找到该提货点');
+  if (etdsCheckResult !== 'PASS' && etdsCheckResult !== 'UNPASS') return refused('检查结果错误');
+  s.stinCheckResult = etdsCheckResult;
+  return ok();
+}
+
 export const pickupHandlers: Record<string, OperationHandler> = {
   getDispatchOfTaskByDelivery: { handle: getDispatchOfTaskByDelivery },
   getDispatchOfTaskByBatchDelivery: { handle: getDispatchOfTaskByBatchDelivery },
+  // Also the start of unloading's operation; this area answers for pickup stops.
+  startLoadedAndUnLoaded: { handle: startLoadedAndUnLoaded },
+  confirmDelivery: { handle: confirmDelivery },
+  confirmVehicleLeave: { handle: confirmVehicleLeave },
+  cancelTurnUpStartLoadedTask: { handle: cancelTurnUpStartLoadedTask },
+  managerSafetyInspect: { handle: managerSafetyInspect },
 };

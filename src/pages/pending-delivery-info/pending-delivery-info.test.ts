@@ -1,10 +1,17 @@
-import { Component, input, model } from '@angular/core';
+import { Component, DestroyRef, input, model } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { answer, expectPost, pageRequestProviders, settle } from '../../testing/page-request.test-support';
+import {
+  answer,
+  expectPost,
+  pageRequestProviders,
+  settle,
+} from '../../testing/page-request.test-support';
 import { resetSessionState } from '../../testing/session-state.test-support';
 import { constantsStatic, variable } from '../../util/constants/constants';
 import { LocationFix } from '../../util/constants/records';
+import { EventsService } from '../../util/service/events.service';
+import { GpsUploadService } from '../../util/service/gps-upload.service';
 import { NavService } from '../../util/service/nav.service';
 import { PositionFixService } from '../../util/service/position-fix.service';
 import { RootNavigator } from '../../util/service/root-navigator';
@@ -21,17 +28,26 @@ class PickerStub {
 
 const BASE = 'https://tms.example/api/';
 const DETAIL_URL = BASE + 'getDispatchOfTaskByBatchDelivery.shtml';
-const FIX: LocationFix = { longitude: 121.5, latitude: 31.2, locType: 61, radius: 20, addr: '上海', locationDescribe: '附近' };
+const FIX: LocationFix = {
+  longitude: 121.5,
+  latitude: 31.2,
+  locType: 61,
+  radius: 20,
+  addr: '上海',
+  locationDescribe: '附近',
+};
 
-async function setUp() {
+async function setUp(count = 2) {
   const fake = pageRequestProviders();
-  const nav = { ...fake.nav, pop: vi.fn(() => Promise.resolve()) };
+  const nav = { ...fake.nav, pop: vi.fn((count?: number) => Promise.resolve(count)) };
+  const gps = { queueStopPosition: vi.fn(() => Promise.resolve()) };
   TestBed.configureTestingModule({
     imports: [PendingDeliveryInfoPage],
     providers: [
       ...fake.providers,
       { provide: NavService, useValue: nav },
       { provide: RootNavigator, useValue: nav },
+      { provide: GpsUploadService, useValue: gps },
       {
         provide: PositionFixService,
         useValue: {
@@ -49,13 +65,28 @@ async function setUp() {
   });
   const fixture = TestBed.createComponent(PendingDeliveryInfoPage);
   fixture.componentRef.setInput('data', { doNo: 'DO1', shipperAddrCode: 'A1' });
-  fixture.componentRef.setInput('count', 2);
+  fixture.componentRef.setInput('count', count);
   await fixture.whenStable();
   const enter = async () => {
     void fixture.componentInstance.ionViewWillEnter();
     await settle(fixture);
   };
-  return { fixture, nav, native: fake.native, enter };
+  const refreshes: string[] = [];
+  TestBed.inject(EventsService).onRefresh(
+    () => refreshes.push(`after ${nav.pop.mock.calls.length} pops`),
+    fixture.componentRef.injector.get(DestroyRef),
+  );
+  /** Enters and loads a stop in the states given. */
+  const load = async (states: object) => {
+    await enter();
+    answer(expectPost(DETAIL_URL).req, {
+      isSuccess: true,
+      data: { doNo: 'DO1', shipperAddrCode: 'A1', ...states },
+    });
+    await settle(fixture);
+  };
+  const page = fixture.componentInstance as unknown as { buttonTap(tap: string): Promise<void> };
+  return { fixture, nav, gps, native: fake.native, enter, load, page, refreshes };
 }
 
 describe('PendingDeliveryInfoPage', () => {
@@ -69,9 +100,24 @@ describe('PendingDeliveryInfoPage', () => {
   afterEach(() => resetSessionState());
 
   it.each([
-    ['a refusal toasts its message and goes back to the list', { isSuccess: false, message: '已取消' }, '已取消', 1],
-    ['an expired sign-in goes back to the sign-in screen alone: no step back', { isSuccess: false, msgCode: 'F1007', message: '登录已失效' }, '登录已失效', 0],
-    ['401 counts as an expired sign-in', { isSuccess: false, msgCode: 401, message: '未授权' }, '未授权', 0],
+    [
+      'a refusal toasts its message and goes back to the list',
+      { isSuccess: false, message: '已取消' },
+      '已取消',
+      1,
+    ],
+    [
+      'an expired sign-in goes back to the sign-in screen alone: no step back',
+      { isSuccess: false, msgCode: 'F1007', message: '登录已失效' },
+      '登录已失效',
+      0,
+    ],
+    [
+      '401 counts as an expired sign-in',
+      { isSuccess: false, msgCode: 401, message: '未授权' },
+      '未授权',
+      0,
+    ],
   ])('%s', async (_, envelope, toast, pops) => {
     const { enter, nav, native } = await setUp();
     await enter();
@@ -90,5 +136,56 @@ describe('PendingDeliveryInfoPage', () => {
     answer(req, { isSuccess: false, message: '已取消' });
     await settle({ whenStable: () => Promise.resolve() });
     expect(nav.pop).not.toHaveBeenCalled();
+  });
+
+  describe('after an action', () => {
+    const ARRIVAL_URL = BASE + 'startLoadedAndUnLoaded.shtml';
+    const LEAVE_URL = BASE + 'confirmVehicleLeave.shtml';
+
+    it('a success toasts, queues the position, goes back and then tells the lists', async () => {
+      const { load, page, nav, gps, native, refreshes } = await setUp();
+      await load({ etdsStopStatus: 'NO_ARRIVAL' });
+      const tapped = page.buttonTap('startDelivery');
+      await settle({ whenStable: () => Promise.resolve() });
+      answer(expectPost(ARRIVAL_URL).req, { isSuccess: true });
+      await tapped;
+      expect(native.showToast).toHaveBeenCalledWith('到场确认成功', 3000, 'top');
+      expect(gps.queueStopPosition).toHaveBeenCalledWith('stop');
+      expect(nav.pop.mock.calls).toEqual([[]]);
+      expect(refreshes).toEqual(['after 1 pops']);
+    });
+
+    it('an expired sign-in: no position, no way back, no "refresh"', async () => {
+      const { load, page, nav, gps, refreshes } = await setUp();
+      await load({ etdsStopStatus: 'NO_ARRIVAL' });
+      const tapped = page.buttonTap('startDelivery');
+      await settle({ whenStable: () => Promise.resolve() });
+      answer(expectPost(ARRIVAL_URL).req, {
+        isSuccess: false,
+        msgCode: 'F1007',
+        message: '登录已失效',
+      });
+      await tapped;
+      expect(gps.queueStopPosition).not.toHaveBeenCalled();
+      expect(nav.pop).not.toHaveBeenCalled();
+      expect(refreshes).toEqual([]);
+    });
+
+    it.each([
+      [1, [[2]], []],
+      [2, [[]], ['after 1 pops']],
+    ])(
+      'a departure opened from a list of %s stops goes back %j',
+      async (count, pops, published) => {
+        const { load, page, nav, refreshes } = await setUp(count);
+        await load({ etdsStopStatus: 'LOADED', ettaStatus: 'LOADED' });
+        const tapped = page.buttonTap('confirmVehicleLeave');
+        await settle({ whenStable: () => Promise.resolve() });
+        answer(expectPost(LEAVE_URL).req, { isSuccess: true });
+        await tapped;
+        expect(nav.pop.mock.calls).toEqual(pops);
+        expect(refreshes).toEqual(published);
+      },
+    );
   });
 });

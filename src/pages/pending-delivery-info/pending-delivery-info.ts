@@ -1,8 +1,17 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
   CheckboxCustomEvent,
   IonBackButton,
+  IonButton,
   IonButtons,
   IonCheckbox,
   IonContent,
@@ -13,21 +22,51 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 
-import { AppType, AppTypeValue, constantsStatic } from '../../util/constants/constants';
-import { LocationFix } from '../../util/constants/records';
+import {
+  AppType,
+  AppTypeValue,
+  constantsStatic,
+  REQUEST_LONG_TIMEOUT,
+} from '../../util/constants/constants';
+import { FileRequestBean, LocationFix } from '../../util/constants/records';
 import { driverFields, orgId } from '../../util/constants/sign-in';
 import { Url } from '../../util/constants/url';
 import { mbp } from '../../util/optionData/mbp';
 import { EventsService } from '../../util/service/events.service';
+import { FileRecordsService, PHOTO_UNREADABLE_TEXT } from '../../util/service/file-records.service';
+import { GpsUploadService } from '../../util/service/gps-upload.service';
 import { NativeService } from '../../util/service/native.service';
 import { NavService } from '../../util/service/nav.service';
-import { LOCATING_TEXT, LocationHost, PositionFixService } from '../../util/service/position-fix.service';
-import { RequestService } from '../../util/service/request.service';
+import {
+  LOCATING_TEXT,
+  LocationHost,
+  PositionFixService,
+} from '../../util/service/position-fix.service';
+import { RequestOutcome, RequestService } from '../../util/service/request.service';
 import { DispatchOfDeliveryResponseBean } from '../pending-delivery/dispatch-of-delivery';
 import { FileObj } from '../select-picture/file-obj';
 import { SelectPicturePage } from '../select-picture/select-picture';
 import { isLoading, loadStop, LoadedStop, OrderLine, SkuLine, toggleFold } from './batch-delivery';
-import { isLocked, NO_SELECTION, searchLines, selectAll, Selection, selectionAfterLoad, totals } from './stop-selection';
+import {
+  ActionContext,
+  cancelTurnupRequest,
+  checkLoading,
+  confirmDeliveryRequest,
+  confirmVehicleLeaveRequest,
+  deliverBean,
+  LoadingRule,
+  startDeliveryRequest,
+} from './stop-actions';
+import { getButton, StopAction, StopButton } from './stop-buttons';
+import {
+  isLocked,
+  NO_SELECTION,
+  searchLines,
+  selectAll,
+  Selection,
+  selectionAfterLoad,
+  totals,
+} from './stop-selection';
 
 /** The detail query, keys in the order the backend reads them. */
 interface BatchDeliveryRequest {
@@ -41,6 +80,39 @@ interface BatchDeliveryRequest {
   shipperAddrCode?: string;
   orgId?: string;
 }
+
+/** How each request action goes: its operation, time-out, success toast, and whether a position record follows. */
+const ACTIONS = {
+  startDelivery: {
+    url: Url.startLoadedAndUnLoaded,
+    timeout: undefined,
+    done: '到场确认成功',
+    position: true,
+  },
+  confirmDelivery: {
+    url: Url.confirmDelivery,
+    timeout: REQUEST_LONG_TIMEOUT,
+    done: '确认装车成功',
+    position: true,
+  },
+  confirmVehicleLeave: {
+    url: Url.confirmVehicleLeave,
+    timeout: undefined,
+    done: '发车确认成功',
+    position: true,
+  },
+  cancelTurnup: {
+    url: Url.cancelVehicleTurnUp,
+    timeout: undefined,
+    done: '取消到场成功',
+    position: false,
+  },
+} as const;
+
+type RequestAction = keyof typeof ACTIONS;
+
+/** Until the first answer: a stop of nothing (no button shows before one has loaded). */
+const NO_STOP = loadStop(null, { foldOrders: false, handover: '' });
 
 /** Footer heights: with the totals row of a stop being loaded, and without. */
 const FOOTER_WITH_TOTALS = 97;
@@ -66,6 +138,7 @@ const FOOTER_PLAIN = 56;
     IonCheckbox,
     IonInput,
     IonFooter,
+    IonButton,
     SelectPicturePage,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -80,6 +153,9 @@ export class PendingDeliveryInfoPage implements LocationHost {
   private readonly native = inject(NativeService);
   private readonly nav = inject(NavService);
   private readonly positionFix = inject(PositionFixService);
+  private readonly fileRecords = inject(FileRecordsService);
+  private readonly gpsUpload = inject(GpsUploadService);
+  private readonly events = inject(EventsService);
   private readonly destroyRef = inject(DestroyRef);
 
   /** The fix taken on entry; the actions are built from it. */
@@ -93,7 +169,8 @@ export class PendingDeliveryInfoPage implements LocationHost {
   protected readonly weightLabel = '重\u3000\u3000量：';
   protected readonly qtyLabel = '数\u3000\u3000量：';
   /** Given to orders without a handover person: the driver's own name; an operator names nobody. */
-  private readonly handover = constantsStatic.appType === AppType.Driver ? (driverFields().driverName ?? '') : '';
+  private readonly handover =
+    constantsStatic.appType === AppType.Driver ? (driverFields().driverName ?? '') : '';
 
   protected readonly deliveryInfo = signal<LoadedStop | null>(null);
   /** The order lines on screen: all of the stop's, or the search's matches. */
@@ -102,10 +179,16 @@ export class PendingDeliveryInfoPage implements LocationHost {
   protected readonly myInput = signal('');
   /** The picker's photos; they live as long as the page. */
   protected readonly fileObjList = signal<FileObj[]>([]);
+  /** Busy from the tap of an action until it fails; after a success the page leaves. */
   protected readonly isOnclick = signal(false);
+  /** The footer's buttons for the stop's next step; none until a stop has loaded. */
+  protected readonly buttons = signal<readonly StopButton[]>([]);
+  protected readonly showCancel = signal(false);
   /** Whether the actual loading shows: the rows of each goods line and the totals row. */
   protected readonly showsLoading = computed(() => isLoading(this.deliveryInfo() ?? {}));
-  protected readonly footerHeight = computed(() => (this.showsLoading() ? FOOTER_WITH_TOTALS : FOOTER_PLAIN));
+  protected readonly footerHeight = computed(() =>
+    this.showsLoading() ? FOOTER_WITH_TOTALS : FOOTER_PLAIN,
+  );
   /** The room below the content as "hideTabs" and "showTabs" set it; none: the footer's own. */
   protected readonly bottomRoom = signal<number | null>(null);
 
@@ -116,9 +199,8 @@ export class PendingDeliveryInfoPage implements LocationHost {
   constructor() {
     this.destroyRef.onDestroy(() => (this.gone = true));
     // Subscribed once for the page's life, not on every load, so handlers do not pile up.
-    const events = inject(EventsService);
-    events.subscribe('hideTabs', () => this.bottomRoom.set(0));
-    events.subscribe('showTabs', () => this.bottomRoom.set(FOOTER_WITH_TOTALS));
+    this.events.subscribe('hideTabs', () => this.bottomRoom.set(0));
+    this.events.subscribe('showTabs', () => this.bottomRoom.set(FOOTER_WITH_TOTALS));
   }
 
   /** Every time the page comes to the front: a fix, then the stop afresh. */
@@ -145,7 +227,9 @@ export class PendingDeliveryInfoPage implements LocationHost {
       shipperAddrCode: row.shipperAddrCode,
       orgId: orgId(),
     };
-    const out = await this.request.call<unknown>(Url.getDispatchOfTaskByBatchDelivery, body, { loading: '加载中...' });
+    const out = await this.request.call<unknown>(Url.getDispatchOfTaskByBatchDelivery, body, {
+      loading: '加载中...',
+    });
     if (entry !== this.entry || this.gone) return;
     if (out.kind === 'ok') this.showStop(out.res.data);
     // After an expired sign-in the stack is already gone: no step back.
@@ -156,6 +240,14 @@ export class PendingDeliveryInfoPage implements LocationHost {
     const stop = loadStop(data, { foldOrders: this.isPelwick, handover: this.handover });
     const lines = stop.dispatchOfBatchDeliveryDetailResponseBeans;
     this.deliveryInfo.set(stop);
+    const footer = getButton({
+      stop,
+      etdoIsTrailer: this.data()?.etdoIsTrailer,
+      role: constantsStatic.appType,
+      isDalmor: this.isDalmor,
+    });
+    this.buttons.set(footer.buttons);
+    this.showCancel.set(footer.showCancel);
     this.selection.set(selectionAfterLoad(stop, lines, this.selection()));
     // A reload shows every line again, whatever the search field holds.
     this.orderList.set([...lines]);
@@ -184,7 +276,9 @@ export class PendingDeliveryInfoPage implements LocationHost {
   protected search(): void {
     const stop = this.deliveryInfo();
     if (!stop) return;
-    this.orderList.set(searchLines(stop.dispatchOfBatchDeliveryDetailResponseBeans, this.myInput()));
+    this.orderList.set(
+      searchLines(stop.dispatchOfBatchDeliveryDetailResponseBeans, this.myInput()),
+    );
     this.recountTotals();
   }
 
@@ -195,6 +289,117 @@ export class PendingDeliveryInfoPage implements LocationHost {
 
   protected callShipper(): void {
     this.native.callNumberEvent(this.deliveryInfo()?.shipperTel);
+  }
+
+  /**
+   * A footer button. The busy flag goes up at once, so a second tap while the photos are
+   * encoded starts nothing; a photo that cannot be read stops the action with a toast.
+   */
+  protected async buttonTap(tap: StopAction): Promise<void> {
+    if (this.isOnclick()) return;
+    this.isOnclick.set(true);
+    if (tap === 'saveCheck') {
+      await this.saveCheck();
+      return;
+    }
+    let records: FileRequestBean[];
+    try {
+      records = await this.fileRecords.singleList(this.fileObjList());
+    } catch {
+      this.native.showToast(PHOTO_UNREADABLE_TEXT, 3000, 'top');
+      this.isOnclick.set(false);
+      return;
+    }
+    if (this.gone) return;
+    if (tap === 'confirmDelivery') await this.confirmDelivery(records);
+    else
+      await this.act(
+        tap,
+        tap === 'startDelivery'
+          ? startDeliveryRequest(this.context(), records)
+          : confirmVehicleLeaveRequest(this.context(), records),
+      );
+  }
+
+  /** 取消到场: no photos. */
+  protected async cancelTurnup(): Promise<void> {
+    if (this.isOnclick()) return;
+    this.isOnclick.set(true);
+    await this.act('cancelTurnup', cancelTurnupRequest(this.context()));
+  }
+
+  /** Opens the operator's inspection; the stop loads again when it closes. */
+  private async saveCheck(): Promise<void> {
+    try {
+      await this.nav.push('SaveCheckPage', { deliveryInfo: this.deliveryInfo() });
+    } finally {
+      this.isOnclick.set(false);
+    }
+  }
+
+  private async confirmDelivery(records: FileRequestBean[]): Promise<void> {
+    const stop = this.deliveryInfo();
+    if (!stop) {
+      this.isOnclick.set(false);
+      return;
+    }
+    const context = this.context();
+    const checked = checkLoading(this.orderList(), this.loadingRule(), (line) =>
+      deliverBean(line, stop, context.orgId, new Date()),
+    );
+    if ('refusal' in checked) {
+      this.native.showToast(checked.refusal, 3000, 'top');
+      this.isOnclick.set(false);
+      return;
+    }
+    const driver = constantsStatic.appType === AppType.Driver;
+    const body = confirmDeliveryRequest(
+      context,
+      {
+        etdoIsTrailer: this.data()?.etdoIsTrailer,
+        driverName: driver ? driverFields().driverName : stop.etdoMainDriver,
+        driverTel: driverFields().driverTel,
+        totals: this.selection(),
+        orders: checked.orders,
+      },
+      records,
+    );
+    await this.act('confirmDelivery', body);
+  }
+
+  /** Sends one action; on success: the toast, the position record, back, then "refresh". */
+  private async act(action: RequestAction, body: object): Promise<void> {
+    const { url, timeout, done, position } = ACTIONS[action];
+    const out: RequestOutcome<unknown> = await this.request.call(url, body, {
+      loading: '加载中...',
+      busy: this.isOnclick,
+      ...(timeout ? { timeout } : {}),
+    });
+    // Refused or failed: told, and the buttons are free again. Expired: the stack is gone.
+    if (out.kind !== 'ok' || this.gone) return;
+    this.native.showToast(done, 3000, 'top');
+    if (position) void this.gpsUpload.queueStopPosition('stop');
+    // A departure from a list of one stop goes back past the list, which is then not told.
+    if (action === 'confirmVehicleLeave' && this.count() === 1) {
+      await this.nav.pop(2);
+      return;
+    }
+    await this.events.publishRefreshAfter(this.nav.pop());
+  }
+
+  private context(): ActionContext {
+    return {
+      stop: this.deliveryInfo() ?? NO_STOP,
+      fix: this.currentLocation,
+      driverCode: driverFields().driverCode,
+      orgId: orgId(),
+      now: new Date(),
+    };
+  }
+
+  private loadingRule(): LoadingRule {
+    if (this.isSorvik) return 'baskets';
+    return this.isRadevud ? 'pieces' : 'none';
   }
 
   private recountTotals(): void {

@@ -1,4 +1,4 @@
 import { PageModule } from '../../util/service/page-module';
-import { unavailablePage } from '../unavailable/unavailable.module';
+import { SaveCheckPage } from './save-check';
 
-export const SaveCheckPageModule: PageModule = unavailablePage('SaveCheckPage');
+export const SaveCheckPageModule: PageModule = { page: SaveCheckPage };

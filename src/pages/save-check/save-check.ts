@@ -1,0 +1,165 @@
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  DatetimeChangeEventDetail,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonDatetime,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonPopover,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { calendarOutline } from 'ionicons/icons';
+
+import { AppTypeValue, constantsStatic } from '../../util/constants/constants';
+import { FileRequestBean } from '../../util/constants/records';
+import { orgId } from '../../util/constants/sign-in';
+import { Url } from '../../util/constants/url';
+import { Utils } from '../../util/utils/utils';
+import { FileRecordsService, PHOTO_UNREADABLE_TEXT } from '../../util/service/file-records.service';
+import { NativeService } from '../../util/service/native.service';
+import { NavService } from '../../util/service/nav.service';
+import { RequestService } from '../../util/service/request.service';
+import { DispatchOfBatchDeliveryResponseBean, WireNumber } from '../pending-delivery-info/batch-delivery';
+import { FileObj } from '../select-picture/file-obj';
+import { SelectPicturePage } from '../select-picture/select-picture';
+
+export type CheckResult = 'PASS' | 'UNPASS';
+
+/** The inspection record, keys in the order the backend reads them. */
+interface SafetyInspectRequest {
+  appType: AppTypeValue;
+  doNo?: string;
+  shipperAddr?: string;
+  shipperAddrCode?: string;
+  /** Lower case on the wire: the stop's `etdsEffect`. */
+  etdseffect?: string;
+  stopNo?: string;
+  etdsCheckResult: CheckResult;
+  /** As the picker shows it: "YYYY-MM-DD HH:mm". */
+  etdsCheckTime: string;
+  orgId?: string;
+  esstStationCode?: string;
+  esstStationName?: string;
+  qtyOrder?: WireNumber;
+  managerSafetyInspectFileRequestBeans: FileRequestBean[];
+}
+
+/** The picker's value ("YYYY-MM-DDTHH:mm…") as the page shows and sends it. */
+export function shownTime(value: string | null | undefined): string {
+  const parts = /^(\d{4}-\d{2}-\d{2})T(\d{2}:\d{2})/.exec(value ?? '');
+  return parts ? `${parts[1]} ${parts[2]}` : '';
+}
+
+/**
+ * The operator's safety inspection of a pickup stop: the result, the time (the minute
+ * the page opened unless changed) and up to nine photos, sent once; then back to the stop,
+ * which loads itself again.
+ */
+@Component({
+  selector: 'page-save-check',
+  templateUrl: './save-check.html',
+  styleUrl: './save-check.scss',
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonItem,
+    IonLabel,
+  IonPopover,
+    IonSelect,
+    IonSelectOption,
+      IonDatetime,
+    IonIcon,
+    IonFooter,
+    IonButton,
+    SelectPicturePage,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SaveCheckPage {
+  /** The stop as the stop screen loaded it. */
+  readonly deliveryInfo = input<DispatchOfBatchDeliveryResponseBean | null>(null);
+
+  private readonly request = inject(RequestService);
+  private readonly native = inject(NativeService);
+  private readonly nav = inject(NavService);
+  private readonly fileRecords = inject(FileRecordsService);
+
+  protected readonly result = signal<CheckResult | undefined>(undefined);
+  /** The picker's value, from the minute the page opened. */
+  protected readonly pickerValue = signal(Utils.dateFormat(new Date(), 'yyyy-MM-ddTHH:mm'));
+  /** What the picker shows, and what is sent. */
+  protected readonly checkTime = signal(shownTime(this.pickerValue()));
+  protected readonly fileObjList = signal<FileObj[]>([]);
+  protected readonly isOnclick = signal(false);
+
+  constructor() {
+    addIcons({ calendarOutline });
+  }
+
+  protected timePicked(detail: DatetimeChangeEventDetail): void {
+    const value = Array.isArray(detail.value) ? detail.value[0] : detail.value;
+    if (!value) return;
+    this.pickerValue.set(value);
+    this.checkTime.set(shownTime(value));
+  }
+
+  /** 确定: the checks, the photos one after another, the record. */
+  protected async saveCheck(): Promise<void> {
+    if (this.isOnclick()) return;
+    this.isOnclick.set(true);
+    const result = this.result();
+    if (!result) return this.refuse('请选择检查结果！');
+    if (this.fileObjList().length === 0) return this.refuse('请上传图片！');
+    let records: FileRequestBean[];
+    try {
+      records = await this.fileRecords.numberedList(this.fileObjList());
+    } catch {
+      return this.refuse(PHOTO_UNREADABLE_TEXT);
+    }
+    await this.managerSafetyInspect(result, records);
+  }
+
+  private async managerSafetyInspect(result: CheckResult, records: FileRequestBean[]): Promise<void> {
+    const stop = this.deliveryInfo() ?? {};
+    const body: SafetyInspectRequest = {
+      appType: constantsStatic.appType,
+      doNo: stop.doNo,
+      shipperAddr: stop.shipperAddr,
+      shipperAddrCode: stop.shipperAddrCode,
+      etdseffect: stop.etdsEffect,
+      stopNo: stop.stopNo,
+      etdsCheckResult: result,
+      etdsCheckTime: this.checkTime(),
+      orgId: orgId(),
+      esstStationCode: stop.esstStationCode,
+      esstStationName: stop.esstStationName,
+      qtyOrder: stop.qtyOrder,
+      managerSafetyInspectFileRequestBeans: records,
+    };
+    const out = await this.request.call(Url.ManagerSafetyInspect, body, { loading: '加载中...', busy: this.isOnclick });
+    if (out.kind !== 'ok') return;
+    this.native.showToast('安全检查成功', 3000, 'top');
+    await this.nav.pop();
+  }
+
+  private refuse(text: string): void {
+    this.native.showToast(text, 3000, 'top');
+    this.isOnclick.set(false);
+  }
+}
