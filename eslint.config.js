@@ -91,4 +91,37 @@ module.exports = defineConfig([
     files: ['src/util/platform/**/*.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [appFrame, pages] }] },
   },
+  {
+    // The start code takes Ionic's parts from their own entries: through the package's
+    // index, every part that any page uses is carried in the start bundle. Its overlays
+    // come through the lazy controllers for the same reason.
+    files: [
+      'src/app/**/*.ts',
+      'src/util/**/*.ts',
+      'src/components/**/*.ts',
+      ...['login', 'setting', 'home', 'select-picture', 'preview-picture', 'modal-upload-picture'].map(
+        (page) => `src/pages/${page}/**/*.ts`,
+      ),
+    ],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              allowTypeImports: true,
+              message: "Take the part from its own entry, e.g. '@ionic/angular/ion-button'.",
+            },
+            ...['alert', 'toast', 'loading', 'action-sheet'].map((kind) => ({
+              name: `@ionic/angular/${kind}-controller`,
+              allowTypeImports: true,
+              message: 'Use the lazy controller of src/util/service/overlay-controllers.ts: the overlay is not part of the first screen.',
+            })),
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -16,10 +16,10 @@ describe('LoginPage position fence', () => {
   it('hands the fence and the uploads the radius and filter of this sign-in', async () => {
     const fake = pageRequestProviders();
     Object.assign(fake.native, { startNetDetect: vi.fn() });
-    TestBed.configureTestingModule({
+    await TestBed.configureTestingModule({
       imports: [LoginPage],
       providers: [...fake.providers, { provide: AlertController, useValue: { create: vi.fn() } }],
-    });
+    }).compileComponents();
     const fence = TestBed.inject(PositionFenceService);
     const uploads = TestBed.inject(GpsUploadService);
     const calls = {

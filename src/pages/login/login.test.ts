@@ -26,10 +26,10 @@ async function setUp() {
   Object.assign(fake.native, { startNetDetect });
   Object.assign(fake.nav, { pushPage });
   const alertCtrl = { create: vi.fn() };
-  TestBed.configureTestingModule({
+  await TestBed.configureTestingModule({
     imports: [LoginPage],
     providers: [...fake.providers, { provide: AlertController, useValue: alertCtrl }],
-  });
+  }).compileComponents();
   const fixture = TestBed.createComponent(LoginPage);
   await fixture.whenStable();
   const page = fixture.componentInstance as unknown as Page;

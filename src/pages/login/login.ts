@@ -1,23 +1,19 @@
 import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import {
-  AlertController,
-  CheckboxCustomEvent,
-  IonButton,
-  IonButtons,
-  IonCheckbox,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonSelect,
-  IonSelectOption,
-  IonToolbar,
-  SelectCustomEvent,
-} from '@ionic/angular';
+import type { CheckboxCustomEvent, SelectCustomEvent } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { settingsOutline } from 'ionicons/icons';
 import { map } from 'rxjs';
@@ -35,6 +31,7 @@ import { FenceStop, PositionFenceService } from '../../util/service/position-fen
 import { RequestService } from '../../util/service/request.service';
 import { Utils } from '../../util/utils/utils';
 import { SettingPage } from '../setting/setting';
+import { LazyAlertController } from '../../util/service/overlay-controllers';
 
 /** The sign-in request, keys in the order the backend reads them. */
 interface LoginRequest extends SignInFields {
@@ -82,7 +79,7 @@ export class LoginPage implements OnInit {
   private readonly native = inject(NativeService);
   private readonly request = inject(RequestService);
   private readonly nav = inject(NavService);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alertCtrl = inject(LazyAlertController);
   private readonly fence = inject(PositionFenceService);
   private readonly gpsUpload = inject(GpsUploadService);
 

@@ -8,12 +8,20 @@ import {
   input,
   viewChild,
 } from '@angular/core';
-import { IonContent, ModalController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ModalController } from '@ionic/angular/modal-controller';
 import type { SwiperContainer } from 'swiper/element/bundle';
-import { register } from 'swiper/element/bundle';
 import type { SwiperOptions } from 'swiper/types';
 
-register();
+/**
+ * The gallery's code, fetched the first time a photo is previewed rather than at start
+ * (the page itself is part of the start code).
+ */
+let galleryDefined: Promise<void> | undefined;
+function defineGallery(): Promise<void> {
+  galleryDefined ??= import('swiper/element/bundle').then((m) => m.register());
+  return galleryDefined;
+}
 
 /**
  * The photos of a picker's list full screen, one at a time, starting at the tapped one:
@@ -37,7 +45,7 @@ export class PreviewPicturePage {
   private readonly gallery = viewChild.required<ElementRef<SwiperContainer>>('gallery');
 
   constructor() {
-    afterNextRender(() => this.startGallery());
+    afterNextRender(() => void this.startGallery());
   }
 
   dismiss(): void {
@@ -45,7 +53,8 @@ export class PreviewPicturePage {
     this.modalCtrl.dismiss().catch(() => undefined);
   }
 
-  private startGallery(): void {
+  private async startGallery(): Promise<void> {
+    await defineGallery();
     const count = this.picturePaths().length;
     const options: SwiperOptions = {
       initialSlide: Math.min(Math.max(this.initialSlide(), 0), Math.max(count - 1, 0)),

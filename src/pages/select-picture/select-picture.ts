@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
-import { ActionSheetButton, ActionSheetController, AlertController, IonIcon } from '@ionic/angular';
+import type { ActionSheetButton } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { cameraOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
@@ -14,6 +15,7 @@ import { PermissionConsentFlow, PHOTO_CONSENT, WriteAccessHolder } from '../../u
 import { watermarkTime, WatermarkService } from '../../util/service/watermark.service';
 import { PreviewPicturePage } from '../preview-picture/preview-picture';
 import { FileObj, isLocal, LOCAL_ORIGIN, ParentVal } from './file-obj';
+import { LazyActionSheetController, LazyAlertController } from '../../util/service/overlay-controllers';
 
 export const STAMP_SAVE_FAILED_TEXT = '水印图片保存失败，请重新尝试或从相册选择';
 
@@ -63,8 +65,8 @@ export class SelectPicturePage implements WriteAccessHolder {
   private readonly gallery = inject(GalleryPort);
   private readonly messageBox = inject(MessageBoxPort);
   private readonly logger = inject(Logger);
-  private readonly actionSheetCtrl = inject(ActionSheetController);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly actionSheetCtrl = inject(LazyActionSheetController);
+  private readonly alertCtrl = inject(LazyAlertController);
 
   /** The list changes in place, so the view follows this count as well as the input. */
   private readonly revision = signal(0);

@@ -1,11 +1,11 @@
 import { inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular';
 
 import { constantsStatic } from '../constants/constants';
 import { Url } from '../constants/url';
 import { StoragePermissionPort } from '../platform/storage-permission.port';
 import { NativeService } from './native.service';
 import { RequestService } from './request.service';
+import { LazyAlertController } from './overlay-controllers';
 
 /** What a use of the flow sends, which flag it keeps and what it tells the user. */
 export interface ConsentUse {
@@ -59,7 +59,7 @@ export class PermissionConsentFlow {
   private readonly native = inject(NativeService);
   private readonly request = inject(RequestService);
   private readonly permission = inject(StoragePermissionPort);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alertCtrl = inject(LazyAlertController);
 
   /**
    * Runs the flow for `use`; resolves with true when the caller may go on with its

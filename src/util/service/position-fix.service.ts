@@ -1,11 +1,11 @@
 import { DestroyRef, inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 
 import { LocationFix } from '../constants/records';
 import { isUsableFix, LocationReading } from '../platform/location-service.port';
 import { NativeService } from './native.service';
 import { NavService } from './nav.service';
+import { LazyAlertController } from './overlay-controllers';
 
 /** A first fix with a radius of this many metres or more is taken again once. */
 export const ACCEPTED_RADIUS_M = 1000;
@@ -40,7 +40,7 @@ interface FixRun {
 export class PositionFixService {
   private readonly native = inject(NativeService);
   private readonly nav = inject(NavService);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alertCtrl = inject(LazyAlertController);
 
   /**
    * Takes a fix for `page`, stores it in `currentLocation` and completes with it. Stays

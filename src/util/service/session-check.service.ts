@@ -1,5 +1,4 @@
 import { inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular';
 
 import { AppType, constantsStatic, variable } from '../constants/constants';
 import { UserRecord } from '../constants/records';
@@ -11,6 +10,7 @@ import { Logger } from './logger.service';
 import { positionPeriodMs } from './position-loop';
 import { RequestService } from './request.service';
 import { RootNavigator } from './root-navigator';
+import { LazyAlertController } from './overlay-controllers';
 
 /**
  * The root component's checks: the location permission, without which the app closes, and
@@ -20,7 +20,7 @@ import { RootNavigator } from './root-navigator';
 export class SessionCheckService {
   private readonly permission = inject(LocationPermissionPort);
   private readonly backKey = inject(BackKeyPort);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alertCtrl = inject(LazyAlertController);
   private readonly request = inject(RequestService);
   private readonly nav = inject(RootNavigator);
   private readonly gpsUpload = inject(GpsUploadService);

@@ -1,0 +1,291 @@
+// Start-cost benchmark: the production app against a blank Ionic app on the same settings.
+// Builds both, serves them compressed as a web server would, and prints each figure with its
+// target. Timings come from alternated pairs in one run, so load on the machine hits both sides.
+//
+//   npm run bench                 12 pairs
+//   BENCH_PAIRS=20 npm run bench  more pairs
+//   BENCH_PROFILE=1 npm run bench also writes a CPU profile of one app start to dist/bench/
+import { spawnSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { dirname, extname, join, normalize, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+
+import { chromium } from 'playwright-core';
+
+import { ensureChromium } from '../scripts/chromium.mjs';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const OUT = join(ROOT, 'dist', 'bench');
+const NG = join(ROOT, 'node_modules', '.bin', 'ng');
+const PAIRS = Math.max(10, Number(process.env.BENCH_PAIRS) || 12);
+const PHOTO_PAIRS = 10;
+const THROTTLE = 4;
+
+const TARGETS = {
+  start: 1.25,
+  initialJs: 1.6,
+  lazyChunk: 30 * 1024,
+  photo: 1.3,
+};
+
+// ---- build --------------------------------------------------------------------------------
+
+function build(label, cwd, args) {
+  console.log(`building ${label}...`);
+  const res = spawnSync(NG, ['build', ...args], { cwd, encoding: 'utf8' });
+  if (res.status !== 0) {
+    console.error(res.stdout, res.stderr);
+    throw new Error(`${label} build failed`);
+  }
+}
+
+const dirs = { app: join(OUT, 'app'), blank: join(OUT, 'blank'), photo: join(OUT, 'photo') };
+if (!process.env.BENCH_NO_BUILD) {
+  build('the app (production)', ROOT, ['--configuration', 'production', '--stats-json', '--output-path', dirs.app]);
+  build('the blank app', join(ROOT, 'bench'), ['blank', '--stats-json']);
+  build('the photo pipeline page', join(ROOT, 'bench'), ['photo']);
+}
+
+// ---- serving --------------------------------------------------------------------------------
+
+const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.png': 'image/png', '.svg': 'image/svg+xml', '.ico': 'image/x-icon' };
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg']);
+
+const gz = (buf) => gzipSync(buf, { level: 9 });
+const br = (buf) => brotliCompressSync(buf, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: buf.length } });
+
+/** Serves a build folder with brotli or gzip, the way a production host would. */
+function serve(dir) {
+  const cache = new Map();
+  const encodings = new Set();
+  const server = createServer((req, res) => {
+    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
+    let file = join(dir, path);
+    let body;
+    try {
+      body = readFileSync(file);
+    } catch {
+      file = join(dir, 'index.html');
+      body = readFileSync(file);
+    }
+    const ext = extname(file);
+    const accepts = String(req.headers['accept-encoding'] ?? '');
+    const headers = { 'content-type': TYPES[ext] ?? 'application/octet-stream', 'cache-control': 'no-store' };
+    if (COMPRESSIBLE.has(ext)) {
+      const encoding = /\bbr\b/.test(accepts) ? 'br' : /\bgzip\b/.test(accepts) ? 'gzip' : undefined;
+      if (encoding) {
+        const key = `${encoding}:${file}`;
+        if (!cache.has(key)) cache.set(key, encoding === 'br' ? br(body) : gz(body));
+        body = cache.get(key);
+        headers['content-encoding'] = encoding;
+        encodings.add(encoding);
+      }
+    }
+    res.writeHead(200, headers);
+    res.end(body);
+  });
+  return new Promise((done) =>
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      done({ url: `http://127.0.0.1:${port}/`, server, encodings });
+    }),
+  );
+}
+
+// ---- sizes ----------------------------------------------------------------------------------
+
+function browserDir(name) {
+  return join(dirs[name], 'browser');
+}
+
+const stats = (name) => JSON.parse(readFileSync(join(dirs[name], 'stats.json'), 'utf8'));
+
+/** The JS a start needs before any of it runs: the page's module script and all it imports. */
+function initialJs(name) {
+  const html = readFileSync(join(browserDir(name), 'index.html'), 'utf8');
+  const { outputs } = stats(name);
+  const files = new Set();
+  const visit = (file) => {
+    if (files.has(file)) return;
+    files.add(file);
+    for (const i of outputs[file]?.imports ?? []) if (i.kind === 'import-statement') visit(i.path);
+  };
+  for (const m of html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)) visit(m[1]);
+  return [...files];
+}
+
+function sizes(name, file) {
+  const buf = readFileSync(join(browserDir(name), file));
+  return { raw: buf.length, gzip: gz(buf).length, brotli: br(buf).length };
+}
+
+function total(name, files) {
+  return files.map((f) => sizes(name, f)).reduce((a, b) => ({ raw: a.raw + b.raw, gzip: a.gzip + b.gzip, brotli: a.brotli + b.brotli }), { raw: 0, gzip: 0, brotli: 0 });
+}
+
+/**
+ * Every page's own chunk (the entry of its `import()`), and what its first opening fetches:
+ * the chunk with the shared chunks it needs that the start has not loaded.
+ */
+function pageChunks() {
+  const initial = new Set(initialJs('app'));
+  const { outputs } = stats('app');
+  const closure = (file, seen = new Set()) => {
+    if (seen.has(file) || initial.has(file)) return seen;
+    seen.add(file);
+    for (const i of outputs[file]?.imports ?? []) if (i.kind === 'import-statement') closure(i.path, seen);
+    return seen;
+  };
+  return Object.entries(outputs)
+    .filter(([file, out]) => file.endsWith('.js') && !initial.has(file) && /src\/pages\/.*\.ts$/.test(out.entryPoint ?? ''))
+    .map(([file, out]) => ({
+      page: out.entryPoint.replace(/^.*src\/pages\//, '').replace(/\.module\.ts$|\.ts$/, ''),
+      own: sizes('app', file),
+      firstOpen: total('app', [...closure(file)]),
+    }));
+}
+
+// ---- the start ------------------------------------------------------------------------------
+
+/** Runs in the page from its first script: notes when the sign-in button can be used. */
+function watchForSignIn() {
+  const usable = () => {
+    const button = document.querySelector('ion-button.login-button.hydrated');
+    const input = document.querySelector('ion-input.hydrated input');
+    if (!button || !input || !button.shadowRoot?.querySelector('button')) return false;
+    const box = button.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    // A disabled button lets the point through to its own ancestors; anything else on top
+    // of it (a splash, an overlay) covers it.
+    return hit !== null && (hit === button || button.contains(hit) || hit.contains(button));
+  };
+  const check = () => {
+    if (window.__signInUsableAt !== undefined) return;
+    if (!usable()) return void requestAnimationFrame(check);
+    window.__signInUsableAt = performance.now();
+    // What the start fetched, as it came over the wire.
+    window.__startJs = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.endsWith('.js'))
+      .reduce((sum, e) => sum + e.encodedBodySize, 0);
+  };
+  requestAnimationFrame(check);
+}
+
+async function startTime(browser, url, profile) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await page.addInitScript(watchForSignIn);
+  if (profile) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
+  await page.goto(url);
+  await page.waitForFunction(() => window.__signInUsableAt !== undefined, null, { timeout: 60_000, polling: 50 });
+  const at = await page.evaluate(() => ({ ms: window.__signInUsableAt, js: window.__startJs }));
+  if (profile) writeFileSync(profile, JSON.stringify((await cdp.send('Profiler.stop')).profile));
+  await context.close();
+  return at;
+}
+
+// ---- the photo pipeline ---------------------------------------------------------------------
+
+async function photoRatio(browser, url) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForFunction(() => window.photoBench !== undefined);
+  // One of each first, so neither side pays for the first decode or the encoder's warm-up.
+  await page.evaluate(() => window.photoBench.pipeline());
+  await page.evaluate(() => window.photoBench.bare());
+  const ratios = [];
+  let app = [];
+  let bare = [];
+  for (let i = 0; i < PHOTO_PAIRS; i++) {
+    const order = i % 2 === 0 ? ['pipeline', 'bare'] : ['bare', 'pipeline'];
+    const t = {};
+    for (const side of order) t[side] = await page.evaluate((s) => window.photoBench[s](), side);
+    ratios.push(t.pipeline / t.bare);
+    app.push(t.pipeline);
+    bare.push(t.bare);
+  }
+  const parts = await page.evaluate(() => window.photoBench.parts());
+  await context.close();
+  return { ratio: median(ratios), app: median(app), bare: median(bare), parts };
+}
+
+// ---- report ---------------------------------------------------------------------------------
+
+function median(values) {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+const kB = (n) => `${(n / 1024).toFixed(1)} kB`;
+const verdict = (met) => (met ? 'met' : 'NOT met');
+const line = (label, value, target, met) => console.log(`${label.padEnd(40)} ${value.padEnd(34)} target ${target.padEnd(10)} ${verdict(met)}`);
+
+const executablePath = ensureChromium();
+const browser = await chromium.launch({ executablePath, headless: true, args: ['--no-sandbox'] });
+const servers = { app: await serve(browserDir('app')), blank: await serve(browserDir('blank')), photo: await serve(browserDir('photo')) };
+
+try {
+  console.log(`\ntiming ${PAIRS} alternated pairs at ${THROTTLE}x CPU throttle...`);
+  // A first load of each warms the machine's own caches; it is not counted.
+  await startTime(browser, servers.app.url);
+  await startTime(browser, servers.blank.url);
+  const starts = { app: [], blank: [] };
+  const wire = { app: 0, blank: 0 };
+  const ratios = [];
+  for (let i = 0; i < PAIRS; i++) {
+    const order = i % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
+    const t = {};
+    for (const side of order) t[side] = await startTime(browser, servers[side].url);
+    starts.app.push(t.app.ms);
+    starts.blank.push(t.blank.ms);
+    ratios.push(t.app.ms / t.blank.ms);
+    wire.app = t.app.js;
+    wire.blank = t.blank.js;
+  }
+  if (process.env.BENCH_PROFILE) {
+    const file = join(OUT, 'app-start.cpuprofile');
+    await startTime(browser, servers.app.url, file);
+    console.log(`CPU profile of one app start: ${file}`);
+  }
+  console.log('measuring the photo pipeline...');
+  const photo = await photoRatio(browser, servers.photo.url);
+
+  const appJs = total('app', initialJs('app'));
+  const blankJs = total('blank', initialJs('blank'));
+  const pages = pageChunks();
+  const largest = pages.reduce((a, b) => (b.own.brotli > a.own.brotli ? b : a));
+  const largestGzip = pages.reduce((a, b) => (b.own.gzip > a.own.gzip ? b : a));
+  const heaviestOpen = pages.reduce((a, b) => (b.firstOpen.brotli > a.firstOpen.brotli ? b : a));
+  const served = [...servers.app.encodings].join('/') || 'none';
+
+  console.log(`\nserved with ${served}; brotli at quality 11, gzip at level 9\n`);
+  const startRatio = median(ratios);
+  line('start to a usable sign-in button', `${startRatio.toFixed(2)}x (app ${median(starts.app).toFixed(0)} ms, blank ${median(starts.blank).toFixed(0)} ms)`, `<= ${TARGETS.start}x`, startRatio <= TARGETS.start);
+  const brRatio = appJs.brotli / blankJs.brotli;
+  const gzRatio = appJs.gzip / blankJs.gzip;
+  line('initial JS transfer, brotli', `${brRatio.toFixed(2)}x (${kB(appJs.brotli)} / ${kB(blankJs.brotli)})`, `<= ${TARGETS.initialJs}x`, brRatio <= TARGETS.initialJs);
+  line('initial JS transfer, gzip', `${gzRatio.toFixed(2)}x (${kB(appJs.gzip)} / ${kB(blankJs.gzip)})`, `<= ${TARGETS.initialJs}x`, gzRatio <= TARGETS.initialJs);
+  line(`largest lazy page chunk, brotli`, `${kB(largest.own.brotli)} (${largest.page})`, `<= ${kB(TARGETS.lazyChunk)}`, largest.own.brotli <= TARGETS.lazyChunk);
+  line(`largest lazy page chunk, gzip`, `${kB(largestGzip.own.gzip)} (${largestGzip.page})`, `<= ${kB(TARGETS.lazyChunk)}`, largestGzip.own.gzip <= TARGETS.lazyChunk);
+  line('photo pipeline / bare PNG encode', `${photo.ratio.toFixed(2)}x (${photo.app.toFixed(0)} ms / ${photo.bare.toFixed(0)} ms)`, `<= ${TARGETS.photo}x`, photo.ratio <= TARGETS.photo);
+  console.log(`\nfor reference: initial JS ${kB(appJs.raw)} / ${kB(blankJs.raw)} raw in ${initialJs('app').length} / ${initialJs('blank').length} files; JS fetched by the time sign-in is usable (idle loads included) ${kB(wire.app)} / ${kB(wire.blank)} over the wire;`);
+  console.log(`  photo pipeline parts: stamp and PNG ${photo.parts.stamp.toFixed(0)} ms, MD5 of the ${(photo.parts.payloadLength / 1e6).toFixed(1)} MB base64 text ${photo.parts.md5.toFixed(0)} ms`);
+  console.log(`  ${pages.length} page chunks; heaviest first opening ${heaviestOpen.page}: ${kB(heaviestOpen.firstOpen.brotli)} brotli with the shared chunks it fetches`);
+  console.log(`start times (ms), app:   ${starts.app.map((t) => t.toFixed(0)).join(' ')}`);
+  console.log(`start times (ms), blank: ${starts.blank.map((t) => t.toFixed(0)).join(' ')}`);
+} finally {
+  await browser.close();
+  for (const { server } of Object.values(servers)) server.close();
+}

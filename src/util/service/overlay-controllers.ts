@@ -1,0 +1,96 @@
+import { inject, Injectable, Injector, Type } from '@angular/core';
+import type { ActionSheetOptions, AlertOptions, LoadingOptions, ToastOptions } from '@ionic/angular';
+
+interface OverlayFactory<O, E> {
+  create(options: O): Promise<E>;
+}
+
+/** The code of one kind of overlay: fetched once, then at hand for every later use. */
+class OverlayCode<O, E> {
+  /** The framework's controller, once its code is here. */
+  type?: Type<OverlayFactory<O, E>>;
+  private loading?: Promise<Type<OverlayFactory<O, E>>>;
+
+  constructor(private readonly fetch: () => Promise<Type<OverlayFactory<O, E>>>) {}
+
+  load(): Promise<Type<OverlayFactory<O, E>>> {
+    if (!this.loading) {
+      const loading = this.fetch().then((type) => (this.type = type));
+      // A failed fetch is tried again at the next use.
+      loading.catch(() => {
+        if (this.loading === loading) this.loading = undefined;
+      });
+      this.loading = loading;
+    }
+    return this.loading;
+  }
+}
+
+const ALERT = new OverlayCode<AlertOptions, HTMLIonAlertElement>(() =>
+  import('@ionic/angular/alert-controller').then((m) => m.AlertController),
+);
+const TOAST = new OverlayCode<ToastOptions, HTMLIonToastElement>(() =>
+  import('@ionic/angular/toast-controller').then((m) => m.ToastController),
+);
+const LOADING = new OverlayCode<LoadingOptions, HTMLIonLoadingElement>(() =>
+  import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
+);
+const ACTION_SHEET = new OverlayCode<ActionSheetOptions, HTMLIonActionSheetElement>(() =>
+  import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController),
+);
+
+/** Fetches the code of every overlay kind; a failed fetch is tried again at its next use. */
+export async function preloadOverlayControllers(): Promise<void> {
+  await Promise.all([ALERT, TOAST, LOADING, ACTION_SHEET].map((code) => code.load()));
+}
+
+let preloadAsked = false;
+/** Fetches the overlays' code once the screen has first nothing else to do. */
+function preloadWhenIdle(): void {
+  if (preloadAsked) return;
+  preloadAsked = true;
+  const work = () => void preloadOverlayControllers().catch(() => undefined);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work);
+  else setTimeout(work, 0);
+}
+
+/**
+ * The framework's overlay controller of one kind, with the overlay's code kept out of the
+ * start code (the sign-in screen shows no overlay until it is tapped): it is fetched when
+ * the screen is first idle, or at the first `create` if that comes sooner.
+ */
+abstract class LazyOverlayController<O, E> {
+  private readonly injector = inject(Injector);
+  protected abstract readonly code: OverlayCode<O, E>;
+
+  constructor() {
+    preloadWhenIdle();
+  }
+
+  /** Creates the overlay, as the framework's own controller does. */
+  create(options: O): Promise<E> {
+    const type = this.code.type;
+    if (type) return this.injector.get(type).create(options);
+    return this.code.load().then((loaded) => this.injector.get(loaded).create(options));
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class LazyAlertController extends LazyOverlayController<AlertOptions, HTMLIonAlertElement> {
+  protected readonly code = ALERT;
+}
+
+@Injectable({ providedIn: 'root' })
+export class LazyToastController extends LazyOverlayController<ToastOptions, HTMLIonToastElement> {
+  protected readonly code = TOAST;
+}
+
+@Injectable({ providedIn: 'root' })
+export class LazyLoadingController extends LazyOverlayController<LoadingOptions, HTMLIonLoadingElement> {
+  protected readonly code = LOADING;
+}
+
+@Injectable({ providedIn: 'root' })
+export class LazyActionSheetController extends LazyOverlayController<ActionSheetOptions, HTMLIonActionSheetElement> {
+  protected readonly code = ACTION_SHEET;
+}
