@@ -114,7 +114,7 @@ module.exports = defineConfig([
               allowTypeImports: true,
               message: "Take the part from its own entry, e.g. '@ionic/angular/ion-button'.",
             },
-            ...['alert', 'toast', 'loading', 'action-sheet'].map((kind) => ({
+            ...['alert', 'toast', 'loading', 'action-sheet', 'popover'].map((kind) => ({
               name: `@ionic/angular/${kind}-controller`,
               allowTypeImports: true,
               message: 'Use the lazy controller of src/util/service/overlay-controllers.ts: the overlay is not part of the first screen.',

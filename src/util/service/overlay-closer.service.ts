@@ -1,11 +1,12 @@
 import { inject, Injectable } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+
 import {
-  ActionSheetController,
-  AlertController,
-  LoadingController,
-  ModalController,
-  PopoverController,
-} from '@ionic/angular';
+  LazyActionSheetController,
+  LazyAlertController,
+  LazyLoadingController,
+  LazyPopoverController,
+} from './overlay-controllers';
 
 /** What the closer needs of each overlay controller. */
 interface TopOverlay {
@@ -27,10 +28,10 @@ const MAX_PER_KIND = 20;
 export class OverlayCloser {
   private readonly controllers: readonly TopOverlay[] = [
     inject(ModalController),
-    inject(PopoverController),
-    inject(ActionSheetController),
-    inject(AlertController),
-    inject(LoadingController),
+    inject(LazyPopoverController),
+    inject(LazyActionSheetController),
+    inject(LazyAlertController),
+    inject(LazyLoadingController),
   ];
 
   async closeAll(): Promise<void> {

@@ -1,8 +1,9 @@
 import { inject, Injectable, Injector, Type } from '@angular/core';
-import type { ActionSheetOptions, AlertOptions, LoadingOptions, ToastOptions } from '@ionic/angular';
+import type { ActionSheetOptions, AlertOptions, LoadingOptions, PopoverOptions, ToastOptions } from '@ionic/angular';
 
 interface OverlayFactory<O, E> {
   create(options: O): Promise<E>;
+  getTop(): Promise<E | undefined>;
 }
 
 /** The code of one kind of overlay: fetched once, then at hand for every later use. */
@@ -38,10 +39,13 @@ const LOADING = new OverlayCode<LoadingOptions, HTMLIonLoadingElement>(() =>
 const ACTION_SHEET = new OverlayCode<ActionSheetOptions, HTMLIonActionSheetElement>(() =>
   import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController),
 );
+const POPOVER = new OverlayCode<PopoverOptions, HTMLIonPopoverElement>(() =>
+  import('@ionic/angular/popover-controller').then((m) => m.PopoverController),
+);
 
 /** Fetches the code of every overlay kind; a failed fetch is tried again at its next use. */
 export async function preloadOverlayControllers(): Promise<void> {
-  await Promise.all([ALERT, TOAST, LOADING, ACTION_SHEET].map((code) => code.load()));
+  await Promise.all([ALERT, TOAST, LOADING, ACTION_SHEET, POPOVER].map((code) => code.load()));
 }
 
 let preloadAsked = false;
@@ -73,6 +77,11 @@ abstract class LazyOverlayController<O, E> {
     if (type) return this.injector.get(type).create(options);
     return this.code.load().then((loaded) => this.injector.get(loaded).create(options));
   }
+
+  /** The overlay of this kind on top, as the framework's own controller tells it. */
+  async getTop(): Promise<E | undefined> {
+    return this.injector.get(this.code.type ?? (await this.code.load())).getTop();
+  }
 }
 
 @Injectable({ providedIn: 'root' })
@@ -93,4 +102,9 @@ export class LazyLoadingController extends LazyOverlayController<LoadingOptions,
 @Injectable({ providedIn: 'root' })
 export class LazyActionSheetController extends LazyOverlayController<ActionSheetOptions, HTMLIonActionSheetElement> {
   protected readonly code = ACTION_SHEET;
+}
+
+@Injectable({ providedIn: 'root' })
+export class LazyPopoverController extends LazyOverlayController<PopoverOptions, HTMLIonPopoverElement> {
+  protected readonly code = POPOVER;
 }
