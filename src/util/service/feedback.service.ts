@@ -1,7 +1,8 @@
 import { inject, Injectable } from '@angular/core';
-import { ActionSheetController, AlertController, LoadingController, ToastController } from '@ionic/angular';
+import type { ActionSheetOptions, AlertOptions } from '@ionic/angular';
 
 import { Logger } from './logger.service';
+import { LazyActionSheetController, LazyAlertController, LazyLoadingController, LazyToastController } from './overlay-controllers';
 
 /** Where a toast stands. "center" is what a few callers write for "middle". */
 export type ToastPosition = 'top' | 'middle' | 'bottom' | 'center';
@@ -46,10 +47,10 @@ interface LoadingSlot {
  */
 @Injectable({ providedIn: 'root' })
 export class FeedbackService {
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly toastCtrl = inject(ToastController);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly actionSheetCtrl = inject(ActionSheetController);
+  private readonly loadingCtrl = inject(LazyLoadingController);
+  private readonly toastCtrl = inject(LazyToastController);
+  private readonly alertCtrl = inject(LazyAlertController);
+  private readonly actionSheetCtrl = inject(LazyActionSheetController);
   private readonly logger = inject(Logger);
 
   /** The app-wide loading slot: at most one overlay, whichever page opened it. */
@@ -109,12 +110,12 @@ export class FeedbackService {
   }
 
   /** Presents an alert made of `options`; resolves with it once shown, nothing if it could not be. */
-  presentAlert(options: Parameters<AlertController['create']>[0]): Promise<HTMLIonAlertElement | undefined> {
+  presentAlert(options: AlertOptions): Promise<HTMLIonAlertElement | undefined> {
     return this.present(() => this.alertCtrl.create(options));
   }
 
   /** Presents an action sheet made of `options`. */
-  presentActionSheet(options: Parameters<ActionSheetController['create']>[0]): void {
+  presentActionSheet(options: ActionSheetOptions): void {
     void this.present(() => this.actionSheetCtrl.create(options));
   }
 
