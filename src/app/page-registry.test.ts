@@ -49,8 +49,6 @@ const NOT_YET_BUILT = [
   'OnTheWayFeedbackListPage',
   'OnTheWayFeedbackPage',
   'AbnormalGuidancePage',
-  'UnloadReceiptPage',
-  'UnloadReceiptInfoPage',
   'UnloadReceiptInfoSinglePage',
   'ReturnReceiptInfoPage',
   'ReturnReceiptAddPhotoPage',

@@ -1,4 +1,4 @@
 import { PageModule } from '../../util/service/page-module';
-import { unavailablePage } from '../unavailable/unavailable.module';
+import { UnloadReceiptInfoPage } from './unload-receipt-info';
 
-export const UnloadReceiptInfoPageModule: PageModule = unavailablePage('UnloadReceiptInfoPage');
+export const UnloadReceiptInfoPageModule: PageModule = { page: UnloadReceiptInfoPage };

@@ -1,4 +1,4 @@
 import { PageModule } from '../../util/service/page-module';
-import { unavailablePage } from '../unavailable/unavailable.module';
+import { UnloadReceiptPage } from './unload-receipt';
 
-export const UnloadReceiptPageModule: PageModule = unavailablePage('UnloadReceiptPage');
+export const UnloadReceiptPageModule: PageModule = { page: UnloadReceiptPage };

@@ -1,0 +1,221 @@
+import assert from 'node:assert/strict';
+import { rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, test } from 'node:test';
+
+import { demoUnloadStops, unloadOrder, unloadStop } from './backend/handlers/unloading';
+import { useApp } from './harness';
+import { eventually } from './support/eventually';
+import { TRANSPORT_FAULTS, WRONG_DATA_ANSWERS } from './support/faults';
+import { inFrame, rootStack, settled } from './support/frame';
+import { pullDown, waitForIdleControls } from './support/list-controls';
+import { DEMO_OPERATOR } from './support/operator';
+import { clearToasts, tapOverlayButton, toasts, waitForLoadings, waitForToast } from './support/overlays';
+import { writeQrVideo } from './support/qr-video';
+import {
+  cards,
+  COMMON,
+  keysOf,
+  listPage,
+  openStop,
+  openUnloadList,
+  own,
+  searchFor,
+  stopInputs,
+  stopPage,
+  waitForCards,
+} from './support/unloading';
+
+const SCANNED = 'DO-SCAN-1';
+const VIDEO = join(tmpdir(), `tellovan-unload-${process.pid}.y4m`);
+const app = useApp({ fakeVideo: () => writeQrVideo(VIDEO, [{ seconds: 1 }, { text: SCANNED, seconds: 4 }]) });
+after(() => rm(VIDEO, { force: true }));
+
+const DRIVER_QUERY = { appType: 'Driver', esstStationCode: null, esstStationName: '', driverCode: 'DRV0001', driverTel: '13800000001' };
+
+/** The badges of the cards, in order ("" for none). */
+function badges(): Promise<string[]> {
+  return cards(app).evaluateAll((els) => els.map((el) => el.querySelector('.status-text')?.textContent?.trim() ?? ''));
+}
+
+/** Taps the scanner icon and waits for the scan's query. */
+async function scan() {
+  const query = app.backend.waitForRequest('getDispatchOfTaskByExec', 15000);
+  await listPage(app).locator('.scan-button').click();
+  await app.page.locator('page-scan').waitFor();
+  const sent = await query;
+  await app.page.locator('page-scan').waitFor({ state: 'detached' });
+  return sent;
+}
+
+test('a driver opens the list from the tile: the query in the driver shape, the cards with their badges', async () => {
+  const first = await openUnloadList(app);
+  assert.deepEqual(keysOf(first), [...Object.keys(DRIVER_QUERY), 'soNo', 'orgId', 'omsTaskNo', ...COMMON]);
+  assert.deepEqual(own(first), { ...DRIVER_QUERY, soNo: '%%', orgId: 'ORG01', omsTaskNo: '' });
+  assert.deepEqual(await waitForCards(app, 4), demoUnloadStops().map((s) => s.doNo));
+  assert.deepEqual(await badges(), ['待货物抵达', '待确认签收', '待货物运抵', '待车挂分离']);
+  assert.equal((await listPage(app).locator('ion-title').textContent())?.trim(), '卸货签收');
+  const lines = (await cards(app).first().locator('.stop-lines p').allTextContents()).map((t) => t.replace(/\s+/g, ''));
+  assert.deepEqual(lines, [
+    '门店编码：MD001',
+    '门店名称：示范便利店人民广场店',
+    '收货地址：上海市黄浦区人民大道200号',
+    '收货人：李店长021-63210000',
+    '件数：14件',
+    '车牌号：沪A12345',
+  ]);
+  assert.equal(await cards(app).first().locator('.status-badge img').getAttribute('src'), 'assets/img/pendingdelivery/status.png');
+
+  // Typing alone does not search; the search picture sends the text as typed.
+  await listPage(app).locator('.search-input input').fill('MD003');
+  await settled(app.page);
+  assert.equal(app.backend.requestsOf('getDispatchOfTaskByExec').length, 1);
+  const search = await searchFor(app, 'MD003');
+  assert.deepEqual(own(search), { ...DRIVER_QUERY, soNo: '%%', orgId: 'ORG01', omsTaskNo: 'MD003' });
+  assert.deepEqual(await waitForCards(app, 1), ['DO20240802003']);
+
+  // The telephone offers to dial and opens no stop.
+  await cards(app).first().locator('.consignee-tel').click();
+  await tapOverlayButton(app.page, 'ion-action-sheet', '取消');
+  assert.deepEqual(await rootStack(app.page), ['page-default', 'page-unload-receipt']);
+});
+
+test('a refused list says nothing and shows the placeholder; faults toast and leave the search usable', async () => {
+  await app.page.clock.install();
+  await openUnloadList(app);
+  const all = demoUnloadStops().length;
+  await waitForCards(app, all);
+
+  app.backend.script('getDispatchOfTaskByExec', { kind: 'envelope', body: { isSuccess: false, message: '查询失败', msgCode: 'F1000' } });
+  await searchFor(app, '');
+  await waitForLoadings(app.page, []);
+  await waitForCards(app, 0);
+  await listPage(app).locator('.no-data', { hasText: '无执行数据' }).waitFor();
+  assert.equal(await listPage(app).locator('.no-data img').getAttribute('src'), 'assets/img/background/pending-delivery.png');
+  assert.deepEqual(await toasts(app.page), []);
+
+  for (const fault of TRANSPORT_FAULTS) {
+    await clearToasts(app.page);
+    app.backend.script('getDispatchOfTaskByExec', fault.answer);
+    await searchFor(app, '');
+    await fault.expire?.(app.page);
+    await waitForToast(app.page, fault.toast);
+    await waitForLoadings(app.page, []);
+    await waitForCards(app, 0);
+    await searchFor(app, '');
+    assert.equal((await waitForCards(app, all)).length, all, fault.name);
+  }
+  for (const wrong of WRONG_DATA_ANSWERS) {
+    await clearToasts(app.page);
+    app.backend.script('getDispatchOfTaskByExec', wrong.answer);
+    await searchFor(app, '');
+    await waitForLoadings(app.page, []);
+    await waitForCards(app, 0);
+    assert.deepEqual(await toasts(app.page), [], wrong.name);
+  }
+});
+
+test('a pull empties the list and asks again; "refresh" true reloads; only the newest answer shows', async () => {
+  await openUnloadList(app);
+  await waitForCards(app, 4);
+  await settled(app.page);
+  app.backend.script('getDispatchOfTaskByExec', { kind: 'delay', ms: 800 });
+  const pulled = app.backend.waitForRequest('getDispatchOfTaskByExec');
+  await pullDown(listPage(app).locator('ion-content'));
+  await pulled;
+  await waitForCards(app, 0);
+  await waitForCards(app, 4);
+  await waitForIdleControls(listPage(app));
+
+  const count = () => app.backend.requestsOf('getDispatchOfTaskByExec').length;
+  await inFrame(app.page, (e) => e.frame.publish('refresh', false), null);
+  await settled(app.page);
+  assert.equal(count(), 2);
+  const reload = app.backend.waitForRequest('getDispatchOfTaskByExec');
+  await inFrame(app.page, (e) => e.frame.publish('refresh', true), null);
+  await reload;
+
+  app.backend.script('getDispatchOfTaskByExec', {
+    kind: 'delay',
+    ms: 1200,
+    then: { kind: 'envelope', body: { isSuccess: true, data: [{ doNo: 'DO-OLD' }] } },
+  });
+  app.backend.script('getDispatchOfTaskByExec', { kind: 'envelope', body: { isSuccess: true, data: [{ doNo: 'DO-NEW' }] } });
+  await searchFor(app, '');
+  await searchFor(app, '');
+  assert.deepEqual(await waitForCards(app, 1), ['DO-NEW']);
+  await eventually(() => assert.equal(count(), 5));
+  await app.page.waitForTimeout(1500);
+  assert.deepEqual(await waitForCards(app, 1), ['DO-NEW']);
+});
+
+test('a refused scan toasts its message; a scan that finds one stop opens it with `receiptCount` 1', async () => {
+  await openUnloadList(app, { stops: [...demoUnloadStops(), unloadStop(SCANNED, [unloadOrder('SO-S1')])] });
+  await waitForCards(app, 5);
+  app.backend.script('getDispatchOfTaskByExec', { kind: 'envelope', body: { isSuccess: false, message: '未找到该发运单', msgCode: 'F1000' } });
+  const refused = await scan();
+  assert.deepEqual(own(refused), { ...DRIVER_QUERY, soNo: '%%', orgId: 'ORG01', omsTaskNo: SCANNED });
+  await waitForToast(app.page, '未找到该发运单');
+  await waitForCards(app, 0);
+
+  await scan();
+  assert.deepEqual(await waitForCards(app, 1), [SCANNED]);
+  await openStop(app, SCANNED);
+  assert.deepEqual(await stopInputs(app), { receiptCount: 1, doNo: SCANNED });
+});
+
+test('an operator: the stations, no search text; a scan sends "manage" with the driver fields', async () => {
+  const stops = [
+    unloadStop('DO-OP1', [unloadOrder('SO-O1')], { esstStationCode: DEMO_OPERATOR.stations[0]!.esstStationCode }),
+    unloadStop('DO-OP2', [unloadOrder('SO-O2')], { esstStationCode: DEMO_OPERATOR.stations[1]!.esstStationCode }),
+    unloadStop('DO-ELSE', [unloadOrder('SO-O3')], { esstStationCode: 'ST99' }),
+  ];
+  const first = await openUnloadList(app, { stops, operator: true });
+  const operatorQuery = {
+    appType: 'manage',
+    esstStationCode: DEMO_OPERATOR.stations.map((s) => s.esstStationCode),
+    esstStationName: DEMO_OPERATOR.stations.map((s) => s.esstStationName),
+    driverCode: '',
+    driverTel: '',
+    orgId: 'ORG01',
+  };
+  assert.deepEqual(own(first), operatorQuery);
+  assert.deepEqual(await waitForCards(app, 2), ['DO-OP1', 'DO-OP2']);
+  const search = await searchFor(app, 'DO-OP1');
+  assert.deepEqual(keysOf(search), [...Object.keys(operatorQuery), ...COMMON]);
+  assert.deepEqual(await waitForCards(app, 2), ['DO-OP1', 'DO-OP2']);
+
+  const scanned = await scan();
+  assert.deepEqual(own(scanned), { ...DRIVER_QUERY, appType: 'manage', soNo: '%%', orgId: 'ORG01', omsTaskNo: SCANNED });
+  assert.equal(await listPage(app).locator('.search-input input').inputValue(), 'DO-OP1');
+});
+
+test('off the phone the scanner icon does nothing', async () => {
+  await openUnloadList(app, { config: { platform: 'web' } });
+  await waitForCards(app, 4);
+  await settled(app.page);
+  await listPage(app).locator('.scan-button').click();
+  await settled(app.page);
+  assert.deepEqual(await rootStack(app.page), ['page-default', 'page-unload-receipt']);
+});
+
+test('the list keeps its "refresh" handler when a page above it closes, and drops it when it closes', async () => {
+  await openUnloadList(app);
+  await waitForCards(app, 4);
+  await openStop(app, 'DO20240802001');
+  assert.deepEqual(await stopInputs(app), { receiptCount: 4, doNo: 'DO20240802001' });
+  // The phone's back key leaves the stop without "refresh".
+  await inFrame(app.page, (e) => e.app.pressBack(), null);
+  await stopPage(app).waitFor({ state: 'detached' });
+  await settled(app.page);
+  assert.equal(app.backend.requestsOf('getDispatchOfTaskByExec').length, 1);
+  assert.equal(await inFrame(app.page, (e) => e.frame.subscriberCount('refresh'), null), 1);
+  const reload = app.backend.waitForRequest('getDispatchOfTaskByExec');
+  await inFrame(app.page, (e) => e.frame.publish('refresh', true), null);
+  await reload;
+
+  await listPage(app).locator('ion-back-button').click();
+  await listPage(app).waitFor({ state: 'detached' });
+  assert.equal(await inFrame(app.page, (e) => e.frame.subscriberCount('refresh'), null), 0);
+});

@@ -1,0 +1,304 @@
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  CheckboxCustomEvent,
+  InputCustomEvent,
+  IonButton,
+  IonCheckbox,
+  IonContent,
+  IonFooter,
+  IonIcon,
+  IonInput,
+  IonSelect,
+  IonSelectOption,
+  IonTextarea,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack, location, map } from 'ionicons/icons';
+
+import { PAGE_HEADER } from '../../components/page-header/page-header';
+import { DeliveryStatus } from '../../util/constants/constants';
+import { LocationFix } from '../../util/constants/records';
+import { orgId } from '../../util/constants/sign-in';
+import { Url } from '../../util/constants/url';
+import { mbp } from '../../util/optionData/mbp';
+import { EventsService } from '../../util/service/events.service';
+import { NativeService } from '../../util/service/native.service';
+import { NavService } from '../../util/service/nav.service';
+import { LOCATING_TEXT, LocationHost, PositionFixService } from '../../util/service/position-fix.service';
+import { RequestService } from '../../util/service/request.service';
+import { FileObj, ParentVal } from '../select-picture/file-obj';
+import { SelectPicturePage } from '../select-picture/select-picture';
+import { DispatchOfExecResponseBean, START_UNLOADED } from '../unload-receipt/dispatch-of-exec';
+import { AbnormalType, abnormalTypesOf, ExecOrder, ExecStop, loadExecStop, signKinds } from './batch-exec';
+import { filterBaskets, filterWeight, TOO_MANY_BASKETS_TEXT } from './order-fields';
+import { getButton, StateButton } from './state-buttons';
+
+/** The address refresh may run once in this many seconds. */
+const REFRESH_LOCK_S = 20;
+
+/** The text a request sends as `location` and the screen shows as the current address. */
+export function placeText(fix: Pick<LocationFix, 'addr' | 'locationDescribe'> | undefined): string {
+  return `${fix?.addr ?? ''}${fix?.locationDescribe ?? ''}`;
+}
+
+/**
+ * One stop at the consignee: its orders, the sign settings, the photo pickers, the current
+ * address and the footer of the stop's next step. The fix and the stop load once per visit;
+ * the exception types every time the page comes to the front.
+ */
+@Component({
+  selector: 'page-unload-receipt-info',
+  templateUrl: './unload-receipt-info.html',
+  styleUrl: './unload-receipt-info.scss',
+  imports: [
+    PAGE_HEADER,
+    FormsModule,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonCheckbox,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonTextarea,
+    IonFooter,
+    SelectPicturePage,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class UnloadReceiptInfoPage implements LocationHost {
+  /** The tapped row of the unloading list. */
+  readonly params = input<DispatchOfExecResponseBean>({});
+  /** How many stops the list showed at the tap. */
+  readonly receiptCount = input<number>();
+
+  private readonly request = inject(RequestService);
+  private readonly native = inject(NativeService);
+  private readonly nav = inject(NavService);
+  private readonly events = inject(EventsService);
+  private readonly positionFix = inject(PositionFixService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** The last accepted fix: the entry's, or the last address refresh's. */
+  currentLocation?: LocationFix;
+
+  protected readonly isSorvik = mbp.PROJECT_TYPE === '2';
+  protected readonly isPelwick = mbp.PROJECT_TYPE === '4';
+
+  /** The loaded stop; null before the first answer and while a load runs. */
+  protected readonly item = signal<ExecStop | null>(null);
+  /** The stop's orders: the same records as in `item`, changed in place. */
+  protected readonly orders = signal<ExecOrder[]>([]);
+  protected readonly isAllSelected = computed(() => this.item() !== null && this.orders().every((o) => o.isSelect));
+  /** The boxes may be changed: at neither "NO_ARRIVAL" nor "START_UNLOADED". Also shows "回单寄回". */
+  protected readonly isSign = signal(false);
+  protected readonly isUnloading = computed(() => this.item()?.etdsStopStatus === START_UNLOADED);
+  protected readonly buttons = signal<StateButton[]>([]);
+  /** Shows the photo pickers; once on, on for the page's life. */
+  protected readonly isShow = signal(false);
+  protected readonly isShowESignType = signal(false);
+  /** The photo and code kinds, once shown, stay for the page's life. */
+  protected readonly isShowPSignType = signal(false);
+  protected readonly isShowVSignType = signal(false);
+  protected readonly isOnclick = signal(false);
+
+  protected readonly signSelf = signal(true);
+  protected readonly normalSign = signal(true);
+  protected readonly abnormalTypeList = signal<AbnormalType[]>([]);
+  protected readonly abnormalTypeCode = signal<string | undefined>(undefined);
+  protected readonly remark = signal('');
+
+  /** Receipt photos. */
+  protected readonly fileObjList = signal<FileObj[]>([]);
+  /** Scene photos. */
+  protected readonly fileObjList1 = signal<FileObj[]>([]);
+  protected readonly currnetAddress = signal('');
+  /** The pickers' stamp: driver, plate, the address of the last stop load and the stop's photo sources. */
+  protected readonly driverInfo = signal<ParentVal | null>(null);
+  /** The address-refresh lock: 20 when free. */
+  protected readonly countdown = signal(REFRESH_LOCK_S);
+
+  private entered = false;
+  private gone = false;
+  /** Counts stop loads; an older load's answer comes too late to be shown. */
+  private load = 0;
+  /** An address refresh waits for its fix; a second tap meanwhile is ignored. */
+  private refreshing = false;
+  private countdownTimer?: ReturnType<typeof setInterval>;
+
+  constructor() {
+    addIcons({ arrowBack, location, map });
+    this.destroyRef.onDestroy(() => {
+      this.gone = true;
+      clearInterval(this.countdownTimer);
+    });
+  }
+
+  /** Every time the page comes to the front: the exception types; the first time also the fix and the stop. */
+  ionViewWillEnter(): void {
+    // Back from the location guide a new refresh may start; the old fix never comes.
+    this.refreshing = false;
+    if (!this.entered) {
+      this.entered = true;
+      void this.enter();
+    }
+    void this.getAbnormalType();
+  }
+
+  private async enter(): Promise<void> {
+    this.native.showLoading(LOCATING_TEXT);
+    const fix = await this.positionFix.asyncLocationFunc(this, this.destroyRef);
+    if (this.gone) return;
+    this.currnetAddress.set(placeText(fix));
+    await this.getUnloadingSignDetail();
+  }
+
+  /** Loads the stop afresh: on entry, and after the start of unloading. */
+  private async getUnloadingSignDetail(): Promise<void> {
+    const load = ++this.load;
+    this.item.set(null);
+    this.orders.set([]);
+    const row = this.params() ?? {};
+    const out = await this.request.call<unknown>(
+      Url.getDispatchOfTaskByBatchExec,
+      { doNo: row.doNo, soNo: row.soNo, transTaskId: row.transTaskId, orgId: orgId() },
+      { loading: '正在加载...' },
+    );
+    if (this.gone || load !== this.load) return;
+    // After an expired sign-in the stack is already gone.
+    if (out.kind === 'expired') return;
+    this.isOnclick.set(false);
+    if (out.kind === 'ok') this.showStop(loadExecStop(out.res.data));
+  }
+
+  private showStop(stop: ExecStop): void {
+    const status = stop.etdsStopStatus;
+    this.isSign.set(status !== START_UNLOADED && status !== DeliveryStatus.NO_ARRIVAL);
+    const { buttons, showsPickers } = getButton(stop);
+    const kinds = signKinds(stop);
+    if (showsPickers || kinds.pSign) this.isShow.set(true);
+    this.isShowESignType.set(kinds.eSign);
+    if (kinds.pSign) this.isShowPSignType.set(true);
+    if (kinds.vSign) this.isShowVSignType.set(true);
+    this.driverInfo.set({
+      driverName: stop.etdoMainDriver,
+      vehicleCard: stop.etdoVehicleCard,
+      address: this.currnetAddress(),
+      photoType: stop.appPhotoType,
+    });
+    this.buttons.set(buttons);
+    this.item.set(stop);
+    this.orders.set([...stop.dispatchOfBatchExecDetailResponseBeans]);
+  }
+
+  private async getAbnormalType(): Promise<void> {
+    const out = await this.request.call<unknown>(Url.getAbnormalType, { orgId: orgId() });
+    // Its answer closes whatever overlay is open, the entry's fix overlay too.
+    this.native.hideLoading();
+    if (!this.gone && out.kind === 'ok') this.abnormalTypeList.set(abnormalTypesOf(out.res.data));
+  }
+
+  /** The navigation bar's arrow: back, then the list below loads again. */
+  protected goBack(): void {
+    void this.events.publishRefreshAfter(this.nav.pop());
+  }
+
+  protected signTypeGet(self: boolean, event: CheckboxCustomEvent): void {
+    this.signSelf.set(self);
+    // The two boxes act as one choice: the tapped one shows it, even when the tap unticked it.
+    event.target.checked = true;
+  }
+
+  protected signStatusGet(normal: boolean, event: CheckboxCustomEvent): void {
+    this.normalSign.set(normal);
+    // An exception is signed by somebody else; back to normal keeps the sign type.
+    if (!normal) this.signSelf.set(false);
+    event.target.checked = true;
+  }
+
+  protected selectFun(order: ExecOrder, event: CheckboxCustomEvent): void {
+    if (this.isSign()) order.isSelect = event.detail.checked;
+    event.target.checked = order.isSelect;
+    this.redrawOrders();
+  }
+
+  protected selectAllFun(event: CheckboxCustomEvent): void {
+    if (this.isSign()) {
+      for (const order of this.orders()) order.isSelect = event.detail.checked;
+    }
+    this.redrawOrders();
+    event.target.checked = this.isAllSelected();
+  }
+
+  protected validateInput(order: ExecOrder, event: InputCustomEvent): void {
+    const text = event.detail.value ?? '';
+    const value = filterWeight(text);
+    order.fruitWeight = value;
+    // The model may already hold the filtered text, so the field is set directly.
+    if (value !== text) event.target.value = value;
+  }
+
+  protected checkBasketsNumberIn(order: ExecOrder, event: InputCustomEvent): void {
+    const text = event.detail.value ?? '';
+    const { value, tooMany } = filterBaskets(text);
+    if (tooMany) this.native.showToast(TOO_MANY_BASKETS_TEXT, 3000, 'top');
+    order.basketsNumberIn = value;
+    if (value !== text) event.target.value = value;
+  }
+
+  protected callNumberEvent(): void {
+    const tel = this.item()?.consigneeTel;
+    this.native.callNumberEvent(typeof tel === 'string' || typeof tel === 'number' ? tel : undefined);
+  }
+
+  /** The map icon of the current address: a new fix, at most once in 20 seconds. */
+  protected async getNewLocation(): Promise<void> {
+    const left = this.countdown();
+    if (left !== REFRESH_LOCK_S) {
+      this.native.showToast(`20秒内只能获取一次，请在${left}秒后再试`, 3000, 'top');
+      return;
+    }
+    if (this.refreshing) return;
+    this.refreshing = true;
+    this.native.showLoading('位置更新中....');
+    const fix = await this.positionFix.asyncLocationFunc(this, this.destroyRef);
+    this.refreshing = false;
+    if (this.gone) return;
+    this.currnetAddress.set(placeText(fix));
+    this.settime();
+  }
+
+  /** Counts the lock down from the fix: 19 at once, one a second, free again a second after 1. */
+  private settime(): void {
+    clearInterval(this.countdownTimer);
+    this.countdown.set(REFRESH_LOCK_S - 1);
+    this.countdownTimer = setInterval(() => {
+      if (this.countdown() > 1) {
+        this.countdown.update((n) => n - 1);
+        return;
+      }
+      clearInterval(this.countdownTimer);
+      this.countdown.set(REFRESH_LOCK_S);
+    }, 1000);
+  }
+
+  /** The sign-kind buttons. */
+  protected openSignPage(kind: 'ESign' | 'PSign' | 'VSign'): void {
+    void kind;
+  }
+
+  /** The state buttons and "回单寄回". */
+  protected buttonTap(tap: string): void {
+    void tap;
+  }
+
+  protected openMap(): void {
+    // The map apps come with the navigation.
+  }
+
+  /** The orders are the stop's own records, changed in place: a new list redraws them. */
+  private redrawOrders(): void {
+    this.orders.update((list) => [...list]);
+  }
+}
