@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import { unloadOrder, unloadStop, type UnloadStop } from './backend/handlers/unloading';
 import { useApp } from './harness';
+import { eventually } from './support/eventually';
 import { TRANSPORT_FAULTS, WRONG_DATA_ANSWERS } from './support/faults';
 import { inFrame, rootStack, settled, waitForStack } from './support/frame';
 import { clearToasts, tapOverlayButton, toasts, waitForLoadings, waitForToast } from './support/overlays';
@@ -38,6 +39,12 @@ function stops(): UnloadStop[] {
 const checkbox = (cls: string) => stopPage(app).locator(`ion-checkbox.${cls}`);
 const pickers = () => stopPage(app).locator('page-select-picture');
 const captions = () => stopPage(app).locator('.photo-caption').allTextContents();
+/** The four sign-setting boxes (本人, 他人, 正常, 异常), once they show `want`. */
+function waitForSettings(want: boolean[]): Promise<void> {
+  return eventually(async () =>
+    assert.deepEqual(await Promise.all(['sign-self', 'sign-others', 'sign-normal', 'sign-exception'].map((c) => isChecked(checkbox(c)))), want),
+  );
+}
 const footerButtons = async () => (await stopPage(app).locator('ion-footer ion-button').allTextContents()).map((t) => t.trim());
 
 async function backToList(): Promise<void> {
@@ -90,22 +97,12 @@ test('unloading started: the sign settings, no picker unless photo signing; 异�
   assert.deepEqual(await boxStates(app), ['xL', 'xL']);
   assert.equal(await pickers().count(), 0);
   assert.deepEqual(await footerButtons(), ['电子签收']);
-  assert.deepEqual(await Promise.all(['sign-self', 'sign-others', 'sign-normal', 'sign-exception'].map((c) => isChecked(checkbox(c)))), [
-    true,
-    false,
-    true,
-    false,
-  ]);
+  await waitForSettings([true, false, true, false]);
   assert.equal(await stopPage(app).locator('.exception-area').count(), 0);
 
   await checkbox('sign-exception').click();
   await stopPage(app).locator('.exception-area').waitFor();
-  assert.deepEqual(await Promise.all(['sign-self', 'sign-others', 'sign-normal', 'sign-exception'].map((c) => isChecked(checkbox(c)))), [
-    false,
-    true,
-    false,
-    true,
-  ]);
+  await waitForSettings([false, true, false, true]);
   assert.equal(
     await stopPage(app).locator('.remark textarea').getAttribute('placeholder'),
     '请填写10个字以上的问题描述以便我们提供更好的帮助',
@@ -119,17 +116,13 @@ test('unloading started: the sign settings, no picker unless photo signing; 异�
 
   await checkbox('sign-normal').click();
   await stopPage(app).locator('.exception-area').waitFor({ state: 'detached' });
-  assert.deepEqual(await Promise.all(['sign-self', 'sign-others', 'sign-normal', 'sign-exception'].map((c) => isChecked(checkbox(c)))), [
-    false,
-    true,
-    true,
-    false,
-  ]);
+  await waitForSettings([false, true, true, false]);
   // A tap on the ticked box leaves the choice as it is.
   await checkbox('sign-others').click();
-  assert.deepEqual(await Promise.all(['sign-self', 'sign-others'].map((c) => isChecked(checkbox(c)))), [false, true]);
+  await settled(app.page);
+  await waitForSettings([false, true, true, false]);
   await checkbox('sign-self').click();
-  assert.deepEqual(await Promise.all(['sign-self', 'sign-others'].map((c) => isChecked(checkbox(c)))), [true, false]);
+  await waitForSettings([true, false, true, false]);
 
   await backToList();
   await openStop(app, 'DO-PHOTO');
@@ -145,12 +138,14 @@ test('at another status the boxes are free, 回单寄回 shows; the back key doe
   assert.deepEqual(await boxStates(app), ['x', 'x']);
   assert.deepEqual(await footerButtons(), ['回单寄回']);
   await checkbox('order-box').first().click();
-  assert.deepEqual(await boxStates(app), ['_', 'x']);
-  assert.equal(await isChecked(checkbox('select-all')), false);
+  await eventually(async () => {
+    assert.deepEqual(await boxStates(app), ['_', 'x']);
+    assert.equal(await isChecked(checkbox('select-all')), false);
+  });
   await checkbox('order-box').first().click();
-  assert.equal(await isChecked(checkbox('select-all')), true);
+  await eventually(async () => assert.equal(await isChecked(checkbox('select-all')), true));
   await checkbox('select-all').click();
-  assert.deepEqual(await boxStates(app), ['_', '_']);
+  await eventually(async () => assert.deepEqual(await boxStates(app), ['_', '_']));
   // "回单寄回" does nothing.
   await stopPage(app).locator('.return-receipt').click();
   await settled(app.page);
@@ -163,7 +158,7 @@ test('at another status the boxes are free, 回单寄回 shows; the back key doe
   await openStop(app, 'DO-XG');
   const weight = stopPage(app).locator('.fruit-weight input');
   await weight.pressSequentially('12.3456');
-  assert.equal(await weight.inputValue(), '12.345');
+  await eventually(async () => assert.equal(await weight.inputValue(), '12.345'));
 });
 
 test('the detail request: faults toast and leave the page open and empty; a wrong answer shows no orders', async () => {
@@ -234,7 +229,7 @@ test('editions 2 and 4: 回厂筐数 typed only while unloading; edition 2 shows
   const baskets = stopPage(app).locator('.baskets-in input');
   assert.equal(await baskets.getAttribute('readonly'), null);
   await baskets.pressSequentially('9a9999');
-  assert.equal(await baskets.inputValue(), '99999');
+  await eventually(async () => assert.equal(await baskets.inputValue(), '99999'));
   await baskets.pressSequentially('9');
   await waitForToast(app.page, '回厂筐数不能超过5位数');
   assert.equal(await baskets.inputValue(), '99999');
