@@ -8,6 +8,7 @@ import { hubHandlers } from './hub';
 import { abnormalHandlers } from './abnormal';
 import { unloadingHandlers } from './unloading';
 import { receiptHandlers } from './receipt';
+import { intakeHandlers } from './intake';
 
 /** Every operation the double answers, by operation name. Add an area's handlers here. */
 export const handlers: Record<string, OperationHandler> = {
@@ -20,4 +21,5 @@ export const handlers: Record<string, OperationHandler> = {
   ...abnormalHandlers,
   ...unloadingHandlers,
   ...receiptHandlers,
+  ...intakeHandlers,
 };

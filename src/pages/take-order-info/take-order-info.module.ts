@@ -1,4 +1,4 @@
 import { PageModule } from '../../util/service/page-module';
-import { unavailablePage } from '../unavailable/unavailable.module';
+import { TakeOrderInfoPage } from './take-order-info';
 
-export const TakeOrderInfoPageModule: PageModule = unavailablePage('TakeOrderInfoPage');
+export const TakeOrderInfoPageModule: PageModule = { page: TakeOrderInfoPage };

@@ -1,4 +1,4 @@
 import { PageModule } from '../../util/service/page-module';
-import { unavailablePage } from '../unavailable/unavailable.module';
+import { TakeOrderPage } from './take-order';
 
-export const TakeOrderPageModule: PageModule = unavailablePage('TakeOrderPage');
+export const TakeOrderPageModule: PageModule = { page: TakeOrderPage };

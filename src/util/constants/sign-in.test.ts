@@ -1,7 +1,7 @@
 import { resetSessionState } from '../../testing/session-state.test-support';
 import { AppType, AppTypeValue, constantsStatic } from './constants';
 import { UserRecord } from './records';
-import { driverFields, orgId } from './sign-in';
+import { driverFields, orgId, userFields } from './sign-in';
 
 const user: UserRecord = { orgId: 'ORG1', driverCode: 'D001', driverName: '王师傅', driverTel: '13900000000' };
 
@@ -35,6 +35,15 @@ describe('sign-in readers', () => {
     // As a request carries them: absent fields leave the JSON.
     expect(JSON.parse(JSON.stringify(driverFields()))).toEqual(fields);
     expect(orgId()).toBe(org);
+  });
+
+  it('names the signed-in user the same way for both roles when asked to', () => {
+    constantsStatic.user = user;
+    constantsStatic.driverTel = 'op';
+    for (const role of [AppType.Driver, AppType.Manage] as AppTypeValue[]) {
+      constantsStatic.appType = role;
+      expect(userFields()).toEqual({ driverCode: 'D001', driverTel: 'op', driverName: '王师傅' });
+    }
   });
 
   it('reads the state when called, not when loaded', () => {

@@ -23,6 +23,19 @@ export function driverFields(): DriverFields {
   };
 }
 
+/**
+ * The user record's `driverCode` and `driverName` and the sign-in phone number whatever the
+ * role, for the requests that name the signed-in user the same way for driver and operator.
+ */
+export function userFields(): DriverFields {
+  const user = constantsStatic.user;
+  return {
+    driverCode: textOrAbsent(user?.driverCode),
+    driverTel: constantsStatic.driverTel,
+    driverName: textOrAbsent(user?.driverName),
+  };
+}
+
 /** The signed-in user's organisation, sent by both roles; absent before a sign-in. */
 export function orgId(): string | undefined {
   return textOrAbsent(constantsStatic.user?.orgId);

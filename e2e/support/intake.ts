@@ -1,0 +1,50 @@
+import type { Locator } from 'playwright-core';
+
+import { intakeState, type IntakeState } from '../backend/handlers/intake';
+import type { RecordedRequest } from '../backend/types';
+import type { AppHandle, E2eConfig } from '../harness';
+import { settled } from './frame';
+import { signInDriver, signInOperator } from './operator';
+import type { Edition } from './person';
+
+/** How an intake page is reached from the hub. */
+export interface TileOpen {
+  readonly edition: Edition;
+  /** Signed in as a driver, then made the demo operator. */
+  readonly operator?: boolean;
+  readonly config?: E2eConfig;
+  /** Replaces parts of the double's intake data; the demo data otherwise. */
+  readonly data?: Partial<IntakeState>;
+}
+
+/** The top tab shell's hub. */
+export function hubPage(app: AppHandle): Locator {
+  return app.page.locator('ion-app > ion-nav > page-default').last().locator('page-order-task');
+}
+
+/**
+ * Signs in on an Android phone (unless told), shows the hub's tab and taps its tile `name`;
+ * resolves with the first request of `op` that the opened page sends.
+ */
+export async function openTile(app: AppHandle, name: string, op: string, options: TileOpen): Promise<RecordedRequest> {
+  delete app.backend.state['intake'];
+  Object.assign(intakeState(app.backend.state), options.data ?? {});
+  if (options.operator) await signInOperator(app, options.edition, options.config);
+  else await signInDriver(app, options.edition, options.config);
+  // The hub is the first tab in editions 3 and 4, the second after 首页 in editions 1 and 2.
+  if (options.edition === '1' || options.edition === '2') {
+    await app.page.locator('ion-app > ion-nav > page-default').last().locator('ion-tab-button[data-tab="OrderTaskPage"]').click();
+  }
+  await hubPage(app).locator('.order-task-grid').waitFor();
+  await settled(app.page);
+  const first = app.backend.waitForRequest(op);
+  await hubPage(app).getByRole('button', { name, exact: true }).click();
+  const request = await first;
+  await settled(app.page);
+  return request;
+}
+
+/** Whether an Ionic button is disabled now. */
+export function isDisabled(button: Locator): Promise<boolean> {
+  return button.evaluate((b) => (b as unknown as { disabled: boolean }).disabled);
+}

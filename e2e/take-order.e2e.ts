@@ -1,0 +1,314 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { intakeOrder, intakeState, intakeStop } from './backend/handlers/intake';
+import type { RecordedRequest, ScriptedAnswer } from './backend/types';
+import { useApp } from './harness';
+import { eventually } from './support/eventually';
+import { TRANSPORT_FAULTS, type TransportFault, WRONG_DATA_ANSWERS } from './support/faults';
+import { settled, waitForStack } from './support/frame';
+import { inApp } from './support/hooks';
+import { isDisabled, openTile } from './support/intake';
+import { clearToasts, toasts, waitForLoadings, waitForToast } from './support/overlays';
+
+const app = useApp();
+
+const COMMON = ['projectType', 'cookieKey', 'deviceSerialNumber', 'appVersion'];
+const keysOf = (r: RecordedRequest) => Object.keys(r.data as object);
+
+const listPage = () => app.page.locator('ion-app > ion-nav > page-take-order');
+const orders = () => listPage().locator('.order');
+const order = (doNo: string) => orders().filter({ has: app.page.locator('.do-no', { hasText: doNo }) });
+const buttons = () => listPage().locator('.order-buttons ion-button');
+
+/** The dispatch-order numbers on the list, once it shows exactly `count` orders. */
+async function waitForOrders(count: number): Promise<string[]> {
+  await eventually(async () => assert.equal(await orders().count(), count));
+  return (await orders().locator('.do-no').allTextContents()).map((t) => t.trim());
+}
+
+/** The texts of the order's lines below its heading. */
+async function linesOf(doNo: string): Promise<string[]> {
+  return (await order(doNo).locator('.order-lines p').allTextContents()).map((t) => t.trim());
+}
+
+/** The captions of every button of the list, and whether each is disabled. */
+async function buttonStates(): Promise<[string, boolean][]> {
+  const all = await buttons().all();
+  return Promise.all(all.map(async (b) => [((await b.textContent()) ?? '').trim(), await isDisabled(b)] as [string, boolean]));
+}
+
+async function waitForButtonsEnabled(): Promise<void> {
+  await eventually(async () => assert.ok((await buttonStates()).every(([, disabled]) => !disabled)));
+}
+
+/** Each button's share of its row's width and the offset of its centre from the row's centre. */
+async function buttonLayout(doNo: string): Promise<{ share: number; offCentre: number }[]> {
+  const row = await order(doNo).locator('.order-buttons').boundingBox();
+  assert.ok(row);
+  const boxes = await Promise.all((await order(doNo).locator('.order-buttons ion-button').all()).map((b) => b.boundingBox()));
+  return boxes.map((b) => {
+    assert.ok(b);
+    return {
+      share: Math.round((b.width / row.width) * 10) / 10,
+      offCentre: Math.round(Math.abs(b.x + b.width / 2 - (row.x + row.width / 2))),
+    };
+  });
+}
+
+async function search(text: string): Promise<RecordedRequest> {
+  await listPage().locator('.search-input input').fill(text);
+  const sent = app.backend.waitForRequest('acceptOrTakeDispatchOfTaskQuery');
+  await listPage().locator('.search-icon').click();
+  return sent;
+}
+
+const receiveList = (edition: '2' | '4') =>
+  openTile(app, '接单', 'acceptOrTakeDispatchOfTaskQuery', { edition });
+
+test('edition 2 接单: the list query, the cards with 代收费用 and 限制要求, 接收 alone and centred, the search', async () => {
+  const first = await receiveList('2');
+  assert.deepEqual(keysOf(first), ['driverCode', 'driverTel', 'orgId', 'doNo', 'isRecept', ...COMMON]);
+  assert.deepEqual(
+    { ...(first.data as object), projectType: 0, cookieKey: 0, deviceSerialNumber: 0, appVersion: 0 },
+    { driverCode: 'DRV0021', driverTel: '13800000021', orgId: 'ORG01', doNo: '%%', isRecept: 'N', projectType: 0, cookieKey: 0, deviceSerialNumber: 0, appVersion: 0 },
+  );
+  assert.equal((await listPage().locator('ion-title').textContent())?.trim(), '接单');
+  assert.deepEqual(await waitForOrders(2), ['DO20240810001', 'DO20240810002']);
+  assert.deepEqual(await linesOf('DO20240810002'), [
+    '订单数量：1',
+    '要求提货时间：2024-08-01 08:00:00',
+    '2024-08-01 10:00:00',
+    '要求到达时间：2024-08-01 14:00:00',
+    '2024-08-01 18:00:00',
+    '货物信息：30/360/3',
+    '代收费用：是',
+    '限制要求：',
+    '备注信息：轻拿轻放',
+  ]);
+  assert.deepEqual(await buttonStates(), [['接收', false], ['接收', false]]);
+  assert.deepEqual(await buttonLayout('DO20240810001'), [{ share: 0.5, offCentre: 0 }]);
+
+  // The search box alone runs nothing; the picture does, with the text as a LIKE pattern.
+  await listPage().locator('.search-input input').press('Enter');
+  const byText = await search('0002');
+  assert.equal((byText.data as { doNo: string }).doNo, '%0002%');
+  assert.deepEqual(await waitForOrders(1), ['DO20240810002']);
+  assert.equal(await listPage().locator('.search-input input').inputValue(), '0002', 'the text stays');
+  assert.equal(app.backend.requestsOf('acceptOrTakeDispatchOfTaskQuery').length, 2);
+});
+
+test('the list query: transport faults and wrong data leave an empty list and a usable search', async () => {
+  await app.page.clock.install();
+  await receiveList('2');
+  await waitForOrders(2);
+  for (const fault of TRANSPORT_FAULTS) {
+    await clearToasts(app.page);
+    app.backend.script('acceptOrTakeDispatchOfTaskQuery', fault.answer);
+    await search('');
+    await fault.expire?.(app.page);
+    await waitForToast(app.page, fault.toast);
+    await waitForLoadings(app.page, []);
+    assert.deepEqual(await waitForOrders(0), [], `${fault.name}: the emptied list stays`);
+  }
+  await clearToasts(app.page);
+  for (const wrong of WRONG_DATA_ANSWERS) {
+    await search('');
+    await waitForOrders(2);
+    app.backend.script('acceptOrTakeDispatchOfTaskQuery', wrong.answer);
+    await search('');
+    await waitForLoadings(app.page, []);
+    assert.deepEqual(await waitForOrders(0), [], wrong.name);
+  }
+  assert.deepEqual(await toasts(app.page), []);
+  // Still usable: the next search lists again.
+  await search('');
+  await waitForOrders(2);
+});
+
+test('接收: every button waits while it runs; a refusal or a fault keeps the page; a receipt toasts and returns to the hub', async () => {
+  await app.page.clock.install();
+  await receiveList('2');
+  await waitForOrders(2);
+
+  app.backend.script('acceptOrRefuseDispatch', {
+    kind: 'delay',
+    ms: 1500,
+    then: { kind: 'envelope', body: { isSuccess: false, message: '该发运单已被处理', msgCode: 'F1000' } },
+  });
+  const held = app.backend.waitForRequest('acceptOrRefuseDispatch');
+  await order('DO20240810002').getByRole('button', { name: '接收' }).click();
+  const sent = await held;
+  assert.deepEqual(keysOf(sent), ['orgId', 'doNo', 'isRecept', 'reason', ...COMMON]);
+  const body = sent.data as Record<string, unknown>;
+  assert.deepEqual([body['orgId'], body['doNo'], body['isRecept'], body['reason']], ['ORG01', 'DO20240810002', 'Y', '']);
+  assert.deepEqual(await buttonStates(), [['接收', true], ['接收', true]], 'both orders wait');
+  await waitForToast(app.page, '该发运单已被处理');
+  await waitForButtonsEnabled();
+  assert.deepEqual(await waitForOrders(2), ['DO20240810001', 'DO20240810002'], 'the list stays as it was');
+
+  for (const fault of TRANSPORT_FAULTS) {
+    await clearToasts(app.page);
+    app.backend.script('acceptOrRefuseDispatch', fault.answer);
+    const faulted = app.backend.waitForRequest('acceptOrRefuseDispatch');
+    await order('DO20240810001').getByRole('button', { name: '接收' }).click();
+    await faulted;
+    await fault.expire?.(app.page);
+    await waitForToast(app.page, fault.toast);
+    await waitForButtonsEnabled();
+  }
+  assert.equal(intakeState(app.backend.state).orders[0]!.isRecept, 'N');
+
+  await clearToasts(app.page);
+  await order('DO20240810001').getByRole('button', { name: '接收' }).click();
+  const done = await waitForToast(app.page, '接收成功');
+  assert.equal(done.position, 'top');
+  await waitForStack(app.page, ['page-default']);
+  assert.equal(intakeState(app.backend.state).orders[0]!.isRecept, 'Y', 'now on the take list');
+  assert.equal(app.backend.requestsOf('acceptOrRefuseDispatch').length, 2 + TRANSPORT_FAULTS.length);
+});
+
+test('edition 2 领单: received orders without 代收费用 and 限制要求, 任务领取 across the width; the order page lists its stops', async () => {
+  const first = await openTile(app, '领单', 'acceptOrTakeDispatchOfTaskQuery', {
+    edition: '2',
+    data: {
+      orders: [
+        intakeOrder('DO-T1', { isRecept: 'Y', departureName: '嘉定物流中心', destinationName: '浦东门店', stops: [intakeStop('嘉定仓', 10), intakeStop('浦东站', 5, { stopName: '浦东一店' })] }),
+        intakeOrder('DO-T2', { isRecept: 'Y' }),
+        intakeOrder('DO-R1'),
+      ],
+    },
+  });
+  assert.equal((first.data as { isRecept: string }).isRecept, 'Y');
+  assert.equal((await listPage().locator('ion-title').textContent())?.trim(), '领单');
+  assert.deepEqual(await waitForOrders(2), ['DO-T1', 'DO-T2']);
+  const lines = await linesOf('DO-T1');
+  assert.ok(!lines.some((l) => l.startsWith('代收费用') || l.startsWith('限制要求')), lines.join('|'));
+  assert.equal(lines.length, 7);
+  assert.deepEqual(await buttonStates(), [['任务领取', false], ['任务领取', false]]);
+  assert.deepEqual(await buttonLayout('DO-T1'), [{ share: 1, offCentre: 0 }]);
+
+  // A tap on the lines opens the order.
+  const stopsSent = app.backend.waitForRequest('acceptOrTakeDispatchStopDetailQuery');
+  await order('DO-T1').locator('.order-lines').click();
+  const info = app.page.locator('ion-app > ion-nav > page-take-order-info');
+  await info.waitFor();
+  const stopQuery = await stopsSent;
+  assert.deepEqual(keysOf(stopQuery), ['orgId', 'doNo', ...COMMON]);
+  assert.equal((stopQuery.data as { doNo: string }).doNo, 'DO-T1');
+  assert.equal((await info.locator('ion-title').textContent())?.trim(), '订单详情');
+  assert.equal((await info.locator('.order-no').textContent())?.trim(), '订单号：DO-T1');
+  assert.deepEqual(
+    (await info.locator('.shipper p').allTextContents()).map((t) => t.trim()),
+    ['起运地：嘉定物流中心', '要求提货时间：2024-08-01 08:00:00', '2024-08-01 10:00:00'],
+  );
+  assert.deepEqual(
+    (await info.locator('.consignee p').allTextContents()).map((t) => t.trim()),
+    ['目的地：浦东门店', '要求到达时间：2024-08-01 14:00:00', '2024-08-01 18:00:00'],
+  );
+  await eventually(async () => assert.equal(await info.locator('.stop').count(), 2));
+  const stops = await info.locator('.stop').evaluateAll((els) =>
+    els.map((el) => [
+      el.querySelector('.stop-location')?.textContent?.trim(),
+      el.querySelector('.stop-totals')?.textContent?.trim(),
+      el.querySelector('.stop-name')?.textContent?.trim(),
+    ]),
+  );
+  assert.deepEqual(stops, [
+    ['嘉定仓', '10/120/1', '嘉定仓门店'],
+    ['浦东站', '5/60/0.5', '浦东一店'],
+  ]);
+  assert.equal(await info.locator('ion-button').count(), 0, 'no action here');
+  await settled(app.page);
+  await info.locator('ion-back-button').click();
+  await waitForStack(app.page, ['page-default', 'page-take-order']);
+  assert.equal(app.backend.requestsOf('acceptOrTakeDispatchOfTaskQuery').length, 1, 'the list does not reload');
+
+  // A refused take keeps the page; a take toasts and returns to the hub.
+  app.backend.script('takeDispatch', { kind: 'envelope', body: { isSuccess: false, message: '任务已被领取', msgCode: 'F1000' } });
+  await order('DO-T2').getByRole('button', { name: '任务领取' }).click();
+  await waitForToast(app.page, '任务已被领取');
+  await waitForButtonsEnabled();
+  const take = app.backend.waitForRequest('takeDispatch');
+  await order('DO-T2').getByRole('button', { name: '任务领取' }).click();
+  const taken = await take;
+  assert.deepEqual(keysOf(taken), ['orgId', 'doNo', ...COMMON]);
+  assert.deepEqual([(taken.data as { orgId: string }).orgId, (taken.data as { doNo: string }).doNo], ['ORG01', 'DO-T2']);
+  await waitForToast(app.page, '领取成功');
+  await waitForStack(app.page, ['page-default']);
+  assert.equal(intakeState(app.backend.state).orders[1]!.closed, 'taken');
+});
+
+test('the order page: a refused or faulty stop query is told and shows no stops', async () => {
+  await app.page.clock.install();
+  await receiveList('2');
+  await waitForOrders(2);
+  const info = app.page.locator('ion-app > ion-nav > page-take-order-info');
+  const answers: { answer: ScriptedAnswer; toast?: string; expire?: TransportFault['expire'] }[] = [
+    { answer: { kind: 'envelope', body: { isSuccess: false, message: '无站点信息', msgCode: 'F1000' } }, toast: '无站点信息' },
+    ...TRANSPORT_FAULTS,
+    ...WRONG_DATA_ANSWERS.map((w) => ({ answer: w.answer })),
+  ];
+  for (const { answer, toast, expire } of answers) {
+    await clearToasts(app.page);
+    app.backend.script('acceptOrTakeDispatchStopDetailQuery', answer);
+    const sent = app.backend.waitForRequest('acceptOrTakeDispatchStopDetailQuery');
+    await order('DO20240810001').locator('.order-lines').click();
+    await info.waitFor();
+    await sent;
+    await expire?.(app.page);
+    if (toast) await waitForToast(app.page, toast);
+    await waitForLoadings(app.page, []);
+    assert.equal(await info.locator('.stop').count(), 0);
+    assert.equal((await info.locator('.order-no').textContent())?.trim(), '订单号：DO20240810001');
+    await settled(app.page);
+    await info.locator('ion-back-button').click();
+    await waitForStack(app.page, ['page-default', 'page-take-order']);
+  }
+  assert.deepEqual(await toasts(app.page), [], 'wrong data is told nothing');
+});
+
+test('edition 4 接单: 接收 and 拒绝 side by side; the refusal prompt sends only on 确认, an empty reason as ""', async () => {
+  await receiveList('4');
+  await waitForOrders(2);
+  assert.deepEqual(await buttonStates(), [['接收', false], ['拒绝', false], ['接收', false], ['拒绝', false]]);
+  const layout = await buttonLayout('DO20240810001');
+  assert.deepEqual(layout.map((b) => b.share), [0.5, 0.5]);
+
+  const refuse = () => order('DO20240810001').getByRole('button', { name: '拒绝' }).click();
+  const prompt = app.page.locator('ion-alert');
+  const openPrompt = async () => {
+    await refuse();
+    await prompt.locator('.alert-button').first().waitFor();
+    assert.equal(await prompt.locator('.alert-title').count(), 0, 'no title');
+    assert.equal((await prompt.locator('.alert-message').textContent())?.trim(), '请输入拒绝原因');
+    assert.deepEqual((await prompt.locator('.alert-button').allTextContents()).map((t) => t.trim()), ['取消', '确认']);
+    assert.equal(await prompt.locator('input').getAttribute('placeholder'), '拒绝原因');
+    assert.deepEqual(await buttonStates(), [['接收', true], ['拒绝', true], ['接收', true], ['拒绝', true]]);
+    await settled(app.page);
+  };
+
+  await openPrompt();
+  await prompt.locator('input').fill('车辆故障');
+  await prompt.getByRole('button', { name: '取消' }).click();
+  await prompt.waitFor({ state: 'detached' });
+  await waitForButtonsEnabled();
+
+  await openPrompt();
+  await inApp(app.page, (e: { app: { pressBack(): void } }) => e.app.pressBack(), null);
+  await prompt.waitFor({ state: 'detached' });
+  await waitForButtonsEnabled();
+  await waitForStack(app.page, ['page-default', 'page-take-order']);
+  assert.equal(app.backend.requestsOf('acceptOrRefuseDispatch').length, 0, 'nothing sent');
+
+  await openPrompt();
+  const sent = app.backend.waitForRequest('acceptOrRefuseDispatch');
+  await prompt.getByRole('button', { name: '确认' }).click();
+  const refusal = await sent;
+  assert.deepEqual(keysOf(refusal), ['orgId', 'doNo', 'isRecept', 'reason', ...COMMON]);
+  const body = refusal.data as Record<string, unknown>;
+  assert.deepEqual([body['orgId'], body['doNo'], body['isRecept'], body['reason']], ['ORG01', 'DO20240810001', 'N', '']);
+  await waitForToast(app.page, '拒绝成功');
+  await waitForStack(app.page, ['page-default']);
+  assert.equal(intakeState(app.backend.state).orders[0]!.closed, 'refused');
+});
