@@ -22,11 +22,8 @@ export function hubPage(app: AppHandle): Locator {
   return app.page.locator('ion-app > ion-nav > page-default').last().locator('page-order-task');
 }
 
-/**
- * Signs in on an Android phone (unless told), shows the hub's tab and taps its tile `name`;
- * resolves with the first request of `op` that the opened page sends.
- */
-export async function openTile(app: AppHandle, name: string, op: string, options: TileOpen): Promise<RecordedRequest> {
+/** Signs in on an Android phone (unless told) and shows the hub's tab. */
+export async function showHub(app: AppHandle, options: TileOpen): Promise<void> {
   delete app.backend.state['intake'];
   Object.assign(intakeState(app.backend.state), options.data ?? {});
   if (options.operator) await signInOperator(app, options.edition, options.config);
@@ -37,6 +34,11 @@ export async function openTile(app: AppHandle, name: string, op: string, options
   }
   await hubPage(app).locator('.order-task-grid').waitFor();
   await settled(app.page);
+}
+
+/** Shows the hub (see `showHub`) and taps its tile `name`; resolves with the first request of `op` the page sends. */
+export async function openTile(app: AppHandle, name: string, op: string, options: TileOpen): Promise<RecordedRequest> {
+  await showHub(app, options);
   const first = app.backend.waitForRequest(op);
   await hubPage(app).getByRole('button', { name, exact: true }).click();
   const request = await first;

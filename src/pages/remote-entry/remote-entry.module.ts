@@ -1,4 +1,4 @@
 import { PageModule } from '../../util/service/page-module';
-import { unavailablePage } from '../unavailable/unavailable.module';
+import { RemoteEntryPage } from './remote-entry';
 
-export const RemoteEntryPageModule: PageModule = unavailablePage('RemoteEntryPage');
+export const RemoteEntryPageModule: PageModule = { page: RemoteEntryPage };
