@@ -27,6 +27,35 @@ export const DEMO_OPERATOR: OperatorFields = {
   ],
 };
 
+interface HubFixHooks {
+  platform: { kind: string };
+  location: { requests: number; waitingRequests: number; script(answers: object[]): void };
+  services: { gpsUpload: { currentLoop(): number | undefined } };
+}
+
+/**
+ * Answers the fixes that the position loops of the shown task hubs asked for, so that the
+ * fixes a test scripts afterwards reach the page it opens. A hub starts its loop (one fix at
+ * once) when it is first shown: as the top tab shell's first tab, or once its tab is tapped.
+ * Call it whenever a hub may have come up; with no hub in the top shell, or off the phone,
+ * it does nothing.
+ */
+export async function answerHubFixes(app: AppHandle): Promise<void> {
+  if (await inApp(app.page, (e: HubFixHooks) => e.platform.kind === 'web', null)) return;
+  const shell = app.page.locator('ion-app > ion-nav > page-default').last();
+  const firstTab = await shell.locator('ion-tab-button').first().getAttribute('data-tab');
+  const hub = shell.locator('page-order-task');
+  if (firstTab !== 'OrderTaskPage' && (await hub.count()) === 0) return;
+  // The hub lays out its tiles and starts its loop in one step.
+  await hub.locator('.order-task-cell').first().waitFor({ state: 'attached' });
+  // Every loop started since the app opened (its token counts them) has asked for its fix.
+  await app.page.waitForFunction(() => {
+    const e = (window as unknown as { __e2e: HubFixHooks }).__e2e;
+    return e.location.requests >= (e.services.gpsUpload.currentLoop() ?? 0);
+  });
+  await inApp(app.page, (e: HubFixHooks) => e.location.script(Array.from({ length: e.location.waitingRequests }, () => ({}))), null);
+}
+
 interface SessionHooks {
   frame: { setRole(role: 'Driver' | 'manage'): void; setRoot(name: string, params?: object): Promise<void> };
   services: { constantsStatic: Record<string, unknown> };
@@ -56,9 +85,13 @@ export async function becomeOperator(app: AppHandle, fields: OperatorFields = DE
   );
   await app.page.locator('ion-app > ion-nav > page-default').waitFor();
   await settled(app.page);
+  await answerHubFixes(app);
 }
 
-/** Opens the app of `edition` on Android (unless told), signs its driver in and waits for the tab shell. */
+/**
+ * Opens the app of `edition` on Android (unless told), signs its driver in and waits for the
+ * tab shell; a hub it shows has its first fix answered (`answerHubFixes`).
+ */
 export async function signInDriver(
   app: AppHandle,
   edition: Edition = '3',
@@ -67,6 +100,7 @@ export async function signInDriver(
   await app.open({ platform: 'android', edition, ...config });
   await signIn(app, EDITION_CREDENTIALS[edition]);
   await app.page.locator('ion-app > ion-nav > page-default').waitFor();
+  await answerHubFixes(app);
 }
 
 /** Signs the driver of `edition` in and makes him an operator (see `becomeOperator`). */

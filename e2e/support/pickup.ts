@@ -8,11 +8,11 @@ import type { RecordedRequest } from '../backend/types';
 import type { AppHandle, E2eConfig } from '../harness';
 import { settled } from './frame';
 import { inApp } from './hooks';
-import { signInDriver, signInOperator } from './operator';
+import { answerHubFixes, signInDriver, signInOperator } from './operator';
 import type { Edition } from './person';
 
 interface PickupHooks {
-  location: { script(answers: object[]): void; requests: number; waitingRequests: number };
+  location: { script(answers: object[]): void; requests: number };
 }
 
 /** Runs `fn` in the page with the hooks the pickup tests use. */
@@ -43,26 +43,13 @@ export async function openPickupList(app: AppHandle, options: PickupOpen = {}): 
   const hub = app.page.locator('ion-app > ion-nav > page-default').last().locator('page-order-task');
   await hub.waitFor();
   await settled(app.page);
-  if ((options.config?.platform ?? 'android') !== 'web') {
-    // Each hub shown asks for a fix as its position loop starts: the first shell's (editions
-    // 3 and 4 open on it) and the operator's new one; editions 1 and 2 show it only now.
-    const hubs = options.operator && (edition === '3' || edition === '4') ? 2 : 1;
-    await answerHubFixes(app, hubs);
-  }
+  // Editions 1 and 2 show the hub only now.
+  await answerHubFixes(app);
   const first = app.backend.waitForRequest('getDispatchOfTaskByDelivery');
   await hub.getByRole('button', { name: '待提货', exact: true }).click();
   await listPage(app).waitFor();
   await settled(app.page);
   return first;
-}
-
-/** Waits until the hubs have asked for their fixes and answers those still open, so later scripts reach the page under test. */
-async function answerHubFixes(app: AppHandle, hubs: number): Promise<void> {
-  await app.page.waitForFunction(
-    (n) => (window as unknown as { __e2e: PickupHooks }).__e2e.location.requests >= n,
-    hubs,
-  );
-  await inPickup(app, (e) => e.location.script(Array.from({ length: e.location.waitingRequests }, () => ({}))));
 }
 
 export function listPage(app: AppHandle): Locator {
