@@ -75,7 +75,7 @@ test('the stop asks with the row and shows its header; not arrived: every order 
   assert.equal(await pickers().count(), 1);
   assert.deepEqual(await captions(), []);
   assert.equal(await stopPage(app).locator('.return-receipt').count(), 0);
-  assert.deepEqual(await footerButtons(), []);
+  assert.deepEqual(await footerButtons(), ['抵达确认']);
   const card = (await stopPage(app).locator('.order-card').first().locator('p').allTextContents()).map((t) => t.replace(/\s+/g, ''));
   assert.deepEqual(card, ['客户单号：CSO-N1', '货物信息：10件/120.5kg/1.2m³', '收货联系人：李店长021-63210000', '备注：放门店后仓']);
   await stopPage(app).locator('.order-card .consignee-tel').first().click();

@@ -151,3 +151,21 @@ export function serverEntries(count: number, address: (label: string) => string)
     return { id: `S${i + 1}`, name: `F${i + 1}`, origPath: path, thumbPath: path };
   });
 }
+
+/** Picks `count` album photos (labelled 现场1, 现场2, ...) into `picker`, a page's embedded picker. */
+export async function pickPhotos(app: AppHandle, picker: Locator, count: number): Promise<void> {
+  const before = await thumbs(picker).count();
+  await inPage(app.page, (e, n) => e.camera.nextPick(Array.from({ length: n }, (_, i) => ({ label: `现场${i + 1}` }))), count);
+  await addFrom(app, '从相册选择', picker);
+  await app.page.waitForFunction(
+    ([el, n]) => (el as Element).querySelectorAll('.picture-thumb').length === n,
+    [await picker.elementHandle(), before + count] as const,
+  );
+  await settled(app.page);
+}
+
+/** The base64 text of a photo file, as a request carries it (the data URL after ";base64,"). */
+export async function payloadOf(page: Page, path: string): Promise<string> {
+  const dataUrl = await inPage(page, (e, p) => e.files.readAsDataUrl(p), path);
+  return dataUrl.slice(dataUrl.indexOf(';base64,') + ';base64,'.length);
+}

@@ -1,4 +1,5 @@
 import type { BackendState, Envelope, HandlerContext, OperationHandler } from '../types';
+import { pickupHandlers } from './pickup';
 
 /** One order of an unloading stop. */
 export interface UnloadOrder {
@@ -237,7 +238,51 @@ function getDispatchOfTaskByBatchExec(ctx: HandlerContext): Envelope {
   });
 }
 
+/** The stop an action names by `doNo` and `stopCode`, or the refusal to answer with. */
+function actionStop(ctx: HandlerContext, byStopCode = true): UnloadStop | Envelope {
+  const s = findUnloadStop(ctx);
+  if (!s || s.done || (byStopCode && s.consigneeAddrCode !== ctx.body['stopCode'])) return refused('未找到该卸货点');
+  return s;
+}
+
+const isStop = (v: UnloadStop | Envelope): v is UnloadStop => 'orders' in v;
+
+/** A trailer's goods have arrived: the unloading may start. */
+function confirmVehicleArrived(ctx: HandlerContext): Envelope {
+  const s = actionStop(ctx);
+  if (!isStop(s)) return s;
+  if (s.etdsStopStatus !== 'NO_ARRIVAL') return refused('货物已抵达');
+  s.etdsStopStatus = 'START_UNLOADED';
+  return ok();
+}
+
+/** The start of unloading ("DELIVERY"): the stop is now being unloaded and waits for its signing. */
+function startUnloading(ctx: HandlerContext): Envelope {
+  const s = actionStop(ctx);
+  if (!isStop(s)) return s;
+  if (s.etdsStopStatus !== 'NO_ARRIVAL') return refused('当前状态不能开始卸货');
+  s.etdsStopStatus = 'START_UNLOADED';
+  s.ettaStatus = 'START_UNLOADED';
+  return ok();
+}
+
+/** The tractor has left the trailer: the stop is off the list. */
+function trailerSeparation(ctx: HandlerContext): Envelope {
+  const s = actionStop(ctx, false);
+  if (!isStop(s)) return s;
+  s.done = true;
+  return ok();
+}
+
+const pickupStart = pickupHandlers['startLoadedAndUnLoaded']!;
+
 export const unloadingHandlers: Record<string, OperationHandler> = {
   getDispatchOfTaskByExec: { handle: getDispatchOfTaskByExec },
   getDispatchOfTaskByBatchExec: { handle: getDispatchOfTaskByBatchExec },
+  confirmVehicleArrived: { handle: confirmVehicleArrived },
+  // One operation for the pickup's steps and the start of unloading, told apart by its status.
+  startLoadedAndUnLoaded: {
+    handle: (ctx) => (ctx.body['statusCode'] === 'DELIVERY' ? startUnloading(ctx) : pickupStart.handle(ctx)),
+  },
+  trailerSeparation: { handle: trailerSeparation },
 };

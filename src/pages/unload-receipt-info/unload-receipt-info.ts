@@ -14,25 +14,32 @@ import {
   IonTextarea,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBack, location, map } from 'ionicons/icons';
+import { arrowBack, close, location, map, paperPlane, paw } from 'ionicons/icons';
 
 import { PAGE_HEADER } from '../../components/page-header/page-header';
-import { DeliveryStatus } from '../../util/constants/constants';
+import { AppType, constantsStatic, DeliveryStatus } from '../../util/constants/constants';
 import { LocationFix } from '../../util/constants/records';
 import { orgId } from '../../util/constants/sign-in';
 import { Url } from '../../util/constants/url';
 import { mbp } from '../../util/optionData/mbp';
+import { AppLauncherPort, viewIntent } from '../../util/platform/app-launcher.port';
+import { MessageBoxPort } from '../../util/platform/message-box.port';
 import { EventsService } from '../../util/service/events.service';
+import { FeedbackService } from '../../util/service/feedback.service';
+import { FileRecordsService, PHOTO_UNREADABLE_TEXT } from '../../util/service/file-records.service';
+import { GpsUploadService } from '../../util/service/gps-upload.service';
 import { NativeService } from '../../util/service/native.service';
 import { NavService } from '../../util/service/nav.service';
 import { LOCATING_TEXT, LocationHost, PositionFixService } from '../../util/service/position-fix.service';
 import { RequestService } from '../../util/service/request.service';
+import { Utils } from '../../util/utils/utils';
 import { FileObj, ParentVal } from '../select-picture/file-obj';
 import { SelectPicturePage } from '../select-picture/select-picture';
-import { DispatchOfExecResponseBean, START_UNLOADED } from '../unload-receipt/dispatch-of-exec';
+import { DELIVERY, DispatchOfExecResponseBean, START_UNLOADED } from '../unload-receipt/dispatch-of-exec';
 import { AbnormalType, abnormalTypesOf, ExecOrder, ExecStop, loadExecStop, signKinds } from './batch-exec';
+import { autoNaviUri, baiduMapUri, MapApps, mapAppsOf, NO_MAP_APP_TEXT, StorePlace, storePlace } from './map-apps';
 import { filterBaskets, filterWeight, TOO_MANY_BASKETS_TEXT } from './order-fields';
-import { getButton, StateButton } from './state-buttons';
+import { ButtonTapKey, getButton, StateButton } from './state-buttons';
 
 /** The address refresh may run once in this many seconds. */
 const REFRESH_LOCK_S = 20;
@@ -78,6 +85,11 @@ export class UnloadReceiptInfoPage implements LocationHost {
   private readonly nav = inject(NavService);
   private readonly events = inject(EventsService);
   private readonly positionFix = inject(PositionFixService);
+  private readonly fileRecords = inject(FileRecordsService);
+  private readonly gps = inject(GpsUploadService);
+  private readonly feedback = inject(FeedbackService);
+  private readonly launcher = inject(AppLauncherPort);
+  private readonly messageBox = inject(MessageBoxPort);
   private readonly destroyRef = inject(DestroyRef);
 
   /** The last accepted fix: the entry's, or the last address refresh's. */
@@ -119,6 +131,11 @@ export class UnloadReceiptInfoPage implements LocationHost {
   /** The address-refresh lock: 20 when free. */
   protected readonly countdown = signal(REFRESH_LOCK_S);
 
+  /** The map apps by their phone names, and whether the last checks found them. */
+  private mapApps: MapApps = {};
+  private isExistBaidu = false;
+  private isExistGaode = false;
+
   private entered = false;
   private gone = false;
   /** Counts stop loads; an older load's answer comes too late to be shown. */
@@ -128,14 +145,14 @@ export class UnloadReceiptInfoPage implements LocationHost {
   private countdownTimer?: ReturnType<typeof setInterval>;
 
   constructor() {
-    addIcons({ arrowBack, location, map });
+    addIcons({ arrowBack, location, map, paw, paperPlane, close });
     this.destroyRef.onDestroy(() => {
       this.gone = true;
       clearInterval(this.countdownTimer);
     });
   }
 
-  /** Every time the page comes to the front: the exception types; the first time also the fix and the stop. */
+  /** Every time the page comes to the front: the exception types and the map apps; the first time also the fix and the stop. */
   ionViewWillEnter(): void {
     // Back from the location guide a new refresh may start; the old fix never comes.
     this.refreshing = false;
@@ -144,6 +161,7 @@ export class UnloadReceiptInfoPage implements LocationHost {
       void this.enter();
     }
     void this.getAbnormalType();
+    this.checkMapApps();
   }
 
   private async enter(): Promise<void> {
@@ -288,17 +306,188 @@ export class UnloadReceiptInfoPage implements LocationHost {
     void kind;
   }
 
-  /** The state buttons and "回单寄回". */
-  protected buttonTap(tap: string): void {
-    void tap;
+  /** The state buttons and "回单寄回": the three actions; any other key does nothing. */
+  protected buttonTap(tap: ButtonTapKey): void {
+    switch (tap) {
+      case 'goodArrival':
+        void this.goodArrival();
+        return;
+      case 'startUnloading':
+        void this.imgHandleArriveFactory();
+        return;
+      case 'trailerSeparation':
+        void this.trailerSeparation();
+        return;
+      default:
+        return;
+    }
   }
 
+  /** A trailer's goods have arrived: back to the list, which keeps its rows, and a position record. */
+  private async goodArrival(): Promise<void> {
+    const stop = this.item();
+    if (!stop || this.isOnclick()) return;
+    const out = await this.request.call(
+      Url.confirmVehicleArrived,
+      {
+        doNo: stop.doNo,
+        arrivedTime: now(),
+        stopCode: stop.consigneeAddrCode,
+        orgId: orgId(),
+        stopNo: stop.stopNo,
+      },
+      { loading: '正在加载...', busy: this.isOnclick },
+    );
+    if (out.kind !== 'ok' || this.gone) return;
+    this.native.showToast('货物抵达成功', 3000, 'top');
+    void this.gps.queueStopPosition('unloading');
+    void this.nav.pop();
+  }
+
+  /** A stop without trailer has arrived: the unloading starts with the scene photos; the page stays and loads again. */
+  private async imgHandleArriveFactory(): Promise<void> {
+    const stop = this.item();
+    if (!stop || this.isOnclick()) return;
+    // Up before the photos are encoded, so a second tap starts nothing.
+    this.isOnclick.set(true);
+    let files;
+    try {
+      files = await this.fileRecords.singleList(this.fileObjList1());
+    } catch {
+      this.isOnclick.set(false);
+      this.native.showToast(PHOTO_UNREADABLE_TEXT, 3000, 'top');
+      return;
+    }
+    if (this.gone) return;
+    const fix = this.currentLocation;
+    const out = await this.request.call(
+      Url.startLoadedAndUnLoaded,
+      {
+        doNo: stop.doNo,
+        businessTime: now(),
+        stopCode: stop.consigneeAddrCode,
+        stopNo: stop.stopNo,
+        statusCode: DELIVERY,
+        orgId: orgId(),
+        epsiFileRequestBeans: files,
+        location: placeText(fix),
+        currentLongitude: fix?.longitude,
+        currentLatitude: fix?.latitude,
+        taskNoList: this.selectedTaskIds(),
+      },
+      { loading: '正在加载...', busy: this.isOnclick },
+    );
+    if (out.kind !== 'ok' || this.gone) return;
+    this.native.showToast('开始卸货成功', 5000, 'top');
+    this.fileObjList.set([]);
+    // The flag stays up until the reloaded stop has answered.
+    this.native.showLoading(LOCATING_TEXT);
+    const next = await this.positionFix.asyncLocationFunc(this, this.destroyRef);
+    if (this.gone) return;
+    this.currnetAddress.set(placeText(next));
+    await this.getUnloadingSignDetail();
+  }
+
+  /** The tractor leaves the trailer: back to the list, which keeps its rows. */
+  private async trailerSeparation(): Promise<void> {
+    const stop = this.item();
+    if (!stop || this.isOnclick()) return;
+    const user = constantsStatic.user;
+    const operator = constantsStatic.appType === AppType.Manage;
+    const out = await this.request.call(
+      Url.trailerSeparation,
+      {
+        doNo: stop.doNo,
+        orgId: orgId(),
+        driverCode: operator ? '' : text(user?.driverCode),
+        driverName: text(operator ? user?.esusUserNameCn : user?.driverName),
+        driverTel: operator ? '' : text(user?.driverTel),
+      },
+      { loading: '加载中...', busy: this.isOnclick },
+    );
+    if (out.kind !== 'ok' || this.gone) return;
+    this.native.showToast('甩挂成功', 3000, 'top');
+    void this.nav.pop();
+  }
+
+  /** The `transTaskId` of every selected order, in their order. */
+  private selectedTaskIds(): unknown[] {
+    return this.orders()
+      .filter((o) => o.isSelect)
+      .map((o) => o.transTaskId);
+  }
+
+  /** Which map apps the phone has, asked each time the page comes to the front. */
+  private checkMapApps(): void {
+    this.mapApps = mapAppsOf(this.platformKind());
+    const check = (app: string | undefined, found: (present: boolean) => void) => {
+      if (app === undefined) return found(false);
+      this.launcher.isInstalled(app).then(found, () => found(false));
+    };
+    check(this.mapApps.baiduapp, (present) => (this.isExistBaidu = present));
+    check(this.mapApps.gaodeapp, (present) => (this.isExistGaode = present));
+  }
+
+  /** The pin beside the store: the one map app there is, or the choice of both. */
   protected openMap(): void {
-    // The map apps come with the navigation.
+    if (!this.isExistBaidu && !this.isExistGaode) {
+      this.native.showToast(NO_MAP_APP_TEXT, 3000, 'top');
+      return;
+    }
+    const stop = this.item();
+    // Before the stop has loaded there is no store to show.
+    const place = stop ? storePlace(stop) : undefined;
+    if (!place) return;
+    if (this.isExistBaidu && this.isExistGaode) this.openMenu(place);
+    else if (this.isExistBaidu) this.gobaidumap(place);
+    else this.gogaodemap(place);
+  }
+
+  private openMenu(place: StorePlace): void {
+    const icons = !this.native.isIos();
+    this.feedback.presentActionSheet({
+      header: '请选择使用的地图',
+      buttons: [
+        { text: '百度地图', icon: icons ? 'paw' : undefined, handler: () => this.gobaidumap(place) },
+        { text: '高德地图（推荐）', icon: icons ? 'paper-plane' : undefined, handler: () => this.gogaodemap(place) },
+        { text: '取消', role: 'cancel', icon: icons ? 'close' : undefined },
+      ],
+    });
+  }
+
+  private gobaidumap(place: StorePlace): void {
+    this.launch(this.mapApps.baiduapp, baiduMapUri(place));
+  }
+
+  private gogaodemap(place: StorePlace): void {
+    this.launch(this.mapApps.gaodeapp, autoNaviUri(place));
+  }
+
+  /** Starts the app; a failure shows the launcher's error in the web view's own message box. */
+  private launch(app: string | undefined, uri: string): void {
+    if (app === undefined) return;
+    this.launcher.startActivity(viewIntent(app, uri)).catch((err: unknown) => {
+      void this.messageBox.show(err instanceof Error ? err.message : String(err));
+    });
+  }
+
+  private platformKind(): 'android' | 'ios' | 'web' {
+    if (this.native.isIos()) return 'ios';
+    return this.native.isAndroid() ? 'android' : 'web';
   }
 
   /** The orders are the stop's own records, changed in place: a new list redraws them. */
   private redrawOrders(): void {
     this.orders.update((list) => [...list]);
   }
+}
+
+/** Now, as the backend reads stamped times. */
+function now(): string {
+  return Utils.dateFormat(new Date(), 'yyyy-MM-dd HH:mm:ss');
+}
+
+/** A user-record value as text; absent stays absent. */
+function text(value: unknown): string | undefined {
+  return value === null || value === undefined ? undefined : String(value);
 }

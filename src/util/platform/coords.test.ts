@@ -1,4 +1,4 @@
-import { gcj02ToBd09, LngLat, wgs84ToBd09, wgs84ToGcj02 } from './coords';
+import { bd09ToGcj02, gcj02ToBd09, LngLat, wgs84ToBd09, wgs84ToGcj02 } from './coords';
 
 const close = (actual: LngLat, expected: LngLat) => {
   expect(Math.abs(actual.longitude - expected.longitude)).toBeLessThan(1e-6);
@@ -12,6 +12,15 @@ describe('coordinates', () => {
     close(gcj, { longitude: 121.479519, latitude: 31.229755 });
     close(gcj02ToBd09(gcj), { longitude: 121.486083, latitude: 31.235586 });
     close(wgs84ToBd09(wgs), { longitude: 121.486083, latitude: 31.235586 });
+  });
+
+  it('BD-09 back to GCJ-02, and forward again to the start', () => {
+    const bd = { longitude: 121.486083, latitude: 31.235586 };
+    const gcj = bd09ToGcj02(bd);
+    close(gcj, { longitude: 121.479519, latitude: 31.229756 });
+    const back = gcj02ToBd09(gcj);
+    expect(Math.abs(back.longitude - bd.longitude)).toBeLessThan(1e-5);
+    expect(Math.abs(back.latitude - bd.latitude)).toBeLessThan(1e-5);
   });
 
   it.each<[string, LngLat]>([

@@ -40,6 +40,18 @@ export function gcj02ToBd09({ longitude: x, latitude: y }: LngLat): LngLat {
   return { longitude: z * Math.cos(theta) + 0.0065, latitude: z * Math.sin(theta) + 0.006 };
 }
 
+/**
+ * BD-09 back to GCJ-02, the inverse of `gcj02ToBd09` by the same published method (to about
+ * 1e-6 degrees): what apps that read GCJ-02 need of a BD-09 store point.
+ */
+export function bd09ToGcj02({ longitude, latitude }: LngLat): LngLat {
+  const x = longitude - 0.0065;
+  const y = latitude - 0.006;
+  const z = Math.sqrt(x * x + y * y) - 0.00002 * Math.sin(y * X_PI);
+  const theta = Math.atan2(y, x) - 0.000003 * Math.cos(x * X_PI);
+  return { longitude: z * Math.cos(theta), latitude: z * Math.sin(theta) };
+}
+
 export function wgs84ToBd09(point: LngLat): LngLat {
   if (outOfChina(point)) return point;
   return gcj02ToBd09(wgs84ToGcj02(point));
