@@ -6,6 +6,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 
 import { handlers as defaultHandlers } from './handlers';
 import { demoAccounts } from './handlers/login';
+import { STORED_FILES_PATH, storedFiles } from './stored-files';
 import type {
   BackendState,
   DemoAccount,
@@ -164,6 +165,8 @@ export class Backend {
         res.setHeader('Vary', 'Origin');
       }
       await this.answerOperation(op, path, req, res, (server.address() as AddressInfo).port);
+    } else if ((req.method === 'GET' || req.method === 'HEAD') && path.startsWith(STORED_FILES_PATH)) {
+      this.serveStored(path.slice(STORED_FILES_PATH.length), res);
     } else if (req.method === 'GET' || req.method === 'HEAD') {
       this.serveStatic(path, res);
     } else {
@@ -271,6 +274,16 @@ export class Backend {
     if (keys.length === 0) return undefined;
     const sessions = keys.map((k) => (typeof k === 'string' ? this.sessions.get(k) : undefined));
     return sessions.every((s) => s) ? sessions[0] : undefined;
+  }
+
+  /** A file a handler stored (an uploaded photo), at the address it gave out. */
+  private serveStored(name: string, res: ServerResponse): void {
+    const file = storedFiles(this.state).get(name);
+    if (!file) {
+      res.writeHead(404, { 'Content-Type': 'text/plain' }).end('no such file');
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': file.contentType, 'Content-Length': file.body.length }).end(file.body);
   }
 
   private serveStatic(path: string, res: ServerResponse): void {

@@ -55,15 +55,19 @@ export async function openReceiptList(app: AppHandle, options: ReceiptOpen = {})
 }
 
 /**
- * The stack a signing leaves below the receipt list: two list pages that reload on
- * "refresh" (the probes "unload" and "sign" stand for the unloading list and the signing
- * page), then the list opened as the hand-over opens it. Resolves with its first query.
+ * The stack a signing leaves below the receipt pages: the hub, then two list pages that reload
+ * on "refresh" (the probes "unload" and "sign" stand for the unloading list and the signing page).
  */
-export async function openListFromSigning(app: AppHandle, doNo: string, options: ReceiptOpen = {}): Promise<RecordedRequest> {
+export async function openSigningStack(app: AppHandle, options: ReceiptOpen = {}): Promise<void> {
   await openHub(app, options);
   await pushDemo(app.page, 'refresh-probe', { label: 'unload' });
   await pushDemo(app.page, 'refresh-probe', { label: 'sign' });
   await app.page.locator('page-refresh-probe').nth(1).waitFor();
+}
+
+/** The receipt list as the hand-over opens it, above the signing stack; resolves with its first query. */
+export async function openListFromSigning(app: AppHandle, doNo: string, options: ReceiptOpen = {}): Promise<RecordedRequest> {
+  await openSigningStack(app, options);
   const first = app.backend.waitForRequest('getReceiptTurnByDriver');
   await inFrame(app.page, (e, no) => e.frame.push('ReturnReceiptPage', { item: [{}, {}], isFromSign: true, doNo: no }), doNo);
   await receiptList(app).waitFor();

@@ -47,8 +47,6 @@ const NOT_YET_BUILT = [
   'OnTheWayFeedbackPage',
   'AbnormalGuidancePage',
   'UnloadReceiptInfoSinglePage',
-  'ReturnReceiptInfoPage',
-  'ReturnReceiptAddPhotoPage',
   'ReturnReceiptSvPage',
   'ReturnReceiptInfoSvPage',
   'ModifyPasswordPage',

@@ -1,3 +1,6 @@
+import { createHash } from 'node:crypto';
+
+import { storeFile } from '../stored-files';
 import type { BackendState, Envelope, HandlerContext, OperationHandler } from '../types';
 
 /** One return receipt as the double keeps it; list rows and details are made from it. */
@@ -36,14 +39,21 @@ export interface DemoReceipt {
   siteFiles: string[];
 }
 
+/** One accepted upload: the receipt it went to and the records as they came. */
+export interface ReceiptUpload {
+  readonly mdrtMddrNo: string;
+  readonly records: Record<string, unknown>[];
+}
+
 /** Per-test data of this area; `receiptState(state).receipts` may be replaced or changed between steps. */
 export interface ReceiptState {
   receipts: DemoReceipt[];
+  uploads: ReceiptUpload[];
 }
 
 /** The receipt part of the state, made on first use with the demo receipts. */
 export function receiptState(state: BackendState): ReceiptState {
-  state['receipt'] ??= { receipts: demoReceipts() } satisfies ReceiptState;
+  state['receipt'] ??= { receipts: demoReceipts(), uploads: [] } satisfies ReceiptState;
   return state['receipt'] as ReceiptState;
 }
 
@@ -154,6 +164,49 @@ function getReceiptTurnByDriver(ctx: HandlerContext): Envelope {
   return ok(receipts.map(listRow));
 }
 
+const refused = (message: string): Envelope => ({ isSuccess: false, message, msgCode: 'F1000' });
+export const UPLOAD_DONE_TEXT = '回单上传成功';
+
+/**
+ * A receipt's photos: editions 1, 3 and 4 name the receipt by `mddrNo` and send digests and
+ * the receipt-or-site mark; edition 2 names it by its order number (`soNo`) and sends the
+ * three plain fields. Each photo is stored and served at an address of the double's own, which
+ * later detail answers list; a receipt with a stored photo reads as uploaded.
+ */
+function uploadReceiptFile(ctx: HandlerContext): Envelope {
+  const b = ctx.body;
+  const area = receiptState(ctx.state);
+  const target =
+    b['mddrNo'] !== undefined
+      ? area.receipts.find((r) => r.mdrtMddrNo === b['mddrNo'])
+      : area.receipts.find((r) => r.mdrtOrderNo === b['soNo']);
+  if (!target) return refused('未找到该回单');
+  const beans = b['receiptFileRequestBeans'];
+  if (!Array.isArray(beans)) return refused('回单文件格式错误');
+  const records: Record<string, unknown>[] = [];
+  for (const bean of beans) {
+    if (typeof bean !== 'object' || bean === null || typeof (bean as { fileContent?: unknown }).fileContent !== 'string') {
+      return refused('回单文件格式错误');
+    }
+    const record = bean as Record<string, unknown>;
+    const content = record['fileContent'] as string;
+    if ('fileMD5' in record && record['fileMD5'] !== createHash('md5').update(content, 'ascii').digest('hex')) {
+      return refused('回单文件校验失败');
+    }
+    records.push(record);
+  }
+  const origin = `http://${ctx.request.headers.host ?? `127.0.0.1:${ctx.request.port}`}`;
+  for (const record of records) {
+    const address = storeFile(ctx.state, origin, Buffer.from(record['fileContent'] as string, 'base64'));
+    if (record['isQR'] === 'N') target.siteFiles.push(address);
+    else target.qrFiles.push(address);
+  }
+  if (records.length > 0) target.mdrtElectronicExist = 'Y';
+  area.uploads.push({ mdrtMddrNo: target.mdrtMddrNo, records });
+  return { isSuccess: true, message: UPLOAD_DONE_TEXT, msgCode: 'M1000', data: null };
+}
+
 export const receiptHandlers: Record<string, OperationHandler> = {
   getReceiptTurnByDriver: { handle: getReceiptTurnByDriver },
+  uploadReceiptFile: { handle: uploadReceiptFile },
 };

@@ -1,4 +1,4 @@
 import { PageModule } from '../../util/service/page-module';
-import { unavailablePage } from '../unavailable/unavailable.module';
+import { ReturnReceiptAddPhotoPage } from './return-receipt-add-photo';
 
-export const ReturnReceiptAddPhotoPageModule: PageModule = unavailablePage('ReturnReceiptAddPhotoPage');
+export const ReturnReceiptAddPhotoPageModule: PageModule = { page: ReturnReceiptAddPhotoPage };

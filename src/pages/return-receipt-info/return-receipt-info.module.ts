@@ -1,4 +1,4 @@
 import { PageModule } from '../../util/service/page-module';
-import { unavailablePage } from '../unavailable/unavailable.module';
+import { ReturnReceiptInfoPage } from './return-receipt-info';
 
-export const ReturnReceiptInfoPageModule: PageModule = unavailablePage('ReturnReceiptInfoPage');
+export const ReturnReceiptInfoPageModule: PageModule = { page: ReturnReceiptInfoPage };

@@ -4,7 +4,15 @@ export abstract class DialerPort {
   abstract dial(phoneNumber: string): Promise<void>;
 }
 
-/** The "tel:" address of a number; a "#" or a blank inside it must not cut the address short. */
+/**
+ * The characters of a number that a dialer can dial: digits, "+", "*" and "#". Numbers come
+ * from the server as shown ("021-6123 4567"); anything else must not reach the address.
+ */
+export function dialableNumber(phoneNumber: string): string {
+  return phoneNumber.replace(/[^0-9+*#]/g, '');
+}
+
+/** The "tel:" address of a number, its dialable characters only; a "#" must not cut the address short. */
 export function telAddress(phoneNumber: string): string {
-  return 'tel:' + encodeURIComponent(phoneNumber.trim()).replace(/%2B/g, '+');
+  return 'tel:' + encodeURIComponent(dialableNumber(phoneNumber)).replace(/%2B/g, '+');
 }

@@ -177,7 +177,7 @@ describe('NativeService phone facilities', () => {
   });
 
   describe('callNumberEvent', () => {
-    it.each([[''], [null], [undefined]])('alerts an empty number (%j) and offers no sheet', async (empty) => {
+    it.each([[''], [null], [undefined], ['暂无'], [' - ']])('alerts an empty number (%j) and offers no sheet', async (empty) => {
       const t = setUp();
       t.native.callNumberEvent(empty);
       await flushMicrotasks();

@@ -4,7 +4,7 @@ import { catchError, defer, EMPTY, map, Observable } from 'rxjs';
 import { LocationFix } from '../constants/records';
 import { AppInfo, AppInfoPort } from '../platform/app-info.port';
 import { AlbumSettings, CameraSettings } from '../platform/camera.port';
-import { DialerPort } from '../platform/dialer.port';
+import { dialableNumber, DialerPort } from '../platform/dialer.port';
 import { LocationReading, toLocationFailure } from '../platform/location-service.port';
 import { NavigationMode, RoutePoint } from '../platform/map-navigation.port';
 import { ConnectionType, NetworkPort } from '../platform/network.port';
@@ -221,7 +221,8 @@ export class NativeService {
 
   /** Offers to call `callNumber` in the action sheet "电话拨打"; an empty number is alerted. */
   callNumberEvent(callNumber: string | number | null | undefined): void {
-    if (callNumber === null || callNumber === undefined || callNumber === '') {
+    // A number with nothing dialable in it ("暂无", "-") is no number.
+    if (callNumber === null || callNumber === undefined || dialableNumber(String(callNumber)) === '') {
       this.feedback.alert('手机号码不能为空');
       return;
     }

@@ -1,0 +1,107 @@
+import { computed, DestroyRef, ElementRef, inject, Signal, signal, WritableSignal } from '@angular/core';
+
+import { FileRequestBean, LocationFix } from '../../util/constants/records';
+import { ReturnReceiptRecord } from '../../util/constants/return-receipt';
+import { Url } from '../../util/constants/url';
+import { EventsService } from '../../util/service/events.service';
+import { FileRecordsService, PHOTO_UNREADABLE_TEXT } from '../../util/service/file-records.service';
+import { NativeService } from '../../util/service/native.service';
+import { NavService } from '../../util/service/nav.service';
+import { LOCATING_TEXT, LocationHost, PositionFixService } from '../../util/service/position-fix.service';
+import { RequestService } from '../../util/service/request.service';
+import { FileObj, ParentVal } from '../select-picture/file-obj';
+
+/** What the upload sends besides the records: the receipt, and the order number where the page sends it. */
+export type ReceiptUploadBody = (files: FileRequestBean[]) => object;
+
+/**
+ * The receipt-photo work of the upload pages of editions 1, 3 and 4: a position fix on every
+ * entry for the stamp of camera shots, the two picker lists (receipt photos, site photos), and
+ * the upload of both through the two-list file records with the busy flag. Make it in the
+ * page's injection context (a field initialiser); it lives and ends with the page.
+ */
+export class ReceiptPhotoUpload implements LocationHost {
+  private readonly request = inject(RequestService);
+  private readonly native = inject(NativeService);
+  private readonly nav = inject(NavService);
+  private readonly events = inject(EventsService);
+  private readonly positionFix = inject(PositionFixService);
+  private readonly fileRecords = inject(FileRecordsService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private gone = false;
+
+  /** Written by the position-fix routine. */
+  currentLocation?: LocationFix;
+  /** The stamp for both pickers; none until the first fix. */
+  readonly driverInfo = signal<ParentVal | null>(null);
+  /** The receipt photos, sent with `isQR` "Y". */
+  readonly receiptPhotos: WritableSignal<FileObj[]> = signal([]);
+  /** The site photos, sent with `isQR` "N". */
+  readonly sitePhotos: WritableSignal<FileObj[]> = signal([]);
+  /** Until an entry's fix has come. */
+  private readonly locating = signal(false);
+  /** From the tap to the end of an upload that did not succeed. */
+  private readonly uploading = signal(false);
+  /** The upload button is disabled while either runs. */
+  readonly isOnclick: Signal<boolean> = computed(() => this.locating() || this.uploading());
+
+  constructor(private readonly item: () => ReturnReceiptRecord) {
+    this.destroyRef.onDestroy(() => (this.gone = true));
+  }
+
+  /** An entry of the page: the overlay and a fix; the button stays disabled until it comes. */
+  locate(): void {
+    this.locating.set(true);
+    this.native.showLoading(LOCATING_TEXT);
+    void this.positionFix.asyncLocationFunc(this, this.destroyRef).then((fix) => {
+      const item = this.item();
+      this.driverInfo.set({
+        driverName: item.driverName,
+        address: `${fix.addr ?? ''}${fix.locationDescribe ?? ''}`,
+        vehicleCard: item.mdrtEtveCard,
+        photoType: item.appPhotoType,
+      });
+      this.locating.set(false);
+    });
+  }
+
+  /**
+   * Encodes the photos held at the tap (receipt photos first) and sends them; on success the
+   * server's text, `back` screens back and then "refresh". Photos added or removed meanwhile
+   * wait for the next upload; every way out but success frees the button and keeps the photos.
+   */
+  async upload(body: ReceiptUploadBody, back: number): Promise<void> {
+    if (this.isOnclick()) return;
+    this.uploading.set(true);
+    const receipts = [...this.receiptPhotos()];
+    const sites = [...this.sitePhotos()];
+    let files: FileRequestBean[];
+    try {
+      files = await this.fileRecords.twoList(receipts, sites);
+    } catch {
+      this.uploading.set(false);
+      this.native.showToast(PHOTO_UNREADABLE_TEXT, 3000, 'top');
+      return;
+    }
+    // Left while encoding: the photos were dropped with the page.
+    if (this.gone) return;
+    const out = await this.request.call(Url.uploadReceiptFile, body(files), {
+      loading: '保存中...',
+      busy: this.uploading,
+    });
+    if (out.kind !== 'ok') return;
+    this.native.showToast(out.res.message, 3000, 'top');
+    // An answer after the page was left or covered goes back nowhere; the lists still learn of it.
+    if (this.gone || !(await this.nav.isShown(this.host.nativeElement))) {
+      this.events.publish('refresh', true);
+      return;
+    }
+    void this.events.publishRefreshAfter(this.nav.pop(back));
+  }
+}
+
+/** The page's receipt-photo work for the receipt `item` gives; call in a field initialiser. */
+export function receiptPhotoUpload(item: () => ReturnReceiptRecord): ReceiptPhotoUpload {
+  return new ReceiptPhotoUpload(item);
+}
