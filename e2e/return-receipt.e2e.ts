@@ -47,7 +47,7 @@ function own(request: RecordedRequest): [string, unknown][] {
 const RECEIPTS = () => [
   receipt('SO6001', 'DO6000'),
   receipt('SO6002', 'DO6000', { mdrtStatus: 'NEW', mdrtConsigneeEbspNameCn: '东方店' }),
-  receipt('SO6003', 'DO6000', { mdrtElectronicExist: 'Y', qrFiles: ['http://x/a.png'], siteFiles: [] }),
+  receipt('SO6003', 'DO6000', { mdrtElectronicExist: 'Y' }),
   receipt('SO6004', 'DO7000'),
   receipt('SO6005', 'DO6000', { mdrtStatus: 'SEND' }),
 ];
@@ -252,6 +252,7 @@ test('the detail of an uploaded row: its body, the add-photo page even on a refu
   assert.ok(!(await toasts(app.page)).some((t) => t.message === '回单已锁定'));
   await inFrame(app.page, (e) => e.app.pressBack(), null);
   await waitForStack(app.page, ['page-default', 'page-return-receipt']);
+  await settled(app.page);
 
   // The double's own detail: the one receipt with its stored photos.
   sent = app.backend.waitForRequest(OP);

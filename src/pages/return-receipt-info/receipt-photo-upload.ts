@@ -47,7 +47,11 @@ export class ReceiptPhotoUpload implements LocationHost {
   readonly isOnclick: Signal<boolean> = computed(() => this.locating() || this.uploading());
 
   constructor(private readonly item: () => ReturnReceiptRecord) {
-    this.destroyRef.onDestroy(() => (this.gone = true));
+    this.destroyRef.onDestroy(() => {
+      this.gone = true;
+      // Left while locating: the overlay was this page's and must not cover the next one.
+      if (this.locating()) this.native.hideLoading();
+    });
   }
 
   /** An entry of the page: the overlay and a fix; the button stays disabled until it comes. */
