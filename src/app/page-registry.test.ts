@@ -91,8 +91,10 @@ describe('the page registry', () => {
 
   it('loads a module for every name, and lists exactly the pages not in this build yet', async () => {
     const unavailable: string[] = [];
-    for (const entry of PAGE_REGISTRY) {
-      const module = await entry.load();
+    // Loaded side by side: one after another, the imports' waits add up.
+    const modules = await Promise.all(PAGE_REGISTRY.map((entry) => entry.load()));
+    for (const [i, entry] of PAGE_REGISTRY.entries()) {
+      const module = modules[i]!;
       expect(module?.page, entry.name).toBeTypeOf('function');
       if (module.page === UnavailablePage) {
         expect(module.params).toEqual({ pageName: entry.name });
