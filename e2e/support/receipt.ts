@@ -5,8 +5,7 @@ import type { RecordedRequest } from '../backend/types';
 import type { AppHandle, E2eConfig } from '../harness';
 import { pushDemo } from './demos';
 import { inFrame, settled } from './frame';
-import { inApp } from './hooks';
-import { signInDriver } from './operator';
+import { answerHubFixes, signInDriver } from './operator';
 import type { Edition } from './person';
 
 export interface ReceiptOpen {
@@ -42,17 +41,7 @@ export async function openHub(app: AppHandle, options: ReceiptOpen = {}): Promis
   }
   await hubPage(app).locator('.order-task-grid').waitFor();
   await settled(app.page);
-  if ((options.config?.platform ?? 'android') !== 'web') await answerHubFix(app);
-}
-
-interface LocationHooks {
-  location: { script(answers: object[]): void; requests: number; waitingRequests: number };
-}
-
-/** Answers the fix the hub's position loop asks for as it starts, so that later scripts reach the page under test. */
-async function answerHubFix(app: AppHandle): Promise<void> {
-  await app.page.waitForFunction(() => (window as unknown as { __e2e: LocationHooks }).__e2e.location.requests >= 1);
-  await inApp(app.page, (e: LocationHooks) => e.location.script(Array.from({ length: e.location.waitingRequests }, () => ({}))), null);
+  await answerHubFixes(app);
 }
 
 /** Opens the receipt list by the hub's tile "回单信息"; resolves with its first query. */
