@@ -55,8 +55,6 @@ const NOT_YET_BUILT = [
   'OrderDetailPage',
   'HistoryOrdersTabsPage',
   'HistoryOrdersListPage',
-  'TurnoverBasketListPage',
-  'TurnoverStoreListPage',
   'TurnoverBasketDetailPage',
 ];
 

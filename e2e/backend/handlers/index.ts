@@ -9,6 +9,7 @@ import { abnormalHandlers } from './abnormal';
 import { unloadingHandlers } from './unloading';
 import { receiptHandlers } from './receipt';
 import { intakeHandlers } from './intake';
+import { basketHandlers } from './basket';
 
 /** Every operation the double answers, by operation name. Add an area's handlers here. */
 export const handlers: Record<string, OperationHandler> = {
@@ -22,4 +23,5 @@ export const handlers: Record<string, OperationHandler> = {
   ...unloadingHandlers,
   ...receiptHandlers,
   ...intakeHandlers,
+  ...basketHandlers,
 };

@@ -161,9 +161,10 @@ describe('multiplex-list', () => {
   });
 
   it('drives a paged list by itself: pull-down runs first(), the loader next(), the control follows the list', async () => {
+    const hideLoading = vi.fn();
     TestBed.configureTestingModule({
       imports: [ListHostPage],
-      providers: [provideIonicAngular({ useSetInputAPI: true }), { provide: NativeService, useValue: {} }],
+      providers: [provideIonicAngular({ useSetInputAPI: true }), { provide: NativeService, useValue: { hideLoading } }],
     });
     const fixture = TestBed.createComponent(ListHostPage);
     await fixture.whenStable();
@@ -187,5 +188,8 @@ describe('multiplex-list', () => {
     // The short page ended the list: the footer in place of the control.
     expect(element.querySelector('ion-infinite-scroll')).toBeNull();
     expect(element.textContent).toContain(END);
+    // The in-transit list's app events do not reach a shell that drives its own list.
+    TestBed.inject(EventsService).publish('requestFinish');
+    expect(hideLoading).not.toHaveBeenCalled();
   });
 });

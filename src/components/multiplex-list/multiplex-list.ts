@@ -53,13 +53,20 @@ export class MultiplexListComponent {
 
   constructor() {
     const events = inject(EventsService);
-    events.subscribe('requestFinish', () => {
-      this.native.hideLoading();
-      this.hideRefresher();
-      this.hideInfiniteScroll();
-    });
-    events.subscribe('stopLoadMore', () => this.loadMoreByEvents.set(false));
-    events.subscribe('startLoadMore', () => this.loadMoreByEvents.set(true));
+    // The app events are the in-transit list's; a shell driving its own list ignores them.
+    const byEvents = (fn: () => void) => () => {
+      if (!this.list()) fn();
+    };
+    events.subscribe(
+      'requestFinish',
+      byEvents(() => {
+        this.native.hideLoading();
+        this.hideRefresher();
+        this.hideInfiniteScroll();
+      }),
+    );
+    events.subscribe('stopLoadMore', byEvents(() => this.loadMoreByEvents.set(false)));
+    events.subscribe('startLoadMore', byEvents(() => this.loadMoreByEvents.set(true)));
   }
 
   /** Ends the busy state of the last pull-to-refresh control handed out. */

@@ -1,4 +1,4 @@
 import { PageModule } from '../../util/service/page-module';
-import { unavailablePage } from '../unavailable/unavailable.module';
+import { TurnoverBasketListPage } from './turnover-basket-list';
 
-export const TurnoverBasketListPageModule: PageModule = unavailablePage('TurnoverBasketListPage');
+export const TurnoverBasketListPageModule: PageModule = { page: TurnoverBasketListPage };

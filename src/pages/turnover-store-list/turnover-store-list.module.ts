@@ -1,4 +1,4 @@
 import { PageModule } from '../../util/service/page-module';
-import { unavailablePage } from '../unavailable/unavailable.module';
+import { TurnoverStoreListPage } from './turnover-store-list';
 
-export const TurnoverStoreListPageModule: PageModule = unavailablePage('TurnoverStoreListPage');
+export const TurnoverStoreListPageModule: PageModule = { page: TurnoverStoreListPage };

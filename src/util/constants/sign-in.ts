@@ -42,6 +42,6 @@ export function orgId(): string | undefined {
 }
 
 // The user record is the login answer, untrusted: a number goes on as its text.
-function textOrAbsent(value: unknown): string | undefined {
+export function textOrAbsent(value: unknown): string | undefined {
   return value === null || value === undefined ? undefined : String(value);
 }

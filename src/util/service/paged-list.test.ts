@@ -58,6 +58,24 @@ describe('PagedList', () => {
     expect(t.toasts).toEqual(toasts);
   });
 
+  it.each<[string, RequestOutcome<unknown>[], number[], boolean, string[]]>([
+    // The basket lists, ten a page: [case, answers for first() then next(), pages asked, more, toasts]
+    ['10 rows keep the loader', [ok(rows(1, 10))], [1], true, []],
+    ['9 rows remove it', [ok(rows(1, 9))], [1], false, []],
+    ['an empty page 1 says nothing', [ok([])], [1], true, []],
+    ['an empty page 2 is told at the bottom and ends', [ok(rows(1, 10)), ok([])], [1, 2], false, ['无更多数据 bottom']],
+    ['a refused page 2 ends', [ok(rows(1, 10)), refused], [1, 2], false, []],
+    ['a failed page 2 is asked for again', [ok(rows(1, 10)), failed, ok(rows(11, 3))], [1, 2, 2], false, []],
+  ])('ten a page: %s', async (_case, answers, asked, more, toasts) => {
+    const t = setUp('short-page', answers, { pageSize: 10 });
+    const count = answers.length;
+    await t.list.first();
+    for (let i = 1; i < count; i++) await t.list.next();
+    expect(t.asked).toEqual(asked);
+    expect(t.list.canLoadMore()).toBe(more);
+    expect(t.toasts).toEqual(toasts);
+  });
+
   it.each<[string, RequestOutcome<unknown>, boolean | undefined, boolean]>([
     ['a failed load-more steps back and keeps the loader', failed, undefined, true],
     ['a refused load-more steps back and ends paging', refused, undefined, false],
