@@ -38,8 +38,6 @@ const EXCEPTIONS = {
  * out when its page arrives; the list must be empty once every page is built.
  */
 const NOT_YET_BUILT = [
-  'ClassReportPage',
-  'ClassReportInfoPage',
   'BiddingTaskListPage',
   'BiddingTaskDetailPage',
   'BiddingFeedbackPage',

@@ -1,4 +1,4 @@
 import { PageModule } from '../../util/service/page-module';
-import { unavailablePage } from '../unavailable/unavailable.module';
+import { ClassReportInfoPage } from './class-report-info';
 
-export const ClassReportInfoPageModule: PageModule = unavailablePage('ClassReportInfoPage');
+export const ClassReportInfoPageModule: PageModule = { page: ClassReportInfoPage };

@@ -1,4 +1,4 @@
 import { PageModule } from '../../util/service/page-module';
-import { unavailablePage } from '../unavailable/unavailable.module';
+import { ClassReportPage } from './class-report';
 
-export const ClassReportPageModule: PageModule = unavailablePage('ClassReportPage');
+export const ClassReportPageModule: PageModule = { page: ClassReportPage };

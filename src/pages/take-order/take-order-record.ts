@@ -22,7 +22,7 @@ export interface TakeOrderRecord {
   destinationName?: string;
 }
 
-/** Values joined by "/" as the cards show totals; a missing one shows as empty. */
+/** Values joined by "/" as the intake pages show totals; a missing one shows as empty. */
 export function slashed(...values: unknown[]): string {
   return values.map((v) => (v === null || v === undefined ? '' : String(v))).join('/');
 }
