@@ -4,7 +4,7 @@ import { intakeState, type IntakeState } from '../backend/handlers/intake';
 import type { RecordedRequest } from '../backend/types';
 import type { AppHandle, E2eConfig } from '../harness';
 import { settled } from './frame';
-import { signInDriver, signInOperator } from './operator';
+import { answerHubFixes, signInDriver, signInOperator } from './operator';
 import type { Edition } from './person';
 
 /** How an intake page is reached from the hub. */
@@ -34,6 +34,7 @@ export async function showHub(app: AppHandle, options: TileOpen): Promise<void> 
   }
   await hubPage(app).locator('.order-task-grid').waitFor();
   await settled(app.page);
+  await answerHubFixes(app);
 }
 
 /** Shows the hub (see `showHub`) and taps its tile `name`; resolves with the first request of `op` the page sends. */
