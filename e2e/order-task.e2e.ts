@@ -161,14 +161,20 @@ test('edition 2 operator: eight tiles, the remote entry first', async () => {
   }
 });
 
-/** Counts the loading overlays the app puts up, from the start. */
+/**
+ * Counts the loading overlays the app puts up, from the start, but for the position fix's
+ * (the exception report takes a fix as it opens).
+ */
 async function recordOverlays(): Promise<void> {
   await app.page.addInitScript(() => {
     const w = window as unknown as { __loadings: number };
     w.__loadings = 0;
     new MutationObserver((changes) => {
       for (const change of changes) {
-        for (const node of Array.from(change.addedNodes)) if ((node as Element).tagName === 'ION-LOADING') w.__loadings++;
+        for (const node of Array.from(change.addedNodes)) {
+          if ((node as Element).tagName !== 'ION-LOADING') continue;
+          if ((node as unknown as { message?: string }).message !== '正在获取当前位置，请稍等...') w.__loadings++;
+        }
       }
     }).observe(document, { childList: true, subtree: true });
   });

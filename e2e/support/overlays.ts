@@ -100,3 +100,22 @@ export async function tapOverlayButton(page: Page, overlay: 'ion-action-sheet' |
   await el.getByRole('button', { name: text, exact: true }).click();
   await el.waitFor({ state: 'detached' });
 }
+
+/**
+ * Records the text of every loading overlay presented from now on, for `presentedLoadings`;
+ * call before `app.open`.
+ */
+export async function recordLoadings(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __loadingsPresented: string[] };
+    w.__loadingsPresented = [];
+    document.addEventListener('ionLoadingDidPresent', (event) =>
+      w.__loadingsPresented.push(String((event.target as unknown as { message?: string }).message ?? '')),
+    );
+  });
+}
+
+/** The texts of the loading overlays presented since `recordLoadings`, in order. */
+export function presentedLoadings(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...(window as unknown as { __loadingsPresented: string[] }).__loadingsPresented]);
+}

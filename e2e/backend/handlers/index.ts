@@ -10,6 +10,7 @@ import { unloadingHandlers } from './unloading';
 import { receiptHandlers } from './receipt';
 import { intakeHandlers } from './intake';
 import { basketHandlers } from './basket';
+import { transitHandlers } from './transit';
 
 /** Every operation the double answers, by operation name. Add an area's handlers here. */
 export const handlers: Record<string, OperationHandler> = {
@@ -24,4 +25,5 @@ export const handlers: Record<string, OperationHandler> = {
   ...receiptHandlers,
   ...intakeHandlers,
   ...basketHandlers,
+  ...transitHandlers,
 };

@@ -1,4 +1,4 @@
 import { PageModule } from '../../util/service/page-module';
-import { unavailablePage } from '../unavailable/unavailable.module';
+import { AbnormalGuidancePage } from './abnormal-guidance';
 
-export const AbnormalGuidancePageModule: PageModule = unavailablePage('AbnormalGuidancePage');
+export const AbnormalGuidancePageModule: PageModule = { page: AbnormalGuidancePage };

@@ -1,4 +1,4 @@
 import { PageModule } from '../../util/service/page-module';
-import { unavailablePage } from '../unavailable/unavailable.module';
+import { OnTheWayFeedbackListPage } from './on-the-way-feedback-list';
 
-export const OnTheWayFeedbackListPageModule: PageModule = unavailablePage('OnTheWayFeedbackListPage');
+export const OnTheWayFeedbackListPageModule: PageModule = { page: OnTheWayFeedbackListPage };

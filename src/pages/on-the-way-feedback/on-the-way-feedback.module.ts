@@ -1,4 +1,4 @@
 import { PageModule } from '../../util/service/page-module';
-import { unavailablePage } from '../unavailable/unavailable.module';
+import { OnTheWayFeedbackPage } from './on-the-way-feedback';
 
-export const OnTheWayFeedbackPageModule: PageModule = unavailablePage('OnTheWayFeedbackPage');
+export const OnTheWayFeedbackPageModule: PageModule = { page: OnTheWayFeedbackPage };

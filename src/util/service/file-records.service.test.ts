@@ -129,6 +129,28 @@ describe('FileRecordsService', () => {
     expect(Object.keys(records[0])).toEqual(['fileName', 'fileNo', 'fileContent']);
   });
 
+  it('exception pictures: numbered by completion, the content "data:image/png;base64" and the payload without a comma', async () => {
+    vi.useFakeTimers({ now: new Date(2024, 2, 5, 9, 5, 7) });
+    const reads = new Map<string, Subject<string>>();
+    const { encoder } = setUp((path) => {
+      const read = new Subject<string>();
+      reads.set(path, read);
+      return read;
+    });
+    const done = encoder.exceptionPictures([photo('one'), photo('two')]);
+    await flushMicrotasks();
+    for (const name of ['two', 'one']) {
+      reads.get(photo(name).origPath)?.next(dataUrl(name));
+      await flushMicrotasks();
+    }
+    const records = await done;
+    expect(records).toEqual([
+      { pictureDescr: '', pictureName: '202403050905070770', pictureContent: 'data:image/png;base64two' },
+      { pictureDescr: '', pictureName: '202403050905070771', pictureContent: 'data:image/png;base64one' },
+    ]);
+    expect(Object.keys(records[0])).toEqual(['pictureDescr', 'pictureName', 'pictureContent']);
+  });
+
   it('logistics sheet: only the phone\'s own photos, named by the records made so far, from the app', async () => {
     vi.useFakeTimers({ now: new Date(2024, 2, 5, 9, 5, 7) });
     const { encoder, convertImgToBase64 } = setUp(files());
@@ -147,12 +169,13 @@ describe('FileRecordsService', () => {
       ['numbered list', (e) => e.numberedList(three)],
       ['two lists', (e) => e.twoList(three.slice(0, 1), three.slice(1))],
       ['completion order', (e) => e.completionOrder(three)],
+      ['exception pictures', (e) => e.exceptionPictures(three)],
       ['logistics sheet', (e) => e.logisticsSheet(three.map((p) => ({ ...p, origin: 'local' })))],
     ])('%s: the second of three', async (_, encode) => {
       const { encoder, convertImgToBase64 } = setUp(files(['B']));
       await expect(encode(encoder)).rejects.toBeInstanceOf(PhotoUnreadableError);
       // The one-at-a-time forms stop at the photo that failed.
-      if (_ !== 'completion order') expect(convertImgToBase64).toHaveBeenCalledTimes(2);
+      if (!['completion order', 'exception pictures'].includes(_)) expect(convertImgToBase64).toHaveBeenCalledTimes(2);
     });
 
     it.each([

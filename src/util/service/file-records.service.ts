@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import SparkMD5 from 'spark-md5';
 import { firstValueFrom } from 'rxjs';
 
-import { FileRequestBean } from '../constants/records';
+import { FileRequestBean, PictureRequestBean } from '../constants/records';
 import { Utils } from '../utils/utils';
 import { NativeService } from './native.service';
 
@@ -65,14 +65,21 @@ export class FileRecordsService {
    * n counts the records made before it.
    */
   completionOrder(photos: readonly PhotoSource[]): Promise<FileRequestBean[]> {
-    const records: FileRequestBean[] = [];
-    return Promise.all(
-      photos.map(async (photo) => {
-        const fileContent = await this.payload(photo);
-        const n = records.length;
-        records.push({ fileName: dateText() + n, fileNo: n + 1, fileContent });
-      }),
-    ).then(() => records);
+    return this.byCompletion(photos, (fileContent, n) => ({ fileName: dateText() + n, fileNo: n + 1, fileContent }));
+  }
+
+  /**
+   * The in-transit exception report: every encoding starts at once and each record is made
+   * as its photo finishes, `pictureName` the date text and the count of records made before
+   * it. `pictureContent` is "data:image/png;base64" directly followed by the payload, no
+   * comma between them: the form the backend reads.
+   */
+  exceptionPictures(photos: readonly PhotoSource[]): Promise<PictureRequestBean[]> {
+    return this.byCompletion(photos, (payload, n) => ({
+      pictureDescr: '',
+      pictureName: dateText() + n,
+      pictureContent: `data:image/png;base64${payload}`,
+    }));
   }
 
   /**
@@ -110,6 +117,17 @@ export class FileRecordsService {
       records.push({ fileNo: date, fileName: date + records.length, fileContent, uploadDevice: 'APP' });
     }
     return records;
+  }
+
+  /** Starts every encoding at once; `make` builds each record as its photo finishes, n counting those before it. */
+  private byCompletion<R>(photos: readonly PhotoSource[], make: (payload: string, n: number) => R): Promise<R[]> {
+    const records: R[] = [];
+    return Promise.all(
+      photos.map(async (photo) => {
+        const payload = await this.payload(photo);
+        records.push(make(payload, records.length));
+      }),
+    ).then(() => records);
   }
 
   /** The base64 text after ";base64," of the photo's data URL; rejects when there is none. */
