@@ -1,3 +1,4 @@
+import { AbnormalOption, abnormalOptionsOf } from '../../util/constants/abnormal-options';
 import { Utils } from '../../util/utils/utils';
 
 /** A number as the server may send it: a number, a digit text, or nothing. */
@@ -111,15 +112,9 @@ export function signKinds(stop: Pick<DispatchOfBatchExecResponseBean, 'mddrESign
 }
 
 /** One exception type of the select: value `typeCode`, label `typeNameCn`. */
-export interface AbnormalType {
-  readonly typeCode: string;
-  readonly typeNameCn: string;
-}
+export type AbnormalType = AbnormalOption;
 
 /** The exception types of a `getAbnormalType` answer's `data`; options without a value are left out. */
 export function abnormalTypesOf(data: unknown): AbnormalType[] {
-  const types = Utils.isRecord(data) ? data['abnormalTypeResponseBean'] : undefined;
-  return Utils.rowsOf<Record<string, unknown>>(types)
-    .filter((t) => typeof t['typeCode'] === 'string' || typeof t['typeCode'] === 'number')
-    .map((t) => ({ typeCode: String(t['typeCode']), typeNameCn: Utils.isEmpty(t['typeNameCn']) ? '' : String(t['typeNameCn']) }));
+  return abnormalOptionsOf(data).types;
 }
