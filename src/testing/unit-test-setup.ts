@@ -6,3 +6,7 @@ import './session-state.test-support';
 // a test sees an overlay come up as soon as the code under test asks for it.
 import { preloadOverlayControllers } from '../util/service/overlay-controllers';
 await preloadOverlayControllers();
+
+// The first page a file renders pays for the framework's first run; pay it before the tests.
+import { warmUpRendering } from './warm-up.test-support';
+await warmUpRendering();
