@@ -85,7 +85,7 @@ test('from a pay-order row: the deferral form with the record, the days left and
 
   await dayField().pressSequentially('a1b2');
   await eventually(async () => assert.equal(await dayField().inputValue(), '12'));
-  assert.equal(await text('.apply-days'), '12天');
+  await eventually(async () => assert.equal(await text('.apply-days'), '12天'));
   await tapInSilence('calculate');
   assert.equal(await text('.services'), '', 'no result appears');
   for (let i = 0; i < 2; i++) await tapAndHear('submit', '请点击计算按钮！');
@@ -93,7 +93,7 @@ test('from a pay-order row: the deferral form with the record, the days left and
   // The clear button empties the field; both buttons then stop at the day check.
   await form().locator('ion-input .input-clear-icon').click();
   await eventually(async () => assert.equal(await dayField().inputValue(), ''));
-  assert.equal(await text('.apply-days'), '0天');
+  await eventually(async () => assert.equal(await text('.apply-days'), '0天'));
   await tapAndHear('submit', '请输入大于0的天数！');
 
   // A leading zero is dropped as it is typed.
