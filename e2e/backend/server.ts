@@ -264,6 +264,9 @@ export class Backend {
         cookie = `${SESSION_COOKIE}=${key}; Path=/; HttpOnly; SameSite=Lax`;
         return key;
       },
+      endSession: () => {
+        if (session) this.sessions.delete(session.cookieKey);
+      },
     });
     sendJson(res, answer, cookie);
   }

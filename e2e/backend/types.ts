@@ -43,6 +43,8 @@ export interface HandlerContext {
   readonly state: BackendState;
   /** Opens a session for a signed-in account and returns its key. */
   openSession(account: DemoAccount): string;
+  /** Forgets the request's session, so its key draws "F1007" from now on. */
+  endSession(): void;
 }
 
 export interface Session {

@@ -44,8 +44,6 @@ const NOT_YET_BUILT = [
   'UnloadReceiptInfoSinglePage',
   'ReturnReceiptSvPage',
   'ReturnReceiptInfoSvPage',
-  'ModifyPasswordPage',
-  'LogOffPage',
   'OrderListPage',
   'OrderDetailPage',
   'HistoryOrdersTabsPage',

@@ -11,6 +11,7 @@ import { receiptHandlers } from './receipt';
 import { intakeHandlers } from './intake';
 import { basketHandlers } from './basket';
 import { transitHandlers } from './transit';
+import { personHandlers } from './person';
 
 /** Every operation the double answers, by operation name. Add an area's handlers here. */
 export const handlers: Record<string, OperationHandler> = {
@@ -26,4 +27,5 @@ export const handlers: Record<string, OperationHandler> = {
   ...intakeHandlers,
   ...basketHandlers,
   ...transitHandlers,
+  ...personHandlers,
 };

@@ -1,4 +1,4 @@
 import { PageModule } from '../../util/service/page-module';
-import { unavailablePage } from '../unavailable/unavailable.module';
+import { LogOffPage } from './log-off';
 
-export const LogOffPageModule: PageModule = unavailablePage('LogOffPage');
+export const LogOffPageModule: PageModule = { page: LogOffPage };

@@ -1,4 +1,4 @@
 import { PageModule } from '../../util/service/page-module';
-import { unavailablePage } from '../unavailable/unavailable.module';
+import { ModifyPasswordPage } from './modify-password';
 
-export const ModifyPasswordPageModule: PageModule = unavailablePage('ModifyPasswordPage');
+export const ModifyPasswordPageModule: PageModule = { page: ModifyPasswordPage };

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton, IonContent, IonHeader, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/angular';
 
 import { constantsStatic } from '../../util/constants/constants';
 import { AppUpdateService, UPDATE_CURRENT } from '../../util/service/app-update.service';
@@ -8,6 +8,7 @@ import { Logger } from '../../util/service/logger.service';
 import { NativeService } from '../../util/service/native.service';
 import { NavService } from '../../util/service/nav.service';
 import { PermissionConsentFlow, UPDATE_CONSENT, WriteAccessHolder } from '../../util/service/permission-consent.service';
+import { SignOutService } from '../../util/service/sign-out.service';
 import { DETECTION_UPGRADE_TYPE, personMenu, PersonMenuRow } from './person-menu';
 
 /**
@@ -23,13 +24,13 @@ export function serverVersionIsNewer(fromServer: unknown): boolean {
 
 /**
  * The personal centre, root page of the tab "个人信息": the rows the signed-in role holds
- * in this edition, and the installed version with the manual update check.
+ * in this edition, the installed version with the manual update check, and logout.
  */
 @Component({
   selector: 'page-person-info',
   templateUrl: './person-info.html',
   styleUrl: './person-info.scss',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PersonInfoPage implements WriteAccessHolder {
@@ -37,12 +38,15 @@ export class PersonInfoPage implements WriteAccessHolder {
   private readonly nav = inject(NavService);
   private readonly consent = inject(PermissionConsentFlow);
   private readonly updates = inject(AppUpdateService);
+  private readonly signOut = inject(SignOutService);
   private readonly logger = inject(Logger);
 
   /** The role of the sign-in this page was made for. */
   private readonly role = constantsStatic.appType;
   protected readonly menuList = signal<PersonMenuRow[]>(personMenu(this.role));
   protected readonly isAndroid = this.native.isAndroid();
+  /** Set at the tap on "退出登录"; the button stays disabled. */
+  protected readonly isOnclick = signal(false);
   /** The consent flow's last reading of the storage permission. */
   hasWriteAccess = false;
 
@@ -82,5 +86,11 @@ export class PersonInfoPage implements WriteAccessHolder {
       this.logger.log(err, 'runUpdater');
       this.native.showToast('没有检查到新版本', 3000, 'top');
     }
+  }
+
+  protected logout(): void {
+    if (this.isOnclick()) return;
+    this.isOnclick.set(true);
+    this.signOut.logout();
   }
 }
