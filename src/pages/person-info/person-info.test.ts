@@ -10,6 +10,7 @@ import { Logger } from '../../util/service/logger.service';
 import { NativeService } from '../../util/service/native.service';
 import { NavService } from '../../util/service/nav.service';
 import { PermissionConsentFlow, UPDATE_CONSENT } from '../../util/service/permission-consent.service';
+import { SignOutService } from '../../util/service/sign-out.service';
 import { PersonInfoPage, serverVersionIsNewer } from './person-info';
 
 type Host = 'android' | 'ios' | 'web';
@@ -35,6 +36,7 @@ async function setUp(setup: Setup = {}) {
     runUpdater: vi.fn(setup.updater ?? (() => Promise.resolve({ code: UPDATE_CURRENT }))),
   };
   const nav = { push: vi.fn(() => Promise.resolve()) };
+  const signOut = { logout: vi.fn() };
   TestBed.configureTestingModule({
     imports: [PersonInfoPage],
     providers: [
@@ -43,6 +45,7 @@ async function setUp(setup: Setup = {}) {
       { provide: PermissionConsentFlow, useValue: consent },
       { provide: AppUpdateService, useValue: updates },
       { provide: NavService, useValue: nav },
+      { provide: SignOutService, useValue: signOut },
       { provide: Logger, useValue: { log: vi.fn() } },
     ],
   });
@@ -60,7 +63,7 @@ async function setUp(setup: Setup = {}) {
     await new Promise((resolve) => setTimeout(resolve));
     await fixture.whenStable();
   };
-  return { fixture, native, consent, updates, nav, rows, tap };
+  return { fixture, el, native, consent, updates, nav, signOut, rows, tap };
 }
 
 describe('PersonInfoPage', () => {
@@ -167,5 +170,16 @@ describe('PersonInfoPage', () => {
     await ios.tap('当前版本');
     expect(ios.consent.initApp).not.toHaveBeenCalled();
     expect(ios.native.showToast).not.toHaveBeenCalled();
+  });
+
+  it('"退出登录" logs out once and stays disabled', async () => {
+    const { fixture, el, signOut } = await setUp();
+    const button = el.querySelector<HTMLIonButtonElement>('.logout-button')!;
+    expect(button.textContent?.trim()).toBe('退出登录');
+    button.click();
+    button.click();
+    await fixture.whenStable();
+    expect(signOut.logout).toHaveBeenCalledTimes(1);
+    expect(button.disabled).toBe(true);
   });
 });
