@@ -7,8 +7,21 @@ import { captureState } from './backend/handlers/capture';
 import { useApp } from './harness';
 import { eventually } from './support/eventually';
 import { rootStack, settled, waitForStack } from './support/frame';
-import { clearToasts, tapOverlayButton, toasts, waitForAlert, waitForToast } from './support/overlays';
-import { becomeOperator, inPerson, menuRow, menuRows, openPersonCentre, personCentre } from './support/person';
+import {
+  clearToasts,
+  tapOverlayButton,
+  toasts,
+  waitForAlert,
+  waitForToast,
+} from './support/overlays';
+import {
+  becomeOperator,
+  inPerson,
+  menuRow,
+  menuRows,
+  openPersonCentre,
+  personCentre,
+} from './support/person';
 
 const app = useApp();
 
@@ -39,7 +52,9 @@ test('edition 3 on Android: a driver has 修改密码, 历史订单, 注销账�
 
 test('edition 1: a driver also has 异常指引, which opens the exception guidance', async () => {
   await openPersonCentre(app, { edition: '1' });
-  await eventually(async () => assert.deepEqual(await names(), ['修改密码', '历史订单', '异常指引', VERSION_ROW]));
+  await eventually(async () =>
+    assert.deepEqual(await names(), ['修改密码', '历史订单', '异常指引', VERSION_ROW]),
+  );
   await menuRow(app, '异常指引').click();
   const top = await eventually(async () => {
     const stack = await rootStack(app.page);
@@ -47,7 +62,10 @@ test('edition 1: a driver also has 异常指引, which opens the exception guida
     return stack[1];
   });
   if (top === 'page-unavailable') {
-    assert.equal(await app.page.locator('page-unavailable .unavailable-name').last().textContent(), 'AbnormalGuidancePage');
+    assert.equal(
+      await app.page.locator('page-unavailable .unavailable-name').last().textContent(),
+      'AbnormalGuidancePage',
+    );
   } else {
     assert.equal(top, 'page-abnormal-guidance');
   }
@@ -56,7 +74,10 @@ test('edition 1: a driver also has 异常指引, which opens the exception guida
 test('an operator has no 注销账号, in edition 3 as in edition 1', async () => {
   for (const edition of ['3', '1'] as const) {
     await openPersonCentre(app, { edition, beforeOpen: () => becomeOperator(app) });
-    await eventually(async () => assert.deepEqual(await names(), ['修改密码', '历史订单', VERSION_ROW]), 5000);
+    await eventually(
+      async () => assert.deepEqual(await names(), ['修改密码', '历史订单', VERSION_ROW]),
+      5000,
+    );
   }
 });
 
@@ -65,16 +86,23 @@ test('the version row: none on the web host or when the version cannot be read; 
   await settled(app.page);
   assert.deepEqual(await names(), ['修改密码', '历史订单', '注销账号']);
 
-  await openPersonCentre(app, { beforeOpen: () => inPerson(app, (e) => void (e.appInfo.info = null)) });
+  await openPersonCentre(app, {
+    beforeOpen: () => inPerson(app, (e) => void (e.appInfo.info = null)),
+  });
   await settled(app.page);
   assert.deepEqual(await names(), ['修改密码', '历史订单', '注销账号']);
 
   await openPersonCentre(app, { config: { platform: 'ios' } });
-  await eventually(async () => assert.deepEqual((await menuRows(app)).at(-1), { name: VERSION_ROW, arrow: false }));
+  await eventually(async () =>
+    assert.deepEqual((await menuRows(app)).at(-1), { name: VERSION_ROW, arrow: false }),
+  );
 });
 
 /** Sets what the login answer left: the server's version and the consent flag. */
-function session(values: { appVersionFromServer?: unknown; isAppFileRight?: string }): Promise<void> {
+function session(values: {
+  appVersionFromServer?: unknown;
+  isAppFileRight?: string;
+}): Promise<void> {
   return inPerson(
     app,
     (e, v) => {
@@ -103,7 +131,10 @@ test('a server version not above 10208 (equal, missing, empty, not a number) toa
     const toast = await waitForToast(app.page, '当前是最新版本');
     assert.deepEqual([toast.position, toast.duration], ['top', 3000], String(appVersionFromServer));
   }
-  assert.deepEqual(await inPerson(app, (e) => [e.storagePermission.checks, e.storagePermission.requests]), [0, 0]);
+  assert.deepEqual(
+    await inPerson(app, (e) => [e.storagePermission.checks, e.storagePermission.requests]),
+    [0, 0],
+  );
   assert.equal(app.backend.requestsOf('saveAppFileRight').length, 0);
 });
 
@@ -158,7 +189,9 @@ test('a newer server version on Android, permission held and flag "Y": straight 
   assert.equal(download.url, 'https://update.tellovan.test/app_update/tellovan-10300.apk');
   assert.equal(served.fetches, 1);
   await inPerson(app, (e) => e.download.last?.finish());
-  await eventually(async () => assert.equal((await inPerson(app, (e) => e.installer.installed)).length, 1));
+  await eventually(async () =>
+    assert.equal((await inPerson(app, (e) => e.installer.installed)).length, 1),
+  );
   await settled(app.page);
   assert.deepEqual(await toasts(app.page), []);
 
@@ -180,16 +213,17 @@ test('flag "N": the second alert, ending in "。", then the consent record, then
   await waitForToast(app.page, '当前是最新版本');
   const records = app.backend.requestsOf('saveAppFileRight');
   assert.equal(records.length, 1);
-  assert.deepEqual(
-    Object.fromEntries(Object.entries(records[0]!.data as object).slice(0, 3)),
-    { isAppFileRight: 'Y', isPsOrFile: 'File', driverTel: '13800000001' },
-  );
+  assert.deepEqual(Object.fromEntries(Object.entries(records[0]!.data as object).slice(0, 3)), {
+    isAppFileRight: 'Y',
+    isPsOrFile: 'File',
+    driverTel: '13800000001',
+  });
   assert.equal(captureState(app.backend.state).consents.at(-1)?.isPsOrFile, 'File');
   assert.equal(served.fetches, 1);
   assert.equal(await inPerson(app, (e) => e.services.constantsStatic['isAppFileRight']), 'Y');
 });
 
-test('permission missing and refused at the phone\'s prompt: the refusal toast in the middle, no record, no updater', async () => {
+test("permission missing and refused at the phone's prompt: the refusal toast in the middle, no record, no updater", async () => {
   await openPersonCentre(app, { config: { storagePermission: 'prompt' } });
   await session({ appVersionFromServer: 10300, isAppFileRight: 'Y' });
   const served = await serveManifest(manifest(10300));
@@ -197,7 +231,10 @@ test('permission missing and refused at the phone\'s prompt: the refusal toast i
   await tapVersion();
   assert.equal((await waitForAlert(app.page)).message, UPDATE_TEXT);
   await tapOverlayButton(app.page, 'ion-alert', '同意');
-  const toast = await waitForToast(app.page, '您拒绝了文件读取权限,如需使用，请去应用管理中对Quorvel进行授权');
+  const toast = await waitForToast(
+    app.page,
+    '您拒绝了文件读取权限,如需使用，请去应用管理中对Quorvel进行授权',
+  );
   assert.deepEqual([toast.position, toast.duration], ['middle', 3000]);
   assert.equal(app.backend.requestsOf('saveAppFileRight').length, 0);
   assert.equal(served.fetches, 0);

@@ -14,13 +14,25 @@ export type Edition = keyof typeof EDITION_CREDENTIALS;
 export interface PersonHooks {
   services: { constantsStatic: Record<string, unknown>; variable: Record<string, unknown> };
   appInfo: { info: unknown };
-  storagePermission: { state: string; checks: number; requests: number; answerWith(granted: boolean): void };
-  download: { requests: { url: string; fileName: string }[]; last?: { finish(address?: string): void; fail(message?: string): void } };
+  storagePermission: {
+    state: string;
+    checks: number;
+    requests: number;
+    answerWith(granted: boolean): void;
+  };
+  download: {
+    requests: { url: string; fileName: string }[];
+    last?: { finish(address?: string): void; fail(message?: string): void };
+  };
   installer: { installed: string[] };
-  location: { stops?: number };
+  location: { stops: number; script(answers: object[]): void };
 }
 
-export function inPerson<R, A = undefined>(app: AppHandle, fn: (e: PersonHooks, arg: A) => R | Promise<R>, arg?: A): Promise<R> {
+export function inPerson<R, A = undefined>(
+  app: AppHandle,
+  fn: (e: PersonHooks, arg: A) => R | Promise<R>,
+  arg?: A,
+): Promise<R> {
   return inApp(app.page, fn, arg as A);
 }
 
@@ -37,9 +49,16 @@ export function personCentre(app: AppHandle): Locator {
 }
 
 /** Opens the app, signs the edition's demo driver in and opens the tab "个人信息". */
-export async function openPersonCentre(app: AppHandle, options: PersonCentreOptions = {}): Promise<void> {
+export async function openPersonCentre(
+  app: AppHandle,
+  options: PersonCentreOptions = {},
+): Promise<void> {
   const edition = options.edition ?? '3';
-  await app.open({ platform: 'android', ...(edition === '3' ? {} : { edition }), ...options.config });
+  await app.open({
+    platform: 'android',
+    ...(edition === '3' ? {} : { edition }),
+    ...options.config,
+  });
   await signIn(app, EDITION_CREDENTIALS[edition]);
   await app.page.locator('ion-app > ion-nav > page-default').waitFor();
   await options.beforeOpen?.();
@@ -48,17 +67,25 @@ export async function openPersonCentre(app: AppHandle, options: PersonCentreOpti
 
 /** Selects the tab "个人信息" of the top tab shell and waits for its page. */
 export async function showPersonTab(app: AppHandle): Promise<void> {
-  await app.page.locator('ion-app > ion-nav > page-default').last().locator('ion-tab-button[data-tab="PersonInfoPage"]').click();
+  await app.page
+    .locator('ion-app > ion-nav > page-default')
+    .last()
+    .locator('ion-tab-button[data-tab="PersonInfoPage"]')
+    .click();
   await personCentre(app).waitFor();
   await settled(app.page);
 }
 
 /** Makes the next tab shell an operator's, as an operator's sign-in would, and shows it. */
 export async function becomeOperator(app: AppHandle): Promise<void> {
-  await inFrame(app.page, async (e) => {
-    e.frame.setRole('manage');
-    await e.frame.setRoot('DefaultPage');
-  }, null);
+  await inFrame(
+    app.page,
+    async (e) => {
+      e.frame.setRole('manage');
+      await e.frame.setRoot('DefaultPage');
+    },
+    null,
+  );
   await app.page.locator('ion-app > ion-nav > page-default').waitFor();
 }
 

@@ -1,4 +1,10 @@
-import type { BackendState, DemoAccount, Envelope, HandlerContext, OperationHandler } from '../types';
+import type {
+  BackendState,
+  DemoAccount,
+  Envelope,
+  HandlerContext,
+  OperationHandler,
+} from '../types';
 import { DEMO_DRIVER, demoAccounts, EDITION_DRIVERS } from './login';
 
 /** One carrier a driver works for, as the carrier list answers it. */
@@ -33,7 +39,8 @@ export function demoCarriers(): CarrierRecord[] {
 
 function freshPersonState(): PersonState {
   const carriers: Record<string, CarrierRecord[]> = { [DEMO_DRIVER.userLogin]: demoCarriers() };
-  for (const { userLogin } of Object.values(EDITION_DRIVERS)) carriers[userLogin] = demoCarriers().slice(0, 1);
+  for (const { userLogin } of Object.values(EDITION_DRIVERS))
+    carriers[userLogin] = demoCarriers().slice(0, 1);
   return { carriers, operators: [{ ...DEMO_OPERATOR }] };
 }
 
@@ -52,7 +59,12 @@ export function resetPersonState(state: BackendState): void {
   state['person'] = freshPersonState();
 }
 
-const ok = (message = '', data: unknown = null): Envelope => ({ isSuccess: true, message, msgCode: 'M1000', data });
+const ok = (message = '', data: unknown = null): Envelope => ({
+  isSuccess: true,
+  message,
+  msgCode: 'M1000',
+  data,
+});
 const refused = (message: string): Envelope => ({ isSuccess: false, message, msgCode: 'F1000' });
 
 /** Ends the sign-in: the key is forgotten. */
@@ -72,7 +84,9 @@ function updatePassword(ctx: HandlerContext): Envelope {
   if (!account || account !== ctx.session?.account) return refused('司机信息不存在');
   if (oldPassword !== account.password) return refused('原密码错误');
   if (typeof newPassword !== 'string' || newPassword.length < 6) return refused('新密码格式错误');
-  ctx.state.accounts = ctx.state.accounts.map((a) => (a === account ? { ...a, password: newPassword } : a));
+  ctx.state.accounts = ctx.state.accounts.map((a) =>
+    a === account ? { ...a, password: newPassword } : a,
+  );
   return ok('密码修改成功，请重新登录');
 }
 
@@ -89,7 +103,10 @@ function updateOperatePassword(ctx: HandlerContext): Envelope {
 function getCarrierMap(ctx: HandlerContext): Envelope {
   const carriers = personState(ctx.state).carriers[String(ctx.body['driverTel'])];
   if (!carriers) return refused('未找到司机的承运商');
-  return ok('', carriers.map((c) => ({ ...c })));
+  return ok(
+    '',
+    carriers.map((c) => ({ ...c })),
+  );
 }
 
 /** Removes the named carriers from the driver; a driver left with none can no longer sign in. */
@@ -102,7 +119,8 @@ function unregisterConfirm(ctx: HandlerContext): Envelope {
   if (!Array.isArray(codes) || codes.length === 0) return refused('请选择承运商');
   const left = carriers.filter((c) => !codes.includes(c.appCarrierCode));
   person.carriers[driverTel] = left;
-  if (left.length === 0) ctx.state.accounts = ctx.state.accounts.filter((a) => a.userLogin !== driverTel);
+  if (left.length === 0)
+    ctx.state.accounts = ctx.state.accounts.filter((a) => a.userLogin !== driverTel);
   return ok('注销成功');
 }
 

@@ -2,7 +2,12 @@ import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
 
-import { answer, expectPost, pageRequestProviders, settle } from '../../testing/page-request.test-support';
+import {
+  answer,
+  expectPost,
+  pageRequestProviders,
+  settle,
+} from '../../testing/page-request.test-support';
 import { resetSessionState } from '../../testing/session-state.test-support';
 import { AppType, constantsStatic, variable } from '../../util/constants/constants';
 import { NavService } from '../../util/service/nav.service';
@@ -25,10 +30,19 @@ async function setUp(choice: 'confirm' | 'cancel' = 'confirm') {
   const nav = { ...fake.nav, pop: vi.fn(() => Promise.resolve()) };
   const alerts: { header: string; message: string; buttons: string[] }[] = [];
   const alertCtrl = {
-    create: vi.fn(async (options: { header: string; message: string; buttons: { text: string }[] }) => {
-      alerts.push({ header: options.header, message: options.message, buttons: options.buttons.map((b) => b.text) });
-      return { present: () => Promise.resolve(), onDidDismiss: () => Promise.resolve({ role: choice }) };
-    }),
+    create: vi.fn(
+      async (options: { header: string; message: string; buttons: { text: string }[] }) => {
+        alerts.push({
+          header: options.header,
+          message: options.message,
+          buttons: options.buttons.map((b) => b.text),
+        });
+        return {
+          present: () => Promise.resolve(),
+          onDidDismiss: () => Promise.resolve({ role: choice }),
+        };
+      },
+    ),
   };
   const signOut = { endSession: vi.fn(() => Promise.resolve(undefined)), logout: vi.fn() };
   TestBed.configureTestingModule({
@@ -50,7 +64,8 @@ async function setUp(choice: 'confirm' | 'cancel' = 'confirm') {
     await settle(fixture);
     return body;
   };
-  const rows = () => [...el.querySelectorAll('.carrier-row ion-checkbox')].map((c) => c.textContent?.trim());
+  const rows = () =>
+    [...el.querySelectorAll('.carrier-row ion-checkbox')].map((c) => c.textContent?.trim());
   const tick = async (index: number) => {
     const box = el.querySelectorAll<HTMLIonCheckboxElement>('.carrier-row ion-checkbox')[index]!;
     box.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: !box.checked } }));
@@ -76,13 +91,14 @@ describe('LogOffPage', () => {
 
   it('reads only records of a list, and names a carrier without a name "N/A"', () => {
     expect(carrierRows({ rows: [] })).toEqual([]);
-    expect(carrierRows([null, 'A', [1], { appCarrierCode: 'A' }])).toEqual([{ appCarrierCode: 'A', checked: false }]);
-    expect([{}, { appCarrierName: '' }, { appCarrierName: null }, { appCarrierName: '甲' }].map(carrierName)).toEqual([
-      'N/A',
-      'N/A',
-      'N/A',
-      '甲',
+    expect(carrierRows([null, 'A', [1], { appCarrierCode: 'A' }])).toEqual([
+      { appCarrierCode: 'A', checked: false },
     ]);
+    expect(
+      [{}, { appCarrierName: '' }, { appCarrierName: null }, { appCarrierName: '甲' }].map(
+        carrierName,
+      ),
+    ).toEqual(['N/A', 'N/A', 'N/A', '甲']);
   });
 
   it('asks for the login name\'s carriers under "加载中..." and shows them in answer order', async () => {
@@ -140,7 +156,9 @@ describe('LogOffPage', () => {
     await enter();
     await tick(2);
     await tapLogoff();
-    const boxes = [...el.querySelectorAll<HTMLIonCheckboxElement>('.carrier-row ion-checkbox')].map((b) => b.checked);
+    const boxes = [...el.querySelectorAll<HTMLIonCheckboxElement>('.carrier-row ion-checkbox')].map(
+      (b) => b.checked,
+    );
     expect(boxes).toEqual([false, false, true]);
     expect(el.querySelector<HTMLIonButtonElement>('.logoff-button')!.disabled).toBe(false);
   });
@@ -164,16 +182,21 @@ describe('LogOffPage', () => {
   it.each<[string, (req: TestRequest) => void]>([
     ['refused', (req) => answer(req, { isSuccess: false, message: '注销失败' })],
     ['failed', (req) => req.flush('', { status: 500, statusText: 'x' })],
-  ])('a cancellation %s keeps the page, the list and the ticks, and "注销" works again', async (_, fail) => {
-    const { enter, tick, tapLogoff, fixture, signOut, el } = await setUp();
-    await enter();
-    await tick(0);
-    await tapLogoff();
-    fail(expectPost(LOGOFF_URL).req);
-    await settle(fixture);
-    expect(signOut.endSession).not.toHaveBeenCalled();
-    expect(el.querySelector<HTMLIonCheckboxElement>('.carrier-row ion-checkbox')!.checked).toBe(true);
-    await tapLogoff();
-    expect(expectPost(LOGOFF_URL).data['carrierCodes']).toEqual(['A']);
-  });
+  ])(
+    'a cancellation %s keeps the page, the list and the ticks, and "注销" works again',
+    async (_, fail) => {
+      const { enter, tick, tapLogoff, fixture, signOut, el } = await setUp();
+      await enter();
+      await tick(0);
+      await tapLogoff();
+      fail(expectPost(LOGOFF_URL).req);
+      await settle(fixture);
+      expect(signOut.endSession).not.toHaveBeenCalled();
+      expect(el.querySelector<HTMLIonCheckboxElement>('.carrier-row ion-checkbox')!.checked).toBe(
+        true,
+      );
+      await tapLogoff();
+      expect(expectPost(LOGOFF_URL).data['carrierCodes']).toEqual(['A']);
+    },
+  );
 });

@@ -1,19 +1,15 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import {
   AlertController,
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonCheckbox,
   IonContent,
   IonFooter,
-  IonHeader,
   IonItem,
   IonList,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular';
 
+import { PAGE_HEADER } from '../../components/page-header/page-header';
 import { constantsStatic } from '../../util/constants/constants';
 import { Url } from '../../util/constants/url';
 import { askConfirm } from '../../util/service/confirm-alert';
@@ -49,19 +45,7 @@ function codeOf(row: CarrierRow): string | undefined {
   selector: 'page-log-off',
   templateUrl: './log-off.html',
   styleUrl: './log-off.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonCheckbox,
-    IonFooter,
-    IonButton,
-  ],
+  imports: [PAGE_HEADER, IonContent, IonList, IonItem, IonCheckbox, IonFooter, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LogOffPage {
@@ -100,7 +84,9 @@ export class LogOffPage {
     this.supplierList.update((rows) => rows.map((r) => (r === row ? { ...r, checked } : r)));
     const code = codeOf(row);
     if (code === undefined) return;
-    this.selectedArray = checked ? [...this.selectedArray, code] : this.selectedArray.filter((c) => c !== code);
+    this.selectedArray = checked
+      ? [...this.selectedArray, code]
+      : this.selectedArray.filter((c) => c !== code);
   }
 
   protected async confirmLogoff(): Promise<void> {
@@ -116,8 +102,14 @@ export class LogOffPage {
 
   /** The cancellation; on success the signed-in state ends here. */
   async logoffUser(): Promise<void> {
-    const body: LogoffRequest = { driverTel: constantsStatic.driverTel, carrierCodes: [...this.selectedArray] };
-    const res = await this.request.send(Url.logoffConfirm, body, { loading: '加载中...', busy: this.isOnclick });
+    const body: LogoffRequest = {
+      driverTel: constantsStatic.driverTel,
+      carrierCodes: [...this.selectedArray],
+    };
+    const res = await this.request.send(Url.logoffConfirm, body, {
+      loading: '加载中...',
+      busy: this.isOnclick,
+    });
     if (!res) return;
     this.native.showToast('操作成功', 3000, 'top');
     void this.signOut.endSession();

@@ -2,7 +2,12 @@ import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
 
-import { answer, expectPost, pageRequestProviders, settle } from '../../testing/page-request.test-support';
+import {
+  answer,
+  expectPost,
+  pageRequestProviders,
+  settle,
+} from '../../testing/page-request.test-support';
 import { resetSessionState } from '../../testing/session-state.test-support';
 import { AppType, constantsStatic, variable } from '../../util/constants/constants';
 import { Logger } from '../../util/service/logger.service';
@@ -27,10 +32,19 @@ async function setUp(setup: Setup = {}) {
   const nav = { ...fake.nav, pop: vi.fn(() => Promise.resolve()) };
   const alerts: { header: string; message: string; buttons: string[] }[] = [];
   const alertCtrl = {
-    create: vi.fn(async (options: { header: string; message: string; buttons: { text: string }[] }) => {
-      alerts.push({ header: options.header, message: options.message, buttons: options.buttons.map((b) => b.text) });
-      return { present: () => Promise.resolve(), onDidDismiss: () => Promise.resolve({ role: setup.choice ?? 'confirm' }) };
-    }),
+    create: vi.fn(
+      async (options: { header: string; message: string; buttons: { text: string }[] }) => {
+        alerts.push({
+          header: options.header,
+          message: options.message,
+          buttons: options.buttons.map((b) => b.text),
+        });
+        return {
+          present: () => Promise.resolve(),
+          onDidDismiss: () => Promise.resolve({ role: setup.choice ?? 'confirm' }),
+        };
+      },
+    ),
   };
   const signOut = { logout: vi.fn() };
   TestBed.configureTestingModule({
@@ -40,7 +54,9 @@ async function setUp(setup: Setup = {}) {
       { provide: NavService, useValue: nav },
       { provide: AlertController, useValue: alertCtrl },
       { provide: SignOutService, useValue: signOut },
-      ...(setup.monitoring ? [Logger, { provide: MonitoringClient, useValue: setup.monitoring }] : []),
+      ...(setup.monitoring
+        ? [Logger, { provide: MonitoringClient, useValue: setup.monitoring }]
+        : []),
     ],
   });
   const fixture = TestBed.createComponent(ModifyPasswordPage);
@@ -61,7 +77,18 @@ async function setUp(setup: Setup = {}) {
     confirmButton().click();
     await settle(fixture);
   };
-  return { fixture, el, page, type, tapConfirm, confirmButton, alerts, signOut, nav, native: fake.native };
+  return {
+    fixture,
+    el,
+    page,
+    type,
+    tapConfirm,
+    confirmButton,
+    alerts,
+    signOut,
+    nav,
+    native: fake.native,
+  };
 }
 
 describe('ModifyPasswordPage', () => {
@@ -89,7 +116,11 @@ describe('ModifyPasswordPage', () => {
     type(OLD, NEW, NEW);
     await tapConfirm();
     expect(alerts).toEqual([
-      { header: '重要提醒', message: '修改密码后需立即重新登录，请确认', buttons: ['确定', '取消'] },
+      {
+        header: '重要提醒',
+        message: '修改密码后需立即重新登录，请确认',
+        buttons: ['确定', '取消'],
+      },
     ]);
     const { req, data } = expectPost(BASE + 'updatePassword.shtml');
     expect(Object.entries(data).slice(0, 5)).toEqual([
@@ -106,26 +137,42 @@ describe('ModifyPasswordPage', () => {
     expect(signOut.logout).toHaveBeenCalledTimes(1);
   });
 
-  it.each(['cancel', 'backdrop'] as const)('a driver who closes the alert by %s sends nothing and may tap again', async (choice) => {
-    const { type, tapConfirm, confirmButton, signOut } = await setUp({ choice });
-    type(OLD, NEW, NEW);
-    await tapConfirm();
-    expect(confirmButton().disabled).toBe(false);
-    expect(signOut.logout).not.toHaveBeenCalled();
-  });
+  it.each(['cancel', 'backdrop'] as const)(
+    'a driver who closes the alert by %s sends nothing and may tap again',
+    async (choice) => {
+      const { type, tapConfirm, confirmButton, signOut } = await setUp({ choice });
+      type(OLD, NEW, NEW);
+      await tapConfirm();
+      expect(confirmButton().disabled).toBe(false);
+      expect(signOut.logout).not.toHaveBeenCalled();
+    },
+  );
 
   it.each<[string, (req: TestRequest) => void, 'showToast' | 'httpErrorAlert']>([
-    ['a refusal toasts the message at the bottom', (req) => answer(req, { isSuccess: false, message: '原密码错误' }), 'showToast'],
-    ['a transport failure goes to httpErrorAlert', (req) => req.flush('', { status: 500, statusText: 'x' }), 'httpErrorAlert'],
+    [
+      'a refusal toasts the message at the bottom',
+      (req) => answer(req, { isSuccess: false, message: '原密码错误' }),
+      'showToast',
+    ],
+    [
+      'a transport failure goes to httpErrorAlert',
+      (req) => req.flush('', { status: 500, statusText: 'x' }),
+      'httpErrorAlert',
+    ],
   ])('%s, keeps the inputs and enables "确认"', async (_, fail, feedback) => {
     const { type, tapConfirm, confirmButton, page, native, signOut, fixture } = await setUp();
     type(OLD, NEW, NEW);
     await tapConfirm();
     fail(expectPost(BASE + 'updatePassword.shtml').req);
     await settle(fixture);
-    if (feedback === 'showToast') expect(native.showToast).toHaveBeenCalledWith('原密码错误', 3000, 'bottom');
+    if (feedback === 'showToast')
+      expect(native.showToast).toHaveBeenCalledWith('原密码错误', 3000, 'bottom');
     else expect(native.httpErrorAlert).toHaveBeenCalledWith(expect.anything(), '');
-    expect([page.oldPassWord(), page.newPassWord(), page.confirmNewPassWord()]).toEqual([OLD, NEW, NEW]);
+    expect([page.oldPassWord(), page.newPassWord(), page.confirmNewPassWord()]).toEqual([
+      OLD,
+      NEW,
+      NEW,
+    ]);
     expect(confirmButton().disabled).toBe(false);
     expect(signOut.logout).not.toHaveBeenCalled();
   });
@@ -154,17 +201,26 @@ describe('ModifyPasswordPage', () => {
   it('the mask switches one input between hidden and plain; leaving the page empties the inputs', async () => {
     const { el, type, page, fixture } = await setUp();
     const inputType = (id: string) => el.querySelector<HTMLIonInputElement>(`#${id}`)!.type;
-    const masks = () => [...el.querySelectorAll<HTMLImageElement>('.mask img')].map((img) => img.getAttribute('src'));
+    const masks = () =>
+      [...el.querySelectorAll<HTMLImageElement>('.mask img')].map((img) => img.getAttribute('src'));
     type(OLD, NEW, NEW);
     expect(masks()).toEqual(Array(3).fill('assets/img/modifyPw/hidePw.png'));
     el.querySelectorAll<HTMLElement>('.mask')[1]!.click();
     await fixture.whenStable();
-    expect(['old-password', 'new-password', 'confirm-password'].map(inputType)).toEqual(['password', 'text', 'password']);
+    expect(['old-password', 'new-password', 'confirm-password'].map(inputType)).toEqual([
+      'password',
+      'text',
+      'password',
+    ]);
     expect(masks()[1]).toBe('assets/img/modifyPw/openPw.png');
     expect(page.newPassWord()).toBe(NEW);
 
     fixture.componentInstance.ionViewWillLeave();
-    expect([page.oldPassWord(), page.newPassWord(), page.confirmNewPassWord()]).toEqual([undefined, undefined, undefined]);
+    expect([page.oldPassWord(), page.newPassWord(), page.confirmNewPassWord()]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 
   it('no password reaches the console or the monitoring client on the failure paths', async () => {
@@ -174,7 +230,9 @@ describe('ModifyPasswordPage', () => {
       vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(...args)),
     );
     try {
-      const { type, tapConfirm, fixture } = await setUp({ monitoring: { report: (r) => void reports.push(r) } });
+      const { type, tapConfirm, fixture } = await setUp({
+        monitoring: { report: (r) => void reports.push(r) },
+      });
       type(OLD, NEW, NEW);
       const failures: ((req: TestRequest) => void)[] = [
         (req) => answer(req, { isSuccess: false, message: '原密码错误' }),
@@ -188,7 +246,10 @@ describe('ModifyPasswordPage', () => {
         fail(expectPost(BASE + 'updatePassword.shtml').req);
         await settle(fixture);
       }
-      const seen = JSON.stringify([reports, lines.map((l) => (l instanceof Error ? `${l.message} ${l.stack}` : l))]);
+      const seen = JSON.stringify([
+        reports,
+        lines.map((l) => (l instanceof Error ? `${l.message} ${l.stack}` : l)),
+      ]);
       expect(seen).not.toContain(OLD);
       expect(seen).not.toContain(NEW);
     } finally {

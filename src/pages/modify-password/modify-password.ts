@@ -2,19 +2,16 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { FormsModule } from '@angular/forms';
 import {
   AlertController,
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonInput,
   IonItem,
   IonLabel,
   IonList,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular';
 
+import { NoAutocorrectDirective } from '../../components/no-autocorrect/no-autocorrect';
+import { PAGE_HEADER } from '../../components/page-header/page-header';
 import { AppType, constantsStatic } from '../../util/constants/constants';
 import { driverFields, orgId } from '../../util/constants/sign-in';
 import { Url } from '../../util/constants/url';
@@ -63,20 +60,7 @@ const PLAIN: PasswordMask = { src: 'assets/img/modifyPw/openPw.png', hide: true 
   selector: 'page-modify-password',
   templateUrl: './modify-password.html',
   styleUrl: './modify-password.scss',
-  imports: [
-    FormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonInput,
-    IonButton,
-  ],
+  imports: [PAGE_HEADER, FormsModule, IonContent, IonList, IonItem, IonLabel, IonInput, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ModifyPasswordPage {
@@ -137,7 +121,10 @@ export class ModifyPasswordPage {
       newPassword: this.newPassWord(),
       orgId: orgId(),
     };
-    const res = await this.request.send(Url.updatePassword, body, { toastPosition: 'bottom', busy: this.isOnclick });
+    const res = await this.request.send(Url.updatePassword, body, {
+      toastPosition: 'bottom',
+      busy: this.isOnclick,
+    });
     if (!res) return;
     this.native.showToast(res.message, 3000, 'bottom');
     this.signOut.logout();
@@ -151,7 +138,10 @@ export class ModifyPasswordPage {
       newPassword: this.newPassWord(),
       orgId: orgId(),
     };
-    const res = await this.request.send(Url.updateOperatePassword, body, { toastPosition: 'bottom', busy: this.isOnclick });
+    const res = await this.request.send(Url.updateOperatePassword, body, {
+      toastPosition: 'bottom',
+      busy: this.isOnclick,
+    });
     if (!res) return;
     this.native.showToast(res.message, 3000, 'bottom');
     await this.nav.pop();

@@ -14,7 +14,11 @@ const isEmpty = (text: string | undefined): boolean => text === undefined || tex
  * The toast of the first check the inputs fail, in the fixed order; undefined when all
  * pass. Blanks are characters like any other, and comparisons are exact.
  */
-export function passwordCheckFailure({ oldPassWord, newPassWord, confirmNewPassWord }: PasswordInputs): string | undefined {
+export function passwordCheckFailure({
+  oldPassWord,
+  newPassWord,
+  confirmNewPassWord,
+}: PasswordInputs): string | undefined {
   if (isEmpty(oldPassWord)) return '原密码不能为空！';
   if (isEmpty(newPassWord)) return '新密码不能为空！';
   if ((newPassWord ?? '').length < MIN_PASSWORD_LENGTH) return '新密码长度至少要6位！';

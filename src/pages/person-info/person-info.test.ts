@@ -5,11 +5,19 @@ import { EMPTY, Observable, of } from 'rxjs';
 import { resetSessionState } from '../../testing/session-state.test-support';
 import { constantsStatic } from '../../util/constants/constants';
 import { mbp } from '../../util/optionData/mbp';
-import { AppUpdateService, UPDATE_CURRENT, UPDATE_STARTED, UpdateFailure } from '../../util/service/app-update.service';
+import {
+  AppUpdateService,
+  UPDATE_CURRENT,
+  UPDATE_STARTED,
+  UpdateFailure,
+} from '../../util/service/app-update.service';
 import { Logger } from '../../util/service/logger.service';
 import { NativeService } from '../../util/service/native.service';
 import { NavService } from '../../util/service/nav.service';
-import { PermissionConsentFlow, UPDATE_CONSENT } from '../../util/service/permission-consent.service';
+import {
+  PermissionConsentFlow,
+  UPDATE_CONSENT,
+} from '../../util/service/permission-consent.service';
 import { SignOutService } from '../../util/service/sign-out.service';
 import { PersonInfoPage, serverVersionIsNewer } from './person-info';
 
@@ -58,7 +66,9 @@ async function setUp(setup: Setup = {}) {
       arrow: row.querySelector('.menu-arrow') !== null,
     }));
   const tap = async (name: string) => {
-    const row = [...el.querySelectorAll<HTMLElement>('.menu-row')].find((r) => r.textContent?.includes(name));
+    const row = [...el.querySelectorAll<HTMLElement>('.menu-row')].find((r) =>
+      r.textContent?.includes(name),
+    );
     row?.click();
     await new Promise((resolve) => setTimeout(resolve));
     await fixture.whenStable();
@@ -148,15 +158,24 @@ describe('PersonInfoPage', () => {
   it.each<[string, () => Promise<{ code: number }>, string[]]>([
     ['current', () => Promise.resolve({ code: UPDATE_CURRENT }), ['当前是最新版本']],
     ['started', () => Promise.resolve({ code: UPDATE_STARTED }), []],
-    ['failed', () => Promise.reject(new UpdateFailure('manifest', 'unreadable')), ['没有检查到新版本']],
-  ])('a newer version on Android runs the consent flow, then the updater (%s)', async (_, updater, toasts) => {
-    constantsStatic.appVersionFromServer = '10300';
-    const { tap, native, consent, updates } = await setUp({ updater });
-    await tap('当前版本');
-    expect(consent.initApp).toHaveBeenCalledWith(UPDATE_CONSENT, expect.anything());
-    expect(updates.runUpdater).toHaveBeenCalledWith('https://update.example/app_update/appVersionUpdate.xml');
-    expect(native.showToast.mock.calls.map((c) => c[0])).toEqual(toasts);
-  });
+    [
+      'failed',
+      () => Promise.reject(new UpdateFailure('manifest', 'unreadable')),
+      ['没有检查到新版本'],
+    ],
+  ])(
+    'a newer version on Android runs the consent flow, then the updater (%s)',
+    async (_, updater, toasts) => {
+      constantsStatic.appVersionFromServer = '10300';
+      const { tap, native, consent, updates } = await setUp({ updater });
+      await tap('当前版本');
+      expect(consent.initApp).toHaveBeenCalledWith(UPDATE_CONSENT, expect.anything());
+      expect(updates.runUpdater).toHaveBeenCalledWith(
+        'https://update.example/app_update/appVersionUpdate.xml',
+      );
+      expect(native.showToast.mock.calls.map((c) => c[0])).toEqual(toasts);
+    },
+  );
 
   it('runs no updater when the consent flow ends, and nothing at all on iOS', async () => {
     constantsStatic.appVersionFromServer = 10300;

@@ -1,13 +1,18 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonButton, IonContent, IonHeader, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton, IonContent, IonItem, IonLabel, IonList } from '@ionic/angular';
 
+import { PAGE_HEADER } from '../../components/page-header/page-header';
 import { constantsStatic } from '../../util/constants/constants';
 import { AppUpdateService, UPDATE_CURRENT } from '../../util/service/app-update.service';
 import { Logger } from '../../util/service/logger.service';
 import { NativeService } from '../../util/service/native.service';
 import { NavService } from '../../util/service/nav.service';
-import { PermissionConsentFlow, UPDATE_CONSENT, WriteAccessHolder } from '../../util/service/permission-consent.service';
+import {
+  PermissionConsentFlow,
+  UPDATE_CONSENT,
+  WriteAccessHolder,
+} from '../../util/service/permission-consent.service';
 import { SignOutService } from '../../util/service/sign-out.service';
 import { DETECTION_UPGRADE_TYPE, personMenu, PersonMenuRow } from './person-menu';
 
@@ -16,7 +21,12 @@ import { DETECTION_UPGRADE_TYPE, personMenu, PersonMenuRow } from './person-menu
  * missing, empty or non-numeric value is never higher.
  */
 export function serverVersionIsNewer(fromServer: unknown): boolean {
-  const text = typeof fromServer === 'number' ? String(fromServer) : typeof fromServer === 'string' ? fromServer.trim() : '';
+  const text =
+    typeof fromServer === 'number'
+      ? String(fromServer)
+      : typeof fromServer === 'string'
+        ? fromServer.trim()
+        : '';
   if (text === '') return false;
   const server = Number(text);
   return Number.isFinite(server) && constantsStatic.appVersion < server;
@@ -30,7 +40,7 @@ export function serverVersionIsNewer(fromServer: unknown): boolean {
   selector: 'page-person-info',
   templateUrl: './person-info.html',
   styleUrl: './person-info.scss',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonButton],
+  imports: [PAGE_HEADER, IonContent, IonList, IonItem, IonLabel, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PersonInfoPage implements WriteAccessHolder {

@@ -29,11 +29,21 @@ describe('the personal centre rows', () => {
 
   it('opens each page row by its registered name; the version row opens nothing', () => {
     mbp.setTestProjectType('3');
-    expect(personMenu(AppType.Driver, '9.9').map(({ url, type, image }) => ({ url, type, image }))).toEqual([
-      { url: 'ModifyPasswordPage', type: '', image: 'assets/img/personinfo/per-change-password.png' },
+    expect(
+      personMenu(AppType.Driver, '9.9').map(({ url, type, image }) => ({ url, type, image })),
+    ).toEqual([
+      {
+        url: 'ModifyPasswordPage',
+        type: '',
+        image: 'assets/img/personinfo/per-change-password.png',
+      },
       { url: 'OrderListPage', type: '', image: 'assets/img/personinfo/per-order-history.png' },
       { url: 'LogOffPage', type: '', image: 'assets/img/personinfo/per-order-yichang.png' },
-      { url: '', type: 'detectionUpgrade', image: 'assets/img/personinfo/per-order-banbengengxin.png' },
+      {
+        url: '',
+        type: 'detectionUpgrade',
+        image: 'assets/img/personinfo/per-order-banbengengxin.png',
+      },
     ]);
   });
 });

@@ -15,9 +15,27 @@ export interface PersonMenuRow extends MenuTile {
 /** The page rows, in the order they are shown. */
 function pageRows(): PersonMenuRow[] {
   return [
-    { id: mbp.PASSWORD_MENU_ID, name: '修改密码', url: 'ModifyPasswordPage', type: '', image: `${ICONS}per-change-password.png` },
-    { id: mbp.HISTORY_MENU_ID, name: '历史订单', url: 'OrderListPage', type: '', image: `${ICONS}per-order-history.png` },
-    { id: mbp.LOGOFF_MENU_ID, name: '注销账号', url: 'LogOffPage', type: '', image: `${ICONS}per-order-yichang.png` },
+    {
+      id: mbp.PASSWORD_MENU_ID,
+      name: '修改密码',
+      url: 'ModifyPasswordPage',
+      type: '',
+      image: `${ICONS}per-change-password.png`,
+    },
+    {
+      id: mbp.HISTORY_MENU_ID,
+      name: '历史订单',
+      url: 'OrderListPage',
+      type: '',
+      image: `${ICONS}per-order-history.png`,
+    },
+    {
+      id: mbp.LOGOFF_MENU_ID,
+      name: '注销账号',
+      url: 'LogOffPage',
+      type: '',
+      image: `${ICONS}per-order-yichang.png`,
+    },
     {
       id: mbp.ABNORMAL_GUIDANCE_MENU_ID,
       name: '异常指引',

@@ -13,7 +13,11 @@ export interface ConfirmButton extends AlertButton {
  */
 export async function askConfirm(
   alertCtrl: AlertController,
-  options: { readonly header: string; readonly message: string; readonly buttons: readonly ConfirmButton[] },
+  options: {
+    readonly header: string;
+    readonly message: string;
+    readonly buttons: readonly ConfirmButton[];
+  },
 ): Promise<boolean> {
   try {
     const alert = await alertCtrl.create({ ...options, buttons: [...options.buttons] });

@@ -83,7 +83,13 @@ describe('SignOutService', () => {
   it('ends the session at once: overlays, location, the running loop by its token, the queue, then the sign-in screen', async () => {
     const { service, calls, overlays } = setUp(7);
     const shown = service.endSession();
-    expect(calls).toEqual(['hideLoading', 'stopLocation', 'stop 7', 'clearQueue', 'setRoot LoginPage']);
+    expect(calls).toEqual([
+      'hideLoading',
+      'stopLocation',
+      'stop 7',
+      'clearQueue',
+      'setRoot LoginPage',
+    ]);
     expect(overlays.closeAll).toHaveBeenCalled();
     expect(await shown).toEqual({ page: 'LoginPage' });
   });
