@@ -39,21 +39,25 @@ async function signedInWithLoop(): Promise<string> {
   return cookieKey;
 }
 
-/** Marks the sign-in screen standing now, to tell a fresh one from it later. */
-function markSignIn(): Promise<void> {
-  return app.page.evaluate(() =>
-    document.querySelector('ion-app > ion-nav > page-login')?.setAttribute('data-first', ''),
-  );
+/** Starts counting the sign-in screens that come to stand on the root stack from now on. */
+function countSignIns(): Promise<void> {
+  return app.page.evaluate(() => {
+    const seen: Element[] = [];
+    (window as unknown as { __signIns: Element[] }).__signIns = seen;
+    const nav = document.querySelector('ion-app > ion-nav')!;
+    new MutationObserver(() => {
+      for (const login of Array.from(nav.querySelectorAll(':scope > page-login')))
+        if (!seen.includes(login)) seen.push(login);
+    }).observe(nav, { childList: true });
+  });
 }
 
+/** Waits until a second sign-in screen has replaced the first one. */
 async function waitForFreshSignIn(): Promise<void> {
   await app.page.waitForFunction(() => {
+    const seen = (window as unknown as { __signIns: Element[] }).__signIns;
     const pages = document.querySelectorAll('ion-app > ion-nav > .ion-page');
-    return (
-      pages.length === 1 &&
-      pages[0]!.tagName === 'PAGE-LOGIN' &&
-      !pages[0]!.hasAttribute('data-first')
-    );
+    return seen.length === 2 && pages.length === 1 && pages[0] === seen[1];
   });
 }
 
@@ -144,9 +148,9 @@ test('a logout failing in transport: the sign-in screen at once, then the failur
     await openPersonCentre(app);
     await clearToasts(app.page);
     app.backend.script('tmsAppUserLogout', fault.answer);
+    await countSignIns();
     await logoutButton().click();
     await waitForStack(app.page, ['page-login']);
-    await markSignIn();
     await fault.expire?.(app.page);
     const toast = await waitForToast(app.page, fault.toast);
     assert.equal(toast.position, 'top', fault.name);
