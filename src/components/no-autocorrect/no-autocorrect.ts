@@ -5,7 +5,7 @@ import { AfterViewInit, Directive, ElementRef, inject } from '@angular/core';
  * property is a boolean in current browsers, so the text "off" that `ion-input` hands it
  * reads as true and switches autocorrection on; the attribute says what is meant.
  */
-@Directive({ selector: 'ion-input[noAutocorrect]' })
+@Directive({ selector: 'ion-input[pageNoAutocorrect]' })
 export class NoAutocorrectDirective implements AfterViewInit {
   private readonly host = inject<ElementRef<HTMLIonInputElement>>(ElementRef);
 

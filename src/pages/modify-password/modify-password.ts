@@ -60,7 +60,17 @@ const PLAIN: PasswordMask = { src: 'assets/img/modifyPw/openPw.png', hide: true 
   selector: 'page-modify-password',
   templateUrl: './modify-password.html',
   styleUrl: './modify-password.scss',
-  imports: [PAGE_HEADER, FormsModule, IonContent, IonList, IonItem, IonLabel, IonInput, IonButton],
+  imports: [
+    PAGE_HEADER,
+    FormsModule,
+    NoAutocorrectDirective,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonButton,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ModifyPasswordPage {
