@@ -6,7 +6,7 @@ import { resetPersonState } from './backend/handlers/person';
 import { useApp } from './harness';
 import { eventually } from './support/eventually';
 import { TRANSPORT_FAULTS, WRONG_DATA_ANSWERS } from './support/faults';
-import { inFrame, settled, waitForStack } from './support/frame';
+import { inFrame, settled, signIn, waitForStack } from './support/frame';
 import {
   clearToasts,
   tapOverlayButton,
@@ -15,7 +15,7 @@ import {
   waitForLoadings,
   waitForToast,
 } from './support/overlays';
-import { menuRow, openPersonCentre } from './support/person';
+import { inPerson, menuRow, openPersonCentre } from './support/person';
 
 const app = useApp();
 
@@ -194,4 +194,27 @@ test('a refused or failed cancellation keeps the page and the ticks; "注销" wo
   await logoffButton().click();
   await tapOverlayButton(app.page, 'ion-alert', '确定');
   assert.deepEqual(((await sent).data as { carrierCodes: string[] }).carrierCodes, ['CR002']);
+});
+
+test("with every carrier cancelled: the sign-in screen, no further upload, and the driver's next sign-in is refused", async () => {
+  await app.page.clock.install();
+  await openPersonCentre(app, {
+    beforeOpen: () => inPerson(app, (e) => e.location.script([{}, {}, {}, {}])),
+  });
+  await eventually(() => assert.ok(app.backend.requestsOf('uploadVehicleGps').length >= 1));
+  const uploads = app.backend.requestsOf('uploadVehicleGps').length;
+  const stops = await inPerson(app, (e) => e.location.stops);
+  await openLogOff();
+  for (const name of ['示范运输有限公司', '顺达物流有限公司', 'N/A']) await tick(name);
+  await logoffButton().click();
+  await tapOverlayButton(app.page, 'ion-alert', '确定');
+  await waitForStack(app.page, ['page-login']);
+  assert.ok((await inPerson(app, (e) => e.location.stops)) > stops);
+  await app.page.clock.runFor(2 * 5 * 60000);
+  assert.equal(app.backend.requestsOf('uploadVehicleGps').length, uploads);
+  assert.equal(app.backend.requestsOf('tmsAppUserLogout').length, 0);
+
+  await signIn(app, DEMO_DRIVER);
+  await waitForToast(app.page, '用户名或密码错误');
+  await waitForStack(app.page, ['page-login']);
 });
