@@ -1,4 +1,9 @@
-import { AlertButton, AlertController } from '@ionic/angular';
+import type { AlertButton, AlertOptions } from '@ionic/angular';
+
+/** What the confirmation needs of an alert controller, the framework's or the lazy one. */
+export interface AlertMaker {
+  create(options: AlertOptions): Promise<HTMLIonAlertElement>;
+}
 
 /** A button of a confirmation: "confirm" confirms, anything else declines. */
 export interface ConfirmButton extends AlertButton {
@@ -12,7 +17,7 @@ export interface ConfirmButton extends AlertButton {
  * confirm nothing; the answer comes once however often a button is tapped.
  */
 export async function askConfirm(
-  alertCtrl: AlertController,
+  alertCtrl: AlertMaker,
   options: {
     readonly header: string;
     readonly message: string;
