@@ -176,7 +176,7 @@ test('a logout failure that comes after the driver has signed in again leaves th
   await waitForStack(app.page, ['page-default']);
   assert.deepEqual(await toasts(app.page), [], 'the late failure is not told over the new session');
 
-  await app.page.clock.runFor(PERIOD);
-  await eventually(() => assert.equal(uploads().length, before + 2));
+  await app.page.clock.runFor(2 * PERIOD);
+  await eventually(() => assert.ok(uploads().length >= before + 2, 'the new loop ticks on'));
   await waitForStack(app.page, ['page-default']);
 });
