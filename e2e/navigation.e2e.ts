@@ -26,6 +26,8 @@ const PARAMS: Record<string, object> = {
     item: { noticeTitle: '春节放假通知', creator: '调度中心', createTime: '2024-02-01 08:00:00', noticeContent: '<p>放假</p>' },
   },
   AgreementPage: { requestType: 'Privacy_Agreement' },
+  ReturnReceiptInfoPage: { item: { mdrtOrderNo: 'SO6001', mdrtMddrNo: 'MD6001' } },
+  ReturnReceiptAddPhotoPage: { item: { mdrtOrderNo: 'SO6001', mdrtMddrNo: 'MD6001' } },
 };
 
 /** Names whose page is not in this build yet (see src/app/page-registry.test.ts for the full list). */
