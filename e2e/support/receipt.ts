@@ -5,13 +5,15 @@ import type { RecordedRequest } from '../backend/types';
 import type { AppHandle, E2eConfig } from '../harness';
 import { pushDemo } from './demos';
 import { inFrame, settled } from './frame';
-import { answerHubFixes, signInDriver } from './operator';
+import { answerHubFixes, signInDriver, signInOperator } from './operator';
 import type { Edition } from './person';
 
 export interface ReceiptOpen {
   /** The receipts the double holds; the demo receipts unless given. */
   readonly receipts?: DemoReceipt[];
   readonly edition?: Edition;
+  /** Signed in as the edition's driver, then made the demo operator (`DEMO_OPERATOR`'s stations). */
+  readonly operator?: boolean;
   readonly config?: E2eConfig;
 }
 
@@ -30,7 +32,8 @@ export function hubPage(app: AppHandle): Locator {
 export async function openHub(app: AppHandle, options: ReceiptOpen = {}): Promise<void> {
   holdReceipts(app, options.receipts);
   const edition = options.edition ?? '3';
-  await signInDriver(app, edition, options.config);
+  if (options.operator) await signInOperator(app, edition, options.config);
+  else await signInDriver(app, edition, options.config);
   // The hub is the second tab, after 首页, in editions 1 and 2.
   if (edition === '1' || edition === '2') {
     await app.page
@@ -97,4 +100,35 @@ export async function waitForReceipts(app: AppHandle, count: number): Promise<st
   return receiptCards(app).evaluateAll((cards) =>
     cards.map((c) => (c.querySelector('.receipt-title')?.textContent ?? '').replace('订单号：', '').trim()),
   );
+}
+
+/** Opens the edition-2 receipt list by the hub's tile "回单上传"; resolves with its first query. */
+export async function openEdition2List(app: AppHandle, options: Omit<ReceiptOpen, 'edition'> = {}): Promise<RecordedRequest> {
+  await openHub(app, { ...options, edition: '2' });
+  const first = app.backend.waitForRequest('getReceiptTurnByDriver');
+  await hubPage(app).getByRole('button', { name: '回单上传', exact: true }).click();
+  await edition2List(app).waitFor();
+  const request = await first;
+  await settled(app.page);
+  return request;
+}
+
+export function edition2List(app: AppHandle): Locator {
+  return app.page.locator('ion-app > ion-nav > page-return-receipt-sv').last();
+}
+
+/** The order numbers and status texts of the edition-2 rows, once exactly `count` show. */
+export async function waitForEdition2Rows(app: AppHandle, count: number): Promise<[string, string][]> {
+  await app.page.waitForFunction(
+    (n) => {
+      const lists = document.querySelectorAll('ion-app > ion-nav > page-return-receipt-sv');
+      return lists[lists.length - 1]?.querySelectorAll('.receipt-row').length === n;
+    },
+    count,
+  );
+  return edition2List(app)
+    .locator('.receipt-row')
+    .evaluateAll((rows) =>
+      rows.map((r) => [r.querySelector('.order-no')?.textContent?.trim() ?? '', r.querySelector('.status')?.textContent?.trim() ?? ''] as [string, string]),
+    );
 }

@@ -42,8 +42,6 @@ const NOT_YET_BUILT = [
   'BiddingTaskDetailPage',
   'BiddingFeedbackPage',
   'UnloadReceiptInfoSinglePage',
-  'ReturnReceiptSvPage',
-  'ReturnReceiptInfoSvPage',
   'OrderListPage',
   'OrderDetailPage',
   'HistoryOrdersTabsPage',

@@ -1,4 +1,4 @@
 import { PageModule } from '../../util/service/page-module';
-import { unavailablePage } from '../unavailable/unavailable.module';
+import { ReturnReceiptInfoSvPage } from './return-receipt-info-sv';
 
-export const ReturnReceiptInfoPageSvModule: PageModule = unavailablePage('ReturnReceiptInfoSvPage');
+export const ReturnReceiptInfoPageSvModule: PageModule = { page: ReturnReceiptInfoSvPage };

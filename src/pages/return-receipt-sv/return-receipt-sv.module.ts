@@ -1,4 +1,4 @@
 import { PageModule } from '../../util/service/page-module';
-import { unavailablePage } from '../unavailable/unavailable.module';
+import { ReturnReceiptSvPage } from './return-receipt-sv';
 
-export const ReturnReceiptPageSvModule: PageModule = unavailablePage('ReturnReceiptSvPage');
+export const ReturnReceiptPageSvModule: PageModule = { page: ReturnReceiptSvPage };

@@ -1,0 +1,235 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { receipt, receiptState, UPLOAD_DONE_TEXT } from './backend/handlers/receipt';
+import type { RecordedRequest } from './backend/types';
+import { useApp } from './harness';
+import { eventually } from './support/eventually';
+import { TRANSPORT_FAULTS } from './support/faults';
+import { settled, waitForStack } from './support/frame';
+import { inApp } from './support/hooks';
+import { DEMO_OPERATOR } from './support/operator';
+import { clearToasts, tapOverlayButton, waitForLoadings, waitForToast } from './support/overlays';
+import { edition2List, openEdition2List, waitForEdition2Rows } from './support/receipt';
+
+const app = useApp();
+const LIST = 'getReceiptTurnByDriver';
+const OP = 'uploadReceiptFile';
+const COMMON = ['projectType', 'cookieKey', 'deviceSerialNumber', 'appVersion'];
+const DRIVER = 'DRV0021';
+const STACK = ['page-default', 'page-return-receipt-sv'];
+
+interface PhoneHooks {
+  location: { requests: number };
+  camera: { nextPhoto(script?: object): void; nextPick(photos: number): void };
+  files: { remove(path: string): void; delayRead(path: string, ms: number): void };
+  gallery: { saves: string[] };
+}
+
+function phone<R, A = null>(fn: (e: PhoneHooks, arg: A) => R | Promise<R>, arg: A = null as A): Promise<R> {
+  return inApp(app.page, fn, arg);
+}
+
+const own = (request: RecordedRequest) => Object.entries(request.data as object).filter(([k]) => !COMMON.includes(k));
+const photoPath = (n: number) => `file:///storage/emulated/0/Android/data/com.tellovan.driver/cache/e2e-photo-${n}.jpg`;
+
+/** The driver's receipts in each upload state, one of another driver and one sent back. */
+const RECEIPTS = () => [
+  receipt('SO21', 'DO2', { drivers: [DRIVER], esstStationCode: 'ST001' }),
+  receipt('SO22', 'DO2', { drivers: [DRIVER], mdrtElectronicExist: 'Y', esstStationCode: 'ST002' }),
+  receipt('SO23', 'DO2', { drivers: ['OTHER'], esstStationCode: 'ST001' }),
+  receipt('SO24', 'DO2', { drivers: [DRIVER], mdrtStatus: 'SEND' }),
+];
+
+const uploadPage = () => app.page.locator('ion-app > ion-nav > page-return-receipt-info-sv');
+const uploadButton = () => uploadPage().locator('ion-footer .upload-button');
+
+/** Runs the search with `text` in the field; resolves with its query. */
+async function search(text?: string): Promise<RecordedRequest> {
+  const sent = app.backend.waitForRequest(LIST);
+  if (text !== undefined) await edition2List(app).locator('.search-input input').fill(text);
+  await edition2List(app).locator('.search-icon').click();
+  return sent;
+}
+
+/** Taps the row of `orderNo` and waits for the upload page. */
+async function openRow(orderNo: string): Promise<void> {
+  await edition2List(app).locator('.receipt-row', { hasText: orderNo }).click();
+  await uploadPage().waitFor();
+  await settled(app.page);
+}
+
+async function pick(count: number): Promise<void> {
+  const picker = uploadPage().locator('page-select-picture');
+  const before = await picker.locator('.picture-thumb').count();
+  await phone((e, n) => e.camera.nextPick(n), count);
+  await picker.locator('.picture-add').click();
+  await tapOverlayButton(app.page, 'ion-action-sheet', '从相册选择');
+  await eventually(async () => assert.equal(await picker.locator('.picture-thumb').count(), before + count));
+}
+
+interface Bean {
+  [key: string]: string;
+}
+const beansOf = (request: RecordedRequest) => (request.data as { receiptFileRequestBeans: Bean[] }).receiptFileRequestBeans;
+
+test('the driver: the query by role in key order, the status texts, a search by the icon only', async () => {
+  const first = await openEdition2List(app, { receipts: RECEIPTS() });
+  assert.deepEqual(own(first), Object.entries({
+    appType: 'Driver',
+    esstStationCode: null,
+    esstStationName: '',
+    driverCode: DRIVER,
+    driverTel: '13800000021',
+    orgId: 'ORG01',
+    soNo: '%%',
+    mdrtStatus: ['NEW', 'SIGN'],
+  }));
+  assert.equal((await edition2List(app).locator('ion-title').textContent())?.trim(), '回单上传');
+  assert.deepEqual(await waitForEdition2Rows(app, 2), [['SO21', '未上传'], ['SO22', '已上传']]);
+
+  await edition2List(app).locator('.search-input input').fill('22');
+  await edition2List(app).locator('.search-input input').press('Enter');
+  await app.page.waitForTimeout(300);
+  assert.equal(app.backend.requestsOf(LIST).length, 1, 'neither typing nor enter searches');
+  const searched = await search();
+  assert.equal((searched.data as { soNo: string }).soNo, '%22%');
+  assert.deepEqual(await waitForEdition2Rows(app, 1), [['SO22', '已上传']]);
+});
+
+test('the operator: "manage", the stations in their order, no driver', async () => {
+  const first = await openEdition2List(app, { receipts: RECEIPTS(), operator: true });
+  assert.deepEqual(own(first), Object.entries({
+    appType: 'manage',
+    esstStationCode: DEMO_OPERATOR.stations.map((s) => s.esstStationCode),
+    esstStationName: DEMO_OPERATOR.stations.map((s) => s.esstStationName),
+    driverCode: '',
+    driverTel: '',
+    orgId: 'ORG01',
+    soNo: '%%',
+    mdrtStatus: ['NEW', 'SIGN'],
+  }));
+  assert.deepEqual((await waitForEdition2Rows(app, 3)).map(([no]) => no), ['SO21', 'SO22', 'SO23']);
+});
+
+test('status texts by state; every row opens the upload page; refusals and faults', async () => {
+  await app.page.clock.install();
+  await openEdition2List(app, { receipts: [] });
+  const rows = [
+    { mdrtOrderNo: 'R1', mdrtElectronicExist: 'Y' },
+    { mdrtOrderNo: 'R2', mdrtElectronicExist: 'N' },
+    { mdrtOrderNo: 'R3' },
+    { mdrtOrderNo: 'R4', mdrtElectronicExist: '' },
+  ];
+  app.backend.script(LIST, { kind: 'envelope', body: { isSuccess: true, message: '', data: rows } });
+  await search();
+  assert.deepEqual(await waitForEdition2Rows(app, 4), [['R1', '已上传'], ['R2', '未上传'], ['R3', '未上传'], ['R4', '']]);
+  for (const no of ['R1', 'R4']) {
+    await openRow(no);
+    assert.equal((await uploadPage().locator('.order-no').textContent())?.trim(), no);
+    app.backend.script(LIST, { kind: 'envelope', body: { isSuccess: true, message: '', data: rows } });
+    const back = app.backend.waitForRequest(LIST);
+    await uploadPage().locator('ion-back-button').click();
+    await back;
+    await waitForStack(app.page, STACK);
+    await settled(app.page);
+  }
+
+  // Transport failures keep the rows.
+  for (const fault of TRANSPORT_FAULTS) {
+    await clearToasts(app.page);
+    app.backend.script(LIST, fault.answer);
+    await search();
+    await fault.expire?.(app.page);
+    await waitForToast(app.page, fault.toast);
+    await waitForLoadings(app.page, []);
+    assert.equal((await waitForEdition2Rows(app, 4)).length, 4, fault.name);
+  }
+  // A refusal without data empties the list and toasts.
+  app.backend.script(LIST, { kind: 'envelope', body: { isSuccess: false, message: '查询失败' } });
+  await search();
+  await waitForToast(app.page, '查询失败');
+  assert.deepEqual(await waitForEdition2Rows(app, 0), []);
+});
+
+test('upload: no photo asks for one; three photos go as three plain records; back on the list the row reads "已上传"', async () => {
+  await openEdition2List(app, { receipts: RECEIPTS() });
+  await waitForEdition2Rows(app, 2);
+  await search('21');
+  await waitForEdition2Rows(app, 1);
+  await openRow('SO21');
+  const fixes = await phone((e) => e.location.requests);
+
+  await uploadButton().click();
+  const toast = await waitForToast(app.page, '请上传照片！');
+  assert.deepEqual([toast.duration, toast.position], [1000, 'bottom']);
+
+  await pick(2);
+  await phone((e) => e.camera.nextPhoto());
+  await uploadPage().locator('.picture-add').click();
+  await tapOverlayButton(app.page, 'ion-action-sheet', '拍照');
+  await eventually(async () => assert.equal(await uploadPage().locator('.picture-thumb').count(), 3));
+  assert.deepEqual(await phone((e) => e.gallery.saves), [], 'the camera shot is not stamped');
+
+  const reload = app.backend.waitForRequest(LIST);
+  const sent = app.backend.waitForRequest(OP);
+  await uploadButton().click();
+  const upload = await sent;
+  assert.equal(app.backend.requestsOf(OP).length, 1);
+  assert.deepEqual(Object.keys(upload.data as object), ['soNo', 'orgId', 'receiptFileRequestBeans', ...COMMON]);
+  assert.equal((upload.data as { soNo: string }).soNo, 'SO21');
+  const beans = beansOf(upload);
+  assert.deepEqual(beans.map((b) => Object.keys(b)), Array(3).fill(['fileNo', 'fileName', 'fileContent']));
+  assert.deepEqual(beans.map((b) => b['fileName']!.at(-1)), ['0', '1', '2']);
+  assert.ok(beans.every((b) => /^\d{17,18}$/.test(b['fileNo']!)), 'no position in fileNo');
+
+  await waitForToast(app.page, UPLOAD_DONE_TEXT);
+  await waitForStack(app.page, STACK);
+  assert.equal((((await reload).data) as { soNo: string }).soNo, '%21%');
+  assert.deepEqual(await waitForEdition2Rows(app, 1), [['SO21', '已上传']]);
+  assert.equal(await phone((e) => e.location.requests), fixes, 'no fix is asked for');
+  assert.equal(receiptState(app.backend.state).receipts[0]!.qrFiles.length, 3);
+});
+
+test('two taps while encoding send one request; an unreadable photo sends nothing until replaced; a refusal keeps the photos', async () => {
+  await app.page.clock.install();
+  await openEdition2List(app, { receipts: RECEIPTS() });
+  await waitForEdition2Rows(app, 2);
+  await openRow('SO21');
+  await pick(2);
+
+  await phone((e, p) => e.files.remove(p), photoPath(2));
+  await uploadButton().click();
+  await waitForToast(app.page, '照片读取失败，请删除后重新添加');
+  assert.equal(app.backend.requestsOf(OP).length, 0);
+  await clearToasts(app.page);
+  // Replaced: the unreadable one removed, another picked.
+  await uploadPage().locator('.picture-delete').nth(1).click();
+  await tapOverlayButton(app.page, 'ion-alert', '确定');
+  await eventually(async () => assert.equal(await uploadPage().locator('.picture-thumb').count(), 1));
+  await pick(1);
+
+  app.backend.script(OP, { kind: 'envelope', body: { isSuccess: false, message: '回单已关闭' } });
+  await phone((e, p) => e.files.delayRead(p, 800), photoPath(3));
+  let sent = app.backend.waitForRequest(OP);
+  await uploadButton().click();
+  // The second tap reaches the page whatever the button shows.
+  await uploadButton().dispatchEvent('click');
+  const refusedUpload = await sent;
+  await waitForToast(app.page, '回单已关闭');
+  await waitForLoadings(app.page, []);
+  assert.equal(app.backend.requestsOf(OP).length, 1, 'one tap, one request');
+  assert.equal(await uploadPage().locator('.picture-thumb').count(), 2, 'the photos stay');
+
+  // A second later, so the new names differ.
+  await app.page.clock.fastForward(1000);
+  sent = app.backend.waitForRequest(OP);
+  await uploadButton().click();
+  const again = await sent;
+  assert.equal(beansOf(again).length, 2);
+  assert.deepEqual(beansOf(again).map((b) => b['fileName']!.at(-1)), ['0', '1']);
+  assert.deepEqual(beansOf(refusedUpload).map((b) => b['fileContent']), beansOf(again).map((b) => b['fileContent']));
+  assert.ok(beansOf(again).every((b, i) => b['fileName'] !== beansOf(refusedUpload)[i]!['fileName']), 'fresh names');
+  await waitForToast(app.page, UPLOAD_DONE_TEXT);
+  await waitForStack(app.page, STACK);
+});

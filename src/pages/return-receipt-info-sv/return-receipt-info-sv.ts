@@ -1,0 +1,75 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, input, signal } from '@angular/core';
+import { IonButton, IonCard, IonContent, IonFooter } from '@ionic/angular';
+
+import { PAGE_HEADER } from '../../components/page-header/page-header';
+import { FileRequestBean } from '../../util/constants/records';
+import { ReturnReceiptRecord } from '../../util/constants/return-receipt';
+import { orgId } from '../../util/constants/sign-in';
+import { Url } from '../../util/constants/url';
+import { FileRecordsService, PHOTO_UNREADABLE_TEXT } from '../../util/service/file-records.service';
+import { NativeService } from '../../util/service/native.service';
+import { NavService } from '../../util/service/nav.service';
+import { RequestService } from '../../util/service/request.service';
+import { FileObj } from '../select-picture/file-obj';
+import { SelectPicturePage } from '../select-picture/select-picture';
+
+export const NO_PHOTO_TEXT = '请上传照片！';
+
+/**
+ * The photos of one edition-2 receipt, unstamped, sent in one upload; a success goes back to
+ * the list, which queries again as it shows.
+ */
+@Component({
+  selector: 'page-return-receipt-info-sv',
+  templateUrl: './return-receipt-info-sv.html',
+  styleUrl: './return-receipt-info-sv.scss',
+  imports: [PAGE_HEADER, IonContent, IonCard, IonFooter, IonButton, SelectPicturePage],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ReturnReceiptInfoSvPage {
+  readonly item = input.required<ReturnReceiptRecord>();
+
+  private readonly request = inject(RequestService);
+  private readonly native = inject(NativeService);
+  private readonly nav = inject(NavService);
+  private readonly fileRecords = inject(FileRecordsService);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private gone = false;
+
+  protected readonly fileObjList = signal<FileObj[]>([]);
+  /** From the tap to the answer or the failure: one tap, one request. */
+  protected readonly isOnclick = signal(false);
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.gone = true));
+  }
+
+  /** Encodes the photos held at the tap, in their order, and sends them in one upload. */
+  protected async saveUpload(): Promise<void> {
+    if (this.isOnclick()) return;
+    const photos = [...this.fileObjList()];
+    if (photos.length === 0) {
+      this.native.showToast(NO_PHOTO_TEXT, 1000, 'bottom');
+      return;
+    }
+    this.isOnclick.set(true);
+    let files: FileRequestBean[];
+    try {
+      files = await this.fileRecords.singleList(photos);
+    } catch {
+      this.isOnclick.set(false);
+      this.native.showToast(PHOTO_UNREADABLE_TEXT, 3000, 'top');
+      return;
+    }
+    if (this.gone) return;
+    const out = await this.request.call(
+      Url.uploadReceiptFile,
+      { soNo: this.item().mdrtOrderNo, orgId: orgId(), receiptFileRequestBeans: files },
+      { loading: '保存中...', busy: this.isOnclick },
+    );
+    if (out.kind !== 'ok') return;
+    this.native.showToast(out.res.message, 3000, 'top');
+    // An answer after the page was left goes back nowhere.
+    if (!this.gone && (await this.nav.isShown(this.host.nativeElement))) await this.nav.pop();
+  }
+}
