@@ -68,10 +68,8 @@ async function pick(count: number): Promise<void> {
   await eventually(async () => assert.equal(await picker.locator('.picture-thumb').count(), before + count));
 }
 
-interface Bean {
-  [key: string]: string;
-}
-const beansOf = (request: RecordedRequest) => (request.data as { receiptFileRequestBeans: Bean[] }).receiptFileRequestBeans;
+const beansOf = (request: RecordedRequest) =>
+  (request.data as { receiptFileRequestBeans: Record<string, string>[] }).receiptFileRequestBeans;
 
 test('the driver: the query by role in key order, the status texts, a search by the icon only', async () => {
   const first = await openEdition2List(app, { receipts: RECEIPTS() });
@@ -157,6 +155,13 @@ test('upload: no photo asks for one; three photos go as three plain records; bac
   await waitForEdition2Rows(app, 2);
   await search('21');
   await waitForEdition2Rows(app, 1);
+  // Back by the back button: the query again, with the text still in the field.
+  await openRow('SO21');
+  const back = app.backend.waitForRequest(LIST);
+  await uploadPage().locator('ion-back-button').click();
+  assert.equal(((await back).data as { soNo: string }).soNo, '%21%');
+  await waitForStack(app.page, STACK);
+  await settled(app.page);
   await openRow('SO21');
   const fixes = await phone((e) => e.location.requests);
 
