@@ -28,6 +28,7 @@ const PARAMS: Record<string, object> = {
   AgreementPage: { requestType: 'Privacy_Agreement' },
   ReturnReceiptInfoPage: { item: { mdrtOrderNo: 'SO6001', mdrtMddrNo: 'MD6001' } },
   ReturnReceiptAddPhotoPage: { item: { mdrtOrderNo: 'SO6001', mdrtMddrNo: 'MD6001' } },
+  ReturnReceiptInfoSvPage: { item: { mdrtOrderNo: 'SO6001' } },
 };
 
 /** Names whose page is not in this build yet (see src/app/page-registry.test.ts for the full list). */
