@@ -19,6 +19,7 @@ import {
   waitForOrders,
   waitForStores,
 } from './support/basket';
+import { eventually } from './support/eventually';
 import { TRANSPORT_FAULTS, WRONG_DATA_ANSWERS } from './support/faults';
 import { inFrame, settled } from './support/frame';
 import { pullDown, scrollToEnd, waitForIdleControls } from './support/list-controls';
@@ -211,11 +212,18 @@ test('paging ends: an empty page 2 is told at the bottom, a refusal at the top; 
   await loader().waitFor();
   app.backend.script(ALL, { kind: 'reset' });
   await nextPage();
+  const failedAt = app.backend.requestsOf(ALL).length;
   await waitForToast(app.page, TRANSPORT_FAULTS.find((f) => f.name === 'connection reset')!.toast);
   await waitForIdleControls(basketList(app));
-  const retry = await nextPage();
+  // The loader, left at the end of the list, may ask again by itself; else the next scroll does.
+  if (app.backend.requestsOf(ALL).length === failedAt) await scrollDown(listContent());
+  const retry = await eventually(() => {
+    const next = app.backend.requestsOf(ALL)[failedAt];
+    assert.ok(next);
+    return next;
+  });
   assert.equal(page(retry), 2);
-  await waitForOrders(app, 20);
+  await eventually(async () => assert.ok((await basketList(app).locator('.basket-order').count()) >= 20));
 });
 
 test('an answer for a list that was reset meanwhile is dropped', async () => {
@@ -306,3 +314,34 @@ test('picker: an empty page 1 lists "全部门店" alone, says nothing, and choo
   assert.equal(body(all)['operateEsstCode'], '');
 });
 
+
+test('faults of the store query: each is told, "全部门店" alone stays, and the search works again', async () => {
+  await app.page.clock.install();
+  await openBasketList(app);
+  await openPicker(app);
+  await waitForStores(app, 11);
+  const searchStores = async () => {
+    const sent = app.backend.waitForRequest(STORES);
+    await storePicker(app).locator('.search-icon').click();
+    await sent;
+  };
+  for (const fault of TRANSPORT_FAULTS) {
+    await clearToasts(app.page);
+    app.backend.script(STORES, fault.answer);
+    await searchStores();
+    await fault.expire?.(app.page);
+    await waitForToast(app.page, fault.toast);
+    await waitForLoadings(app.page, []);
+    assert.deepEqual(await waitForStores(app, 1), ['全部门店'], fault.name);
+    await searchStores();
+    await waitForStores(app, 11);
+  }
+  for (const wrong of WRONG_DATA_ANSWERS) {
+    await clearToasts(app.page);
+    app.backend.script(STORES, wrong.answer);
+    await searchStores();
+    await waitForLoadings(app.page, []);
+    assert.deepEqual(await waitForStores(app, 1), ['全部门店'], wrong.name);
+    assert.deepEqual(await toasts(app.page), [], wrong.name);
+  }
+});

@@ -1,7 +1,7 @@
 // Serves the built app and the backend double on one origin, for trying the app by hand.
 import { resolve } from 'node:path';
 
-import { DEMO_DRIVER, EDITION_DRIVERS } from './handlers/login';
+import { DEMO_DRIVER, DEMO_WAREHOUSE, EDITION_DRIVERS } from './handlers/login';
 import { Backend } from './server';
 
 const appDir = resolve(process.argv[2] ?? 'dist/e2e/browser');
@@ -16,5 +16,6 @@ backend.listen().then((origin) => {
   for (const [edition, d] of Object.entries(EDITION_DRIVERS)) {
     console.log(`  ${origin}/?platform=android&fixes=auto&edition=${edition}  phone ${d.userLogin}, password ${d.password}`);
   }
+  console.log(`Warehouse view of the basket screens: phone ${DEMO_WAREHOUSE.userLogin}, password ${DEMO_WAREHOUSE.password}`);
   console.log('Press Ctrl+C to stop.');
 });

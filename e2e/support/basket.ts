@@ -4,6 +4,7 @@ import { demoUser } from '../backend/handlers/login';
 import type { RecordedRequest } from '../backend/types';
 import type { AppHandle } from '../harness';
 import { inFrame, settled, signIn } from './frame';
+import { answerHubFixes } from './operator';
 
 /** A driver whose user record's phone number is not his login name, as the basket queries tell apart. */
 export const BASKET_DRIVER = { userLogin: '13800000071', password: 'basket123' } as const;
@@ -66,6 +67,7 @@ export async function openBasketList(
   await app.open({ platform: 'android' });
   await signIn(app, credentials);
   await app.page.locator('ion-app > ion-nav > page-default').waitFor();
+  await answerHubFixes(app);
   await settled(app.page);
   return pushBasketList(app);
 }
@@ -98,4 +100,29 @@ export async function chooseStore(app: AppHandle, name: string, op = 'tmsGetOrde
   const request = await reload;
   await settled(app.page);
   return request;
+}
+
+export function basketDetail(app: AppHandle): Locator {
+  return app.page.locator('ion-app > ion-nav > page-turnover-basket-detail').last();
+}
+
+/** Taps the list's card of `orderNo`; resolves with the detail query once the page shows the order. */
+export async function openDetail(app: AppHandle, orderNo: string): Promise<RecordedRequest> {
+  const query = app.backend.waitForRequest('tmsGetTurnoverBasketsInfoByEtdoNo');
+  await basketList(app).locator('.basket-order').filter({ hasText: orderNo }).first().click();
+  await basketDetail(app).waitFor();
+  const request = await query;
+  await settled(app.page);
+  return request;
+}
+
+/** The texts of the detail's basket rows, cell by cell, once it shows exactly `count`. */
+export async function waitForLines(app: AppHandle, count: number): Promise<string[][]> {
+  await app.page.waitForFunction(
+    (n) => document.querySelectorAll('page-turnover-basket-detail .basket-line').length === n,
+    count,
+  );
+  return basketDetail(app)
+    .locator('.basket-line')
+    .evaluateAll((rows) => rows.map((r) => Array.from(r.querySelectorAll('td')).map((td) => td.textContent?.trim() ?? '')));
 }

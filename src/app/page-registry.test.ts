@@ -46,7 +46,6 @@ const NOT_YET_BUILT = [
   'OrderDetailPage',
   'HistoryOrdersTabsPage',
   'HistoryOrdersListPage',
-  'TurnoverBasketDetailPage',
 ];
 
 describe('the page registry', () => {

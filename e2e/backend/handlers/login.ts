@@ -29,6 +29,9 @@ export function demoUser(overrides: Record<string, unknown> = {}): Record<string
   };
 }
 
+/** A warehouse user: the user record carries `esusUserNameCn`, so the basket screens give the warehouse's view. */
+export const DEMO_WAREHOUSE = { userLogin: '13800000091', password: 'warehouse123' } as const;
+
 /**
  * A driver of each other edition; each signs in only from an app of its edition
  * (`projectType`). The demo driver above serves edition 3 and requests without one.
@@ -55,7 +58,11 @@ export function demoAccounts(): DemoAccount[] {
       supplierName: EDITION_SUPPLIERS[edition as keyof typeof EDITION_DRIVERS],
     }),
   }));
-  return [{ ...DEMO_DRIVER, user: demoUser() }, ...editionAccounts];
+  const warehouse = {
+    ...DEMO_WAREHOUSE,
+    user: demoUser({ driverCode: 'WH0001', driverName: '李四', driverTel: DEMO_WAREHOUSE.userLogin, esusUserNameCn: '仓库李四' }),
+  };
+  return [{ ...DEMO_DRIVER, user: demoUser() }, ...editionAccounts, warehouse];
 }
 
 /** The edition an account belongs to; none for the demo driver. */

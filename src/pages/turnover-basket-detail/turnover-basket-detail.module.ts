@@ -1,4 +1,4 @@
 import { PageModule } from '../../util/service/page-module';
-import { unavailablePage } from '../unavailable/unavailable.module';
+import { TurnoverBasketDetailPage } from './turnover-basket-detail';
 
-export const TurnoverBasketDetailPageModule: PageModule = unavailablePage('TurnoverBasketDetailPage');
+export const TurnoverBasketDetailPageModule: PageModule = { page: TurnoverBasketDetailPage };

@@ -1,0 +1,299 @@
+import assert from 'node:assert/strict';
+import { beforeEach, test } from 'node:test';
+
+import { basketOrder, basketState, demoStores } from './backend/handlers/basket';
+import { DEMO_WAREHOUSE } from './backend/handlers/login';
+import type { RecordedRequest } from './backend/types';
+import { useApp } from './harness';
+import {
+  basketDetail,
+  basketList,
+  chooseStore,
+  openBasketList,
+  openDetail,
+  openPicker,
+  own,
+  waitForLines,
+  waitForOrders,
+  waitForStores,
+} from './support/basket';
+import { TRANSPORT_FAULTS, WRONG_DATA_ANSWERS } from './support/faults';
+import { settled } from './support/frame';
+import { clearToasts, toasts, waitForLoadings, waitForToast } from './support/overlays';
+
+const app = useApp();
+
+const QUERY = 'tmsGetTurnoverBasketsInfoByEtdoNo';
+const CONFIRM = 'TmsAppConfirmState';
+const LIST_KEY = 'TmsConfirmTurnoverBasketsInfoByEtdoNoDetilRequestBean';
+
+beforeEach(() => {
+  delete app.backend.state['basket'];
+});
+
+const lines = () => basketDetail(app).locator('.basket-line');
+const count = (i: number) => lines().nth(i).locator('ion-input.count input');
+const tick = (i: number) => lines().nth(i).locator('ion-checkbox.check-line');
+const checkAll = () => basketDetail(app).locator('ion-checkbox.check-all');
+const submit = () => basketDetail(app).locator('ion-button.submit');
+
+const checked = (box: ReturnType<typeof checkAll>) =>
+  box.evaluate((el) => (el as unknown as { checked: boolean }).checked);
+
+async function headings(): Promise<string[]> {
+  return (await basketDetail(app).locator('.basket-table th').allTextContents()).map((t) => t.trim());
+}
+
+/** Taps the button and waits for the toast `text`. */
+async function submitAndToast(text: string): Promise<void> {
+  await clearToasts(app.page);
+  await submit().click();
+  await waitForToast(app.page, text);
+}
+
+/** Signs the warehouse user in and opens the order `orderNo` from a new basket list. */
+async function openAsWarehouse(orderNo: string): Promise<RecordedRequest> {
+  await openBasketList(app, DEMO_WAREHOUSE);
+  await waitForOrders(app, 10);
+  return openDetail(app, orderNo);
+}
+
+test('the driver confirms the lines awaiting him, the warehouse those awaiting it: columns, rows and button', async () => {
+  await openBasketList(app);
+  await waitForOrders(app, 10);
+  const query = await openDetail(app, 'TO0001');
+  assert.deepEqual(own(query), [
+    ['etorOrderNO', 'TO0001'],
+    ['orgId', 'ORG01'],
+    ['operateEsstCode', ''],
+    ['currentPage', 1],
+    ['pageLimitCount', 9999],
+  ]);
+  assert.deepEqual(await waitForLines(app, 2), [
+    ['', '11', '大筐', '21', ''],
+    ['', '12', '小筐', '22', ''],
+  ]);
+  assert.deepEqual(await headings(), ['', '回筐数', '类型', '签收数', '确认数']);
+  assert.equal((await submit().textContent())?.trim(), '司机确认');
+  const block = basketDetail(app).locator('.basket-order');
+  assert.equal(await block.count(), 1);
+  assert.match((await block.textContent()) ?? '', /货物信息\u00a0:12件\/150.5KG\/140KG\/1.2m³/);
+
+  await openAsWarehouse('TO0001');
+  assert.deepEqual(await waitForLines(app, 1), [['', '8', '中筐', '']]);
+  assert.deepEqual(await headings(), ['', '回筐数', '类型', '确认数']);
+  assert.equal((await submit().textContent())?.trim(), '仓库确认');
+});
+
+test('the count filter keeps positive digits; deleting the last digit is told and a ticked line then needs a count', async () => {
+  await openBasketList(app);
+  await waitForOrders(app, 10);
+  await openDetail(app, 'TO0001');
+  await waitForLines(app, 2);
+
+  await count(0).pressSequentially('1.5');
+  assert.equal(await count(0).inputValue(), '15');
+  await count(0).press('Backspace');
+  assert.equal(await count(0).inputValue(), '1');
+  assert.deepEqual(await toasts(app.page), []);
+  await count(0).press('Backspace');
+  const told = await waitForToast(app.page, '请输入大于0的确认数！');
+  assert.deepEqual([told.position, told.duration], ['top', 3000]);
+  assert.equal(await count(0).inputValue(), '');
+
+  // Pasted text that holds no number is filtered as typed text is.
+  await clearToasts(app.page);
+  await count(1).fill('abc');
+  await waitForToast(app.page, '请输入大于0的确认数！');
+  assert.equal(await count(1).inputValue(), '');
+
+  await tick(0).click();
+  await submitAndToast('请填写选中的确认数！');
+  // Leading zeros stay once the text is a positive number (typed zeros alone are not).
+  await count(0).fill('007');
+  assert.equal(await count(0).inputValue(), '007');
+  assert.equal(app.backend.requestsOf(CONFIRM).length, 0);
+});
+
+test('submit checks send nothing: a ticked line without a count, counts without a tick', async () => {
+  await openBasketList(app);
+  await waitForOrders(app, 10);
+  await openDetail(app, 'TO0001');
+  await waitForLines(app, 2);
+  await count(0).pressSequentially('3');
+  await count(1).pressSequentially('4');
+  await submitAndToast('请选择周转筐的物品！');
+  await count(1).clear();
+  await tick(0).click();
+  await tick(1).click();
+  await submitAndToast('请填写选中的确认数！');
+  assert.equal(app.backend.requestsOf(CONFIRM).length, 0);
+});
+
+test('the check-all box follows the single boxes both ways', async () => {
+  await openBasketList(app);
+  await waitForOrders(app, 10);
+  await openDetail(app, 'TO0001');
+  await waitForLines(app, 2);
+  await tick(0).click();
+  assert.equal(await checked(checkAll()), false);
+  await tick(1).click();
+  await app.page.waitForFunction(() => (document.querySelector('page-turnover-basket-detail ion-checkbox.check-all') as unknown as { checked: boolean }).checked);
+  await tick(0).click();
+  await app.page.waitForFunction(() => !(document.querySelector('page-turnover-basket-detail ion-checkbox.check-all') as unknown as { checked: boolean }).checked);
+  await checkAll().click();
+  await app.page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('page-turnover-basket-detail ion-checkbox.check-line')).every((b) => (b as unknown as { checked: boolean }).checked),
+  );
+  await checkAll().click();
+  await app.page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('page-turnover-basket-detail ion-checkbox.check-line')).every((b) => !(b as unknown as { checked: boolean }).checked),
+  );
+});
+
+test('a confirmation sends the ticked lines whole, goes back, the list reloads; the warehouse then sees the driver count', async () => {
+  await openBasketList(app);
+  await openPicker(app);
+  await waitForStores(app, 11);
+  await chooseStore(app, '浦东一店');
+  const search = app.backend.waitForRequest('tmsGetOrderInfoByShipperQuery');
+  await basketList(app).locator('.search-input input').fill('TO000');
+  await basketList(app).locator('.search-icon').click();
+  await search;
+  await waitForOrders(app, 9);
+  const query = await openDetail(app, 'TO0001');
+  assert.equal((query.data as Record<string, unknown>)['operateEsstCode'], 'ESSTA');
+  await waitForLines(app, 2);
+
+  await count(1).pressSequentially('5');
+  await tick(1).click();
+  const sent = app.backend.waitForRequest(CONFIRM);
+  const reload = app.backend.waitForRequest('tmsGetOrderInfoByShipperQuery');
+  await submit().click();
+  const confirmation = await sent;
+  assert.deepEqual(own(confirmation), [
+    ['etorOrderNO', 'TO0001'],
+    ['orgId', 'ORG01'],
+    ['driverName', '李师傅'],
+    ['driverCode', 'DRV0071'],
+    ['esusUserNameCn', ''],
+    ['operateEsstCode', 'ESSTA'],
+    ['consigneeEbspCode', 'PM01'],
+    ['consigneeEbspNameCn', '浦东一店'],
+    [
+      LIST_KEY,
+      [
+        {
+          ettbId: 'TO0001-2',
+          ettbStatus: 'ADD',
+          ettbBasketsStoreBackNum: '12',
+          ettbBasketsStoreBackName: '小筐',
+          ettbBasketsCarBackNum: '5',
+          ettbBasketsCarBackName: '小筐',
+          ettbBasketsNumWhBack: '',
+          mdriSignTotalEa: '22',
+          checked: true,
+          number: '5',
+        },
+      ],
+    ],
+  ]);
+  await waitForToast(app.page, '签收成功！');
+  await basketDetail(app).waitFor({ state: 'detached' });
+  const again = (await reload).data as Record<string, unknown>;
+  assert.deepEqual([again['shipperCode'], again['payNo'], again['currentPage']], ['PM01', '%TO000%', 1]);
+
+  await openAsWarehouse('TO0001');
+  assert.deepEqual(await waitForLines(app, 2), [
+    ['', '5', '小筐', ''],
+    ['', '8', '中筐', ''],
+  ]);
+  await count(0).pressSequentially('4');
+  await tick(0).click();
+  const closing = app.backend.waitForRequest(CONFIRM);
+  await submit().click();
+  const closed = (await closing).data as Record<string, unknown>;
+  const line = (closed[LIST_KEY] as Record<string, unknown>[])[0]!;
+  assert.deepEqual([closed['esusUserNameCn'], line['ettbBasketsNumWhBack'], line['number']], ['仓库李四', '4', '4']);
+  await basketDetail(app).waitFor({ state: 'detached' });
+});
+
+test('a refusal keeps the ticks and counts; two quick taps send one confirmation', async () => {
+  await openBasketList(app);
+  await waitForOrders(app, 10);
+  await openDetail(app, 'TO0001');
+  await waitForLines(app, 2);
+  await count(0).pressSequentially('9');
+  await tick(0).click();
+  app.backend.script(CONFIRM, { kind: 'envelope', body: { isSuccess: false, message: '该单已确认', data: null } });
+  await submitAndToast('该单已确认');
+  await waitForLoadings(app.page, []);
+  assert.equal(await count(0).inputValue(), '9');
+  assert.equal(await checked(tick(0)), true);
+  app.backend.script(CONFIRM, { kind: 'reset' });
+  await submitAndToast(TRANSPORT_FAULTS.find((f) => f.name === 'connection reset')!.toast);
+  await waitForLoadings(app.page, []);
+  assert.equal(await count(0).inputValue(), '9');
+
+  // The second tap comes before the overlay covers the button.
+  app.backend.script(CONFIRM, { kind: 'delay', ms: 800 });
+  await submit().evaluate((el: HTMLElement) => {
+    el.click();
+    el.click();
+  });
+  await basketDetail(app).waitFor({ state: 'detached' });
+  assert.equal(app.backend.requestsOf(CONFIRM).length, 3);
+});
+
+test('two orders in the answer: two blocks; the table and the consignee come from the first', async () => {
+  const stores = demoStores();
+  const first = basketOrder('TO0001', stores[0]!);
+  const second = basketOrder('TO0001', stores[2]!, { lines: [] });
+  basketState(app.backend.state).orders.splice(0, 1, first, second);
+  await openBasketList(app);
+  await waitForOrders(app, 10);
+  await openDetail(app, 'TO0001');
+  await waitForLines(app, 2);
+  const blocks = basketDetail(app).locator('.basket-order');
+  assert.equal(await blocks.count(), 2);
+  assert.match((await blocks.nth(1).textContent()) ?? '', /收货方：徐汇店/);
+  await count(0).pressSequentially('2');
+  await tick(0).click();
+  const sent = app.backend.waitForRequest(CONFIRM);
+  await submit().click();
+  const body = (await sent).data as Record<string, unknown>;
+  assert.deepEqual([body['consigneeEbspCode'], body['consigneeEbspNameCn']], ['PM01', '浦东一店']);
+});
+
+test('faults of the order query: each is told and shows nothing; a wrong answer shows nothing and says nothing', async () => {
+  await app.page.clock.install();
+  await openBasketList(app);
+  await waitForOrders(app, 10);
+  const back = async () => {
+    await basketDetail(app).locator('ion-back-button').click();
+    await basketDetail(app).waitFor({ state: 'detached' });
+    await waitForOrders(app, 10);
+    await settled(app.page);
+  };
+  for (const fault of TRANSPORT_FAULTS) {
+    await clearToasts(app.page);
+    app.backend.script(QUERY, fault.answer);
+    await openDetail(app, 'TO0001');
+    await fault.expire?.(app.page);
+    await waitForToast(app.page, fault.toast);
+    await waitForLoadings(app.page, []);
+    assert.equal(await basketDetail(app).locator('.basket-order').count(), 0, fault.name);
+    assert.equal(await submit().count(), 0, fault.name);
+    await back();
+  }
+  for (const wrong of [...WRONG_DATA_ANSWERS, { name: 'lines not a list', answer: { kind: 'envelope' as const, body: { isSuccess: true, data: [{ etorOrderNO: 'TO0001', turnoverBasketsList: 'x' }] } } }]) {
+    await clearToasts(app.page);
+    app.backend.script(QUERY, wrong.answer);
+    await openDetail(app, 'TO0001');
+    await waitForLoadings(app.page, []);
+    assert.equal(await lines().count(), 0, wrong.name);
+    assert.equal(await submit().count(), 0, wrong.name);
+    assert.deepEqual(await toasts(app.page), [], wrong.name);
+    await back();
+  }
+});
