@@ -51,6 +51,8 @@ export interface UnloadStop {
   mddrPSignType?: string;
   mddrVSignType?: string;
   esstStationCode: string;
+  /** Metres around the store point within which a signing needs no warning. */
+  signRadius?: number;
   /** The drivers (`driverCode`) whose list shows the stop; none: every driver's. */
   drivers?: string[];
   /** Set once signed or separated: the stop is off the unloading list. */
@@ -227,6 +229,7 @@ function getDispatchOfTaskByBatchExec(ctx: HandlerContext): Envelope {
   const { orders, ...fields } = s;
   delete fields.drivers;
   delete fields.done;
+  delete fields.signRadius;
   delete (fields as Partial<UnloadStop>).esstStationCode;
   return ok({
     ...fields,
@@ -274,6 +277,36 @@ function trailerSeparation(ctx: HandlerContext): Envelope {
   return ok();
 }
 
+/** Metres between two points on the sphere. */
+function metresBetween(lng1: number, lat1: number, lng2: number, lat2: number): number {
+  const rad = Math.PI / 180;
+  const a =
+    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
+    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2;
+  return 2 * 6371000 * Math.asin(Math.sqrt(a));
+}
+
+/** The signing position against the store of the tasks named: inside its radius, or the radius as `data`. */
+function checkReceiptDis(ctx: HandlerContext): Envelope {
+  const tasks = Array.isArray(ctx.body['ettaNos']) ? ctx.body['ettaNos'] : [];
+  const s = unloadingState(ctx.state).stops.find((x) => x.orders.some((o) => tasks.includes(o.transTaskId)));
+  if (!s) return refused('未找到签收点');
+  const radius = s.signRadius ?? 2000;
+  const lng = Number(ctx.body['currentLongitude']);
+  const lat = Number(ctx.body['currentLatitude']);
+  const inside = metresBetween(lng, lat, s.shopLongitude, s.shopLatitude) <= radius;
+  return inside ? ok() : { isSuccess: false, message: '', msgCode: 'F1000', data: radius };
+}
+
+/** Either signing: the stop must be being unloaded; once signed it leaves the list. */
+function signStop(ctx: HandlerContext): Envelope {
+  const s = actionStop(ctx);
+  if (!isStop(s)) return s;
+  if (s.etdsStopStatus !== 'START_UNLOADED') return refused('当前状态不能签收');
+  s.done = true;
+  return ok();
+}
+
 const pickupStart = pickupHandlers['startLoadedAndUnLoaded']!;
 
 export const unloadingHandlers: Record<string, OperationHandler> = {
@@ -285,4 +318,7 @@ export const unloadingHandlers: Record<string, OperationHandler> = {
     handle: (ctx) => (ctx.body['statusCode'] === 'DELIVERY' ? startUnloading(ctx) : pickupStart.handle(ctx)),
   },
   trailerSeparation: { handle: trailerSeparation },
+  checkReceiptDis: { handle: checkReceiptDis },
+  confirmSignForOrder: { handle: signStop },
+  signExceptionForOrder: { handle: signStop },
 };

@@ -17,21 +17,24 @@ import { addIcons } from 'ionicons';
 import { arrowBack, close, location, map, paperPlane, paw } from 'ionicons/icons';
 
 import { PAGE_HEADER } from '../../components/page-header/page-header';
-import { AppType, constantsStatic, DeliveryStatus } from '../../util/constants/constants';
-import { LocationFix } from '../../util/constants/records';
+import { AppType, constantsStatic, DeliveryStatus, REQUEST_LONG_TIMEOUT } from '../../util/constants/constants';
+import { FileRequestBean, LocationFix } from '../../util/constants/records';
+import { receiptQuery, ReturnReceiptRecord } from '../../util/constants/return-receipt';
 import { orgId } from '../../util/constants/sign-in';
 import { Url } from '../../util/constants/url';
 import { mbp } from '../../util/optionData/mbp';
 import { AppLauncherPort, viewIntent } from '../../util/platform/app-launcher.port';
+import { isUsableFix } from '../../util/platform/location-service.port';
 import { MessageBoxPort } from '../../util/platform/message-box.port';
 import { EventsService } from '../../util/service/events.service';
 import { FeedbackService } from '../../util/service/feedback.service';
 import { FileRecordsService, PHOTO_UNREADABLE_TEXT } from '../../util/service/file-records.service';
 import { GpsUploadService } from '../../util/service/gps-upload.service';
 import { NativeService } from '../../util/service/native.service';
-import { NavService } from '../../util/service/nav.service';
+import { CallBack, NavService } from '../../util/service/nav.service';
 import { LOCATING_TEXT, LocationHost, PositionFixService } from '../../util/service/position-fix.service';
-import { RequestService } from '../../util/service/request.service';
+import { RequestService, RequestOutcome } from '../../util/service/request.service';
+import { isLoginExpired } from '../../util/service/session-expiry';
 import { Utils } from '../../util/utils/utils';
 import { FileObj, ParentVal } from '../select-picture/file-obj';
 import { SelectPicturePage } from '../select-picture/select-picture';
@@ -39,15 +42,22 @@ import { DELIVERY, DispatchOfExecResponseBean, START_UNLOADED } from '../unload-
 import { AbnormalType, abnormalTypesOf, ExecOrder, ExecStop, loadExecStop, signKinds } from './batch-exec';
 import { autoNaviUri, baiduMapUri, MapApps, mapAppsOf, NO_MAP_APP_TEXT, StorePlace, storePlace } from './map-apps';
 import { filterBaskets, filterWeight, TOO_MANY_BASKETS_TEXT } from './order-fields';
+import {
+  distanceText,
+  exceptionSignProblem,
+  exceptionSignRecord,
+  fillEmptyBaskets,
+  NO_FIX_TEXT,
+  normalSignProblem,
+  normalSignRecord,
+  placeText,
+  SignContext,
+  SignKind,
+} from './sign-records';
 import { ButtonTapKey, getButton, StateButton } from './state-buttons';
 
 /** The address refresh may run once in this many seconds. */
 const REFRESH_LOCK_S = 20;
-
-/** The text a request sends as `location` and the screen shows as the current address. */
-export function placeText(fix: Pick<LocationFix, 'addr' | 'locationDescribe'> | undefined): string {
-  return `${fix?.addr ?? ''}${fix?.locationDescribe ?? ''}`;
-}
 
 /**
  * One stop at the consignee: its orders, the sign settings, the photo pickers, the current
@@ -135,6 +145,13 @@ export class UnloadReceiptInfoPage implements LocationHost {
   private mapApps: MapApps = {};
   private isExistBaidu = false;
   private isExistGaode = false;
+
+  /** The sign kind of the last tap on a sign-kind button. */
+  private mddrReceiptRecordType: SignKind = 'ESign';
+  /** The last signature made on this visit (one record), sent with every later normal signing. */
+  private imgJson: FileRequestBean[] = [];
+  /** The last code entered on this visit. */
+  private VerificationCode?: string;
 
   private entered = false;
   private gone = false;
@@ -301,9 +318,225 @@ export class UnloadReceiptInfoPage implements LocationHost {
     }, 1000);
   }
 
-  /** The sign-kind buttons. */
-  protected openSignPage(kind: 'ESign' | 'PSign' | 'VSign'): void {
-    void kind;
+  /**
+   * A sign-kind button: a fresh fix, then the signature pad (normal handwritten signing), the
+   * code prompt or straight on to the photos. The busy flag stays up until the signing fails
+   * or, once it succeeded, for the rest of the visit; only the open pad lowers it.
+   */
+  protected async openSignPage(kind: SignKind): Promise<void> {
+    if (this.isOnclick()) return;
+    this.isOnclick.set(true);
+    this.currentLocation = undefined;
+    await this.positionFix.asyncLocationFunc(this, this.destroyRef);
+    if (this.gone) return;
+    this.mddrReceiptRecordType = kind;
+    if (kind === 'VSign') {
+      void this.showPrompt();
+    } else if (kind === 'ESign' && this.normalSign()) {
+      // A pad left unsigned leaves the buttons usable.
+      this.isOnclick.set(false);
+      void this.nav.push('SignPage', { that: this, callBack: this.setBase64 });
+    } else {
+      void this.imgHandleSignFactory();
+    }
+  }
+
+  /** The pad's callback with the signature's data URL. */
+  readonly setBase64: CallBack<string, UnloadReceiptInfoPage> = (that, dataUrl) => {
+    that.isOnclick.set(true);
+    that.imgJson = [that.fileRecords.signature(String(dataUrl))];
+    void that.imgHandleSignFactory();
+  };
+
+  private async showPrompt(): Promise<void> {
+    const shown = await this.feedback.presentAlert({
+      header: '验证码签收',
+      inputs: [{ name: 'VerificationCode', placeholder: '请输入验证码' }],
+      backdropDismiss: false,
+      buttons: [
+        { text: '取消', role: 'cancel', handler: () => this.isOnclick.set(false) },
+        {
+          text: '确认',
+          handler: (values: Record<string, unknown> | undefined) => {
+            const code = values?.['VerificationCode'];
+            if (typeof code !== 'string' || code === '') {
+              this.native.showToast('请输入验证码', 3000, 'top');
+              this.isOnclick.set(false);
+              return;
+            }
+            this.VerificationCode = code;
+            void this.imgHandleSignFactory();
+          },
+        },
+      ],
+    });
+    if (!shown) this.isOnclick.set(false);
+  }
+
+  /** Receipt photos ("Y") then scene photos ("N"), one at a time, then the address check. */
+  private async imgHandleSignFactory(): Promise<void> {
+    let photos: FileRequestBean[];
+    try {
+      photos = await this.fileRecords.twoList(this.fileObjList(), this.fileObjList1());
+    } catch {
+      this.isOnclick.set(false);
+      this.native.showToast(PHOTO_UNREADABLE_TEXT, 3000, 'top');
+      return;
+    }
+    if (!this.gone) void this.getCompareAddressReslut(photos);
+  }
+
+  /** Whether the signing position lies within the store's radius; outside, the driver decides. */
+  private async getCompareAddressReslut(photos: FileRequestBean[]): Promise<void> {
+    const fix = this.currentLocation;
+    const out = await this.request.call<unknown>(
+      Url.checkReceiptDis,
+      { currentLongitude: fix?.longitude, currentLatitude: fix?.latitude, orgId: orgId(), ettaNos: this.selectedTaskIds() },
+      { loading: '加载中...', onRefused: () => true },
+    );
+    if (this.gone || out.kind === 'expired') return;
+    if (out.kind === 'failed') {
+      this.isOnclick.set(false);
+      // An answer of JSON null is told here; the request road told every other failure.
+      if (out.error === null) this.native.showToast('服务器异常，请联系管理员', 3000, 'top');
+      return;
+    }
+    if (out.kind === 'ok') {
+      this.signAfterCheck(photos);
+      return;
+    }
+    const shown = await this.feedback.presentAlert({
+      header: '提醒',
+      message: distanceText(fix, out.res.data),
+      cssClass: 'alert-lines',
+      backdropDismiss: false,
+      buttons: [
+        { text: '取消', role: 'cancel', handler: () => this.isOnclick.set(false) },
+        { text: '确定', handler: () => this.signAfterCheck(photos) },
+      ],
+    });
+    if (!shown) this.isOnclick.set(false);
+  }
+
+  private signAfterCheck(photos: FileRequestBean[]): void {
+    if (this.normalSign()) void this.confirmSign(photos);
+    else void this.exceptSign(photos);
+  }
+
+  private signContext(fix: LocationFix): SignContext {
+    return {
+      user: constantsStatic.user,
+      appType: constantsStatic.appType,
+      fix,
+      signSelf: this.signSelf(),
+      kind: this.mddrReceiptRecordType,
+      verificationCode: this.VerificationCode,
+      signTime: now(),
+    };
+  }
+
+  private async confirmSign(photos: FileRequestBean[]): Promise<void> {
+    const stop = this.item();
+    const fix = this.currentLocation;
+    if (!stop) return this.isOnclick.set(false);
+    const problem = normalSignProblem({ fix, kind: this.mddrReceiptRecordType, signature: this.imgJson, stop, orders: this.orders() });
+    if (problem !== undefined || !fix) return this.refuseSigning(problem);
+    const ctx = this.signContext(fix);
+    const out = await this.sign(Url.confirmSignForOrder, {
+      ...this.signHead(stop),
+      transportSignRequestBeans: this.selectedOrders().map((o) => normalSignRecord(o, stop, ctx)),
+      receiptFileRequestBeans: this.imgJson,
+      // The backend reads the scene photos of a signing from `signFileRequestBeans`.
+      epsiFileRequestBeans: '',
+      signFileRequestBeans: photos,
+    });
+    if (out.kind !== 'ok' || this.gone) return;
+    this.native.showToast('签收成功', 3000, 'top');
+    if (this.fileObjList().length === 0) void this.offerReceiptUpload(stop);
+    else this.backToList();
+  }
+
+  private async exceptSign(photos: FileRequestBean[]): Promise<void> {
+    const stop = this.item();
+    // A fix for later, not waited for: the records carry the one taken when the signing started.
+    this.native.stopLocationUpdatingLocation();
+    this.native.getLocation().subscribe((reading) => {
+      if (!this.gone && isUsableFix(reading)) this.currentLocation = reading;
+    });
+    const fix = this.currentLocation;
+    const choice = {
+      abnormalTypeCode: this.abnormalTypeCode(),
+      abnormalTypeName: this.abnormalTypeList().find((t) => t.typeCode === this.abnormalTypeCode())?.typeNameCn ?? '',
+      remark: this.remark() ?? '',
+    };
+    if (!stop) return this.isOnclick.set(false);
+    const problem = exceptionSignProblem({ fix, choice, orders: this.orders() });
+    if (problem !== undefined || !fix) return this.refuseSigning(problem);
+    if (this.isSorvik) fillEmptyBaskets(this.orders());
+    const ctx = this.signContext(fix);
+    const out = await this.sign(Url.signExceptionForOrder, {
+      ...this.signHead(stop),
+      transportSignRequestBeans: this.selectedOrders().map((o) => exceptionSignRecord(o, stop, ctx, choice)),
+      signFileRequestBeans: photos,
+    });
+    if (out.kind !== 'ok' || this.gone) return;
+    this.native.showToast('签收成功', 3000, 'top');
+    // Opened from a list of one stop: back past the list, which has nothing left to show.
+    if (this.receiptCount() === 1) void this.nav.pop(2);
+    else this.backToList();
+  }
+
+  /** A check failed: its toast, and the buttons usable again. */
+  private refuseSigning(problem = NO_FIX_TEXT): void {
+    this.isOnclick.set(false);
+    this.native.showToast(problem, 3000, 'top');
+  }
+
+  private signHead(stop: ExecStop): Record<string, unknown> {
+    return { doNo: stop.doNo, status: stop.status, stopCode: stop.consigneeAddrCode, stopNo: stop.stopNo, orgId: orgId() };
+  }
+
+  /** A sign request; a success keeps the busy flag up for the visit, so the orders cannot be signed twice. */
+  private sign(url: string, body: object): Promise<RequestOutcome<unknown>> {
+    return this.request.call(url, body, {
+      loading: '正在加载...',
+      timeout: REQUEST_LONG_TIMEOUT,
+      busy: this.isOnclick,
+      onRefused: (res) => isLoginExpired(res),
+    });
+  }
+
+  private async offerReceiptUpload(stop: ExecStop): Promise<void> {
+    await this.feedback.presentAlert({
+      message: '签收成功，是否立即上传电子签单？',
+      backdropDismiss: false,
+      buttons: [
+        { text: '取消', role: 'cancel', handler: () => this.backToList() },
+        { text: '确认', handler: () => void this.getReturnReceptInfo(stop) },
+      ],
+    });
+  }
+
+  /** The signed dispatch order's receipts: its receipt page for one, the receipt list for more. */
+  private async getReturnReceptInfo(stop: ExecStop): Promise<void> {
+    const doNo = String(stop.doNo ?? '');
+    const out = await this.request.call<unknown>(Url.returnReceiptList, receiptQuery(constantsStatic, { shape: 'afterSigning', doNo }), {
+      loading: '加载中...',
+      onRefused: (res) => isLoginExpired(res),
+    });
+    if (this.gone || (out.kind !== 'ok' && out.kind !== 'refused')) return;
+    // The rows decide, whether the answer succeeded or not.
+    const rows = Utils.rowsOf<ReturnReceiptRecord>(out.res.data);
+    if (rows.length > 1) void this.nav.push('ReturnReceiptPage', { item: rows, isFromSign: true, doNo });
+    else if (rows.length === 1) void this.nav.push('ReturnReceiptInfoPage', { item: rows[0], isFromSign: true, doNo });
+  }
+
+  private backToList(): void {
+    void this.events.publishRefreshAfter(this.nav.pop());
+  }
+
+  private selectedOrders(): ExecOrder[] {
+    return this.orders().filter((o) => o.isSelect);
   }
 
   /** The state buttons and "回单寄回": the three actions; any other key does nothing. */
@@ -412,9 +645,7 @@ export class UnloadReceiptInfoPage implements LocationHost {
 
   /** The `transTaskId` of every selected order, in their order. */
   private selectedTaskIds(): unknown[] {
-    return this.orders()
-      .filter((o) => o.isSelect)
-      .map((o) => o.transTaskId);
+    return this.selectedOrders().map((o) => o.transTaskId);
   }
 
   /** Which map apps the phone has, asked each time the page comes to the front. */
