@@ -18,8 +18,9 @@ export async function pullDown(content: Locator): Promise<void> {
 }
 
 /**
- * Scrolls `content` (an `ion-content`) to its end and tells its load-more control so: a list
- * too short to scroll sends no scroll event of its own.
+ * Scrolls `content` (an `ion-content`) to its end and tells its load-more control so when
+ * nothing moved: a list too short to scroll, or already at its end, sends no scroll event of
+ * its own (a second event, after the first one's page has come, would ask for one more).
  */
 export async function scrollToEnd(content: Locator): Promise<void> {
   await content.evaluate(async (el) => {
@@ -27,8 +28,10 @@ export async function scrollToEnd(content: Locator): Promise<void> {
       scrollToBottom(d: number): Promise<void>;
       getScrollElement(): Promise<HTMLElement>;
     };
+    const scroller = await ionContent.getScrollElement();
+    const before = scroller.scrollTop;
     await ionContent.scrollToBottom(0);
-    (await ionContent.getScrollElement()).dispatchEvent(new Event('scroll'));
+    if (scroller.scrollTop === before) scroller.dispatchEvent(new Event('scroll'));
   });
 }
 

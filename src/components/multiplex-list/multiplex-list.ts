@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, input, output, signal, viewChild } from '@angular/core';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -45,13 +45,20 @@ export class MultiplexListComponent {
 
   private readonly loadMoreByEvents = signal(true);
   protected readonly isLoadMore = computed(() => this.list()?.canLoadMore() ?? this.loadMoreByEvents());
+  protected readonly resetting = computed(() => this.list()?.resetting?.() ?? false);
   protected readonly noMoreText = '--\u00a0没有更多内容\u00a0--';
 
   private readonly native = inject(NativeService);
+  private readonly content = viewChild(IonContent);
   private refresher: RefreshControl | undefined;
   private infiniteScroll: LoadMoreControl | undefined;
 
   constructor() {
+    // A new query starts at the top: left where it was, the shorter first page would end
+    // under the old scroll position, at the load-more control, and ask for page 2 at once.
+    effect(() => {
+      if (this.resetting()) void this.content()?.scrollToTop(0);
+    });
     const events = inject(EventsService);
     // The app events are the in-transit list's; a shell driving its own list ignores them.
     const byEvents = (fn: () => void) => () => {

@@ -129,6 +129,29 @@ describe('PagedList', () => {
     expect(newer.complete).toHaveBeenCalled();
   });
 
+  it('closes a spinner, and ends a reset, only once the page\'s rows have been rendered', async () => {
+    const renders: (() => void)[] = [];
+    const render = () => renders.splice(0).forEach((done) => done());
+    const list = new PagedList<Row>(
+      { pageSize: 5, end: 'short-page', load: () => Promise.resolve(ok(rows(1, 5))) },
+      () => undefined,
+      (done) => renders.push(done),
+    );
+    const query = list.first();
+    expect(list.resetting()).toBe(true);
+    await query;
+    expect([list.rows().length, list.resetting()]).toEqual([5, true]);
+    render();
+    expect(list.resetting()).toBe(false);
+
+    const seen: number[] = [];
+    const loader = { complete: vi.fn(() => void seen.push(list.rows().length)) };
+    await list.next({ control: loader });
+    expect(loader.complete).not.toHaveBeenCalled();
+    render();
+    expect(seen).toEqual([10]);
+  });
+
   it('hands the overlay text of first() to the load, never to a load-more; a throwing load counts as failed', async () => {
     const load = vi.fn<(page: number, loading: string | undefined) => Promise<RequestOutcome<unknown>>>(() =>
       Promise.resolve(ok(rows(1, 5))),

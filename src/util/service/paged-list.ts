@@ -1,4 +1,4 @@
-import { inject, Signal, signal } from '@angular/core';
+import { afterNextRender, inject, Injector, Signal, signal } from '@angular/core';
 
 import { Utils } from '../utils/utils';
 import { NativeService, ToastPosition } from './native.service';
@@ -28,6 +28,12 @@ export interface Completable {
 /** What the list shell needs of a paged list, whatever its rows. */
 export interface PagingControl {
   readonly canLoadMore: Signal<boolean>;
+  /**
+   * True while a new query's first page is on its way and not yet shown. The load-more
+   * control is off meanwhile: the emptied list scrolls back to its top, and that scroll
+   * would otherwise ask for a page 2 of the new query before its page 1 is shown.
+   */
+  readonly resetting?: Signal<boolean>;
   first(opts?: { control?: Completable }): Promise<void>;
   next(opts?: { control?: Completable }): Promise<void>;
 }
@@ -62,7 +68,9 @@ export function readPagingInfo(data: unknown): PageOfRows {
  * appends the following page. Only the newest query's answers are applied: a page that
  * comes back after a newer `first()` is dropped. A later page that is not loaded (refused,
  * failed) steps the page number back, so the next load-more asks for it again. The
- * spinner handed in is always closed.
+ * spinner handed in is always closed, once the page's rows are on screen (`afterRender`):
+ * a load-more closed earlier fires again at the first scroll event, while the list still
+ * ends where it did, and asks for one more page.
  *
  * Made in a page's field initialiser (it takes the feedback service from there):
  * `protected readonly list = pagedList<Row>({ pageSize: 10, end: 'empty-page', load: ... })`.
@@ -70,6 +78,7 @@ export function readPagingInfo(data: unknown): PageOfRows {
 export class PagedList<T extends object> implements PagingControl {
   private readonly rowList = signal<readonly T[]>([]);
   private readonly more = signal(true);
+  private readonly firstOnItsWay = signal(false);
   /** Bumped by every `first()`; answers of an older query are dropped. */
   private generation = 0;
   /** A request of the current query is under way. */
@@ -80,10 +89,12 @@ export class PagedList<T extends object> implements PagingControl {
   readonly rows: Signal<readonly T[]> = this.rowList.asReadonly();
   /** Whether the load-more control stands at the end of the list. */
   readonly canLoadMore: Signal<boolean> = this.more.asReadonly();
+  readonly resetting: Signal<boolean> = this.firstOnItsWay.asReadonly();
 
   constructor(
     private readonly options: PagedListOptions,
     private readonly toast: (message: string, position: ToastPosition) => void,
+    private readonly afterRender: (done: () => void) => void = (done) => done(),
   ) {}
 
   /** The number of the page last asked for. */
@@ -97,6 +108,7 @@ export class PagedList<T extends object> implements PagingControl {
     this.currentPage = 1;
     this.rowList.set([]);
     this.more.set(true);
+    this.firstOnItsWay.set(true);
     return this.fetch(opts.control, opts.loading);
   }
 
@@ -112,6 +124,18 @@ export class PagedList<T extends object> implements PagingControl {
 
   private async fetch(control: Completable | undefined, loading: string | undefined): Promise<void> {
     const generation = this.generation;
+    try {
+      await this.loadAndApply(loading);
+    } finally {
+      this.afterRender(() => {
+        void control?.complete();
+        if (generation === this.generation) this.firstOnItsWay.set(false);
+      });
+    }
+  }
+
+  private async loadAndApply(loading: string | undefined): Promise<void> {
+    const generation = this.generation;
     const page = this.currentPage;
     this.busy = true;
     let out: RequestOutcome<unknown>;
@@ -119,8 +143,6 @@ export class PagedList<T extends object> implements PagingControl {
       out = await this.options.load(page, loading);
     } catch (error) {
       out = { kind: 'failed', error };
-    } finally {
-      void control?.complete();
     }
     if (generation !== this.generation) return;
     this.busy = false;
@@ -154,10 +176,18 @@ export class PagedList<T extends object> implements PagingControl {
   }
 }
 
-/** A paged list whose "无更多数据" goes through the app's toast; call in an injection context. */
+/**
+ * A paged list whose "无更多数据" goes through the app's toast and whose spinners close after
+ * the next render; call in an injection context.
+ */
 export function pagedList<T extends object>(options: PagedListOptions): PagedList<T> {
   const native = inject(NativeService);
-  return new PagedList<T>(options, (message, position) => native.showToast(message, 3000, position));
+  const injector = inject(Injector);
+  return new PagedList<T>(
+    options,
+    (message, position) => native.showToast(message, 3000, position),
+    (done) => afterNextRender(done, { injector }),
+  );
 }
 
 function readBareList(data: unknown): PageOfRows {
