@@ -29,6 +29,7 @@ const PARAMS: Record<string, object> = {
   ReturnReceiptInfoPage: { item: { mdrtOrderNo: 'SO6001', mdrtMddrNo: 'MD6001' } },
   ReturnReceiptAddPhotoPage: { item: { mdrtOrderNo: 'SO6001', mdrtMddrNo: 'MD6001' } },
   ReturnReceiptInfoSvPage: { item: { mdrtOrderNo: 'SO6001' } },
+  OrderDetailPage: { data: { soNo: 'SO8001', transTaskId: 'TT-SO8001' } },
 };
 
 /** Names whose page is not in this build yet (see src/app/page-registry.test.ts for the full list). */

@@ -42,10 +42,6 @@ const NOT_YET_BUILT = [
   'BiddingTaskDetailPage',
   'BiddingFeedbackPage',
   'UnloadReceiptInfoSinglePage',
-  'OrderListPage',
-  'OrderDetailPage',
-  'HistoryOrdersTabsPage',
-  'HistoryOrdersListPage',
 ];
 
 describe('the page registry', () => {

@@ -12,6 +12,7 @@ import { intakeHandlers } from './intake';
 import { basketHandlers } from './basket';
 import { transitHandlers } from './transit';
 import { personHandlers } from './person';
+import { historyHandlers } from './history';
 
 /** Every operation the double answers, by operation name. Add an area's handlers here. */
 export const handlers: Record<string, OperationHandler> = {
@@ -28,4 +29,5 @@ export const handlers: Record<string, OperationHandler> = {
   ...basketHandlers,
   ...transitHandlers,
   ...personHandlers,
+  ...historyHandlers,
 };

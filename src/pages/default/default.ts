@@ -22,6 +22,7 @@ import { EventsService } from '../../util/service/events.service';
 import { NativeService } from '../../util/service/native.service';
 import { NavService } from '../../util/service/nav.service';
 import { PushService } from '../../util/service/push/push.services';
+import { TabStacks } from '../../util/service/tab-stacks';
 import { Utils } from '../../util/utils/utils';
 
 /** A tab of the shell; `url` is the registered name of its root page. */
@@ -57,8 +58,6 @@ const ICON_STEMS: Readonly<Record<string, string>> = {
   'tab-my': 'my',
 };
 
-type Lifecycle = 'ionViewWillEnter' | 'ionViewDidEnter' | 'ionViewWillLeave' | 'ionViewDidLeave';
-
 /**
  * The tab shell: the tabs that the permission table grants to the signed-in role, each
  * with its own stack whose root page opens when the tab is first shown. Pages opened from
@@ -82,15 +81,17 @@ export class DefaultPage implements OnInit, AfterViewInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   protected displayDefaultAllTabs: ShellTab[] = [];
-  protected readonly selectedTab = signal<PageName | undefined>(undefined);
+  private readonly stacks = new TabStacks<PageName>({
+    host: this.host.nativeElement,
+    stackOf: (tab) => this.navOf(tab),
+    rootOf: (tab) => this.nav.load(tab),
+  });
+  protected readonly selectedTab = this.stacks.selected;
   protected readonly tabBarHidden = signal(false);
   private readonly tabRef = viewChild.required<IonTabs>('myDefaultTabs');
   private readonly tabNavs = viewChildren('tabNav', { read: ElementRef });
   /** Top margin of the selected tab's content, kept while the tabs are hidden. */
   private mb: string | undefined;
-  private readonly opened = new Set<PageName>();
-  /** Set once the shell has been entered; later entries are passed on to the selected tab. */
-  private entered = false;
   private destroyed = false;
 
   /** The back key's view of the tab bar. */
@@ -127,7 +128,7 @@ export class DefaultPage implements OnInit, AfterViewInit {
   ngAfterViewInit(): void {
     // The tabs select their first tab before the stacks exist; open it once they do.
     const selected = this.tabRef().getSelected() as PageName | undefined;
-    if (selected) void this.showTab(selected);
+    if (selected) void this.stacks.show(selected);
   }
 
   /** Keeps the candidate tabs that the role of the latest sign-in is granted. */
@@ -141,52 +142,7 @@ export class DefaultPage implements OnInit, AfterViewInit {
   }
 
   protected tabChanged(tab: string): void {
-    void this.showTab(tab as PageName);
-  }
-
-  ionViewWillEnter(): void {
-    if (this.entered) void this.tellSelected('ionViewWillEnter');
-  }
-
-  ionViewDidEnter(): void {
-    if (this.entered) void this.tellSelected('ionViewDidEnter');
-    this.entered = true;
-  }
-
-  ionViewWillLeave(): void {
-    void this.tellSelected('ionViewWillLeave');
-  }
-
-  ionViewDidLeave(): void {
-    void this.tellSelected('ionViewDidLeave');
-  }
-
-  /** Selects `tab`: its root page opens the first time; a tab shown again is entered again. */
-  private async showTab(tab: PageName): Promise<void> {
-    const previous = this.selectedTab();
-    if (previous === tab && this.opened.has(tab)) return;
-    this.selectedTab.set(tab);
-    const nav = this.navOf(tab);
-    if (!nav) return;
-    if (previous && previous !== tab) await this.tell(previous, 'ionViewWillLeave', 'ionViewDidLeave');
-    if (this.opened.has(tab)) {
-      await this.tell(tab, 'ionViewWillEnter', 'ionViewDidEnter');
-      return;
-    }
-    this.opened.add(tab);
-    const page = await this.nav.load(tab);
-    await nav.setRoot(page.component, page.params, { animated: false });
-  }
-
-  /** Passes a lifecycle event of the shell on to the selected tab's page. */
-  private async tellSelected(event: Lifecycle): Promise<void> {
-    const tab = this.selectedTab();
-    if (tab && this.opened.has(tab)) await this.tell(tab, event);
-  }
-
-  private async tell(tab: PageName, ...lifecycle: Lifecycle[]): Promise<void> {
-    const view = await this.navOf(tab)?.getActive();
-    for (const event of lifecycle) view?.element?.dispatchEvent(new CustomEvent(event));
+    void this.stacks.show(tab as PageName);
   }
 
   private navOf(tab: PageName): HTMLIonNavElement | undefined {

@@ -1,4 +1,4 @@
 import { PageModule } from '../../util/service/page-module';
-import { unavailablePage } from '../unavailable/unavailable.module';
+import { HistoryOrdersTabsPage } from './history-orders-tabs';
 
-export const HistoryOrdersTabsPageModule: PageModule = unavailablePage('HistoryOrdersTabsPage');
+export const HistoryOrdersTabsPageModule: PageModule = { page: HistoryOrdersTabsPage };

@@ -1,4 +1,4 @@
 import { PageModule } from '../../util/service/page-module';
-import { unavailablePage } from '../unavailable/unavailable.module';
+import { OrderDetailPage } from './order-detail';
 
-export const OrderDetailPageModule: PageModule = unavailablePage('OrderDetailPage');
+export const OrderDetailPageModule: PageModule = { page: OrderDetailPage };

@@ -1,4 +1,4 @@
 import { PageModule } from '../../util/service/page-module';
-import { unavailablePage } from '../unavailable/unavailable.module';
+import { OrderListPage } from './order-list';
 
-export const OrderListPageModule: PageModule = unavailablePage('OrderListPage');
+export const OrderListPageModule: PageModule = { page: OrderListPage };

@@ -1,4 +1,4 @@
 import { PageModule } from '../../../util/service/page-module';
-import { unavailablePage } from '../../unavailable/unavailable.module';
+import { HistoryOrdersListPage } from './history-orders-list';
 
-export const HistoryOrdersListPageModule: PageModule = unavailablePage('HistoryOrdersListPage');
+export const HistoryOrdersListPageModule: PageModule = { page: HistoryOrdersListPage };
