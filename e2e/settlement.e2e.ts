@@ -118,12 +118,12 @@ async function checkEmptyList(
   const rows = page.locator(rowSelector);
   assert.equal(await rows.count(), 0, 'on entry');
 
-  const field = page.locator('page-settlement-search input');
+  const field = page.locator('icon-search-bar input');
   assert.equal(await field.getAttribute('placeholder'), placeholder);
   await field.fill('PO2024');
   await field.press('Enter');
   assert.equal(await field.inputValue(), 'PO2024', 'the enter key does not search');
-  await page.locator('page-settlement-search .search-icon').click();
+  await page.locator('icon-search-bar .search-icon').click();
   await page
     .page()
     .waitForFunction(
@@ -206,7 +206,7 @@ test('the pay-order detail, opened by its name, shows a blank header, no fee lin
   );
   assert.equal(await page.getByText('PO-7731').count(), 0);
   assert.equal(
-    await page.locator('page-settlement-search input').getAttribute('placeholder'),
+    await page.locator('icon-search-bar input').getAttribute('placeholder'),
     '单号',
   );
   await checkEmptyList(page, 'page-fee-detail-row', '单号');
@@ -224,7 +224,7 @@ test('walking every settlement screen sends nothing', async () => {
     ['推迟支付记录', 'page-change-payment-history'],
   ] as const) {
     const page = await openTile(name, selector);
-    await page.locator('page-settlement-search .search-icon').click();
+    await page.locator('icon-search-bar .search-icon').click();
     await pullDown(page.locator('ion-content'));
     await waitForIdleControls(page);
     await back(page);

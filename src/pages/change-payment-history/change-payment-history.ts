@@ -9,7 +9,7 @@ import {
   SettlementPage,
   settlementList,
 } from '../settlement-list/settlement-rows';
-import { SettlementSearchComponent } from '../settlement-list/settlement-search/settlement-search';
+import { IconSearchBarComponent } from '../../components/icon-search-bar/icon-search-bar';
 
 /** The texts and colours of one application type. */
 export interface PayApplyHistoryTexts {
@@ -62,7 +62,7 @@ export function isPaid(record: PayApplyRecord): boolean {
     IonBackButton,
     IonTitle,
     MultiplexListComponent,
-    SettlementSearchComponent,
+    IconSearchBarComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

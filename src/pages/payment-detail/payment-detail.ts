@@ -10,7 +10,7 @@ import {
   SettlementPage,
   settlementList,
 } from '../settlement-list/settlement-rows';
-import { SettlementSearchComponent } from '../settlement-list/settlement-search/settlement-search';
+import { IconSearchBarComponent } from '../../components/icon-search-bar/icon-search-bar';
 
 /**
  * One pay order and its fee lines. No operation feeds the page, so the header stays
@@ -27,7 +27,7 @@ import { SettlementSearchComponent } from '../settlement-list/settlement-search/
     IonBackButton,
     IonTitle,
     MultiplexListComponent,
-    SettlementSearchComponent,
+    IconSearchBarComponent,
     FeeDetailRowComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

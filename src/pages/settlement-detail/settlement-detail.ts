@@ -17,7 +17,7 @@ import {
   SettlementPage,
   settlementList,
 } from '../settlement-list/settlement-rows';
-import { SettlementSearchComponent } from '../settlement-list/settlement-search/settlement-search';
+import { IconSearchBarComponent } from '../../components/icon-search-bar/icon-search-bar';
 import { FeeDetailRecord } from './fee-detail-record';
 import { FeeDetailRowComponent } from './fee-detail-row/fee-detail-row';
 
@@ -43,7 +43,7 @@ const SETTLEMENT_DETAIL_TABS = [
     IonSegmentButton,
     IonLabel,
     MultiplexListComponent,
-    SettlementSearchComponent,
+    IconSearchBarComponent,
     FeeDetailRowComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

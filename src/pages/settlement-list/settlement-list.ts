@@ -11,7 +11,7 @@ import {
 import { MultiplexListComponent } from '../../components/multiplex-list/multiplex-list';
 import { NavService } from '../../util/service/nav.service';
 import { noSettlementRows, SettlementPage, settlementList } from './settlement-rows';
-import { SettlementSearchComponent } from './settlement-search/settlement-search';
+import { IconSearchBarComponent } from '../../components/icon-search-bar/icon-search-bar';
 import { PayOrderRecord, payHandingText, payOrderRowLayout } from './pay-order-record';
 
 const TITLES: Readonly<Record<string, string>> = { wait: '待结算', end: '已结算' };
@@ -33,7 +33,7 @@ const TITLES: Readonly<Record<string, string>> = { wait: '待结算', end: '已�
     IonTitle,
     IonButton,
     MultiplexListComponent,
-    SettlementSearchComponent,
+    IconSearchBarComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

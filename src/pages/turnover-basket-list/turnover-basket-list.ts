@@ -8,7 +8,7 @@ import { Url } from '../../util/constants/url';
 import { NavService } from '../../util/service/nav.service';
 import { pagedList } from '../../util/service/paged-list';
 import { RequestService } from '../../util/service/request.service';
-import { SettlementSearchComponent } from '../settlement-list/settlement-search/settlement-search';
+import { IconSearchBarComponent } from '../../components/icon-search-bar/icon-search-bar';
 import { BasketOrderRecord } from './basket-order-record';
 import { BASKET_PAGE_SIZE, basketOrderQuery, NO_STORE_CHOSEN, scopeOf, StoreHandOver, StoreScope } from './basket-query';
 
@@ -21,7 +21,7 @@ import { BASKET_PAGE_SIZE, basketOrderQuery, NO_STORE_CHOSEN, scopeOf, StoreHand
   selector: 'page-turnover-basket-list',
   templateUrl: './turnover-basket-list.html',
   styleUrl: './turnover-basket-list.scss',
-  imports: [PAGE_HEADER, IonInput, MultiplexListComponent, SettlementSearchComponent],
+  imports: [PAGE_HEADER, IonInput, MultiplexListComponent, IconSearchBarComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TurnoverBasketListPage implements OnInit {

@@ -8,7 +8,7 @@ import { Url } from '../../util/constants/url';
 import { NavService } from '../../util/service/nav.service';
 import { pagedList } from '../../util/service/paged-list';
 import { RequestService } from '../../util/service/request.service';
-import { SettlementSearchComponent } from '../settlement-list/settlement-search/settlement-search';
+import { IconSearchBarComponent } from '../../components/icon-search-bar/icon-search-bar';
 import { ALL_STORES_NAME, BASKET_PAGE_SIZE, StoreHandOver, storeQuery } from '../turnover-basket-list/basket-query';
 
 /** The first row of every store list: choosing it goes back to all stores. */
@@ -29,7 +29,7 @@ export const ALL_STORES: TurnoverStoreRecord = {
   selector: 'page-turnover-store-list',
   templateUrl: './turnover-store-list.html',
   styleUrl: './turnover-store-list.scss',
-  imports: [PAGE_HEADER, IonItem, IonLabel, MultiplexListComponent, SettlementSearchComponent],
+  imports: [PAGE_HEADER, IonItem, IonLabel, MultiplexListComponent, IconSearchBarComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TurnoverStoreListPage implements OnInit {
