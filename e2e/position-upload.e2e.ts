@@ -18,8 +18,7 @@ const PERIODIC_KEYS = ['driverCode', 'driverTel', 'locType', 'cookieKey', 'proje
 interface LoopWindow {
   services: {
     constantsStatic: Record<string, unknown>;
-    variable: { gpsInfo: unknown[] };
-    gpsUpload: { start(): number };
+    gpsUpload: { start(): number; whenPosted(): Promise<void> };
   };
   location: { script(answers: Record<string, unknown>[]): void; requests: number };
 }
@@ -59,17 +58,17 @@ async function signedIn(gpsControlParam: unknown): Promise<void> {
 const startLoop = () => hooks((e) => e.services.gpsUpload.start());
 
 /**
- * Waits until the app has the answers to its posts (its queue is empty). A post still on its
- * way when the clock jumps would time out on the page's clock and go again with the next tick.
+ * Waits until the app's posts have ended. A post still on its way when the clock jumps would
+ * time out on the page's clock, and a record queued meanwhile would wait for the next tick.
  */
-const answered = () => eventually(async () => assert.equal(await hooks((e) => e.services.variable.gpsInfo.length), 0));
+const postsEnded = () => hooks((e) => e.services.gpsUpload.whenPosted());
 
 /**
- * Once every post is answered, moves the clock on and waits until the ticks due by then
+ * Once the app's posts have ended, moves the clock on and waits until the ticks due by then
  * have asked for their fixes.
  */
 async function advance(ms: number, fixesAskedFor: number): Promise<void> {
-  await answered();
+  await postsEnded();
   await app.page.clock.fastForward(ms);
   await eventually(async () => assert.equal(await fixRequests(), fixesAskedFor));
 }
@@ -101,7 +100,7 @@ test('a second start leaves exactly one tick stream', async () => {
   await scriptFixes('08:00', '08:02', '08:07', '08:12', '08:17');
   await startLoop();
   await eventually(() => assert.equal(uploads().length, 1));
-  await answered();
+  await postsEnded();
   await app.page.clock.fastForward(2 * MINUTE);
   await startLoop();
   await eventually(() => assert.equal(uploads().length, 2));
@@ -134,9 +133,7 @@ test('a post that draws a 500 keeps its record: the next tick carries both, olde
   await startLoop();
   await eventually(() => assert.equal(uploads().length, 1));
   assert.deepEqual(positions(), []);
-  // The failed post keeps its record, so the queue never empties here.
-  await app.page.clock.fastForward(5 * MINUTE);
-  await eventually(async () => assert.equal(await fixRequests(), 2));
+  await advance(5 * MINUTE, 2);
   await eventually(() => assert.deepEqual(uploadTimes(), [['08:00'], ['08:00', '08:05']]));
   await eventually(() => assert.deepEqual(positions().map((p) => p['etvdSysTime']), ['08:00', '08:05']));
 });

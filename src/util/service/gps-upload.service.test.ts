@@ -173,6 +173,23 @@ describe('GpsUploadService', () => {
       expect(variable.gpsInfo).toEqual([]);
     });
 
+    it('whenPosted waits for the posts under way, failed ones too, and starts none', async () => {
+      const t = setUp();
+      let ended = false;
+      await t.service.whenPosted();
+      void t.service.saveGpsInfo(at('14:00:00'));
+      const [upload] = t.uploads();
+      void t.service.whenPosted().then(() => (ended = true));
+      await flushMicrotasks();
+      expect(ended).toBe(false);
+      upload.req.flush('', { status: 500, statusText: 'Server Error' });
+      await flushMicrotasks();
+      expect(ended).toBe(true);
+      await t.service.whenPosted();
+      expect(t.uploads()).toEqual([]);
+      expect(queued()).toEqual(['14:00:00']);
+    });
+
     it(`keeps ${GPS_QUEUE_LIMIT} records at most, dropping the oldest`, () => {
       const t = setUp();
       for (let i = 0; i <= GPS_QUEUE_LIMIT; i++) t.service.enqueue(at(String(i)));

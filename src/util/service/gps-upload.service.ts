@@ -131,6 +131,11 @@ export class GpsUploadService {
     return this.posting ?? Promise.resolve();
   }
 
+  /** Resolves once the posts under way have ended, at once when none is; starts none. */
+  whenPosted(): Promise<void> {
+    return this.posting ?? Promise.resolve();
+  }
+
   private async drain(): Promise<void> {
     try {
       for (let sent = [...variable.gpsInfo]; sent.length > 0; sent = [...variable.gpsInfo]) {
