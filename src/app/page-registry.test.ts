@@ -73,19 +73,22 @@ describe('the page registry', () => {
     expect(() => pageEntry('SettingPage')).toThrow(/no page is registered as "SettingPage"/);
   });
 
-  it('loads a module for every name, and lists exactly the pages not in this build yet', async () => {
-    const unavailable: string[] = [];
-    // Loaded side by side: one after another, the imports' waits add up.
-    const modules = await Promise.all(PAGE_REGISTRY.map((entry) => entry.load()));
-    for (const [i, entry] of PAGE_REGISTRY.entries()) {
-      const module = modules[i]!;
-      expect(module?.page, entry.name).toBeTypeOf('function');
-      if (module.page === UnavailablePage) {
-        expect(module.params).toEqual({ pageName: entry.name });
-        unavailable.push(entry.name);
-      }
+  it('lists as not built only registered names, each once', () => {
+    const names = new Set<string>(PAGE_REGISTRY.map((e) => e.name));
+    expect(NOT_YET_BUILT.filter((name) => !names.has(name))).toEqual([]);
+    expect(new Set(NOT_YET_BUILT).size).toBe(NOT_YET_BUILT.length);
+  });
+
+  // One case a page: each loads that page's code, which takes a while on a busy machine.
+  it.each(PAGE_REGISTRY.map((entry) => [entry.name, entry] as const))('loads a module for %s', async (name, entry) => {
+    const module = await entry.load();
+    expect(module?.page).toBeTypeOf('function');
+    if ((NOT_YET_BUILT as readonly string[]).includes(name)) {
+      expect(module.page).toBe(UnavailablePage);
+      expect(module.params).toEqual({ pageName: name });
+    } else {
+      expect(module.page).not.toBe(UnavailablePage);
     }
-    expect(unavailable).toEqual(NOT_YET_BUILT);
   });
 
   it('opens "DefaultPage" as the tab shell and "HomePage" from its own folder', async () => {
