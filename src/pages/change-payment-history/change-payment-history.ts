@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 
+import { IconSearchBarComponent } from '../../components/icon-search-bar/icon-search-bar';
 import { MultiplexListComponent } from '../../components/multiplex-list/multiplex-list';
+import { PAGE_HEADER } from '../../components/page-header/page-header';
 import { NavService } from '../../util/service/nav.service';
 import { PayApplyRecord, payApplyType, PayApplyType } from '../pay-apply-detail/pay-apply-record';
 import {
@@ -9,7 +10,6 @@ import {
   SettlementPage,
   settlementList,
 } from '../settlement-list/settlement-rows';
-import { IconSearchBarComponent } from '../../components/icon-search-bar/icon-search-bar';
 
 /** The texts and colours of one application type. */
 export interface PayApplyHistoryTexts {
@@ -55,15 +55,7 @@ export function isPaid(record: PayApplyRecord): boolean {
   selector: 'page-change-payment-history',
   templateUrl: './change-payment-history.html',
   styleUrl: './change-payment-history.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    MultiplexListComponent,
-    IconSearchBarComponent,
-  ],
+  imports: [PAGE_HEADER, MultiplexListComponent, IconSearchBarComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ChangePaymentHistoryPage {

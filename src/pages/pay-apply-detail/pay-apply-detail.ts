@@ -7,18 +7,9 @@ import {
   OnInit,
   signal,
 } from '@angular/core';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonInput,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButton, IonContent, IonFooter, IonInput } from '@ionic/angular';
 
+import { PAGE_HEADER } from '../../components/page-header/page-header';
 import { NativeService } from '../../util/service/native.service';
 import { Utils } from '../../util/utils/utils';
 import { calculateDay } from './calculate-day';
@@ -68,17 +59,7 @@ const NO_DAYS = '请输入大于0的天数！';
   selector: 'page-pay-apply-detail',
   templateUrl: './pay-apply-detail.html',
   styleUrl: './pay-apply-detail.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonInput,
-    IonButton,
-    IonFooter,
-  ],
+  imports: [PAGE_HEADER, IonContent, IonInput, IonButton, IonFooter],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PayApplyDetailPage implements OnInit {

@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
-import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 
+import { IconSearchBarComponent } from '../../components/icon-search-bar/icon-search-bar';
 import { MultiplexListComponent } from '../../components/multiplex-list/multiplex-list';
+import { PAGE_HEADER } from '../../components/page-header/page-header';
 import { FeeDetailRecord } from '../settlement-detail/fee-detail-record';
 import { FeeDetailRowComponent } from '../settlement-detail/fee-detail-row/fee-detail-row';
 import { PayOrderRecord } from '../settlement-list/pay-order-record';
@@ -10,7 +11,6 @@ import {
   SettlementPage,
   settlementList,
 } from '../settlement-list/settlement-rows';
-import { IconSearchBarComponent } from '../../components/icon-search-bar/icon-search-bar';
 
 /**
  * One pay order and its fee lines. No operation feeds the page, so the header stays
@@ -20,16 +20,7 @@ import { IconSearchBarComponent } from '../../components/icon-search-bar/icon-se
   selector: 'page-payment-detail',
   templateUrl: './payment-detail.html',
   styleUrl: './payment-detail.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    MultiplexListComponent,
-    IconSearchBarComponent,
-    FeeDetailRowComponent,
-  ],
+  imports: [PAGE_HEADER, MultiplexListComponent, IconSearchBarComponent, FeeDetailRowComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PaymentDetailPage {

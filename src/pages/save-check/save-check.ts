@@ -2,34 +2,30 @@ import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angu
 import { FormsModule } from '@angular/forms';
 import {
   DatetimeChangeEventDetail,
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonContent,
   IonDatetime,
   IonFooter,
-  IonHeader,
   IonIcon,
   IonItem,
   IonLabel,
   IonPopover,
   IonSelect,
   IonSelectOption,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
 
+import { PAGE_HEADER } from '../../components/page-header/page-header';
 import { AppTypeValue, constantsStatic } from '../../util/constants/constants';
 import { FileRequestBean } from '../../util/constants/records';
 import { orgId } from '../../util/constants/sign-in';
 import { Url } from '../../util/constants/url';
-import { Utils } from '../../util/utils/utils';
 import { FileRecordsService, PHOTO_UNREADABLE_TEXT } from '../../util/service/file-records.service';
 import { NativeService } from '../../util/service/native.service';
 import { NavService } from '../../util/service/nav.service';
 import { RequestService } from '../../util/service/request.service';
+import { Utils } from '../../util/utils/utils';
 import { DispatchOfBatchDeliveryResponseBean, WireNumber } from '../pending-delivery-info/batch-delivery';
 import { FileObj } from '../select-picture/file-obj';
 import { SelectPicturePage } from '../select-picture/select-picture';
@@ -71,19 +67,15 @@ export function shownTime(value: string | null | undefined): string {
   templateUrl: './save-check.html',
   styleUrl: './save-check.scss',
   imports: [
+    PAGE_HEADER,
     FormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonContent,
     IonItem,
     IonLabel,
-  IonPopover,
+    IonPopover,
     IonSelect,
     IonSelectOption,
-      IonDatetime,
+    IonDatetime,
     IonIcon,
     IonFooter,
     IonButton,

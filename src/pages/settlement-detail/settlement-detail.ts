@@ -1,23 +1,15 @@
 import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import {
-  IonBackButton,
-  IonButtons,
-  IonHeader,
-  IonLabel,
-  IonSegment,
-  IonSegmentButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/angular';
 
+import { IconSearchBarComponent } from '../../components/icon-search-bar/icon-search-bar';
 import { MultiplexListComponent } from '../../components/multiplex-list/multiplex-list';
+import { PAGE_HEADER } from '../../components/page-header/page-header';
 import {
   noSettlementRows,
   SettlementPage,
   settlementList,
 } from '../settlement-list/settlement-rows';
-import { IconSearchBarComponent } from '../../components/icon-search-bar/icon-search-bar';
 import { FeeDetailRecord } from './fee-detail-record';
 import { FeeDetailRowComponent } from './fee-detail-row/fee-detail-row';
 
@@ -33,12 +25,8 @@ const SETTLEMENT_DETAIL_TABS = [
   templateUrl: './settlement-detail.html',
   styleUrl: './settlement-detail.scss',
   imports: [
+    PAGE_HEADER,
     FormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonSegment,
     IonSegmentButton,
     IonLabel,

@@ -1,18 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular';
 
-import { MultiplexListComponent } from '../../components/multiplex-list/multiplex-list';
-import { NavService } from '../../util/service/nav.service';
-import { noSettlementRows, SettlementPage, settlementList } from './settlement-rows';
 import { IconSearchBarComponent } from '../../components/icon-search-bar/icon-search-bar';
+import { MultiplexListComponent } from '../../components/multiplex-list/multiplex-list';
+import { PAGE_HEADER } from '../../components/page-header/page-header';
+import { NavService } from '../../util/service/nav.service';
 import { PayOrderRecord, payHandingText, payOrderRowLayout } from './pay-order-record';
+import { noSettlementRows, SettlementPage, settlementList } from './settlement-rows';
 
 const TITLES: Readonly<Record<string, string>> = { wait: '待结算', end: '已结算' };
 
@@ -25,16 +19,7 @@ const TITLES: Readonly<Record<string, string>> = { wait: '待结算', end: '已�
   selector: 'page-settlement-list',
   templateUrl: './settlement-list.html',
   styleUrl: './settlement-list.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonButton,
-    MultiplexListComponent,
-    IconSearchBarComponent,
-  ],
+  imports: [PAGE_HEADER, IonButton, MultiplexListComponent, IconSearchBarComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SettlementListPage {

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal } from '@angular/core';
 import { IonInput } from '@ionic/angular';
 
+import { IconSearchBarComponent } from '../../components/icon-search-bar/icon-search-bar';
 import { MultiplexListComponent } from '../../components/multiplex-list/multiplex-list';
 import { PAGE_HEADER } from '../../components/page-header/page-header';
 import { constantsStatic } from '../../util/constants/constants';
@@ -8,7 +9,6 @@ import { Url } from '../../util/constants/url';
 import { NavService } from '../../util/service/nav.service';
 import { pagedList } from '../../util/service/paged-list';
 import { RequestService } from '../../util/service/request.service';
-import { IconSearchBarComponent } from '../../components/icon-search-bar/icon-search-bar';
 import { BasketOrderRecord } from './basket-order-record';
 import { BASKET_PAGE_SIZE, basketOrderQuery, NO_STORE_CHOSEN, scopeOf, StoreHandOver, StoreScope } from './basket-query';
 

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal } from '@angular/core';
 import { IonItem, IonLabel } from '@ionic/angular';
 
+import { IconSearchBarComponent } from '../../components/icon-search-bar/icon-search-bar';
 import { MultiplexListComponent } from '../../components/multiplex-list/multiplex-list';
 import { PAGE_HEADER } from '../../components/page-header/page-header';
 import { TurnoverStoreRecord } from '../../util/constants/records';
@@ -8,7 +9,6 @@ import { Url } from '../../util/constants/url';
 import { NavService } from '../../util/service/nav.service';
 import { pagedList } from '../../util/service/paged-list';
 import { RequestService } from '../../util/service/request.service';
-import { IconSearchBarComponent } from '../../components/icon-search-bar/icon-search-bar';
 import { ALL_STORES_NAME, BASKET_PAGE_SIZE, StoreHandOver, storeQuery } from '../turnover-basket-list/basket-query';
 
 /** The first row of every store list: choosing it goes back to all stores. */
