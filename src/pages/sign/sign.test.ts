@@ -4,43 +4,32 @@ import { provideIonicAngular } from '@ionic/angular';
 import { NativeService } from '../../util/service/native.service';
 import { NavService } from '../../util/service/nav.service';
 import { SignPage } from './sign';
+import { MAKE_SIGNATURE_PAD } from './signature-pad';
 
-const pads = vi.hoisted(() => [] as FakePad[]);
+const pads: FakePad[] = [];
 
-interface FakePad {
-  canvas: HTMLCanvasElement;
-  options: { backgroundColor?: string };
-  empty: boolean;
-  isEmpty(): boolean;
-  clear(): void;
-  toDataURL(type: string): string;
-  off(): void;
+/** The pad's stand-in; a module mock would not reach a pad module another file loaded first. */
+class FakePad {
+  empty = true;
+  constructor(
+    readonly canvas: HTMLCanvasElement,
+    readonly options: { backgroundColor?: string },
+  ) {
+    pads.push(this);
+  }
+  isEmpty() {
+    return this.empty;
+  }
+  clear() {
+    this.empty = true;
+  }
+  toDataURL(type: string) {
+    return `data:${type};base64,AAAA`;
+  }
+  off() {
+    // no listeners in the fake
+  }
 }
-
-vi.mock('signature_pad', () => ({
-  default: class {
-    empty = true;
-    constructor(
-      readonly canvas: HTMLCanvasElement,
-      readonly options: { backgroundColor?: string },
-    ) {
-      pads.push(this as unknown as FakePad);
-    }
-    isEmpty() {
-      return this.empty;
-    }
-    clear() {
-      this.empty = true;
-    }
-    toDataURL(type: string) {
-      return `data:${type};base64,AAAA`;
-    }
-    off() {
-      // no listeners in the fake
-    }
-  },
-}));
-
 describe('SignPage', () => {
   let native: { showToast: ReturnType<typeof vi.fn> };
   let nav: { handBack: ReturnType<typeof vi.fn>; pop: ReturnType<typeof vi.fn> };
@@ -56,6 +45,7 @@ describe('SignPage', () => {
         provideIonicAngular({ useSetInputAPI: true }),
         { provide: NativeService, useValue: native },
         { provide: NavService, useValue: nav },
+        { provide: MAKE_SIGNATURE_PAD, useValue: (canvas: HTMLCanvasElement, options: object) => new FakePad(canvas, options) },
       ],
     });
     const fixture = TestBed.createComponent(SignPage);

@@ -12,10 +12,10 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
-import SignaturePad from 'signature_pad';
 
 import { NativeService } from '../../util/service/native.service';
 import { CallBack, NavService } from '../../util/service/nav.service';
+import { MAKE_SIGNATURE_PAD, Pad } from './signature-pad';
 
 /** Painted under the strokes, so the image is opaque rather than transparent. */
 const PAD_BACKGROUND = 'rgb(255,254,254)';
@@ -41,6 +41,7 @@ export class SignPage implements OnDestroy {
   private readonly nav = inject(NavService);
   private readonly document = inject(DOCUMENT);
   private readonly injector = inject(Injector);
+  private readonly makePad = inject(MAKE_SIGNATURE_PAD);
   private readonly measure = viewChild.required<ElementRef<HTMLElement>>('measure');
   private readonly canvas = viewChild<ElementRef<HTMLCanvasElement>>('pad');
 
@@ -48,7 +49,7 @@ export class SignPage implements OnDestroy {
   protected readonly padWidth = signal(0);
   protected readonly padHeight = signal(0);
 
-  private pad: SignaturePad | undefined;
+  private pad: Pad | undefined;
   /**
    * Set by the first "返 回" or confirmed "确 认": a second tap while the page slides out
    * would hand the image over after all, or take the opener off the stack too.
@@ -100,6 +101,6 @@ export class SignPage implements OnDestroy {
     canvas.width = Math.round(this.padWidth() * ratio);
     canvas.height = Math.round(this.padHeight() * ratio);
     canvas.getContext('2d')?.scale(ratio, ratio);
-    this.pad = new SignaturePad(canvas, { backgroundColor: PAD_BACKGROUND });
+    this.pad = this.makePad(canvas, { backgroundColor: PAD_BACKGROUND });
   }
 }
