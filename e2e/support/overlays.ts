@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { settled } from './frame';
 
@@ -118,4 +118,14 @@ export async function recordLoadings(page: Page): Promise<void> {
 /** The texts of the loading overlays presented since `recordLoadings`, in order. */
 export function presentedLoadings(page: Page): Promise<string[]> {
   return page.evaluate(() => [...(window as unknown as { __loadingsPresented: string[] }).__loadingsPresented]);
+}
+
+/** Chooses `label` in an alert-style `ion-select` and confirms with "确认". */
+export async function chooseOption(page: Page, select: Locator, label: string): Promise<void> {
+  await select.click();
+  const alert = page.locator('ion-alert');
+  await alert.waitFor();
+  await settled(page);
+  await alert.locator('.alert-radio-button', { hasText: label }).click();
+  await tapOverlayButton(page, 'ion-alert', '确认');
 }

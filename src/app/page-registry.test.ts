@@ -41,7 +41,6 @@ const NOT_YET_BUILT = [
   'BiddingTaskListPage',
   'BiddingTaskDetailPage',
   'BiddingFeedbackPage',
-  'UnloadReceiptInfoSinglePage',
 ];
 
 describe('the page registry', () => {

@@ -21,6 +21,20 @@ export interface UnloadOrder {
   shipperName?: string;
   shipperTel?: string;
   shipperAddr?: string;
+  /** The order's goods lines; none unless given. */
+  transportTaskDetailResponseBeans?: UnloadGoodsLine[];
+}
+
+/** One goods line of an order. */
+export interface UnloadGoodsLine {
+  lineNo: number;
+  orderLineNo: number;
+  materialCode: string;
+  materialName: string;
+  packageSpec: string;
+  qty: number;
+  grossWeight: number;
+  volume: number;
 }
 
 /** One stop at a consignee as the double keeps it; the list row and the detail are made from it. */
@@ -237,7 +251,7 @@ function getDispatchOfTaskByBatchExec(ctx: HandlerContext): Envelope {
     qty: sum(orders, (o) => o.qty),
     grossWeight: sum(orders, (o) => o.grossWeight),
     volume: sum(orders, (o) => o.volume),
-    dispatchOfBatchExecDetailResponseBeans: orders.map((o) => ({ ...o, transportTaskDetailResponseBeans: [] })),
+    dispatchOfBatchExecDetailResponseBeans: orders.map((o) => ({ ...o, transportTaskDetailResponseBeans: o.transportTaskDetailResponseBeans ?? [] })),
   });
 }
 
@@ -307,6 +321,15 @@ function signStop(ctx: HandlerContext): Envelope {
   return ok();
 }
 
+/** The goods-line signing of one order: its one sign record must name an order of the stop. */
+function signForMaterial(ctx: HandlerContext): Envelope {
+  const records = ctx.body['transportSignRequestBeans'];
+  const record: unknown = Array.isArray(records) && records.length === 1 ? records[0] : undefined;
+  const task = typeof record === 'object' && record !== null ? (record as Record<string, unknown>)['transTaskId'] : undefined;
+  if (!findUnloadStop(ctx)?.orders.some((o) => o.transTaskId === task)) return refused('未找到该订单');
+  return signStop(ctx);
+}
+
 const pickupStart = pickupHandlers['startLoadedAndUnLoaded']!;
 
 export const unloadingHandlers: Record<string, OperationHandler> = {
@@ -321,4 +344,5 @@ export const unloadingHandlers: Record<string, OperationHandler> = {
   checkReceiptDis: { handle: checkReceiptDis },
   confirmSignForOrder: { handle: signStop },
   signExceptionForOrder: { handle: signStop },
+  confirmSignForMaterial: { handle: signForMaterial },
 };

@@ -1,4 +1,4 @@
 import { PageModule } from '../../util/service/page-module';
-import { unavailablePage } from '../unavailable/unavailable.module';
+import { UnloadReceiptInfoSinglePage } from './unload-receipt-info-single';
 
-export const UnloadReceiptInfoSinglePageModule: PageModule = unavailablePage('UnloadReceiptInfoSinglePage');
+export const UnloadReceiptInfoSinglePageModule: PageModule = { page: UnloadReceiptInfoSinglePage };

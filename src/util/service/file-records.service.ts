@@ -83,6 +83,19 @@ export class FileRecordsService {
   }
 
   /**
+   * The exception photos of the per-order signing, one at a time: `pictureName` the date
+   * text and a number counted on from `first`, `pictureContent` the bare payload.
+   */
+  async signPictures(photos: readonly PhotoSource[], first = 0): Promise<PictureRequestBean[]> {
+    const records: PictureRequestBean[] = [];
+    for (const [position, photo] of photos.entries()) {
+      const pictureContent = await this.payload(photo);
+      records.push({ pictureDescr: '', pictureName: dateText() + (first + position), pictureContent });
+    }
+    return records;
+  }
+
+  /**
    * Signing photos and the receipt upload of editions 1, 3 and 4: the first list (QR-coded
    * receipts, `isQR` "Y") then the second ("N"), positions counted through both;
    * `fileNo` = `fileName` = the date text and position, `fileMD5` of the base64 text.
