@@ -29,9 +29,9 @@ export interface Completable {
 export interface PagingControl {
   readonly canLoadMore: Signal<boolean>;
   /**
-   * True while a new query's first page is on its way and not yet shown. The load-more
-   * control is off meanwhile: the emptied list scrolls back to its top, and that scroll
-   * would otherwise ask for a page 2 of the new query before its page 1 is shown.
+   * True while a new query's first page is on its way and not yet shown; the list shell
+   * scrolls back to the top then, so that page 1 does not show under the old scroll
+   * position, at the load-more control, and ask for page 2 at once.
    */
   readonly resetting?: Signal<boolean>;
   first(opts?: { control?: Completable }): Promise<void>;
