@@ -137,9 +137,10 @@ test('an operator records the inspection: checks in order, nine numbered photos,
   assert.deepEqual(files.map((f) => f.fileNo), [1, 2, 3, 4, 5, 6, 7, 8, 9]);
   assert.deepEqual(files.map((f) => f.fileName.slice(-1)), ['0', '1', '2', '3', '4', '5', '6', '7', '8']);
 
-  // Back on the stop: a new fix, a new query, and the inspection is no longer offered.
-  await scriptFix(app);
+  // Back on the stop: a new fix, a new query, and the inspection is no longer offered. The
+  // stop may already wait for its fix, so the query can follow the script at once: listen first.
   const reload = app.backend.waitForRequest('getDispatchOfTaskByBatchDelivery');
+  await scriptFix(app);
   await waitForToast(app.page, '安全检查成功');
   await reload;
   await waitForStack(app.page, ['page-default', 'page-pending-delivery', 'page-pending-delivery-info']);
