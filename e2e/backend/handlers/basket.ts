@@ -1,5 +1,5 @@
 import type { BackendState, Envelope, HandlerContext, OperationHandler } from '../types';
-import { like } from './receipt';
+import { like, ok } from './envelope';
 
 /** One store of the basket area, as the store query lists it. */
 export interface DemoStore {
@@ -126,7 +126,6 @@ export function demoBasketOrders(): DemoBasketOrder[] {
   });
 }
 
-const ok = (data: unknown): Envelope => ({ isSuccess: true, message: '', msgCode: 'M1000', data });
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** The page the body asks for, by `currentPage` (from 1) and `pageLimitCount`. */

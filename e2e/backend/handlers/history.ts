@@ -1,5 +1,5 @@
 import type { BackendState, Envelope, HandlerContext, OperationHandler } from '../types';
-import { like } from './receipt';
+import { like, ok } from './envelope';
 
 /** One goods line of a signed order's detail. */
 export interface DemoGoodsLine {
@@ -108,7 +108,6 @@ export function demoHistoryOrders(): DemoHistoryOrder[] {
 /** How far back each period reaches, in days. */
 const PERIOD_DAYS: Readonly<Record<string, number>> = { ONE_WEEK: 7, ONE_MONTH: 30, THREE_MONTH: 90 };
 
-const ok = (data: unknown): Envelope => ({ isSuccess: true, message: '', msgCode: 'M1000', data });
 
 const BOOKKEEPING = ['drivers', 'esstStationCode', 'goods'];
 

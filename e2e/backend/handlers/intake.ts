@@ -1,5 +1,5 @@
 import type { BackendState, Envelope, HandlerContext, OperationHandler } from '../types';
-import { like } from './receipt';
+import { like } from './envelope';
 
 /** One stop of a dispatch order waiting for a decision. */
 export interface IntakeStop {

@@ -1,4 +1,5 @@
 import type { BackendState, Envelope, HandlerContext, OperationHandler } from '../types';
+import { like, ok, refused } from './envelope';
 
 /** One goods line of an order. */
 export interface PickupSku {
@@ -149,17 +150,6 @@ export function demoStops(): PickupStop[] {
   ];
 }
 
-const ok = (data: unknown = null): Envelope => ({ isSuccess: true, message: '', msgCode: 'M1000', data });
-const refused = (message: string): Envelope => ({ isSuccess: false, message, msgCode: 'F1000' });
-
-/** SQL LIKE with "%" as the only wildcard, as the backend applies the order-number pattern. */
-function like(value: string, pattern: string): boolean {
-  const source = pattern
-    .split('%')
-    .map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
-    .join('.*');
-  return new RegExp(`^${source}$`, 's').test(value);
-}
 
 function listRow(s: PickupStop): Record<string, unknown> {
   return {
