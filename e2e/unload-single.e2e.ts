@@ -422,7 +422,7 @@ test('edition 2: an empty 出厂筐数 goes as "0" in the goods-line record only
   await waitForToast(app.page, '签收成功');
 });
 
-test('the goods-line signing: an unreadable photo, a refusal and the transport faults free the button; an expired login stays off the list', async () => {
+test('both signings: an unreadable photo, a refusal and the transport faults free the button; an expired login stays off the list', async () => {
   await openSingle({ clock: true });
   await eventually(async () => assert.equal(await typesLoaded(), 3));
   await tickLine(0);
@@ -450,6 +450,19 @@ test('the goods-line signing: an unreadable photo, a refusal and the transport f
     await eventually(async () => assert.ok(await buttonEnabled(), fault.name));
   }
   await waitForStack(app.page, ['page-default', 'page-unload-receipt', 'page-unload-receipt-info', 'page-unload-receipt-info-single']);
+
+  // The whole order: the same faults, without an overlay.
+  await wholeOrderTab();
+  for (const fault of cases) {
+    await clearToasts(app.page);
+    app.backend.script('confirmSignForOrder', fault.answer);
+    await sign('confirmSignForOrder');
+    await ('expire' in fault ? fault.expire?.(app.page, 60000) : undefined);
+    await waitForToast(app.page, fault.toast);
+    await eventually(async () => assert.ok(await buttonEnabled(), fault.name));
+  }
+  await single().locator('.cargo-tab').click();
+  await single().locator('.cargo-panel').waitFor();
 
   app.backend.script('confirmSignForMaterial', { kind: 'envelope', body: { isSuccess: false, message: '', msgCode: 'F1007' } });
   await sign('confirmSignForMaterial');

@@ -151,6 +151,16 @@ describe('FileRecordsService', () => {
     expect(Object.keys(records[0])).toEqual(['pictureDescr', 'pictureName', 'pictureContent']);
   });
 
+  it('sign pictures: one at a time, numbers counted on from the first given, the bare payload', async () => {
+    vi.useFakeTimers({ now: new Date(2024, 2, 5, 9, 5, 7) });
+    const { encoder } = setUp(files());
+    expect(await encoder.signPictures([photo('P'), photo('Q')], 3)).toEqual([
+      { pictureDescr: '', pictureName: '202403050905070773', pictureContent: 'P' },
+      { pictureDescr: '', pictureName: '202403050905070774', pictureContent: 'Q' },
+    ]);
+    expect((await encoder.signPictures([photo('R')]))[0]!.pictureName).toBe('202403050905070770');
+  });
+
   it('logistics sheet: only the phone\'s own photos, named by the records made so far, from the app', async () => {
     vi.useFakeTimers({ now: new Date(2024, 2, 5, 9, 5, 7) });
     const { encoder, convertImgToBase64 } = setUp(files());
@@ -170,6 +180,7 @@ describe('FileRecordsService', () => {
       ['two lists', (e) => e.twoList(three.slice(0, 1), three.slice(1))],
       ['completion order', (e) => e.completionOrder(three)],
       ['exception pictures', (e) => e.exceptionPictures(three)],
+      ['sign pictures', (e) => e.signPictures(three)],
       ['logistics sheet', (e) => e.logisticsSheet(three.map((p) => ({ ...p, origin: 'local' })))],
     ])('%s: the second of three', async (_, encode) => {
       const { encoder, convertImgToBase64 } = setUp(files(['B']));
