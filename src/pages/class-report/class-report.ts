@@ -56,7 +56,7 @@ export class ClassReportPage {
     void this.getList();
   }
 
-  async getList(): Promise<void> {
+  private async getList(): Promise<void> {
     const id = ++this.latestQuery;
     const stale = () => id !== this.latestQuery;
     const user = userFields();

@@ -68,7 +68,7 @@ export class LogOffPage {
   }
 
   /** Loads the carriers; the rows come unticked and the selection starts empty. */
-  async getDriverMap(): Promise<void> {
+  private async getDriverMap(): Promise<void> {
     const body: CarrierListRequest = { driverTel: constantsStatic.driverTel };
     const out = await this.request.call(Url.getCarrierMap, body, { loading: '加载中...' });
     if (out.kind === 'ok') {
@@ -101,7 +101,7 @@ export class LogOffPage {
   }
 
   /** The cancellation; on success the signed-in state ends here. */
-  async logoffUser(): Promise<void> {
+  private async logoffUser(): Promise<void> {
     const body: LogoffRequest = {
       driverTel: constantsStatic.driverTel,
       carrierCodes: [...this.selectedArray],

@@ -122,7 +122,7 @@ export class ModifyPasswordPage {
   }
 
   /** The driver's change; on success the server's text and the logout. */
-  async updateDevicePwd(): Promise<void> {
+  private async updateDevicePwd(): Promise<void> {
     const { driverCode, driverTel } = driverFields();
     const body: DriverPasswordRequest = {
       driverCode,
@@ -141,7 +141,7 @@ export class ModifyPasswordPage {
   }
 
   /** The operator's change; on success the server's text and back, still signed in. */
-  async updateUserPwd(): Promise<void> {
+  private async updateUserPwd(): Promise<void> {
     const body: OperatorPasswordRequest = {
       userLogin: constantsStatic.username,
       oldPassword: this.oldPassWord(),

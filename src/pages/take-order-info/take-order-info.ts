@@ -35,7 +35,7 @@ export class TakeOrderInfoPage {
     void this.getAddrList();
   }
 
-  async getAddrList(): Promise<void> {
+  private async getAddrList(): Promise<void> {
     const out = await this.request.call<unknown>(
       Url.acceptOrTakeDispatchStopDetailQuery,
       { orgId: orgId(), doNo: this.doNo() },

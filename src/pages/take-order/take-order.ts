@@ -61,7 +61,7 @@ export class TakeOrderPage {
     void this.getListDate();
   }
 
-  async getListDate(): Promise<void> {
+  private async getListDate(): Promise<void> {
     const user = userFields();
     const out = await this.request.call<unknown>(
       Url.acceptOrTakeDispatchOfTaskQuery,
