@@ -1,5 +1,6 @@
 import type { BackendState, Envelope, HandlerContext, OperationHandler } from '../types';
 import { pickupHandlers } from './pickup';
+import { receipt, receiptState } from './receipt';
 
 /** One order of an unloading stop. */
 export interface UnloadOrder {
@@ -312,12 +313,46 @@ function checkReceiptDis(ctx: HandlerContext): Envelope {
   return inside ? ok() : { isSuccess: false, message: '', msgCode: 'F1000', data: radius };
 }
 
-/** Either signing: the stop must be being unloaded; once signed it leaves the list. */
+/**
+ * The receipts a signing leaves: each order of the stop now has a signed receipt awaiting
+ * its photos (an existing receipt of the order is marked signed).
+ */
+function signReceipts(state: BackendState, s: UnloadStop): void {
+  const area = receiptState(state);
+  for (const o of s.orders) {
+    const held = area.receipts.find((r) => r.mdrtOrderNo === o.soNo && r.mdrtDoNo === s.doNo);
+    if (held) {
+      held.mdrtStatus = 'SIGN';
+      continue;
+    }
+    area.receipts.push(
+      receipt(o.soNo, s.doNo, {
+        mdrtMddrNo: o.mddrNo,
+        mdrtCustomerNo: o.logisticSoNo,
+        omsTaskNo: o.transTaskId,
+        mdrtConsigneeEbspCode: s.consigneeCode,
+        mdrtConsigneeEbspNameCn: s.consigneeName,
+        mdrtConsigneeEbsaContact: s.consigneeContact,
+        mdrtConsigneeEbsaTel: s.consigneeTel,
+        mdrtConsigneeEbsaAddress: s.consigneeAddr,
+        mdrtEtveCard: s.etdoVehicleCard,
+        driverName: s.etdoMainDriver,
+        appPhotoType: s.appPhotoType,
+        alertInfo: s.alertInfo,
+        esstStationCode: s.esstStationCode,
+        ...(s.drivers ? { drivers: [...s.drivers] } : {}),
+      }),
+    );
+  }
+}
+
+/** Either signing: the stop must be being unloaded; once signed it leaves the list and its receipts await photos. */
 function signStop(ctx: HandlerContext): Envelope {
   const s = actionStop(ctx);
   if (!isStop(s)) return s;
   if (s.etdsStopStatus !== 'START_UNLOADED') return refused('当前状态不能签收');
   s.done = true;
+  signReceipts(ctx.state, s);
   return ok();
 }
 

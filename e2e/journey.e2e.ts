@@ -1,0 +1,193 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Locator } from 'playwright-core';
+
+import { order, pickupState, sku, stop } from './backend/handlers/pickup';
+import { receiptState, UPLOAD_DONE_TEXT } from './backend/handlers/receipt';
+import { unloadingState, unloadOrder, unloadStop } from './backend/handlers/unloading';
+import type { RecordedRequest } from './backend/types';
+import { useApp } from './harness';
+import { eventually } from './support/eventually';
+import { settled, waitForStack } from './support/frame';
+import { inApp } from './support/hooks';
+import { signInDriver } from './support/operator';
+import { tapOverlayButton, waitForLoadings, waitForToast } from './support/overlays';
+import { pickPhotos } from './support/picture';
+import * as pickup from './support/pickup';
+import { holdReceipts, hubPage, receiptCards, receiptList, waitForReceipts } from './support/receipt';
+import * as unloading from './support/unloading';
+import { own } from './support/unloading';
+
+const app = useApp();
+
+/*
+ * One working day of the edition-3 demo driver on an Android phone, against the double: the
+ * dispatch order DO-JOURNEY with its one order SO-J1 is loaded at the warehouse, unloaded and
+ * signed for at the store, and its receipt photographed. Every fix is the phone's default one.
+ */
+const DO_NO = 'DO-JOURNEY';
+const SO_NO = 'SO-J1';
+
+/** Puts the day's work into the double: the stop to load, the stop to unload, no receipt yet. */
+function holdTheDay(): void {
+  pickupState(app.backend.state).stops = [stop(DO_NO, [order(SO_NO, [sku('M01', 10, 120, 1.2)])])];
+  unloadingState(app.backend.state).stops = [
+    unloadStop(DO_NO, [unloadOrder(SO_NO)], { mddrESignType: '', mddrPSignType: 'PSign', appPhotoType: 'album' }),
+  ];
+  // The signing makes the order's receipt.
+  holdReceipts(app, []);
+}
+
+/** The captions of the buttons in a page's footer. */
+async function captions(page: Locator): Promise<string[]> {
+  return (await page.locator('ion-footer ion-button').allTextContents()).map((t) => t.trim());
+}
+
+/** Taps the hub's tile `name` and resolves with the first query of the list it opens. */
+async function openFromHub(name: string, op: string): Promise<RecordedRequest> {
+  const first = app.backend.waitForRequest(op);
+  await hubPage(app).getByRole('button', { name, exact: true }).click();
+  return first;
+}
+
+/**
+ * Taps the footer button of the pickup stop with `caption`; resolves with the request it sends
+ * once the step is done: its toast, one position record, and the page gone back to `stack`.
+ */
+async function pickupStep(caption: string, op: string, toast: string, stack: string[]): Promise<RecordedRequest> {
+  const positions = app.backend.requestsOf('uploadVehicleGps').length;
+  const sent = app.backend.waitForRequest(op);
+  await pickup.stopPage(app).locator('ion-footer ion-button', { hasText: caption }).click();
+  const request = await sent;
+  await waitForToast(app.page, toast, 10000);
+  await eventually(() => assert.equal(app.backend.requestsOf('uploadVehicleGps').length, positions + 1));
+  assert.equal((app.backend.requestsOf('uploadVehicleGps').at(-1)?.data as unknown[]).length, 1);
+  await waitForStack(app.page, stack);
+  await settled(app.page);
+  return request;
+}
+
+test("the driver's day: sign in, load, unload and sign, hand the receipt over and upload it, see it uploaded", async () => {
+  holdTheDay();
+
+  // 1. The sign-in and the hub's tiles.
+  await signInDriver(app, '3', { fixes: 'auto' });
+  const login = app.backend.requestsOf('TmsAppUserLogin').at(-1);
+  assert.equal((login?.data as { userLogin?: unknown }).userLogin, '13800000001');
+  await hubPage(app).locator('.order-task-grid').waitFor();
+  await settled(app.page);
+  const tiles = await hubPage(app).locator('.order-task-cell img').evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).alt));
+  assert.deepEqual(tiles, ['待提货', '在途反馈', '卸货签收', '回单信息']);
+
+  // 2. The pickup stop: arrival, loading with photos, departure.
+  const pickupList = await openFromHub('待提货', 'getDispatchOfTaskByDelivery');
+  assert.equal(own(pickupList)['driverCode'], 'DRV0001');
+  assert.deepEqual(await pickup.waitForCards(app, 1), [DO_NO]);
+  await settled(app.page);
+
+  await pickup.openStop(app, DO_NO);
+  assert.deepEqual(await captions(pickup.stopPage(app)), ['到场确认']);
+  await pickPhotos(app, pickup.stopPage(app).locator('page-select-picture'), 1);
+  const arrival = own(await pickupStep('到场确认', 'startLoadedAndUnLoaded', '到场确认成功', ['page-default', 'page-pending-delivery']));
+  assert.deepEqual([arrival['doNo'], arrival['statusCode'], arrival['stopCode']], [DO_NO, 'START_LOADED', `ADDR-${DO_NO}`]);
+  assert.equal((arrival['epsiFileRequestBeans'] as unknown[]).length, 1);
+
+  await pickup.openStop(app, DO_NO);
+  assert.deepEqual(await captions(pickup.stopPage(app)), ['开始装车']);
+  const start = await pickupStep('开始装车', 'startLoadedAndUnLoaded', '到场确认成功', ['page-default', 'page-pending-delivery']);
+  assert.deepEqual([own(start)['doNo'], own(start)['statusCode']], [DO_NO, 'START_LOADED']);
+
+  await pickup.openStop(app, DO_NO);
+  assert.deepEqual(await captions(pickup.stopPage(app)), ['装车确认', '取消到场']);
+  await pickPhotos(app, pickup.stopPage(app).locator('page-select-picture'), 2);
+  const loading = await pickupStep('装车确认', 'confirmDelivery', '确认装车成功', ['page-default', 'page-pending-delivery']);
+  assert.equal(own(loading)['doNo'], DO_NO);
+  assert.deepEqual((own(loading)['transportDeliverRequestBeans'] as { soNo: string }[]).map((b) => b.soNo), [SO_NO]);
+  assert.equal((own(loading)['epsiFileRequestBeans'] as unknown[]).length, 2);
+
+  await pickup.openStop(app, DO_NO);
+  assert.deepEqual(await captions(pickup.stopPage(app)), ['发车确认']);
+  // The list held this one stop: back to the hub.
+  const leave = await pickupStep('发车确认', 'confirmVehicleLeave', '发车确认成功', ['page-default']);
+  assert.equal(own(leave)['doNo'], DO_NO);
+
+  // 3. The unloading stop: arrival, which starts the unloading, and a photo signing.
+  const unloadList = await openFromHub('卸货签收', 'getDispatchOfTaskByExec');
+  assert.equal(own(unloadList)['driverCode'], 'DRV0001');
+  assert.deepEqual(await unloading.waitForCards(app, 1), [DO_NO]);
+  await settled(app.page);
+
+  await unloading.openStop(app, DO_NO);
+  const unloadStopPage = unloading.stopPage(app);
+  assert.deepEqual(await captions(unloadStopPage), ['抵达确认']);
+  await pickPhotos(app, unloadStopPage.locator('page-select-picture'), 1);
+  const reloaded = app.backend.waitForRequest('getDispatchOfTaskByBatchExec');
+  const started = app.backend.waitForRequest('startLoadedAndUnLoaded');
+  await unloadStopPage.locator('ion-footer .button-row ion-button', { hasText: '抵达确认' }).click();
+  const unloadStart = own(await started);
+  assert.deepEqual([unloadStart['doNo'], unloadStart['statusCode']], [DO_NO, 'DELIVERY']);
+  assert.equal((unloadStart['epsiFileRequestBeans'] as unknown[]).length, 1);
+  await waitForToast(app.page, '开始卸货成功');
+  await reloaded;
+  await unloadStopPage.locator('.sign-settings').waitFor();
+  await eventually(async () => assert.deepEqual(await captions(unloadStopPage), ['拍照签收']));
+  await settled(app.page);
+
+  const check = app.backend.waitForRequest('checkReceiptDis');
+  const signing = app.backend.waitForRequest('confirmSignForOrder');
+  await unloadStopPage.locator('ion-footer .button-row ion-button', { hasText: '拍照签收' }).click();
+  assert.deepEqual(own(await check)['ettaNos'], [`TT-${SO_NO}`]);
+  const signed = own(await signing);
+  assert.deepEqual([signed['doNo'], signed['stopCode']], [DO_NO, `CADDR-${DO_NO}`]);
+  assert.deepEqual((signed['transportSignRequestBeans'] as { soNo: string }[]).map((r) => r.soNo), [SO_NO]);
+  // The scene photo of the arrival, no receipt photo.
+  assert.deepEqual((signed['signFileRequestBeans'] as { isQR: string }[]).map((p) => p.isQR), ['N']);
+  await waitForToast(app.page, '签收成功');
+
+  // 4. The hand-over to the receipt, and its upload.
+  const offer = app.page.locator('ion-alert');
+  await offer.locator('.alert-button').first().waitFor();
+  assert.equal(await offer.locator('.alert-message').textContent(), '签收成功，是否立即上传电子签单？');
+  const handOver = app.backend.waitForRequest('getReceiptTurnByDriver');
+  await tapOverlayButton(app.page, 'ion-alert', '确认');
+  const query = own(await handOver);
+  assert.deepEqual([query['mdrtDoNo'], query['mdrtStatus']], [DO_NO, ['NEW', 'SIGN']]);
+
+  // One receipt: its upload page at once.
+  const uploadPage = app.page.locator('ion-app > ion-nav > page-return-receipt-info').last();
+  await uploadPage.waitFor();
+  await settled(app.page);
+  const uploadButton = uploadPage.locator('ion-footer .upload-button');
+  await eventually(async () => assert.equal(await uploadButton.evaluate((b) => (b as unknown as { disabled: boolean }).disabled), false));
+  await pickPhotos(app, uploadPage.locator('.receipt-picker'), 1);
+  const upload = app.backend.waitForRequest('uploadReceiptFile');
+  await uploadButton.click();
+  const sent = own(await upload);
+  assert.deepEqual([sent['soNo'], sent['mddrNo']], [SO_NO, `MD-${SO_NO}`]);
+  assert.deepEqual((sent['receiptFileRequestBeans'] as { isQR: string }[]).map((b) => b.isQR), ['Y']);
+  await waitForToast(app.page, UPLOAD_DONE_TEXT);
+  // Back past the signed stop to the unloading list, now empty.
+  await waitForStack(app.page, ['page-default', 'page-unload-receipt']);
+  await unloading.waitForCards(app, 0);
+  await settled(app.page);
+
+  // 5. The receipt list shows the receipt as uploaded.
+  await inApp(app.page, (e: { frame: { pop(): Promise<void> } }) => e.frame.pop(), null);
+  await waitForStack(app.page, ['page-default']);
+  const pending = await openFromHub('回单信息', 'getReceiptTurnByDriver');
+  await receiptList(app).waitFor();
+  assert.equal(own(pending)['mddrElectronicExist'], 'N');
+  await waitForReceipts(app, 0);
+  await waitForLoadings(app.page, []);
+  await settled(app.page);
+
+  const uploaded = app.backend.waitForRequest('getReceiptTurnByDriver');
+  await receiptList(app).locator('.type-select').click();
+  await app.page.locator('ion-popover ion-radio', { hasText: '已上传' }).click();
+  await app.page.locator('ion-popover').waitFor({ state: 'detached' });
+  assert.equal(own(await uploaded)['mddrElectronicExist'], 'Y');
+  assert.deepEqual(await waitForReceipts(app, 1), [SO_NO]);
+  assert.equal(await receiptCards(app).first().evaluate((c) => c.classList.contains('uploaded')), true);
+  assert.equal(receiptState(app.backend.state).receipts[0]?.mdrtElectronicExist, 'Y');
+});
