@@ -10,8 +10,10 @@ import type { RecordedRequest } from './backend/types';
 import { useApp } from './harness';
 import { eventually } from './support/eventually';
 import { settled, waitForStack } from './support/frame';
+import { DETAIL_OP, HISTORY_OP, holdHistory, orderDetail, orderList, waitForRows } from './support/history';
 import { inApp } from './support/hooks';
 import { signInDriver } from './support/operator';
+import { menuRow, personCentre, showPersonTab } from './support/person';
 import { tapOverlayButton, waitForLoadings, waitForToast } from './support/overlays';
 import { pickPhotos } from './support/picture';
 import * as pickup from './support/pickup';
@@ -35,8 +37,9 @@ function holdTheDay(): void {
   unloadingState(app.backend.state).stops = [
     unloadStop(DO_NO, [unloadOrder(SO_NO)], { mddrESignType: '', mddrPSignType: 'PSign', appPhotoType: 'album' }),
   ];
-  // The signing makes the order's receipt.
+  // The signing makes the order's receipt and its history entry.
   holdReceipts(app, []);
+  holdHistory(app, []);
 }
 
 /** The captions of the buttons in a page's footer. */
@@ -68,7 +71,7 @@ async function pickupStep(caption: string, op: string, toast: string, stack: str
   return request;
 }
 
-test("the driver's day: sign in, load, unload and sign, hand the receipt over and upload it, see it uploaded", async () => {
+test("the driver's day: sign in, load, unload and sign, upload the receipt, find the order in the history, log out", async () => {
   holdTheDay();
 
   // 1. The sign-in and the hub's tiles.
@@ -190,4 +193,37 @@ test("the driver's day: sign in, load, unload and sign, hand the receipt over an
   assert.deepEqual(await waitForReceipts(app, 1), [SO_NO]);
   assert.equal(await receiptCards(app).first().evaluate((c) => c.classList.contains('uploaded')), true);
   assert.equal(receiptState(app.backend.state).receipts[0]?.mdrtElectronicExist, 'Y');
+
+  // 6. The personal centre and its history with the signed order.
+  await inApp(app.page, (e: { frame: { pop(): Promise<void> } }) => e.frame.pop(), null);
+  await waitForStack(app.page, ['page-default']);
+  await showPersonTab(app);
+  const history = app.backend.waitForRequest(HISTORY_OP);
+  await menuRow(app, '历史订单').click();
+  await orderList(app).waitFor();
+  const week = own(await history);
+  assert.deepEqual([week['driverCode'], week['queryCompleteCycle'], week['soNo']], ['DRV0001', 'ONE_WEEK', '%%']);
+  assert.deepEqual(await waitForRows(orderList(app), 1), [SO_NO]);
+  await waitForLoadings(app.page, []);
+  await settled(app.page);
+
+  const detail = app.backend.waitForRequest(DETAIL_OP);
+  await orderList(app).locator('.history-row').first().click();
+  const asked = own(await detail);
+  assert.deepEqual([asked['soNo'], asked['transTaskId']], [SO_NO, `TT-${SO_NO}`]);
+  const carrier = orderDetail(app).locator('.block.carrier');
+  await carrier.locator('.value', { hasText: DO_NO }).waitFor();
+  const store = unloadingState(app.backend.state).stops[0]!.consigneeName;
+  assert.equal((await orderDetail(app).locator('.block.consignee .value').first().textContent())?.trim(), store);
+  await settled(app.page);
+
+  // 7. Logout: the request, then the sign-in screen alone.
+  await inApp(app.page, (e: { frame: { pop(count?: number): Promise<void> } }) => e.frame.pop(2), null);
+  await waitForStack(app.page, ['page-default']);
+  await personCentre(app).waitFor();
+  await settled(app.page);
+  const logout = app.backend.waitForRequest('tmsAppUserLogout');
+  await personCentre(app).locator('.logout-button').click();
+  assert.deepEqual([own(await logout)['driverCode'], own(await logout)['driverTel']], ['DRV0001', '13800000001']);
+  await waitForStack(app.page, ['page-login']);
 });

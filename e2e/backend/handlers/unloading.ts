@@ -1,4 +1,5 @@
 import type { BackendState, Envelope, HandlerContext, OperationHandler } from '../types';
+import { goodsLine, historyOrder, historyState } from './history';
 import { pickupHandlers } from './pickup';
 import { receipt, receiptState } from './receipt';
 
@@ -314,17 +315,13 @@ function checkReceiptDis(ctx: HandlerContext): Envelope {
 }
 
 /**
- * The receipts a signing leaves: each order of the stop now has a signed receipt awaiting
- * its photos (an existing receipt of the order is marked signed).
+ * The receipts a signing leaves: unless the double already holds receipts of the dispatch
+ * order, each order of the stop now has a signed receipt awaiting its photos.
  */
 function signReceipts(state: BackendState, s: UnloadStop): void {
   const area = receiptState(state);
+  if (area.receipts.some((r) => r.mdrtDoNo === s.doNo)) return;
   for (const o of s.orders) {
-    const held = area.receipts.find((r) => r.mdrtOrderNo === o.soNo && r.mdrtDoNo === s.doNo);
-    if (held) {
-      held.mdrtStatus = 'SIGN';
-      continue;
-    }
     area.receipts.push(
       receipt(o.soNo, s.doNo, {
         mdrtMddrNo: o.mddrNo,
@@ -346,13 +343,42 @@ function signReceipts(state: BackendState, s: UnloadStop): void {
   }
 }
 
-/** Either signing: the stop must be being unloaded; once signed it leaves the list and its receipts await photos. */
+/** The history a signing leaves: each order of the stop, signed now, at the top of the signed orders. */
+function signHistory(state: BackendState, s: UnloadStop): void {
+  const signed = s.orders.map((o) =>
+    historyOrder(o.soNo, 0, {
+      transTaskId: o.transTaskId,
+      logisticDoNo: o.logisticSoNo,
+      shipperName: o.shipperName ?? '',
+      shipperTel: o.shipperTel ?? '',
+      shipperAddr: o.shipperAddr ?? '',
+      consigneeName: s.consigneeName,
+      consigneeContact: s.consigneeContact,
+      consigneeTel: s.consigneeTel,
+      consigneeAddr: s.consigneeAddr,
+      doNo: s.doNo,
+      driverName: s.etdoMainDriver,
+      copilotName: '',
+      vehicleNo: s.etdoVehicleCard,
+      goods: [goodsLine('整单货物', { qty: o.qty, grossWeight: o.grossWeight, volume: o.volume })],
+      esstStationCode: s.esstStationCode,
+      ...(s.drivers ? { drivers: [...s.drivers] } : {}),
+    }),
+  );
+  historyState(state).orders.unshift(...signed);
+}
+
+/**
+ * Either signing: the stop must be being unloaded; once signed it leaves the list, its
+ * receipts await photos and its orders join the history.
+ */
 function signStop(ctx: HandlerContext): Envelope {
   const s = actionStop(ctx);
   if (!isStop(s)) return s;
   if (s.etdsStopStatus !== 'START_UNLOADED') return refused('当前状态不能签收');
   s.done = true;
   signReceipts(ctx.state, s);
+  signHistory(ctx.state, s);
   return ok();
 }
 
