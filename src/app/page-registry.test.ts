@@ -38,9 +38,13 @@ const EXCEPTIONS = {
  * out when its page arrives; the list must be empty once every page is built.
  */
 const NOT_YET_BUILT = [
+<<<<<<< HEAD
   'BiddingTaskListPage',
   'BiddingTaskDetailPage',
   'BiddingFeedbackPage',
+=======
+  'UnloadReceiptInfoSinglePage',
+>>>>>>> 0536f8e (Bidding: the task list by tab and search, newest query only; the task detail with folded orders, the bid and its outcome picture; the bid form with its filters and checks, back to the list; the double's bidding area)
 ];
 
 describe('the page registry', () => {

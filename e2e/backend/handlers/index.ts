@@ -13,6 +13,7 @@ import { basketHandlers } from './basket';
 import { transitHandlers } from './transit';
 import { personHandlers } from './person';
 import { historyHandlers } from './history';
+import { biddingHandlers } from './bidding';
 
 /** Every operation the double answers, by operation name. Add an area's handlers here. */
 export const handlers: Record<string, OperationHandler> = {
@@ -30,4 +31,5 @@ export const handlers: Record<string, OperationHandler> = {
   ...transitHandlers,
   ...personHandlers,
   ...historyHandlers,
+  ...biddingHandlers,
 };

@@ -25,8 +25,8 @@ function minuteOf(value: string | string[] | null | undefined): string | undefin
 
 /**
  * A date and time to the minute: the field shows the value as "YYYY-MM-DD HH:mm" (the text
- * the pages send), and a tap on it or on the calendar icon opens a picker with "取消" and
- * "确定", which offers nothing after `max` (and before `min`). The value is two-way
+ * the pages send; `placeholder` while empty), and a tap on it or on the calendar icon opens a
+ * picker with "取消" and `doneText`, which offers nothing after `max` (and before `min`). The value is two-way
  * (`[(value)]`), a local "YYYY-MM-DDTHH:mm" text.
  */
 @Component({
@@ -42,6 +42,10 @@ export class MinutePickerComponent {
   readonly min = input<string>();
   /** The field's name for screen readers. */
   readonly label = input('');
+  /** What the field shows while it holds no time. */
+  readonly placeholder = input('');
+  /** The caption of the picker's confirming button. */
+  readonly doneText = input('确定');
 
   protected readonly shown = computed(() => shownMinute(this.value()));
   protected readonly isOpen = signal(false);

@@ -1,4 +1,4 @@
 import { PageModule } from '../../util/service/page-module';
-import { unavailablePage } from '../unavailable/unavailable.module';
+import { BiddingFeedbackPage } from './bidding-feedback';
 
-export const BiddingFeedbackPageModule: PageModule = unavailablePage('BiddingFeedbackPage');
+export const BiddingFeedbackPageModule: PageModule = { page: BiddingFeedbackPage };

@@ -1,4 +1,4 @@
 import { PageModule } from '../../util/service/page-module';
-import { unavailablePage } from '../unavailable/unavailable.module';
+import { BiddingTaskDetailPage } from './bidding-task-detail';
 
-export const BiddingTaskDetailPageModule: PageModule = unavailablePage('BiddingTaskDetailPage');
+export const BiddingTaskDetailPageModule: PageModule = { page: BiddingTaskDetailPage };

@@ -1,4 +1,4 @@
 import { PageModule } from '../../util/service/page-module';
-import { unavailablePage } from '../unavailable/unavailable.module';
+import { BiddingTaskListPage } from './bidding-task-list';
 
-export const BiddingTaskListPageModule: PageModule = unavailablePage('BiddingTaskListPage');
+export const BiddingTaskListPageModule: PageModule = { page: BiddingTaskListPage };

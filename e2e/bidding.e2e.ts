@@ -1,0 +1,429 @@
+import assert from 'node:assert/strict';
+import { beforeEach, test } from 'node:test';
+
+import {
+  BID_PLACED_MESSAGE,
+  biddingItem,
+  biddingOrder,
+  biddingState,
+  biddingTask,
+  type BiddingTask,
+} from './backend/handlers/bidding';
+import type { RecordedRequest } from './backend/types';
+import { useApp } from './harness';
+import { eventually } from './support/eventually';
+import { TRANSPORT_FAULTS, WRONG_DATA_ANSWERS } from './support/faults';
+import { inApp } from './support/hooks';
+import { rootStack, settled, waitForStack } from './support/frame';
+import { clearToasts, toasts, waitForLoadings, waitForToast } from './support/overlays';
+import { openHubOf, ownFields } from './support/transit';
+
+const app = useApp();
+
+/** The page's clock stands still at this instant (Shanghai time), timers running on. */
+const NOW = new Date('2026-12-19T16:04:30+08:00');
+const OPENING_MINUTE = '2026-12-19 16:04';
+const WON = 'assets/img/bidding-task/yizhongbiao.png';
+const LOST = 'assets/img/bidding-task/weizhongbiao.png';
+const NBSP = '\u00a0';
+
+beforeEach(async () => {
+  delete app.backend.state['bidding'];
+  await app.page.clock.setFixedTime(NOW);
+});
+
+const list = () => app.page.locator('page-bidding-task-list').last();
+const detail = () => app.page.locator('page-bidding-task-detail').last();
+const form = () => app.page.locator('page-bidding-feedback').last();
+const listQueries = () => app.backend.requestsOf('competeOrderOfTaskQuery');
+
+interface Hooks {
+  services: { variable: Record<string, unknown> };
+  frame: { setRoot(name: string): Promise<void> };
+}
+
+/** Signs the edition-1 driver in with `tasks` in the double and opens the list by the hub's tile. */
+async function openList(tasks?: BiddingTask[]): Promise<RecordedRequest> {
+  if (tasks) biddingState(app.backend.state).tasks = tasks;
+  await openHubOf(app, '1');
+  const first = app.backend.waitForRequest('competeOrderOfTaskQuery');
+  await app.page.locator('page-order-task .order-task-cell img[alt="抢单竞价"]').click();
+  await list().waitFor();
+  return first;
+}
+
+/** The order numbers of the entries, once exactly `count` show. */
+async function waitForEntries(count: number): Promise<string[]> {
+  await app.page.waitForFunction(
+    (n) => document.querySelectorAll('page-bidding-task-list .task-card').length === n,
+    count,
+  );
+  return (await list().locator('.do-no').allTextContents()).map((t) => t.trim());
+}
+
+async function selectedTab(): Promise<string> {
+  return ((await list().locator('ion-segment-button.segment-button-checked').textContent()) ?? '').trim();
+}
+
+/** Taps a tab and waits until its query has been sent. */
+async function tapTab(title: string): Promise<Record<string, unknown>> {
+  const sent = app.backend.waitForRequest('competeOrderOfTaskQuery');
+  await list().locator('ion-segment-button', { hasText: title }).click();
+  return ownFields(await sent);
+}
+
+/** Taps the entry of `doNo` and waits until the detail has loaded its orders. */
+async function openDetail(doNo: string): Promise<RecordedRequest> {
+  await settled(app.page);
+  const sent = app.backend.waitForRequest('competeOrderOfTaskDetailQuery');
+  await list().locator('.task-card', { hasText: doNo }).click();
+  const query = await sent;
+  await detail().waitFor();
+  await settled(app.page);
+  return query;
+}
+
+async function waitForOrders(count: number): Promise<void> {
+  await app.page.waitForFunction(
+    (n) => document.querySelectorAll('page-bidding-task-detail .order-block').length === n,
+    count,
+  );
+}
+
+/** The texts of the detail's head block, label and value, as shown. */
+async function headLines(): Promise<string[]> {
+  return (await detail().locator('.head-lines p').allTextContents()).map((t) => t.replace(/[ \t\n\r]+/g, ' ').trim());
+}
+
+async function openForm(): Promise<void> {
+  await detail().locator('ion-button.partake-button').click();
+  await form().waitFor();
+  await settled(app.page);
+}
+
+async function fillBid(values: { money?: string; vehicleNo?: string; days?: string }): Promise<void> {
+  if (values.money !== undefined) await form().locator('ion-input.money input').fill(values.money);
+  if (values.vehicleNo !== undefined) await form().locator('ion-input.vehicle-no input').fill(values.vehicleNo);
+  if (values.days !== undefined) await form().locator('ion-input.commitment input').fill(values.days);
+}
+
+async function confirmDisabled(): Promise<boolean> {
+  return form().locator('ion-button.confirm-button').evaluate((el) => (el as unknown as { disabled: boolean }).disabled);
+}
+
+test('from the 抢单竞价 tile the list starts on 待竞价: "%%" first, "PUBLISHED", the entry\'s lines, no picture', async () => {
+  const tasks = [biddingTask('CP001', 'PUBLISHED', { bidStatus: '已中标', qtyOrder: 3 }), biddingTask('CP009', 'BIDDING')];
+  const first = await openList(tasks);
+  assert.deepEqual(Object.keys(first.data as object).slice(0, 4), ['doNo', 'driverCode', 'competeStatus', 'orgId']);
+  assert.deepEqual(ownFields(first), { doNo: '%%', driverCode: 'DRV0010', competeStatus: 'PUBLISHED', orgId: 'ORG01' });
+  assert.deepEqual(await waitForEntries(1), ['DO-CP001']);
+  assert.equal(await selectedTab(), '待竞价');
+  const card = list().locator('.task-card');
+  assert.equal((await card.locator('.qty-order').textContent())?.trim(), `订单${NBSP}:3`);
+  const lines = (await card.locator('.task-lines p').allTextContents()).map((t) => t.replace(/[ \t\n\r]+/g, ' ').trim());
+  assert.deepEqual(lines, [
+    `起运地${NBSP}:上海`,
+    `目的地${NBSP}:杭州`,
+    `货物信息${NBSP}:120/860.5/12.3`,
+    `运输日期${NBSP}:2026-12-20`,
+    `竞价结束日期${NBSP}:2026-12-19 18:00`,
+    `时效要求${NBSP}:2天`,
+  ]);
+  assert.equal(await card.locator('.status-img').count(), 0);
+  await waitForLoadings(app.page, []);
+});
+
+test('a pending "WIN_BID" opens the list on 已结束 above a new shell, with the outcome pictures; another outcome shows none', async () => {
+  biddingState(app.backend.state).tasks = [
+    biddingTask('CP001', 'FINISH', { bidStatus: '已中标' }),
+    biddingTask('CP002', 'FINISH', { bidStatus: '未中标' }),
+    biddingTask('CP003', 'FINISH', { bidStatus: '作废' }),
+  ];
+  await openHubOf(app, '1');
+  const first = app.backend.waitForRequest('competeOrderOfTaskQuery');
+  await inApp(app.page, async (e: Hooks) => {
+    e.services.variable['pushBnsType'] = 'WIN_BID';
+    await e.frame.setRoot('DefaultPage');
+  }, null);
+  assert.equal(ownFields(await first)['competeStatus'], 'FINISH');
+  await list().waitFor();
+  await waitForEntries(3);
+  assert.equal(await selectedTab(), '已结束');
+  const pictures = await list()
+    .locator('.task-card')
+    .evaluateAll((cards) => cards.map((c) => c.querySelector('.status-img')?.getAttribute('src') ?? null));
+  assert.deepEqual(pictures, [WON, LOST, null]);
+  assert.deepEqual(await rootStack(app.page), ['page-default', 'page-bidding-task-list']);
+});
+
+test('a tab tap empties the list before its answer, a failed answer leaves it empty; the search text goes with every later load', async () => {
+  biddingState(app.backend.state).tasks = [
+    biddingTask('CP001', 'PUBLISHED'),
+    biddingTask('CP002', 'PUBLISHED', { doNo: 'DX-CP002' }),
+    biddingTask('CP003', 'BIDDING'),
+  ];
+  await openList();
+  await waitForEntries(2);
+  await list().locator('.search-input input').fill('X-');
+  const sent = app.backend.waitForRequest('competeOrderOfTaskQuery');
+  await list().locator('.search-icon').click();
+  assert.equal(ownFields(await sent)['doNo'], '%X-%');
+  assert.deepEqual(await waitForEntries(1), ['DX-CP002']);
+
+  app.backend.script('competeOrderOfTaskQuery', { kind: 'delay', ms: 1500, then: { kind: 'status', status: 500 } });
+  const tab = await tapTab('竞价中');
+  assert.deepEqual([tab['doNo'], tab['competeStatus']], ['%X-%', 'BIDDING']);
+  // Emptied while the answer is still held.
+  await waitForEntries(0);
+  await waitForToast(app.page, TRANSPORT_FAULTS[0]!.toast);
+  assert.equal(await list().locator('.task-card').count(), 0);
+  assert.equal(await selectedTab(), '竞价中');
+
+  await list().locator('.search-input input').fill('');
+  assert.equal((await tapTab('竞价中'))['doNo'], '%%');
+  assert.deepEqual(await waitForEntries(1), ['DO-CP003']);
+  await list().locator('.search-input input').fill('CP');
+  await tapTab('待竞价');
+  await waitForEntries(2);
+
+  // The return from the detail loads again with the tab and the text.
+  await openDetail('DO-CP001');
+  const back = app.backend.waitForRequest('competeOrderOfTaskQuery');
+  await detail().locator('ion-back-button').click();
+  assert.deepEqual(ownFields(await back), { doNo: '%CP%', driverCode: 'DRV0010', competeStatus: 'PUBLISHED', orgId: 'ORG01' });
+  assert.equal(await list().locator('.search-input input').inputValue(), 'CP');
+
+  app.backend.script('competeOrderOfTaskQuery', { kind: 'envelope', body: { isSuccess: false, message: '查询失败', data: null } });
+  await list().locator('.search-icon').click();
+  const refused = await waitForToast(app.page, '查询失败');
+  assert.deepEqual([refused.position, refused.duration], ['top', 3000]);
+  await waitForEntries(0);
+});
+
+test('the detail by tab: 待竞价 no bid and "参与竞价", 竞价中 the bid alone, 已结束 the bid and its picture; orders folded', async () => {
+  const bid = { driverCode: 'DRV0010', biddingPrice: '3200.5', vehicleNo: '沪A12345', vehicleArrivalDate: '2026-12-20 08:00', commitmentToAging: '2', bidStatus: '未中标' };
+  biddingState(app.backend.state).tasks = [
+    biddingTask('CP001', 'PUBLISHED', { orders: [biddingOrder('SO-1', [biddingItem(1, '矿泉水'), biddingItem(2, '方便面')]), biddingOrder('SO-2', [])] }),
+    biddingTask('CP002', 'BIDDING', { bids: [bid] }),
+    biddingTask('CP003', 'FINISH', { bids: [bid], bidStatus: '未中标' }),
+  ];
+  await openList();
+  await waitForEntries(1);
+  const query = await openDetail('DO-CP001');
+  assert.deepEqual(Object.keys(query.data as object).slice(0, 3), ['driverCode', 'competeNo', 'doNo']);
+  assert.deepEqual(ownFields(query), { driverCode: 'DRV0010', competeNo: 'CP001', doNo: 'DO-CP001' });
+  await waitForOrders(2);
+  assert.deepEqual(await headLines(), [`发运单号${NBSP}:DO-CP001`, `时效要求${NBSP}:2天`]);
+  assert.equal(await detail().locator('.status-img').count(), 0);
+  assert.equal(await detail().locator('ion-button.partake-button').textContent(), '参与竞价');
+  assert.equal(await detail().locator('.order-body').count(), 0);
+  // Unfolded: the figures and the goods lines; an order without lines counts 0.
+  await detail().locator('.order-head').nth(0).click();
+  await detail().locator('.item-line').nth(1).waitFor();
+  assert.deepEqual(
+    await detail()
+      .locator('.item-line')
+      .evaluateAll((lines) => lines.map((l) => [l.querySelector('.item-name')?.textContent?.trim(), l.querySelector('.item-figures')?.textContent?.trim()])),
+    [
+      ['1.矿泉水', '10/50.5/1.2'],
+      ['2.方便面', '10/50.5/1.2'],
+    ],
+  );
+  await detail().locator('.order-head').nth(1).click();
+  await app.page.waitForFunction(() => document.querySelectorAll('page-bidding-task-detail .order-body').length === 2);
+  assert.equal((await detail().locator('.items-heading').nth(1).textContent())?.replace(/[ \t\n\r]+/g, ' ').trim(), '商品列表（ 0 ）');
+  await detail().locator('.order-head').nth(0).click();
+  await app.page.waitForFunction(() => document.querySelectorAll('page-bidding-task-detail .order-body').length === 1);
+
+  await detail().locator('ion-back-button').click();
+  await waitForStack(app.page, ['page-default', 'page-bidding-task-list']);
+  await tapTab('竞价中');
+  await waitForEntries(1);
+  await openDetail('DO-CP002');
+  await eventually(async () =>
+    assert.deepEqual((await headLines()).slice(2), [`价格${NBSP}:3200.5元`, `车牌号${NBSP}:沪A12345`, `到场日期${NBSP}:2026-12-20 08:00`, `承诺时效${NBSP}:2天`]),
+  );
+  assert.equal(await detail().locator('.status-img').count(), 0);
+  assert.equal(await detail().locator('ion-button.partake-button').count(), 0);
+
+  await detail().locator('ion-back-button').click();
+  await waitForStack(app.page, ['page-default', 'page-bidding-task-list']);
+  await tapTab('已结束');
+  await waitForEntries(1);
+  await openDetail('DO-CP003');
+  await detail().locator('.status-img').waitFor();
+  assert.equal(await detail().locator('.status-img').getAttribute('src'), LOST);
+  assert.equal(await detail().locator('ion-button.partake-button').count(), 0);
+});
+
+test('a detail answer without a bid shows the empty bid and no picture; missing order and line lists read as none', async () => {
+  biddingState(app.backend.state).tasks = [biddingTask('CP003', 'FINISH', { bidStatus: '已中标', orders: [biddingOrder('SO-9', undefined)] })];
+  app.backend.script('competeOrderOfTaskQuery', { kind: 'envelope', body: { isSuccess: true, message: '', data: [biddingTask('CP003', 'FINISH')] } });
+  await openHubOf(app, '1');
+  await inApp(app.page, async (e: Hooks) => {
+    e.services.variable['pushBnsType'] = 'WIN_BID';
+    await e.frame.setRoot('DefaultPage');
+  }, null);
+  await list().waitFor();
+  await waitForEntries(1);
+  await openDetail('DO-CP003');
+  await waitForOrders(1);
+  assert.deepEqual((await headLines()).slice(2), [`价格${NBSP}:元`, `车牌号${NBSP}:`, `到场日期${NBSP}:`, `承诺时效${NBSP}:天`]);
+  assert.equal(await detail().locator('.status-img').count(), 0);
+  await detail().locator('.order-head').click();
+  assert.equal((await detail().locator('.items-heading').textContent())?.replace(/[ \t\n\r]+/g, ' ').trim(), '商品列表（ 0 ）');
+
+  for (const data of [{ taskResponseBeans: 'x', priceResponseBeans: [null, 5] }, 'oops']) {
+    app.backend.script('competeOrderOfTaskDetailQuery', { kind: 'envelope', body: { isSuccess: true, message: '', data } });
+    const again = app.backend.waitForRequest('competeOrderOfTaskDetailQuery');
+    await inApp(app.page, (e: { frame: { push(n: string): Promise<void> } }) => e.frame.push('LocationGuidePage'), null);
+    await app.page.locator('page-location-guide').waitFor();
+    await settled(app.page);
+    await inApp(app.page, (e: { frame: { pop(): Promise<void> } }) => e.frame.pop(), null);
+    await again;
+    await waitForOrders(0);
+    assert.deepEqual((await headLines()).slice(2), [`价格${NBSP}:元`, `车牌号${NBSP}:`, `到场日期${NBSP}:`, `承诺时效${NBSP}:天`]);
+  }
+  assert.deepEqual((await toasts(app.page)).map((t) => t.message), []);
+});
+
+test('a bid: the checks in order, the body in its order with the opening minute; success shows the reloaded list, a double tap sends one', async () => {
+  await openList();
+  await waitForEntries(1);
+  await list().locator('.search-input input').fill('CP0');
+  await list().locator('.search-icon').click();
+  await openDetail('DO-CP001');
+  await waitForOrders(1);
+  await openForm();
+  assert.equal((await form().locator('minute-picker .minute-picker-field').textContent())?.trim(), OPENING_MINUTE);
+
+  for (const [values, toast] of [
+    [{}, '请输入价格！'],
+    [{ money: '0' }, '请输入车牌号！'],
+    [{ vehicleNo: '沪A12345' }, '请输入承诺时效！'],
+  ] as const) {
+    await fillBid(values);
+    await clearToasts(app.page);
+    await form().locator('ion-button.confirm-button').click();
+    await waitForToast(app.page, toast);
+    assert.deepEqual((await toasts(app.page)).map((t) => t.message), [toast]);
+    assert.equal(await confirmDisabled(), false);
+  }
+  assert.equal(app.backend.requestsOf('biddingForBidding').length, 0);
+
+  await fillBid({ days: '002' });
+  const reload = app.backend.waitForRequest('competeOrderOfTaskQuery');
+  const sent = app.backend.waitForRequest('biddingForBidding');
+  await form().locator('ion-button.confirm-button').dblclick();
+  const bid = await sent;
+  assert.deepEqual(Object.keys(bid.data as object).slice(0, 14), [
+    'driverCode', 'biddingPrice', 'vehicleNo', 'orgId', 'doNo', 'competeNo', 'lastTime', 'supplierPmCode',
+    'supplierName', 'driverTel', 'driverIdentificationNo', 'driverName', 'vehicleArrivalDate', 'commitmentToAging',
+  ]);
+  assert.deepEqual(ownFields(bid), {
+    driverCode: 'DRV0010',
+    biddingPrice: '0',
+    vehicleNo: '沪A12345',
+    orgId: 'ORG01',
+    doNo: 'DO-CP001',
+    competeNo: 'CP001',
+    lastTime: '2026-12-19 18:00',
+    supplierPmCode: 'SUP01',
+    supplierName: '一号版运输有限公司',
+    driverTel: '13800000011',
+    driverIdentificationNo: '310101198001010011',
+    driverName: '司机1',
+    vehicleArrivalDate: OPENING_MINUTE,
+    commitmentToAging: '002',
+  });
+  const toast = await waitForToast(app.page, '参与竞价操作成功');
+  assert.deepEqual([toast.position, toast.duration], ['top', 3000]);
+  await waitForStack(app.page, ['page-default', 'page-bidding-task-list']);
+  assert.deepEqual(ownFields(await reload), { doNo: '%CP0%', driverCode: 'DRV0010', competeStatus: 'PUBLISHED', orgId: 'ORG01' });
+  // The bid moved the task on: 待竞价 is empty now.
+  await waitForEntries(0);
+  assert.equal(app.backend.requestsOf('biddingForBidding').length, 1);
+  assert.ok(!(await toasts(app.page)).some((t) => t.message === BID_PLACED_MESSAGE));
+});
+
+test('the inputs keep what their filters keep as they are typed; the back button returns to the detail, reloaded and folded', async () => {
+  await openList();
+  await waitForEntries(1);
+  await openDetail('DO-CP001');
+  await waitForOrders(1);
+  await detail().locator('.order-head').click();
+  await detail().locator('.order-body').waitFor();
+  await openForm();
+  const money = form().locator('ion-input.money input');
+  await money.pressSequentially('00');
+  await eventually(async () => assert.equal(await money.inputValue(), '0'));
+  await money.fill('');
+  await money.pressSequentially('12345678');
+  await eventually(async () => assert.equal(await money.inputValue(), '1234567'));
+  await money.pressSequentially('.129');
+  await eventually(async () => assert.equal(await money.inputValue(), '1234567.12'));
+  const days = form().locator('ion-input.commitment input');
+  await days.pressSequentially('0');
+  await eventually(async () => assert.equal(await days.inputValue(), ''));
+  await days.pressSequentially('1a2');
+  await eventually(async () => assert.equal(await days.inputValue(), '12'));
+
+  const reload = app.backend.waitForRequest('competeOrderOfTaskDetailQuery');
+  await form().locator('ion-back-button').click();
+  await reload;
+  await waitForStack(app.page, ['page-default', 'page-bidding-task-list', 'page-bidding-task-detail']);
+  await waitForOrders(1);
+  assert.equal(await detail().locator('.order-body').count(), 0);
+});
+
+test('bid faults and a refusal: the toast, the form kept, the button usable again, the page stays', async () => {
+  await app.page.clock.install({ time: NOW });
+  await openList();
+  await waitForEntries(1);
+  await openDetail('DO-CP001');
+  await waitForOrders(1);
+  await openForm();
+  await fillBid({ money: '88.5', vehicleNo: '沪B1', days: '3' });
+  const refusal = { name: 'refused', answer: { kind: 'envelope', body: { isSuccess: false, message: '竞价已截止', data: null } }, toast: '竞价已截止' } as const;
+  for (const fault of [refusal, ...TRANSPORT_FAULTS]) {
+    app.backend.script('biddingForBidding', fault.answer);
+    const sent = app.backend.waitForRequest('biddingForBidding');
+    await clearToasts(app.page);
+    await form().locator('ion-button.confirm-button').click();
+    await sent;
+    await ('expire' in fault ? fault.expire?.(app.page) : undefined);
+    await waitForToast(app.page, fault.toast).catch((err: Error) => assert.fail(`${fault.name}: ${err.message}`));
+    await eventually(async () => assert.equal(await confirmDisabled(), false));
+  }
+  assert.equal(await form().locator('ion-input.money input').inputValue(), '88.5');
+  assert.deepEqual(await rootStack(app.page), ['page-default', 'page-bidding-task-list', 'page-bidding-task-detail', 'page-bidding-feedback']);
+});
+
+test('list faults: the right toast and the entries kept; data of the wrong type shows none without a toast', async () => {
+  await app.page.clock.install({ time: NOW });
+  await openList();
+  await waitForEntries(1);
+  for (const fault of TRANSPORT_FAULTS) {
+    app.backend.script('competeOrderOfTaskQuery', fault.answer);
+    const sent = app.backend.waitForRequest('competeOrderOfTaskQuery');
+    await list().locator('.search-icon').click();
+    await sent;
+    await fault.expire?.(app.page);
+    await waitForToast(app.page, fault.toast).catch((err: Error) => assert.fail(`${fault.name}: ${err.message}`));
+    await clearToasts(app.page);
+    assert.equal(await list().locator('.task-card').count(), 1);
+  }
+  for (const wrong of WRONG_DATA_ANSWERS) {
+    app.backend.script('competeOrderOfTaskQuery', wrong.answer);
+    const sent = app.backend.waitForRequest('competeOrderOfTaskQuery');
+    await list().locator('.search-icon').click();
+    await sent;
+    await waitForEntries(0);
+    const back = app.backend.waitForRequest('competeOrderOfTaskQuery');
+    await list().locator('.search-icon').click();
+    await back;
+    await waitForEntries(1);
+  }
+  assert.deepEqual((await toasts(app.page)).map((t) => t.message), []);
+  assert.ok(listQueries().length >= 11);
+});
