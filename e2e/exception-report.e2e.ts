@@ -12,9 +12,9 @@ import { eventually } from './support/eventually';
 import { TRANSPORT_FAULTS } from './support/faults';
 import { inApp } from './support/hooks';
 import { settled, waitForStack } from './support/frame';
-import { signInOperator } from './support/operator';
+import { signInDriver, signInOperator } from './support/operator';
 import type { Edition } from './support/person';
-import { clearToasts, tapOverlayButton, toasts, waitForToast } from './support/overlays';
+import { clearToasts, tapOverlayButton, toasts, waitForLoadings, waitForToast } from './support/overlays';
 import type { PictureWindow } from './support/picture';
 import {
   clearTransit,
@@ -317,3 +317,19 @@ for (const edition of ['1', '2', '4'] as const satisfies readonly Edition[]) {
     assert.equal(ownFields(reports()[0]!)['doNo'], 'DO321');
   });
 }
+
+test('left while its fix is still being taken, the report takes its overlay with it', async () => {
+  // No fix ever comes: the hub's first one and the report's wait.
+  await signInDriver(app, '1');
+  await app.page.locator('ion-app > ion-nav > page-default').last().locator('ion-tab-button[data-tab="OrderTaskPage"]').click();
+  await app.page.locator('page-order-task .order-task-grid').waitFor();
+  await settled(app.page);
+  await inApp(app.page, (e: { frame: { push(n: string, p: object): Promise<void> } }, order) => e.frame.push('OnTheWayFeedbackPage', { order }), ORDER);
+  await reportPage(app).waitFor();
+  await waitForLoadings(app.page, ['正在获取当前位置，请稍等...']);
+  // The overlay covers the screen: the page is left by the stack, as the back key would.
+  await inApp(app.page, (e: { frame: { pop(): Promise<void> } }) => e.frame.pop(), null);
+  await waitForStack(app.page, ['page-default']);
+  await waitForLoadings(app.page, []);
+  assert.equal(app.backend.requestsOf('getAbnormalType').length, 0);
+});

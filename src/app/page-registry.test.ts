@@ -37,15 +37,7 @@ const EXCEPTIONS = {
  * Registered pages that still open the notice "not available in this build". Take a name
  * out when its page arrives; the list must be empty once every page is built.
  */
-const NOT_YET_BUILT = [
-<<<<<<< HEAD
-  'BiddingTaskListPage',
-  'BiddingTaskDetailPage',
-  'BiddingFeedbackPage',
-=======
-  'UnloadReceiptInfoSinglePage',
->>>>>>> 0536f8e (Bidding: the task list by tab and search, newest query only; the task detail with folded orders, the bid and its outcome picture; the bid form with its filters and checks, back to the list; the double's bidding area)
-];
+const NOT_YET_BUILT: readonly string[] = [];
 
 describe('the page registry', () => {
   it('holds 51 entries with unique names and segments, priority "low" and no default history', () => {
@@ -86,7 +78,7 @@ describe('the page registry', () => {
   it.each(PAGE_REGISTRY.map((entry) => [entry.name, entry] as const))('loads a module for %s', async (name, entry) => {
     const module = await entry.load();
     expect(module?.page).toBeTypeOf('function');
-    if ((NOT_YET_BUILT as readonly string[]).includes(name)) {
+    if (NOT_YET_BUILT.includes(name)) {
       expect(module.page).toBe(UnavailablePage);
       expect(module.params).toEqual({ pageName: name });
     } else {

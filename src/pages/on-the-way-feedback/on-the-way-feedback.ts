@@ -99,11 +99,22 @@ export class OnTheWayFeedbackPage implements LocationHost {
 
   /** Counts the entries; an older entry's fix or options come too late to be used. */
   private entry = 0;
+  /** The fix overlay is up, this page's. */
+  private locating = false;
+
+  constructor() {
+    this.destroyRef.onDestroy(() => {
+      // Left while locating: the overlay must not cover the page below.
+      if (this.locating) this.native.hideLoading();
+    });
+  }
 
   async ionViewDidEnter(): Promise<void> {
     const entry = ++this.entry;
+    this.locating = true;
     this.native.showLoading(LOCATING_TEXT);
     await this.positionFix.asyncLocationFunc(this, this.destroyRef);
+    this.locating = false;
     if (entry !== this.entry) return;
     await this.getAbnormalTypeList(entry);
   }
