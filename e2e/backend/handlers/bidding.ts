@@ -1,4 +1,5 @@
 import type { BackendState, Envelope, HandlerContext, OperationHandler } from '../types';
+import { like, ok, refused } from './envelope';
 
 /** One goods line of an order of a task. */
 export interface BiddingItem {
@@ -116,14 +117,6 @@ export function demoTasks(): BiddingTask[] {
   ];
 }
 
-/** A SQL LIKE pattern ("%" any run of characters) as a test of a text. */
-function like(pattern: unknown): (text: string) => boolean {
-  if (typeof pattern !== 'string') return () => false;
-  const source = pattern.split('%').map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('.*');
-  const re = new RegExp(`^${source}$`);
-  return (text) => re.test(text);
-}
-
 /** The list row of a task: its own fields, without orders, bids and the double's keys. */
 function row(task: BiddingTask): Record<string, unknown> {
   const keys = ['competeNo', 'doNo', 'qtyOrder', 'departure', 'destination', 'totalQty', 'totalGrossweight', 'totalVolume', 'startTime', 'lastTime', 'prescriptionDate', 'bidStatus'] as const;
@@ -132,35 +125,31 @@ function row(task: BiddingTask): Record<string, unknown> {
 
 function taskQuery(ctx: HandlerContext): Envelope {
   const { doNo, competeStatus, orgId } = ctx.body;
-  const matches = like(doNo);
-  const data = biddingState(ctx.state)
-    .tasks.filter((t) => t.competeStatus === competeStatus && t.orgId === orgId && matches(t.doNo))
-    .map(row);
-  return { isSuccess: true, message: '', msgCode: 'M1000', data };
+  const pattern = typeof doNo === 'string' ? doNo : '';
+  return ok(
+    biddingState(ctx.state)
+      .tasks.filter((t) => t.competeStatus === competeStatus && t.orgId === orgId && like(t.doNo, pattern))
+      .map(row),
+  );
 }
 
 function taskDetail(ctx: HandlerContext): Envelope {
   const { competeNo, doNo, driverCode } = ctx.body;
   const task = biddingState(ctx.state).tasks.find((t) => t.competeNo === competeNo && t.doNo === doNo);
-  if (!task) return { isSuccess: false, message: '竞价任务不存在', msgCode: 'F1000', data: null };
-  return {
-    isSuccess: true,
-    message: '',
-    msgCode: 'M1000',
-    data: {
+  if (!task) return refused('竞价任务不存在');
+  return ok({
       taskResponseBeans: task.orders.map((o) => structuredClone(o)),
       priceResponseBeans: task.bids
         .filter((b) => b.driverCode === driverCode)
         .map((b) => ({ biddingPrice: b.biddingPrice, vehicleNo: b.vehicleNo, vehicleArrivalDate: b.vehicleArrivalDate, commitmentToAging: b.commitmentToAging, bidStatus: b.bidStatus })),
-    },
-  };
+  });
 }
 
 /** Records the driver's bid; the task moves on to bidding. */
 function placeBid(ctx: HandlerContext): Envelope {
   const { competeNo, doNo, driverCode, biddingPrice, vehicleNo, vehicleArrivalDate, commitmentToAging } = ctx.body;
   const task = biddingState(ctx.state).tasks.find((t) => t.competeNo === competeNo && t.doNo === doNo);
-  if (!task || task.competeStatus === 'FINISH') return { isSuccess: false, message: '竞价已结束', msgCode: 'F1000', data: null };
+  if (!task || task.competeStatus === 'FINISH') return refused('竞价已结束');
   task.bids = task.bids.filter((b) => b.driverCode !== driverCode);
   task.bids.push({
     driverCode: String(driverCode),

@@ -1,4 +1,5 @@
 import type { BackendState, Envelope, HandlerContext, OperationHandler } from '../types';
+import { ok } from './envelope';
 import { DEMO_DRIVER } from './login';
 import { hubState, type InTransitOrder } from './hub';
 
@@ -72,12 +73,7 @@ function checkDispatchOrder(ctx: HandlerContext): Envelope {
       (search === '' || [o['etdoNo'], o['omsTaskNo']].some((no) => typeof no === 'string' && no.includes(search))),
   );
   const dataList = matching.slice((currentPage - 1) * pageSize, currentPage * pageSize).map((o) => ({ ...o }));
-  return {
-    isSuccess: true,
-    message: '',
-    msgCode: 'M1000',
-    data: { pagingInfo: { currentPage, pageSize, totalPages: Math.ceil(matching.length / pageSize) }, dataList },
-  };
+  return ok({ pagingInfo: { currentPage, pageSize, totalPages: Math.ceil(matching.length / pageSize) }, dataList });
 }
 
 export const transitHandlers: Record<string, OperationHandler> = {
@@ -89,11 +85,6 @@ export const transitHandlers: Record<string, OperationHandler> = {
     },
   },
   AbnormalGuidContent: {
-    handle: ({ state }): Envelope => ({
-      isSuccess: true,
-      message: '',
-      msgCode: 'M1000',
-      data: transitState(state).guidance.map((g) => ({ ...g })),
-    }),
+    handle: ({ state }): Envelope => ok(transitState(state).guidance.map((g) => ({ ...g }))),
   },
 };
