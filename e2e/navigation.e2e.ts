@@ -32,35 +32,19 @@ const PARAMS: Record<string, object> = {
   OrderDetailPage: { data: { soNo: 'SO8001', transTaskId: 'TT-SO8001' } },
 };
 
-/** Names whose page is not in this build yet (see src/app/page-registry.test.ts for the full list). */
-async function notYetBuilt(): Promise<string[]> {
-  const names: string[] = [];
+test('every registered name opens its own page above the tab shell, and back returns to it', async () => {
+  await signedIn();
   const registry = await inFrame(app.page, (e) => e.frame.registry, null);
-  for (const { name } of registry) {
+  assert.equal(registry.length, 51);
+  for (const { name, segment } of registry) {
     if (name === 'LoginPage' || name === 'DefaultPage') continue;
     await inFrame(app.page, (e, [n, params]) => e.frame.push(n, params), [name, PARAMS[name] ?? {}] as const);
     await settled(app.page);
-    const top = topPage();
-    assert.notEqual(await top.evaluate((el) => el.tagName.toLowerCase()), 'page-default', `${name} opened a page`);
-    if ((await top.evaluate((el) => el.tagName.toLowerCase())) === 'page-unavailable') {
-      assert.equal((await top.locator('ion-title').textContent())?.trim(), name);
-      await top.getByText('此版本暂未提供该页面').waitFor();
-      names.push(name);
-    }
+    assert.equal(await topPage().evaluate((el) => el.tagName.toLowerCase()), `page-${segment}`, `${name} opened its page`);
     await inFrame(app.page, (e) => e.frame.pop(), null);
     await settled(app.page);
     assert.deepEqual(await rootStack(app.page), ['page-default'], `back from ${name}`);
   }
-  return names;
-}
-
-test('every registered name opens a page; a page not in this build says so under its name', async () => {
-  await signedIn();
-  const registry = await inFrame(app.page, (e) => e.frame.registry, null);
-  assert.equal(registry.length, 51);
-  // The exact list of pages still missing is kept in src/app/page-registry.test.ts.
-  const unavailable = await notYetBuilt();
-  assert.ok(unavailable.length < registry.length);
 });
 
 test('"DefaultPage" opens the tab shell, not the notice list, and a second shell stands above the first', async () => {

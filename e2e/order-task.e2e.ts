@@ -61,19 +61,14 @@ function tile(name: string) {
   return hub().getByRole('button', { name, exact: true });
 }
 
-/**
- * Waits until the page registered as `name` stands above the tab shell: its own page, or the
- * notice of a page not in this build, which names it.
- */
+/** Waits until the page registered as `name` stands above the tab shell. */
 async function waitForOpened(name: string): Promise<void> {
   const segment = await inApp(
     app.page,
     (e: { frame: { registry: { name: string; segment: string }[] } }, n) => e.frame.registry.find((p) => p.name === n)?.segment,
     name,
   );
-  const opened = app.page.locator(
-    `ion-app > ion-nav > page-${segment}, ion-app > ion-nav > page-unavailable:has(.unavailable-name:text-is("${name}"))`,
-  );
+  const opened = app.page.locator(`ion-app > ion-nav > page-${segment}`);
   await opened.waitFor();
   await settled(app.page);
   assert.equal((await rootStack(app.page)).length, 2);

@@ -61,14 +61,7 @@ test('edition 1: a driver also has 异常指引, which opens the exception guida
     assert.equal(stack.length, 2);
     return stack[1];
   });
-  if (top === 'page-unavailable') {
-    assert.equal(
-      await app.page.locator('page-unavailable .unavailable-name').last().textContent(),
-      'AbnormalGuidancePage',
-    );
-  } else {
-    assert.equal(top, 'page-abnormal-guidance');
-  }
+  assert.equal(top, 'page-abnormal-guidance');
 });
 
 test('an operator has no 注销账号, in edition 3 as in edition 1', async () => {

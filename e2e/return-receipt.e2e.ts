@@ -131,7 +131,7 @@ test('rows by upload state: "N" and absent red, "Y" blue, anything else an inert
 
   // A red row opens the upload page with the row alone.
   await receiptCards(app).nth(1).click();
-  await app.page.locator('ion-app > ion-nav > :is(page-return-receipt-info, page-unavailable)').waitFor();
+  await app.page.locator('ion-app > ion-nav > page-return-receipt-info').waitFor();
 });
 
 for (const edition of ['3', '1', '4'] as const satisfies Edition[]) {
@@ -248,7 +248,7 @@ test('the detail of an uploaded row: its body, the add-photo page even on a refu
   sent = app.backend.waitForRequest(OP);
   await receiptCards(app).first().click();
   await sent;
-  await app.page.locator('ion-app > ion-nav > :is(page-return-receipt-add-photo, page-unavailable)').waitFor();
+  await app.page.locator('ion-app > ion-nav > page-return-receipt-add-photo').waitFor();
   assert.ok(!(await toasts(app.page)).some((t) => t.message === '回单已锁定'));
   await inFrame(app.page, (e) => e.app.pressBack(), null);
   await waitForStack(app.page, ['page-default', 'page-return-receipt']);
@@ -258,7 +258,7 @@ test('the detail of an uploaded row: its body, the add-photo page even on a refu
   sent = app.backend.waitForRequest(OP);
   await receiptCards(app).first().click();
   await sent;
-  await app.page.locator('ion-app > ion-nav > :is(page-return-receipt-add-photo, page-unavailable)').waitFor();
+  await app.page.locator('ion-app > ion-nav > page-return-receipt-add-photo').waitFor();
 });
 
 test('opened from a signing: the dispatch order in the list query, the upload state of the same order, the scan without it', async () => {

@@ -147,7 +147,7 @@ test('a photo signing without receipt photos offers the upload; the hand-over op
   await waitForStack(app.page, ['page-default', 'page-unload-receipt']);
 
   await handOver('DO-P2', { isSuccess: true, data: rows(1) });
-  await app.page.locator('ion-app > ion-nav > :is(page-return-receipt-info, page-unavailable)').waitFor();
+  await app.page.locator('ion-app > ion-nav > page-return-receipt-info').waitFor();
   await settled(app.page);
   await inFrame(app.page, (e) => e.frame.pop(2), null);
   await waitForStack(app.page, ['page-default', 'page-unload-receipt']);
@@ -163,7 +163,7 @@ test('a photo signing without receipt photos offers the upload; the hand-over op
 
   await handOver('DO-P4', { isSuccess: false, message: '回单查询失败', data: rows(1) });
   await waitForToast(app.page, '回单查询失败');
-  await app.page.locator('ion-app > ion-nav > :is(page-return-receipt-info, page-unavailable)').waitFor();
+  await app.page.locator('ion-app > ion-nav > page-return-receipt-info').waitFor();
   await settled(app.page);
   await inFrame(app.page, (e) => e.frame.pop(2), null);
   await waitForStack(app.page, ['page-default', 'page-unload-receipt']);

@@ -1,5 +1,6 @@
+import { reflectComponentType } from '@angular/core';
+
 import { DefaultPage } from '../pages/default/default';
-import { UnavailablePage } from '../pages/unavailable/unavailable';
 import { PAGE_REGISTRY, pageEntry } from './page-registry';
 
 /** The rule 46 of the 51 entries follow, from the page's class name. */
@@ -33,12 +34,6 @@ const EXCEPTIONS = {
   },
 } as const;
 
-/**
- * Registered pages that still open the notice "not available in this build". Take a name
- * out when its page arrives; the list must be empty once every page is built.
- */
-const NOT_YET_BUILT: readonly string[] = [];
-
 describe('the page registry', () => {
   it('holds 51 entries with unique names and segments, priority "low" and no default history', () => {
     expect(PAGE_REGISTRY).toHaveLength(51);
@@ -68,22 +63,18 @@ describe('the page registry', () => {
     expect(() => pageEntry('SettingPage')).toThrow(/no page is registered as "SettingPage"/);
   });
 
-  it('lists as not built only registered names, each once', () => {
-    const names = new Set<string>(PAGE_REGISTRY.map((e) => e.name));
-    expect(NOT_YET_BUILT.filter((name) => !names.has(name))).toEqual([]);
-    expect(new Set(NOT_YET_BUILT).size).toBe(NOT_YET_BUILT.length);
-  });
-
   // One case a page: each loads that page's code, which takes a while on a busy machine.
-  it.each(PAGE_REGISTRY.map((entry) => [entry.name, entry] as const))('loads a module for %s', async (name, entry) => {
-    const module = await entry.load();
-    expect(module?.page).toBeTypeOf('function');
-    if (NOT_YET_BUILT.includes(name)) {
-      expect(module.page).toBe(UnavailablePage);
-      expect(module.params).toEqual({ pageName: name });
-    } else {
-      expect(module.page).not.toBe(UnavailablePage);
-    }
+  it.each(PAGE_REGISTRY.map((entry) => [entry.name, entry] as const))(
+    'opens %s as its own page, whose selector is "page-" and its segment',
+    async (_name, entry) => {
+      const module = await entry.load();
+      expect(reflectComponentType(module.page)?.selector).toBe(`page-${entry.segment}`);
+    },
+  );
+
+  it('gives every registered name a page of its own: no stand-in page serves several', async () => {
+    const pages = await Promise.all(PAGE_REGISTRY.map(async (entry) => (await entry.load()).page));
+    expect(new Set(pages).size).toBe(PAGE_REGISTRY.length);
   });
 
   it('opens "DefaultPage" as the tab shell and "HomePage" from its own folder', async () => {

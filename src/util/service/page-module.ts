@@ -6,9 +6,4 @@ import { Type } from '@angular/core';
  */
 export interface PageModule {
   readonly page: Type<unknown>;
-  /**
-   * Inputs the module itself gives its page, in place of the opener's parameters; only the
-   * notice of a page not in this build uses it (it is told its registered name).
-   */
-  readonly params?: Readonly<Record<string, unknown>>;
 }
