@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import { demoHistoryOrders, historyOrder } from './backend/handlers/history';
 import type { RecordedRequest } from './backend/types';
 import { useApp } from './harness';
+import { eventually } from './support/eventually';
 import { TRANSPORT_FAULTS } from './support/faults';
 import { inFrame, settled, waitForStack } from './support/frame';
 import { DRIVER_WEEK_QUERY, HISTORY_OP, holdHistory, loadMore, orderDetail, paging, waitForRows } from './support/history';
@@ -105,7 +106,7 @@ test('a detail opened from a tab hides the period bar and comes back to that tab
   await orderDetail(app).locator('.goods-line').first().waitFor();
   await waitForStack(app.page, ['page-default', 'page-history-orders-tabs', 'page-order-detail']);
   await settled(app.page);
-  assert.equal(await app.page.locator(`${TABS} ion-tab-bar`).isVisible(), false);
+  await eventually(async () => assert.equal(await app.page.locator(`${TABS} ion-tab-bar`).isVisible(), false));
 
   const reload = app.backend.waitForRequest(HISTORY_OP);
   await orderDetail(app).locator('ion-back-button').click();
@@ -113,7 +114,7 @@ test('a detail opened from a tab hides the period bar and comes back to that tab
   await waitForStack(app.page, ['page-default', 'page-history-orders-tabs']);
   await waitForRows(tabList('ALL'), 10);
   assert.equal(await app.page.locator(`${TABS} ion-tab-button.tab-selected`).getAttribute('data-tab'), 'ALL');
-  assert.equal(await app.page.locator(`${TABS} ion-tab-bar`).isVisible(), true);
+  await eventually(async () => assert.equal(await app.page.locator(`${TABS} ion-tab-bar`).isVisible(), true));
   // The other tabs stayed as they were: no query of theirs.
   assert.deepEqual(app.backend.requestsOf(HISTORY_OP).map((r) => paging(r)[1]), ['ONE_WEEK', 'ALL', 'ALL', 'ALL', 'ALL']);
 });
