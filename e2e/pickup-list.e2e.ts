@@ -234,10 +234,13 @@ test('a pull empties the list and queries again; the control closes on a failure
     await pullDown(content);
     return sent;
   };
-  app.backend.script('getDispatchOfTaskByDelivery', { kind: 'delay', ms: 800 });
+  // Long enough for the check below to see the control open while the answer is held.
+  app.backend.script('getDispatchOfTaskByDelivery', { kind: 'delay', ms: 3000 });
   await pull();
   assert.deepEqual(await waitForCards(app, 0), []);
-  assert.equal(await listPage(app).locator('ion-refresher.refresher-refreshing').count(), 1, 'open while the query runs');
+  await eventually(async () =>
+    assert.equal(await listPage(app).locator('ion-refresher.refresher-refreshing').count(), 1, 'open while the query runs'),
+  );
   await waitForCards(app, demoStops().length);
   await waitForIdleControls(listPage(app));
 
