@@ -91,7 +91,7 @@ test('a detail opened from a tab hides the period bar and comes back to that tab
   await openTabs();
   await waitForRows(tabList('ONE_WEEK'), 4);
   await selectTab('全部');
-  const firstPage = await waitForRows(tabList('ALL'), 10);
+  await waitForRows(tabList('ALL'), 10);
   await waitForIdleControls(tabList('ALL'));
   assert.deepEqual(paging(await loadMore(app, tabList('ALL'))), ['%%', 'ALL', 2]);
   await waitForRows(tabList('ALL'), 20);
@@ -112,18 +112,11 @@ test('a detail opened from a tab hides the period bar and comes back to that tab
   await orderDetail(app).locator('ion-back-button').click();
   assert.deepEqual(paging(await reload), ['%%', 'ALL', 1]);
   await waitForStack(app.page, ['page-default', 'page-history-orders-tabs']);
-  // Page 1 again from its first row; whether the loader then asks for page 2 depends on the
-  // window's height, so only the start of the list is checked.
-  await eventually(async () => {
-    const shown = (await tabList('ALL').locator('.history-row .so-no').allTextContents()).map((t) => t.trim());
-    assert.deepEqual(shown.slice(0, 10), firstPage);
-  });
+  await waitForRows(tabList('ALL'), 10);
   assert.equal(await app.page.locator(`${TABS} ion-tab-button.tab-selected`).getAttribute('data-tab'), 'ALL');
   await eventually(async () => assert.equal(await app.page.locator(`${TABS} ion-tab-bar`).isVisible(), true));
   // The other tabs stayed as they were: no query of theirs.
-  const periods = app.backend.requestsOf(HISTORY_OP).map((r) => paging(r)[1]);
-  assert.equal(periods[0], 'ONE_WEEK');
-  assert.deepEqual(new Set(periods.slice(1)), new Set(['ALL']));
+  assert.deepEqual(app.backend.requestsOf(HISTORY_OP).map((r) => paging(r)[1]), ['ONE_WEEK', 'ALL', 'ALL', 'ALL', 'ALL']);
 });
 
 test('a list opened by its own name, without a period, sends no queryCompleteCycle', async () => {

@@ -194,8 +194,7 @@ test('search and periods: the text filters every page and period and stays in th
   assert.deepEqual(paging(await reload), ['%123%', 'ALL', 1]);
   assert.deepEqual(app.backend.requestsOf(HISTORY_OP).slice(-2).map((r) => paging(r)[2]), [3, 1]);
   await waitForStack(app.page, ['page-default', 'page-order-list']);
-  // The list starts again at page 1 (the reload above); the loader may then ask for page 2 at once.
-  await eventually(async () => assert.ok((await orderList(app).locator('.history-row').count()) >= 10));
+  await waitForRows(orderList(app), 10);
   assert.equal(await orderList(app).locator('.search-input input').inputValue(), '123');
   assert.equal(
     (await orderList(app).locator('ion-segment-button.segment-button-checked').textContent())?.trim(),

@@ -187,13 +187,17 @@ test('a pull while a load-more is outstanding shows only the pull\'s rows', asyn
   await waitForOrderCards(app, 5);
   await waitForIdleControls(listPage(app));
   const late = [transitOrder('LATE1'), transitOrder('LATE2')];
-  app.backend.script('checkDispatchOrder', { kind: 'delay', ms: 1500, then: page(late, 3) });
-  const lateAnswer = app.page.waitForResponse((r) => r.url().includes('checkDispatchOrder'));
+  const releaseLate = app.backend.hold('checkDispatchOrder', page(late, 3));
   await loadMore();
   await pull();
+  // The pull's rows are in (its spinner closes with them); only then does the late page come.
+  await listPage(app).locator('ion-refresher.refresher-refreshing, ion-refresher.refresher-completing').waitFor({ state: 'detached' });
+  assert.deepEqual(await waitForOrderCards(app, 5), transitOrders(5).map((o) => o.orderNo));
+  const lateAnswer = app.page.waitForResponse((r) => r.url().includes('checkDispatchOrder'));
+  releaseLate();
   await lateAnswer;
+  await settled(app.page);
   await waitForIdleControls(listPage(app));
-  // The next page's answer comes after the late one, so the late one has been handled by then.
   assert.equal((await loadMore())['currentPage'], 2);
   assert.deepEqual(await waitForOrderCards(app, 10), transitOrders(10).map((o) => o.orderNo));
 });

@@ -6,7 +6,6 @@ import { after, test } from 'node:test';
 
 import { demoUnloadStops, unloadOrder, unloadStop } from './backend/handlers/unloading';
 import { useApp } from './harness';
-import { eventually } from './support/eventually';
 import { TRANSPORT_FAULTS, WRONG_DATA_ANSWERS } from './support/faults';
 import { inFrame, rootStack, settled } from './support/frame';
 import { pullDown, waitForIdleControls } from './support/list-controls';
@@ -136,17 +135,23 @@ test('a pull empties the list and asks again; "refresh" true reloads; only the n
   await inFrame(app.page, (e) => e.frame.publish('refresh', true), null);
   await reload;
 
-  app.backend.script('getDispatchOfTaskByExec', {
-    kind: 'delay',
-    ms: 1200,
-    then: { kind: 'envelope', body: { isSuccess: true, data: [{ doNo: 'DO-OLD' }] } },
+  const releaseOld = app.backend.hold('getDispatchOfTaskByExec', {
+    kind: 'envelope',
+    body: { isSuccess: true, data: [{ doNo: 'DO-OLD' }] },
   });
   app.backend.script('getDispatchOfTaskByExec', { kind: 'envelope', body: { isSuccess: true, data: [{ doNo: 'DO-NEW' }] } });
-  await searchFor(app, '');
-  await searchFor(app, '');
+  // The loading overlay keeps a second tap off the search icon, so the overlap comes by event.
+  for (let i = 0; i < 2; i++) {
+    const sent = app.backend.waitForRequest('getDispatchOfTaskByExec');
+    await inFrame(app.page, (e) => e.frame.publish('refresh', true), null);
+    await sent;
+  }
   assert.deepEqual(await waitForCards(app, 1), ['DO-NEW']);
-  await eventually(() => assert.equal(count(), 5));
-  await app.page.waitForTimeout(1500);
+  assert.equal(count(), 5);
+  const oldAnswer = app.page.waitForResponse((r) => r.url().includes('getDispatchOfTaskByExec'));
+  releaseOld();
+  await oldAnswer;
+  await settled(app.page);
   assert.deepEqual(await waitForCards(app, 1), ['DO-NEW']);
 });
 

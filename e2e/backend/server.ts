@@ -108,6 +108,17 @@ export class Backend {
     this.scripts.set(op, queue);
   }
 
+  /**
+   * Holds the next answer of `op` (the handler's, or `then`) until the function given back
+   * is called.
+   */
+  hold(op: string, then?: ScriptedAnswer): () => void {
+    let release!: () => void;
+    const until = new Promise<void>((resolve) => (release = resolve));
+    this.script(op, { kind: 'hold', until, then });
+    return release;
+  }
+
   /** Requests of one operation, oldest first. */
   requestsOf(op: string): RecordedRequest[] {
     return this.requests.filter((r) => r.op === op);
@@ -229,7 +240,8 @@ export class Backend {
         res.socket?.destroy();
         return;
       case 'delay':
-        await new Promise((ok) => setTimeout(ok, answer.ms));
+      case 'hold':
+        await (answer.kind === 'hold' ? answer.until.catch(() => undefined) : new Promise((ok) => setTimeout(ok, answer.ms)));
         if (res.socket?.destroyed) return;
         if (answer.then) await this.play(answer.then, request, res);
         else await this.handle(request, res);

@@ -29,6 +29,8 @@ export interface RecordedRequest {
 export type ScriptedAnswer =
   | { readonly kind: 'envelope'; readonly body: Envelope }
   | { readonly kind: 'delay'; readonly ms: number; readonly then?: ScriptedAnswer }
+  /** Answers once `until` settles: overlapping answers in a fixed order, however slow the machine. */
+  | { readonly kind: 'hold'; readonly until: Promise<unknown>; readonly then?: ScriptedAnswer }
   | { readonly kind: 'status'; readonly status: number; readonly body?: string }
   | { readonly kind: 'raw'; readonly body: string; readonly contentType?: string }
   | { readonly kind: 'reset' };

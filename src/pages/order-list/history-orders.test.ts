@@ -35,7 +35,12 @@ function setUp(answers: RequestOutcome<unknown>[]) {
     historyOrderList({ search: () => search.text, status: () => 'ONE_WEEK', signTime: signTimeOf }),
   );
   const asked = () => bodies.map((b) => b['currentPage']);
-  return { list, asked, bodies, toasts, search };
+  /** A new query, and the render that puts its first page on screen: only then may a load-more follow. */
+  const first = async () => {
+    await list.first();
+    TestBed.tick();
+  };
+  return { list, first, asked, bodies, toasts, search };
 }
 
 describe('the history lists', () => {
@@ -56,7 +61,7 @@ describe('the history lists', () => {
   ])('%s', async (_case, answers, shown, pages, more, toasts) => {
     const t = setUp(answers);
     const count = answers.length;
-    await t.list.first();
+    await t.first();
     for (let i = 1; i < count; i++) await t.list.next();
     expect(t.list.rows()).toHaveLength(shown);
     expect(t.asked()).toEqual(pages);
@@ -68,10 +73,10 @@ describe('the history lists', () => {
   it('reads the search text when each page is built, and resets to page 1', async () => {
     const t = setUp([ok(rows(1, 10)), ok(rows(11, 10)), ok(rows(1, 1))]);
     t.search.text = '123';
-    await t.list.first();
+    await t.first();
     await t.list.next();
     t.search.text = '';
-    await t.list.first();
+    await t.first();
     expect(t.bodies.map((b) => [b['soNo'], b['currentPage']])).toEqual([
       ['%123%', 1],
       ['%123%', 2],
@@ -82,7 +87,7 @@ describe('the history lists', () => {
 
   it('gives each row its sign time, keeping every field it came with', async () => {
     const t = setUp([ok([{ soNo: 'A', signTime: '2024-05-01 13:45:10', extra: 1 }, { soNo: 'B' }, null])]);
-    await t.list.first();
+    await t.first();
     expect(t.list.rows()).toEqual([
       { soNo: 'A', signTime: '2024-05-01 13:45:10', extra: 1, signTimeUpdate: '2024-05-01 13:45:10' },
       { soNo: 'B', signTimeUpdate: '' },

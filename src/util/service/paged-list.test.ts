@@ -132,8 +132,16 @@ describe('PagedList', () => {
   it('closes a spinner, and ends a reset, only once the page\'s rows have been rendered', async () => {
     const renders: (() => void)[] = [];
     const render = () => renders.splice(0).forEach((done) => done());
+    const asked: number[] = [];
     const list = new PagedList<Row>(
-      { pageSize: 5, end: 'short-page', load: () => Promise.resolve(ok(rows(1, 5))) },
+      {
+        pageSize: 5,
+        end: 'short-page',
+        load: (page) => {
+          asked.push(page);
+          return Promise.resolve(ok(rows(1, 5)));
+        },
+      },
       () => undefined,
       (done) => renders.push(done),
     );
@@ -141,6 +149,11 @@ describe('PagedList', () => {
     expect(list.resetting()).toBe(true);
     await query;
     expect([list.rows().length, list.resetting()]).toEqual([5, true]);
+    // The first page is in but not yet on screen: the load-more still sits at the end of
+    // the emptied list, and a scroll event then must not ask for page 2.
+    const early = { complete: vi.fn() };
+    await list.next({ control: early });
+    expect([asked, early.complete.mock.calls.length]).toEqual([[1], 1]);
     render();
     expect(list.resetting()).toBe(false);
 

@@ -112,9 +112,13 @@ export class PagedList<T extends object> implements PagingControl {
     return this.fetch(opts.control, opts.loading);
   }
 
-  /** Loads the page after the last one; does nothing while a page is on its way or after the end. */
+  /**
+   * Loads the page after the last one; does nothing while a page is on its way, after the
+   * end, or until a new query's first page is on screen: until then the load-more control
+   * sits at the end of the emptied list and fires at any scroll event.
+   */
   next(opts: { control?: Completable } = {}): Promise<void> {
-    if (this.busy || !this.more()) {
+    if (this.busy || this.firstOnItsWay() || !this.more()) {
       void opts.control?.complete();
       return Promise.resolve();
     }
