@@ -182,25 +182,32 @@ test('a failed load-more, then another, asks the same page', async () => {
   assert.deepEqual((await waitForOrderCards(app, 8)).slice(5), ['DO006', 'DO007', 'DO008']);
 });
 
-test('a pull while a load-more is outstanding shows only the pull\'s rows', async () => {
-  await openInTransitList(app, { orders: transitOrders(12) });
-  await waitForOrderCards(app, 5);
-  await waitForIdleControls(listPage(app));
-  const late = [transitOrder('LATE1'), transitOrder('LATE2')];
-  const releaseLate = app.backend.hold('checkDispatchOrder', page(late, 3));
-  await loadMore();
-  await pull();
-  // The pull's rows are in (its spinner closes with them); only then does the late page come.
-  await listPage(app).locator('ion-refresher.refresher-refreshing, ion-refresher.refresher-completing').waitFor({ state: 'detached' });
-  assert.deepEqual(await waitForOrderCards(app, 5), transitOrders(5).map((o) => o.orderNo));
-  const lateAnswer = app.page.waitForResponse((r) => r.url().includes('checkDispatchOrder'));
-  releaseLate();
-  await lateAnswer;
-  await settled(app.page);
-  await waitForIdleControls(listPage(app));
-  assert.equal((await loadMore())['currentPage'], 2);
-  assert.deepEqual(await waitForOrderCards(app, 10), transitOrders(10).map((o) => o.orderNo));
-});
+const LATE_ANSWERS: readonly (readonly [string, ScriptedAnswer])[] = [
+  ['rows', page([transitOrder('LATE1'), transitOrder('LATE2')], 3)],
+  ['a 500', { kind: 'status', status: 500 }],
+];
+
+for (const [name, lateAnswer] of LATE_ANSWERS) {
+  test(`a pull while a load-more is outstanding: only the pull's rows; the late answer (${name}) shows nothing`, async () => {
+    await openInTransitList(app, { orders: transitOrders(12) });
+    await waitForOrderCards(app, 5);
+    await waitForIdleControls(listPage(app));
+    const releaseLate = app.backend.hold('checkDispatchOrder', lateAnswer);
+    await loadMore();
+    await pull();
+    // The pull's rows are in (its spinner closes with them); only then does the late page come.
+    await listPage(app).locator('ion-refresher.refresher-refreshing, ion-refresher.refresher-completing').waitFor({ state: 'detached' });
+    assert.deepEqual(await waitForOrderCards(app, 5), transitOrders(5).map((o) => o.orderNo));
+    const answered = app.page.waitForResponse((r) => r.url().includes('checkDispatchOrder'));
+    releaseLate();
+    await answered;
+    await settled(app.page);
+    assert.deepEqual(await toasts(app.page), []);
+    await waitForIdleControls(listPage(app));
+    assert.equal((await loadMore())['currentPage'], 2);
+    assert.deepEqual(await waitForOrderCards(app, 10), transitOrders(10).map((o) => o.orderNo));
+  });
+}
 
 test('the search text goes as typed, spaces included, without an overlay; every later query keeps it', async () => {
   await openInTransitList(app, { orders: [...transitOrders(3), transitOrder('DO 77 ')] });

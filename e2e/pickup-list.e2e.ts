@@ -264,17 +264,23 @@ test('"refresh" true reloads the list, false does not; only the newest of overla
   assert.equal(await inFrame(app.page, (e) => e.frame.subscriberCount('refresh'), null), 1);
 
   // An older, slow answer arrives after a newer one: the newer one stays on screen.
-  app.backend.script('getDispatchOfTaskByDelivery', {
-    kind: 'delay',
-    ms: 1200,
-    then: { kind: 'envelope', body: { isSuccess: true, data: [{ doNo: 'DO-OLD' }] } },
+  const releaseOld = app.backend.hold('getDispatchOfTaskByDelivery', {
+    kind: 'envelope',
+    body: { isSuccess: true, data: [{ doNo: 'DO-OLD' }] },
   });
   app.backend.script('getDispatchOfTaskByDelivery', { kind: 'envelope', body: { isSuccess: true, data: [{ doNo: 'DO-NEW' }] } });
-  await searchFor('');
-  await searchFor('');
+  // The loading overlay keeps a second tap off the search icon, so the overlap comes by event.
+  for (let i = 0; i < 2; i++) {
+    const sent = app.backend.waitForRequest('getDispatchOfTaskByDelivery');
+    await inFrame(app.page, (e) => e.frame.publish('refresh', true), null);
+    await sent;
+  }
   assert.deepEqual(await waitForCards(app, 1), ['DO-NEW']);
-  await eventually(() => assert.equal(app.backend.requestsOf('getDispatchOfTaskByDelivery').length, 4));
-  await app.page.waitForTimeout(1500);
+  assert.equal(count(), 4);
+  const oldAnswer = app.page.waitForResponse((r) => r.url().includes('getDispatchOfTaskByDelivery'));
+  releaseOld();
+  await oldAnswer;
+  await settled(app.page);
   assert.deepEqual(await waitForCards(app, 1), ['DO-NEW']);
 
   // Closed, the list no longer listens.

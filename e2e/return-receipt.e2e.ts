@@ -364,7 +364,7 @@ test('"refresh" reloads with the filter and the text; the answer of a replaced q
   await inFrame(app.page, (e) => e.frame.publish('refresh', false), null);
 
   // A slow reload, then a change of the select: only the newer answer shows.
-  app.backend.script(OP, { kind: 'delay', ms: 1500, then: { kind: 'envelope', body: { isSuccess: true, data: [{ mdrtOrderNo: 'OLD' }] } } });
+  const releaseOld = app.backend.hold(OP, { kind: 'envelope', body: { isSuccess: true, data: [{ mdrtOrderNo: 'OLD' }] } });
   sent = app.backend.waitForRequest(OP);
   await inFrame(app.page, (e) => e.frame.publish('refresh', true), null);
   await sent;
@@ -374,7 +374,10 @@ test('"refresh" reloads with the filter and the text; the answer of a replaced q
   await inFrame(app.page, (e) => e.frame.publish('refresh', true), null);
   await sent;
   assert.deepEqual(await waitForReceipts(app, 1), ['SO6003']);
-  await app.page.waitForTimeout(1800);
+  const oldAnswer = app.page.waitForResponse((r) => r.url().includes(OP));
+  releaseOld();
+  await oldAnswer;
+  await settled(app.page);
   assert.deepEqual(await waitForReceipts(app, 1), ['SO6003']);
   assert.equal(app.backend.requestsOf(OP).length, 5);
 });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /** Pulls `content` (an `ion-content`) down from its top with the mouse, far enough to refresh. */
 export async function pullDown(content: Locator): Promise<void> {
@@ -61,4 +61,22 @@ export async function waitForIdleControls(scope: Locator): Promise<void> {
       { el: await scope.elementHandle(), busy },
       { timeout: 5000 },
     );
+}
+
+/**
+ * The dispatch-order numbers of the stop cards on the top page matching `pageSelector`, read
+ * in the same moment that shows exactly `count` of them: a query that empties the list renders
+ * a frame after its request leaves, so a count and a later read could see two lists.
+ */
+export async function waitForStopCards(page: Page, pageSelector: string, count: number): Promise<string[]> {
+  const titles = await page.waitForFunction(
+    ({ pageSelector, count }) => {
+      const pages = document.querySelectorAll(pageSelector);
+      const top = pages[pages.length - 1];
+      const shown = top ? Array.from(top.querySelectorAll('.stop-card .stop-title')) : [];
+      return shown.length === count ? shown.map((t) => (t.textContent ?? '').replace('发运单号：', '').trim()) : null;
+    },
+    { pageSelector, count },
+  );
+  return (await titles.jsonValue()) as string[];
 }

@@ -8,6 +8,7 @@ import type { RecordedRequest } from '../backend/types';
 import type { AppHandle, E2eConfig } from '../harness';
 import { settled } from './frame';
 import { inApp } from './hooks';
+import { waitForStopCards } from './list-controls';
 import { answerHubFixes, signInDriver, signInOperator } from './operator';
 import type { Edition } from './person';
 
@@ -52,8 +53,10 @@ export async function openPickupList(app: AppHandle, options: PickupOpen = {}): 
   return first;
 }
 
+const LIST_PAGE = 'page-pending-delivery';
+
 export function listPage(app: AppHandle): Locator {
-  return app.page.locator('page-pending-delivery').last();
+  return app.page.locator(LIST_PAGE).last();
 }
 
 export function cards(app: AppHandle): Locator {
@@ -61,12 +64,8 @@ export function cards(app: AppHandle): Locator {
 }
 
 /** The dispatch-order numbers of the cards shown, once the list shows exactly `count` cards. */
-export async function waitForCards(app: AppHandle, count: number): Promise<string[]> {
-  await app.page.waitForFunction(
-    (n) => document.querySelectorAll('page-pending-delivery .stop-card').length === n,
-    count,
-  );
-  return (await cards(app).locator('.stop-title').allTextContents()).map((t) => t.replace('发运单号：', '').trim());
+export function waitForCards(app: AppHandle, count: number): Promise<string[]> {
+  return waitForStopCards(app.page, LIST_PAGE, count);
 }
 
 /** Scripts the next fixes (an accepted one unless told). */

@@ -5,6 +5,7 @@ import type { RecordedRequest } from '../backend/types';
 import type { AppHandle } from '../harness';
 import { settled } from './frame';
 import { inApp } from './hooks';
+import { waitForStopCards } from './list-controls';
 import { DEMO_OPERATOR, signInDriver, signInOperator, type OperatorFields } from './operator';
 import type { Edition } from './person';
 
@@ -56,8 +57,10 @@ export async function openUnloadList(app: AppHandle, options: UnloadOpen = {}): 
   return first;
 }
 
+const LIST_PAGE = 'ion-app > ion-nav > page-unload-receipt';
+
 export function listPage(app: AppHandle): Locator {
-  return app.page.locator('ion-app > ion-nav > page-unload-receipt').last();
+  return app.page.locator(LIST_PAGE).last();
 }
 
 export function cards(app: AppHandle): Locator {
@@ -65,12 +68,8 @@ export function cards(app: AppHandle): Locator {
 }
 
 /** The dispatch-order numbers of the cards, once the list shows exactly `count` cards. */
-export async function waitForCards(app: AppHandle, count: number): Promise<string[]> {
-  await app.page.waitForFunction(
-    (n) => document.querySelectorAll('page-unload-receipt .stop-card').length === n,
-    count,
-  );
-  return (await cards(app).locator('.stop-title').allTextContents()).map((t) => t.replace('发运单号：', '').trim());
+export function waitForCards(app: AppHandle, count: number): Promise<string[]> {
+  return waitForStopCards(app.page, LIST_PAGE, count);
 }
 
 /** Runs a list query by the search picture and waits for its request. */

@@ -48,7 +48,8 @@ export class OnTheWayFeedbackListPage {
     noMorePosition: 'top',
     // A refused page leaves the load-more control standing, so the page can be asked again.
     endOnRefusal: false,
-    load: (currentPage, loading) => this.request.call(Url.checkDispatchOrder, this.query(currentPage), { loading }),
+    load: (currentPage, loading, quietWhenStale) =>
+      this.request.call(Url.checkDispatchOrder, this.query(currentPage), { loading, ...quietWhenStale }),
   });
 
   constructor() {

@@ -66,11 +66,11 @@ export function historyOrderList(options: HistoryListOptions): PagedList<History
   return pagedList<HistoryOrderRecord>({
     pageSize: HISTORY_PAGE_SIZE,
     end: 'empty-page',
-    load: (page) =>
+    load: (page, _loading, quietWhenStale) =>
       request.call(
         Url.getDispatchOfTaskBySigned,
         historyOrderQuery(options.search(), options.status(), page),
-        { loading: '正在加载...' },
+        { loading: '正在加载...', ...quietWhenStale },
       ),
     read: (data) => ({
       rows: Utils.rowsOf<HistoryOrderRecord>(data).map((row) => ({ ...row, signTimeUpdate: options.signTime(row) })),

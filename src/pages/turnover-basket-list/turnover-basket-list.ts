@@ -36,10 +36,13 @@ export class TurnoverBasketListPage implements OnInit {
   protected readonly list = pagedList<BasketOrderRecord>({
     pageSize: BASKET_PAGE_SIZE,
     end: 'short-page',
-    load: (currentPage) => {
+    load: (currentPage, _loading, quietWhenStale) => {
       const scope = this.scope();
       const url = scope.isMobile === 1 ? Url.tmsGetOrderInfoByShipperCode : Url.appTmsQueryInfoQuery;
-      return this.request.call(url, basketOrderQuery(scope, this.myInput(), currentPage), { loading: '正在加载...' });
+      return this.request.call(url, basketOrderQuery(scope, this.myInput(), currentPage), {
+        loading: '正在加载...',
+        ...quietWhenStale,
+      });
     },
   });
 

@@ -44,9 +44,10 @@ export class TurnoverStoreListPage implements OnInit {
   protected readonly list = pagedList<TurnoverStoreRecord>({
     pageSize: BASKET_PAGE_SIZE,
     end: 'short-page',
-    load: (currentPage) =>
+    load: (currentPage, _loading, quietWhenStale) =>
       this.request.call(Url.tmsGetCustomerInfoByEsstCode, storeQuery(this.myInput(), currentPage), {
         loading: '正在加载...',
+        ...quietWhenStale,
       }),
   });
   /** A hand-over is under way or done: a second tap must not go back a second screen. */

@@ -1,5 +1,5 @@
 import { AppResponseBean } from './http.service';
-import { PageOfRows, PagedList, PagedListOptions, PagingEnd, readPagingInfo } from './paged-list';
+import { PageOfRows, PagedList, PagedListOptions, PagingEnd, QuietWhenStale, readPagingInfo } from './paged-list';
 import { RequestOutcome } from './request.service';
 
 interface Row {
@@ -103,8 +103,16 @@ describe('PagedList', () => {
 
   it('applies only the newest query, empties the rows at once and always closes the spinners', async () => {
     const pending: ((out: RequestOutcome<unknown>) => void)[] = [];
+    const hooks: QuietWhenStale[] = [];
     const list = new PagedList<Row>(
-      { pageSize: 5, end: 'short-page', load: () => new Promise((resolve) => pending.push(resolve)) },
+      {
+        pageSize: 5,
+        end: 'short-page',
+        load: (_page, _loading, quietWhenStale) => {
+          hooks.push(quietWhenStale);
+          return new Promise((resolve) => pending.push(resolve));
+        },
+      },
       () => undefined,
     );
     const spinner = () => ({ complete: vi.fn() });
@@ -119,6 +127,11 @@ describe('PagedList', () => {
     await list.next({ control: loader });
     expect(pending).toHaveLength(2);
     expect(loader.complete).toHaveBeenCalled();
+    // The older request tells nothing of a refusal or failure; the newer one does.
+    expect(hooks.map((h) => [h.onRefused({ isSuccess: false }), h.onFailure(new Error('reset'))])).toEqual([
+      [true, true],
+      [false, false],
+    ]);
 
     pending[1]!(ok(rows(100, 5)));
     await secondQuery;
@@ -173,7 +186,7 @@ describe('PagedList', () => {
     await list.first({ loading: '正在加载...' });
     load.mockRejectedValueOnce(new Error('bug'));
     await list.next();
-    expect(load.mock.calls).toEqual([
+    expect(load.mock.calls.map(([page, loading]) => [page, loading])).toEqual([
       [1, '正在加载...'],
       [2, undefined],
     ]);

@@ -2,7 +2,7 @@ import { afterNextRender, inject, Injector, Signal, signal } from '@angular/core
 
 import { Utils } from '../utils/utils';
 import { NativeService, ToastPosition } from './native.service';
-import { RequestOutcome } from './request.service';
+import { RequestOutcome, SendOptions } from './request.service';
 
 /**
  * How a paged list learns that it has reached its end:
@@ -38,15 +38,26 @@ export interface PagingControl {
   next(opts?: { control?: Completable }): Promise<void>;
 }
 
+/**
+ * Request hooks that keep a page's request quiet once a newer query has started: its
+ * answer is dropped, so a refusal or failure of it is no news either.
+ */
+export type QuietWhenStale = Required<Pick<SendOptions<unknown>, 'onRefused' | 'onFailure'>>;
+
 export interface PagedListOptions {
   /** Rows a page: 10, the in-transit list 5. */
   readonly pageSize: number;
   readonly end: PagingEnd;
   /**
-   * Asks for page `page` (from 1), usually `RequestService.call` with the query built now.
-   * `loading` is the overlay text the caller of `first` asked for, if any.
+   * Asks for page `page` (from 1), usually `RequestService.call` with the query built now
+   * and `quietWhenStale` spread into its options. `loading` is the overlay text the caller
+   * of `first` asked for, if any.
    */
-  readonly load: (page: number, loading: string | undefined) => Promise<RequestOutcome<unknown>>;
+  readonly load: (
+    page: number,
+    loading: string | undefined,
+    quietWhenStale: QuietWhenStale,
+  ) => Promise<RequestOutcome<unknown>>;
   /** Finds the page in the answer's `data`: a bare list unless given (see `readPagingInfo`). */
   readonly read?: (data: unknown) => PageOfRows;
   /** Where "无更多数据" shows: "bottom" unless given (the in-transit list: "top"). */
@@ -142,13 +153,14 @@ export class PagedList<T extends object> implements PagingControl {
     const generation = this.generation;
     const page = this.currentPage;
     this.busy = true;
+    const stale = () => generation !== this.generation;
     let out: RequestOutcome<unknown>;
     try {
-      out = await this.options.load(page, loading);
+      out = await this.options.load(page, loading, { onRefused: stale, onFailure: stale });
     } catch (error) {
       out = { kind: 'failed', error };
     }
-    if (generation !== this.generation) return;
+    if (stale()) return;
     this.busy = false;
     if (out.kind !== 'ok') {
       if (page > 1) this.currentPage = page - 1;
