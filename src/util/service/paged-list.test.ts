@@ -66,6 +66,7 @@ describe('PagedList', () => {
     ['an empty page 2 is told at the bottom and ends', [ok(rows(1, 10)), ok([])], [1, 2], false, ['无更多数据 bottom']],
     ['a refused page 2 ends', [ok(rows(1, 10)), refused], [1, 2], false, []],
     ['a failed page 2 is asked for again', [ok(rows(1, 10)), failed, ok(rows(11, 3))], [1, 2, 2], false, []],
+    ['a failed page 1 is asked for again by the load-more, not page 2', [failed, ok(rows(1, 3))], [1, 1], false, []],
   ])('ten a page: %s', async (_case, answers, asked, more, toasts) => {
     const t = setUp('short-page', answers, { pageSize: 10 });
     const count = answers.length;

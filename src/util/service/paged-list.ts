@@ -77,7 +77,7 @@ export function readPagingInfo(data: unknown): PageOfRows {
  * The state of one paged list: the page number, the rows shown and whether the load-more
  * control stands. `first()` starts again at page 1 (rows emptied at once), `next()`
  * appends the following page. Only the newest query's answers are applied: a page that
- * comes back after a newer `first()` is dropped. A later page that is not loaded (refused,
+ * comes back after a newer `first()` is dropped. A page that is not loaded (refused,
  * failed) steps the page number back, so the next load-more asks for it again. The
  * spinner handed in is always closed, once the page's rows are on screen (`afterRender`):
  * a load-more closed earlier fires again at the first scroll event, while the list still
@@ -108,7 +108,7 @@ export class PagedList<T extends object> implements PagingControl {
     private readonly afterRender: (done: () => void) => void = (done) => done(),
   ) {}
 
-  /** The number of the page last asked for. */
+  /** The number of the last page shown or on its way; 0 while page 1 has not come. */
   get page(): number {
     return this.currentPage;
   }
@@ -163,7 +163,8 @@ export class PagedList<T extends object> implements PagingControl {
     if (stale()) return;
     this.busy = false;
     if (out.kind !== 'ok') {
-      if (page > 1) this.currentPage = page - 1;
+      // Back to the last page shown (none after a failed page 1), so the next load-more asks for this one again.
+      this.currentPage = page - 1;
       if (out.kind !== 'failed' && this.options.endOnRefusal !== false) this.more.set(false);
       return;
     }
