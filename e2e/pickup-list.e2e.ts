@@ -9,7 +9,7 @@ import type { ScriptedAnswer } from './backend/types';
 import { useApp } from './harness';
 import { eventually } from './support/eventually';
 import { inFrame, rootStack, settled } from './support/frame';
-import { pullDown, waitForIdleControls } from './support/list-controls';
+import { pullDown, twoOverlappingReloads, waitForIdleControls } from './support/list-controls';
 import { clearToasts, toasts, waitForLoadings, waitForToast } from './support/overlays';
 import {
   cardShowsCodeOf,
@@ -264,23 +264,10 @@ test('"refresh" true reloads the list, false does not; only the newest of overla
   assert.equal(await inFrame(app.page, (e) => e.frame.subscriberCount('refresh'), null), 1);
 
   // An older, slow answer arrives after a newer one: the newer one stays on screen.
-  const releaseOld = app.backend.hold('getDispatchOfTaskByDelivery', {
-    kind: 'envelope',
-    body: { isSuccess: true, data: [{ doNo: 'DO-OLD' }] },
-  });
-  app.backend.script('getDispatchOfTaskByDelivery', { kind: 'envelope', body: { isSuccess: true, data: [{ doNo: 'DO-NEW' }] } });
-  // The loading overlay keeps a second tap off the search icon, so the overlap comes by event.
-  for (let i = 0; i < 2; i++) {
-    const sent = app.backend.waitForRequest('getDispatchOfTaskByDelivery');
-    await inFrame(app.page, (e) => e.frame.publish('refresh', true), null);
-    await sent;
-  }
+  const oldAnswerHandled = await twoOverlappingReloads(app, 'getDispatchOfTaskByDelivery');
   assert.deepEqual(await waitForCards(app, 1), ['DO-NEW']);
   assert.equal(count(), 4);
-  const oldAnswer = app.page.waitForResponse((r) => r.url().includes('getDispatchOfTaskByDelivery'));
-  releaseOld();
-  await oldAnswer;
-  await settled(app.page);
+  await oldAnswerHandled();
   assert.deepEqual(await waitForCards(app, 1), ['DO-NEW']);
 
   // Closed, the list no longer listens.

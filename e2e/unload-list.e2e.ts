@@ -8,7 +8,7 @@ import { demoUnloadStops, unloadOrder, unloadStop } from './backend/handlers/unl
 import { useApp } from './harness';
 import { TRANSPORT_FAULTS, WRONG_DATA_ANSWERS } from './support/faults';
 import { inFrame, rootStack, settled } from './support/frame';
-import { pullDown, waitForIdleControls } from './support/list-controls';
+import { pullDown, twoOverlappingReloads, waitForIdleControls } from './support/list-controls';
 import { DEMO_OPERATOR } from './support/operator';
 import { clearToasts, tapOverlayButton, toasts, waitForLoadings, waitForToast } from './support/overlays';
 import { writeQrVideo } from './support/qr-video';
@@ -135,23 +135,10 @@ test('a pull empties the list and asks again; "refresh" true reloads; only the n
   await inFrame(app.page, (e) => e.frame.publish('refresh', true), null);
   await reload;
 
-  const releaseOld = app.backend.hold('getDispatchOfTaskByExec', {
-    kind: 'envelope',
-    body: { isSuccess: true, data: [{ doNo: 'DO-OLD' }] },
-  });
-  app.backend.script('getDispatchOfTaskByExec', { kind: 'envelope', body: { isSuccess: true, data: [{ doNo: 'DO-NEW' }] } });
-  // The loading overlay keeps a second tap off the search icon, so the overlap comes by event.
-  for (let i = 0; i < 2; i++) {
-    const sent = app.backend.waitForRequest('getDispatchOfTaskByExec');
-    await inFrame(app.page, (e) => e.frame.publish('refresh', true), null);
-    await sent;
-  }
+  const oldAnswerHandled = await twoOverlappingReloads(app, 'getDispatchOfTaskByExec');
   assert.deepEqual(await waitForCards(app, 1), ['DO-NEW']);
   assert.equal(count(), 5);
-  const oldAnswer = app.page.waitForResponse((r) => r.url().includes('getDispatchOfTaskByExec'));
-  releaseOld();
-  await oldAnswer;
-  await settled(app.page);
+  await oldAnswerHandled();
   assert.deepEqual(await waitForCards(app, 1), ['DO-NEW']);
 });
 

@@ -2,6 +2,9 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
+import type { AppHandle } from '../harness';
+import { inFrame, settled } from './frame';
+
 /** Pulls `content` (an `ion-content`) down from its top with the mouse, far enough to refresh. */
 export async function pullDown(content: Locator): Promise<void> {
   await content.evaluate((el) =>
@@ -79,4 +82,26 @@ export async function waitForStopCards(page: Page, pageSelector: string, count: 
     { pageSelector, count },
   );
   return (await titles.jsonValue()) as string[];
+}
+
+/**
+ * Two overlapping reloads of a stop list whose query is `op`, by "refresh" events (the loading
+ * overlay keeps a second tap off the search icon): the first answer, one stop "DO-OLD", is held;
+ * the second, one stop "DO-NEW", comes at once. Resolves once both requests are out with a
+ * function that lets the older answer come and waits until the page has handled it.
+ */
+export async function twoOverlappingReloads(app: AppHandle, op: string): Promise<() => Promise<void>> {
+  const releaseOld = app.backend.hold(op, { kind: 'envelope', body: { isSuccess: true, data: [{ doNo: 'DO-OLD' }] } });
+  app.backend.script(op, { kind: 'envelope', body: { isSuccess: true, data: [{ doNo: 'DO-NEW' }] } });
+  for (let i = 0; i < 2; i++) {
+    const sent = app.backend.waitForRequest(op);
+    await inFrame(app.page, (e) => e.frame.publish('refresh', true), null);
+    await sent;
+  }
+  return async () => {
+    const oldAnswer = app.page.waitForResponse((r) => r.url().includes(op));
+    releaseOld();
+    await oldAnswer;
+    await settled(app.page);
+  };
 }
