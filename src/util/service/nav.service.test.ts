@@ -31,7 +31,10 @@ interface View {
 class FakeNav {
   views: View[] = [];
   transitions = 0;
-  async push(component: Type<unknown>, params?: object) {
+  /** Set while a transition runs, as the real stack's own flag. */
+  busy = false;
+  async push(component: Type<unknown>, params?: object, opts?: { skipIfBusy?: boolean }) {
+    if (this.busy && opts?.skipIfBusy) return false;
     this.transitions++;
     this.views.push({ component, params });
     return true;
@@ -88,6 +91,21 @@ describe('NavService', () => {
     await nav.push('TakeOrderPage', { type: 'takeorder' });
     expect(el.views.at(-1)).toEqual({ component: OtherPage, params: { pageName: 'TakeOrderPage' } });
     await expect(nav.push('NoSuchPage' as never)).rejects.toThrow(/no page is registered/);
+  });
+
+  it('opens one page for a double tap: a name still opening, or any push while the stack moves, is dropped', async () => {
+    nav.attach(el as unknown as HTMLIonNavElement);
+    await nav.setRoot('LoginPage');
+    await Promise.all([nav.push('ScanPage'), nav.push('ScanPage')]);
+    expect(el.views).toHaveLength(2);
+
+    el.busy = true;
+    await nav.push('DefaultPage');
+    expect(el.views).toHaveLength(2);
+    el.busy = false;
+    // Once the first has opened, the same name opens again.
+    await nav.push('ScanPage');
+    expect(el.views).toHaveLength(3);
   });
 
   it('goes back several screens in one transition, never past the root', async () => {

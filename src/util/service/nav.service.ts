@@ -24,22 +24,33 @@ export class NavService implements RootNavigator {
   private readonly root = new Promise<HTMLIonNavElement>((resolve) => (this.attachRoot = resolve));
   /** Pages that have already handed back their result. */
   private readonly handedBack = new WeakSet<object>();
+  /** Names being opened: loading their chunk or sliding in. */
+  private readonly opening = new Set<PageName>();
 
   /** Hands the service the root component's stack; calls made before wait for it. */
   attach(nav: HTMLIonNavElement): void {
     this.attachRoot(nav);
   }
 
-  /** Opens the registered page above the current one. */
+  /**
+   * Opens the registered page above the current one. One tap opens one page: a push while
+   * the stack is moving is dropped, and so is a second push of a name still being opened.
+   */
   async push(name: PageName, params: object = {}): Promise<void> {
-    const [nav, page] = await Promise.all([this.root, this.pages.load(name, params)]);
-    await nav.push(page.component, page.params);
+    if (this.opening.has(name)) return;
+    this.opening.add(name);
+    try {
+      const [nav, page] = await Promise.all([this.root, this.pages.load(name, params)]);
+      await nav.push(page.component, page.params, { skipIfBusy: true });
+    } finally {
+      this.opening.delete(name);
+    }
   }
 
-  /** Opens a page by its type, for the few pages that are not opened by name. */
+  /** Opens a page by its type, for the few pages that are not opened by name; dropped while the stack moves. */
   async pushPage(page: Type<unknown>, params: object = {}): Promise<void> {
     const nav = await this.root;
-    await nav.push(page, params);
+    await nav.push(page, params, { skipIfBusy: true });
   }
 
   /** Goes back `count` screens in one transition; never past the root page. */
