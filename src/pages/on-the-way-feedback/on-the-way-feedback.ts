@@ -11,7 +11,7 @@ import { Url } from '../../util/constants/url';
 import { FileRecordsService, PHOTO_UNREADABLE_TEXT } from '../../util/service/file-records.service';
 import { GpsUploadService } from '../../util/service/gps-upload.service';
 import { NativeService } from '../../util/service/native.service';
-import { NavService } from '../../util/service/nav.service';
+import { pagePresence } from '../../util/service/page-presence';
 import { LOCATING_TEXT, LocationHost, PositionFixService } from '../../util/service/position-fix.service';
 import { RequestService } from '../../util/service/request.service';
 import { Utils } from '../../util/utils/utils';
@@ -70,7 +70,7 @@ export class OnTheWayFeedbackPage implements LocationHost {
 
   private readonly request = inject(RequestService);
   private readonly native = inject(NativeService);
-  private readonly nav = inject(NavService);
+  private readonly page = pagePresence();
   private readonly positionFix = inject(PositionFixService);
   private readonly fileRecords = inject(FileRecordsService);
   private readonly gpsUpload = inject(GpsUploadService);
@@ -176,7 +176,7 @@ export class OnTheWayFeedbackPage implements LocationHost {
     if (typeof message === 'string' && message !== '') this.native.showToast(message, 3000, 'top');
     // The position follows on its own; the page goes at once.
     void this.gpsUpload.queueStopPosition('stop');
-    void this.nav.pop();
+    void this.page.back();
   }
 
   /** Fields 1 to 14, from the controls as they show now and the order. */

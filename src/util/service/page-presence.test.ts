@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavService } from './nav.service';
 import { pagePresence } from './page-presence';
 
-@Component({ selector: 'test-page', template: '' })
+@Component({ selector: 'page-presence-probe', template: '' })
 class TestPage {
   readonly page = pagePresence();
   readonly nav = inject(NavService);
