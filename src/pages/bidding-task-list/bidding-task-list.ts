@@ -66,6 +66,17 @@ export class BiddingTaskListPage {
     void this.competeOrderOfTaskDetailQuery();
   }
 
+  /** A tap on the selected tab loads it again; a tap on another one comes as the bar's change. */
+  protected tapTab(status: CompeteStatus): void {
+    if (status === this.selected()) this.selectTab(status);
+  }
+
+  /** The bar's change, by a tap or a drag across it: the new tab's list, once. */
+  protected tabChanged(value: unknown): void {
+    const tab = BIDDING_TASK_TABS.find((t) => t.params.status === value);
+    if (tab && tab.params.status !== this.selected()) this.selectTab(tab.params.status);
+  }
+
   /** A tab tap, the selected one too: its list afresh, emptied at once. */
   protected selectTab(status: CompeteStatus): void {
     this.selected.set(status);

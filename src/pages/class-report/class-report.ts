@@ -50,6 +50,17 @@ export class ClassReportPage {
     void this.getList();
   }
 
+  /** A tap on the selected tab loads it again; a tap on another one comes as the bar's change. */
+  protected tapTab(status: ShiftStatus): void {
+    if (status === this.status()) this.selectTab(status);
+  }
+
+  /** The bar's change, by a tap or a drag across it: the new tab's list, once. */
+  protected tabChanged(value: unknown): void {
+    const tab = CLASS_REPORT_TABS.find((t) => t.status === value);
+    if (tab && tab.status !== this.status()) this.selectTab(tab.status);
+  }
+
   /** Any tab, the selected one too, loads its list again. */
   protected selectTab(status: ShiftStatus): void {
     this.status.set(status);

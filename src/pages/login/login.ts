@@ -29,6 +29,7 @@ import { NativeService } from '../../util/service/native.service';
 import { NavService } from '../../util/service/nav.service';
 import { FenceStop, PositionFenceService } from '../../util/service/position-fence.service';
 import { RequestService } from '../../util/service/request.service';
+import { SessionNumber } from '../../util/service/session-number';
 import { Utils } from '../../util/utils/utils';
 import { SettingPage } from '../setting/setting';
 import { LazyAlertController } from '../../util/service/overlay-controllers';
@@ -82,6 +83,7 @@ export class LoginPage implements OnInit {
   private readonly alertCtrl = inject(LazyAlertController);
   private readonly fence = inject(PositionFenceService);
   private readonly gpsUpload = inject(GpsUploadService);
+  private readonly session = inject(SessionNumber);
 
   protected readonly loginForm = new FormGroup({
     userName: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
@@ -201,6 +203,7 @@ export class LoginPage implements OnInit {
     constantsStatic.user = data;
     constantsStatic.appType = this.loginType;
     constantsStatic.cookieKey = data.cookieKey;
+    this.session.moveOn();
     constantsStatic.appVersionFromServer = data.tmsAppVersion;
     constantsStatic.isAppFileRight = data.isAppFileRight;
     constantsStatic.isAppPhotoRight = data.isAppPhotoRight;
