@@ -12,7 +12,7 @@ import { FileRecordsService, PHOTO_UNREADABLE_TEXT } from '../../util/service/fi
 import { GpsUploadService } from '../../util/service/gps-upload.service';
 import { NativeService } from '../../util/service/native.service';
 import { pagePresence } from '../../util/service/page-presence';
-import { LOCATING_TEXT, LocationHost, PositionFixService } from '../../util/service/position-fix.service';
+import { LocationHost, PositionFixService } from '../../util/service/position-fix.service';
 import { RequestService } from '../../util/service/request.service';
 import { Utils } from '../../util/utils/utils';
 import { InTransitOrderRecord } from '../on-the-way-feedback-list/in-transit-order-record';
@@ -99,22 +99,10 @@ export class OnTheWayFeedbackPage implements LocationHost {
 
   /** Counts the entries; an older entry's fix or options come too late to be used. */
   private entry = 0;
-  /** The fix overlay is up, this page's. */
-  private locating = false;
-
-  constructor() {
-    this.destroyRef.onDestroy(() => {
-      // Left while locating: the overlay must not cover the page below.
-      if (this.locating) this.native.hideLoading();
-    });
-  }
 
   async ionViewDidEnter(): Promise<void> {
     const entry = ++this.entry;
-    this.locating = true;
-    this.native.showLoading(LOCATING_TEXT);
-    await this.positionFix.asyncLocationFunc(this, this.destroyRef);
-    this.locating = false;
+    await this.positionFix.locateUnderOverlay(this, this.destroyRef);
     if (entry !== this.entry) return;
     await this.getAbnormalTypeList(entry);
   }

@@ -51,7 +51,7 @@ async function setUp(count = 2) {
       {
         provide: PositionFixService,
         useValue: {
-          asyncLocationFunc: (page: { currentLocation?: LocationFix }) => {
+          locateUnderOverlay: (page: { currentLocation?: LocationFix }) => {
             page.currentLocation = FIX;
             return Promise.resolve(FIX);
           },

@@ -37,12 +37,8 @@ import { FileRecordsService, PHOTO_UNREADABLE_TEXT } from '../../util/service/fi
 import { GpsUploadService } from '../../util/service/gps-upload.service';
 import { NativeService } from '../../util/service/native.service';
 import { NavService } from '../../util/service/nav.service';
-import {
-  LOCATING_TEXT,
-  LocationHost,
-  PositionFixService,
-} from '../../util/service/position-fix.service';
 import { pagePresence } from '../../util/service/page-presence';
+import { LocationHost, PositionFixService } from '../../util/service/position-fix.service';
 import { RequestOutcome, RequestService } from '../../util/service/request.service';
 import { DispatchOfDeliveryResponseBean } from '../pending-delivery/dispatch-of-delivery';
 import { FileObj } from '../select-picture/file-obj';
@@ -206,8 +202,7 @@ export class PendingDeliveryInfoPage implements LocationHost {
   /** Every time the page comes to the front: a fix, then the stop afresh. */
   async ionViewWillEnter(): Promise<void> {
     const entry = ++this.entry;
-    this.native.showLoading(LOCATING_TEXT);
-    await this.positionFix.asyncLocationFunc(this, this.destroyRef);
+    await this.positionFix.locateUnderOverlay(this, this.destroyRef);
     if (entry !== this.entry || this.page.gone()) return;
     this.orderList.set([]);
     await this.getDispatchOfTaskByBatchDelivery(entry);
