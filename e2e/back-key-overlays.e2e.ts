@@ -14,8 +14,10 @@ import * as unloading from './support/unloading';
 // Every test here runs on the Android-like build: the back key is pressed through its double.
 const app = useApp();
 
+/** One press; a page it pops has begun to slide within two frames, so `settled` then sees it. */
 async function pressBack(): Promise<void> {
   await inFrame(app.page, (e) => e.app.pressBack(), null);
+  await app.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   await settled(app.page);
 }
 
