@@ -61,7 +61,7 @@ class FakeNav {
     return this.views.length > 1;
   }
   async getActive() {
-    return this.views.at(-1);
+    return this.views.at(-1) as (View & { element?: HTMLElement }) | undefined;
   }
 }
 
@@ -106,6 +106,28 @@ describe('NavService', () => {
     // Once the first has opened, the same name opens again.
     await nav.push('ScanPage');
     expect(el.views).toHaveLength(3);
+  });
+
+  it('tells whether a page is on top once the changes under way have ended', async () => {
+    nav.attach(el as unknown as HTMLIonNavElement);
+    await nav.setRoot('LoginPage');
+    await nav.push('ScanPage');
+    const below = el.views[0] as unknown as { element: HTMLElement };
+    below.element = document.createElement('div');
+    let finish: (() => void) | undefined;
+    el.pop = () =>
+      new Promise<boolean>((resolve) => {
+        finish = () => {
+          el.views.pop();
+          resolve(true);
+        };
+      });
+    const popping = nav.pop();
+    await vi.waitFor(() => expect(finish).toBeDefined());
+    const shown = nav.isShown(below.element);
+    finish!();
+    await popping;
+    await expect(shown).resolves.toBe(true);
   });
 
   it('goes back several screens in one transition, never past the root', async () => {
