@@ -1,24 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import type { CheckboxCustomEvent, SelectCustomEvent } from '@ionic/angular';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { settingsOutline } from 'ionicons/icons';
 import { map } from 'rxjs';
 
-import { ControlMessagesComponent } from '../../util/component/control-messages/control-messages';
 import { AppType, AppTypeValue, constantsStatic, variable } from '../../util/constants/constants';
 import { LocationReading } from '../../util/platform/location-service.port';
 import { signInFields, SignInFields, UserRecord } from '../../util/constants/records';
@@ -31,6 +18,7 @@ import { FenceStop, PositionFenceService } from '../../util/service/position-fen
 import { RequestService } from '../../util/service/request.service';
 import { Utils } from '../../util/utils/utils';
 import { SettingPage } from '../setting/setting';
+import { LOGIN_VIEW_IMPORTS } from './login-view';
 import { LazyAlertController } from '../../util/service/overlay-controllers';
 
 /** The sign-in request, keys in the order the backend reads them. */
@@ -57,22 +45,7 @@ function present(value: number | string | null | undefined): value is number | s
   selector: 'page-login',
   templateUrl: './login.html',
   styleUrl: './login.scss',
-  imports: [
-    ReactiveFormsModule,
-    ControlMessagesComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonItem,
-    IonInput,
-    IonSelect,
-    IonSelectOption,
-    IonFooter,
-    IonCheckbox,
-  ],
+  imports: [LOGIN_VIEW_IMPORTS],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage implements OnInit {
