@@ -3,6 +3,8 @@ import { ChangeDetectionStrategy, Component, provideBrowserGlobalErrorListeners,
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { IonApp } from '@ionic/angular/ion-app';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { LOGIN_VIEW_IMPORTS } from '../../src/pages/login/login-view';
@@ -17,7 +19,7 @@ import { LOGIN_VIEW_IMPORTS } from '../../src/pages/login/login-view';
   templateUrl: '../../src/pages/login/login.html',
   styleUrl: '../../src/pages/login/login.scss',
   host: { class: 'ion-page' },
-  imports: [LOGIN_VIEW_IMPORTS],
+  imports: [LOGIN_VIEW_IMPORTS, IonSelect, IonSelectOption],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class ScreenOnly {
@@ -31,6 +33,7 @@ class ScreenOnly {
   protected readonly agreeItem = signal(false);
   protected readonly selectLoginType = signal('Driver');
   protected readonly gearShown = signal(false);
+  protected readonly gearIcon = signal<string | undefined>(undefined);
   protected readonly logo = signal('assets/img/logo/logo@3x-3.png');
   protected readonly background = signal('url("assets/img/login/background@2x-3.png") center / cover no-repeat');
   protected readonly roles = [

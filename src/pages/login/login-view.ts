@@ -8,13 +8,15 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ControlMessagesComponent } from '../../util/component/control-messages/control-messages';
 
-/** What the sign-in screen's template uses; the start-cost benchmark shows the same screen with it. */
+/**
+ * What the sign-in screen's template uses outside its deferred block; the start-cost benchmark
+ * shows the same screen with it. The role select's parts (`IonSelect`, `IonSelectOption`) stay
+ * in each component's own imports: only there can the compiler keep them out of the start code.
+ */
 export const LOGIN_VIEW_IMPORTS = [
   ReactiveFormsModule,
   ControlMessagesComponent,
@@ -26,8 +28,6 @@ export const LOGIN_VIEW_IMPORTS = [
   IonContent,
   IonItem,
   IonInput,
-  IonSelect,
-  IonSelectOption,
   IonFooter,
   IonCheckbox,
 ] as const;
