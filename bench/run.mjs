@@ -1,12 +1,15 @@
 // Start-cost benchmark: the production app against two yardsticks on the same settings, a
 // blank Ionic app with one sign-in form and the app's own sign-in screen without the app.
-// Builds all three as the app is built (with the chunk optimizer), serves them compressed as
-// a web server would, and prints each figure with its target. Timings come from alternated
-// rounds in one run, so load on the machine hits every side.
+// Builds the app as `npm run build` does (with the chunk optimizer) and the yardsticks as
+// plain production builds, serves them compressed as a web server would, and prints each
+// figure with its target. Timings come from alternated rounds in one run, so load on the
+// machine hits every side.
 //
 //   npm run bench                 12 rounds
 //   BENCH_PAIRS=20 npm run bench  more rounds
 //   BENCH_PROFILE=1 npm run bench also writes a CPU profile of one app start to dist/bench/
+//   NG_BUILD_OPTIMIZE_CHUNKS=1 npm run bench   the yardsticks with the optimizer too
+//   NG_BUILD_OPTIMIZE_CHUNKS=0 npm run bench   the app without it
 import { spawnSync } from 'node:child_process';
 import { cpSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -36,13 +39,9 @@ const TARGETS = {
 
 // ---- build --------------------------------------------------------------------------------
 
-/**
- * The builder's chunk optimizer joins the start code into one file, as `npm run build` does;
- * `NG_BUILD_OPTIMIZE_CHUNKS=0` measures without it.
- */
-function build(label, cwd, args) {
+function build(label, cwd, args, env = {}) {
   console.log(`building ${label}...`);
-  const res = spawnSync(NG, ['build', ...args], { cwd, encoding: 'utf8', env: { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env } });
+  const res = spawnSync(NG, ['build', ...args], { cwd, encoding: 'utf8', env: { ...env, ...process.env } });
   if (res.status !== 0) {
     console.error(res.stdout, res.stderr);
     throw new Error(`${label} build failed`);
@@ -51,7 +50,8 @@ function build(label, cwd, args) {
 
 const dirs = { app: join(OUT, 'app'), blank: join(OUT, 'blank'), screen: join(OUT, 'screen'), photo: join(OUT, 'photo') };
 if (!process.env.BENCH_NO_BUILD) {
-  build('the app (production)', ROOT, ['--configuration', 'production', '--output-path', dirs.app]);
+  // The builder's chunk optimizer joins the start code into one file, as `npm run build` does.
+  build('the app (production)', ROOT, ['--configuration', 'production', '--output-path', dirs.app], { NG_BUILD_OPTIMIZE_CHUNKS: '1' });
   build('the blank app', join(ROOT, 'bench'), ['blank']);
   build('the sign-in screen alone', join(ROOT, 'bench'), ['screen']);
   // Its pictures lie outside the bench's workspace, which the builder copies from.
