@@ -1,5 +1,5 @@
 import { ElementRef, inject, Injectable, Injector, Renderer2 } from '@angular/core';
-import { catchError, defer, EMPTY, map, Observable } from 'rxjs';
+import { catchError, defer, EMPTY, map, Observable, switchMap } from 'rxjs';
 
 import { LocationFix } from '../constants/records';
 import { AppInfo, AppInfoPort } from '../platform/app-info.port';
@@ -10,8 +10,8 @@ import { NavigationMode, RoutePoint } from '../platform/map-navigation.port';
 import { ConnectionType } from '../platform/network.port';
 import { PlatformPort } from '../platform/platform.port';
 import { SystemUiPort } from '../platform/system-ui.port';
-import { AppLaunchService } from './app-launch.service';
-import { VersionRecord } from './app-update.service';
+import type { AppLaunchService } from './app-launch.service';
+import type { VersionRecord } from './app-update.service';
 import { BMapService } from './bmap.service';
 import type { EventsService } from './events.service';
 import { FeedbackService, ToastPosition } from './feedback.service';
@@ -19,9 +19,8 @@ import { LocationPermissionService } from './location-permission.service';
 import { Logger } from './logger.service';
 import { NetworkWatchService } from './network-watch.service';
 import { PhotoService } from './photo.service';
-import { UpdateOfferService } from './update-offer.service';
+import type { UpdateOfferService } from './update-offer.service';
 
-export { baiduDirectionsUri } from './app-launch.service';
 export { LOADING_MAX_MS } from './feedback.service';
 export { NETWORK_SETTLE_MS } from './network-watch.service';
 export type { ToastPosition, TransportFailureLike } from './feedback.service';
@@ -30,7 +29,8 @@ export type { ToastPosition, TransportFailureLike } from './feedback.service';
  * The app's one front to the screen's feedback (loading overlay, toasts, alerts, request
  * failures: `FeedbackService`), the host tests, the network watch (`NetworkWatchService`),
  * the phone's facilities, the app update (`UpdateOfferService`) and other apps
- * (`AppLaunchService`). What only later screens use is made at its first use.
+ * (`AppLaunchService`). What only later screens use is made at its first use; the update and
+ * other-app services are also fetched then.
  */
 @Injectable({ providedIn: 'root' })
 export class NativeService {
@@ -321,61 +321,66 @@ export class NativeService {
 
   /** On a phone, offers the release when the installed version name is lower. */
   detectionUpgrade(): void {
-    this.updates().detectionUpgrade();
+    this.whenLoaded(this.updates(), (u) => u.detectionUpgrade(), 'detectionUpgrade');
   }
 
   /** On a phone, offers the release when the installed version code is lower. */
   checkIsUpdateApp(): void {
-    this.updates().checkIsUpdateApp();
+    this.whenLoaded(this.updates(), (u) => u.checkIsUpdateApp(), 'checkIsUpdateApp');
   }
 
   /** iOS: the release's download page; Android: the package, downloaded and installed. */
   downloadApp(record: VersionRecord): void {
-    this.updates().downloadApp(record);
+    this.whenLoaded(this.updates(), (u) => u.downloadApp(record), 'downloadApp');
   }
 
   downloadAndroidApp(record: VersionRecord): void {
-    this.updates().downloadAndroidApp(record);
+    this.whenLoaded(this.updates(), (u) => u.downloadAndroidApp(record), 'downloadAndroidApp');
   }
 
   /** Android: the app's updater; elsewhere the download page. */
   updateApp(record: VersionRecord): void {
-    this.updates().updateApp(record);
+    this.whenLoaded(this.updates(), (u) => u.updateApp(record), 'updateApp');
   }
 
   /** Shows a web page in the browser view. */
   openUrlByBrowser(url: string): void {
-    this.launcher().openUrlByBrowser(url);
+    this.whenLoaded(this.launcher(), (l) => l.openUrlByBrowser(url), 'openUrlByBrowser');
   }
 
   /** Turn-by-turn navigation (`type` 0 real, 1 simulated), started when subscribed. */
   navigation(startPoint: RoutePoint, endPoint: RoutePoint, type?: NavigationMode): Observable<string> {
-    return this.launcher().navigation(startPoint, endPoint, type);
+    return defer(() => this.launcher()).pipe(switchMap((l) => l.navigation(startPoint, endPoint, type)));
   }
 
   /** Offers directions to `address` in the Baidu Maps app. */
   openThirdMapApp(address: string | null | undefined): void {
-    this.launcher().openThirdMapApp(address);
+    this.whenLoaded(this.launcher(), (l) => l.openThirdMapApp(address), 'openThirdMapApp');
   }
 
   startAndroidAPP(scheme: string, uri: string): void {
-    this.launcher().startAndroidAPP(scheme, uri);
+    this.whenLoaded(this.launcher(), (l) => l.startAndroidAPP(scheme, uri), 'startAndroidAPP');
   }
 
   startIosAPP(scheme: string, uri: string): void {
-    this.launcher().startIosAPP(scheme, uri);
+    this.whenLoaded(this.launcher(), (l) => l.startIosAPP(scheme, uri), 'startIosAPP');
   }
 
   checkInstallApp(scheme: string, installed: () => void, notInstalled: () => void): void {
-    this.launcher().checkInstallApp(scheme, installed, notInstalled);
+    this.whenLoaded(this.launcher(), (l) => l.checkInstallApp(scheme, installed, notInstalled), 'checkInstallApp');
   }
 
-  private updates(): UpdateOfferService {
-    return this.injector.get(UpdateOfferService);
+  private updates(): Promise<UpdateOfferService> {
+    return import('./update-offer.service').then((m) => this.injector.get(m.UpdateOfferService));
   }
 
-  private launcher(): AppLaunchService {
-    return this.injector.get(AppLaunchService);
+  private launcher(): Promise<AppLaunchService> {
+    return import('./app-launch.service').then((m) => this.injector.get(m.AppLaunchService));
+  }
+
+  /** Runs `use` once the service is fetched; a fetch that fails only reaches the log. */
+  private whenLoaded<T>(service: Promise<T>, use: (service: T) => void, action: string): void {
+    service.then(use).catch((err: unknown) => this.logger.log(err, action));
   }
 
   private appInfoField(pick: (info: AppInfo) => string, action: string): Observable<string> {

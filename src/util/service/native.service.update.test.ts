@@ -29,7 +29,15 @@ import { HostKind, PlatformPort } from '../platform/platform.port';
 import { SystemUiPort } from '../platform/system-ui.port';
 import { AppUpdateService, UPDATE_SOURCES, UpdateFailure, VersionRecord } from './app-update.service';
 import { Logger } from './logger.service';
-import { baiduDirectionsUri, NativeService } from './native.service';
+import { baiduDirectionsUri } from './app-launch.service';
+import { NativeService } from './native.service';
+
+/** Lets the services that NativeService fetches at their first use arrive, then their promises run. */
+async function settle(): Promise<void> {
+  await Promise.all([import('./update-offer.service'), import('./app-launch.service')]);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  await flushMicrotasks();
+}
 
 interface Button {
   text: string;
@@ -124,9 +132,9 @@ type Setup = ReturnType<typeof setUp>;
 
 /** Answers the version record's GET and lets the offer come up. */
 async function answerRecord(t: Setup, record: VersionRecord): Promise<void> {
-  await flushMicrotasks();
+  await settle();
   t.http.expectOne(t.recordUrl).flush(record);
-  await flushMicrotasks();
+  await settle();
 }
 
 function tap(overlay: FakeOverlay<OverlayOptions> | undefined, text: string): void {
@@ -166,7 +174,7 @@ describe('NativeService app update', () => {
     });
     expect(offer.options.buttons.map((b) => (typeof b === 'string' ? b : b.text))).toEqual(['确定']);
     tap(offer, '确定');
-    await flushMicrotasks();
+    await settle();
     expect(t.alerts()[1].options).toMatchObject({ header: '下载进度：0%', backdropDismiss: false, buttons: ['后台下载'] });
     expect(t.download.last?.url).toBe(PACKAGE_URL);
   });
@@ -186,9 +194,9 @@ describe('NativeService app update', () => {
     const t = setUp();
     t.native.detectionUpgrade();
     t.native.checkIsUpdateApp();
-    await flushMicrotasks();
+    await settle();
     for (const req of t.http.match(t.recordUrl)) req.flush('', { status: 503, statusText: 'Unavailable' });
-    await flushMicrotasks();
+    await settle();
     expect(t.toasts()).toEqual([['当前无网络，请稍后重试', 3000, 'top']]);
     expect(t.alerts()).toHaveLength(0);
   });
@@ -197,7 +205,7 @@ describe('NativeService app update', () => {
     const t = setUp('web');
     t.native.detectionUpgrade();
     t.native.checkIsUpdateApp();
-    await flushMicrotasks();
+    await settle();
     t.http.verify();
     expect(t.toasts()).toEqual([]);
   });
@@ -206,7 +214,7 @@ describe('NativeService app update', () => {
     it('counts the progress against avlSize when no total is reported, closes at 100 and installs the package', async () => {
       const t = setUp();
       t.native.downloadAndroidApp(release({ avlSize: 2 }));
-      await flushMicrotasks();
+      await settle();
       const progress = t.alerts()[0];
       const request = t.download.last;
       expect(request?.fileName).toBe('android.apk');
@@ -218,7 +226,7 @@ describe('NativeService app update', () => {
       request?.progress(2 * 1024 * 1024, 0);
       expect(progress.visible).toBe(false);
       request?.finish('file:///external/android.apk');
-      await flushMicrotasks();
+      await settle();
       expect(t.installer.installed).toEqual(['/external/android.apk']);
       expect(t.toasts()).toEqual([]);
     });
@@ -235,9 +243,9 @@ describe('NativeService app update', () => {
     ])('closes the alert, toasts and logs the failure when %s', async (_, fail) => {
       const t = setUp();
       t.native.downloadAndroidApp(release());
-      await flushMicrotasks();
+      await settle();
       fail(t);
-      await flushMicrotasks();
+      await settle();
       expect(t.alerts()[0].visible).toBe(false);
       expect(t.toasts()).toEqual([['android app 本地升级失败', 3000, 'top']]);
       expect(t.logger.log).toHaveBeenCalledWith(expect.any(UpdateFailure), 'android app 本地升级失败');
@@ -250,7 +258,7 @@ describe('NativeService app update', () => {
     ])('refuses to download from %s and says so', async (_, record, origin) => {
       const t = setUp();
       t.native.downloadAndroidApp(record);
-      await flushMicrotasks();
+      await settle();
       expect(t.download.requests).toEqual([]);
       expect(t.alerts()[0].visible).toBe(false);
       expect(t.toasts()).toEqual([['android app 本地升级失败', 3000, 'top']]);
@@ -264,7 +272,7 @@ describe('NativeService app update', () => {
     const t = setUp('ios');
     t.native.downloadApp(release());
     t.native.downloadApp(release({ ios_avlAppPath: 'http://apps.example/tellovan' }));
-    await flushMicrotasks();
+    await settle();
     expect(t.browser.opened).toEqual(['https://apps.example/tellovan']);
     expect(t.download.requests).toEqual([]);
   });
@@ -273,13 +281,14 @@ describe('NativeService app update', () => {
     const t = setUp();
     const manifestUrl = 'https://update.example/app_update/appVersionUpdate.xml';
     t.native.updateApp(release({ android_avlAppPath: manifestUrl }));
+    await settle();
     t.http
       .expectOne(manifestUrl)
       .flush(`<update><version>10300</version><name>tellovan</name><url>${PACKAGE_URL}</url></update>`);
-    await flushMicrotasks();
+    await settle();
     expect(t.toasts()).toEqual([]);
     t.download.last?.finish();
-    await flushMicrotasks();
+    await settle();
     expect(t.installer.installed).toEqual(['/external/android.apk']);
     expect(t.toasts()).toEqual([['更新好了', 3000, 'top']]);
   });
@@ -287,7 +296,7 @@ describe('NativeService app update', () => {
   it('updateApp on iOS opens the release page instead', async () => {
     const t = setUp('ios');
     t.native.updateApp(release());
-    await flushMicrotasks();
+    await settle();
     expect(t.browser.opened).toEqual(['https://apps.example/tellovan']);
     t.http.verify();
   });
@@ -299,7 +308,7 @@ describe('NativeService other apps', () => {
   it.each([[''], [null], [undefined]])('alerts an empty destination (%j) and offers no sheet', async (address) => {
     const t = setUp();
     t.native.openThirdMapApp(address);
-    await flushMicrotasks();
+    await settle();
     expect(t.alertTexts()).toEqual(['目的地不能为空']);
     expect(t.sheets).toHaveLength(0);
   });
@@ -311,7 +320,7 @@ describe('NativeService other apps', () => {
   ])('offers the sheet "地图导航" on %s with "%s" and "取消"', async (kind, first) => {
     const t = setUp(kind);
     t.native.openThirdMapApp(ADDRESS);
-    await flushMicrotasks();
+    await settle();
     expect(t.sheets[0].options.header).toBe('地图导航');
     expect(t.sheets[0].options.buttons).toMatchObject([{ text: first }, { text: '取消', role: 'cancel' }]);
   });
@@ -320,9 +329,9 @@ describe('NativeService other apps', () => {
     const t = setUp('android');
     t.launcher.installedApps.add('com.baidu.BaiduMap');
     t.native.openThirdMapApp(ADDRESS);
-    await flushMicrotasks();
+    await settle();
     tap(t.sheets[0], '百度地图');
-    await flushMicrotasks();
+    await settle();
     const uri = baiduDirectionsUri(ADDRESS);
     expect(t.launcher.intents).toEqual([viewIntent('com.baidu.BaiduMap', uri)]);
     expect(t.launcher.intents[0]).toEqual({
@@ -340,9 +349,9 @@ describe('NativeService other apps', () => {
     const t = setUp('ios');
     t.launcher.installedApps.add('baidumap://');
     t.native.openThirdMapApp(ADDRESS);
-    await flushMicrotasks();
+    await settle();
     tap(t.sheets[0], '百度地图');
-    await flushMicrotasks();
+    await settle();
     expect(t.launcher.opened).toEqual([baiduDirectionsUri(ADDRESS)]);
   });
 
@@ -350,9 +359,9 @@ describe('NativeService other apps', () => {
     const t = setUp('web');
     t.launcher.installedApps.add('baidumap://').add('com.baidu.BaiduMap');
     t.native.openThirdMapApp(ADDRESS);
-    await flushMicrotasks();
+    await settle();
     tap(t.sheets[0], '微信导航组件');
-    await flushMicrotasks();
+    await settle();
     expect([...t.launcher.opened, ...t.launcher.intents]).toEqual([]);
   });
 
@@ -371,7 +380,7 @@ describe('NativeService other apps', () => {
   ])('on %s %s alerts an app that is not there and starts nothing', async (kind, operation) => {
     const t = setUp(kind);
     t.native[operation]('com.baidu.BaiduMap', 'baidumap://map/direction?destination=x');
-    await flushMicrotasks();
+    await settle();
     expect(t.alertTexts()).toEqual(['未找到对应APP，请确认是否已安装该APP']);
     expect([...t.launcher.opened, ...t.launcher.intents]).toEqual([]);
   });
@@ -382,7 +391,7 @@ describe('NativeService other apps', () => {
     const installed = vi.fn();
     const missing = vi.fn();
     t.native.checkInstallApp('com.baidu.BaiduMap', installed, missing);
-    await flushMicrotasks();
+    await settle();
     expect([installed.mock.calls.length, missing.mock.calls.length]).toEqual([0, 1]);
   });
 
@@ -402,7 +411,7 @@ describe('NativeService other apps', () => {
       const t = setUp();
       t.navigator.failNext();
       expect(await firstValueFrom(t.native.navigation(start, end).pipe(toArray()))).toEqual([]);
-      await flushMicrotasks();
+      await settle();
       expect(t.alertTexts()).toEqual(['导航失败']);
       expect(t.logger.log).toHaveBeenCalledWith(expect.any(Error), '导航失败');
     });
@@ -410,7 +419,7 @@ describe('NativeService other apps', () => {
     it('alerts off the phone without asking the navigator', async () => {
       const t = setUp('web');
       expect(await firstValueFrom(t.native.navigation(start, end).pipe(toArray()))).toEqual([]);
-      await flushMicrotasks();
+      await settle();
       expect(t.alertTexts()).toEqual(['非手机环境不能导航']);
       expect(t.navigator.routes).toEqual([]);
     });
@@ -421,7 +430,7 @@ describe('NativeService operations kept for completeness', () => {
   it('presentActionSheet offers "Modify your album" with three choices', async () => {
     const t = setUp();
     t.native.presentActionSheet();
-    await flushMicrotasks();
+    await settle();
     expect(t.sheets[0].options.header).toBe('Modify your album');
     expect(t.sheets[0].options.buttons).toMatchObject([
       { text: 'Destructive', role: 'destructive' },
@@ -435,7 +444,7 @@ describe('NativeService operations kept for completeness', () => {
     await t.systemUi.setLightStatusBar();
     t.native.statusBarStyleDefault();
     t.native.splashScreenHide();
-    await flushMicrotasks();
+    await settle();
     expect([t.systemUi.statusBar, t.systemUi.splashShown]).toEqual(['default', false]);
   });
 });

@@ -1,7 +1,9 @@
 import { Injectable } from '@angular/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
 
 import { GalleryPort } from '../gallery.port';
+
+/** The plugin is fetched at its first call, not with the start. */
+const plugin = () => import('@capacitor/filesystem');
 
 /** Where stamped photos go: the phone's shared pictures folder. */
 const GALLERY_FOLDER = 'Pictures';
@@ -10,6 +12,7 @@ const GALLERY_FOLDER = 'Pictures';
 @Injectable()
 export class CapacitorGallery extends GalleryPort {
   async savePng(base64: string): Promise<string> {
+    const { Directory, Filesystem } = await plugin();
     const { uri } = await Filesystem.writeFile({
       path: `${GALLERY_FOLDER}/_img${Date.now()}.png`,
       data: base64,

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { Geolocation, Position } from '@capacitor/geolocation';
+import type { Position } from '@capacitor/geolocation';
 
 import { LocationFix } from '../../constants/records';
 import { Utils } from '../../utils/utils';
@@ -14,6 +14,9 @@ import {
   toLocationFailure,
 } from '../location-service.port';
 import { placeWithin, ReverseGeocoderPort } from '../reverse-geocoder.port';
+
+/** The plugin is fetched at its first call, not with the start. */
+const plugin = () => import('@capacitor/geolocation');
 
 /** How long one fix may take before it counts as failed. */
 const FIX_TIMEOUT_MS = 15000;
@@ -33,6 +36,7 @@ export class CapacitorLocationService extends LocationServicePort {
 
   async getPosition(): Promise<LocationFix> {
     try {
+      const { Geolocation } = await plugin();
       const position = await Geolocation.getCurrentPosition({
         enableHighAccuracy: true,
         timeout: FIX_TIMEOUT_MS,

@@ -1,8 +1,10 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Filesystem } from '@capacitor/filesystem';
 
 import { PhotoFilePort } from '../photo-file.port';
+
+/** The plugin is fetched at its first call, not with the start. */
+const plugin = () => import('@capacitor/filesystem');
 
 @Injectable()
 export class CapacitorPhotoFile extends PhotoFilePort {
@@ -13,6 +15,7 @@ export class CapacitorPhotoFile extends PhotoFilePort {
       if (!answer.ok) throw new Error(`Cannot read the photo (${answer.status})`);
       return blobToDataUrl(await answer.blob());
     }
+    const { Filesystem } = await plugin();
     const { data } = await Filesystem.readFile({ path });
     if (typeof data !== 'string') return blobToDataUrl(data);
     if (!data) throw new Error('The photo file is empty');

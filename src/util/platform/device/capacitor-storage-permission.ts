@@ -1,7 +1,9 @@
 import { Injectable } from '@angular/core';
-import { Filesystem } from '@capacitor/filesystem';
 
 import { NO_STORAGE_PERMISSION_FROM, StoragePermissionPort } from '../storage-permission.port';
+
+/** The plugin is fetched at its first call, not with the start. */
+const plugin = () => import('@capacitor/filesystem');
 
 /**
  * The storage permission through the file-system plugin's public-storage permission, the one
@@ -13,11 +15,13 @@ import { NO_STORAGE_PERMISSION_FROM, StoragePermissionPort } from '../storage-pe
 export class CapacitorStoragePermission extends StoragePermissionPort {
   async isGranted(): Promise<boolean> {
     if (!(await storagePermissionExists())) return true;
+    const { Filesystem } = await plugin();
     return (await Filesystem.checkPermissions()).publicStorage === 'granted';
   }
 
   async request(): Promise<boolean> {
     if (!(await storagePermissionExists())) return true;
+    const { Filesystem } = await plugin();
     return (await Filesystem.requestPermissions()).publicStorage === 'granted';
   }
 }

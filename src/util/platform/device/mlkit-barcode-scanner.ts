@@ -1,7 +1,9 @@
 import { Injectable } from '@angular/core';
-import { BarcodeFormat, BarcodeScanner, LensFacing } from '@capacitor-mlkit/barcode-scanning';
 
 import { BarcodeScannerPort, ScanSession, ScanStartOptions } from '../barcode-scanner.port';
+
+/** The plugin is fetched at its first call, not with the start. */
+const plugin = () => import('@capacitor-mlkit/barcode-scanning');
 
 /**
  * The phone's QR scanner on ML Kit. The native preview is drawn behind the web view,
@@ -12,6 +14,7 @@ export class MlkitBarcodeScanner extends BarcodeScannerPort {
   readonly previewBehindWebView = true;
 
   async prepare(): Promise<boolean> {
+    const { BarcodeScanner } = await plugin();
     const { supported } = await BarcodeScanner.isSupported();
     if (!supported) throw new Error('barcode scanning is not supported on this phone');
     const held = await BarcodeScanner.checkPermissions();
@@ -21,6 +24,7 @@ export class MlkitBarcodeScanner extends BarcodeScannerPort {
   }
 
   async start({ frontCamera, onRead }: ScanStartOptions): Promise<ScanSession> {
+    const { BarcodeFormat, BarcodeScanner, LensFacing } = await plugin();
     let stopped = false;
     const listener = await BarcodeScanner.addListener('barcodesScanned', (event) => {
       const text = event.barcodes[0]?.rawValue;

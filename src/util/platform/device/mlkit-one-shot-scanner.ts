@@ -1,11 +1,10 @@
 import { inject, Injectable } from '@angular/core';
-import {
-  BarcodeScanner,
-  GoogleBarcodeScannerModuleInstallState,
-} from '@capacitor-mlkit/barcode-scanning';
 
 import { OneShotScannerPort } from '../one-shot-scanner.port';
 import { PlatformPort } from '../platform.port';
+
+/** The plugin is fetched at its first call, not with the start. */
+const plugin = () => import('@capacitor-mlkit/barcode-scanning');
 
 /** The plugin's rejection when the user leaves the scanner without a code. */
 const SCAN_CANCELED = 'scan canceled.';
@@ -22,6 +21,7 @@ export class MlkitOneShotScanner extends OneShotScannerPort {
   private readonly platform = inject(PlatformPort);
 
   async scanOnce(): Promise<string | undefined> {
+    const { BarcodeScanner } = await plugin();
     if (this.platform.kind === 'android') await this.ensureAndroidModule();
     try {
       const { barcodes } = await BarcodeScanner.scan();
@@ -34,6 +34,7 @@ export class MlkitOneShotScanner extends OneShotScannerPort {
 
   /** Installs Google's scanner module when missing and waits until it is there. */
   private async ensureAndroidModule(): Promise<void> {
+    const { BarcodeScanner, GoogleBarcodeScannerModuleInstallState } = await plugin();
     const { available } = await BarcodeScanner.isGoogleBarcodeScannerModuleAvailable();
     if (available) return;
     let settle!: (installed: boolean) => void;

@@ -1,14 +1,17 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { NativeGeocoder } from '@capgo/nativegeocoder';
 
 import { GeoPoint, NO_PLACE, Place, ReverseGeocoderPort } from '../reverse-geocoder.port';
+
+/** The plugin is fetched at its first call, not with the start. */
+const plugin = () => import('@capgo/nativegeocoder');
 
 /** The phone's own geocoder; a browser has none, and gives no place. */
 @Injectable()
 export class NativeReverseGeocoder extends ReverseGeocoderPort {
   async placeAt(point: GeoPoint): Promise<Place> {
     if (!Capacitor.isNativePlatform()) return NO_PLACE;
+    const { NativeGeocoder } = await plugin();
     const { addresses } = await NativeGeocoder.reverseGeocode({
       latitude: point.latitude,
       longitude: point.longitude,
