@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,6 +17,7 @@ import { constantsStatic, PROBE_LOGIN, SERVER_PRESETS, variable } from '../../ut
 import { signInFields, SignInFields } from '../../util/constants/records';
 import { Url } from '../../util/constants/url';
 import { mbp } from '../../util/optionData/mbp';
+import { StackBackButton } from '../../components/stack-back-button/stack-back-button';
 import { HttpService } from '../../util/service/http.service';
 import { NativeService } from '../../util/service/native.service';
 import { NavService } from '../../util/service/nav.service';
@@ -60,7 +60,7 @@ interface ServerPreset {
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    StackBackButton,
     IonTitle,
     IonContent,
     IonInput,
