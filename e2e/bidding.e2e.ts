@@ -14,7 +14,8 @@ import { useApp } from './harness';
 import { eventually } from './support/eventually';
 import { TRANSPORT_FAULTS, WRONG_DATA_ANSWERS } from './support/faults';
 import { inApp } from './support/hooks';
-import { rootStack, settled, waitForStack } from './support/frame';
+import { inFrame, rootStack, settled, waitForStack } from './support/frame';
+import { signInOperator } from './support/operator';
 import { clearToasts, toasts, waitForLoadings, waitForToast } from './support/overlays';
 import { openHubOf, ownFields } from './support/transit';
 
@@ -254,6 +255,17 @@ test('the detail by tab: 待竞价 no bid and "参与竞价", 竞价中 the bid 
   await detail().locator('.status-img').waitFor();
   assert.equal(await detail().locator('.status-img').getAttribute('src'), LOST);
   assert.equal(await detail().locator('ion-button.partake-button').count(), 0);
+});
+
+test('an operator\'s list and detail queries send the user record\'s driverCode, as a driver\'s do', async () => {
+  biddingState(app.backend.state).tasks = [biddingTask('CP001', 'PUBLISHED')];
+  await signInOperator(app, '1', { fixes: 'auto' });
+  const first = app.backend.waitForRequest('competeOrderOfTaskQuery');
+  await inFrame(app.page, (e) => e.frame.push('BiddingTaskListPage', { type: '' }), null);
+  assert.equal(ownFields(await first).driverCode, 'DRV0010');
+  await waitForEntries(1);
+  const query = await openDetail('DO-CP001');
+  assert.equal(ownFields(query).driverCode, 'DRV0010');
 });
 
 test('a detail answer without a bid shows the empty bid and no picture; missing order and line lists read as none', async () => {

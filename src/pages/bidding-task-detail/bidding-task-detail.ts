@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal }
 import { IonButton, IonContent, IonFooter } from '@ionic/angular';
 
 import { PAGE_HEADER } from '../../components/page-header/page-header';
-import { driverFields } from '../../util/constants/sign-in';
+import { userFields } from '../../util/constants/sign-in';
 import { Url } from '../../util/constants/url';
 import { NavService } from '../../util/service/nav.service';
 import { RequestService } from '../../util/service/request.service';
@@ -72,7 +72,7 @@ export class BiddingTaskDetailPage {
     const load = ++this.load;
     this.taskResponseBeans.set([]);
     const item = this.item() ?? {};
-    const body = { driverCode: driverFields().driverCode, competeNo: item.competeNo, doNo: item.doNo };
+    const body = { driverCode: userFields().driverCode, competeNo: item.competeNo, doNo: item.doNo };
     const out = await this.request.call<unknown>(Url.competeOrderOfTaskDetailQuery, body, { loading: '正在加载...' });
     if (load !== this.load || this.gone || out.kind !== 'ok') return;
     const { orders, bid } = competeDetailOf(out.res.data);

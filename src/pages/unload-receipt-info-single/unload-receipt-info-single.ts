@@ -105,6 +105,8 @@ export class UnloadReceiptInfoSinglePage implements OnInit {
   protected readonly isSorvik = mbp.PROJECT_TYPE === '2';
   protected readonly isPelwick = mbp.PROJECT_TYPE === '4';
   protected readonly reasons = reasonLists(this.isPelwick);
+  // Two ideographic spaces apart; written here, as the template would fold them into one space.
+  protected readonly remarkLabel = '备\u3000\u3000注：';
 
   protected order: DispatchOfBatchExecDetailResponseBean = {};
   /** The order's goods lines: its own records, changed in place. */
