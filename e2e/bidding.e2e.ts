@@ -262,10 +262,10 @@ test('an operator\'s list and detail queries send the user record\'s driverCode,
   await signInOperator(app, '1', { fixes: 'auto' });
   const first = app.backend.waitForRequest('competeOrderOfTaskQuery');
   await inFrame(app.page, (e) => e.frame.push('BiddingTaskListPage', { type: '' }), null);
-  assert.equal(ownFields(await first).driverCode, 'DRV0010');
+  assert.equal(ownFields(await first)['driverCode'], 'DRV0010');
   await waitForEntries(1);
   const query = await openDetail('DO-CP001');
-  assert.equal(ownFields(query).driverCode, 'DRV0010');
+  assert.equal(ownFields(query)['driverCode'], 'DRV0010');
 });
 
 test('a detail answer without a bid shows the empty bid and no picture; missing order and line lists read as none', async () => {

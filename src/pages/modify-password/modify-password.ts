@@ -136,7 +136,7 @@ export class ModifyPasswordPage {
       busy: this.isOnclick,
     });
     if (!res) return;
-    this.native.showToast(res.message, 3000, 'bottom');
+    this.native.showSuccessToast(res.message, 3000, 'bottom');
     this.signOut.logout();
   }
 
@@ -153,7 +153,7 @@ export class ModifyPasswordPage {
       busy: this.isOnclick,
     });
     if (!res) return;
-    this.native.showToast(res.message, 3000, 'bottom');
+    this.native.showSuccessToast(res.message, 3000, 'bottom');
     await this.nav.pop();
   }
 
