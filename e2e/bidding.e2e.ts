@@ -12,7 +12,7 @@ import {
 import type { RecordedRequest } from './backend/types';
 import { useApp } from './harness';
 import { eventually } from './support/eventually';
-import { TRANSPORT_FAULTS, WRONG_DATA_ANSWERS } from './support/faults';
+import { EXPIRED_LOGIN, TRANSPORT_FAULTS, waitForSignInAlone, WRONG_DATA_ANSWERS } from './support/faults';
 import { inApp } from './support/hooks';
 import { inFrame, rootStack, settled, waitForStack } from './support/frame';
 import { signInOperator } from './support/operator';
@@ -409,6 +409,13 @@ test('bid faults and a refusal: the toast, the form kept, the button usable agai
   }
   assert.equal(await form().locator('ion-input.money input').inputValue(), '88.5');
   assert.deepEqual(await rootStack(app.page), ['page-default', 'page-bidding-task-list', 'page-bidding-task-detail', 'page-bidding-feedback']);
+
+  // A login expiry: the sign-in screen alone, no word of a bid placed.
+  await clearToasts(app.page);
+  app.backend.script('biddingForBidding', EXPIRED_LOGIN);
+  await form().locator('ion-button.confirm-button').click();
+  await waitForSignInAlone(app.page);
+  assert.ok(!(await toasts(app.page)).some((t) => t.message === '参与竞价操作成功'));
 });
 
 test('list faults: the right toast and the entries kept; data of the wrong type shows none without a toast', async () => {

@@ -9,6 +9,7 @@ import { eventually } from './support/eventually';
 import { TRANSPORT_FAULTS } from './support/faults';
 import { inFrame, settled, waitForStack } from './support/frame';
 import { inApp } from './support/hooks';
+import { answerHubFixes } from './support/operator';
 import {
   clearToasts,
   sheetButtons,
@@ -42,6 +43,8 @@ interface PhoneHooks {
   };
   files: { remove(path: string): void };
   gallery: { saves: string[] };
+  dialer: { dialled: string[] };
+  services: { gpsUpload: { currentLoop(): number | undefined } };
 }
 
 function phone<R, A = null>(fn: (e: PhoneHooks, arg: A) => R | Promise<R>, arg: A = null as A): Promise<R> {
@@ -161,6 +164,27 @@ test('the button waits under the overlay for the fix; a camera shot then is stam
       await tapOverlayButton(app.page, 'ion-action-sheet', '取消');
     }
   }
+});
+
+test('a tap on the consignee\'s number dials it; the title bar back stacks a new tab shell, whose hub replaces the position loop', async () => {
+  await app.page.clock.install();
+  await openUpload([receipt('SO1', 'DO1')], 'SO1');
+  const page = 'page-return-receipt-info';
+  await uploadPage(page).locator('.consignee .party-tel').click();
+  await tapOverlayButton(app.page, 'ion-action-sheet', '拨打：13900000002');
+  await eventually(async () => assert.deepEqual(await phone((e) => e.dialer.dialled), ['tel:13900000002']));
+
+  const firstLoop = await phone((e) => e.services.gpsUpload.currentLoop());
+  await uploadPage(page).locator('.shell-button').click();
+  await waitForStack(app.page, ['page-default', 'page-return-receipt', 'page-return-receipt-info', 'page-default']);
+  await answerHubFixes(app);
+  assert.notEqual(await phone((e) => e.services.gpsUpload.currentLoop()), firstLoop);
+  // One period on: one fix for one loop, the first shell's loop being gone.
+  const fixes = await phone((e) => e.location.requests);
+  await app.page.clock.fastForward(5 * 60 * 1000);
+  await eventually(async () => assert.equal(await phone((e) => e.location.requests), fixes + 1));
+  await settled(app.page);
+  assert.equal(await phone((e) => e.location.requests), fixes + 1);
 });
 
 test('a shot before the fix, once the overlay has expired, is not stamped', async () => {

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import { unloadingState, unloadOrder, unloadStop, type UnloadStop } from './backend/handlers/unloading';
 import { useApp } from './harness';
 import { eventually } from './support/eventually';
-import { TRANSPORT_FAULTS } from './support/faults';
+import { EXPIRED_LOGIN, TRANSPORT_FAULTS, waitForSignInAlone } from './support/faults';
 import { inFrame, settled, waitForStack } from './support/frame';
 import { inApp } from './support/hooks';
 import { DEMO_OPERATOR } from './support/operator';
@@ -252,12 +252,9 @@ for (const action of [
     assert.equal(app.backend.requestsOf('uploadVehicleGps').length, positions, 'no position record without a success');
 
     await clearToasts(app.page);
-    app.backend.script(action.op, { kind: 'envelope', body: { isSuccess: false, message: '登录已失效', msgCode: 'F1007' } });
+    app.backend.script(action.op, EXPIRED_LOGIN);
     await footerButtons().filter({ hasText: action.caption }).click();
-    await waitForToast(app.page, '请重新登录');
-    await waitForStack(app.page, ['page-login']);
-    await settled(app.page);
-    await waitForStack(app.page, ['page-login']);
+    await waitForSignInAlone(app.page);
     assert.ok(!(await toasts(app.page)).some((t) => t.message === action.done));
   });
 }

@@ -7,7 +7,7 @@ import { unloadingState, unloadOrder, unloadStop, type UnloadStop } from './back
 import type { Envelope } from './backend/types';
 import { useApp } from './harness';
 import { eventually } from './support/eventually';
-import { TRANSPORT_FAULTS } from './support/faults';
+import { EXPIRED_LOGIN, TRANSPORT_FAULTS, waitForSignInAlone } from './support/faults';
 import { inFrame, settled, waitForStack } from './support/frame';
 import { clearToasts, tapOverlayButton, waitForAlert, waitForLoadings, waitForToast } from './support/overlays';
 import { payloadOf, pickPhotos } from './support/picture';
@@ -397,12 +397,9 @@ test('a login expiry on a signing: "请重新登录" and the sign-in screen alon
   await openUnloadList(app, { stops: [signable('DO-EXP', { mddrPSignType: 'PSign', mddrESignType: '' }), signable('DO-KEEP')] });
   await waitForCards(app, 2);
   await openStop(app, 'DO-EXP');
-  app.backend.script('confirmSignForOrder', { kind: 'envelope', body: { isSuccess: false, message: '登录已失效', msgCode: 'F1007' } });
+  app.backend.script('confirmSignForOrder', EXPIRED_LOGIN);
   await signButton('拍照签收').click();
-  await waitForToast(app.page, '请重新登录');
-  await waitForStack(app.page, ['page-login']);
-  await settled(app.page);
-  await waitForStack(app.page, ['page-login']);
+  await waitForSignInAlone(app.page);
   assert.equal(await app.page.locator('ion-alert').count(), 0);
   assert.equal(app.backend.requestsOf('getDispatchOfTaskByExec').length, 1);
 });
