@@ -341,8 +341,10 @@ test('a normal signing\'s failures: an unreadable photo, the address check\'s fa
   assert.deepEqual([byCode['receiptFileRequestBeans'], byCode['signFileRequestBeans']], [[], []]);
   assert.equal((byCode['transportSignRequestBeans'] as Record<string, unknown>[])[0]!['mddrReceiptRecordType'], 'VSign');
   await waitForToast(app.page, '签收成功');
-  // No receipt photo: the offer, whose 取消 goes back to the list, which loads again.
+  // No receipt photo: the offer (once the code prompt has gone), whose 取消 goes back to the list, which loads again.
+  await eventually(async () => assert.equal(await app.page.locator('ion-alert').count(), 1));
   await app.page.locator('ion-alert .alert-button').first().waitFor();
+  await settled(app.page);
   const reload = app.backend.waitForRequest('getDispatchOfTaskByExec');
   await tapOverlayButton(app.page, 'ion-alert', '取消');
   await reload;
