@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { test } from 'node:test';
 
+import { demoAccounts } from './backend/handlers/login';
 import { receipt, receiptState, UPLOAD_DONE_TEXT, type DemoReceipt } from './backend/handlers/receipt';
 import type { RecordedRequest } from './backend/types';
 import { useApp } from './harness';
@@ -32,6 +33,7 @@ const app = useApp();
 const OP = 'uploadReceiptFile';
 const LIST = 'getReceiptTurnByDriver';
 const LOCATING = '正在获取当前位置，请稍等...';
+const MANIFEST = 'https://update.tellovan.test/app_update/appVersionUpdate.xml';
 const COMMON = ['projectType', 'cookieKey', 'deviceSerialNumber', 'appVersion'];
 
 interface PhoneHooks {
@@ -166,9 +168,24 @@ test('the button waits under the overlay for the fix; a camera shot then is stam
   }
 });
 
-test('a tap on the consignee\'s number dials it; the title bar back stacks a new tab shell, whose hub replaces the position loop', async () => {
+test('a tap on the consignee\'s number dials it; the title bar back stacks a new tab shell, whose hub replaces the position loop', async (t) => {
   await app.page.clock.install();
+  // A newer version announced: each hub checks once, its updater reading the manifest.
+  for (const account of app.backend.state.accounts) Object.assign(account.user, { tmsAppVersion: 10209, isAppFileRight: 'Y' });
+  t.after(() => {
+    app.backend.state.accounts = demoAccounts();
+  });
+  const manifest = { fetches: 0 };
+  await app.page.route(MANIFEST, (route) => {
+    manifest.fetches++;
+    return route.fulfill({
+      contentType: 'application/xml',
+      headers: { 'Access-Control-Allow-Origin': '*' },
+      body: '<update><version>10208</version><name>tellovan</name><url>tellovan.apk</url></update>',
+    });
+  });
   await openUpload([receipt('SO1', 'DO1')], 'SO1');
+  await eventually(() => assert.equal(manifest.fetches, 1));
   const page = 'page-return-receipt-info';
   await uploadPage(page).locator('.consignee .party-tel').click();
   await tapOverlayButton(app.page, 'ion-action-sheet', '拨打：13900000002');
@@ -185,6 +202,7 @@ test('a tap on the consignee\'s number dials it; the title bar back stacks a new
   await eventually(async () => assert.equal(await phone((e) => e.location.requests), fixes + 1));
   await settled(app.page);
   assert.equal(await phone((e) => e.location.requests), fixes + 1);
+  assert.equal(manifest.fetches, 2, 'one update check for the new hub');
 });
 
 test('a shot before the fix, once the overlay has expired, is not stamped', async () => {
