@@ -12,7 +12,7 @@ import { inApp } from './support/hooks';
 import { rootStack, settled, waitForStack } from './support/frame';
 import { signInDriver, signInOperator } from './support/operator';
 import type { Edition } from './support/person';
-import { clearToasts, tapOverlayButton, toasts, waitForAlert, waitForLoadings, waitForToast } from './support/overlays';
+import { clearToasts, loadingTexts, tapOverlayButton, toasts, waitForAlert, waitForLoadings, waitForToast } from './support/overlays';
 
 const app = useApp();
 
@@ -273,9 +273,10 @@ test('scan tile, first scan on Android: the overlay tells of the scanner module\
   assert.equal(await hooks((e) => e.oneShotScanner.scans), 0);
   const checked = app.backend.waitForRequest('checkIsInTransit');
   await hooks((e) => e.oneShotScanner.fetched(true));
-  await waitForLoadings(app.page, []);
   assert.equal((((await checked).data) as { orderNo: string }).orderNo, 'DO001');
   await waitForOpened('OnTheWayFeedbackPage');
+  // Only the report's own locating overlay may show now.
+  assert.ok(!(await loadingTexts(app.page)).includes('正在准备扫码...'));
   assert.equal(await hooks((e) => e.oneShotScanner.scans), 1);
 
   await openHub('1');
