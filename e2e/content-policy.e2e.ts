@@ -39,21 +39,6 @@ async function backToHub(): Promise<void> {
   await settled(app.page);
 }
 
-/** Draws one stroke on the signature pad and confirms it. */
-async function signOnPad(): Promise<void> {
-  const pad = app.page.locator('page-sign canvas');
-  await pad.waitFor();
-  await settled(app.page);
-  const box = await pad.boundingBox();
-  assert.ok(box);
-  const y = box.y + box.height / 2;
-  await app.page.mouse.move(box.x + box.width * 0.2, y);
-  await app.page.mouse.down();
-  for (let i = 1; i <= 10; i++) await app.page.mouse.move(box.x + box.width * (0.2 + i * 0.06), y + (i % 2 ? 20 : -20));
-  await app.page.mouse.up();
-  await app.page.getByText('确 认').click();
-}
-
 test('a driver\'s road runs without one refusal of the content policy, which the test build carries as shipped', async () => {
   const photoRequests = await serveHost(app.context, PHOTOS);
   await recordViolations(app.page);
@@ -80,7 +65,7 @@ test('a driver\'s road runs without one refusal of the content policy, which the
   await unloading.openStop(app, 'DO-CSP');
   await pickPhotos(app, unloading.stopPage(app).locator('page-select-picture').first(), 1);
   await unloading.stopPage(app).locator('ion-footer .button-row ion-button', { hasText: '电子签收' }).click();
-  await signOnPad();
+  await unloading.signOnPad(app);
   await waitForToast(app.page, '签收成功');
   await app.page.locator('page-unload-receipt-info').waitFor({ state: 'detached' });
   await backToHub();
