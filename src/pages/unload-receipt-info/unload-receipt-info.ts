@@ -32,6 +32,7 @@ import { FileRecordsService, PHOTO_UNREADABLE_TEXT } from '../../util/service/fi
 import { GpsUploadService } from '../../util/service/gps-upload.service';
 import { NativeService } from '../../util/service/native.service';
 import { CallBack, NavService } from '../../util/service/nav.service';
+import { pagePresence } from '../../util/service/page-presence';
 import { LOCATING_TEXT, LocationHost, PositionFixService } from '../../util/service/position-fix.service';
 import { RequestService, RequestOutcome } from '../../util/service/request.service';
 import { isLoginExpired } from '../../util/service/session-expiry';
@@ -154,7 +155,10 @@ export class UnloadReceiptInfoPage implements LocationHost {
   private VerificationCode?: string;
 
   private entered = false;
-  private gone = false;
+  private readonly page = pagePresence();
+  private get gone(): boolean {
+    return this.page.gone();
+  }
   /** Counts stop loads; an older load's answer comes too late to be shown. */
   private load = 0;
   /** An address refresh waits for its fix; a second tap meanwhile is ignored. */
@@ -164,7 +168,6 @@ export class UnloadReceiptInfoPage implements LocationHost {
   constructor() {
     addIcons({ arrowBack, location, map, paw, paperPlane, close });
     this.destroyRef.onDestroy(() => {
-      this.gone = true;
       clearInterval(this.countdownTimer);
     });
   }
@@ -450,9 +453,10 @@ export class UnloadReceiptInfoPage implements LocationHost {
       epsiFileRequestBeans: '',
       signFileRequestBeans: photos,
     });
-    if (out.kind !== 'ok' || this.gone) return;
+    if (out.kind !== 'ok') return;
     this.native.showToast('签收成功', 3000, 'top');
-    if (this.fileObjList().length === 0) void this.offerReceiptUpload(stop);
+    // The offer only over this page; left meanwhile, the lists are still told.
+    if (this.fileObjList().length === 0 && (await this.page.shown())) void this.offerReceiptUpload(stop);
     else this.backToList();
   }
 
@@ -479,11 +483,11 @@ export class UnloadReceiptInfoPage implements LocationHost {
       transportSignRequestBeans: this.selectedOrders().map((o) => exceptionSignRecord(o, stop, ctx, choice)),
       signFileRequestBeans: photos,
     });
-    if (out.kind !== 'ok' || this.gone) return;
+    if (out.kind !== 'ok') return;
     this.native.showToast('签收成功', 3000, 'top');
     // Opened from a list of one stop: back past the list, which has nothing left to show.
-    if (this.receiptCount() === 1) void this.nav.pop(2);
-    else this.backToList();
+    if (this.receiptCount() !== 1) this.backToList();
+    else if (!(await this.page.back(2))) this.events.publish('refresh', true);
   }
 
   /** A check failed: its toast, and the buttons usable again. */
@@ -532,7 +536,7 @@ export class UnloadReceiptInfoPage implements LocationHost {
   }
 
   private backToList(): void {
-    void this.events.publishRefreshAfter(this.nav.pop());
+    void this.events.publishRefreshAfter(this.page.back());
   }
 
   private selectedOrders(): ExecOrder[] {
@@ -571,10 +575,10 @@ export class UnloadReceiptInfoPage implements LocationHost {
       },
       { loading: '正在加载...', busy: this.isOnclick },
     );
-    if (out.kind !== 'ok' || this.gone) return;
+    if (out.kind !== 'ok') return;
     this.native.showToast('货物抵达成功', 3000, 'top');
     void this.gps.queueStopPosition('unloading');
-    void this.nav.pop();
+    void this.page.back();
   }
 
   /** A stop without trailer has arrived: the unloading starts with the scene photos; the page stays and loads again. */
@@ -610,8 +614,9 @@ export class UnloadReceiptInfoPage implements LocationHost {
       },
       { loading: '正在加载...', busy: this.isOnclick },
     );
-    if (out.kind !== 'ok' || this.gone) return;
+    if (out.kind !== 'ok') return;
     this.native.showToast('开始卸货成功', 5000, 'top');
+    if (this.gone) return;
     this.fileObjList.set([]);
     // The flag stays up until the reloaded stop has answered.
     this.native.showLoading(LOCATING_TEXT);
@@ -638,9 +643,9 @@ export class UnloadReceiptInfoPage implements LocationHost {
       },
       { loading: '加载中...', busy: this.isOnclick },
     );
-    if (out.kind !== 'ok' || this.gone) return;
+    if (out.kind !== 'ok') return;
     this.native.showToast('甩挂成功', 3000, 'top');
-    void this.nav.pop();
+    void this.page.back();
   }
 
   /** The `transTaskId` of every selected order, in their order. */
