@@ -1,12 +1,17 @@
-// Start-cost benchmark: the production app against a blank Ionic app on the same settings.
-// Builds both, serves them compressed as a web server would, and prints each figure with its
-// target. Timings come from alternated pairs in one run, so load on the machine hits both sides.
+// Start-cost benchmark: the production app against two yardsticks on the same settings, a
+// blank Ionic app with one sign-in form and the app's own sign-in screen without the app.
+// Builds the app as `npm run build` does (with the chunk optimizer) and the yardsticks as
+// plain production builds, serves them compressed as a web server would, and prints each
+// figure with its target. Timings come from alternated rounds in one run, so load on the
+// machine hits every side.
 //
-//   npm run bench                 12 pairs
-//   BENCH_PAIRS=20 npm run bench  more pairs
+//   npm run bench                 12 rounds
+//   BENCH_PAIRS=20 npm run bench  more rounds
 //   BENCH_PROFILE=1 npm run bench also writes a CPU profile of one app start to dist/bench/
+//   NG_BUILD_OPTIMIZE_CHUNKS=1 npm run bench   the yardsticks with the optimizer too
+//   NG_BUILD_OPTIMIZE_CHUNKS=0 npm run bench   the app without it
 import { spawnSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { cpSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { dirname, extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -24,27 +29,33 @@ const PHOTO_PAIRS = 10;
 const THROTTLE = 4;
 
 const TARGETS = {
-  start: 1.25,
-  initialJs: 1.6,
+  /** Against the app's own sign-in screen alone. */
+  start: 1.15,
+  /** Against the blank form. */
+  initialJs: 1.45,
   lazyChunk: 30 * 1024,
-  photo: 1.3,
+  photo: 1.15,
 };
 
 // ---- build --------------------------------------------------------------------------------
 
-function build(label, cwd, args) {
+function build(label, cwd, args, env = {}) {
   console.log(`building ${label}...`);
-  const res = spawnSync(NG, ['build', ...args], { cwd, encoding: 'utf8' });
+  const res = spawnSync(NG, ['build', ...args], { cwd, encoding: 'utf8', env: { ...env, ...process.env } });
   if (res.status !== 0) {
     console.error(res.stdout, res.stderr);
     throw new Error(`${label} build failed`);
   }
 }
 
-const dirs = { app: join(OUT, 'app'), blank: join(OUT, 'blank'), photo: join(OUT, 'photo') };
+const dirs = { app: join(OUT, 'app'), blank: join(OUT, 'blank'), screen: join(OUT, 'screen'), photo: join(OUT, 'photo') };
 if (!process.env.BENCH_NO_BUILD) {
-  build('the app (production)', ROOT, ['--configuration', 'production', '--stats-json', '--output-path', dirs.app]);
-  build('the blank app', join(ROOT, 'bench'), ['blank', '--stats-json']);
+  // The builder's chunk optimizer joins the start code into one file, as `npm run build` does.
+  build('the app (production)', ROOT, ['--configuration', 'production', '--output-path', dirs.app], { NG_BUILD_OPTIMIZE_CHUNKS: '1' });
+  build('the blank app', join(ROOT, 'bench'), ['blank']);
+  build('the sign-in screen alone', join(ROOT, 'bench'), ['screen']);
+  // Its pictures lie outside the bench's workspace, which the builder copies from.
+  cpSync(join(ROOT, 'src', 'assets'), join(dirs.screen, 'browser', 'assets'), { recursive: true });
   build('the photo pipeline page', join(ROOT, 'bench'), ['photo']);
 }
 
@@ -100,19 +111,26 @@ function browserDir(name) {
   return join(dirs[name], 'browser');
 }
 
-const stats = (name) => JSON.parse(readFileSync(join(dirs[name], 'stats.json'), 'utf8'));
+/** The files a written JS file imports statically (`from"./x.js"`, `import"./x.js"`), and its code. */
+function importsOf(name, file) {
+  const code = readFileSync(join(browserDir(name), file), 'utf8');
+  const statics = [...code.matchAll(/(?:\bfrom|\bimport)\s*["'`]\.\/([^"'`]+\.js)["'`]/g)].map((m) => m[1]);
+  return { statics, code };
+}
+
+/** `file` and every file it needs before it runs, through static imports. */
+function closure(name, file, stop = new Set(), seen = new Set()) {
+  if (seen.has(file) || stop.has(file)) return seen;
+  seen.add(file);
+  for (const next of importsOf(name, file).statics) closure(name, next, stop, seen);
+  return seen;
+}
 
 /** The JS a start needs before any of it runs: the page's module script and all it imports. */
 function initialJs(name) {
   const html = readFileSync(join(browserDir(name), 'index.html'), 'utf8');
-  const { outputs } = stats(name);
   const files = new Set();
-  const visit = (file) => {
-    if (files.has(file)) return;
-    files.add(file);
-    for (const i of outputs[file]?.imports ?? []) if (i.kind === 'import-statement') visit(i.path);
-  };
-  for (const m of html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)) visit(m[1]);
+  for (const m of html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)) closure(name, m[1], new Set(), files);
   return [...files];
 }
 
@@ -126,25 +144,17 @@ function total(name, files) {
 }
 
 /**
- * Every page's own chunk (the entry of its `import()`), and what its first opening fetches:
- * the chunk with the shared chunks it needs that the start has not loaded.
+ * Every page's own chunk (the file that declares a "page-" component and is not in the start
+ * code), and what its first opening fetches: the chunk with the files it needs that the start
+ * has not loaded.
  */
 function pageChunks() {
   const initial = new Set(initialJs('app'));
-  const { outputs } = stats('app');
-  const closure = (file, seen = new Set()) => {
-    if (seen.has(file) || initial.has(file)) return seen;
-    seen.add(file);
-    for (const i of outputs[file]?.imports ?? []) if (i.kind === 'import-statement') closure(i.path, seen);
-    return seen;
-  };
-  return Object.entries(outputs)
-    .filter(([file, out]) => file.endsWith('.js') && !initial.has(file) && /src\/pages\/.*\.ts$/.test(out.entryPoint ?? ''))
-    .map(([file, out]) => ({
-      page: out.entryPoint.replace(/^.*src\/pages\//, '').replace(/\.module\.ts$|\.ts$/, ''),
-      own: sizes('app', file),
-      firstOpen: total('app', [...closure(file)]),
-    }));
+  return readdirSync(browserDir('app'))
+    .filter((file) => file.endsWith('.js') && !initial.has(file))
+    .map((file) => ({ file, page: /selectors:\[\[["'`](page-[\w-]+)["'`]\]\]/.exec(importsOf('app', file).code)?.[1] }))
+    .filter((chunk) => chunk.page !== undefined)
+    .map(({ file, page }) => ({ page, own: sizes('app', file), firstOpen: total('app', [...closure('app', file, initial)]) }));
 }
 
 // ---- the start ------------------------------------------------------------------------------
@@ -160,7 +170,13 @@ function watchForSignIn() {
     const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
     // A disabled button lets the point through to its own ancestors; anything else on top
     // of it (a splash, an overlay) covers it.
-    return hit !== null && (hit === button || button.contains(hit) || hit.contains(button));
+    if (hit === null || !(hit === button || button.contains(hit) || hit.contains(button))) return false;
+    // A page the stack has not yet shown stands at opacity 0 and takes the point all the same.
+    for (let el = button; el; el = el.parentElement) {
+      const style = getComputedStyle(el);
+      if (style.opacity === '0' || style.visibility === 'hidden') return false;
+    }
+    return true;
   };
   const check = () => {
     if (window.__signInUsableAt !== undefined) return;
@@ -234,25 +250,31 @@ const line = (label, value, target, met) => console.log(`${label.padEnd(40)} ${v
 
 const executablePath = ensureChromium();
 const browser = await chromium.launch({ executablePath, headless: true, args: ['--no-sandbox'] });
-const servers = { app: await serve(browserDir('app')), blank: await serve(browserDir('blank')), photo: await serve(browserDir('photo')) };
+const servers = {
+  app: await serve(browserDir('app')),
+  blank: await serve(browserDir('blank')),
+  screen: await serve(browserDir('screen')),
+  photo: await serve(browserDir('photo')),
+};
+const SIDES = ['app', 'screen', 'blank'];
 
 try {
-  console.log(`\ntiming ${PAIRS} alternated pairs at ${THROTTLE}x CPU throttle...`);
+  console.log(`\ntiming ${PAIRS} alternated rounds (app, screen alone, blank form) at ${THROTTLE}x CPU throttle...`);
   // A first load of each warms the machine's own caches; it is not counted.
-  await startTime(browser, servers.app.url);
-  await startTime(browser, servers.blank.url);
-  const starts = { app: [], blank: [] };
-  const wire = { app: 0, blank: 0 };
-  const ratios = [];
+  for (const side of SIDES) await startTime(browser, servers[side].url);
+  const starts = { app: [], screen: [], blank: [] };
+  const wire = { app: 0, screen: 0, blank: 0 };
+  const ratios = { screen: [], blank: [] };
   for (let i = 0; i < PAIRS; i++) {
-    const order = i % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
+    const order = i % 2 === 0 ? SIDES : [...SIDES].reverse();
     const t = {};
     for (const side of order) t[side] = await startTime(browser, servers[side].url);
-    starts.app.push(t.app.ms);
-    starts.blank.push(t.blank.ms);
-    ratios.push(t.app.ms / t.blank.ms);
-    wire.app = t.app.js;
-    wire.blank = t.blank.js;
+    for (const side of SIDES) {
+      starts[side].push(t[side].ms);
+      wire[side] = t[side].js;
+    }
+    ratios.screen.push(t.app.ms / t.screen.ms);
+    ratios.blank.push(t.app.ms / t.blank.ms);
   }
   if (process.env.BENCH_PROFILE) {
     const file = join(OUT, 'app-start.cpuprofile');
@@ -262,29 +284,32 @@ try {
   console.log('measuring the photo pipeline...');
   const photo = await photoRatio(browser, servers.photo.url);
 
-  const appJs = total('app', initialJs('app'));
-  const blankJs = total('blank', initialJs('blank'));
+  const js = Object.fromEntries(SIDES.map((side) => [side, total(side, initialJs(side))]));
+  const files = Object.fromEntries(SIDES.map((side) => [side, initialJs(side).length]));
   const pages = pageChunks();
   const largest = pages.reduce((a, b) => (b.own.brotli > a.own.brotli ? b : a));
   const largestGzip = pages.reduce((a, b) => (b.own.gzip > a.own.gzip ? b : a));
   const heaviestOpen = pages.reduce((a, b) => (b.firstOpen.brotli > a.firstOpen.brotli ? b : a));
   const served = [...servers.app.encodings].join('/') || 'none';
+  const ms = (side) => `${median(starts[side]).toFixed(0)} ms`;
 
   console.log(`\nserved with ${served}; brotli at quality 11, gzip at level 9\n`);
-  const startRatio = median(ratios);
-  line('start to a usable sign-in button', `${startRatio.toFixed(2)}x (app ${median(starts.app).toFixed(0)} ms, blank ${median(starts.blank).toFixed(0)} ms)`, `<= ${TARGETS.start}x`, startRatio <= TARGETS.start);
-  const brRatio = appJs.brotli / blankJs.brotli;
-  const gzRatio = appJs.gzip / blankJs.gzip;
-  line('initial JS transfer, brotli', `${brRatio.toFixed(2)}x (${kB(appJs.brotli)} / ${kB(blankJs.brotli)})`, `<= ${TARGETS.initialJs}x`, brRatio <= TARGETS.initialJs);
-  line('initial JS transfer, gzip', `${gzRatio.toFixed(2)}x (${kB(appJs.gzip)} / ${kB(blankJs.gzip)})`, `<= ${TARGETS.initialJs}x`, gzRatio <= TARGETS.initialJs);
+  const startRatio = median(ratios.screen);
+  line('start to a usable sign-in button', `${startRatio.toFixed(2)}x the screen alone (${ms('app')} / ${ms('screen')})`, `<= ${TARGETS.start}x`, startRatio <= TARGETS.start);
+  console.log(`${''.padEnd(40)} ${median(ratios.blank).toFixed(2)}x the blank form (${ms('blank')}); the screen alone ${(median(starts.screen) / median(starts.blank)).toFixed(2)}x the blank form`);
+  const brRatio = js.app.brotli / js.blank.brotli;
+  const gzRatio = js.app.gzip / js.blank.gzip;
+  line('initial JS transfer, brotli', `${brRatio.toFixed(2)}x the blank form (${kB(js.app.brotli)} / ${kB(js.blank.brotli)})`, `<= ${TARGETS.initialJs}x`, brRatio <= TARGETS.initialJs);
+  line('initial JS transfer, gzip', `${gzRatio.toFixed(2)}x the blank form (${kB(js.app.gzip)} / ${kB(js.blank.gzip)})`, `<= ${TARGETS.initialJs}x`, gzRatio <= TARGETS.initialJs);
+  console.log(`${''.padEnd(40)} ${(js.app.brotli / js.screen.brotli).toFixed(2)}x the screen alone, brotli (${kB(js.screen.brotli)}), ${(js.app.gzip / js.screen.gzip).toFixed(2)}x gzip`);
   line(`largest lazy page chunk, brotli`, `${kB(largest.own.brotli)} (${largest.page})`, `<= ${kB(TARGETS.lazyChunk)}`, largest.own.brotli <= TARGETS.lazyChunk);
   line(`largest lazy page chunk, gzip`, `${kB(largestGzip.own.gzip)} (${largestGzip.page})`, `<= ${kB(TARGETS.lazyChunk)}`, largestGzip.own.gzip <= TARGETS.lazyChunk);
   line('photo pipeline / bare PNG encode', `${photo.ratio.toFixed(2)}x (${photo.app.toFixed(0)} ms / ${photo.bare.toFixed(0)} ms)`, `<= ${TARGETS.photo}x`, photo.ratio <= TARGETS.photo);
-  console.log(`\nfor reference: initial JS ${kB(appJs.raw)} / ${kB(blankJs.raw)} raw in ${initialJs('app').length} / ${initialJs('blank').length} files; JS fetched by the time sign-in is usable (idle loads included) ${kB(wire.app)} / ${kB(wire.blank)} over the wire;`);
+  console.log(`\nfor reference: initial JS ${kB(js.app.raw)} / ${kB(js.screen.raw)} / ${kB(js.blank.raw)} raw in ${files.app} / ${files.screen} / ${files.blank} files (app / screen alone / blank form);`);
+  console.log(`  JS fetched by the time sign-in is usable (idle loads included) ${kB(wire.app)} / ${kB(wire.screen)} / ${kB(wire.blank)} over the wire;`);
   console.log(`  photo pipeline parts: stamp and PNG ${photo.parts.stamp.toFixed(0)} ms, MD5 of the ${(photo.parts.payloadLength / 1e6).toFixed(1)} MB base64 text ${photo.parts.md5.toFixed(0)} ms`);
-  console.log(`  ${pages.length} page chunks; heaviest first opening ${heaviestOpen.page}: ${kB(heaviestOpen.firstOpen.brotli)} brotli with the shared chunks it fetches`);
-  console.log(`start times (ms), app:   ${starts.app.map((t) => t.toFixed(0)).join(' ')}`);
-  console.log(`start times (ms), blank: ${starts.blank.map((t) => t.toFixed(0)).join(' ')}`);
+  console.log(`  ${pages.length} page chunks; heaviest first opening ${heaviestOpen.page}: ${kB(heaviestOpen.firstOpen.brotli)} brotli with the files it fetches`);
+  for (const side of SIDES) console.log(`start times (ms), ${side.padEnd(6)} ${starts[side].map((t) => t.toFixed(0)).join(' ')}`);
 } finally {
   await browser.close();
   for (const { server } of Object.values(servers)) server.close();

@@ -48,3 +48,25 @@ test('the page runs scripts of the app only: an inline script or one from elsewh
   });
   assert.deepEqual(ran, []);
 });
+
+test('the page compiles WebAssembly (the photo digest) but evaluates no text as code', async () => {
+  app.allowConsoleError('Content Security Policy');
+  await app.open();
+  await app.page.locator('ion-app > ion-nav > page-login').waitFor();
+  const outcome = await app.page.evaluate(async () => {
+    // The smallest module: the magic number and version 1.
+    const wasm = new Uint8Array([0x00, 0x61, 0x73, 0x6d, 0x01, 0x00, 0x00, 0x00]);
+    const compiled = await WebAssembly.compile(wasm).then(
+      () => true,
+      () => false,
+    );
+    let evaluated = true;
+    try {
+      new Function('return 1')();
+    } catch {
+      evaluated = false;
+    }
+    return { compiled, evaluated };
+  });
+  assert.deepEqual(outcome, { compiled: true, evaluated: false });
+});

@@ -15,6 +15,7 @@ import { eventually } from './support/eventually';
 import { TRANSPORT_FAULTS, WRONG_DATA_ANSWERS } from './support/faults';
 import { inApp } from './support/hooks';
 import { rootStack, settled, waitForStack } from './support/frame';
+import { dragAcross } from './support/gestures';
 import { clearToasts, toasts, waitForLoadings, waitForToast } from './support/overlays';
 import { openHubOf, ownFields } from './support/transit';
 
@@ -374,6 +375,31 @@ test('the inputs keep what their filters keep as they are typed; the back button
   await waitForStack(app.page, ['page-default', 'page-bidding-task-list', 'page-bidding-task-detail']);
   await waitForOrders(1);
   assert.equal(await detail().locator('.order-body').count(), 0);
+});
+
+test('a drag across the tab bar sends the new tab\'s query once; a double tap on 参与竞价 opens one form', async () => {
+  await openList([biddingTask('CP-DRAG', 'PUBLISHED')]);
+  await waitForEntries(1);
+  await waitForLoadings(app.page, []);
+  await settled(app.page);
+  const before = listQueries().length;
+  const tab = (title: string) => list().locator('ion-segment-button', { hasText: title });
+  await dragAcross(app.page, tab('待竞价'), tab('竞价中'));
+  await eventually(async () => assert.equal(await selectedTab(), '竞价中'));
+  await eventually(() => assert.equal(listQueries().length, before + 1));
+  await waitForLoadings(app.page, []);
+  // A second query of the drag would go out with its first, before the tap's.
+  assert.equal((await tapTab('竞价中'))['competeStatus'], 'BIDDING');
+  await waitForLoadings(app.page, []);
+  assert.deepEqual(listQueries().slice(before).map((r) => ownFields(r)['competeStatus']), ['BIDDING', 'BIDDING']);
+
+  await tapTab('待竞价');
+  await waitForEntries(1);
+  await openDetail('DO-CP-DRAG');
+  await detail().locator('ion-button.partake-button').dblclick();
+  await form().waitFor();
+  await settled(app.page);
+  assert.deepEqual(await rootStack(app.page), ['page-default', 'page-bidding-task-list', 'page-bidding-task-detail', 'page-bidding-feedback']);
 });
 
 test('bid faults and a refusal: the toast, the form kept, the button usable again, the page stays', async () => {

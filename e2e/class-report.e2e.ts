@@ -7,6 +7,7 @@ import { useApp } from './harness';
 import { eventually } from './support/eventually';
 import { TRANSPORT_FAULTS, WRONG_DATA_ANSWERS } from './support/faults';
 import { settled, waitForStack } from './support/frame';
+import { dragAcross } from './support/gestures';
 import { isDisabled, openTile } from './support/intake';
 import { clearToasts, toasts, waitForLoadings, waitForToast } from './support/overlays';
 
@@ -106,6 +107,23 @@ test('edition 2 报班: both tabs query with the driver fields; a tap on either 
   // A tab tap drops the filter.
   await tapTab('未报班');
   await waitForEntries(2);
+});
+
+test('a drag across the tab bar sends the new tab\'s query once; a tap on the selected tab still reloads it', async () => {
+  await openList();
+  await waitForEntries(2);
+  await waitForLoadings(app.page, []);
+  await settled(app.page);
+  const queries = () => app.backend.requestsOf('findReportDispatchOrder').map((r) => field(r, 'status'));
+  const before = queries().length;
+  const tab = (title: string) => listPage().locator('ion-segment-button', { hasText: new RegExp(`^${title}$`) });
+  await dragAcross(app.page, tab('未报班'), tab('报班'));
+  assert.deepEqual(await waitForEntries(1), ['SV20240809001']);
+  await waitForLoadings(app.page, []);
+  // A second query of the drag would go out with its first, before the tap's.
+  await tapTab('报班');
+  await waitForLoadings(app.page, []);
+  assert.deepEqual(queries().slice(before), ['1', '1']);
 });
 
 test('the list query: faults keep the entries shown, wrong data shows none, the tabs stay usable', async () => {

@@ -11,7 +11,7 @@ import { useApp } from './harness';
 import { eventually } from './support/eventually';
 import { TRANSPORT_FAULTS } from './support/faults';
 import { inApp } from './support/hooks';
-import { settled, waitForStack } from './support/frame';
+import { inFrame, rootStack, settled, waitForStack } from './support/frame';
 import { signInDriver, signInOperator } from './support/operator';
 import type { Edition } from './support/person';
 import { clearToasts, tapOverlayButton, toasts, waitForLoadings, waitForToast } from './support/overlays';
@@ -199,6 +199,27 @@ test('the checks one by one send nothing; two photos go in the order their reads
   });
   assert.equal(record?.['driverCode'], 'DRV0001');
   assert.equal(transitState(app.backend.state).reports.length, 1);
+});
+
+test('a report accepted after the page was left still toasts and records the position, and no screen is popped', async () => {
+  await openReportFromList();
+  await fillForm();
+  const release = app.backend.hold('registerAbnormal');
+  const sent = app.backend.waitForRequest('registerAbnormal');
+  await saveButton().click();
+  await sent;
+  const gpsBefore = app.backend.requestsOf('uploadVehicleGps').length;
+  await inFrame(app.page, (e) => e.frame.pop(), null);
+  await waitForStack(app.page, ['page-default', 'page-on-the-way-feedback-list']);
+  release();
+  await waitForToast(app.page, REPORT_SUCCESS_MESSAGE);
+  await eventually(() => {
+    const records = app.backend.requestsOf('uploadVehicleGps').slice(gpsBefore).flatMap((r) => r.data as Record<string, unknown>[]);
+    assert.ok(records.some((record) => !('isStartLoadAndUnload' in record)), 'the stop record');
+  });
+  await waitForLoadings(app.page, []);
+  await settled(app.page);
+  assert.deepEqual(await rootStack(app.page), ['page-default', 'page-on-the-way-feedback-list']);
 });
 
 test('remark: absent untouched, "" when typed and emptied; a refused report keeps the form and can be sent again', async () => {

@@ -273,6 +273,27 @@ test('a card shows its order; a tap opens the report with it, and coming back re
   assert.deepEqual(await rootStack(app.page), ['page-default', 'page-on-the-way-feedback-list']);
 });
 
+test('the scan check has its own overlay, so the report it opens shows "正在获取当前位置，请稍等..." over the list\'s reload', async () => {
+  await openInTransitList(app, { orders: transitOrders(1), config: { fixes: 'manual' } });
+  await waitForOrderCards(app, 1);
+  await waitForLoadings(app.page, []);
+  const releaseCheck = app.backend.hold('checkIsInTransit');
+  const releaseReload = app.backend.hold('checkDispatchOrder');
+  // As the scanner hands back its text and closes: the check runs while the list is entered again.
+  await listPage(app).evaluate((el) => {
+    const ng = (window as unknown as { ng: { getComponent(e: Element): Record<string, (...args: unknown[]) => unknown> } }).ng;
+    const page = ng.getComponent(el);
+    page['getQRstring']!(page, 'DO001');
+    page['ionViewDidEnter']!();
+  });
+  await waitForLoadings(app.page, ['加载中...']);
+  // The check answers while the reload is still held.
+  releaseCheck();
+  await reportPage(app).waitFor();
+  await waitForLoadings(app.page, ['正在获取当前位置，请稍等...']);
+  releaseReload();
+});
+
 test('the first query\'s faults: the right toast, the picture, no console error, and the search works again', async () => {
   await app.page.clock.install();
   await openInTransitList(app, { orders: transitOrders(2) });

@@ -154,6 +154,9 @@ test("the list's faults: each toasts by kind and keeps the page; data of the wro
     assert.equal((await waitForToast(app.page, fault.toast)).position, 'top', fault.name);
     await waitForLoadings(app.page, []);
     await waitForStack(app.page, ['page-default', 'page-log-off']);
+    // The page clock holds the slide-in; a push while it runs would be dropped.
+    await app.page.clock.runFor(1000);
+    await settled(app.page);
   }
   await logoffButton().click();
   await waitForToast(app.page, '请选择后再提交');

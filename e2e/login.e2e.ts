@@ -197,6 +197,8 @@ test('eight logo taps show the gear, which opens the server-address screen; the 
   for (let i = 0; i < 7; i++) await logo.click();
   assert.equal(await page.locator('#settingServeButton').count(), 0);
   await logo.click();
+  // The gear's icon is fetched when the gear shows, and drawn.
+  await page.locator('#settingServeButton ion-icon[slot="icon-only"] svg').waitFor();
   await page.locator('#login-user-name input').fill('13800000001');
   await page.locator('#settingServeButton').click();
   await app.page.locator('ion-app > ion-nav > page-setting').waitFor();

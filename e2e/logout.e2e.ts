@@ -158,6 +158,33 @@ test('a logout failing in transport: the sign-in screen at once, then the failur
   }
 });
 
+test("an expiry answer of the previous session, arriving after a new sign-in, leaves the new session on the hub; the current session's still ends it", async () => {
+  const expired = { kind: 'envelope', body: { isSuccess: false, message: '登录已失效', msgCode: 'F1007' } } as const;
+  // The first session's first position upload is answered only after the next sign-in.
+  const release = app.backend.hold('uploadVehicleGps', expired);
+  await signedInWithLoop();
+  await logoutButton().click();
+  await waitForStack(app.page, ['page-login']);
+  const before = uploads().length;
+  await signIn(app, DEMO_DRIVER);
+  await app.page.locator('ion-app > ion-nav > page-default').waitFor();
+  await clearToasts(app.page);
+
+  release();
+  // The new hub's first upload waits for the held one and follows it.
+  await eventually(() => assert.equal(uploads().length, before + 1));
+  await app.page.clock.runFor(1000);
+  await waitForStack(app.page, ['page-default']);
+  assert.deepEqual(await toasts(app.page), [], 'nothing is told of the old session');
+
+  // The new session's own expiry still returns to the sign-in screen.
+  app.backend.script('uploadVehicleGps', expired);
+  await scriptFixes(2);
+  await app.page.clock.runFor(PERIOD);
+  await waitForToast(app.page, '请重新登录');
+  await waitForStack(app.page, ['page-login']);
+});
+
 test('a logout failure that comes after the driver has signed in again leaves the new session and its loop alone', async () => {
   await signedInWithLoop();
   // Held (in real time) past a new sign-in; the page clock then runs past the time-out.

@@ -200,6 +200,27 @@ test('a departure from a list of two goes back to the list, which reloads', asyn
   assert.deepEqual(await waitForCards(app, 1), ['DO-ONE']);
 });
 
+test('a departure accepted after the stop was left still toasts, records the position and reloads the list; nothing more is popped', async () => {
+  const loaded = { etdsStopStatus: 'LOADED', ettaStatus: 'LOADED' };
+  await openPickupList(app, { stops: [walkStop('DO-LEFT', loaded), walkStop('DO-STAY', loaded)] });
+  await waitForCards(app, 2);
+  await openStop(app, 'DO-LEFT');
+  const release = app.backend.hold('confirmVehicleLeave');
+  const sent = app.backend.waitForRequest('confirmVehicleLeave');
+  await tap('发车确认');
+  await sent;
+  await inApp(app.page, (e: { frame: { pop(): Promise<void> } }) => e.frame.pop(), null);
+  await waitForStack(app.page, ['page-default', 'page-pending-delivery']);
+  const reload = app.backend.waitForRequest('getDispatchOfTaskByDelivery');
+  release();
+  await waitForToast(app.page, '发车确认成功');
+  await positionRecord();
+  await reload;
+  assert.deepEqual(await waitForCards(app, 1), ['DO-STAY']);
+  await settled(app.page);
+  assert.deepEqual(await rootStack(app.page), ['page-default', 'page-pending-delivery']);
+});
+
 test('取消到场 converts no photo, sends none and queues no position', async () => {
   await openPickupList(app, { stops: [walkStop('DO-CANCEL', { etdsStopStatus: 'START_LOADED', ettaStatus: 'START_LOADED' })] });
   await waitForCards(app, 1);

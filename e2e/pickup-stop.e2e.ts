@@ -209,6 +209,23 @@ test('a refused detail toasts its message and returns to the list; a failed one 
   }
 });
 
+test('left while its fix is still being taken, the stop takes its overlay with it and asks for nothing', async () => {
+  await openPickupList(app, { stops: [stop('DO-AWAY', [order('SO-AWAY', [sku('M1', 1, 1, 0.1)])])] });
+  await waitForCards(app, 1);
+  // No fix is scripted: the stop waits for it under its overlay.
+  await cards(app).first().click();
+  await stopPage(app).waitFor();
+  await waitForLoadings(app.page, ['正在获取当前位置，请稍等...']);
+  // The overlay covers the screen: the page is left by the stack, as the back key would.
+  await inFrame(app.page, (e) => e.frame.pop(), null);
+  await stopPage(app).waitFor({ state: 'detached' });
+  await waitForLoadings(app.page, []);
+  await scriptFix(app);
+  await settled(app.page);
+  assert.deepEqual(await rootStack(app.page), ['page-default', 'page-pending-delivery']);
+  assert.equal(app.backend.requestsOf('getDispatchOfTaskByBatchDelivery').length, 0);
+});
+
 test('an operator asks with the role and no driver', async () => {
   await openPickupList(app, { stops: stops().map((s) => ({ ...s, esstStationCode: 'ST001' })), operator: true });
   await waitForCards(app, 3);

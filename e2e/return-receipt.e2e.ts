@@ -250,6 +250,10 @@ test('the detail of an uploaded row: its body, the add-photo page even on a refu
   await sent;
   await app.page.locator('ion-app > ion-nav > page-return-receipt-add-photo').waitFor();
   assert.ok(!(await toasts(app.page)).some((t) => t.message === '回单已锁定'));
+  // The back key waits while the page's locating overlay is up: its fix first.
+  await app.page.waitForFunction(() => (window as unknown as { __e2e: { location: { waitingRequests: number } } }).__e2e.location.waitingRequests > 0);
+  await inFrame(app.page, (e) => (e as unknown as { location: { script(a: object[]): void } }).location.script([{ locType: 61, radius: 30 }]), null);
+  await waitForLoadings(app.page, []);
   await inFrame(app.page, (e) => e.app.pressBack(), null);
   await waitForStack(app.page, ['page-default', 'page-return-receipt']);
   await settled(app.page);

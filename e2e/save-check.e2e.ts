@@ -5,7 +5,7 @@ import { order, pickupState, sku, stop } from './backend/handlers/pickup';
 import { useApp } from './harness';
 import { eventually } from './support/eventually';
 import { TRANSPORT_FAULTS } from './support/faults';
-import { rootStack, settled, waitForStack } from './support/frame';
+import { inFrame, rootStack, settled, waitForStack } from './support/frame';
 import { inApp } from './support/hooks';
 import { clearToasts, tapOverlayButton, waitForLoadings, waitForToast } from './support/overlays';
 import { keysOf, openPickupList, openStop, scriptFix, stopPage, waitForCards } from './support/pickup';
@@ -152,6 +152,26 @@ test('an operator records the inspection: checks in order, nine numbered photos,
   await stopPage(app).locator('ion-footer ion-button', { hasText: '装车确认' }).click();
   const c = (await confirm).data as Record<string, unknown>;
   assert.deepEqual([c['driverCode'], c['driverTel'], c['driverName']], ['', '', '王师傅']);
+});
+
+test('an inspection accepted after the page was left still toasts, and no screen is popped', async () => {
+  await openInspection();
+  await chooseResult('通过');
+  await addNinePhotos();
+  const release = app.backend.hold('managerSafetyInspect');
+  const sent = app.backend.waitForRequest('managerSafetyInspect');
+  await save();
+  await sent;
+  const reload = app.backend.waitForRequest('getDispatchOfTaskByBatchDelivery');
+  await inFrame(app.page, (e) => e.frame.pop(), null);
+  await waitForStack(app.page, ['page-default', 'page-pending-delivery', 'page-pending-delivery-info']);
+  await scriptFix(app);
+  await reload;
+  release();
+  await waitForToast(app.page, '安全检查成功');
+  await waitForLoadings(app.page, []);
+  await settled(app.page);
+  assert.deepEqual(await rootStack(app.page), ['page-default', 'page-pending-delivery', 'page-pending-delivery-info']);
 });
 
 test('a picked time is sent as the picker shows it; an unreadable photo frees the button; a refusal keeps the page', async () => {

@@ -1,6 +1,6 @@
 import { createApplication } from '@angular/platform-browser';
-import SparkMD5 from 'spark-md5';
 
+import { textMD5 } from '../../src/util/service/payload-digest';
 import { watermarkTime, WatermarkService } from '../../src/util/service/watermark.service';
 
 /** Side of the square test photo, in pixels. */
@@ -33,18 +33,24 @@ function testPhoto(): string {
   return canvas.toDataURL('image/jpeg', 0.9);
 }
 
+/** Where the base64 text starts in a data URL. */
+function payloadStart(dataUrl: string): number {
+  return dataUrl.indexOf(';base64,') + ';base64,'.length;
+}
+
 async function main(): Promise<void> {
   const app = await createApplication({ providers: [] });
   const watermark = app.injector.get(WatermarkService);
   const photo = testPhoto();
 
-  /** The app's road: stamp, PNG data URL, the base64 payload, its MD5. */
+  /** The app's road: stamp, PNG data URL, the base64 payload, its MD5 where it stands. */
   async function pipeline(): Promise<number> {
     const start = performance.now();
     const stamped = await watermark.watermarking(photo, '张三', '沪A12345', '上海市浦东新区世纪大道100号', watermarkTime());
-    const payload = stamped.split(';base64,')[1] ?? '';
-    const digest = SparkMD5.hash(payload);
-    if (digest.length !== 32) throw new Error('no digest');
+    const from = payloadStart(stamped);
+    const payload = stamped.slice(from);
+    const digest = await textMD5(stamped, from);
+    if (digest.length !== 32 || payload === '') throw new Error('no digest');
     return performance.now() - start;
   }
 
@@ -67,9 +73,10 @@ async function main(): Promise<void> {
     const t0 = performance.now();
     const stamped = await watermark.watermarking(photo, '张三', '沪A12345', '上海市浦东新区世纪大道100号', watermarkTime());
     const t1 = performance.now();
-    const payload = stamped.split(';base64,')[1] ?? '';
+    const from = payloadStart(stamped);
+    const payload = stamped.slice(from);
     const t2 = performance.now();
-    SparkMD5.hash(payload);
+    await textMD5(stamped, from);
     const t3 = performance.now();
     return { stamp: t1 - t0, cut: t2 - t1, md5: t3 - t2, payloadLength: payload.length };
   }

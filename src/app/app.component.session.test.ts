@@ -40,9 +40,10 @@ describe('MyApp checks and position upload', () => {
     app.checkLogin();
     await app.uploadLocation();
     await app.saveGpsInfo(FIX);
-    expect(made).toEqual(['session', 'uploads']);
+    // The checks run once their code is fetched.
+    await vi.waitFor(() => expect(session.checkLogin).toHaveBeenCalledTimes(1));
+    expect([...made].sort()).toEqual(['session', 'uploads']);
     expect(session.location).toHaveBeenCalledTimes(1);
-    expect(session.checkLogin).toHaveBeenCalledTimes(1);
     expect(uploads.uploadLocation).toHaveBeenCalledWith('root');
     expect(uploads.saveGpsInfo).toHaveBeenCalledWith(FIX, 'root');
   });

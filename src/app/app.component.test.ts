@@ -42,6 +42,7 @@ describe('MyApp', () => {
 
     ready();
     await fixture.whenStable();
-    expect(log.slice(2)).toEqual(['status bar light', 'splash hidden', 'back key']);
+    // The back key's code is fetched once the platform is ready.
+    await vi.waitFor(() => expect(log.slice(2)).toEqual(['status bar light', 'splash hidden', 'back key']));
   });
 });

@@ -2,16 +2,15 @@ import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, inject, 
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 
+import { arrowBack } from '../util/constants/start-icons';
 import { LocationReading } from '../util/platform/location-service.port';
 import { PlatformPort } from '../util/platform/platform.port';
 import { SystemUiPort } from '../util/platform/system-ui.port';
-import { BackButtonService } from '../util/service/backButton.service';
-import { GpsUploadService } from '../util/service/gps-upload.service';
+import type { GpsUploadService } from '../util/service/gps-upload.service';
 import { Logger } from '../util/service/logger.service';
 import { NavService } from '../util/service/nav.service';
-import { SessionCheckService } from '../util/service/session-check.service';
+import type { SessionCheckService } from '../util/service/session-check.service';
 import { PageName } from '../util/service/page-name';
 
 /**
@@ -28,8 +27,8 @@ import { PageName } from '../util/service/page-name';
 export class MyApp implements AfterViewInit {
   private readonly nav = inject(NavService);
   private readonly systemUi = inject(SystemUiPort);
-  private readonly backButton = inject(BackButtonService);
   private readonly logger = inject(Logger);
+  private readonly injector = inject(Injector);
   private readonly rootNav = viewChild.required('rootNav', { read: ElementRef });
 
   protected readonly rootPage: PageName = 'LoginPage';
@@ -42,7 +41,8 @@ export class MyApp implements AfterViewInit {
       .then(() => {
         this.systemUi.setLightStatusBar().catch((err: unknown) => this.logger.log(err, 'setLightStatusBar'));
         this.systemUi.hideSplash().catch((err: unknown) => this.logger.log(err, 'hideSplash'));
-        this.backButton.install();
+        // The back key's code is not needed before the platform is ready.
+        void import('../util/service/backButton.service').then((m) => this.injector.get(m.BackButtonService).install());
       });
   }
 
@@ -51,27 +51,33 @@ export class MyApp implements AfterViewInit {
     void this.nav.setRoot(this.rootPage);
   }
 
-  // Checks and a position upload that nothing in the app runs. Their services are made on
-  // first use, so the start makes none of them.
-
-  private readonly injector = inject(Injector);
+  // Checks and a position upload that nothing in the app runs. Their code is fetched and
+  // their services made on first use, so the start has none of them.
 
   /** The location permission; refused, the app closes. */
   location(): void {
-    void this.injector.get(SessionCheckService).location();
+    void this.sessionCheck().then((check) => check.location());
   }
 
   /** Signs in again with the current phone number. */
   checkLogin(): void {
-    void this.injector.get(SessionCheckService).checkLogin();
+    void this.sessionCheck().then((check) => check.checkLogin());
   }
 
-  /** One position upload; its record carries no `projectType`. Resolves at once. */
-  uploadLocation(): Promise<void> {
-    return this.injector.get(GpsUploadService).uploadLocation('root');
+  /** One position upload; its record carries no `projectType`. Resolves once its code is here. */
+  async uploadLocation(): Promise<void> {
+    return (await this.gpsUpload()).uploadLocation('root');
   }
 
-  saveGpsInfo(fix: LocationReading): Promise<void> {
-    return this.injector.get(GpsUploadService).saveGpsInfo(fix, 'root');
+  async saveGpsInfo(fix: LocationReading): Promise<void> {
+    return (await this.gpsUpload()).saveGpsInfo(fix, 'root');
+  }
+
+  private sessionCheck(): Promise<SessionCheckService> {
+    return import('../util/service/session-check.service').then((m) => this.injector.get(m.SessionCheckService));
+  }
+
+  private gpsUpload(): Promise<GpsUploadService> {
+    return import('../util/service/gps-upload.service').then((m) => this.injector.get(m.GpsUploadService));
   }
 }

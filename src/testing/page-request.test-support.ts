@@ -23,6 +23,8 @@ export function pageRequestProviders() {
   const nav = {
     push: vi.fn<(name: string, params?: object) => Promise<void>>(() => Promise.resolve()),
     setRoot: vi.fn<(name: string, params?: object) => Promise<void>>(() => Promise.resolve()),
+    /** The page under test stands on top. */
+    isShown: vi.fn<(element: HTMLElement) => Promise<boolean>>(() => Promise.resolve(true)),
   };
   const providers: (Provider | EnvironmentProviders)[] = [
     provideHttpClient(),

@@ -7,7 +7,7 @@ import { PAGE_HEADER } from '../../components/page-header/page-header';
 import { constantsStatic } from '../../util/constants/constants';
 import { Url } from '../../util/constants/url';
 import { NativeService } from '../../util/service/native.service';
-import { NavService } from '../../util/service/nav.service';
+import { pagePresence } from '../../util/service/page-presence';
 import { RequestService } from '../../util/service/request.service';
 import { Utils } from '../../util/utils/utils';
 import { DAYS_MAX_LENGTH, filterDays, filterPrice } from './bid-filters';
@@ -42,7 +42,7 @@ export class BiddingFeedbackPage {
 
   private readonly request = inject(RequestService);
   private readonly native = inject(NativeService);
-  private readonly nav = inject(NavService);
+  private readonly page = pagePresence();
 
   protected readonly editable = computed(() => this.type() === 'partakeBidding');
   protected readonly money = signal('');
@@ -108,7 +108,7 @@ export class BiddingFeedbackPage {
     this.isOnclick.set(false);
     this.native.showToast('参与竞价操作成功', 3000, 'top');
     // Past the detail page, straight to the list.
-    void this.nav.pop(2);
+    void this.page.back(2);
   }
 }
 

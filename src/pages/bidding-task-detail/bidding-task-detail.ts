@@ -1,10 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { IonButton, IonContent, IonFooter } from '@ionic/angular';
 
 import { PAGE_HEADER } from '../../components/page-header/page-header';
 import { driverFields } from '../../util/constants/sign-in';
 import { Url } from '../../util/constants/url';
 import { NavService } from '../../util/service/nav.service';
+import { pagePresence } from '../../util/service/page-presence';
 import { RequestService } from '../../util/service/request.service';
 import { CompeteTaskRecord, joinedFigures, statusImgOf } from '../bidding-task-list/compete-task-record';
 import { BidPriceRecord, CompeteOrderRecord, competeDetailOf } from './compete-detail';
@@ -45,11 +46,7 @@ export class BiddingTaskDetailPage {
 
   /** Counts the loads; an older one's answer comes too late to be shown. */
   private load = 0;
-  private gone = false;
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => (this.gone = true));
-  }
+  private readonly page = pagePresence();
 
   ionViewWillEnter(): void {
     void this.competeOrderOfTaskDetailQuery();
@@ -74,7 +71,7 @@ export class BiddingTaskDetailPage {
     const item = this.item() ?? {};
     const body = { driverCode: driverFields().driverCode, competeNo: item.competeNo, doNo: item.doNo };
     const out = await this.request.call<unknown>(Url.competeOrderOfTaskDetailQuery, body, { loading: '正在加载...' });
-    if (load !== this.load || this.gone || out.kind !== 'ok') return;
+    if (load !== this.load || this.page.gone() || out.kind !== 'ok') return;
     const { orders, bid } = competeDetailOf(out.res.data);
     this.taskResponseBeans.set(orders.map((order) => ({ order, isShowAll: false })));
     if (this.isBidding()) return;

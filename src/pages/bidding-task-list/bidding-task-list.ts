@@ -56,6 +56,8 @@ export class BiddingTaskListPage {
   private started = false;
   /** Queries overlap (tab taps, searches, showings): only the newest one's answer counts. */
   private latestQuery = 0;
+  /** The tab selected when the bar was last pressed, until that press's click. */
+  private pressedOn?: CompeteStatus;
 
   ionViewWillEnter(): void {
     if (!this.started) {
@@ -64,6 +66,24 @@ export class BiddingTaskListPage {
       this.selected.set(status === undefined || status === null || status === '' ? 'PUBLISHED' : status);
     }
     void this.competeOrderOfTaskDetailQuery();
+  }
+
+  /** A press on the bar notes the tab selected then; the bar may change before the tap's click. */
+  protected pressTabs(): void {
+    this.pressedOn = this.selected();
+  }
+
+  /** A tap on the tab that was selected loads it again; a tap on another one comes as the bar's change. */
+  protected tapTab(status: CompeteStatus): void {
+    const pressedOn = this.pressedOn;
+    this.pressedOn = undefined;
+    if (status === pressedOn) this.selectTab(status);
+  }
+
+  /** The bar's change, by a tap or a drag across it: the new tab's list, once. */
+  protected tabChanged(value: unknown): void {
+    const tab = BIDDING_TASK_TABS.find((t) => t.params.status === value);
+    if (tab && tab.params.status !== this.selected()) this.selectTab(tab.params.status);
   }
 
   /** A tab tap, the selected one too: its list afresh, emptied at once. */

@@ -6,7 +6,7 @@ import { orgId, userFields } from '../../util/constants/sign-in';
 import { Url } from '../../util/constants/url';
 import { FeedbackService } from '../../util/service/feedback.service';
 import { NativeService } from '../../util/service/native.service';
-import { NavService } from '../../util/service/nav.service';
+import { pagePresence } from '../../util/service/page-presence';
 import { RequestService } from '../../util/service/request.service';
 import { Utils } from '../../util/utils/utils';
 import { ShiftReportOrderRecord } from '../class-report/shift-report-order-record';
@@ -47,7 +47,7 @@ export class ClassReportInfoPage {
   private readonly request = inject(RequestService);
   private readonly native = inject(NativeService);
   private readonly feedback = inject(FeedbackService);
-  private readonly nav = inject(NavService);
+  private readonly page = pagePresence();
 
   protected readonly dialogTitle = '请选择所在场站/基地';
   /**
@@ -123,6 +123,6 @@ export class ClassReportInfoPage {
     };
     const out = await this.request.call(Url.workRegisterHandle, body, { loading: '加载中...', busy: this.isOnclick });
     // Back without a toast; the list reloads its tab when shown again.
-    if (out.kind === 'ok') await this.nav.pop();
+    if (out.kind === 'ok') await this.page.back();
   }
 }

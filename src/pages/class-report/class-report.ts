@@ -45,9 +45,29 @@ export class ClassReportPage {
   protected readonly myInput = signal('');
   /** Tab taps can overlap: only the newest query's answer is applied or told. */
   private latestQuery = 0;
+  /** The tab selected when the bar was last pressed, until that press's click. */
+  private pressedOn?: ShiftStatus;
 
   ionViewWillEnter(): void {
     void this.getList();
+  }
+
+  /** A press on the bar notes the tab selected then; the bar may change before the tap's click. */
+  protected pressTabs(): void {
+    this.pressedOn = this.status();
+  }
+
+  /** A tap on the tab that was selected loads it again; a tap on another one comes as the bar's change. */
+  protected tapTab(status: ShiftStatus): void {
+    const pressedOn = this.pressedOn;
+    this.pressedOn = undefined;
+    if (status === pressedOn) this.selectTab(status);
+  }
+
+  /** The bar's change, by a tap or a drag across it: the new tab's list, once. */
+  protected tabChanged(value: unknown): void {
+    const tab = CLASS_REPORT_TABS.find((t) => t.status === value);
+    if (tab && tab.status !== this.status()) this.selectTab(tab.status);
   }
 
   /** Any tab, the selected one too, loads its list again. */

@@ -14,7 +14,7 @@ import { constantsStatic } from '../../util/constants/constants';
 import { Url } from '../../util/constants/url';
 import { askConfirm } from '../../util/service/confirm-alert';
 import { NativeService } from '../../util/service/native.service';
-import { NavService } from '../../util/service/nav.service';
+import { pagePresence } from '../../util/service/page-presence';
 import { RequestService } from '../../util/service/request.service';
 import { SignOutService } from '../../util/service/sign-out.service';
 import { carrierName, CarrierRow, carrierRows } from './carrier-record';
@@ -51,7 +51,7 @@ function codeOf(row: CarrierRow): string | undefined {
 export class LogOffPage {
   private readonly request = inject(RequestService);
   private readonly native = inject(NativeService);
-  private readonly nav = inject(NavService);
+  private readonly page = pagePresence();
   private readonly alertCtrl = inject(AlertController);
   private readonly signOut = inject(SignOutService);
 
@@ -75,7 +75,7 @@ export class LogOffPage {
       this.supplierList.set(carrierRows(out.res.data));
       this.selectedArray = [];
     } else if (out.kind === 'refused') {
-      await this.nav.pop();
+      await this.page.back();
     }
   }
 

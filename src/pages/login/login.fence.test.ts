@@ -5,6 +5,7 @@ import { pageRequestProviders } from '../../testing/page-request.test-support';
 import { resetSessionState } from '../../testing/session-state.test-support';
 import { LocationFix } from '../../util/constants/records';
 import { GpsUploadService } from '../../util/service/gps-upload.service';
+import { NetworkWatchService } from '../../util/service/network-watch.service';
 import { PositionFenceService } from '../../util/service/position-fence.service';
 import { LoginPage } from './login';
 
@@ -15,10 +16,13 @@ describe('LoginPage position fence', () => {
 
   it('hands the fence and the uploads the radius and filter of this sign-in', async () => {
     const fake = pageRequestProviders();
-    Object.assign(fake.native, { startNetDetect: vi.fn() });
     await TestBed.configureTestingModule({
       imports: [LoginPage],
-      providers: [...fake.providers, { provide: AlertController, useValue: { create: vi.fn() } }],
+      providers: [
+        ...fake.providers,
+        { provide: AlertController, useValue: { create: vi.fn() } },
+        { provide: NetworkWatchService, useValue: { startNetDetect: vi.fn() } },
+      ],
     }).compileComponents();
     const fence = TestBed.inject(PositionFenceService);
     const uploads = TestBed.inject(GpsUploadService);
@@ -37,7 +41,7 @@ describe('LoginPage position fence', () => {
     page.electronicFenceDistance = 500;
     page.displaceChange = 10;
     const stop = { etdsCode: 'S1', etdsNo: 'S1-NO', etdsStopStatus: 'NO_ARRIVAL' };
-    page.startGpsTimer();
+    await page.startGpsTimer();
     await page.getDispatchOfStop(31.2, 121.4);
     await page.confirmVehicleArrived(stop, 'DO1', 31.2, 121.4);
     await page.confirmVehicleLeave(stop, 'DO1', 31.2, 121.4);

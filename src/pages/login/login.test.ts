@@ -5,6 +5,7 @@ import { answer, expectPost, pageRequestProviders, settle } from '../../testing/
 import { resetSessionState } from '../../testing/session-state.test-support';
 import { AppType, constantsStatic, variable } from '../../util/constants/constants';
 import { UserRecord } from '../../util/constants/records';
+import { NetworkWatchService } from '../../util/service/network-watch.service';
 import { LoginPage } from './login';
 
 const BASE = 'https://tms.example/api/';
@@ -23,12 +24,15 @@ async function setUp() {
   const fake = pageRequestProviders();
   const startNetDetect = vi.fn();
   const pushPage = vi.fn(() => Promise.resolve());
-  Object.assign(fake.native, { startNetDetect });
   Object.assign(fake.nav, { pushPage });
   const alertCtrl = { create: vi.fn() };
   await TestBed.configureTestingModule({
     imports: [LoginPage],
-    providers: [...fake.providers, { provide: AlertController, useValue: alertCtrl }],
+    providers: [
+      ...fake.providers,
+      { provide: AlertController, useValue: alertCtrl },
+      { provide: NetworkWatchService, useValue: { startNetDetect } },
+    ],
   }).compileComponents();
   const fixture = TestBed.createComponent(LoginPage);
   await fixture.whenStable();

@@ -1,36 +1,26 @@
-import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, Injector, OnInit, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import type { CheckboxCustomEvent, SelectCustomEvent } from '@ionic/angular';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { settingsOutline } from 'ionicons/icons';
 import { map } from 'rxjs';
 
-import { ControlMessagesComponent } from '../../util/component/control-messages/control-messages';
 import { AppType, AppTypeValue, constantsStatic, variable } from '../../util/constants/constants';
 import { LocationReading } from '../../util/platform/location-service.port';
 import { signInFields, SignInFields, UserRecord } from '../../util/constants/records';
 import { Url } from '../../util/constants/url';
 import { mbp } from '../../util/optionData/mbp';
-import { GpsUploadService } from '../../util/service/gps-upload.service';
+import type { GpsUploadService } from '../../util/service/gps-upload.service';
 import { NativeService } from '../../util/service/native.service';
 import { NavService } from '../../util/service/nav.service';
-import { FenceStop, PositionFenceService } from '../../util/service/position-fence.service';
+import { NetworkWatchService } from '../../util/service/network-watch.service';
+import type { FenceStop, PositionFenceService } from '../../util/service/position-fence.service';
 import { RequestService } from '../../util/service/request.service';
+import { SessionNumber } from '../../util/service/session-number';
 import { Utils } from '../../util/utils/utils';
 import { SettingPage } from '../setting/setting';
+import { LOGIN_VIEW_IMPORTS } from './login-view';
 import { LazyAlertController } from '../../util/service/overlay-controllers';
 
 /** The sign-in request, keys in the order the backend reads them. */
@@ -57,31 +47,16 @@ function present(value: number | string | null | undefined): value is number | s
   selector: 'page-login',
   templateUrl: './login.html',
   styleUrl: './login.scss',
-  imports: [
-    ReactiveFormsModule,
-    ControlMessagesComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonItem,
-    IonInput,
-    IonSelect,
-    IonSelectOption,
-    IonFooter,
-    IonCheckbox,
-  ],
+  imports: [LOGIN_VIEW_IMPORTS, IonSelect, IonSelectOption],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage implements OnInit {
-  private readonly native = inject(NativeService);
-  private readonly request = inject(RequestService);
+  private readonly netWatch = inject(NetworkWatchService);
   private readonly nav = inject(NavService);
   private readonly alertCtrl = inject(LazyAlertController);
-  private readonly fence = inject(PositionFenceService);
-  private readonly gpsUpload = inject(GpsUploadService);
+  private readonly session = inject(SessionNumber);
+  /** Made at the first sign-in, not with the screen. */
+  private readonly injector = inject(Injector);
 
   protected readonly loginForm = new FormGroup({
     userName: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
@@ -103,6 +78,8 @@ export class LoginPage implements OnInit {
   /** The role select's value; the select is never shown, so it stays "Driver". */
   protected readonly selectLoginType = signal<AppTypeValue>(AppType.Driver);
   protected readonly gearShown = signal(false);
+  /** The gear's icon, once its code is here. */
+  protected readonly gearIcon = signal<string | undefined>(undefined);
   protected readonly logo = signal('');
   protected readonly background = signal('');
   protected readonly roles = [
@@ -118,12 +95,8 @@ export class LoginPage implements OnInit {
   /** Distance filter of continuous positioning, from a driver's sign-in; -1 until one fills it. */
   displaceChange = -1;
 
-  constructor() {
-    addIcons({ settingsOutline });
-  }
-
   ngOnInit(): void {
-    this.native.startNetDetect();
+    this.netWatch.startNetDetect();
     this.logo.set('assets/img/logo/logo@3x-3.png');
     // Centred, covering the whole scrolling area, not repeated.
     this.background.set(`url("assets/img/login/background@2x-${mbp.PROJECT_TYPE}.png") center / cover no-repeat`);
@@ -177,7 +150,9 @@ export class LoginPage implements OnInit {
 
   protected clickLogoEvent(): void {
     this.clickLogoNum++;
-    if (this.clickLogoNum >= GEAR_TAPS) this.gearShown.set(true);
+    if (this.clickLogoNum < GEAR_TAPS || this.gearShown()) return;
+    this.gearShown.set(true);
+    void import('./gear-icon').then((m) => this.gearIcon.set(m.settingsOutline));
   }
 
   protected selectRole(event: SelectCustomEvent<AppTypeValue>): void {
@@ -201,6 +176,7 @@ export class LoginPage implements OnInit {
     constantsStatic.user = data;
     constantsStatic.appType = this.loginType;
     constantsStatic.cookieKey = data.cookieKey;
+    this.session.moveOn();
     constantsStatic.appVersionFromServer = data.tmsAppVersion;
     constantsStatic.isAppFileRight = data.isAppFileRight;
     constantsStatic.isAppPhotoRight = data.isAppPhotoRight;
@@ -241,30 +217,46 @@ export class LoginPage implements OnInit {
     await alert.present();
   }
 
+  private get native(): NativeService {
+    return this.injector.get(NativeService);
+  }
+
+  private get request(): RequestService {
+    return this.injector.get(RequestService);
+  }
+
   // Continuous position reporting and the stop fence, on the values of this sign-in.
-  // Nothing in the app starts them.
+  // Nothing in the app starts them, so their code is fetched when first called.
 
-  startGpsTimer(): void {
-    this.fence.startGpsTimer(this.displaceChange);
+  private fence(): Promise<PositionFenceService> {
+    return import('../../util/service/position-fence.service').then((m) => this.injector.get(m.PositionFenceService));
   }
 
-  uploadLocation(): Promise<void> {
-    return this.gpsUpload.uploadLocation();
+  private gpsUpload(): Promise<GpsUploadService> {
+    return import('../../util/service/gps-upload.service').then((m) => this.injector.get(m.GpsUploadService));
   }
 
-  saveGpsInfo(fix: LocationReading): Promise<void> {
-    return this.gpsUpload.saveGpsInfo(fix);
+  async startGpsTimer(): Promise<void> {
+    (await this.fence()).startGpsTimer(this.displaceChange);
   }
 
-  getDispatchOfStop(latitude: number, longitude: number): Promise<void> {
-    return this.fence.getDispatchOfStop(latitude, longitude, this.electronicFenceDistance);
+  async uploadLocation(): Promise<void> {
+    return (await this.gpsUpload()).uploadLocation();
   }
 
-  confirmVehicleArrived(stop: FenceStop, doNo: string, latitude: number, longitude: number): Promise<void> {
-    return this.fence.confirmVehicleArrived(stop, doNo, latitude, longitude, this.electronicFenceDistance);
+  async saveGpsInfo(fix: LocationReading): Promise<void> {
+    return (await this.gpsUpload()).saveGpsInfo(fix);
   }
 
-  confirmVehicleLeave(stop: FenceStop, doNo: string, latitude: number, longitude: number): Promise<void> {
-    return this.fence.confirmVehicleLeave(stop, doNo, latitude, longitude, this.electronicFenceDistance);
+  async getDispatchOfStop(latitude: number, longitude: number): Promise<void> {
+    return (await this.fence()).getDispatchOfStop(latitude, longitude, this.electronicFenceDistance);
+  }
+
+  async confirmVehicleArrived(stop: FenceStop, doNo: string, latitude: number, longitude: number): Promise<void> {
+    return (await this.fence()).confirmVehicleArrived(stop, doNo, latitude, longitude, this.electronicFenceDistance);
+  }
+
+  async confirmVehicleLeave(stop: FenceStop, doNo: string, latitude: number, longitude: number): Promise<void> {
+    return (await this.fence()).confirmVehicleLeave(stop, doNo, latitude, longitude, this.electronicFenceDistance);
   }
 }

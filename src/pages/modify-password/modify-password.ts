@@ -8,7 +8,7 @@ import { driverFields, orgId } from '../../util/constants/sign-in';
 import { Url } from '../../util/constants/url';
 import { askConfirm } from '../../util/service/confirm-alert';
 import { NativeService } from '../../util/service/native.service';
-import { NavService } from '../../util/service/nav.service';
+import { pagePresence } from '../../util/service/page-presence';
 import { RequestService } from '../../util/service/request.service';
 import { SignOutService } from '../../util/service/sign-out.service';
 import { passwordCheckFailure } from './password-checks';
@@ -45,7 +45,7 @@ interface OperatorPasswordRequest {
 export class ModifyPasswordPage {
   private readonly request = inject(RequestService);
   private readonly native = inject(NativeService);
-  private readonly nav = inject(NavService);
+  private readonly page = pagePresence();
   private readonly alertCtrl = inject(AlertController);
   private readonly signOut = inject(SignOutService);
 
@@ -115,7 +115,7 @@ export class ModifyPasswordPage {
     });
     if (!res) return;
     this.native.showToast(res.message, 3000, 'bottom');
-    await this.nav.pop();
+    await this.page.back();
   }
 
   /** The driver's confirmation; only "确定" confirms, however often it is tapped. */

@@ -67,9 +67,13 @@ export class OnTheWayFeedbackListPage {
     void this.nav.push('OnTheWayFeedbackPage', { order });
   }
 
-  /** A scanned code: the report opens for it once the server says it is on the road. */
+  /**
+   * A scanned code: the report opens for it once the server says it is on the road. Under an
+   * overlay of its own, which its answer closes with the list's: the report then opens on a
+   * free screen and shows its own "正在获取当前位置，请稍等...".
+   */
   protected async checkIsInTransit(orderNo: string): Promise<void> {
-    const out = await this.request.call<unknown>(Url.checkIsInTransit, { orderNo, orgId: orgId() });
+    const out = await this.request.call<unknown>(Url.checkIsInTransit, { orderNo, orgId: orgId() }, { loading: '加载中...' });
     // A success without an order has nothing to report on.
     if (out.kind === 'ok' && Utils.isRecord(out.res.data)) {
       void this.nav.push('OnTheWayFeedbackPage', { order: out.res.data });

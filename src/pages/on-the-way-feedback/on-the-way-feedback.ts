@@ -11,8 +11,8 @@ import { Url } from '../../util/constants/url';
 import { FileRecordsService, PHOTO_UNREADABLE_TEXT } from '../../util/service/file-records.service';
 import { GpsUploadService } from '../../util/service/gps-upload.service';
 import { NativeService } from '../../util/service/native.service';
-import { NavService } from '../../util/service/nav.service';
-import { LOCATING_TEXT, LocationHost, PositionFixService } from '../../util/service/position-fix.service';
+import { pagePresence } from '../../util/service/page-presence';
+import { LocationHost, PositionFixService } from '../../util/service/position-fix.service';
 import { RequestService } from '../../util/service/request.service';
 import { Utils } from '../../util/utils/utils';
 import { InTransitOrderRecord } from '../on-the-way-feedback-list/in-transit-order-record';
@@ -70,7 +70,7 @@ export class OnTheWayFeedbackPage implements LocationHost {
 
   private readonly request = inject(RequestService);
   private readonly native = inject(NativeService);
-  private readonly nav = inject(NavService);
+  private readonly page = pagePresence();
   private readonly positionFix = inject(PositionFixService);
   private readonly fileRecords = inject(FileRecordsService);
   private readonly gpsUpload = inject(GpsUploadService);
@@ -99,22 +99,10 @@ export class OnTheWayFeedbackPage implements LocationHost {
 
   /** Counts the entries; an older entry's fix or options come too late to be used. */
   private entry = 0;
-  /** The fix overlay is up, this page's. */
-  private locating = false;
-
-  constructor() {
-    this.destroyRef.onDestroy(() => {
-      // Left while locating: the overlay must not cover the page below.
-      if (this.locating) this.native.hideLoading();
-    });
-  }
 
   async ionViewDidEnter(): Promise<void> {
     const entry = ++this.entry;
-    this.locating = true;
-    this.native.showLoading(LOCATING_TEXT);
-    await this.positionFix.asyncLocationFunc(this, this.destroyRef);
-    this.locating = false;
+    await this.positionFix.locateUnderOverlay(this, this.destroyRef);
     if (entry !== this.entry) return;
     await this.getAbnormalTypeList(entry);
   }
@@ -176,7 +164,7 @@ export class OnTheWayFeedbackPage implements LocationHost {
     if (typeof message === 'string' && message !== '') this.native.showToast(message, 3000, 'top');
     // The position follows on its own; the page goes at once.
     void this.gpsUpload.queueStopPosition('stop');
-    void this.nav.pop();
+    void this.page.back();
   }
 
   /** Fields 1 to 14, from the controls as they show now and the order. */

@@ -51,7 +51,7 @@ async function setUp(count = 2) {
       {
         provide: PositionFixService,
         useValue: {
-          asyncLocationFunc: (page: { currentLocation?: LocationFix }) => {
+          locateUnderOverlay: (page: { currentLocation?: LocationFix }) => {
             page.currentLocation = FIX;
             return Promise.resolve(FIX);
           },
@@ -151,9 +151,26 @@ describe('PendingDeliveryInfoPage', () => {
       await tapped;
       expect(native.showToast).toHaveBeenCalledWith('到场确认成功', 3000, 'top');
       expect(gps.queueStopPosition).toHaveBeenCalledWith('stop');
-      expect(nav.pop.mock.calls).toEqual([[]]);
+      expect(nav.pop.mock.calls).toEqual([[1]]);
       expect(refreshes).toEqual(['after 1 pops']);
     });
+
+    it.each(['startDelivery', 'confirmVehicleLeave'] as const)(
+      'a %s accepted after the page was left still toasts, queues the position and tells the lists, and pops nothing',
+      async (tap) => {
+        const { load, page, nav, gps, native, refreshes } = await setUp(1);
+        await load({ etdsStopStatus: tap === 'startDelivery' ? 'NO_ARRIVAL' : 'LOADED', ettaStatus: 'LOADED' });
+        const tapped = page.buttonTap(tap);
+        await settle({ whenStable: () => Promise.resolve() });
+        nav.isShown.mockResolvedValue(false);
+        answer(expectPost(tap === 'startDelivery' ? ARRIVAL_URL : LEAVE_URL).req, { isSuccess: true });
+        await tapped;
+        expect(native.showToast).toHaveBeenCalledWith(tap === 'startDelivery' ? '到场确认成功' : '发车确认成功', 3000, 'top');
+        expect(gps.queueStopPosition).toHaveBeenCalledWith('stop');
+        expect(nav.pop).not.toHaveBeenCalled();
+        expect(refreshes).toHaveLength(1);
+      },
+    );
 
     it('an expired sign-in: no position, no way back, no "refresh"', async () => {
       const { load, page, nav, gps, refreshes } = await setUp();
@@ -173,7 +190,7 @@ describe('PendingDeliveryInfoPage', () => {
 
     it.each([
       [1, [[2]], []],
-      [2, [[]], ['after 1 pops']],
+      [2, [[1]], ['after 1 pops']],
     ])(
       'a departure opened from a list of %s stops goes back %j',
       async (count, pops, published) => {

@@ -32,11 +32,8 @@ import { FileRecordsService, PHOTO_UNREADABLE_TEXT } from '../../util/service/fi
 import { GpsUploadService } from '../../util/service/gps-upload.service';
 import { NativeService } from '../../util/service/native.service';
 import { NavService } from '../../util/service/nav.service';
-import {
-  LOCATING_TEXT,
-  LocationHost,
-  PositionFixService,
-} from '../../util/service/position-fix.service';
+import { pagePresence } from '../../util/service/page-presence';
+import { LocationHost, PositionFixService } from '../../util/service/position-fix.service';
 import { RequestOutcome, RequestService } from '../../util/service/request.service';
 import { DispatchOfDeliveryResponseBean } from '../pending-delivery/dispatch-of-delivery';
 import { FileObj } from '../select-picture/file-obj';
@@ -114,6 +111,7 @@ export class PendingDeliveryInfoPage implements LocationHost {
   private readonly request = inject(RequestService);
   private readonly native = inject(NativeService);
   private readonly nav = inject(NavService);
+  private readonly page = pagePresence();
   private readonly positionFix = inject(PositionFixService);
   private readonly fileRecords = inject(FileRecordsService);
   private readonly gpsUpload = inject(GpsUploadService);
@@ -156,10 +154,8 @@ export class PendingDeliveryInfoPage implements LocationHost {
 
   /** Counts the entries; an older entry's fix or answer comes too late to be shown. */
   private entry = 0;
-  private gone = false;
 
   constructor() {
-    this.destroyRef.onDestroy(() => (this.gone = true));
     // Subscribed once for the page's life, not on every load, so handlers do not pile up.
     this.events.subscribe('hideTabs', () => this.bottomRoom.set(0));
     this.events.subscribe('showTabs', () => this.bottomRoom.set(FOOTER_WITH_TOTALS));
@@ -168,9 +164,8 @@ export class PendingDeliveryInfoPage implements LocationHost {
   /** Every time the page comes to the front: a fix, then the stop afresh. */
   async ionViewWillEnter(): Promise<void> {
     const entry = ++this.entry;
-    this.native.showLoading(LOCATING_TEXT);
-    await this.positionFix.asyncLocationFunc(this, this.destroyRef);
-    if (entry !== this.entry || this.gone) return;
+    await this.positionFix.locateUnderOverlay(this, this.destroyRef);
+    if (entry !== this.entry || this.page.gone()) return;
     this.orderList.set([]);
     await this.getDispatchOfTaskByBatchDelivery(entry);
   }
@@ -192,10 +187,10 @@ export class PendingDeliveryInfoPage implements LocationHost {
     const out = await this.request.call<unknown>(Url.getDispatchOfTaskByBatchDelivery, body, {
       loading: '加载中...',
     });
-    if (entry !== this.entry || this.gone) return;
+    if (entry !== this.entry || this.page.gone()) return;
     if (out.kind === 'ok') this.showStop(out.res.data);
     // After an expired sign-in the stack is already gone: no step back.
-    else if (out.kind === 'refused') void this.nav.pop();
+    else if (out.kind === 'refused') void this.page.back();
   }
 
   private showStop(data: unknown): void {
@@ -272,7 +267,7 @@ export class PendingDeliveryInfoPage implements LocationHost {
       this.isOnclick.set(false);
       return;
     }
-    if (this.gone) return;
+    if (this.page.gone()) return;
     if (tap === 'confirmDelivery') await this.confirmDelivery(records);
     else
       await this.act(
@@ -338,15 +333,16 @@ export class PendingDeliveryInfoPage implements LocationHost {
       ...(timeout ? { timeout } : {}),
     });
     // Refused or failed: told, and the buttons are free again. Expired: the stack is gone.
-    if (out.kind !== 'ok' || this.gone) return;
+    // Accepted: told and recorded also when the page was left; only going back waits for it.
+    if (out.kind !== 'ok') return;
     this.native.showToast(done, 3000, 'top');
     if (position) void this.gpsUpload.queueStopPosition('stop');
     // A departure from a list of one stop goes back past the list, which is then not told.
     if (action === 'confirmVehicleLeave' && this.count() === 1) {
-      await this.nav.pop(2);
+      if (!(await this.page.back(2))) this.events.publish('refresh', true);
       return;
     }
-    await this.events.publishRefreshAfter(this.nav.pop());
+    await this.events.publishRefreshAfter(this.page.back());
   }
 
   private context(): ActionContext {

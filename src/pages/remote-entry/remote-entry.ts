@@ -8,7 +8,7 @@ import { orgId } from '../../util/constants/sign-in';
 import { Url } from '../../util/constants/url';
 import { FileRecordsService, PHOTO_UNREADABLE_TEXT } from '../../util/service/file-records.service';
 import { NativeService } from '../../util/service/native.service';
-import { NavService } from '../../util/service/nav.service';
+import { pagePresence } from '../../util/service/page-presence';
 import { RequestService } from '../../util/service/request.service';
 import { FileObj } from '../select-picture/file-obj';
 import { SelectPicturePage } from '../select-picture/select-picture';
@@ -35,7 +35,7 @@ interface UploadRemoteRecordFileRequestBean {
 export class RemoteEntryPage {
   private readonly request = inject(RequestService);
   private readonly native = inject(NativeService);
-  private readonly nav = inject(NavService);
+  private readonly page = pagePresence();
   private readonly fileRecords = inject(FileRecordsService);
 
   private readonly appType = constantsStatic.appType;
@@ -66,7 +66,7 @@ export class RemoteEntryPage {
     // Refused or failed: told already, and the photos stay for another try.
     if (out.kind !== 'ok') return;
     this.native.showToast(out.res.message, 3000, 'top');
-    await this.nav.pop();
+    await this.page.back();
   }
 
   private stop(text: string): void {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { IonButton, IonCard, IonContent, IonFooter } from '@ionic/angular';
 
 import { PAGE_HEADER } from '../../components/page-header/page-header';
@@ -8,7 +8,7 @@ import { orgId } from '../../util/constants/sign-in';
 import { Url } from '../../util/constants/url';
 import { FileRecordsService, PHOTO_UNREADABLE_TEXT } from '../../util/service/file-records.service';
 import { NativeService } from '../../util/service/native.service';
-import { NavService } from '../../util/service/nav.service';
+import { pagePresence } from '../../util/service/page-presence';
 import { RequestService } from '../../util/service/request.service';
 import { FileObj } from '../select-picture/file-obj';
 import { SelectPicturePage } from '../select-picture/select-picture';
@@ -31,18 +31,12 @@ export class ReturnReceiptInfoSvPage {
 
   private readonly request = inject(RequestService);
   private readonly native = inject(NativeService);
-  private readonly nav = inject(NavService);
   private readonly fileRecords = inject(FileRecordsService);
-  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
-  private gone = false;
+  private readonly page = pagePresence();
 
   protected readonly fileObjList = signal<FileObj[]>([]);
   /** From the tap to the answer or the failure: one tap, one request. */
   protected readonly isOnclick = signal(false);
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => (this.gone = true));
-  }
 
   /** Encodes the photos held at the tap, in their order, and sends them in one upload. */
   protected async saveUpload(): Promise<void> {
@@ -61,7 +55,7 @@ export class ReturnReceiptInfoSvPage {
       this.native.showToast(PHOTO_UNREADABLE_TEXT, 3000, 'top');
       return;
     }
-    if (this.gone) return;
+    if (this.page.gone()) return;
     const out = await this.request.call(
       Url.uploadReceiptFile,
       { soNo: this.item().mdrtOrderNo, orgId: orgId(), receiptFileRequestBeans: files },
@@ -70,6 +64,6 @@ export class ReturnReceiptInfoSvPage {
     if (out.kind !== 'ok') return;
     this.native.showToast(out.res.message, 3000, 'top');
     // An answer after the page was left goes back nowhere.
-    if (!this.gone && (await this.nav.isShown(this.host.nativeElement))) await this.nav.pop();
+    await this.page.back();
   }
 }

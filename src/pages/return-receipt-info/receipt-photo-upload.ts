@@ -1,4 +1,4 @@
-import { computed, DestroyRef, ElementRef, inject, Signal, signal, WritableSignal } from '@angular/core';
+import { computed, DestroyRef, inject, Signal, signal, WritableSignal } from '@angular/core';
 
 import { FileRequestBean, LocationFix } from '../../util/constants/records';
 import { ReturnReceiptRecord } from '../../util/constants/return-receipt';
@@ -6,7 +6,7 @@ import { Url } from '../../util/constants/url';
 import { EventsService } from '../../util/service/events.service';
 import { FileRecordsService, PHOTO_UNREADABLE_TEXT } from '../../util/service/file-records.service';
 import { NativeService } from '../../util/service/native.service';
-import { NavService } from '../../util/service/nav.service';
+import { pagePresence } from '../../util/service/page-presence';
 import { LOCATING_TEXT, LocationHost, PositionFixService } from '../../util/service/position-fix.service';
 import { RequestService } from '../../util/service/request.service';
 import { FileObj, ParentVal } from '../select-picture/file-obj';
@@ -23,13 +23,11 @@ export type ReceiptUploadBody = (files: FileRequestBean[]) => object;
 export class ReceiptPhotoUpload implements LocationHost {
   private readonly request = inject(RequestService);
   private readonly native = inject(NativeService);
-  private readonly nav = inject(NavService);
   private readonly events = inject(EventsService);
   private readonly positionFix = inject(PositionFixService);
   private readonly fileRecords = inject(FileRecordsService);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
-  private gone = false;
+  private readonly page = pagePresence();
 
   /** Written by the position-fix routine. */
   currentLocation?: LocationFix;
@@ -48,7 +46,6 @@ export class ReceiptPhotoUpload implements LocationHost {
 
   constructor(private readonly item: () => ReturnReceiptRecord) {
     this.destroyRef.onDestroy(() => {
-      this.gone = true;
       // Left while locating: the overlay was this page's and must not cover the next one.
       if (this.locating()) this.native.hideLoading();
     });
@@ -89,7 +86,7 @@ export class ReceiptPhotoUpload implements LocationHost {
       return;
     }
     // Left while encoding: the photos were dropped with the page.
-    if (this.gone) return;
+    if (this.page.gone()) return;
     const out = await this.request.call(Url.uploadReceiptFile, body(files), {
       loading: '保存中...',
       busy: this.uploading,
@@ -97,11 +94,7 @@ export class ReceiptPhotoUpload implements LocationHost {
     if (out.kind !== 'ok') return;
     this.native.showToast(out.res.message, 3000, 'top');
     // An answer after the page was left or covered goes back nowhere; the lists still learn of it.
-    if (this.gone || !(await this.nav.isShown(this.host.nativeElement))) {
-      this.events.publish('refresh', true);
-      return;
-    }
-    void this.events.publishRefreshAfter(this.nav.pop(back));
+    void this.events.publishRefreshAfter(this.page.back(back));
   }
 }
 

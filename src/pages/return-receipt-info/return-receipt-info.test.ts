@@ -74,12 +74,14 @@ async function setUp(params: Record<string, unknown> = {}) {
   await settle(fixture);
   const pickers = fixture.debugElement.queryAll(By.directive(PickerStub)).map((d) => d.componentInstance as PickerStub);
   const button = () => fixture.nativeElement.querySelector('.upload-button') as HTMLElement & { disabled: boolean };
-  /** Answers the reads one after another as the encoder asks for them. */
+  /** Answers the reads one after another as the encoder asks for them (after the digest of the one before). */
   const answerReads = async (count: number) => {
     for (let i = 0; i < count; i++) {
       await settle(fixture);
-      const read = reads[i];
-      if (!read) throw new Error(`read ${i} was not asked for`);
+      const read = await vi.waitFor(() => {
+        if (!reads[i]) throw new Error(`read ${i} was not asked for`);
+        return reads[i];
+      });
       read.answer.next(`data:image/jpeg;base64,${btoa(read.path)}`);
       read.answer.complete();
     }
@@ -117,7 +119,8 @@ describe('ReturnReceiptInfoPage', () => {
     await answerReads(2);
     expect(reads.map((r) => r.path)).toEqual(['file:///p1.jpg', 'file:///p2.jpg']);
 
-    const { data } = expectPost(UPLOAD_URL);
+    // Sent once the last photo's digest is made.
+    const { data } = await vi.waitFor(() => expectPost(UPLOAD_URL));
     expect(Object.keys(data).slice(0, 4)).toEqual(['soNo', 'mddrNo', 'orgId', 'receiptFileRequestBeans']);
     const records = data['receiptFileRequestBeans'] as { isQR: string; fileContent: string }[];
     expect(records.map((r) => [r.isQR, atob(r.fileContent)])).toEqual([

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, input, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal } from '@angular/core';
 import {
   IonButton,
   IonCard,
@@ -23,6 +23,7 @@ import { mbp } from '../../util/optionData/mbp';
 import { EventsService } from '../../util/service/events.service';
 import { NativeService } from '../../util/service/native.service';
 import { NavService } from '../../util/service/nav.service';
+import { pagePresence } from '../../util/service/page-presence';
 import { RequestOutcome, RequestService } from '../../util/service/request.service';
 import { isLoginExpired } from '../../util/service/session-expiry';
 import { DefaultPage } from '../default/default';
@@ -64,7 +65,7 @@ export class ReturnReceiptPage implements OnInit {
   private readonly request = inject(RequestService);
   private readonly native = inject(NativeService);
   private readonly nav = inject(NavService);
-  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly page = pagePresence();
 
   protected readonly isRadevud = mbp.PROJECT_TYPE === '3';
   protected readonly rowKind = receiptRowKind;
@@ -75,6 +76,8 @@ export class ReturnReceiptPage implements OnInit {
   protected readonly filteredList = signal<ReturnReceiptRecord[]>([]);
   /** List and scan queries overlap (a "refresh" during a change of the filter): only the newest one's answer counts. */
   private generation = 0;
+  /** From the tap on an uploaded receipt until its page has opened. */
+  private opening = false;
 
   constructor() {
     addIcons({ arrowBack });
@@ -105,8 +108,8 @@ export class ReturnReceiptPage implements OnInit {
     const out = await this.query(body, fromSign);
     // Closed however the query ended, so a failed pull does not spin on.
     void refresher?.complete();
-    if (out?.kind === 'refused' && fromSign && (await this.nav.isShown(this.host.nativeElement))) {
-      await this.nav.pop(2);
+    if (out?.kind === 'refused' && fromSign && (await this.page.shown())) {
+      await this.page.back(2);
     }
   }
 
@@ -142,18 +145,27 @@ export class ReturnReceiptPage implements OnInit {
     void this.nav.push('ReturnReceiptInfoPage', { item });
   }
 
-  /** An uploaded receipt: its detail, with the stored photos, opens the add-photo page. */
+  /**
+   * An uploaded receipt: its detail, with the stored photos, opens the add-photo page. Busy
+   * from the tap until the page has opened, so a double tap sends one query.
+   */
   protected async itemClickToAddPhoto(row: ReturnReceiptRecord): Promise<void> {
-    const body = receiptQuery(constantsStatic, { shape: 'detail', typeTxt: this.typeTxt(), mdrtMddrNo: row.mdrtMddrNo });
-    const out = await this.request.call<unknown>(Url.returnReceiptList, body, {
-      loading: '加载中...',
-      // A refusal that still brought the receipt opens it without a word.
-      onRefused: (res) => isLoginExpired(res) || receiptRows(res.data).length > 0,
-    });
-    if (out.kind !== 'ok' && out.kind !== 'refused') return;
-    const [item] = receiptRows(out.res.data);
-    if (item) void this.nav.push('ReturnReceiptAddPhotoPage', { item });
-    else if (out.kind === 'ok') this.native.showToast(out.res.message, 3000, 'top');
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      const body = receiptQuery(constantsStatic, { shape: 'detail', typeTxt: this.typeTxt(), mdrtMddrNo: row.mdrtMddrNo });
+      const out = await this.request.call<unknown>(Url.returnReceiptList, body, {
+        loading: '加载中...',
+        // A refusal that still brought the receipt opens it without a word.
+        onRefused: (res) => isLoginExpired(res) || receiptRows(res.data).length > 0,
+      });
+      if (out.kind !== 'ok' && out.kind !== 'refused') return;
+      const [item] = receiptRows(out.res.data);
+      if (item) await this.nav.push('ReturnReceiptAddPhotoPage', { item });
+      else if (out.kind === 'ok') this.native.showToast(out.res.message, 3000, 'top');
+    } finally {
+      this.opening = false;
+    }
   }
 
   /**

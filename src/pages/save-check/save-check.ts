@@ -23,7 +23,7 @@ import { orgId } from '../../util/constants/sign-in';
 import { Url } from '../../util/constants/url';
 import { FileRecordsService, PHOTO_UNREADABLE_TEXT } from '../../util/service/file-records.service';
 import { NativeService } from '../../util/service/native.service';
-import { NavService } from '../../util/service/nav.service';
+import { pagePresence } from '../../util/service/page-presence';
 import { RequestService } from '../../util/service/request.service';
 import { Utils } from '../../util/utils/utils';
 import { DispatchOfBatchDeliveryResponseBean, WireNumber } from '../pending-delivery-info/batch-delivery';
@@ -89,7 +89,7 @@ export class SaveCheckPage {
 
   private readonly request = inject(RequestService);
   private readonly native = inject(NativeService);
-  private readonly nav = inject(NavService);
+  private readonly page = pagePresence();
   private readonly fileRecords = inject(FileRecordsService);
 
   protected readonly result = signal<CheckResult | undefined>(undefined);
@@ -147,7 +147,7 @@ export class SaveCheckPage {
     const out = await this.request.call(Url.ManagerSafetyInspect, body, { loading: '加载中...', busy: this.isOnclick });
     if (out.kind !== 'ok') return;
     this.native.showToast('安全检查成功', 3000, 'top');
-    await this.nav.pop();
+    await this.page.back();
   }
 
   private refuse(text: string): void {

@@ -2,11 +2,11 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, output, si
 import type { ActionSheetButton } from '@ionic/angular';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { cameraOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
 import { GalleryPort } from '../../util/platform/gallery.port';
 import { MessageBoxPort } from '../../util/platform/message-box.port';
+import { cameraOutline } from '../../util/constants/start-icons';
 import { Utils } from '../../util/utils/utils';
 import { Logger } from '../../util/service/logger.service';
 import { NativeService } from '../../util/service/native.service';

@@ -9,6 +9,7 @@ import { mbp } from '../../util/optionData/mbp';
 import { FeedbackService } from '../../util/service/feedback.service';
 import { NativeService } from '../../util/service/native.service';
 import { NavService } from '../../util/service/nav.service';
+import { pagePresence } from '../../util/service/page-presence';
 import { RequestOutcome, RequestService } from '../../util/service/request.service';
 import { Utils } from '../../util/utils/utils';
 import { slashed, TakeOrderRecord } from './take-order-record';
@@ -41,6 +42,7 @@ export class TakeOrderPage {
   private readonly native = inject(NativeService);
   private readonly feedback = inject(FeedbackService);
   private readonly nav = inject(NavService);
+  private readonly page = pagePresence();
 
   protected readonly defaulTab = computed(() => this.type());
   protected readonly isReceiveList = computed(() => this.defaulTab() === RECEIVE_TAB);
@@ -136,6 +138,6 @@ export class TakeOrderPage {
     const out = await sent;
     if (out.kind !== 'ok') return;
     this.native.showToast(out.res.message, 3000, 'top');
-    await this.nav.pop();
+    await this.page.back();
   }
 }

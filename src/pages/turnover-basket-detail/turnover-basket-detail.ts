@@ -7,7 +7,7 @@ import { constantsStatic } from '../../util/constants/constants';
 import { textOrAbsent } from '../../util/constants/sign-in';
 import { Url } from '../../util/constants/url';
 import { NativeService } from '../../util/service/native.service';
-import { NavService } from '../../util/service/nav.service';
+import { pagePresence } from '../../util/service/page-presence';
 import { RequestService } from '../../util/service/request.service';
 import { Utils } from '../../util/utils/utils';
 import { basketCount, basketView, countField } from './basket-count';
@@ -34,7 +34,7 @@ export class TurnoverBasketDetailPage implements OnInit {
 
   private readonly request = inject(RequestService);
   private readonly native = inject(NativeService);
-  private readonly nav = inject(NavService);
+  private readonly page = pagePresence();
 
   protected readonly datas = signal<BasketOrderDetailRecord[]>([]);
   /** The lines of the user's view, from the first order only. */
@@ -124,7 +124,7 @@ export class TurnoverBasketDetailPage implements OnInit {
     if (out.kind !== 'ok') return;
     this.native.showToast('签收成功！', 3000, 'top');
     // The list reloads its page 1 when it is shown again.
-    await this.nav.pop();
+    await this.page.back();
   }
 
   private updateLine(index: number, change: (line: BasketLineRecord) => BasketLineRecord): void {

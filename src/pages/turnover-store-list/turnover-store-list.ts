@@ -6,7 +6,7 @@ import { MultiplexListComponent } from '../../components/multiplex-list/multiple
 import { PAGE_HEADER } from '../../components/page-header/page-header';
 import { TurnoverStoreRecord } from '../../util/constants/records';
 import { Url } from '../../util/constants/url';
-import { NavService } from '../../util/service/nav.service';
+import { pagePresence } from '../../util/service/page-presence';
 import { pagedList } from '../../util/service/paged-list';
 import { RequestService } from '../../util/service/request.service';
 import { ALL_STORES_NAME, BASKET_PAGE_SIZE, StoreHandOver, storeQuery } from '../turnover-basket-list/basket-query';
@@ -36,7 +36,7 @@ export class TurnoverStoreListPage implements OnInit {
   readonly callback = input<StoreHandOver>();
 
   private readonly request = inject(RequestService);
-  private readonly nav = inject(NavService);
+  private readonly page = pagePresence();
 
   protected readonly allStores = ALL_STORES;
   protected readonly myInput = signal('');
@@ -73,6 +73,6 @@ export class TurnoverStoreListPage implements OnInit {
       this.handingOver = false;
       return;
     }
-    await this.nav.pop();
+    await this.page.back();
   }
 }

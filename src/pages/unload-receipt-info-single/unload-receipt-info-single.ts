@@ -25,7 +25,7 @@ import { mbp } from '../../util/optionData/mbp';
 import { LocationReading } from '../../util/platform/location-service.port';
 import { FileRecordsService, PHOTO_UNREADABLE_TEXT } from '../../util/service/file-records.service';
 import { NativeService } from '../../util/service/native.service';
-import { NavService } from '../../util/service/nav.service';
+import { pagePresence } from '../../util/service/page-presence';
 import { RequestService } from '../../util/service/request.service';
 import { Utils } from '../../util/utils/utils';
 import { FileObj } from '../select-picture/file-obj';
@@ -95,7 +95,6 @@ export class UnloadReceiptInfoSinglePage implements OnInit {
 
   private readonly request = inject(RequestService);
   private readonly native = inject(NativeService);
-  private readonly nav = inject(NavService);
   private readonly fileRecords = inject(FileRecordsService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -129,11 +128,10 @@ export class UnloadReceiptInfoSinglePage implements OnInit {
   /** Starts as the opener's; every whole-order attempt sets it from the boxes. */
   private signType: SignType = 'OTHER';
   private loaded = false;
-  private gone = false;
+  private readonly page = pagePresence();
 
   constructor() {
     addIcons({ addCircleOutline, removeCircleOutline, trashOutline });
-    this.destroyRef.onDestroy(() => (this.gone = true));
   }
 
   ngOnInit(): void {
@@ -161,7 +159,7 @@ export class UnloadReceiptInfoSinglePage implements OnInit {
 
   private async getAbnormalTypeList(): Promise<void> {
     const out = await this.request.call<unknown>(Url.getAbnormalType, { orgId: orgId() });
-    if (!this.gone && out.kind === 'ok') this.abnormalTypeList.set(abnormalTypesOf(out.res.data));
+    if (!this.page.gone() && out.kind === 'ok') this.abnormalTypeList.set(abnormalTypesOf(out.res.data));
   }
 
   protected signTypeGet(self: boolean, event: CheckboxCustomEvent): void {
@@ -243,7 +241,7 @@ export class UnloadReceiptInfoSinglePage implements OnInit {
       } catch {
         return this.stop(PHOTO_UNREADABLE_TEXT);
       }
-      if (this.gone) return;
+      if (this.page.gone()) return;
     }
     await this.confirmSignForMaterial(cargos);
   }
@@ -286,7 +284,7 @@ export class UnloadReceiptInfoSinglePage implements OnInit {
     } catch {
       return this.stop(PHOTO_UNREADABLE_TEXT);
     }
-    if (this.gone) return;
+    if (this.page.gone()) return;
     const body = orderRequest(this.target(), this.signer(), choice, pictures, this.signType, this.currentLocation);
     const out = await this.request.call(Url.confirmSignForOrder, body, { timeout: REQUEST_LONG_TIMEOUT, busy: this.isOnclick });
     this.afterSign(out.kind === 'ok');
@@ -294,9 +292,9 @@ export class UnloadReceiptInfoSinglePage implements OnInit {
 
   /** Signed: back past the stop page, which is not told to reload. Refusals and failures were told. */
   private afterSign(signed: boolean): void {
-    if (!signed || this.gone) return;
+    if (!signed) return;
     this.native.showToast('签收成功', 3000, 'top');
-    void this.nav.pop(2);
+    void this.page.back(2);
   }
 
   /** A check or a photo stopped the signing: its toast, and the button free again. */

@@ -7,7 +7,6 @@ import { Url } from '../../util/constants/url';
 import { FileRecordsService, PHOTO_UNREADABLE_TEXT } from '../../util/service/file-records.service';
 import { GpsUploadService } from '../../util/service/gps-upload.service';
 import { NativeService } from '../../util/service/native.service';
-import { NavService } from '../../util/service/nav.service';
 import { RequestService } from '../../util/service/request.service';
 import { FileObj } from '../select-picture/file-obj';
 import { DELIVERY } from '../unload-receipt/dispatch-of-exec';
@@ -33,7 +32,6 @@ export interface ArrivalHost extends StopHost {
 export class ArrivalActions {
   private readonly request = inject(RequestService);
   private readonly native = inject(NativeService);
-  private readonly nav = inject(NavService);
   private readonly fileRecords = inject(FileRecordsService);
   private readonly gps = inject(GpsUploadService);
 
@@ -55,10 +53,10 @@ export class ArrivalActions {
       },
       { loading: '正在加载...', busy: host.busy },
     );
-    if (out.kind !== 'ok' || host.gone()) return;
+    if (out.kind !== 'ok') return;
     this.native.showToast('货物抵达成功', 3000, 'top');
     void this.gps.queueStopPosition('unloading');
-    void this.nav.pop();
+    void host.page.back();
   }
 
   /** A stop without trailer has arrived: the unloading starts with the scene photos; the page stays and loads again. */
@@ -76,7 +74,7 @@ export class ArrivalActions {
       this.native.showToast(PHOTO_UNREADABLE_TEXT, 3000, 'top');
       return;
     }
-    if (host.gone()) return;
+    if (host.page.gone()) return;
     const fix = host.fix();
     const out = await this.request.call(
       Url.startLoadedAndUnLoaded,
@@ -95,8 +93,9 @@ export class ArrivalActions {
       },
       { loading: '正在加载...', busy: host.busy },
     );
-    if (out.kind !== 'ok' || host.gone()) return;
+    if (out.kind !== 'ok') return;
     this.native.showToast('开始卸货成功', 5000, 'top');
+    if (host.page.gone()) return;
     host.receiptPhotos.set([]);
     await host.relocateAndLoad();
   }
@@ -119,9 +118,9 @@ export class ArrivalActions {
       },
       { loading: '加载中...', busy: host.busy },
     );
-    if (out.kind !== 'ok' || host.gone()) return;
+    if (out.kind !== 'ok') return;
     this.native.showToast('甩挂成功', 3000, 'top');
-    void this.nav.pop();
+    void host.page.back();
   }
 }
 

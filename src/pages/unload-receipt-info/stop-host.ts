@@ -1,5 +1,6 @@
 import { Signal, WritableSignal } from '@angular/core';
 
+import { PagePresence } from '../../util/service/page-presence';
 import { ExecOrder, ExecStop } from './batch-exec';
 
 /** What the stop page hands its steps: the loaded stop, its orders and the busy flag. */
@@ -10,8 +11,8 @@ export interface StopHost {
   readonly orders: Signal<ExecOrder[]>;
   /** The busy flag (`isOnclick`). */
   readonly busy: WritableSignal<boolean>;
-  /** True once the page is destroyed. */
-  gone(): boolean;
+  /** The page's place on the stack: whether it is gone, and going back only from the top. */
+  readonly page: PagePresence;
 }
 
 /** The orders whose box is ticked, in their order. */

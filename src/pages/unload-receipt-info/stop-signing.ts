@@ -84,7 +84,7 @@ export class StopSigning {
     host.busy.set(true);
     host.location.currentLocation = undefined;
     await this.positionFix.asyncLocationFunc(host.location, this.destroyRef);
-    if (host.gone()) return;
+    if (host.page.gone()) return;
     this.kind = kind;
     if (kind === 'VSign') {
       void this.askCode();
@@ -140,7 +140,7 @@ export class StopSigning {
       this.native.showToast(PHOTO_UNREADABLE_TEXT, 3000, 'top');
       return;
     }
-    if (!this.host.gone()) void this.checkDistance(photos);
+    if (!this.host.page.gone()) void this.checkDistance(photos);
   }
 
   /** Whether the signing position lies within the store's radius; outside, the driver decides. */
@@ -157,7 +157,7 @@ export class StopSigning {
       },
       { loading: '加载中...', onRefused: () => true },
     );
-    if (host.gone() || out.kind === 'expired') return;
+    if (host.page.gone() || out.kind === 'expired') return;
     if (out.kind === 'failed') {
       host.busy.set(false);
       // An answer of JSON null is told here; the request road told every other failure.
@@ -214,9 +214,10 @@ export class StopSigning {
       epsiFileRequestBeans: '',
       signFileRequestBeans: photos,
     });
-    if (out.kind !== 'ok' || host.gone()) return;
+    if (out.kind !== 'ok') return;
     this.native.showToast('签收成功', 3000, 'top');
-    if (host.receiptPhotos().length === 0) void this.offerReceiptUpload(stop);
+    // The offer only over this page; left meanwhile, the lists are still told.
+    if (host.receiptPhotos().length === 0 && (await host.page.shown())) void this.offerReceiptUpload(stop);
     else this.backToList();
   }
 
@@ -226,7 +227,7 @@ export class StopSigning {
     // A fix for later, not waited for: the records carry the one taken when the signing started.
     this.native.stopLocationUpdatingLocation();
     this.native.getLocation().subscribe((reading) => {
-      if (!host.gone() && isUsableFix(reading)) host.location.currentLocation = reading;
+      if (!host.page.gone() && isUsableFix(reading)) host.location.currentLocation = reading;
     });
     const fix = host.location.currentLocation;
     const choice = this.exceptionChoice();
@@ -240,11 +241,11 @@ export class StopSigning {
       transportSignRequestBeans: selectedOrders(host).map((o) => exceptionSignRecord(o, stop, ctx, choice)),
       signFileRequestBeans: photos,
     });
-    if (out.kind !== 'ok' || host.gone()) return;
+    if (out.kind !== 'ok') return;
     this.native.showToast('签收成功', 3000, 'top');
     // Opened from a list of one stop: back past the list, which has nothing left to show.
-    if (host.receiptCount() === 1) void this.nav.pop(2);
-    else this.backToList();
+    if (host.receiptCount() !== 1) this.backToList();
+    else if (!(await host.page.back(2))) this.events.publish('refresh', true);
   }
 
   /** The exception chosen on the screen, read when an exception signing starts. */
@@ -291,7 +292,7 @@ export class StopSigning {
       loading: '加载中...',
       onRefused: (res) => isLoginExpired(res),
     });
-    if (this.host.gone() || (out.kind !== 'ok' && out.kind !== 'refused')) return;
+    if (this.host.page.gone() || (out.kind !== 'ok' && out.kind !== 'refused')) return;
     // The rows decide, whether the answer succeeded or not.
     const rows = Utils.rowsOf<ReturnReceiptRecord>(out.res.data);
     if (rows.length > 1) void this.nav.push('ReturnReceiptPage', { item: rows, isFromSign: true, doNo });
@@ -299,7 +300,7 @@ export class StopSigning {
   }
 
   private backToList(): void {
-    void this.events.publishRefreshAfter(this.nav.pop());
+    void this.events.publishRefreshAfter(this.host.page.back());
   }
 }
 

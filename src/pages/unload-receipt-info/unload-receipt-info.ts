@@ -24,6 +24,7 @@ import { mbp } from '../../util/optionData/mbp';
 import { EventsService } from '../../util/service/events.service';
 import { NativeService } from '../../util/service/native.service';
 import { NavService } from '../../util/service/nav.service';
+import { pagePresence } from '../../util/service/page-presence';
 import { LOCATING_TEXT, LocationHost, PositionFixService } from '../../util/service/position-fix.service';
 import { RequestService } from '../../util/service/request.service';
 import { FileObj, ParentVal } from '../select-picture/file-obj';
@@ -118,7 +119,10 @@ export class UnloadReceiptInfoPage implements LocationHost {
   protected readonly countdown = signal(REFRESH_LOCK_S);
 
   private entered = false;
-  private gone = false;
+  private readonly page = pagePresence();
+  private get gone(): boolean {
+    return this.page.gone();
+  }
   /** Counts stop loads; an older load's answer comes too late to be shown. */
   private load = 0;
   /** An address refresh waits for its fix; a second tap meanwhile is ignored. */
@@ -130,7 +134,7 @@ export class UnloadReceiptInfoPage implements LocationHost {
     item: this.item,
     orders: this.orders,
     busy: this.isOnclick,
-    gone: () => this.gone,
+    page: this.page,
   };
   private readonly arrival = new ArrivalActions({
     ...this.stopHost,
@@ -155,7 +159,6 @@ export class UnloadReceiptInfoPage implements LocationHost {
   constructor() {
     addIcons({ arrowBack, location, map, paw, paperPlane, close });
     this.destroyRef.onDestroy(() => {
-      this.gone = true;
       clearInterval(this.countdownTimer);
     });
   }

@@ -5,12 +5,14 @@ import { Subscription } from 'rxjs';
 import { BackKeyPort } from '../platform/back-key.port';
 import { KeyboardPort } from '../platform/keyboard.port';
 import { BackButtonService, BackKeyTabs } from './backButton.service';
+import { FeedbackService } from './feedback.service';
 import { NativeService } from './native.service';
 import { NavService } from './nav.service';
 
 describe('BackButtonService', () => {
   let press: () => Promise<void>;
   let keyboardOpen: boolean;
+  let blocked: boolean;
   let stack: number;
   let log: string[];
   let service: BackButtonService;
@@ -39,6 +41,7 @@ describe('BackButtonService', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     keyboardOpen = false;
+    blocked = false;
     stack = 1;
     log = [];
     TestBed.configureTestingModule({
@@ -72,6 +75,7 @@ describe('BackButtonService', () => {
             },
           },
         },
+        { provide: FeedbackService, useValue: { isBlocked: () => blocked } },
         { provide: NativeService, useValue: { showToast: (m: string, d: number, p: string) => log.push(`toast ${m} ${d} ${p}`) } },
       ],
     });
@@ -89,6 +93,24 @@ describe('BackButtonService', () => {
     stack = 2;
     await press();
     expect(log).toEqual(['taken', 'keyboard closed']);
+    await press();
+    expect(log.slice(2)).toEqual(['pop']);
+  });
+
+  it('does nothing under a blocking overlay, on a pushed page and at the exit step alike; the keyboard still closes', async () => {
+    register(tabs('shell', false, false));
+    blocked = true;
+    keyboardOpen = true;
+    stack = 2;
+    await press();
+    await press();
+    expect(log).toEqual(['taken', 'keyboard closed']);
+    stack = 1;
+    await press();
+    expect(log).toEqual(['taken', 'keyboard closed']);
+
+    blocked = false;
+    stack = 2;
     await press();
     expect(log.slice(2)).toEqual(['pop']);
   });

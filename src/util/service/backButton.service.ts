@@ -4,6 +4,7 @@ import { Observable, Subscriber } from 'rxjs';
 
 import { BackKeyPort } from '../platform/back-key.port';
 import { KeyboardPort } from '../platform/keyboard.port';
+import { FeedbackService } from './feedback.service';
 import { NativeService } from './native.service';
 import { NavService } from './nav.service';
 
@@ -11,8 +12,9 @@ import { NavService } from './nav.service';
 export const EXIT_PRESS_WINDOW_MS = 2000;
 
 /**
- * Below the screen framework's own back-key handlers (overlays 100, menus 99): an open
- * alert, sheet or modal takes the press first and closes.
+ * Below the screen framework's own back-key handlers (overlays 100, menus 99): a
+ * dismissible alert, sheet or modal takes the press first and closes. The loading overlay
+ * and the alerts that cannot be dismissed pass the press on to this service.
  */
 const BACK_KEY_PRIORITY = 10;
 
@@ -31,8 +33,10 @@ interface BackKeyAction {
 }
 
 /**
- * The hardware back key: close the keyboard, else go back one page, else return to the
- * first tab, else ask for a second press within 2000 ms and leave the app.
+ * The hardware back key: close the keyboard, else nothing while the loading overlay or an
+ * overlay that cannot be dismissed is shown (the page under it waits for its answer or its
+ * buttons), else go back one page, else return to the first tab, else ask for a second
+ * press within 2000 ms and leave the app.
  *
  * Each tab shell registers its tab bar; one handler answers each press, with the newest
  * registration that is still subscribed. A shell's registration ends with the shell, so no
@@ -45,6 +49,7 @@ export class BackButtonService {
   private readonly keyboard = inject(KeyboardPort);
   private readonly nav = inject(NavService);
   private readonly native = inject(NativeService);
+  private readonly feedback = inject(FeedbackService);
   private readonly ionicPlatform = inject(Platform);
 
   /** Set by the first press of an exit sequence, cleared 2000 ms later. */
@@ -97,6 +102,7 @@ export class BackButtonService {
       await this.keyboard.close();
       return;
     }
+    if (this.feedback.isBlocked()) return;
     // While a shell shows, the active stack is its selected tab's, which holds only the
     // tab's root page (pages opened from a tab go above the shell): nothing to go back to.
     const tabs = action?.tabs;

@@ -18,6 +18,9 @@ export const LOADING_MAX_MS = 60000;
 
 const EMPTY_MESSAGE_TEXT = '服务器异常，请联系管理员';
 
+/** The overlays that stand over the page; an inline one counts only while presented. */
+const BLOCKING_OVERLAYS = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-popover';
+
 /** Texts of a failed request, by the first test that holds. */
 const FAILURE_TEXTS: readonly [(e: TransportFailureLike) => boolean, string][] = [
   [(e) => e.name === 'TimeoutError', '服务器链接超时，请检查您的网络或者联系管理员'],
@@ -80,6 +83,18 @@ export class FeedbackService {
     if (overlay) this.track(overlay);
     await new Promise((resolve) => setTimeout(resolve, ms));
     void overlay?.dismiss();
+  }
+
+  /**
+   * Whether the screen is blocked: the loading overlay is up or on its way, or an alert,
+   * sheet, popover or modal is presented. The framework has already closed a dismissible
+   * one on the back key before this is asked; toasts never block.
+   */
+  isBlocked(): boolean {
+    if (this.loading || this.loadingsOnScreen.size > 0) return true;
+    return Array.from(document.querySelectorAll<HTMLElement & { overlayIndex?: number }>(BLOCKING_OVERLAYS)).some(
+      (el) => (el.overlayIndex ?? 0) > 0 && !el.classList.contains('overlay-hidden'),
+    );
   }
 
   /**

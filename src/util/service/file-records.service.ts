@@ -1,10 +1,10 @@
 import { inject, Injectable } from '@angular/core';
-import SparkMD5 from 'spark-md5';
 import { firstValueFrom } from 'rxjs';
 
 import { FileRequestBean, PictureRequestBean } from '../constants/records';
 import { Utils } from '../utils/utils';
 import { NativeService } from './native.service';
+import { textMD5 } from './payload-digest';
 
 /** What a page toasts when a photo of its list cannot be read. */
 export const PHOTO_UNREADABLE_TEXT = '照片读取失败，请删除后重新添加';
@@ -104,9 +104,11 @@ export class FileRecordsService {
     const joined = [...first.map((photo) => ({ photo, isQR: 'Y' as const })), ...second.map((photo) => ({ photo, isQR: 'N' as const }))];
     const records: FileRequestBean[] = [];
     for (const [position, { photo, isQR }] of joined.entries()) {
-      const fileContent = await this.payload(photo);
+      const { dataUrl, start } = await this.read(photo);
+      // Digested where it stands in the data URL: no second copy of a 4 MB text.
+      const fileMD5 = await textMD5(dataUrl, start);
       const name = dateText() + position;
-      records.push({ fileNo: name, fileName: name, fileContent, fileMD5: SparkMD5.hash(fileContent), isQR });
+      records.push({ fileNo: name, fileName: name, fileContent: dataUrl.slice(start), fileMD5, isQR });
     }
     return records;
   }
@@ -145,6 +147,12 @@ export class FileRecordsService {
 
   /** The base64 text after ";base64," of the photo's data URL; rejects when there is none. */
   private async payload(photo: PhotoSource): Promise<string> {
+    const { dataUrl, start } = await this.read(photo);
+    return dataUrl.slice(start);
+  }
+
+  /** The photo's data URL and where its base64 text starts; rejects when there is none. */
+  private async read(photo: PhotoSource): Promise<{ dataUrl: string; start: number }> {
     let dataUrl: unknown;
     try {
       dataUrl = await firstValueFrom(this.native.convertImgToBase64(photo.origPath));
@@ -152,9 +160,9 @@ export class FileRecordsService {
       throw new PhotoUnreadableError(photo.origPath, { cause: err });
     }
     const marker = typeof dataUrl === 'string' ? dataUrl.indexOf(';base64,') : -1;
-    const payload = marker < 0 ? '' : (dataUrl as string).slice(marker + ';base64,'.length);
-    if (payload === '') throw new PhotoUnreadableError(photo.origPath);
-    return payload;
+    const start = marker + ';base64,'.length;
+    if (marker < 0 || start >= (dataUrl as string).length) throw new PhotoUnreadableError(photo.origPath);
+    return { dataUrl: dataUrl as string, start };
   }
 }
 

@@ -10,6 +10,7 @@ import { GpsRecord } from '../constants/records';
 import { Url } from '../constants/url';
 import { HttpFailure } from './http-failure';
 import { AppResponseBean } from './http.service';
+import { SessionNumber } from './session-number';
 
 /** The `data` field of form parameters, as text. */
 const dataOf = (params: URLSearchParams) => params.get('data');
@@ -282,6 +283,27 @@ describe('HttpService', () => {
       expect(nav.setRoot).toHaveBeenCalledTimes(2);
       expect(native.showToast).toHaveBeenCalledTimes(2);
       expect(logger.log).toHaveBeenCalledOnce();
+    });
+
+    it("drops an expiry answer of a session that has ended since, and still acts on the current session's", async () => {
+      const { http, backend, nav, native } = setUp();
+      const old = http.sendHttpPostWithServerHeader(Url.noticeList, http.handleParam({}));
+      // A sign-out and a new sign-in while the answer is on its way.
+      TestBed.inject(SessionNumber).moveOn();
+      TestBed.inject(SessionNumber).moveOn();
+      const current = http.sendHttpPostWithServerHeader(Url.noticeList, http.handleParam({}));
+      const [oldReq, currentReq] = backend.match(`${BASE}SendNoticeContent.shtml`);
+      const expired = { isSuccess: false, msgCode: 'F1007' };
+      oldReq!.flush(JSON.stringify(expired));
+      // The caller still gets its answer; the new session is left alone.
+      await expect(old).resolves.toEqual(expired);
+      expect(nav.setRoot).not.toHaveBeenCalled();
+      expect(native.showToast).not.toHaveBeenCalled();
+
+      currentReq!.flush(JSON.stringify(expired));
+      await current;
+      expect(nav.setRoot).toHaveBeenCalledExactlyOnceWith('LoginPage');
+      expect(native.showToast).toHaveBeenCalledExactlyOnceWith('请重新登录', 3000, 'top');
     });
 
     it('ignores a null answer', () => {

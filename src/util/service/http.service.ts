@@ -28,6 +28,7 @@ import { OverlayCloser } from './overlay-closer.service';
 import { PositionLoop } from './position-loop';
 import { RootNavigator } from './root-navigator';
 import { isLoginExpired } from './session-expiry';
+import { SessionNumber } from './session-number';
 
 /** The answer envelope of every backend operation. */
 export interface AppResponseBean<T = unknown> {
@@ -81,6 +82,7 @@ export class HttpService {
   private readonly nav = inject(RootNavigator);
   private readonly overlays = inject(OverlayCloser);
   private readonly positionLoop = inject(PositionLoop);
+  private readonly session = inject(SessionNumber);
 
   // The request road
 
@@ -117,6 +119,7 @@ export class HttpService {
     const address = this.address(url);
     // An expired login ends the position loop of the session that sent the request, not a later one's.
     const loop = this.positionLoop.current();
+    const session = this.session.current();
     // The body stays URLSearchParams: the phone's native HTTP sends that as the form it
     // is, but a plain text body as JSON. The native layer cannot abort either, so the
     // time-out below ends the caller's wait and a late answer falls on a closed subscription.
@@ -134,7 +137,8 @@ export class HttpService {
         catchError((err: unknown) => throwError(() => HttpFailure.from(err, address))),
       );
     return firstValueFrom(answer).then((res) => {
-      this.sessionTimeout(res, loop);
+      // An expiry of a session that has ended since says nothing of the current one.
+      if (session === this.session.current()) this.sessionTimeout(res, loop);
       return res;
     });
   }

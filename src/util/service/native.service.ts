@@ -7,7 +7,7 @@ import { AlbumSettings, CameraSettings } from '../platform/camera.port';
 import { dialableNumber, DialerPort } from '../platform/dialer.port';
 import { LocationReading, toLocationFailure } from '../platform/location-service.port';
 import { NavigationMode, RoutePoint } from '../platform/map-navigation.port';
-import { ConnectionType, NetworkPort } from '../platform/network.port';
+import { ConnectionType } from '../platform/network.port';
 import { PlatformPort } from '../platform/platform.port';
 import { SystemUiPort } from '../platform/system-ui.port';
 import { AppLaunchService } from './app-launch.service';
@@ -17,36 +17,47 @@ import type { EventsService } from './events.service';
 import { FeedbackService, ToastPosition } from './feedback.service';
 import { LocationPermissionService } from './location-permission.service';
 import { Logger } from './logger.service';
+import { NetworkWatchService } from './network-watch.service';
 import { PhotoService } from './photo.service';
 import { UpdateOfferService } from './update-offer.service';
 
 export { baiduDirectionsUri } from './app-launch.service';
 export { LOADING_MAX_MS } from './feedback.service';
+export { NETWORK_SETTLE_MS } from './network-watch.service';
 export type { ToastPosition, TransportFailureLike } from './feedback.service';
-
-/** The connection type is not settled at once when the network comes back. */
-export const NETWORK_SETTLE_MS = 3000;
 
 /**
  * The app's one front to the screen's feedback (loading overlay, toasts, alerts, request
- * failures: `FeedbackService`), the host tests, the network watch, the phone's facilities,
- * the app update (`UpdateOfferService`) and other apps (`AppLaunchService`).
+ * failures: `FeedbackService`), the host tests, the network watch (`NetworkWatchService`),
+ * the phone's facilities, the app update (`UpdateOfferService`) and other apps
+ * (`AppLaunchService`). What only later screens use is made at its first use.
  */
 @Injectable({ providedIn: 'root' })
 export class NativeService {
   private readonly feedback = inject(FeedbackService);
-  private readonly photos = inject(PhotoService);
   private readonly platform = inject(PlatformPort);
-  private readonly network = inject(NetworkPort);
   private readonly logger = inject(Logger);
-  private readonly dialer = inject(DialerPort);
-  private readonly appInfo = inject(AppInfoPort);
-  private readonly locationAsk = inject(LocationPermissionService);
-  private readonly bmap = inject(BMapService);
   /** For the services and facilities made on first use: most runs never need them. */
   private readonly injector = inject(Injector);
 
-  private netWatching = false;
+  private get photos(): PhotoService {
+    return this.injector.get(PhotoService);
+  }
+  private get netWatch(): NetworkWatchService {
+    return this.injector.get(NetworkWatchService);
+  }
+  private get dialer(): DialerPort {
+    return this.injector.get(DialerPort);
+  }
+  private get appInfo(): AppInfoPort {
+    return this.injector.get(AppInfoPort);
+  }
+  private get locationAsk(): LocationPermissionService {
+    return this.injector.get(LocationPermissionService);
+  }
+  private get bmap(): BMapService {
+    return this.injector.get(BMapService);
+  }
 
   /** Camera settings a caller's settings replace field by field. */
   static readonly CAMERA_DEFAULTS: Readonly<CameraSettings> = PhotoService.CAMERA_DEFAULTS;
@@ -139,52 +150,33 @@ export class NativeService {
 
   // Network watch
 
-  /**
-   * Toasts when the network is lost, and when it comes back slow (2G/3G). A sign-in
-   * screen loaded again keeps the running watch instead of adding another.
-   */
+  /** Toasts when the network is lost, and when it comes back slow (2G/3G); one watch however often started. */
   startNetDetect(): void {
-    if (this.netWatching) return;
-    this.netWatching = true;
-    this.network.onLost(() => this.showToast('手机断开网络，请检查网络', 3000, 'top'));
-    this.network.onBack(() => setTimeout(() => this.showNetworkStatus(), NETWORK_SETTLE_MS));
+    this.netWatch.startNetDetect();
   }
 
   /** Warns of a 2G or 3G connection; other types only go to the console. */
   showNetworkStatus(): void {
-    const type = this.network.connectionType();
-    if (type === '2g' || type === '3g') {
-      this.showToast('手机网络不佳，请检查网络', 3000, 'top');
-    } else {
-      console.info(`网络类型：${type}`);
-    }
+    this.netWatch.showNetworkStatus();
   }
 
   /** The connection type; off the phone it is always "wifi". */
   getNetworkType(): ConnectionType {
-    return this.isMobile() ? this.network.connectionType() : 'wifi';
+    return this.netWatch.getNetworkType();
   }
 
   isConnecting(): boolean {
-    return this.getNetworkType() !== 'none';
+    return this.netWatch.isConnecting();
   }
 
   /** True at the next return of the network, false at the next loss, whichever comes first. */
   getNetworkStatus(): Promise<boolean> {
-    return new Promise((resolve) => {
-      const settle = (online: boolean) => {
-        stopLost();
-        stopBack();
-        resolve(online);
-      };
-      const stopLost = this.network.onLost(() => settle(false));
-      const stopBack = this.network.onBack(() => settle(true));
-    });
+    return this.netWatch.getNetworkStatus();
   }
 
   /** Shows "网络监测中..." for 3000 ms (outside the loading slot), then the connection warning. */
   checkNetwork(): void {
-    void this.feedback.showLoadingFor('网络监测中...', NETWORK_SETTLE_MS).then(() => this.showNetworkStatus());
+    this.netWatch.checkNetwork();
   }
 
   // Phone facilities

@@ -31,7 +31,10 @@ interface View {
 class FakeNav {
   views: View[] = [];
   transitions = 0;
-  async push(component: Type<unknown>, params?: object) {
+  /** Set while a transition runs, as the real stack's own flag. */
+  busy = false;
+  async push(component: Type<unknown>, params?: object, opts?: { skipIfBusy?: boolean }) {
+    if (this.busy && opts?.skipIfBusy) return false;
     this.transitions++;
     this.views.push({ component, params });
     return true;
@@ -58,7 +61,7 @@ class FakeNav {
     return this.views.length > 1;
   }
   async getActive() {
-    return this.views.at(-1);
+    return this.views.at(-1) as (View & { element?: HTMLElement }) | undefined;
   }
 }
 
@@ -88,6 +91,43 @@ describe('NavService', () => {
     await nav.push('TakeOrderPage', { type: 'takeorder' });
     expect(el.views.at(-1)).toEqual({ component: OtherPage, params: { pageName: 'TakeOrderPage' } });
     await expect(nav.push('NoSuchPage' as never)).rejects.toThrow(/no page is registered/);
+  });
+
+  it('opens one page for a double tap: a name still opening, or any push while the stack moves, is dropped', async () => {
+    nav.attach(el as unknown as HTMLIonNavElement);
+    await nav.setRoot('LoginPage');
+    await Promise.all([nav.push('ScanPage'), nav.push('ScanPage')]);
+    expect(el.views).toHaveLength(2);
+
+    el.busy = true;
+    await nav.push('DefaultPage');
+    expect(el.views).toHaveLength(2);
+    el.busy = false;
+    // Once the first has opened, the same name opens again.
+    await nav.push('ScanPage');
+    expect(el.views).toHaveLength(3);
+  });
+
+  it('tells whether a page is on top once the changes under way have ended', async () => {
+    nav.attach(el as unknown as HTMLIonNavElement);
+    await nav.setRoot('LoginPage');
+    await nav.push('ScanPage');
+    const below = el.views[0] as unknown as { element: HTMLElement };
+    below.element = document.createElement('div');
+    let finish: (() => void) | undefined;
+    el.pop = () =>
+      new Promise<boolean>((resolve) => {
+        finish = () => {
+          el.views.pop();
+          resolve(true);
+        };
+      });
+    const popping = nav.pop();
+    await vi.waitFor(() => expect(finish).toBeDefined());
+    const shown = nav.isShown(below.element);
+    finish!();
+    await popping;
+    await expect(shown).resolves.toBe(true);
   });
 
   it('goes back several screens in one transition, never past the root', async () => {

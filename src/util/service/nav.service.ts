@@ -24,22 +24,35 @@ export class NavService implements RootNavigator {
   private readonly root = new Promise<HTMLIonNavElement>((resolve) => (this.attachRoot = resolve));
   /** Pages that have already handed back their result. */
   private readonly handedBack = new WeakSet<object>();
+  /** Names being opened: loading their chunk or sliding in. */
+  private readonly opening = new Set<PageName>();
+  /** The stack changes this service has started and that have not ended yet. */
+  private readonly moves = new Set<Promise<unknown>>();
 
   /** Hands the service the root component's stack; calls made before wait for it. */
   attach(nav: HTMLIonNavElement): void {
     this.attachRoot(nav);
   }
 
-  /** Opens the registered page above the current one. */
+  /**
+   * Opens the registered page above the current one. One tap opens one page: a push while
+   * the stack is moving is dropped, and so is a second push of a name still being opened.
+   */
   async push(name: PageName, params: object = {}): Promise<void> {
-    const [nav, page] = await Promise.all([this.root, this.pages.load(name, params)]);
-    await nav.push(page.component, page.params);
+    if (this.opening.has(name)) return;
+    this.opening.add(name);
+    try {
+      const [nav, page] = await Promise.all([this.root, this.pages.load(name, params)]);
+      await this.moving(nav.push(page.component, page.params, { skipIfBusy: true }));
+    } finally {
+      this.opening.delete(name);
+    }
   }
 
-  /** Opens a page by its type, for the few pages that are not opened by name. */
+  /** Opens a page by its type, for the few pages that are not opened by name; dropped while the stack moves. */
   async pushPage(page: Type<unknown>, params: object = {}): Promise<void> {
     const nav = await this.root;
-    await nav.push(page, params);
+    await this.moving(nav.push(page, params, { skipIfBusy: true }));
   }
 
   /** Goes back `count` screens in one transition; never past the root page. */
@@ -48,10 +61,10 @@ export class NavService implements RootNavigator {
     const length = await nav.getLength();
     if (length <= 1 || count < 1) return;
     if (count === 1) {
-      await nav.pop();
+      await this.moving(nav.pop());
       return;
     }
-    await nav.popTo(Math.max(0, length - 1 - count));
+    await this.moving(nav.popTo(Math.max(0, length - 1 - count)));
   }
 
   /** Switches the stack's swipe-back gesture on or off; it stays so until switched again. */
@@ -68,12 +81,16 @@ export class NavService implements RootNavigator {
   /** Replaces the whole stack with the registered page; the pages that stood there are destroyed. */
   async setRoot(name: PageName, params: object = {}): Promise<void> {
     const [nav, page] = await Promise.all([this.root, this.pages.load(name, params)]);
-    await nav.setRoot(page.component, page.params);
+    await this.moving(nav.setRoot(page.component, page.params));
   }
 
-  /** Whether `element` is the page on top of the stack. */
+  /**
+   * Whether `element` is the page on top of the stack, once the changes under way have
+   * ended: a page that a closing page is uncovering counts as shown.
+   */
   async isShown(element: HTMLElement): Promise<boolean> {
     const nav = await this.root;
+    while (this.moves.size > 0) await Promise.allSettled([...this.moves]);
     return (await nav.getActive())?.element === element;
   }
 
@@ -81,6 +98,13 @@ export class NavService implements RootNavigator {
   async rootPage(): Promise<HTMLElement | undefined> {
     const nav = await this.root;
     return (await nav.getByIndex(0))?.element;
+  }
+
+  private moving<T>(change: Promise<T>): Promise<T> {
+    this.moves.add(change);
+    const done = () => this.moves.delete(change);
+    change.then(done, done);
+    return change;
   }
 
   /** Whether the stack holds more than one page. */

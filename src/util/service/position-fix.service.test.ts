@@ -197,6 +197,24 @@ describe('PositionFixService.asyncLocationFunc', () => {
     expect(t.location.stops).toBe(2);
   });
 
+  it('under its own overlay: shows it, and takes it along when the page is left before the fix; the late fix hides nothing else', async () => {
+    const t = setUp();
+    const routine = TestBed.inject(PositionFixService);
+    void routine.locateUnderOverlay(t.page, t.lifetime);
+    await flushMicrotasks();
+    expect(t.controllers.visibleLoadings().map((l) => l.options.message)).toEqual([LOCATING_TEXT]);
+    t.lifetime.destroy();
+    await flushMicrotasks();
+    expect(t.controllers.visibleLoadings()).toHaveLength(0);
+    // The page below shows its own overlay; the fix that comes now leaves it up.
+    routine['native'].showLoading('加载中...');
+    await flushMicrotasks();
+    t.script({ locType: 61, radius: 20 });
+    await flushMicrotasks();
+    expect(t.controllers.visibleLoadings().map((l) => l.options.message)).toEqual(['加载中...']);
+    expect(t.page.currentLocation).toBeUndefined();
+  });
+
   describe('a page left before the routine is done', () => {
     it('is not retried on', async () => {
       const t = setUp();

@@ -26,6 +26,8 @@ interface FixRun {
   readonly page: LocationHost;
   /** The page was left: nothing more may touch it or the page now shown. */
   gone: boolean;
+  /** The run's own "正在获取当前位置，请稍等...": up, or taken away with the page. */
+  overlay?: 'up' | 'taken';
   accept(fix: LocationFix): void;
   /** Runs `action` if the page goes before the run ends. */
   onGone(action: () => void): void;
@@ -53,12 +55,42 @@ export class PositionFixService {
     });
   }
 
+  /**
+   * `asyncLocationFunc` under "正在获取当前位置，请稍等...". A page left while it shows
+   * takes it along, so it never covers the page below.
+   */
+  locateUnderOverlay(page: LocationHost, lifetime: PageLifetime): Promise<LocationFix> {
+    return new Promise<LocationFix>((resolve) => {
+      const run = startRun(page, lifetime, resolve);
+      if (run.gone) return;
+      this.showOverlay(run);
+      void this.firstFix(run);
+    });
+  }
+
+  private showOverlay(run: FixRun): void {
+    this.native.showLoading(LOCATING_TEXT);
+    run.overlay = 'up';
+    run.onGone(() => {
+      if (run.overlay !== 'up') return;
+      run.overlay = 'taken';
+      this.native.hideLoading();
+    });
+  }
+
+  /** Hides the overlay after a reading; one the page took along is not hidden twice. */
+  private hideOverlay(run: FixRun): void {
+    if (run.overlay === 'taken') return;
+    run.overlay = undefined;
+    this.native.hideLoading();
+  }
+
   private async firstFix(run: FixRun): Promise<void> {
     // The fix waits for the permission answer: taken while the request is still open, it fails.
     await this.native.whenLocationPermissionSettled();
     this.native.stopLocationUpdatingLocation();
     const reading = await this.takeFix();
-    this.native.hideLoading();
+    this.hideOverlay(run);
     this.native.stopLocationUpdatingLocation();
     if (run.gone) return;
     if (!isUsableFix(reading)) {
@@ -77,10 +109,10 @@ export class PositionFixService {
   /** The one retry; its fix of type 61 or 161 is accepted at any radius. */
   private async refreshLocation(run: FixRun): Promise<void> {
     if (run.gone) return;
-    this.native.showLoading(LOCATING_TEXT);
+    this.showOverlay(run);
     this.native.stopLocationUpdatingLocation();
     const reading = await this.takeFix();
-    this.native.hideLoading();
+    this.hideOverlay(run);
     this.native.stopLocationUpdatingLocation();
     if (run.gone) return;
     if (isUsableFix(reading)) {

@@ -10,6 +10,7 @@ import { Logger } from './logger.service';
 import { positionPeriodMs } from './position-loop';
 import { RequestService } from './request.service';
 import { RootNavigator } from './root-navigator';
+import { SessionNumber } from './session-number';
 import { LazyAlertController } from './overlay-controllers';
 
 /**
@@ -25,6 +26,7 @@ export class SessionCheckService {
   private readonly nav = inject(RootNavigator);
   private readonly gpsUpload = inject(GpsUploadService);
   private readonly logger = inject(Logger);
+  private readonly session = inject(SessionNumber);
 
   /** Asks for the approximate-location permission when it is missing; a refusal closes the app once the user has read why. */
   async location(): Promise<void> {
@@ -73,6 +75,7 @@ export class SessionCheckService {
     constantsStatic.user = data;
     constantsStatic.appType = AppType.Driver;
     constantsStatic.cookieKey = data?.cookieKey;
+    this.session.moveOn();
     void this.gpsUpload.uploadLocation('root');
     this.holdPositionLoop(data?.gpsControlParam);
     await this.setRoot('DefaultPage');

@@ -9,6 +9,7 @@ import { NativeService } from './native.service';
 import { NavService } from './nav.service';
 import { OverlayCloser } from './overlay-closer.service';
 import { RequestService } from './request.service';
+import { SessionNumber } from './session-number';
 
 /** The logout request: a driver's own fields, in this order; an operator sends none. */
 export interface LogoutRequest {
@@ -37,6 +38,7 @@ export class SignOutService {
   private readonly gpsUpload = inject(GpsUploadService);
   private readonly overlays = inject(OverlayCloser);
   private readonly logger = inject(Logger);
+  private readonly session = inject(SessionNumber);
 
   /**
    * At once: closes the overlays, stops continuous positioning and the position loop
@@ -45,6 +47,7 @@ export class SignOutService {
    * when it did not come up).
    */
   endSession(): Promise<HTMLElement | undefined> {
+    this.session.moveOn();
     this.native.hideLoading();
     void this.overlays.closeAll().catch((err: unknown) => this.logger.log(err, 'closeAll'));
     this.native.stopLocationUpdatingLocation();

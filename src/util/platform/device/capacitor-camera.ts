@@ -1,12 +1,15 @@
 import { Injectable } from '@angular/core';
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 
 import { AlbumSettings, CAMERA_NO_PERMISSION, CameraFailure, CameraPort, CameraSettings } from '../camera.port';
+
+/** The plugin brings its web stand-in along; both are fetched at the first photo, not with the start. */
+const plugin = () => import('@capacitor/camera');
 
 @Injectable()
 export class CapacitorCamera extends CameraPort {
   async takePhoto(settings: CameraSettings): Promise<string> {
     try {
+      const { Camera, CameraResultType, CameraSource } = await plugin();
       // The plugin always encodes as JPEG.
       const photo = await Camera.getPhoto({
         source: settings.source === 'album' ? CameraSource.Photos : CameraSource.Camera,
@@ -28,6 +31,7 @@ export class CapacitorCamera extends CameraPort {
 
   async pickPhotos(settings: AlbumSettings): Promise<string[]> {
     try {
+      const { Camera } = await plugin();
       const { photos } = await Camera.pickImages({
         limit: settings.maximumImagesCount,
         width: settings.width,
