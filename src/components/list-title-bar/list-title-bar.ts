@@ -48,7 +48,8 @@ export class ListTitleBarComponent {
     void this.nav.push('ScanPage', { that: this, callBack: this.scanRead });
   }
 
-  private readonly scanRead: CallBack<string, ListTitleBarComponent> = (that, code) => {
+  /** The scanner's callback with the code it read. */
+  readonly scanRead: CallBack<string, ListTitleBarComponent> = (that, code) => {
     that.scanned.emit(String(code ?? ''));
   };
 }
