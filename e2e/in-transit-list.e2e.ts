@@ -316,7 +316,8 @@ test('the scan check has its own overlay, so the report it opens shows "正在�
   await listPage(app).evaluate((el) => {
     const ng = (window as unknown as { ng: { getComponent(e: Element): Record<string, (...args: unknown[]) => unknown> } }).ng;
     const page = ng.getComponent(el);
-    page['getQRstring']!(page, 'DO001');
+    const bar = ng.getComponent(el.querySelector('list-title-bar')!);
+    bar['scanRead']!(bar, 'DO001');
     page['ionViewDidEnter']!();
   });
   await waitForLoadings(app.page, ['加载中...']);

@@ -324,7 +324,7 @@ test('scan tile: a cancelled, empty or failed scan sends and shows nothing, nor 
 
 const consents = () => app.backend.requestsOf('saveAppFileRight');
 
-const MANIFEST = 'https://update.tellovan.test/app_update/appVersionUpdate.xml';
+const MANIFEST = 'https://tms.tellovan.example/app_update/appVersionUpdate.xml';
 
 /**
  * Answers the updater's manifest (naming the installed version, so the updater ends there;

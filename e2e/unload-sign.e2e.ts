@@ -11,7 +11,7 @@ import { EXPIRED_LOGIN, TRANSPORT_FAULTS, waitForSignInAlone } from './support/f
 import { inFrame, settled, waitForStack } from './support/frame';
 import { clearToasts, tapOverlayButton, waitForAlert, waitForLoadings, waitForToast } from './support/overlays';
 import { payloadOf, pickPhotos } from './support/picture';
-import { cards, COMMON, keysOf, listPage, openStop, openUnloadList, own, stopPage, waitForCards } from './support/unloading';
+import { cards, COMMON, keysOf, listPage, openStop, openUnloadList, own, signOnPad, stopPage, waitForCards } from './support/unloading';
 
 const app = useApp();
 
@@ -46,21 +46,6 @@ function paths(list: 'fileObjList' | 'fileObjList1'): Promise<string[]> {
   }, list);
 }
 
-/** Draws one stroke on the signature pad and confirms it. */
-async function signOnPad(): Promise<void> {
-  const pad = app.page.locator('page-sign canvas');
-  await pad.waitFor();
-  await settled(app.page);
-  const box = await pad.boundingBox();
-  assert.ok(box);
-  const y = box.y + box.height / 2;
-  await app.page.mouse.move(box.x + box.width * 0.2, y);
-  await app.page.mouse.down();
-  for (let i = 1; i <= 10; i++) await app.page.mouse.move(box.x + box.width * (0.2 + i * 0.06), y + (i % 2 ? 20 : -20));
-  await app.page.mouse.up();
-  await app.page.getByText('确 认').click();
-}
-
 const md5 = (text: string) => createHash('md5').update(text).digest('hex');
 
 test('a normal handwritten signing: the pad, the address check, one request with the signature and five photos', async () => {
@@ -78,7 +63,7 @@ test('a normal handwritten signing: the pad, the address check, one request with
   const check = app.backend.waitForRequest('checkReceiptDis');
   const signing = app.backend.waitForRequest('confirmSignForOrder');
   const reload = app.backend.waitForRequest('getDispatchOfTaskByExec');
-  await signOnPad();
+  await signOnPad(app);
   const checked = await check;
   assert.equal(checked.path.endsWith('/checkReceiptDis'), true);
   assert.deepEqual(keysOf(checked), ['currentLongitude', 'currentLatitude', 'orgId', 'ettaNos', ...COMMON]);

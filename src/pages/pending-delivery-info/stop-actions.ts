@@ -1,4 +1,6 @@
+import { REQUEST_LONG_TIMEOUT } from '../../util/constants/constants';
 import { FileRequestBean, LocationFix } from '../../util/constants/records';
+import { Url } from '../../util/constants/url';
 import { ProjectType } from '../../util/optionData/mbp';
 import { Utils } from '../../util/utils/utils';
 import { LoadedStop, numberOf, OrderLine, SkuLine } from './batch-delivery';
@@ -244,3 +246,33 @@ export function deliverBean(
     handoverPerson: line.handover,
   };
 }
+
+/** How each request action goes: its operation, time-out, success toast, and whether a position record follows. */
+export const ACTIONS = {
+  startDelivery: {
+    url: Url.startLoadedAndUnLoaded,
+    timeout: undefined,
+    done: '到场确认成功',
+    position: true,
+  },
+  confirmDelivery: {
+    url: Url.confirmDelivery,
+    timeout: REQUEST_LONG_TIMEOUT,
+    done: '确认装车成功',
+    position: true,
+  },
+  confirmVehicleLeave: {
+    url: Url.confirmVehicleLeave,
+    timeout: undefined,
+    done: '发车确认成功',
+    position: true,
+  },
+  cancelTurnup: {
+    url: Url.cancelVehicleTurnUp,
+    timeout: undefined,
+    done: '取消到场成功',
+    position: false,
+  },
+} as const;
+
+export type RequestAction = keyof typeof ACTIONS;
