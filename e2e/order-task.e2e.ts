@@ -13,6 +13,7 @@ import { rootStack, settled, waitForStack } from './support/frame';
 import { signInDriver, signInOperator } from './support/operator';
 import type { Edition } from './support/person';
 import { clearToasts, loadingTexts, tapOverlayButton, toasts, waitForAlert, waitForLoadings, waitForToast } from './support/overlays';
+import { UPDATE_MANIFEST } from './support/update';
 
 const app = useApp();
 
@@ -324,7 +325,7 @@ test('scan tile: a cancelled, empty or failed scan sends and shows nothing, nor 
 
 const consents = () => app.backend.requestsOf('saveAppFileRight');
 
-const MANIFEST = 'https://tms.tellovan.example/app_update/appVersionUpdate.xml';
+const MANIFEST = UPDATE_MANIFEST;
 
 /**
  * Answers the updater's manifest (naming the installed version, so the updater ends there;

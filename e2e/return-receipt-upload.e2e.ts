@@ -28,12 +28,13 @@ import {
   receiptList,
   waitForReceipts,
 } from './support/receipt';
+import { UPDATE_MANIFEST } from './support/update';
 
 const app = useApp();
 const OP = 'uploadReceiptFile';
 const LIST = 'getReceiptTurnByDriver';
 const LOCATING = '正在获取当前位置，请稍等...';
-const MANIFEST = 'https://update.tellovan.test/app_update/appVersionUpdate.xml';
+const MANIFEST = UPDATE_MANIFEST;
 const COMMON = ['projectType', 'cookieKey', 'deviceSerialNumber', 'appVersion'];
 
 interface PhoneHooks {
