@@ -97,7 +97,7 @@ export class ModifyPasswordPage {
       busy: this.isOnclick,
     });
     if (!res) return;
-    this.native.showToast(res.message, 3000, 'bottom');
+    this.native.showSuccessToast(res.message, 3000, 'bottom');
     this.signOut.logout();
   }
 
@@ -114,7 +114,7 @@ export class ModifyPasswordPage {
       busy: this.isOnclick,
     });
     if (!res) return;
-    this.native.showToast(res.message, 3000, 'bottom');
+    this.native.showSuccessToast(res.message, 3000, 'bottom');
     await this.page.back();
   }
 

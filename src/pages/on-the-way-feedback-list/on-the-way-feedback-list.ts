@@ -10,6 +10,7 @@ import { AppType, constantsStatic } from '../../util/constants/constants';
 import { driverFields, orgId } from '../../util/constants/sign-in';
 import { Url } from '../../util/constants/url';
 import { NavService } from '../../util/service/nav.service';
+import { pagePresence } from '../../util/service/page-presence';
 import { pagedList, readPagingInfo } from '../../util/service/paged-list';
 import { RequestService } from '../../util/service/request.service';
 import { Utils } from '../../util/utils/utils';
@@ -36,6 +37,7 @@ export class OnTheWayFeedbackListPage {
 
   private readonly request = inject(RequestService);
   private readonly nav = inject(NavService);
+  private readonly page = pagePresence();
 
   /** The search text, sent as typed. */
   protected readonly myInput = signal('');
@@ -74,8 +76,9 @@ export class OnTheWayFeedbackListPage {
    */
   protected async checkIsInTransit(orderNo: string): Promise<void> {
     const out = await this.request.call<unknown>(Url.checkIsInTransit, { orderNo, orgId: orgId() }, { loading: '加载中...' });
-    // A success without an order has nothing to report on.
-    if (out.kind === 'ok' && Utils.isRecord(out.res.data)) {
+    // A success without an order has nothing to report on. The answer may come while the
+    // scanner is still closing, and a push onto a moving stack is dropped: wait for the list.
+    if (out.kind === 'ok' && Utils.isRecord(out.res.data) && (await this.page.shown())) {
       void this.nav.push('OnTheWayFeedbackPage', { order: out.res.data });
     }
   }

@@ -55,7 +55,7 @@ import {
   confirmDeliveryRequest,
   confirmVehicleLeaveRequest,
   deliverBean,
-  LoadingRule,
+  loadingRuleOf,
   RequestAction,
   startDeliveryRequest,
 } from './stop-actions';
@@ -122,7 +122,6 @@ export class PendingDeliveryInfoPage implements LocationHost {
   currentLocation?: LocationFix;
 
   protected readonly isDalmor = mbp.PROJECT_TYPE === '1';
-  protected readonly isSorvik = mbp.PROJECT_TYPE === '2';
   protected readonly isRadevud = mbp.PROJECT_TYPE === '3';
   protected readonly isPelwick = mbp.PROJECT_TYPE === '4';
   // Two ideographic spaces apart; written here, as the template would fold them into one space.
@@ -301,7 +300,7 @@ export class PendingDeliveryInfoPage implements LocationHost {
       return;
     }
     const context = this.context();
-    const checked = checkLoading(this.orderList(), this.loadingRule(), (line) =>
+    const checked = checkLoading(this.orderList(), loadingRuleOf(mbp.PROJECT_TYPE), (line) =>
       deliverBean(line, stop, context.orgId, new Date()),
     );
     if ('refusal' in checked) {
@@ -353,11 +352,6 @@ export class PendingDeliveryInfoPage implements LocationHost {
       orgId: orgId(),
       now: new Date(),
     };
-  }
-
-  private loadingRule(): LoadingRule {
-    if (this.isSorvik) return 'baskets';
-    return this.isRadevud ? 'pieces' : 'none';
   }
 
   private recountTotals(): void {

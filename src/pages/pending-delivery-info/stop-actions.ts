@@ -1,6 +1,7 @@
 import { REQUEST_LONG_TIMEOUT } from '../../util/constants/constants';
 import { FileRequestBean, LocationFix } from '../../util/constants/records';
 import { Url } from '../../util/constants/url';
+import { ProjectType } from '../../util/optionData/mbp';
 import { Utils } from '../../util/utils/utils';
 import { LoadedStop, numberOf, OrderLine, SkuLine } from './batch-delivery';
 import { Selection } from './stop-selection';
@@ -186,6 +187,12 @@ export function confirmDeliveryRequest(
 
 /** Which edition's rule the loading confirmation applies to each order on screen. */
 export type LoadingRule = 'baskets' | 'pieces' | 'none';
+
+/** Edition 2 checks baskets and handovers, edition 3 the pieces; editions 1 and 4 have no rule. */
+export function loadingRuleOf(edition: ProjectType): LoadingRule {
+  if (edition === '2') return 'baskets';
+  return edition === '3' ? 'pieces' : 'none';
+}
 
 export const NOTHING_TICKED_TEXT = '请先勾选提货数据！';
 export const HANDOVER_MISSING_TEXT = '交接人为必填项，请填写!';

@@ -157,7 +157,7 @@ export class ReturnReceiptPage implements OnInit {
       const out = await this.request.call<unknown>(Url.returnReceiptList, body, {
         loading: '加载中...',
         // A refusal that still brought the receipt opens it without a word.
-        onRefused: (res) => isLoginExpired(res) || receiptRows(res.data).length > 0,
+        onRefused: (res) => receiptRows(res.data).length > 0,
       });
       if (out.kind !== 'ok' && out.kind !== 'refused') return;
       const [item] = receiptRows(out.res.data);
@@ -178,7 +178,8 @@ export class ReturnReceiptPage implements OnInit {
     this.filteredList.set([]);
     const out = await this.request.call<unknown>(Url.returnReceiptList, body, {
       loading: '加载中...',
-      onRefused: (res) => stale() || isLoginExpired(res) || silentRefusal,
+      // An expired login is told by its message too, also where a refusal goes back silently.
+      onRefused: (res) => stale() || (silentRefusal && !isLoginExpired(res)),
       onFailure: stale,
     });
     if (stale()) return undefined;

@@ -103,6 +103,8 @@ export class UnloadReceiptInfoSinglePage implements OnInit {
   private readonly reasons = reasonLists(this.isPelwick);
   protected readonly cargoReasons = textChoices(this.reasons.cargo);
   protected readonly orderReasons = textChoices(this.reasons.order);
+  // Two ideographic spaces apart; written here, as the template would fold them into one space.
+  protected readonly remarkLabel = '备\u3000\u3000注：';
 
   protected order: DispatchOfBatchExecDetailResponseBean = {};
   /** The order's goods lines: its own records, changed in place. */
