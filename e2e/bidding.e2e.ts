@@ -12,10 +12,11 @@ import {
 import type { RecordedRequest } from './backend/types';
 import { useApp } from './harness';
 import { eventually } from './support/eventually';
-import { TRANSPORT_FAULTS, WRONG_DATA_ANSWERS } from './support/faults';
+import { EXPIRED_LOGIN, TRANSPORT_FAULTS, waitForSignInAlone, WRONG_DATA_ANSWERS } from './support/faults';
 import { inApp } from './support/hooks';
-import { rootStack, settled, waitForStack } from './support/frame';
+import { inFrame, rootStack, settled, waitForStack } from './support/frame';
 import { dragAcross } from './support/gestures';
+import { signInOperator } from './support/operator';
 import { clearToasts, toasts, waitForLoadings, waitForToast } from './support/overlays';
 import { openHubOf, ownFields } from './support/transit';
 
@@ -257,6 +258,17 @@ test('the detail by tab: 待竞价 no bid and "参与竞价", 竞价中 the bid 
   assert.equal(await detail().locator('ion-button.partake-button').count(), 0);
 });
 
+test('an operator\'s list and detail queries send the user record\'s driverCode, as a driver\'s do', async () => {
+  biddingState(app.backend.state).tasks = [biddingTask('CP001', 'PUBLISHED')];
+  await signInOperator(app, '1', { fixes: 'auto' });
+  const first = app.backend.waitForRequest('competeOrderOfTaskQuery');
+  await inFrame(app.page, (e) => e.frame.push('BiddingTaskListPage', { type: '' }), null);
+  assert.equal(ownFields(await first)['driverCode'], 'DRV0010');
+  await waitForEntries(1);
+  const query = await openDetail('DO-CP001');
+  assert.equal(ownFields(query)['driverCode'], 'DRV0010');
+});
+
 test('a detail answer without a bid shows the empty bid and no picture; missing order and line lists read as none', async () => {
   biddingState(app.backend.state).tasks = [biddingTask('CP003', 'FINISH', { bidStatus: '已中标', orders: [biddingOrder('SO-9', undefined)] })];
   app.backend.script('competeOrderOfTaskQuery', { kind: 'envelope', body: { isSuccess: true, message: '', data: [biddingTask('CP003', 'FINISH')] } });
@@ -423,6 +435,13 @@ test('bid faults and a refusal: the toast, the form kept, the button usable agai
   }
   assert.equal(await form().locator('ion-input.money input').inputValue(), '88.5');
   assert.deepEqual(await rootStack(app.page), ['page-default', 'page-bidding-task-list', 'page-bidding-task-detail', 'page-bidding-feedback']);
+
+  // A login expiry: the sign-in screen alone, no word of a bid placed.
+  await clearToasts(app.page);
+  app.backend.script('biddingForBidding', EXPIRED_LOGIN);
+  await form().locator('ion-button.confirm-button').click();
+  await waitForSignInAlone(app.page);
+  assert.ok(!(await toasts(app.page)).some((t) => t.message === '参与竞价操作成功'));
 });
 
 test('list faults: the right toast and the entries kept; data of the wrong type shows none without a toast', async () => {

@@ -5,7 +5,7 @@ import { demoStations, intakeState } from './backend/handlers/intake';
 import type { RecordedRequest } from './backend/types';
 import { useApp } from './harness';
 import { eventually } from './support/eventually';
-import { TRANSPORT_FAULTS, WRONG_DATA_ANSWERS } from './support/faults';
+import { EXPIRED_LOGIN, TRANSPORT_FAULTS, waitForSignInAlone, WRONG_DATA_ANSWERS } from './support/faults';
 import { settled, waitForStack } from './support/frame';
 import { dragAcross } from './support/gestures';
 import { isDisabled, openTile } from './support/intake';
@@ -259,4 +259,17 @@ test('back from an order of the reported tab reloads that tab', async () => {
   assert.equal(field(await reload, 'status'), '1');
   await waitForStack(app.page, ['page-default', 'page-class-report']);
   assert.deepEqual(await waitForEntries(1), ['SV20240809001']);
+});
+
+test('a login expiry on the save lands on the sign-in screen alone, without going back', async () => {
+  await openList();
+  await waitForEntries(2);
+  await entries().first().click();
+  await infoPage().waitFor();
+  await settled(app.page);
+  await openStations();
+  await closeDialog('确定', '嘉定场站');
+  app.backend.script('workRegisterHandle', EXPIRED_LOGIN);
+  await saveButton().click();
+  await waitForSignInAlone(app.page);
 });

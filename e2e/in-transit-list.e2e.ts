@@ -1,12 +1,16 @@
 import assert from 'node:assert/strict';
-import { beforeEach, test } from 'node:test';
+import { rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, beforeEach, test } from 'node:test';
 
 import { transitOrder } from './backend/handlers/transit';
 import type { RecordedRequest, ScriptedAnswer } from './backend/types';
 import { useApp } from './harness';
 import { eventually } from './support/eventually';
 import { TRANSPORT_FAULTS, WRONG_DATA_ANSWERS } from './support/faults';
-import { rootStack, settled } from './support/frame';
+import { rootStack, settled, waitForStack } from './support/frame';
+import { writeQrVideo } from './support/qr-video';
 import { pullDown, waitForIdleControls } from './support/list-controls';
 import { clearToasts, presentedLoadings, recordLoadings, toasts, waitForLoadings, waitForToast } from './support/overlays';
 import {
@@ -22,7 +26,10 @@ import {
   waitForOrderCards,
 } from './support/transit';
 
-const app = useApp();
+const SCANNED = 'DO-SCAN-7';
+const VIDEO = join(tmpdir(), `tellovan-transit-${process.pid}.y4m`);
+const app = useApp({ fakeVideo: () => writeQrVideo(VIDEO, [{ seconds: 1 }, { text: SCANNED, seconds: 4 }]) });
+after(() => rm(VIDEO, { force: true }));
 
 beforeEach(async () => {
   clearTransit(app);
@@ -273,6 +280,32 @@ test('a card shows its order; a tap opens the report with it, and coming back re
   assert.deepEqual(await rootStack(app.page), ['page-default', 'page-on-the-way-feedback-list']);
 });
 
+test('the scan button: the scanned number\'s in-transit check; a refusal toasts and opens nothing, a success opens its report', async () => {
+  await openInTransitList(app, { orders: [transitOrder(SCANNED, { ettpName: '李四' })] });
+  await waitForOrderCards(app, 1);
+  await settled(app.page);
+  const scanOnce = async () => {
+    const check = app.backend.waitForRequest('checkIsInTransit', 15000);
+    await listPage(app).locator('.scan-button').click();
+    await app.page.locator('page-scan').waitFor();
+    return check;
+  };
+
+  app.backend.script('checkIsInTransit', { kind: 'envelope', body: { isSuccess: false, message: '该订单不在途', msgCode: 'F1000', data: null } });
+  const refused = await scanOnce();
+  assert.deepEqual(ownFields(refused), { orderNo: SCANNED, orgId: 'ORG01' });
+  await waitForToast(app.page, '该订单不在途');
+  await app.page.locator('page-scan').waitFor({ state: 'detached' });
+  await settled(app.page);
+  await waitForStack(app.page, ['page-default', 'page-on-the-way-feedback-list']);
+
+  const accepted = await scanOnce();
+  assert.equal(ownFields(accepted)['orderNo'], SCANNED);
+  await reportPage(app).locator('.etdo-no', { hasText: SCANNED }).waitFor();
+  assert.equal(await reportPage(app).locator('.driver-name').textContent(), '李四');
+  await waitForStack(app.page, ['page-default', 'page-on-the-way-feedback-list', 'page-on-the-way-feedback']);
+});
+
 test('the scan check has its own overlay, so the report it opens shows "正在获取当前位置，请稍等..." over the list\'s reload', async () => {
   await openInTransitList(app, { orders: transitOrders(1), config: { fixes: 'manual' } });
   await waitForOrderCards(app, 1);
@@ -283,7 +316,8 @@ test('the scan check has its own overlay, so the report it opens shows "正在�
   await listPage(app).evaluate((el) => {
     const ng = (window as unknown as { ng: { getComponent(e: Element): Record<string, (...args: unknown[]) => unknown> } }).ng;
     const page = ng.getComponent(el);
-    page['getQRstring']!(page, 'DO001');
+    const bar = ng.getComponent(el.querySelector('list-title-bar')!);
+    bar['scanRead']!(bar, 'DO001');
     page['ionViewDidEnter']!();
   });
   await waitForLoadings(app.page, ['加载中...']);

@@ -12,7 +12,8 @@ import { inApp } from './support/hooks';
 import { rootStack, settled, waitForStack } from './support/frame';
 import { signInDriver, signInOperator } from './support/operator';
 import type { Edition } from './support/person';
-import { clearToasts, tapOverlayButton, toasts, waitForAlert, waitForToast } from './support/overlays';
+import { clearToasts, loadingTexts, tapOverlayButton, toasts, waitForAlert, waitForLoadings, waitForToast } from './support/overlays';
+import { UPDATE_MANIFEST } from './support/update';
 
 const app = useApp();
 
@@ -21,7 +22,15 @@ const UPDATE_TEXT =
 const REFUSED_TEXT = '您拒绝了文件读取权限,如需使用，请去应用管理中对Quorvel进行授权';
 
 interface HubHooks {
-  oneShotScanner: { answer(text: string): void; cancel(): void; fail(message?: string): void; scans: number };
+  oneShotScanner: {
+    answer(text: string): void;
+    cancel(): void;
+    fail(message?: string): void;
+    moduleMissing(): void;
+    fetched(ok: boolean): void;
+    scans: number;
+    fetching: boolean;
+  };
   storagePermission: { answerWith(granted: boolean): void; requests: number };
   services: { constantsStatic: Record<string, unknown> };
   frame: { pop(count?: number): Promise<void> };
@@ -256,6 +265,42 @@ test('scan tile faults: the right toast (none for an answer without an order), t
   await waitForToast(app.page, NOT_IN_TRANSIT_MESSAGE);
 });
 
+test('scan tile, first scan on Android: the overlay tells of the scanner module\'s fetch; a failed fetch is told and scans nothing', async () => {
+  await openHub('1');
+  hubState(app.backend.state).inTransit.push(inTransitOrder('DO001'));
+  await hooks((e) => e.oneShotScanner.moduleMissing());
+  await scan('DO001');
+  await waitForLoadings(app.page, ['正在准备扫码...']);
+  assert.equal(await hooks((e) => e.oneShotScanner.scans), 0);
+  const checked = app.backend.waitForRequest('checkIsInTransit');
+  await hooks((e) => e.oneShotScanner.fetched(true));
+  assert.equal((((await checked).data) as { orderNo: string }).orderNo, 'DO001');
+  await waitForOpened('OnTheWayFeedbackPage');
+  // Only the report's own locating overlay may show now.
+  assert.ok(!(await loadingTexts(app.page)).includes('正在准备扫码...'));
+  assert.equal(await hooks((e) => e.oneShotScanner.scans), 1);
+
+  await openHub('1');
+  await hooks((e) => {
+    e.oneShotScanner.moduleMissing();
+    e.oneShotScanner.answer('DO001');
+  });
+  await tile('在途反馈').click();
+  await waitForLoadings(app.page, ['正在准备扫码...']);
+  await hooks((e) => e.oneShotScanner.fetched(false));
+  const told = await waitForToast(app.page, '扫码功能暂不可用，请稍后重试');
+  assert.equal(told.position, 'top');
+  await waitForLoadings(app.page, []);
+  assert.equal(await hooks((e) => e.oneShotScanner.scans), 0);
+  assert.equal(app.backend.requestsOf('checkIsInTransit').length, 1);
+  // The tile works again, the module still to be fetched on the next try.
+  await clearToasts(app.page);
+  await hooks((e) => e.oneShotScanner.moduleMissing());
+  await tile('在途反馈').click();
+  await waitForLoadings(app.page, ['正在准备扫码...']);
+  assert.equal(await hooks((e) => e.oneShotScanner.fetching), true);
+});
+
 test('scan tile: a cancelled, empty or failed scan sends and shows nothing, nor does a tap in the web host', async () => {
   await openHub('1');
   await hooks((e) => {
@@ -280,7 +325,7 @@ test('scan tile: a cancelled, empty or failed scan sends and shows nothing, nor 
 
 const consents = () => app.backend.requestsOf('saveAppFileRight');
 
-const MANIFEST = 'https://update.tellovan.test/app_update/appVersionUpdate.xml';
+const MANIFEST = UPDATE_MANIFEST;
 
 /**
  * Answers the updater's manifest (naming the installed version, so the updater ends there;

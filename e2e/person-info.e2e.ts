@@ -22,11 +22,12 @@ import {
   openPersonCentre,
   personCentre,
 } from './support/person';
+import { UPDATE_MANIFEST } from './support/update';
 
 const app = useApp();
 
 const VERSION_ROW = '当前版本：1.2.8';
-const MANIFEST = 'https://update.tellovan.test/app_update/appVersionUpdate.xml';
+const MANIFEST = UPDATE_MANIFEST;
 const UPDATE_TEXT =
   '为了向您提供更新版本的服务，APP需要获取您设备的存储权限以保存更新安装包。如果您不同意APP为更新目的获取该权限，可能会影响APP内部分或全部功能的正常运行。您可以随时通过点击“个人信息-当前版本”授权存储权限并进行版本更新';
 
@@ -179,7 +180,7 @@ test('a newer server version on Android, permission held and flag "Y": straight 
     assert.equal(requests.length, 1);
     return requests[0]!;
   });
-  assert.equal(download.url, 'https://update.tellovan.test/app_update/tellovan-10300.apk');
+  assert.equal(download.url, 'https://tms.tellovan.example/app_update/tellovan-10300.apk');
   assert.equal(served.fetches, 1);
   await inPerson(app, (e) => e.download.last?.finish());
   await eventually(async () =>

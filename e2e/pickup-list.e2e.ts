@@ -102,6 +102,8 @@ test('an empty answer shows the picture and "无执行数据" without a toast; a
   const empty = listPage(app).locator('.no-data');
   await empty.waitFor();
   assert.equal((await empty.locator('p').textContent())?.trim(), '无执行数据');
+  // The picture the unloading, in-transit and receipt lists show too.
+  assert.equal(await empty.locator('img').getAttribute('src'), 'assets/img/background/pending-delivery.png');
   assert.equal(await empty.locator('img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0), true);
   await waitForLoadings(app.page, []);
   assert.deepEqual(await toasts(app.page), []);

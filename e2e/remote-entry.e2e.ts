@@ -4,10 +4,10 @@ import { test } from 'node:test';
 import { intakeState } from './backend/handlers/intake';
 import { useApp } from './harness';
 import { eventually } from './support/eventually';
-import { TRANSPORT_FAULTS } from './support/faults';
+import { EXPIRED_LOGIN, TRANSPORT_FAULTS, waitForSignInAlone } from './support/faults';
 import { settled, waitForStack } from './support/frame';
 import { hubPage, isDisabled, showHub } from './support/intake';
-import { clearToasts, loadingTexts, tapOverlayButton, waitForToast } from './support/overlays';
+import { clearToasts, loadingTexts, tapOverlayButton, toasts, waitForToast } from './support/overlays';
 import { inPage } from './support/picture';
 
 const app = useApp();
@@ -127,4 +127,22 @@ test('ten photos fill the picker; one that cannot be read stops the upload with 
   await waitForUploadEnabled();
   assert.equal(app.backend.requestsOf('uploadRemoteRecord').length, 0);
   assert.equal(await thumbs().count(), 10);
+});
+
+test('a login expiry lands on the sign-in screen alone; an upload accepted without a message goes back with no toast', async () => {
+  await openEntry();
+  await pick(1);
+  app.backend.script('uploadRemoteRecord', EXPIRED_LOGIN);
+  await uploadButton().click();
+  await waitForSignInAlone(app.page);
+
+  await openEntry();
+  await pick(1);
+  await clearToasts(app.page);
+  app.backend.script('uploadRemoteRecord', { kind: 'envelope', body: { isSuccess: true, message: '', msgCode: 'M1000' } });
+  await uploadButton().click();
+  await waitForStack(app.page, ['page-default']);
+  await settled(app.page);
+  assert.deepEqual(await loadingTexts(app.page), []);
+  assert.deepEqual(await toasts(app.page), []);
 });

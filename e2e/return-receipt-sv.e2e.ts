@@ -148,6 +148,12 @@ test('status texts by state; every row opens the upload page; refusals and fault
   await search();
   await waitForToast(app.page, '查询失败');
   assert.deepEqual(await waitForEdition2Rows(app, 0), []);
+  // An expired login is told by its message too, beside "请重新登录".
+  app.backend.script(LIST, { kind: 'envelope', body: { isSuccess: false, msgCode: 'F1007', message: '登录已失效' } });
+  await search();
+  await waitForToast(app.page, '登录已失效');
+  await waitForToast(app.page, '请重新登录');
+  await app.page.locator('page-login').waitFor();
 });
 
 test('upload: no photo asks for one; three photos go as three plain records; back on the list the row reads "已上传"', async () => {

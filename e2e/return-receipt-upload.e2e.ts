@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { test } from 'node:test';
 
+import { demoAccounts } from './backend/handlers/login';
 import { receipt, receiptState, UPLOAD_DONE_TEXT, type DemoReceipt } from './backend/handlers/receipt';
 import type { RecordedRequest } from './backend/types';
 import { useApp } from './harness';
@@ -9,6 +10,7 @@ import { eventually } from './support/eventually';
 import { TRANSPORT_FAULTS } from './support/faults';
 import { inFrame, settled, waitForStack } from './support/frame';
 import { inApp } from './support/hooks';
+import { answerHubFixes } from './support/operator';
 import {
   clearToasts,
   sheetButtons,
@@ -26,11 +28,13 @@ import {
   receiptList,
   waitForReceipts,
 } from './support/receipt';
+import { UPDATE_MANIFEST } from './support/update';
 
 const app = useApp();
 const OP = 'uploadReceiptFile';
 const LIST = 'getReceiptTurnByDriver';
 const LOCATING = '正在获取当前位置，请稍等...';
+const MANIFEST = UPDATE_MANIFEST;
 const COMMON = ['projectType', 'cookieKey', 'deviceSerialNumber', 'appVersion'];
 
 interface PhoneHooks {
@@ -42,6 +46,8 @@ interface PhoneHooks {
   };
   files: { remove(path: string): void };
   gallery: { saves: string[] };
+  dialer: { dialled: string[] };
+  services: { gpsUpload: { currentLoop(): number | undefined } };
 }
 
 function phone<R, A = null>(fn: (e: PhoneHooks, arg: A) => R | Promise<R>, arg: A = null as A): Promise<R> {
@@ -161,6 +167,43 @@ test('the button waits under the overlay for the fix; a camera shot then is stam
       await tapOverlayButton(app.page, 'ion-action-sheet', '取消');
     }
   }
+});
+
+test('a tap on the consignee\'s number dials it; the title bar back stacks a new tab shell, whose hub replaces the position loop', async (t) => {
+  await app.page.clock.install();
+  // A newer version announced: each hub checks once, its updater reading the manifest.
+  for (const account of app.backend.state.accounts) Object.assign(account.user, { tmsAppVersion: 10209, isAppFileRight: 'Y' });
+  t.after(() => {
+    app.backend.state.accounts = demoAccounts();
+  });
+  const manifest = { fetches: 0 };
+  await app.page.route(MANIFEST, (route) => {
+    manifest.fetches++;
+    return route.fulfill({
+      contentType: 'application/xml',
+      headers: { 'Access-Control-Allow-Origin': '*' },
+      body: '<update><version>10208</version><name>tellovan</name><url>tellovan.apk</url></update>',
+    });
+  });
+  await openUpload([receipt('SO1', 'DO1')], 'SO1');
+  await eventually(() => assert.equal(manifest.fetches, 1));
+  const page = 'page-return-receipt-info';
+  await uploadPage(page).locator('.consignee .party-tel').click();
+  await tapOverlayButton(app.page, 'ion-action-sheet', '拨打：13900000002');
+  await eventually(async () => assert.deepEqual(await phone((e) => e.dialer.dialled), ['tel:13900000002']));
+
+  const firstLoop = await phone((e) => e.services.gpsUpload.currentLoop());
+  await uploadPage(page).locator('.shell-button').click();
+  await waitForStack(app.page, ['page-default', 'page-return-receipt', 'page-return-receipt-info', 'page-default']);
+  await answerHubFixes(app);
+  assert.notEqual(await phone((e) => e.services.gpsUpload.currentLoop()), firstLoop);
+  // One period on: one fix for one loop, the first shell's loop being gone.
+  const fixes = await phone((e) => e.location.requests);
+  await app.page.clock.fastForward(5 * 60 * 1000);
+  await eventually(async () => assert.equal(await phone((e) => e.location.requests), fixes + 1));
+  await settled(app.page);
+  assert.equal(await phone((e) => e.location.requests), fixes + 1);
+  assert.equal(manifest.fetches, 2, 'one update check for the new hub');
 });
 
 test('a shot before the fix, once the overlay has expired, is not stamped', async () => {

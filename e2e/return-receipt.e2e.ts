@@ -166,6 +166,7 @@ test('a refused answer shows its rows and its message; an empty list shows the p
   const empty = receiptList(app).locator('.no-data');
   await empty.waitFor();
   assert.equal((await empty.locator('p').textContent())?.trim(), '无执行数据');
+  assert.equal(await empty.locator('img').getAttribute('src'), 'assets/img/background/pending-delivery.png');
 
   script({ isSuccess: false, message: '部分回单无法读取', data: [{ mdrtOrderNo: 'R1' }, 'x', { mdrtOrderNo: 'R2' }] });
   await search();
@@ -173,6 +174,29 @@ test('a refused answer shows its rows and its message; an empty list shows the p
   assert.deepEqual([toast.duration, toast.position], [3000, 'top']);
   assert.deepEqual(await waitForReceipts(app, 2), ['R1', 'R2']);
   assert.equal(await empty.count(), 0);
+});
+
+test('login expiry on the list and on the detail query: the server\'s message beside "请重新登录", back at sign-in', async () => {
+  for (const [msgCode, message] of [['F1007', '登录已失效'], [401, '未授权']] as const) {
+    await openReceiptList(app, { receipts: RECEIPTS() });
+    await waitForReceipts(app, 3);
+    await clearToasts(app.page);
+    script({ isSuccess: false, msgCode, message });
+    await search();
+    await waitForToast(app.page, message);
+    await waitForToast(app.page, '请重新登录');
+    await app.page.locator('page-login').waitFor();
+  }
+
+  await openReceiptList(app, { receipts: RECEIPTS() });
+  await chooseState('已上传');
+  assert.deepEqual(await waitForReceipts(app, 1), ['SO6003']);
+  await clearToasts(app.page);
+  script({ isSuccess: false, msgCode: 'F1007', message: '登录已失效' });
+  await receiptCards(app).first().click();
+  await waitForToast(app.page, '登录已失效');
+  await app.page.locator('page-login').waitFor();
+  assert.equal(await app.page.locator('page-return-receipt-add-photo').count(), 0);
 });
 
 test('faults of the list query: each toasts by its kind and leaves the list empty; the search works again', async () => {

@@ -75,9 +75,16 @@ test('an empty field gets the built-in address and a toast, without a request or
 });
 
 test('an address that draws a JSON answer is adopted; the next sign-in goes there; the probe carries no session key', async () => {
+  // The web view's content policy lets it reach the preset backends only (on the phone the
+  // native road reaches any): the acceptance-test server is the double's second port.
   const second = await app.backend.listen();
   const secondPort = Number(new URL(second).port);
   const firstPort = Number(new URL(app.origin).port);
+  const uat = new URL(environment.serverPresets.uat);
+  await app.context.route(`${uat.origin}/**`, async (route) => {
+    const url = new URL(route.request().url());
+    await route.fulfill({ response: await route.fetch({ url: second + url.pathname + url.search }) });
+  });
   await app.open();
   await signIn(app, DEMO_DRIVER);
   await app.page.locator('page-default').waitFor();
@@ -85,8 +92,9 @@ test('an address that draws a JSON answer is adopted; the next sign-in goes ther
   await app.page.locator('page-login').waitFor();
   await openSetting();
 
-  const typed = second + API_BASE_PATH;
-  await field().fill(typed);
+  const typed = environment.serverPresets.uat;
+  await settingPage().locator('.preset').filter({ hasText: 'UAT环境' }).click();
+  await waitForField(typed);
   const probed = app.backend.waitForRequest('TmsAppUserLogin');
   await save();
   const probe = await probed;

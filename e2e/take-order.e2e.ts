@@ -5,7 +5,7 @@ import { intakeOrder, intakeState, intakeStop } from './backend/handlers/intake'
 import type { RecordedRequest, ScriptedAnswer } from './backend/types';
 import { useApp } from './harness';
 import { eventually } from './support/eventually';
-import { TRANSPORT_FAULTS, type TransportFault, WRONG_DATA_ANSWERS } from './support/faults';
+import { EXPIRED_LOGIN, TRANSPORT_FAULTS, type TransportFault, waitForSignInAlone, WRONG_DATA_ANSWERS } from './support/faults';
 import { settled, waitForStack } from './support/frame';
 import { inApp } from './support/hooks';
 import { isDisabled, openTile } from './support/intake';
@@ -312,3 +312,46 @@ test('edition 4 接单: 接收 and 拒绝 side by side; the refusal prompt sends
   await waitForStack(app.page, ['page-default']);
   assert.equal(intakeState(app.backend.state).orders[0]!.closed, 'refused');
 });
+
+for (const action of [
+  { button: '接收', op: 'acceptOrRefuseDispatch', tile: '接单', edition: '2', doNo: 'DO20240810001', reason: undefined },
+  { button: '拒绝', op: 'acceptOrRefuseDispatch', tile: '接单', edition: '4', doNo: 'DO20240810001', reason: ' 车辆 故障 ' },
+  { button: '任务领取', op: 'takeDispatch', tile: '领单', edition: '2', doNo: 'DO-T1', reason: undefined },
+] as const) {
+  test(`${action.button}: a login expiry lands on the sign-in screen alone; accepted without a message, back to the hub with no toast`, async () => {
+    const open = async () => {
+      await openTile(app, action.tile, 'acceptOrTakeDispatchOfTaskQuery', {
+        edition: action.edition,
+        data: { orders: [intakeOrder('DO20240810001'), intakeOrder('DO-T1', { isRecept: 'Y' })] },
+      });
+      await waitForOrders(1);
+    };
+    const act = async () => {
+      const sent = app.backend.waitForRequest(action.op);
+      await order(action.doNo).getByRole('button', { name: action.button }).click();
+      if (action.reason !== undefined) {
+        const prompt = app.page.locator('ion-alert');
+        await prompt.locator('input').waitFor();
+        await settled(app.page);
+        await prompt.locator('input').fill(action.reason);
+        await prompt.getByRole('button', { name: '确认' }).click();
+      }
+      return sent;
+    };
+
+    await open();
+    app.backend.script(action.op, EXPIRED_LOGIN);
+    await act();
+    await waitForSignInAlone(app.page);
+
+    await open();
+    await clearToasts(app.page);
+    app.backend.script(action.op, { kind: 'envelope', body: { isSuccess: true, message: '', msgCode: 'M1000' } });
+    const sent = await act();
+    // The reason as typed, blanks kept.
+    if (action.reason !== undefined) assert.equal((sent.data as { reason: string }).reason, action.reason);
+    await waitForStack(app.page, ['page-default']);
+    await settled(app.page);
+    assert.deepEqual(await toasts(app.page), []);
+  });
+}

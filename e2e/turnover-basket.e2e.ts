@@ -226,6 +226,27 @@ test('paging ends: an empty page 2 is told at the bottom, a refusal at the top; 
   await eventually(async () => assert.ok((await basketList(app).locator('.basket-order').count()) >= 20));
 });
 
+test('a later page whose data is no list adds nothing, says nothing and keeps the loader for the page after it', async () => {
+  await openBasketList(app);
+  await waitForOrders(app, 10);
+  await clearToasts(app.page);
+  app.backend.script(ALL, { kind: 'envelope', body: { isSuccess: true, message: '', data: 'oops' } });
+  assert.equal(page(await nextPage()), 2);
+  const answered = app.backend.requestsOf(ALL).length;
+  await waitForIdleControls(basketList(app));
+  assert.equal(await loader().count(), 1);
+  assert.equal(await basketList(app).locator('.basket-order').count(), 10);
+  assert.deepEqual(await toasts(app.page), []);
+  // The loader, left at the end of the list, may ask by itself; else the next scroll does.
+  if (app.backend.requestsOf(ALL).length === answered) await scrollDown(listContent());
+  const next = await eventually(() => {
+    const sent = app.backend.requestsOf(ALL)[answered];
+    assert.ok(sent);
+    return sent;
+  });
+  assert.equal(page(next), 3);
+});
+
 test('an answer for a list that was reset meanwhile is dropped', async () => {
   await openBasketList(app);
   await waitForOrders(app, 10);

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import { unloadingState, unloadOrder, unloadStop, type UnloadStop } from './backend/handlers/unloading';
 import { useApp } from './harness';
 import { eventually } from './support/eventually';
-import { TRANSPORT_FAULTS } from './support/faults';
+import { EXPIRED_LOGIN, TRANSPORT_FAULTS, waitForSignInAlone } from './support/faults';
 import { inFrame, settled, waitForStack } from './support/frame';
 import { inApp } from './support/hooks';
 import { DEMO_OPERATOR } from './support/operator';
@@ -220,6 +220,44 @@ test("trailer separation by role: a driver's fields, an operator's name and no d
   await waitForToast(app.page, '甩挂成功');
   await waitForStack(app.page, ['page-default', 'page-unload-receipt']);
 });
+
+const PAST_ARRIVAL = { etdsStopStatus: 'START_UNLOADED', ettaStatus: 'DELIVERY' } as const;
+
+for (const action of [
+  { name: 'goods arrival', op: 'confirmVehicleArrived', caption: '抵达确认', done: '货物抵达成功', stop: trailer('DO-TRF') },
+  { name: 'trailer separation', op: 'trailerSeparation', caption: '车挂分离', done: '甩挂成功', stop: trailer('DO-TRF', PAST_ARRIVAL) },
+]) {
+  test(`${action.name}: a refusal and the transport faults keep the page with its buttons; a login expiry goes to the sign-in screen alone`, async () => {
+    await app.page.clock.install();
+    await openUnloadList(app, { stops: [action.stop, trailer('DO-OTHER')] });
+    await waitForCards(app, 2);
+    await openStop(app, 'DO-TRF');
+    const positions = app.backend.requestsOf('uploadVehicleGps').length;
+    const cases = [
+      { name: 'refusal', answer: { kind: 'envelope', body: { isSuccess: false, message: '状态已变更', msgCode: 'F1000' } }, toast: '状态已变更' } as const,
+      ...TRANSPORT_FAULTS,
+    ];
+    for (const fault of cases) {
+      await clearToasts(app.page);
+      app.backend.script(action.op, fault.answer);
+      const sent = app.backend.waitForRequest(action.op);
+      await footerButtons().filter({ hasText: action.caption }).click();
+      await sent;
+      await ('expire' in fault ? fault.expire?.(app.page) : undefined);
+      await waitForToast(app.page, fault.toast);
+      await waitForLoadings(app.page, []);
+      await eventually(async () => assert.ok(await buttonsEnabled(), fault.name));
+      await waitForStack(app.page, ['page-default', 'page-unload-receipt', 'page-unload-receipt-info']);
+    }
+    assert.equal(app.backend.requestsOf('uploadVehicleGps').length, positions, 'no position record without a success');
+
+    await clearToasts(app.page);
+    app.backend.script(action.op, EXPIRED_LOGIN);
+    await footerButtons().filter({ hasText: action.caption }).click();
+    await waitForSignInAlone(app.page);
+    assert.ok(!(await toasts(app.page)).some((t) => t.message === action.done));
+  });
+}
 
 /** Opens the stop anew with these map apps on the phone (the page asks each time it comes to the front). */
 async function withApps(apps: string[], doNo = 'DO-MAP'): Promise<void> {

@@ -7,11 +7,11 @@ import { unloadingState, unloadOrder, unloadStop, type UnloadStop } from './back
 import type { Envelope } from './backend/types';
 import { useApp } from './harness';
 import { eventually } from './support/eventually';
-import { TRANSPORT_FAULTS } from './support/faults';
+import { EXPIRED_LOGIN, TRANSPORT_FAULTS, waitForSignInAlone } from './support/faults';
 import { inFrame, settled, waitForStack } from './support/frame';
 import { clearToasts, tapOverlayButton, waitForAlert, waitForLoadings, waitForToast } from './support/overlays';
 import { payloadOf, pickPhotos } from './support/picture';
-import { cards, COMMON, keysOf, listPage, openStop, openUnloadList, own, stopPage, waitForCards } from './support/unloading';
+import { cards, COMMON, keysOf, listPage, openStop, openUnloadList, own, signOnPad, stopPage, waitForCards } from './support/unloading';
 
 const app = useApp();
 
@@ -46,21 +46,6 @@ function paths(list: 'fileObjList' | 'fileObjList1'): Promise<string[]> {
   }, list);
 }
 
-/** Draws one stroke on the signature pad and confirms it. */
-async function signOnPad(): Promise<void> {
-  const pad = app.page.locator('page-sign canvas');
-  await pad.waitFor();
-  await settled(app.page);
-  const box = await pad.boundingBox();
-  assert.ok(box);
-  const y = box.y + box.height / 2;
-  await app.page.mouse.move(box.x + box.width * 0.2, y);
-  await app.page.mouse.down();
-  for (let i = 1; i <= 10; i++) await app.page.mouse.move(box.x + box.width * (0.2 + i * 0.06), y + (i % 2 ? 20 : -20));
-  await app.page.mouse.up();
-  await app.page.getByText('确 认').click();
-}
-
 const md5 = (text: string) => createHash('md5').update(text).digest('hex');
 
 test('a normal handwritten signing: the pad, the address check, one request with the signature and five photos', async () => {
@@ -78,7 +63,7 @@ test('a normal handwritten signing: the pad, the address check, one request with
   const check = app.backend.waitForRequest('checkReceiptDis');
   const signing = app.backend.waitForRequest('confirmSignForOrder');
   const reload = app.backend.waitForRequest('getDispatchOfTaskByExec');
-  await signOnPad();
+  await signOnPad(app);
   const checked = await check;
   assert.equal(checked.path.endsWith('/checkReceiptDis'), true);
   assert.deepEqual(keysOf(checked), ['currentLongitude', 'currentLatitude', 'orgId', 'ettaNos', ...COMMON]);
@@ -281,4 +266,127 @@ test('an exception signing: its checks, one request for a double tap, and back p
   assert.equal(unloadingState(app.backend.state).stops[0]!.done, true);
   assert.equal(await cards(app).count(), 0);
   assert.equal(await listPage(app).count(), 0);
+});
+
+test('a normal signing\'s failures: an unreadable photo, the address check\'s faults and null answer, a refusal; each frees the buttons', async () => {
+  await app.page.clock.install();
+  const stop = signable('DO-FAIL', { mddrPSignType: 'PSign', mddrVSignType: 'VSign', mddrESignType: '' });
+  await openUnloadList(app, { stops: [stop, signable('DO-KEEP')] });
+  await waitForCards(app, 2);
+  await openStop(app, 'DO-FAIL');
+  const STACK = ['page-default', 'page-unload-receipt', 'page-unload-receipt-info'];
+
+  await pickPhotos(app, pickers().nth(0), 1);
+  const [path] = await paths('fileObjList');
+  await inFrame(app.page, (e, p) => (e as unknown as { files: { remove(p: string): void } }).files.remove(p), path!);
+  await signButton('拍照签收').click();
+  await waitForToast(app.page, '照片读取失败，请删除后重新添加');
+  await eventually(async () => assert.ok(await buttonsEnabled()));
+  assert.equal(app.backend.requestsOf('checkReceiptDis').length, 0);
+  await pickers().nth(0).locator('.picture-delete').click();
+  await tapOverlayButton(app.page, 'ion-alert', '确定');
+  await eventually(async () => assert.equal(await pickers().nth(0).locator('.picture-thumb').count(), 0));
+
+  const checkFaults = [...TRANSPORT_FAULTS, { name: 'JSON null', answer: { kind: 'raw', body: 'null' }, toast: '服务器异常，请联系管理员' } as const];
+  for (const fault of checkFaults) {
+    await clearToasts(app.page);
+    app.backend.script('checkReceiptDis', fault.answer);
+    const sent = app.backend.waitForRequest('checkReceiptDis');
+    await signButton('拍照签收').click();
+    await sent;
+    await ('expire' in fault ? fault.expire?.(app.page) : undefined);
+    await waitForToast(app.page, fault.toast);
+    await waitForLoadings(app.page, []);
+    await eventually(async () => assert.ok(await buttonsEnabled(), fault.name));
+  }
+  assert.equal(app.backend.requestsOf('confirmSignForOrder').length, 0);
+
+  await clearToasts(app.page);
+  app.backend.script('confirmSignForOrder', { kind: 'envelope', body: { isSuccess: false, message: '订单已签收', msgCode: 'F1000' } });
+  await signButton('拍照签收').click();
+  await waitForToast(app.page, '订单已签收');
+  await eventually(async () => assert.ok(await buttonsEnabled()));
+  await waitForStack(app.page, STACK);
+
+  // Photo and code signings without photos or signature send empty file lists.
+  await clearToasts(app.page);
+  app.backend.script('confirmSignForOrder', { kind: 'envelope', body: { isSuccess: false, message: '再试一次', msgCode: 'F1000' } });
+  const photoSigning = app.backend.waitForRequest('confirmSignForOrder');
+  await signButton('拍照签收').click();
+  const byPhoto = own(await photoSigning);
+  assert.deepEqual([byPhoto['receiptFileRequestBeans'], byPhoto['signFileRequestBeans'], byPhoto['epsiFileRequestBeans']], [[], [], '']);
+  await waitForToast(app.page, '再试一次');
+  await eventually(async () => assert.ok(await buttonsEnabled()));
+  await signButton('验证码签收').click();
+  await waitForAlert(app.page);
+  await app.page.locator('ion-alert input').fill('1234');
+  const codeSigning = app.backend.waitForRequest('confirmSignForOrder');
+  await app.page.locator('ion-alert').getByRole('button', { name: '确认', exact: true }).click();
+  const byCode = own(await codeSigning);
+  assert.deepEqual([byCode['receiptFileRequestBeans'], byCode['signFileRequestBeans']], [[], []]);
+  assert.equal((byCode['transportSignRequestBeans'] as Record<string, unknown>[])[0]!['mddrReceiptRecordType'], 'VSign');
+  await waitForToast(app.page, '签收成功');
+  // No receipt photo: the offer (once the code prompt has gone), whose 取消 goes back to the list, which loads again.
+  await eventually(async () => assert.equal(await app.page.locator('ion-alert').count(), 1));
+  await app.page.locator('ion-alert .alert-button').first().waitFor();
+  await settled(app.page);
+  const reload = app.backend.waitForRequest('getDispatchOfTaskByExec');
+  await tapOverlayButton(app.page, 'ion-alert', '取消');
+  await reload;
+  await waitForStack(app.page, ['page-default', 'page-unload-receipt']);
+  assert.deepEqual(await waitForCards(app, 1), ['DO-KEEP']);
+});
+
+test('an exception signing by 电子签收 from a list of two: no pad; a refusal and the faults free the buttons; success goes back one screen and the list reloads', async () => {
+  await app.page.clock.install();
+  await openUnloadList(app, { stops: [signable('DO-EX2'), signable('DO-EX3')] });
+  await waitForCards(app, 2);
+  await openStop(app, 'DO-EX2');
+  await stopPage(app).locator('ion-checkbox.sign-exception').click();
+  await stopPage(app).locator('.exception-area').waitFor();
+  await stopPage(app).locator('ion-select.abnormal-type').click();
+  await app.page.locator('ion-alert .alert-radio-label', { hasText: '货物短少' }).click();
+  await tapOverlayButton(app.page, 'ion-alert', '确认');
+  await stopPage(app).locator('.remark textarea').fill('少了两箱');
+
+  const cases = [
+    { name: 'refusal', answer: { kind: 'envelope', body: { isSuccess: false, message: '异常签收失败', msgCode: 'F1000' } }, toast: '异常签收失败' } as const,
+    ...TRANSPORT_FAULTS,
+  ];
+  for (const fault of cases) {
+    await clearToasts(app.page);
+    app.backend.script('signExceptionForOrder', fault.answer);
+    const sent = app.backend.waitForRequest('signExceptionForOrder');
+    await signButton('电子签收').click();
+    await sent;
+    await ('expire' in fault ? fault.expire?.(app.page, 60000) : undefined);
+    await waitForToast(app.page, fault.toast);
+    await waitForLoadings(app.page, []);
+    await eventually(async () => assert.ok(await buttonsEnabled(), fault.name));
+  }
+  await waitForStack(app.page, ['page-default', 'page-unload-receipt', 'page-unload-receipt-info']);
+
+  await clearToasts(app.page);
+  const signing = app.backend.waitForRequest('signExceptionForOrder');
+  const reload = app.backend.waitForRequest('getDispatchOfTaskByExec');
+  await signButton('电子签收').click();
+  const sent = own(await signing);
+  assert.equal('receiptFileRequestBeans' in sent, false);
+  assert.equal((sent['transportSignRequestBeans'] as Record<string, unknown>[])[0]!['mddrReceiptRecordType'], 'ESign');
+  await waitForToast(app.page, '签收成功');
+  await reload;
+  await waitForStack(app.page, ['page-default', 'page-unload-receipt']);
+  assert.deepEqual(await waitForCards(app, 1), ['DO-EX3']);
+  assert.equal(await app.page.locator('page-sign').count(), 0, 'no signature pad in exception signing');
+});
+
+test('a login expiry on a signing: "请重新登录" and the sign-in screen alone, neither the offer nor a way back', async () => {
+  await openUnloadList(app, { stops: [signable('DO-EXP', { mddrPSignType: 'PSign', mddrESignType: '' }), signable('DO-KEEP')] });
+  await waitForCards(app, 2);
+  await openStop(app, 'DO-EXP');
+  app.backend.script('confirmSignForOrder', EXPIRED_LOGIN);
+  await signButton('拍照签收').click();
+  await waitForSignInAlone(app.page);
+  assert.equal(await app.page.locator('ion-alert').count(), 0);
+  assert.equal(app.backend.requestsOf('getDispatchOfTaskByExec').length, 1);
 });

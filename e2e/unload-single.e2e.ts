@@ -317,6 +317,8 @@ test('the whole order: the checks, the waste-bin that keeps the photos, then an 
   await eventually(async () => assert.equal(await typesLoaded(), 3));
   await wholeOrderTab();
   const panel = single().locator('.order-panel');
+  // Its two characters set apart by two wide spaces, not folded into one blank.
+  assert.equal(await panel.locator('.remark-row .label').textContent(), '备\u3000\u3000注：');
   await panel.locator('ion-textarea.order-remark textarea').fill('门店关门');
   await signStopped('请选择异常原因！');
   await panel.locator('.clear-whole').click();

@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import type { ScriptedAnswer } from '../backend/types';
+import { settled, waitForStack } from './frame';
+import { waitForToast } from './overlays';
 
 /** One way the backend can fail a request, and the toast the request road shows for it. */
 export interface TransportFault {
@@ -47,3 +49,20 @@ export const WRONG_DATA_ANSWERS: readonly { readonly name: string; readonly answ
   { name: 'data a number', answer: { kind: 'envelope', body: { isSuccess: true, message: '', data: 7 } } },
   { name: 'rows not records', answer: { kind: 'envelope', body: { isSuccess: true, message: '', data: [null, 1, 'x'] } } },
 ];
+
+/** A refusal that says the login has expired. */
+export const EXPIRED_LOGIN: ScriptedAnswer = {
+  kind: 'envelope',
+  body: { isSuccess: false, message: '登录已失效', msgCode: 'F1007' },
+};
+
+/**
+ * After an expired login: "请重新登录", and the sign-in screen alone once every transition
+ * has ended, so the page that sent the request went back nowhere and opened nothing.
+ */
+export async function waitForSignInAlone(page: Page): Promise<void> {
+  await waitForToast(page, '请重新登录');
+  await waitForStack(page, ['page-login']);
+  await settled(page);
+  await waitForStack(page, ['page-login']);
+}

@@ -1,3 +1,5 @@
+import assert from 'node:assert/strict';
+
 import type { Locator } from 'playwright-core';
 
 import { unloadingState, type UnloadStop } from '../backend/handlers/unloading';
@@ -126,4 +128,19 @@ interface LocationHooks {
 /** Scripts the next fixes (an accepted one unless told). */
 export function scriptFix(app: AppHandle, ...fixes: object[]): Promise<void> {
   return inApp(app.page, (e: LocationHooks, f) => e.location.script(f), fixes.length ? fixes : [{ locType: 61, radius: 30 }]);
+}
+
+/** Draws one stroke on the signature pad and confirms it. */
+export async function signOnPad(app: AppHandle): Promise<void> {
+  const pad = app.page.locator('page-sign canvas');
+  await pad.waitFor();
+  await settled(app.page);
+  const box = await pad.boundingBox();
+  assert.ok(box);
+  const y = box.y + box.height / 2;
+  await app.page.mouse.move(box.x + box.width * 0.2, y);
+  await app.page.mouse.down();
+  for (let i = 1; i <= 10; i++) await app.page.mouse.move(box.x + box.width * (0.2 + i * 0.06), y + (i % 2 ? 20 : -20));
+  await app.page.mouse.up();
+  await app.page.getByText('确 认').click();
 }

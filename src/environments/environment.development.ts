@@ -6,8 +6,9 @@ export const environment: AppEnvironment = {
   production: false,
   apiBase: '/tmssupplier-web/tmssupplierweb/tmsAppController/',
   versionServer: '/',
-  // The updater takes HTTPS only; browser tests answer this address themselves.
-  updateServer: 'https://update.tellovan.test/',
+  // The updater takes HTTPS only, and the content policy lets the web view reach no other
+  // host: the production update server, whose answers browser tests give themselves.
+  updateServer: 'https://tms.tellovan.example/',
   apkDownload: '/download/tellovan.apk',
   monitoring: { enabled: false, apiKey: '' },
   reverseGeocoding: { url: 'https://api.map.baidu.com/reverse_geocoding/v3/', key: '' },

@@ -18,6 +18,7 @@ export function pageRequestProviders() {
     showLoading: vi.fn<(text?: string) => void>(),
     hideLoading: vi.fn<() => void>(),
     showToast: vi.fn<(text?: string | null, duration?: number, position?: string) => void>(),
+    showSuccessToast: vi.fn<(message?: unknown, duration?: number, position?: string) => void>(),
     httpErrorAlert: vi.fn<(err?: unknown, text?: string) => void>(),
   };
   const nav = {

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angu
 import { IonButton, IonContent, IonFooter } from '@ionic/angular';
 
 import { PAGE_HEADER } from '../../components/page-header/page-header';
-import { driverFields } from '../../util/constants/sign-in';
+import { userFields } from '../../util/constants/sign-in';
 import { Url } from '../../util/constants/url';
 import { NavService } from '../../util/service/nav.service';
 import { pagePresence } from '../../util/service/page-presence';
@@ -69,7 +69,7 @@ export class BiddingTaskDetailPage {
     const load = ++this.load;
     this.taskResponseBeans.set([]);
     const item = this.item() ?? {};
-    const body = { driverCode: driverFields().driverCode, competeNo: item.competeNo, doNo: item.doNo };
+    const body = { driverCode: userFields().driverCode, competeNo: item.competeNo, doNo: item.doNo };
     const out = await this.request.call<unknown>(Url.competeOrderOfTaskDetailQuery, body, { loading: '正在加载...' });
     if (load !== this.load || this.page.gone() || out.kind !== 'ok') return;
     const { orders, bid } = competeDetailOf(out.res.data);

@@ -3,7 +3,7 @@ import { FormsModule } from '@angular/forms';
 import { IonCard, IonContent, IonInput, IonSegment, IonSegmentButton } from '@ionic/angular';
 
 import { PAGE_HEADER } from '../../components/page-header/page-header';
-import { driverFields, orgId } from '../../util/constants/sign-in';
+import { orgId, userFields } from '../../util/constants/sign-in';
 import { Url } from '../../util/constants/url';
 import { NavService } from '../../util/service/nav.service';
 import { RequestService } from '../../util/service/request.service';
@@ -108,7 +108,8 @@ export class BiddingTaskListPage {
     const stale = () => id !== this.latestQuery;
     const body = {
       doNo: `%${this.myInput()}%`,
-      driverCode: driverFields().driverCode,
+      // The user record's code for either role.
+      driverCode: userFields().driverCode,
       competeStatus: this.selected(),
       orgId: orgId(),
     };

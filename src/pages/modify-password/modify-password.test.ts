@@ -133,7 +133,7 @@ describe('ModifyPasswordPage', () => {
     expect(native.showLoading).not.toHaveBeenCalled();
     answer(req, { isSuccess: true, message: '密码修改成功，请重新登录' });
     await settle(fixture);
-    expect(native.showToast).toHaveBeenCalledWith('密码修改成功，请重新登录', 3000, 'bottom');
+    expect(native.showSuccessToast).toHaveBeenCalledWith('密码修改成功，请重新登录', 3000, 'bottom');
     expect(signOut.logout).toHaveBeenCalledTimes(1);
   });
 
@@ -193,7 +193,7 @@ describe('ModifyPasswordPage', () => {
     ]);
     answer(req, { isSuccess: true, message: '密码修改成功' });
     await settle(fixture);
-    expect(native.showToast).toHaveBeenCalledWith('密码修改成功', 3000, 'bottom');
+    expect(native.showSuccessToast).toHaveBeenCalledWith('密码修改成功', 3000, 'bottom');
     expect(nav.pop).toHaveBeenCalledTimes(1);
     expect(signOut.logout).not.toHaveBeenCalled();
   });

@@ -1,17 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import {
-  AlertController,
-  IonButton,
-  IonContent,
-  IonInput,
-  IonItem,
-  IonLabel,
-  IonList,
-} from '@ionic/angular';
+import { AlertController, IonButton, IonContent, IonList } from '@ionic/angular';
 
-import { NoAutocorrectDirective } from '../../components/no-autocorrect/no-autocorrect';
 import { PAGE_HEADER } from '../../components/page-header/page-header';
+import { PasswordFieldComponent } from '../../components/password-field/password-field';
 import { AppType, constantsStatic } from '../../util/constants/constants';
 import { driverFields, orgId } from '../../util/constants/sign-in';
 import { Url } from '../../util/constants/url';
@@ -39,18 +30,6 @@ interface OperatorPasswordRequest {
   orgId?: string;
 }
 
-/** Which of the three inputs. */
-export type PasswordField = 'old' | 'new' | 'confirm';
-
-/** The mask of one input: its icon, and whether the text shows in plain. */
-export interface PasswordMask {
-  readonly src: string;
-  readonly hide: boolean;
-}
-
-const MASKED: PasswordMask = { src: 'assets/img/modifyPw/hidePw.png', hide: false };
-const PLAIN: PasswordMask = { src: 'assets/img/modifyPw/openPw.png', hide: true };
-
 /**
  * The password change of both roles: three inputs checked here in a fixed order, then a
  * driver confirms and is logged out after the change, an operator goes back signed in.
@@ -60,17 +39,7 @@ const PLAIN: PasswordMask = { src: 'assets/img/modifyPw/openPw.png', hide: true 
   selector: 'page-modify-password',
   templateUrl: './modify-password.html',
   styleUrl: './modify-password.scss',
-  imports: [
-    PAGE_HEADER,
-    FormsModule,
-    NoAutocorrectDirective,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonInput,
-    IonButton,
-  ],
+  imports: [PAGE_HEADER, PasswordFieldComponent, IonContent, IonList, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ModifyPasswordPage {
@@ -83,9 +52,6 @@ export class ModifyPasswordPage {
   protected readonly oldPassWord = signal<string | undefined>(undefined);
   protected readonly newPassWord = signal<string | undefined>(undefined);
   protected readonly confirmNewPassWord = signal<string | undefined>(undefined);
-  protected readonly oldPw = signal(MASKED);
-  protected readonly newPw = signal(MASKED);
-  protected readonly confirmNewPw = signal(MASKED);
   /** From the tap on "确认" until the checks fail, the driver declines, or the change is refused or fails. */
   protected readonly isOnclick = signal(false);
 
@@ -93,11 +59,6 @@ export class ModifyPasswordPage {
     this.oldPassWord.set(undefined);
     this.newPassWord.set(undefined);
     this.confirmNewPassWord.set(undefined);
-  }
-
-  protected hidePw(field: PasswordField): void {
-    const mask = { old: this.oldPw, new: this.newPw, confirm: this.confirmNewPw }[field];
-    mask.update((m) => (m.hide ? MASKED : PLAIN));
   }
 
   protected async modifyPw(): Promise<void> {
@@ -136,7 +97,7 @@ export class ModifyPasswordPage {
       busy: this.isOnclick,
     });
     if (!res) return;
-    this.native.showToast(res.message, 3000, 'bottom');
+    this.native.showSuccessToast(res.message, 3000, 'bottom');
     this.signOut.logout();
   }
 
@@ -153,7 +114,7 @@ export class ModifyPasswordPage {
       busy: this.isOnclick,
     });
     if (!res) return;
-    this.native.showToast(res.message, 3000, 'bottom');
+    this.native.showSuccessToast(res.message, 3000, 'bottom');
     await this.page.back();
   }
 

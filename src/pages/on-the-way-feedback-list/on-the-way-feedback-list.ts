@@ -1,16 +1,16 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { IonButton, IonCard, IonIcon, IonInput } from '@ionic/angular';
+import { IonCard, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { busOutline, scanOutline } from 'ionicons/icons';
+import { busOutline } from 'ionicons/icons';
 
+import { ListTitleBarComponent } from '../../components/list-title-bar/list-title-bar';
 import { MultiplexListComponent } from '../../components/multiplex-list/multiplex-list';
 import { PAGE_HEADER } from '../../components/page-header/page-header';
 import { AppType, constantsStatic } from '../../util/constants/constants';
 import { driverFields, orgId } from '../../util/constants/sign-in';
 import { Url } from '../../util/constants/url';
-import { NativeService } from '../../util/service/native.service';
-import { CallBack, NavService } from '../../util/service/nav.service';
+import { NavService } from '../../util/service/nav.service';
+import { pagePresence } from '../../util/service/page-presence';
 import { pagedList, readPagingInfo } from '../../util/service/paged-list';
 import { RequestService } from '../../util/service/request.service';
 import { Utils } from '../../util/utils/utils';
@@ -28,7 +28,7 @@ export const IN_TRANSIT_PAGE_SIZE = 5;
   selector: 'page-on-the-way-feedback-list',
   templateUrl: './on-the-way-feedback-list.html',
   styleUrl: './on-the-way-feedback-list.scss',
-  imports: [PAGE_HEADER, FormsModule, IonButton, IonCard, IonIcon, IonInput, MultiplexListComponent],
+  imports: [PAGE_HEADER, ListTitleBarComponent, IonCard, IonIcon, MultiplexListComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OnTheWayFeedbackListPage {
@@ -36,8 +36,8 @@ export class OnTheWayFeedbackListPage {
   readonly type = input<unknown>();
 
   private readonly request = inject(RequestService);
-  private readonly native = inject(NativeService);
   private readonly nav = inject(NavService);
+  private readonly page = pagePresence();
 
   /** The search text, sent as typed. */
   protected readonly myInput = signal('');
@@ -53,7 +53,7 @@ export class OnTheWayFeedbackListPage {
   });
 
   constructor() {
-    addIcons({ scanOutline, busOutline });
+    addIcons({ busOutline });
   }
 
   ionViewDidEnter(): void {
@@ -69,25 +69,16 @@ export class OnTheWayFeedbackListPage {
     void this.nav.push('OnTheWayFeedbackPage', { order });
   }
 
-  protected scan(): void {
-    if (!this.native.isAndroid() && !this.native.isIos()) return;
-    void this.nav.push('ScanPage', { that: this, callBack: this.getQRstring });
-  }
-
-  /** The scanner's callback: the scanned number's in-transit check, for the page handed in. */
-  readonly getQRstring: CallBack<string, OnTheWayFeedbackListPage> = (that, text) => {
-    void that.checkIsInTransit(String(text ?? ''));
-  };
-
   /**
-   * Opens the report for a scanned order once the server says it is on the road. Under an
+   * A scanned code: the report opens for it once the server says it is on the road. Under an
    * overlay of its own, which its answer closes with the list's: the report then opens on a
    * free screen and shows its own "正在获取当前位置，请稍等...".
    */
-  private async checkIsInTransit(orderNo: string): Promise<void> {
+  protected async checkIsInTransit(orderNo: string): Promise<void> {
     const out = await this.request.call<unknown>(Url.checkIsInTransit, { orderNo, orgId: orgId() }, { loading: '加载中...' });
-    // A success without an order has nothing to report on.
-    if (out.kind === 'ok' && Utils.isRecord(out.res.data)) {
+    // A success without an order has nothing to report on. The answer may come while the
+    // scanner is still closing, and a push onto a moving stack is dropped: wait for the list.
+    if (out.kind === 'ok' && Utils.isRecord(out.res.data) && (await this.page.shown())) {
       void this.nav.push('OnTheWayFeedbackPage', { order: out.res.data });
     }
   }

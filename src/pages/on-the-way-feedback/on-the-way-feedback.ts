@@ -160,8 +160,7 @@ export class OnTheWayFeedbackPage implements LocationHost {
     const out = await this.request.call<unknown>(Url.registerAbnormal, body, { loading: '加载中...', busy: this.isOnclick });
     // Told already, the button free again; after 'expired' the stack is gone: no going back.
     if (out.kind !== 'ok') return;
-    const message = out.res.message;
-    if (typeof message === 'string' && message !== '') this.native.showToast(message, 3000, 'top');
+    this.native.showSuccessToast(out.res.message, 3000, 'top');
     // The position follows on its own; the page goes at once.
     void this.gpsUpload.queueStopPosition('stop');
     void this.page.back();

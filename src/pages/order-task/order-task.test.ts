@@ -7,7 +7,7 @@ import { resetSessionState } from '../../testing/session-state.test-support';
 import { constantsStatic, variable } from '../../util/constants/constants';
 import { Url } from '../../util/constants/url';
 import { mbp } from '../../util/optionData/mbp';
-import { OneShotScannerPort } from '../../util/platform/one-shot-scanner.port';
+import { OneShotScannerPort, ScannerUnavailableError } from '../../util/platform/one-shot-scanner.port';
 import { StoragePermissionPort } from '../../util/platform/storage-permission.port';
 import { AppUpdateService, UpdateFailure } from '../../util/service/app-update.service';
 import { GpsUploadService } from '../../util/service/gps-upload.service';
@@ -35,7 +35,10 @@ function setUp(setup: Setup = {}) {
     runUpdater: vi.fn<(address: string) => Promise<unknown>>(() => Promise.reject(new UpdateFailure('manifest', 'no manifest'))),
   };
   const gpsUpload = { start: vi.fn(() => 1) };
-  const scanner = { scanOnce: vi.fn<() => Promise<string | undefined>>(() => Promise.resolve(undefined)) };
+  const scanner = {
+    prepare: vi.fn<(onFetching: () => void) => Promise<void>>(() => Promise.resolve()),
+    scanOnce: vi.fn<() => Promise<string | undefined>>(() => Promise.resolve(undefined)),
+  };
   const alerts: string[] = [];
   const alertCtrl = {
     create: vi.fn(async (options: { message: string }) => {
@@ -236,6 +239,31 @@ describe('the scan tile', () => {
     expect(hub.scanner.scanOnce).toHaveBeenCalledTimes(2);
     expect(hub.native.showToast).not.toHaveBeenCalled();
     expect(hub.nav.push).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, (onFetching: () => void) => Promise<void>, boolean, string[], number]>([
+    // [case, the preparation, overlay while fetching, toasts, scans]
+    ['the module fetched first: the overlay meanwhile, then the scan', async (onFetching) => onFetching(), true, [], 1],
+    [
+      'a failed fetch: told, no scan',
+      async (onFetching) => {
+        onFetching();
+        throw new ScannerUnavailableError();
+      },
+      true,
+      ['扫码功能暂不可用，请稍后重试'],
+      0,
+    ],
+    ['another failure of the preparation: silent, no scan', () => Promise.reject(new Error('plugin missing')), false, [], 0],
+  ])('%s', async (_, prepare, overlay, toasts, scans) => {
+    const hub = await scanHub();
+    hub.scanner.prepare.mockImplementationOnce(prepare);
+    await scan(hub);
+    await settle(hub.fixture);
+    expect(hub.native.showLoading.mock.calls).toEqual(overlay ? [['正在准备扫码...']] : []);
+    expect(hub.native.hideLoading).toHaveBeenCalledTimes(overlay ? 1 : 0);
+    expect(hub.native.showToast.mock.calls).toEqual(toasts.map((t) => [t, 3000, 'top']));
+    expect(hub.scanner.scanOnce).toHaveBeenCalledTimes(scans);
   });
 
   it('does nothing off the phone', async () => {

@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular';
 import { APP_VERSION, constantsStatic } from '../../util/constants/constants';
 import { orgId } from '../../util/constants/sign-in';
 import { Url } from '../../util/constants/url';
-import { OneShotScannerPort } from '../../util/platform/one-shot-scanner.port';
+import { OneShotScannerPort, ScannerUnavailableError } from '../../util/platform/one-shot-scanner.port';
 import { AppUpdateService } from '../../util/service/app-update.service';
 import { GpsUploadService } from '../../util/service/gps-upload.service';
 import { NativeService } from '../../util/service/native.service';
@@ -25,6 +25,10 @@ import {
   SCAN_TILE_TYPE,
   tileParams,
 } from './order-task-tiles';
+
+/** While a first scan waits for the phone to fetch its scanner module. */
+export const SCANNER_PREPARING_TEXT = '正在准备扫码...';
+export const SCANNER_UNAVAILABLE_TEXT = '扫码功能暂不可用，请稍后重试';
 
 /** The in-transit check of a scanned order number. */
 interface InTransitCheckRequest {
@@ -130,8 +134,24 @@ export class OrderTaskPage implements WriteAccessHolder {
     }
   }
 
-  /** The scanned text; a cancelled or failed scan is silent and reads as none. */
+  /**
+   * The scanned text; a cancelled or failed scan is silent and reads as none. A first scan
+   * may wait up to a minute for the scanner module: the overlay says so, and a failed
+   * fetch is told.
+   */
   private async scanOnce(): Promise<string | undefined> {
+    let fetching = false;
+    try {
+      await this.scanner.prepare(() => {
+        fetching = true;
+        this.native.showLoading(SCANNER_PREPARING_TEXT);
+      });
+    } catch (err) {
+      if (err instanceof ScannerUnavailableError) this.native.showToast(SCANNER_UNAVAILABLE_TEXT, 3000, 'top');
+      return undefined;
+    } finally {
+      if (fetching) this.native.hideLoading();
+    }
     try {
       return await this.scanner.scanOnce();
     } catch {

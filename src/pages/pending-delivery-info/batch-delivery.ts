@@ -1,4 +1,4 @@
-import { DeliveryStatus } from '../../util/constants/constants';
+import { AppTypeValue, DeliveryStatus } from '../../util/constants/constants';
 import { Utils } from '../../util/utils/utils';
 
 export const ARROW_DOWN = 'assets/img/other/arrow_down.png';
@@ -188,4 +188,17 @@ function decimalText(value: unknown): string {
 function fixed3(value: unknown): string {
   const n = numberOf(value);
   return n === undefined ? '' : n.toFixed(3);
+}
+
+/** The detail query, keys in the order the backend reads them. */
+export interface BatchDeliveryRequest {
+  appType: AppTypeValue;
+  doNo?: string;
+  soNo?: string;
+  transTaskId?: string;
+  driverCode?: string;
+  driverTel?: string;
+  shipperCode?: string;
+  shipperAddrCode?: string;
+  orgId?: string;
 }

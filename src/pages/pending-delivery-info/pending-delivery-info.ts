@@ -22,12 +22,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 
-import {
-  AppType,
-  AppTypeValue,
-  constantsStatic,
-  REQUEST_LONG_TIMEOUT,
-} from '../../util/constants/constants';
+import { AppType, constantsStatic } from '../../util/constants/constants';
 import { FileRequestBean, LocationFix } from '../../util/constants/records';
 import { driverFields, orgId } from '../../util/constants/sign-in';
 import { Url } from '../../util/constants/url';
@@ -43,15 +38,25 @@ import { RequestOutcome, RequestService } from '../../util/service/request.servi
 import { DispatchOfDeliveryResponseBean } from '../pending-delivery/dispatch-of-delivery';
 import { FileObj } from '../select-picture/file-obj';
 import { SelectPicturePage } from '../select-picture/select-picture';
-import { isLoading, loadStop, LoadedStop, OrderLine, SkuLine, toggleFold } from './batch-delivery';
 import {
+  BatchDeliveryRequest,
+  isLoading,
+  loadStop,
+  LoadedStop,
+  OrderLine,
+  SkuLine,
+  toggleFold,
+} from './batch-delivery';
+import {
+  ACTIONS,
   ActionContext,
   cancelTurnupRequest,
   checkLoading,
   confirmDeliveryRequest,
   confirmVehicleLeaveRequest,
   deliverBean,
-  LoadingRule,
+  loadingRuleOf,
+  RequestAction,
   startDeliveryRequest,
 } from './stop-actions';
 import { getButton, StopAction, StopButton } from './stop-buttons';
@@ -64,49 +69,6 @@ import {
   selectionAfterLoad,
   totals,
 } from './stop-selection';
-
-/** The detail query, keys in the order the backend reads them. */
-interface BatchDeliveryRequest {
-  appType: AppTypeValue;
-  doNo?: string;
-  soNo?: string;
-  transTaskId?: string;
-  driverCode?: string;
-  driverTel?: string;
-  shipperCode?: string;
-  shipperAddrCode?: string;
-  orgId?: string;
-}
-
-/** How each request action goes: its operation, time-out, success toast, and whether a position record follows. */
-const ACTIONS = {
-  startDelivery: {
-    url: Url.startLoadedAndUnLoaded,
-    timeout: undefined,
-    done: '到场确认成功',
-    position: true,
-  },
-  confirmDelivery: {
-    url: Url.confirmDelivery,
-    timeout: REQUEST_LONG_TIMEOUT,
-    done: '确认装车成功',
-    position: true,
-  },
-  confirmVehicleLeave: {
-    url: Url.confirmVehicleLeave,
-    timeout: undefined,
-    done: '发车确认成功',
-    position: true,
-  },
-  cancelTurnup: {
-    url: Url.cancelVehicleTurnUp,
-    timeout: undefined,
-    done: '取消到场成功',
-    position: false,
-  },
-} as const;
-
-type RequestAction = keyof typeof ACTIONS;
 
 /** Until the first answer: a stop of nothing (no button shows before one has loaded). */
 const NO_STOP = loadStop(null, { foldOrders: false, handover: '' });
@@ -160,7 +122,6 @@ export class PendingDeliveryInfoPage implements LocationHost {
   currentLocation?: LocationFix;
 
   protected readonly isDalmor = mbp.PROJECT_TYPE === '1';
-  protected readonly isSorvik = mbp.PROJECT_TYPE === '2';
   protected readonly isRadevud = mbp.PROJECT_TYPE === '3';
   protected readonly isPelwick = mbp.PROJECT_TYPE === '4';
   // Two ideographic spaces apart; written here, as the template would fold them into one space.
@@ -339,7 +300,7 @@ export class PendingDeliveryInfoPage implements LocationHost {
       return;
     }
     const context = this.context();
-    const checked = checkLoading(this.orderList(), this.loadingRule(), (line) =>
+    const checked = checkLoading(this.orderList(), loadingRuleOf(mbp.PROJECT_TYPE), (line) =>
       deliverBean(line, stop, context.orgId, new Date()),
     );
     if ('refusal' in checked) {
@@ -391,11 +352,6 @@ export class PendingDeliveryInfoPage implements LocationHost {
       orgId: orgId(),
       now: new Date(),
     };
-  }
-
-  private loadingRule(): LoadingRule {
-    if (this.isSorvik) return 'baskets';
-    return this.isRadevud ? 'pieces' : 'none';
   }
 
   private recountTotals(): void {

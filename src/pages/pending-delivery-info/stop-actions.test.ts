@@ -1,3 +1,4 @@
+import { ProjectType } from '../../util/optionData/mbp';
 import { loadStop, LoadedStop, OrderLine } from './batch-delivery';
 import {
   ActionContext,
@@ -7,6 +8,7 @@ import {
   deliverBean,
   HANDOVER_MISSING_TEXT,
   LoadingRule,
+  loadingRuleOf,
   NOTHING_TICKED_TEXT,
   startDeliveryRequest,
   ZERO_PIECES_TEXT,
@@ -133,6 +135,18 @@ describe('the loading confirmation checks', () => {
     expect(check(stopOf(...specs).dispatchOfBatchDeliveryDetailResponseBeans, rule)).toEqual(
       expected,
     );
+  });
+
+  it.each<[ProjectType, LoadingRule, string | string[]]>([
+    // One ticked order with baskets, no handover and a goods line of no pieces.
+    ['1', 'none', ['A']],
+    ['2', 'baskets', HANDOVER_MISSING_TEXT],
+    ['3', 'pieces', ZERO_PIECES_TEXT],
+    ['4', 'none', ['A']],
+  ])('edition %s applies the rule "%s"', (edition, rule, expected) => {
+    expect(loadingRuleOf(edition)).toBe(rule);
+    const lines = stopOf({ soNo: 'A', ticked: true, baskets: '3', handover: '', qty: 0 }).dispatchOfBatchDeliveryDetailResponseBeans;
+    expect(check(lines, loadingRuleOf(edition))).toEqual(expected);
   });
 
   it('edition 2 writes "0" into the empty basket counts of every order on screen, ticked or not', () => {

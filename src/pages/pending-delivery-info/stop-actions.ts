@@ -1,4 +1,7 @@
+import { REQUEST_LONG_TIMEOUT } from '../../util/constants/constants';
 import { FileRequestBean, LocationFix } from '../../util/constants/records';
+import { Url } from '../../util/constants/url';
+import { ProjectType } from '../../util/optionData/mbp';
 import { Utils } from '../../util/utils/utils';
 import { LoadedStop, numberOf, OrderLine, SkuLine } from './batch-delivery';
 import { Selection } from './stop-selection';
@@ -185,6 +188,12 @@ export function confirmDeliveryRequest(
 /** Which edition's rule the loading confirmation applies to each order on screen. */
 export type LoadingRule = 'baskets' | 'pieces' | 'none';
 
+/** Edition 2 checks baskets and handovers, edition 3 the pieces; editions 1 and 4 have no rule. */
+export function loadingRuleOf(edition: ProjectType): LoadingRule {
+  if (edition === '2') return 'baskets';
+  return edition === '3' ? 'pieces' : 'none';
+}
+
 export const NOTHING_TICKED_TEXT = '请先勾选提货数据！';
 export const HANDOVER_MISSING_TEXT = '交接人为必填项，请填写!';
 export const ZERO_PIECES_TEXT = '实际装货件数不能为0,请检查订单列表的实际装货件数!';
@@ -237,3 +246,33 @@ export function deliverBean(
     handoverPerson: line.handover,
   };
 }
+
+/** How each request action goes: its operation, time-out, success toast, and whether a position record follows. */
+export const ACTIONS = {
+  startDelivery: {
+    url: Url.startLoadedAndUnLoaded,
+    timeout: undefined,
+    done: '到场确认成功',
+    position: true,
+  },
+  confirmDelivery: {
+    url: Url.confirmDelivery,
+    timeout: REQUEST_LONG_TIMEOUT,
+    done: '确认装车成功',
+    position: true,
+  },
+  confirmVehicleLeave: {
+    url: Url.confirmVehicleLeave,
+    timeout: undefined,
+    done: '发车确认成功',
+    position: true,
+  },
+  cancelTurnup: {
+    url: Url.cancelVehicleTurnUp,
+    timeout: undefined,
+    done: '取消到场成功',
+    position: false,
+  },
+} as const;
+
+export type RequestAction = keyof typeof ACTIONS;

@@ -1,29 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-  RefresherCustomEvent,
-} from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { scanOutline } from 'ionicons/icons';
+import { IonCard, IonContent, IonRefresher, IonRefresherContent, RefresherCustomEvent } from '@ionic/angular';
 
+import { ListTitleBarComponent } from '../../components/list-title-bar/list-title-bar';
+import { PAGE_HEADER } from '../../components/page-header/page-header';
 import { QrCodeComponent } from '../../components/qr-code/qr-code';
 import { constantsStatic, SESSION_TIMEOUT_CODE } from '../../util/constants/constants';
 import { Url } from '../../util/constants/url';
 import { EventsService } from '../../util/service/events.service';
 import { NativeService } from '../../util/service/native.service';
-import { CallBack, NavService } from '../../util/service/nav.service';
+import { NavService } from '../../util/service/nav.service';
 import { RequestService } from '../../util/service/request.service';
 import { deliveryRows, DispatchOfDeliveryResponseBean } from './dispatch-of-delivery';
 import { pickupListQuery, pickupScanQuery } from './pickup-query';
@@ -38,22 +23,7 @@ export const NO_DATA_TEXT = '无执行数据';
   selector: 'page-pending-delivery',
   templateUrl: './pending-delivery.html',
   styleUrl: './pending-delivery.scss',
-  imports: [
-    FormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonCard,
-    IonRefresher,
-    IonRefresherContent,
-    IonInput,
-    QrCodeComponent,
-  ],
+  imports: [PAGE_HEADER, ListTitleBarComponent, IonContent, IonCard, IonRefresher, IonRefresherContent, QrCodeComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PendingDeliveryPage implements OnInit {
@@ -73,7 +43,6 @@ export class PendingDeliveryPage implements OnInit {
   private latestQuery = 0;
 
   constructor() {
-    addIcons({ scanOutline });
     inject(EventsService).onRefresh(() => void this.getDispatchOfTaskByDelivery());
   }
 
@@ -86,10 +55,10 @@ export class PendingDeliveryPage implements OnInit {
     return this.query(pickupListQuery(constantsStatic, this.vehicleCard()));
   }
 
-  /** The scanner's callback: the scan query, which leaves the search box as it is. */
-  readonly getQRstring: CallBack<string, PendingDeliveryPage> = (that, text) => {
-    void that.query(pickupScanQuery(constantsStatic, String(text ?? '')));
-  };
+  /** A scanned code: the scan query, which leaves the search box as it is. */
+  protected scanQuery(code: string): void {
+    void this.query(pickupScanQuery(constantsStatic, code));
+  }
 
   protected async doRefresh(event: RefresherCustomEvent): Promise<void> {
     this.filteredList.set([]);
@@ -100,11 +69,6 @@ export class PendingDeliveryPage implements OnInit {
 
   protected itemClick(item: DispatchOfDeliveryResponseBean): void {
     void this.nav.push('PendingDeliveryInfoPage', { data: item, count: this.filteredList().length });
-  }
-
-  protected scan(): void {
-    if (!this.native.isAndroid() && !this.native.isIos()) return;
-    void this.nav.push('ScanPage', { that: this, callBack: this.getQRstring });
   }
 
   private async query(body: object): Promise<void> {

@@ -65,7 +65,7 @@ export class RemoteEntryPage {
     const out = await this.request.call(Url.remoteEntry, request, { busy: this.isOnclick });
     // Refused or failed: told already, and the photos stay for another try.
     if (out.kind !== 'ok') return;
-    this.native.showToast(out.res.message, 3000, 'top');
+    this.native.showSuccessToast(out.res.message, 3000, 'top');
     await this.page.back();
   }
 

@@ -91,7 +91,7 @@ describe('ReturnReceiptInfoSvPage', () => {
     ]);
     answer(req, { isSuccess: true, message: '上传成功' });
     await settle({ whenStable: () => Promise.resolve() });
-    expect(native.showToast).toHaveBeenCalledWith('上传成功', 3000, 'top');
+    expect(native.showSuccessToast).toHaveBeenCalledWith('上传成功', 3000, 'top');
     expect(nav.pop).toHaveBeenCalledTimes(1);
   });
 

@@ -62,7 +62,7 @@ export class ReturnReceiptInfoSvPage {
       { loading: '保存中...', busy: this.isOnclick },
     );
     if (out.kind !== 'ok') return;
-    this.native.showToast(out.res.message, 3000, 'top');
+    this.native.showSuccessToast(out.res.message, 3000, 'top');
     // An answer after the page was left goes back nowhere.
     await this.page.back();
   }

@@ -92,7 +92,7 @@ export class ReceiptPhotoUpload implements LocationHost {
       busy: this.uploading,
     });
     if (out.kind !== 'ok') return;
-    this.native.showToast(out.res.message, 3000, 'top');
+    this.native.showSuccessToast(out.res.message, 3000, 'top');
     // An answer after the page was left or covered goes back nowhere; the lists still learn of it.
     void this.events.publishRefreshAfter(this.page.back(back));
   }

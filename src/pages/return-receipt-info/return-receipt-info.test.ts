@@ -140,7 +140,7 @@ describe('ReturnReceiptInfoPage', () => {
     await settle(fixture);
     answer(expectPost(UPLOAD_URL).req, { isSuccess: true, message: '上传成功' });
     await settle(fixture);
-    expect(native.showToast).toHaveBeenCalledWith('上传成功', 3000, 'top');
+    expect(native.showSuccessToast).toHaveBeenCalledWith('上传成功', 3000, 'top');
     expect(nav.pop).toHaveBeenCalledWith(back);
     expect(refreshed).toHaveBeenCalledWith(true);
   });

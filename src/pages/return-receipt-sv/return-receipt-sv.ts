@@ -8,7 +8,6 @@ import { edition2ReceiptQuery, ReturnReceiptRecord } from '../../util/constants/
 import { Url } from '../../util/constants/url';
 import { NavService } from '../../util/service/nav.service';
 import { RequestService } from '../../util/service/request.service';
-import { isLoginExpired } from '../../util/service/session-expiry';
 import { receiptRowKind, receiptRows } from '../return-receipt/receipt-row';
 
 /** The status text of a row: uploaded or not; none for a state of no known kind. */
@@ -61,7 +60,7 @@ export class ReturnReceiptSvPage {
     const stale = () => id !== this.generation;
     const out = await this.request.call<unknown>(Url.returnReceiptList, edition2ReceiptQuery(constantsStatic, this.myInput()), {
       loading: '加载中...',
-      onRefused: (res) => stale() || isLoginExpired(res),
+      onRefused: stale,
       onFailure: stale,
     });
     if (stale()) return;

@@ -1,24 +1,20 @@
 import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import {
   IonButton,
-  IonButtons,
   IonCard,
   IonContent,
-  IonHeader,
   IonIcon,
-  IonInput,
   IonRefresher,
   IonRefresherContent,
   IonSelect,
   IonSelectOption,
-  IonTitle,
-  IonToolbar,
   RefresherCustomEvent,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBack, scanOutline } from 'ionicons/icons';
+import { arrowBack } from 'ionicons/icons';
 
+import { ListTitleBarComponent } from '../../components/list-title-bar/list-title-bar';
+import { PAGE_HEADER } from '../../components/page-header/page-header';
 import { constantsStatic } from '../../util/constants/constants';
 import { YesNo } from '../../util/constants/records';
 import { receiptQuery, ReceiptQuery, ReturnReceiptRecord } from '../../util/constants/return-receipt';
@@ -26,7 +22,7 @@ import { Url } from '../../util/constants/url';
 import { mbp } from '../../util/optionData/mbp';
 import { EventsService } from '../../util/service/events.service';
 import { NativeService } from '../../util/service/native.service';
-import { CallBack, NavService } from '../../util/service/nav.service';
+import { NavService } from '../../util/service/nav.service';
 import { pagePresence } from '../../util/service/page-presence';
 import { RequestOutcome, RequestService } from '../../util/service/request.service';
 import { isLoginExpired } from '../../util/service/session-expiry';
@@ -43,18 +39,14 @@ import { receiptRowKind, receiptRows } from './receipt-row';
   templateUrl: './return-receipt.html',
   styleUrl: './return-receipt.scss',
   imports: [
-    FormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    PAGE_HEADER,
+    ListTitleBarComponent,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonCard,
     IonRefresher,
     IonRefresherContent,
-    IonInput,
     IonSelect,
     IonSelectOption,
   ],
@@ -88,7 +80,7 @@ export class ReturnReceiptPage implements OnInit {
   private opening = false;
 
   constructor() {
-    addIcons({ arrowBack, scanOutline });
+    addIcons({ arrowBack });
     inject(EventsService).onRefresh(() => void this.getReceiptSendServiceDate());
   }
 
@@ -121,18 +113,18 @@ export class ReturnReceiptPage implements OnInit {
     }
   }
 
-  /** The scanner's callback: the scan query, with the filter and the search text as they stand. */
-  readonly getQRstring: CallBack<string, ReturnReceiptPage> = (that, text) => {
-    void that.query(
+  /** A scanned code: the scan query, with the filter and the search text as they stand. */
+  protected scanQuery(code: string): void {
+    void this.query(
       receiptQuery(constantsStatic, {
         shape: 'scan',
-        typeTxt: that.typeTxt(),
-        name: that.myInput(),
-        scanned: String(text ?? ''),
+        typeTxt: this.typeTxt(),
+        name: this.myInput(),
+        scanned: code,
       }),
       false,
     );
-  };
+  }
 
   protected changeType(value: unknown): void {
     if (value !== 'Y' && value !== 'N') return;
@@ -142,11 +134,6 @@ export class ReturnReceiptPage implements OnInit {
 
   protected doRefresh(event: RefresherCustomEvent): void {
     void this.getReceiptSendServiceDate(event.target);
-  }
-
-  protected scan(): void {
-    if (!this.native.isAndroid() && !this.native.isIos()) return;
-    void this.nav.push('ScanPage', { that: this, callBack: this.getQRstring });
   }
 
   /** The title bar's back: a new tab shell on top, the screens below kept. */
@@ -170,7 +157,7 @@ export class ReturnReceiptPage implements OnInit {
       const out = await this.request.call<unknown>(Url.returnReceiptList, body, {
         loading: '加载中...',
         // A refusal that still brought the receipt opens it without a word.
-        onRefused: (res) => isLoginExpired(res) || receiptRows(res.data).length > 0,
+        onRefused: (res) => receiptRows(res.data).length > 0,
       });
       if (out.kind !== 'ok' && out.kind !== 'refused') return;
       const [item] = receiptRows(out.res.data);
@@ -191,7 +178,8 @@ export class ReturnReceiptPage implements OnInit {
     this.filteredList.set([]);
     const out = await this.request.call<unknown>(Url.returnReceiptList, body, {
       loading: '加载中...',
-      onRefused: (res) => stale() || isLoginExpired(res) || silentRefusal,
+      // An expired login is told by its message too, also where a refusal goes back silently.
+      onRefused: (res) => stale() || (silentRefusal && !isLoginExpired(res)),
       onFailure: stale,
     });
     if (stale()) return undefined;

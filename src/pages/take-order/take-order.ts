@@ -137,7 +137,7 @@ export class TakeOrderPage {
   private async decided(sent: Promise<RequestOutcome<unknown>>): Promise<void> {
     const out = await sent;
     if (out.kind !== 'ok') return;
-    this.native.showToast(out.res.message, 3000, 'top');
+    this.native.showSuccessToast(out.res.message, 3000, 'top');
     await this.page.back();
   }
 }

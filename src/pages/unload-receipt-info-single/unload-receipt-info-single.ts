@@ -10,14 +10,12 @@ import {
   IonFooter,
   IonIcon,
   IonInput,
-  IonSelect,
-  IonSelectOption,
   IonTextarea,
-  SelectCustomEvent,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, removeCircleOutline, trashOutline } from 'ionicons/icons';
 
+import { AlertSelectComponent, codeChoices, optionChoices, textChoices } from '../../components/alert-select/alert-select';
 import { PAGE_HEADER } from '../../components/page-header/page-header';
 import { constantsStatic, REQUEST_LONG_TIMEOUT } from '../../util/constants/constants';
 import { LocationFix } from '../../util/constants/records';
@@ -78,8 +76,7 @@ const GOODS_LINES = 2;
     IonFooter,
     IonIcon,
     IonInput,
-    IonSelect,
-    IonSelectOption,
+    AlertSelectComponent,
     IonTextarea,
     SelectPicturePage,
   ],
@@ -103,7 +100,11 @@ export class UnloadReceiptInfoSinglePage implements OnInit {
 
   protected readonly isSorvik = mbp.PROJECT_TYPE === '2';
   protected readonly isPelwick = mbp.PROJECT_TYPE === '4';
-  protected readonly reasons = reasonLists(this.isPelwick);
+  private readonly reasons = reasonLists(this.isPelwick);
+  protected readonly cargoReasons = textChoices(this.reasons.cargo);
+  protected readonly orderReasons = textChoices(this.reasons.order);
+  // Two ideographic spaces apart; written here, as the template would fold them into one space.
+  protected readonly remarkLabel = '备\u3000\u3000注：';
 
   protected order: DispatchOfBatchExecDetailResponseBean = {};
   /** The order's goods lines: its own records, changed in place. */
@@ -111,8 +112,10 @@ export class UnloadReceiptInfoSinglePage implements OnInit {
   protected readonly exceptionType = signal(GOODS_LINES);
   protected readonly signSelf = signal(false);
   protected readonly abnormalTypeList = signal<AbnormalType[]>([]);
-  protected readonly abnormalTypeCode = signal('');
-  protected readonly abnormalReason = signal('');
+  protected readonly typeOptions = computed(() => optionChoices(this.abnormalTypeList()));
+  protected readonly typeChoices = computed(() => codeChoices(this.abnormalTypeList()));
+  protected readonly abnormalTypeCode = signal<string | undefined>('');
+  protected readonly abnormalReason = signal<string | undefined>('');
   protected readonly remark = signal('');
   protected readonly exceptionPhoto = signal<FileObj[]>([]);
   protected readonly isOnclick = signal(false);
@@ -193,12 +196,12 @@ export class UnloadReceiptInfoSinglePage implements OnInit {
     return this.abnormalTypeList().find((t) => t.typeCode === entry.typeCode);
   }
 
-  protected selectExceptionType(entry: AbnormalSkuDetail, event: SelectCustomEvent<AbnormalType | undefined>): void {
-    if (event.detail.value) applyType(entry, event.detail.value);
+  protected selectExceptionType(entry: AbnormalSkuDetail, type: AbnormalType | undefined): void {
+    if (type) applyType(entry, type);
   }
 
-  protected selectExceptionReason(entry: AbnormalSkuDetail, event: SelectCustomEvent<string>): void {
-    entry.reason = String(event.detail.value ?? '');
+  protected selectExceptionReason(entry: AbnormalSkuDetail, reason: string | undefined): void {
+    entry.reason = String(reason ?? '');
   }
 
   /** The exception quantity, filtered on every input and written back into the field. */

@@ -1,5 +1,6 @@
 import { AppType, AppTypeValue } from '../../util/constants/constants';
 import { FileRequestBean, LocationFix, UserRecord } from '../../util/constants/records';
+import { Utils } from '../../util/utils/utils';
 import { DispatchOfBatchExecResponseBean, ExecOrder } from './batch-exec';
 
 /** The three ways to sign: handwritten signature, photos, a code. */
@@ -35,6 +36,11 @@ export interface ExceptionChoice {
 }
 
 type Stop = DispatchOfBatchExecResponseBean;
+
+/** Now, as the backend reads stamped times. */
+export function stampNow(): string {
+  return Utils.dateFormat(new Date(), 'yyyy-MM-dd HH:mm:ss');
+}
 
 /** The text a request sends as `location` and the screen shows as the current address. */
 export function placeText(fix: Pick<LocationFix, 'addr' | 'locationDescribe'> | undefined): string {

@@ -9,53 +9,34 @@ import {
   IonFooter,
   IonIcon,
   IonInput,
-  IonSelect,
-  IonSelectOption,
   IonTextarea,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, close, location, map, paperPlane, paw } from 'ionicons/icons';
 
+import { AlertSelectComponent, codeChoices } from '../../components/alert-select/alert-select';
 import { PAGE_HEADER } from '../../components/page-header/page-header';
-import { AppType, constantsStatic, DeliveryStatus, REQUEST_LONG_TIMEOUT } from '../../util/constants/constants';
-import { FileRequestBean, LocationFix } from '../../util/constants/records';
-import { receiptQuery, ReturnReceiptRecord } from '../../util/constants/return-receipt';
+import { DeliveryStatus } from '../../util/constants/constants';
+import { LocationFix } from '../../util/constants/records';
 import { orgId } from '../../util/constants/sign-in';
 import { Url } from '../../util/constants/url';
 import { mbp } from '../../util/optionData/mbp';
-import { AppLauncherPort, viewIntent } from '../../util/platform/app-launcher.port';
-import { isUsableFix } from '../../util/platform/location-service.port';
-import { MessageBoxPort } from '../../util/platform/message-box.port';
 import { EventsService } from '../../util/service/events.service';
-import { FeedbackService } from '../../util/service/feedback.service';
-import { FileRecordsService, PHOTO_UNREADABLE_TEXT } from '../../util/service/file-records.service';
-import { GpsUploadService } from '../../util/service/gps-upload.service';
 import { NativeService } from '../../util/service/native.service';
-import { CallBack, NavService } from '../../util/service/nav.service';
+import { NavService } from '../../util/service/nav.service';
 import { pagePresence } from '../../util/service/page-presence';
 import { LOCATING_TEXT, LocationHost, PositionFixService } from '../../util/service/position-fix.service';
-import { RequestService, RequestOutcome } from '../../util/service/request.service';
-import { isLoginExpired } from '../../util/service/session-expiry';
-import { Utils } from '../../util/utils/utils';
+import { RequestService } from '../../util/service/request.service';
 import { FileObj, ParentVal } from '../select-picture/file-obj';
 import { SelectPicturePage } from '../select-picture/select-picture';
-import { DELIVERY, DispatchOfExecResponseBean, START_UNLOADED } from '../unload-receipt/dispatch-of-exec';
+import { DispatchOfExecResponseBean, START_UNLOADED } from '../unload-receipt/dispatch-of-exec';
+import { ArrivalActions } from './arrival-actions';
 import { AbnormalType, abnormalTypesOf, ExecOrder, ExecStop, loadExecStop, signKinds } from './batch-exec';
-import { autoNaviUri, baiduMapUri, MapApps, mapAppsOf, NO_MAP_APP_TEXT, StorePlace, storePlace } from './map-apps';
 import { filterBaskets, filterWeight, TOO_MANY_BASKETS_TEXT } from './order-fields';
-import {
-  distanceText,
-  exceptionSignProblem,
-  exceptionSignRecord,
-  fillEmptyBaskets,
-  NO_FIX_TEXT,
-  normalSignProblem,
-  normalSignRecord,
-  placeText,
-  SignContext,
-  SignKind,
-} from './sign-records';
+import { placeText, SignKind } from './sign-records';
 import { ButtonTapKey, getButton, StateButton } from './state-buttons';
+import { StopSigning } from './stop-signing';
+import { StoreMap } from './store-map';
 
 /** The address refresh may run once in this many seconds. */
 const REFRESH_LOCK_S = 20;
@@ -77,8 +58,7 @@ const REFRESH_LOCK_S = 20;
     IonContent,
     IonCheckbox,
     IonInput,
-    IonSelect,
-    IonSelectOption,
+    AlertSelectComponent,
     IonTextarea,
     IonFooter,
     SelectPicturePage,
@@ -96,11 +76,6 @@ export class UnloadReceiptInfoPage implements LocationHost {
   private readonly nav = inject(NavService);
   private readonly events = inject(EventsService);
   private readonly positionFix = inject(PositionFixService);
-  private readonly fileRecords = inject(FileRecordsService);
-  private readonly gps = inject(GpsUploadService);
-  private readonly feedback = inject(FeedbackService);
-  private readonly launcher = inject(AppLauncherPort);
-  private readonly messageBox = inject(MessageBoxPort);
   private readonly destroyRef = inject(DestroyRef);
 
   /** The last accepted fix: the entry's, or the last address refresh's. */
@@ -129,6 +104,7 @@ export class UnloadReceiptInfoPage implements LocationHost {
   protected readonly signSelf = signal(true);
   protected readonly normalSign = signal(true);
   protected readonly abnormalTypeList = signal<AbnormalType[]>([]);
+  protected readonly typeChoices = computed(() => codeChoices(this.abnormalTypeList()));
   protected readonly abnormalTypeCode = signal<string | undefined>(undefined);
   protected readonly remark = signal('');
 
@@ -136,23 +112,11 @@ export class UnloadReceiptInfoPage implements LocationHost {
   protected readonly fileObjList = signal<FileObj[]>([]);
   /** Scene photos. */
   protected readonly fileObjList1 = signal<FileObj[]>([]);
-  protected readonly currnetAddress = signal('');
+  protected readonly currentAddress = signal('');
   /** The pickers' stamp: driver, plate, the address of the last stop load and the stop's photo sources. */
   protected readonly driverInfo = signal<ParentVal | null>(null);
   /** The address-refresh lock: 20 when free. */
   protected readonly countdown = signal(REFRESH_LOCK_S);
-
-  /** The map apps by their phone names, and whether the last checks found them. */
-  private mapApps: MapApps = {};
-  private isExistBaidu = false;
-  private isExistGaode = false;
-
-  /** The sign kind of the last tap on a sign-kind button. */
-  private mddrReceiptRecordType: SignKind = 'ESign';
-  /** The last signature made on this visit (one record), sent with every later normal signing. */
-  private imgJson: FileRequestBean[] = [];
-  /** The last code entered on this visit. */
-  private VerificationCode?: string;
 
   private entered = false;
   private readonly page = pagePresence();
@@ -164,6 +128,33 @@ export class UnloadReceiptInfoPage implements LocationHost {
   /** An address refresh waits for its fix; a second tap meanwhile is ignored. */
   private refreshing = false;
   private countdownTimer?: ReturnType<typeof setInterval>;
+
+  private readonly storeMap = new StoreMap();
+  private readonly stopHost = {
+    item: this.item,
+    orders: this.orders,
+    busy: this.isOnclick,
+    page: this.page,
+  };
+  private readonly arrival = new ArrivalActions({
+    ...this.stopHost,
+    receiptPhotos: this.fileObjList,
+    scenePhotos: this.fileObjList1,
+    fix: () => this.currentLocation,
+    relocateAndLoad: () => this.relocateAndLoad(),
+  });
+  private readonly signing = new StopSigning({
+    ...this.stopHost,
+    location: this,
+    signSelf: this.signSelf,
+    normalSign: this.normalSign,
+    abnormalTypeList: this.abnormalTypeList,
+    abnormalTypeCode: this.abnormalTypeCode,
+    remark: this.remark,
+    receiptPhotos: this.fileObjList,
+    scenePhotos: this.fileObjList1,
+    receiptCount: this.receiptCount,
+  });
 
   constructor() {
     addIcons({ arrowBack, location, map, paw, paperPlane, close });
@@ -178,21 +169,22 @@ export class UnloadReceiptInfoPage implements LocationHost {
     this.refreshing = false;
     if (!this.entered) {
       this.entered = true;
-      void this.enter();
+      void this.relocateAndLoad();
     }
     void this.getAbnormalType();
-    this.checkMapApps();
+    this.storeMap.check();
   }
 
-  private async enter(): Promise<void> {
+  /** A fix, then the stop: on entry, and after the start of unloading. */
+  private async relocateAndLoad(): Promise<void> {
     this.native.showLoading(LOCATING_TEXT);
     const fix = await this.positionFix.asyncLocationFunc(this, this.destroyRef);
     if (this.gone) return;
-    this.currnetAddress.set(placeText(fix));
+    this.currentAddress.set(placeText(fix));
     await this.getUnloadingSignDetail();
   }
 
-  /** Loads the stop afresh: on entry, and after the start of unloading. */
+  /** Loads the stop afresh. */
   private async getUnloadingSignDetail(): Promise<void> {
     const load = ++this.load;
     this.item.set(null);
@@ -222,7 +214,7 @@ export class UnloadReceiptInfoPage implements LocationHost {
     this.driverInfo.set({
       driverName: stop.etdoMainDriver,
       vehicleCard: stop.etdoVehicleCard,
-      address: this.currnetAddress(),
+      address: this.currentAddress(),
       photoType: stop.appPhotoType,
     });
     this.buttons.set(buttons);
@@ -303,12 +295,12 @@ export class UnloadReceiptInfoPage implements LocationHost {
     const fix = await this.positionFix.asyncLocationFunc(this, this.destroyRef);
     this.refreshing = false;
     if (this.gone) return;
-    this.currnetAddress.set(placeText(fix));
-    this.settime();
+    this.currentAddress.set(placeText(fix));
+    this.startRefreshLock();
   }
 
   /** Counts the lock down from the fix: 19 at once, one a second, free again a second after 1. */
-  private settime(): void {
+  private startRefreshLock(): void {
     clearInterval(this.countdownTimer);
     this.countdown.set(REFRESH_LOCK_S - 1);
     this.countdownTimer = setInterval(() => {
@@ -323,407 +315,36 @@ export class UnloadReceiptInfoPage implements LocationHost {
 
   /**
    * A sign-kind button: a fresh fix, then the signature pad (normal handwritten signing), the
-   * code prompt or straight on to the photos. The busy flag stays up until the signing fails
-   * or, once it succeeded, for the rest of the visit; only the open pad lowers it.
+   * code prompt or straight on to the photos.
    */
-  protected async openSignPage(kind: SignKind): Promise<void> {
-    if (this.isOnclick()) return;
-    this.isOnclick.set(true);
-    this.currentLocation = undefined;
-    await this.positionFix.asyncLocationFunc(this, this.destroyRef);
-    if (this.gone) return;
-    this.mddrReceiptRecordType = kind;
-    if (kind === 'VSign') {
-      void this.showPrompt();
-    } else if (kind === 'ESign' && this.normalSign()) {
-      // A pad left unsigned leaves the buttons usable.
-      this.isOnclick.set(false);
-      void this.nav.push('SignPage', { that: this, callBack: this.setBase64 });
-    } else {
-      void this.imgHandleSignFactory();
-    }
-  }
-
-  /** The pad's callback with the signature's data URL. */
-  readonly setBase64: CallBack<string, UnloadReceiptInfoPage> = (that, dataUrl) => {
-    that.isOnclick.set(true);
-    that.imgJson = [that.fileRecords.signature(String(dataUrl))];
-    void that.imgHandleSignFactory();
-  };
-
-  private async showPrompt(): Promise<void> {
-    const shown = await this.feedback.presentAlert({
-      header: '验证码签收',
-      inputs: [{ name: 'VerificationCode', placeholder: '请输入验证码' }],
-      backdropDismiss: false,
-      buttons: [
-        { text: '取消', role: 'cancel', handler: () => this.isOnclick.set(false) },
-        {
-          text: '确认',
-          handler: (values: Record<string, unknown> | undefined) => {
-            const code = values?.['VerificationCode'];
-            if (typeof code !== 'string' || code === '') {
-              this.native.showToast('请输入验证码', 3000, 'top');
-              this.isOnclick.set(false);
-              return;
-            }
-            this.VerificationCode = code;
-            void this.imgHandleSignFactory();
-          },
-        },
-      ],
-    });
-    if (!shown) this.isOnclick.set(false);
-  }
-
-  /** Receipt photos ("Y") then scene photos ("N"), one at a time, then the address check. */
-  private async imgHandleSignFactory(): Promise<void> {
-    let photos: FileRequestBean[];
-    try {
-      photos = await this.fileRecords.twoList(this.fileObjList(), this.fileObjList1());
-    } catch {
-      this.isOnclick.set(false);
-      this.native.showToast(PHOTO_UNREADABLE_TEXT, 3000, 'top');
-      return;
-    }
-    if (!this.gone) void this.getCompareAddressReslut(photos);
-  }
-
-  /** Whether the signing position lies within the store's radius; outside, the driver decides. */
-  private async getCompareAddressReslut(photos: FileRequestBean[]): Promise<void> {
-    const fix = this.currentLocation;
-    const out = await this.request.call<unknown>(
-      Url.checkReceiptDis,
-      { currentLongitude: fix?.longitude, currentLatitude: fix?.latitude, orgId: orgId(), ettaNos: this.selectedTaskIds() },
-      { loading: '加载中...', onRefused: () => true },
-    );
-    if (this.gone || out.kind === 'expired') return;
-    if (out.kind === 'failed') {
-      this.isOnclick.set(false);
-      // An answer of JSON null is told here; the request road told every other failure.
-      if (out.error === null) this.native.showToast('服务器异常，请联系管理员', 3000, 'top');
-      return;
-    }
-    if (out.kind === 'ok') {
-      this.signAfterCheck(photos);
-      return;
-    }
-    const shown = await this.feedback.presentAlert({
-      header: '提醒',
-      message: distanceText(fix, out.res.data),
-      cssClass: 'alert-lines',
-      backdropDismiss: false,
-      buttons: [
-        { text: '取消', role: 'cancel', handler: () => this.isOnclick.set(false) },
-        { text: '确定', handler: () => this.signAfterCheck(photos) },
-      ],
-    });
-    if (!shown) this.isOnclick.set(false);
-  }
-
-  private signAfterCheck(photos: FileRequestBean[]): void {
-    if (this.normalSign()) void this.confirmSign(photos);
-    else void this.exceptSign(photos);
-  }
-
-  private signContext(fix: LocationFix): SignContext {
-    return {
-      user: constantsStatic.user,
-      appType: constantsStatic.appType,
-      fix,
-      signSelf: this.signSelf(),
-      kind: this.mddrReceiptRecordType,
-      verificationCode: this.VerificationCode,
-      signTime: now(),
-    };
-  }
-
-  private async confirmSign(photos: FileRequestBean[]): Promise<void> {
-    const stop = this.item();
-    const fix = this.currentLocation;
-    if (!stop) return this.isOnclick.set(false);
-    const problem = normalSignProblem({ fix, kind: this.mddrReceiptRecordType, signature: this.imgJson, stop, orders: this.orders() });
-    if (problem !== undefined || !fix) return this.refuseSigning(problem);
-    const ctx = this.signContext(fix);
-    const out = await this.sign(Url.confirmSignForOrder, {
-      ...this.signHead(stop),
-      transportSignRequestBeans: this.selectedOrders().map((o) => normalSignRecord(o, stop, ctx)),
-      receiptFileRequestBeans: this.imgJson,
-      // The backend reads the scene photos of a signing from `signFileRequestBeans`.
-      epsiFileRequestBeans: '',
-      signFileRequestBeans: photos,
-    });
-    if (out.kind !== 'ok') return;
-    this.native.showToast('签收成功', 3000, 'top');
-    // The offer only over this page; left meanwhile, the lists are still told.
-    if (this.fileObjList().length === 0 && (await this.page.shown())) void this.offerReceiptUpload(stop);
-    else this.backToList();
-  }
-
-  private async exceptSign(photos: FileRequestBean[]): Promise<void> {
-    const stop = this.item();
-    // A fix for later, not waited for: the records carry the one taken when the signing started.
-    this.native.stopLocationUpdatingLocation();
-    this.native.getLocation().subscribe((reading) => {
-      if (!this.gone && isUsableFix(reading)) this.currentLocation = reading;
-    });
-    const fix = this.currentLocation;
-    const choice = {
-      abnormalTypeCode: this.abnormalTypeCode(),
-      abnormalTypeName: this.abnormalTypeList().find((t) => t.typeCode === this.abnormalTypeCode())?.typeNameCn ?? '',
-      remark: this.remark() ?? '',
-    };
-    if (!stop) return this.isOnclick.set(false);
-    const problem = exceptionSignProblem({ fix, choice, orders: this.orders() });
-    if (problem !== undefined || !fix) return this.refuseSigning(problem);
-    if (this.isSorvik) fillEmptyBaskets(this.orders());
-    const ctx = this.signContext(fix);
-    const out = await this.sign(Url.signExceptionForOrder, {
-      ...this.signHead(stop),
-      transportSignRequestBeans: this.selectedOrders().map((o) => exceptionSignRecord(o, stop, ctx, choice)),
-      signFileRequestBeans: photos,
-    });
-    if (out.kind !== 'ok') return;
-    this.native.showToast('签收成功', 3000, 'top');
-    // Opened from a list of one stop: back past the list, which has nothing left to show.
-    if (this.receiptCount() !== 1) this.backToList();
-    else if (!(await this.page.back(2))) this.events.publish('refresh', true);
-  }
-
-  /** A check failed: its toast, and the buttons usable again. */
-  private refuseSigning(problem = NO_FIX_TEXT): void {
-    this.isOnclick.set(false);
-    this.native.showToast(problem, 3000, 'top');
-  }
-
-  private signHead(stop: ExecStop): Record<string, unknown> {
-    return { doNo: stop.doNo, status: stop.status, stopCode: stop.consigneeAddrCode, stopNo: stop.stopNo, orgId: orgId() };
-  }
-
-  /** A sign request; a success keeps the busy flag up for the visit, so the orders cannot be signed twice. */
-  private sign(url: string, body: object): Promise<RequestOutcome<unknown>> {
-    return this.request.call(url, body, {
-      loading: '正在加载...',
-      timeout: REQUEST_LONG_TIMEOUT,
-      busy: this.isOnclick,
-      onRefused: (res) => isLoginExpired(res),
-    });
-  }
-
-  private async offerReceiptUpload(stop: ExecStop): Promise<void> {
-    await this.feedback.presentAlert({
-      message: '签收成功，是否立即上传电子签单？',
-      backdropDismiss: false,
-      buttons: [
-        { text: '取消', role: 'cancel', handler: () => this.backToList() },
-        { text: '确认', handler: () => void this.getReturnReceptInfo(stop) },
-      ],
-    });
-  }
-
-  /** The signed dispatch order's receipts: its receipt page for one, the receipt list for more. */
-  private async getReturnReceptInfo(stop: ExecStop): Promise<void> {
-    const doNo = String(stop.doNo ?? '');
-    const out = await this.request.call<unknown>(Url.returnReceiptList, receiptQuery(constantsStatic, { shape: 'afterSigning', doNo }), {
-      loading: '加载中...',
-      onRefused: (res) => isLoginExpired(res),
-    });
-    if (this.gone || (out.kind !== 'ok' && out.kind !== 'refused')) return;
-    // The rows decide, whether the answer succeeded or not.
-    const rows = Utils.rowsOf<ReturnReceiptRecord>(out.res.data);
-    if (rows.length > 1) void this.nav.push('ReturnReceiptPage', { item: rows, isFromSign: true, doNo });
-    else if (rows.length === 1) void this.nav.push('ReturnReceiptInfoPage', { item: rows[0], isFromSign: true, doNo });
-  }
-
-  private backToList(): void {
-    void this.events.publishRefreshAfter(this.page.back());
-  }
-
-  private selectedOrders(): ExecOrder[] {
-    return this.orders().filter((o) => o.isSelect);
+  protected openSignPage(kind: SignKind): void {
+    void this.signing.start(kind);
   }
 
   /** The state buttons and "回单寄回": the three actions; any other key does nothing. */
   protected buttonTap(tap: ButtonTapKey): void {
     switch (tap) {
       case 'goodArrival':
-        void this.goodArrival();
+        void this.arrival.goodArrival();
         return;
       case 'startUnloading':
-        void this.imgHandleArriveFactory();
+        void this.arrival.startUnloading();
         return;
       case 'trailerSeparation':
-        void this.trailerSeparation();
+        void this.arrival.trailerSeparation();
         return;
       default:
         return;
     }
   }
 
-  /** A trailer's goods have arrived: back to the list, which keeps its rows, and a position record. */
-  private async goodArrival(): Promise<void> {
-    const stop = this.item();
-    if (!stop || this.isOnclick()) return;
-    const out = await this.request.call(
-      Url.confirmVehicleArrived,
-      {
-        doNo: stop.doNo,
-        arrivedTime: now(),
-        stopCode: stop.consigneeAddrCode,
-        orgId: orgId(),
-        stopNo: stop.stopNo,
-      },
-      { loading: '正在加载...', busy: this.isOnclick },
-    );
-    if (out.kind !== 'ok') return;
-    this.native.showToast('货物抵达成功', 3000, 'top');
-    void this.gps.queueStopPosition('unloading');
-    void this.page.back();
-  }
-
-  /** A stop without trailer has arrived: the unloading starts with the scene photos; the page stays and loads again. */
-  private async imgHandleArriveFactory(): Promise<void> {
-    const stop = this.item();
-    if (!stop || this.isOnclick()) return;
-    // Up before the photos are encoded, so a second tap starts nothing.
-    this.isOnclick.set(true);
-    let files;
-    try {
-      files = await this.fileRecords.singleList(this.fileObjList1());
-    } catch {
-      this.isOnclick.set(false);
-      this.native.showToast(PHOTO_UNREADABLE_TEXT, 3000, 'top');
-      return;
-    }
-    if (this.gone) return;
-    const fix = this.currentLocation;
-    const out = await this.request.call(
-      Url.startLoadedAndUnLoaded,
-      {
-        doNo: stop.doNo,
-        businessTime: now(),
-        stopCode: stop.consigneeAddrCode,
-        stopNo: stop.stopNo,
-        statusCode: DELIVERY,
-        orgId: orgId(),
-        epsiFileRequestBeans: files,
-        location: placeText(fix),
-        currentLongitude: fix?.longitude,
-        currentLatitude: fix?.latitude,
-        taskNoList: this.selectedTaskIds(),
-      },
-      { loading: '正在加载...', busy: this.isOnclick },
-    );
-    if (out.kind !== 'ok') return;
-    this.native.showToast('开始卸货成功', 5000, 'top');
-    if (this.gone) return;
-    this.fileObjList.set([]);
-    // The flag stays up until the reloaded stop has answered.
-    this.native.showLoading(LOCATING_TEXT);
-    const next = await this.positionFix.asyncLocationFunc(this, this.destroyRef);
-    if (this.gone) return;
-    this.currnetAddress.set(placeText(next));
-    await this.getUnloadingSignDetail();
-  }
-
-  /** The tractor leaves the trailer: back to the list, which keeps its rows. */
-  private async trailerSeparation(): Promise<void> {
-    const stop = this.item();
-    if (!stop || this.isOnclick()) return;
-    const user = constantsStatic.user;
-    const operator = constantsStatic.appType === AppType.Manage;
-    const out = await this.request.call(
-      Url.trailerSeparation,
-      {
-        doNo: stop.doNo,
-        orgId: orgId(),
-        driverCode: operator ? '' : text(user?.driverCode),
-        driverName: text(operator ? user?.esusUserNameCn : user?.driverName),
-        driverTel: operator ? '' : text(user?.driverTel),
-      },
-      { loading: '加载中...', busy: this.isOnclick },
-    );
-    if (out.kind !== 'ok') return;
-    this.native.showToast('甩挂成功', 3000, 'top');
-    void this.page.back();
-  }
-
-  /** The `transTaskId` of every selected order, in their order. */
-  private selectedTaskIds(): unknown[] {
-    return this.selectedOrders().map((o) => o.transTaskId);
-  }
-
-  /** Which map apps the phone has, asked each time the page comes to the front. */
-  private checkMapApps(): void {
-    this.mapApps = mapAppsOf(this.platformKind());
-    const check = (app: string | undefined, found: (present: boolean) => void) => {
-      if (app === undefined) return found(false);
-      this.launcher.isInstalled(app).then(found, () => found(false));
-    };
-    check(this.mapApps.baiduapp, (present) => (this.isExistBaidu = present));
-    check(this.mapApps.gaodeapp, (present) => (this.isExistGaode = present));
-  }
-
-  /** The pin beside the store: the one map app there is, or the choice of both. */
+  /** The pin beside the store. */
   protected openMap(): void {
-    if (!this.isExistBaidu && !this.isExistGaode) {
-      this.native.showToast(NO_MAP_APP_TEXT, 3000, 'top');
-      return;
-    }
-    const stop = this.item();
-    // Before the stop has loaded there is no store to show.
-    const place = stop ? storePlace(stop) : undefined;
-    if (!place) return;
-    if (this.isExistBaidu && this.isExistGaode) this.openMenu(place);
-    else if (this.isExistBaidu) this.gobaidumap(place);
-    else this.gogaodemap(place);
-  }
-
-  private openMenu(place: StorePlace): void {
-    const icons = !this.native.isIos();
-    this.feedback.presentActionSheet({
-      header: '请选择使用的地图',
-      buttons: [
-        { text: '百度地图', icon: icons ? 'paw' : undefined, handler: () => this.gobaidumap(place) },
-        { text: '高德地图（推荐）', icon: icons ? 'paper-plane' : undefined, handler: () => this.gogaodemap(place) },
-        { text: '取消', role: 'cancel', icon: icons ? 'close' : undefined },
-      ],
-    });
-  }
-
-  private gobaidumap(place: StorePlace): void {
-    this.launch(this.mapApps.baiduapp, baiduMapUri(place));
-  }
-
-  private gogaodemap(place: StorePlace): void {
-    this.launch(this.mapApps.gaodeapp, autoNaviUri(place));
-  }
-
-  /** Starts the app; a failure shows the launcher's error in the web view's own message box. */
-  private launch(app: string | undefined, uri: string): void {
-    if (app === undefined) return;
-    this.launcher.startActivity(viewIntent(app, uri)).catch((err: unknown) => {
-      void this.messageBox.show(err instanceof Error ? err.message : String(err));
-    });
-  }
-
-  private platformKind(): 'android' | 'ios' | 'web' {
-    if (this.native.isIos()) return 'ios';
-    return this.native.isAndroid() ? 'android' : 'web';
+    this.storeMap.open(this.item());
   }
 
   /** The orders are the stop's own records, changed in place: a new list redraws them. */
   private redrawOrders(): void {
     this.orders.update((list) => [...list]);
   }
-}
-
-/** Now, as the backend reads stamped times. */
-function now(): string {
-  return Utils.dateFormat(new Date(), 'yyyy-MM-dd HH:mm:ss');
-}
-
-/** A user-record value as text; absent stays absent. */
-function text(value: unknown): string | undefined {
-  return value === null || value === undefined ? undefined : String(value);
 }

@@ -1,24 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import {
-  IonButton,
-  IonCard,
-  IonContent,
-  IonIcon,
-  IonInput,
-  IonRefresher,
-  IonRefresherContent,
-  RefresherCustomEvent,
-} from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { scanOutline } from 'ionicons/icons';
+import { IonCard, IonContent, IonRefresher, IonRefresherContent, RefresherCustomEvent } from '@ionic/angular';
 
+import { ListTitleBarComponent } from '../../components/list-title-bar/list-title-bar';
 import { PAGE_HEADER } from '../../components/page-header/page-header';
 import { constantsStatic } from '../../util/constants/constants';
 import { Url } from '../../util/constants/url';
 import { EventsService } from '../../util/service/events.service';
 import { NativeService } from '../../util/service/native.service';
-import { CallBack, NavService } from '../../util/service/nav.service';
+import { NavService } from '../../util/service/nav.service';
 import { RequestService } from '../../util/service/request.service';
 import { isLoginExpired } from '../../util/service/session-expiry';
 import { DispatchOfExecResponseBean, execRows } from './dispatch-of-exec';
@@ -33,7 +22,7 @@ import { unloadListQuery, unloadScanQuery } from './unload-query';
   selector: 'page-unload-receipt',
   templateUrl: './unload-receipt.html',
   styleUrl: './unload-receipt.scss',
-  imports: [PAGE_HEADER, FormsModule, IonButton, IonIcon, IonContent, IonCard, IonRefresher, IonRefresherContent, IonInput],
+  imports: [PAGE_HEADER, ListTitleBarComponent, IonContent, IonCard, IonRefresher, IonRefresherContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UnloadReceiptPage implements OnInit {
@@ -50,7 +39,6 @@ export class UnloadReceiptPage implements OnInit {
   private latestQuery = 0;
 
   constructor() {
-    addIcons({ scanOutline });
     inject(EventsService).onRefresh(() => void this.getUnloadingSignList());
   }
 
@@ -63,10 +51,10 @@ export class UnloadReceiptPage implements OnInit {
     return this.query(unloadListQuery(constantsStatic, this.myInput()), 'list');
   }
 
-  /** The scanner's callback: the scan query, which leaves the search box as it is. */
-  readonly getQRstring: CallBack<string, UnloadReceiptPage> = (that, text) => {
-    void that.query(unloadScanQuery(constantsStatic, String(text ?? '')), 'scan');
-  };
+  /** A scanned code: the scan query, which leaves the search box as it is. */
+  protected scanQuery(code: string): void {
+    void this.query(unloadScanQuery(constantsStatic, code), 'scan');
+  }
 
   protected async doRefresh(event: RefresherCustomEvent): Promise<void> {
     this.filteredList.set([]);
@@ -77,11 +65,6 @@ export class UnloadReceiptPage implements OnInit {
 
   protected itemClick(params: DispatchOfExecResponseBean): void {
     void this.nav.push('UnloadReceiptInfoPage', { params, receiptCount: this.filteredList().length });
-  }
-
-  protected scan(): void {
-    if (!this.native.isAndroid() && !this.native.isIos()) return;
-    void this.nav.push('ScanPage', { that: this, callBack: this.getQRstring });
   }
 
   protected call(tel: unknown): void {

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { OneShotScannerPort } from '../../util/platform/one-shot-scanner.port';
+import { OneShotScannerPort, ScannerUnavailableError } from '../../util/platform/one-shot-scanner.port';
 import { exposeDouble } from '../e2e-bridge';
 
 /** How the next scan ends: a code's text, a scan left without a code, or a scanner failure. */
@@ -12,12 +12,17 @@ export type ScanOutcome =
 /**
  * The phone's one-shot barcode scanner (`window.__e2e.oneShotScanner`). Each scan takes
  * the next scripted outcome (`answer('DO001')`, `cancel()`, `fail('…')`); an unscripted
- * scan is left without a code. `scans` counts the scans started.
+ * scan is left without a code. `scans` counts the scans started. `moduleMissing()` makes
+ * the next preparation fetch the scanner module until `fetched(true | false)`.
  */
 @Injectable()
 export class OneShotScannerDouble extends OneShotScannerPort {
   private readonly outcomes: ScanOutcome[] = [];
+  private missing = false;
+  private finishFetch?: (ok: boolean) => void;
   scans = 0;
+  /** Whether a fetch of the module is under way. */
+  fetching = false;
 
   constructor() {
     super();
@@ -34,6 +39,25 @@ export class OneShotScannerDouble extends OneShotScannerPort {
 
   fail(message = 'scanner unavailable'): void {
     this.outcomes.push({ error: message });
+  }
+
+  moduleMissing(): void {
+    this.missing = true;
+  }
+
+  fetched(ok: boolean): void {
+    this.finishFetch?.(ok);
+  }
+
+  override async prepare(onFetching: () => void): Promise<void> {
+    if (!this.missing) return;
+    this.missing = false;
+    this.fetching = true;
+    onFetching();
+    const ok = await new Promise<boolean>((resolve) => (this.finishFetch = resolve));
+    this.fetching = false;
+    this.finishFetch = undefined;
+    if (!ok) throw new ScannerUnavailableError();
   }
 
   scanOnce(): Promise<string | undefined> {

@@ -63,7 +63,7 @@ export function providePlatform(): EnvironmentProviders {
     { provide: InAppBrowserPort, useClass: WindowInAppBrowser },
     deferredAdapter(MapNavigationPort, { navigate: true }, () => import('./device/autonavi-map-navigation').then((m) => m.AutonaviMapNavigation)),
     deferredAdapter(AppLauncherPort, { isInstalled: true, openUri: true, startActivity: true }, () => import('./device/capacitor-app-launcher').then((m) => m.CapacitorAppLauncher)),
-    deferredAdapter(OneShotScannerPort, { scanOnce: true }, () => import('./device/mlkit-one-shot-scanner').then((m) => m.MlkitOneShotScanner)),
+    deferredAdapter(OneShotScannerPort, { prepare: true, scanOnce: true }, () => import('./device/mlkit-one-shot-scanner').then((m) => m.MlkitOneShotScanner)),
     {
       provide: BarcodeScannerPort,
       useFactory: () =>

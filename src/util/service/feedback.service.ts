@@ -119,6 +119,15 @@ export class FeedbackService {
     );
   }
 
+  /**
+   * The server's `message` of an accepted action. An empty one shows no toast: the
+   * server-error text that `showToast` gives it would tell a success as a failure.
+   */
+  showSuccessToast(message: unknown, duration = 3000, position: ToastPosition = 'top'): void {
+    if (message === null || message === undefined || message === '') return;
+    this.showToast(String(message), duration, position);
+  }
+
   /** An alert with the one button "确定". */
   alert(message = '操作成功', title = '温馨提示'): void {
     void this.present(() => this.alertCtrl.create({ header: title, message, buttons: ['确定'] }));

@@ -151,6 +151,20 @@ describe('NativeService', () => {
     });
   });
 
+  it.each<[string, unknown, number | undefined, { message: string; duration: number; position: string }[]]>([
+    ["a success's message", '接收成功', undefined, [{ message: '接收成功', duration: 3000, position: 'top' }]],
+    ['a number as its text, where told', 200, 5000, [{ message: '200', duration: 5000, position: 'top' }]],
+    ['blanks, as they are', ' ', undefined, [{ message: ' ', duration: 3000, position: 'top' }]],
+    ['the empty text: no toast, never the server-error text', '', undefined, []],
+    ['no message: no toast', null, undefined, []],
+    ['an answer without message: no toast', undefined, undefined, []],
+  ])('showSuccessToast, %s', async (_, message, duration, shown) => {
+    const { native, controllers } = setUp();
+    native.showSuccessToast(message, duration);
+    await flushMicrotasks();
+    expect(controllers.toasts.map((t) => t.options)).toEqual(shown);
+  });
+
   it('alert has one button "确定" and the default texts', async () => {
     const { native, controllers } = setUp();
     native.alert();

@@ -81,6 +81,11 @@ export class NativeService {
     this.feedback.showToast(...args);
   }
 
+  /** The server's `message` of an accepted action, 3000 ms at the top unless told; an empty one shows nothing. */
+  showSuccessToast(message: unknown, duration?: number, position?: ToastPosition): void {
+    this.feedback.showSuccessToast(message, duration, position);
+  }
+
   /** An alert with the one button "确定". */
   alert(message?: string, title?: string): void {
     this.feedback.alert(message, title);

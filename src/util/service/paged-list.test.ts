@@ -67,6 +67,8 @@ describe('PagedList', () => {
     ['a refused page 2 ends', [ok(rows(1, 10)), refused], [1, 2], false, []],
     ['a failed page 2 is asked for again', [ok(rows(1, 10)), failed, ok(rows(11, 3))], [1, 2, 2], false, []],
     ['a failed page 1 is asked for again by the load-more, not page 2', [failed, ok(rows(1, 3))], [1, 1], false, []],
+    ['a page 2 that is no list adds nothing and keeps the loader', [ok(rows(1, 10)), ok('oops')], [1, 2], true, []],
+    ['a record for page 2 likewise: the next load-more asks for page 3', [ok(rows(1, 10)), ok({ rows: [] }), ok(rows(21, 2))], [1, 2, 3], false, []],
   ])('ten a page: %s', async (_case, answers, asked, more, toasts) => {
     const t = setUp('short-page', answers, { pageSize: 10 });
     const count = answers.length;

@@ -179,6 +179,8 @@ export class PagedList<T extends object> implements PagingControl {
       this.stop(true);
       return;
     }
+    // A page that is no list is no empty page either: nothing added, paging goes on.
+    if (!Array.isArray(answer.rows)) return;
     if (rows.length) this.rowList.update((shown) => [...shown, ...rows]);
     if (rows.length === 0) {
       if (page > 1 && end !== 'total-pages') this.stop(true);

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { GoogleBarcodeScannerModuleInstallProgressEvent } from '@capacitor-mlkit/barcode-scanning';
 
+import { ScannerUnavailableError } from '../one-shot-scanner.port';
 import { PlatformPort } from '../platform.port';
 import { MlkitOneShotScanner } from './mlkit-one-shot-scanner';
 
@@ -68,8 +69,27 @@ describe('MlkitOneShotScanner', () => {
   it('rejects without scanning when the module cannot be installed', async () => {
     plugin.isGoogleBarcodeScannerModuleAvailable.mockResolvedValue({ available: false });
     plugin.installGoogleBarcodeScannerModule.mockImplementation(async () => progress?.({ state: 5 }));
-    await expect(scanner('android').scanOnce()).rejects.toThrow(/could not be installed/);
+    await expect(scanner('android').scanOnce()).rejects.toThrow(ScannerUnavailableError);
     expect(plugin.scan).not.toHaveBeenCalled();
     expect(remove).toHaveBeenCalled();
+  });
+
+  it.each<[string, 'android' | 'ios', boolean, () => Promise<void>, boolean, boolean]>([
+    // [case, host, module there, install, says it fetches, unavailable]
+    ['the module there: nothing to fetch', 'android', true, async () => undefined, false, false],
+    ['iOS has no module', 'ios', false, async () => undefined, false, false],
+    ['the module fetched', 'android', false, async () => progress?.({ state: 4 }), true, false],
+    ['a failed fetch', 'android', false, async () => progress?.({ state: 5 }), true, true],
+    ['a cancelled fetch', 'android', false, async () => progress?.({ state: 3 }), true, true],
+    ['an install the phone refuses', 'android', false, () => Promise.reject(new Error('no store')), true, true],
+  ])('prepare: %s', async (_case, kind, available, install, fetching, unavailable) => {
+    plugin.isGoogleBarcodeScannerModuleAvailable.mockResolvedValue({ available });
+    plugin.installGoogleBarcodeScannerModule.mockImplementation(install);
+    const onFetching = vi.fn();
+    const prepared = scanner(kind).prepare(onFetching);
+    if (unavailable) await expect(prepared).rejects.toThrow(ScannerUnavailableError);
+    else await expect(prepared).resolves.toBeUndefined();
+    expect(onFetching).toHaveBeenCalledTimes(fetching ? 1 : 0);
+    expect(plugin.scan).not.toHaveBeenCalled();
   });
 });

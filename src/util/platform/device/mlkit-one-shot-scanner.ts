@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 
-import { OneShotScannerPort } from '../one-shot-scanner.port';
+import { OneShotScannerPort, ScannerUnavailableError } from '../one-shot-scanner.port';
 import { PlatformPort } from '../platform.port';
 
 /** The plugin is fetched at its first call, not with the start. */
@@ -20,6 +20,10 @@ const MODULE_INSTALL_LIMIT_MS = 60000;
 export class MlkitOneShotScanner extends OneShotScannerPort {
   private readonly platform = inject(PlatformPort);
 
+  override async prepare(onFetching: () => void): Promise<void> {
+    if (this.platform.kind === 'android') await this.ensureAndroidModule(onFetching);
+  }
+
   async scanOnce(): Promise<string | undefined> {
     const { BarcodeScanner } = await plugin();
     if (this.platform.kind === 'android') await this.ensureAndroidModule();
@@ -33,10 +37,11 @@ export class MlkitOneShotScanner extends OneShotScannerPort {
   }
 
   /** Installs Google's scanner module when missing and waits until it is there. */
-  private async ensureAndroidModule(): Promise<void> {
+  private async ensureAndroidModule(onFetching?: () => void): Promise<void> {
     const { BarcodeScanner, GoogleBarcodeScannerModuleInstallState } = await plugin();
     const { available } = await BarcodeScanner.isGoogleBarcodeScannerModuleAvailable();
     if (available) return;
+    onFetching?.();
     let settle!: (installed: boolean) => void;
     const done = new Promise<boolean>((resolve) => (settle = resolve));
     const listener = await BarcodeScanner.addListener('googleBarcodeScannerModuleInstallProgress', (event) => {
@@ -50,8 +55,9 @@ export class MlkitOneShotScanner extends OneShotScannerPort {
     });
     const limit = setTimeout(() => settle(false), MODULE_INSTALL_LIMIT_MS);
     try {
-      await BarcodeScanner.installGoogleBarcodeScannerModule();
-      if (!(await done)) throw new Error('the barcode scanner module could not be installed');
+      // A refused install (no network, no store) is as unavailable as a failed one.
+      const installed = await BarcodeScanner.installGoogleBarcodeScannerModule().then(() => done, () => false);
+      if (!installed) throw new ScannerUnavailableError();
     } finally {
       clearTimeout(limit);
       await listener.remove();
