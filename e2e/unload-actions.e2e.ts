@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import type { Locator } from 'playwright-core';
 
 import { unloadingState, unloadOrder, unloadStop, type UnloadStop } from './backend/handlers/unloading';
 import { useApp } from './harness';
 import { eventually } from './support/eventually';
-import { EXPIRED_LOGIN, TRANSPORT_FAULTS, waitForSignInAlone } from './support/faults';
+import { EXPIRED_LOGIN, TRANSPORT_FAULTS, type TransportFault, waitForSignInAlone } from './support/faults';
 import { inFrame, settled, waitForStack } from './support/frame';
 import { inApp } from './support/hooks';
 import { DEMO_OPERATOR } from './support/operator';
@@ -42,6 +43,23 @@ async function buttonsEnabled(): Promise<boolean> {
 }
 
 /** Picks `count` photos into the picker at `index` and returns the scene photos' file paths. */
+/** One faulty answer to a footer action: its toast, no overlay left, the buttons usable again. */
+async function failOnce(
+  op: string,
+  button: Locator,
+  fault: TransportFault,
+): Promise<void> {
+  await clearToasts(app.page);
+  app.backend.script(op, fault.answer);
+  const sent = app.backend.waitForRequest(op);
+  await button.click();
+  await sent;
+  await fault.expire?.(app.page);
+  await waitForToast(app.page, fault.toast);
+  await waitForLoadings(app.page, []);
+  await eventually(async () => assert.ok(await buttonsEnabled(), fault.name));
+}
+
 async function addPhotos(count: number, index = 0): Promise<string[]> {
   await pickPhotos(app, stopPage(app).locator('page-select-picture').nth(index), count);
   return stopPage(app).evaluate((el) => {
@@ -147,15 +165,7 @@ test('the start of unloading: an unreadable photo, a refusal and the faults free
     ...TRANSPORT_FAULTS,
   ];
   for (const fault of cases) {
-    await clearToasts(app.page);
-    app.backend.script('startLoadedAndUnLoaded', fault.answer);
-    const sent = app.backend.waitForRequest('startLoadedAndUnLoaded');
-    await footerButtons().first().click();
-    await sent;
-    await ('expire' in fault ? fault.expire?.(app.page) : undefined);
-    await waitForToast(app.page, fault.toast);
-    await waitForLoadings(app.page, []);
-    await eventually(async () => assert.ok(await buttonsEnabled(), fault.name));
+    await failOnce('startLoadedAndUnLoaded', footerButtons().first(), fault);
   }
   await waitForStack(app.page, ['page-default', 'page-unload-receipt', 'page-unload-receipt-info']);
 });
@@ -238,15 +248,7 @@ for (const action of [
       ...TRANSPORT_FAULTS,
     ];
     for (const fault of cases) {
-      await clearToasts(app.page);
-      app.backend.script(action.op, fault.answer);
-      const sent = app.backend.waitForRequest(action.op);
-      await footerButtons().filter({ hasText: action.caption }).click();
-      await sent;
-      await ('expire' in fault ? fault.expire?.(app.page) : undefined);
-      await waitForToast(app.page, fault.toast);
-      await waitForLoadings(app.page, []);
-      await eventually(async () => assert.ok(await buttonsEnabled(), fault.name));
+      await failOnce(action.op, footerButtons().filter({ hasText: action.caption }), fault);
       await waitForStack(app.page, ['page-default', 'page-unload-receipt', 'page-unload-receipt-info']);
     }
     assert.equal(app.backend.requestsOf('uploadVehicleGps').length, positions, 'no position record without a success');

@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { DOCUMENT, inject, Injectable } from '@angular/core';
 import type { ActionSheetOptions, AlertOptions } from '@ionic/angular';
 
 import { Logger } from './logger.service';
@@ -55,6 +55,7 @@ export class FeedbackService {
   private readonly alertCtrl = inject(LazyAlertController);
   private readonly actionSheetCtrl = inject(LazyActionSheetController);
   private readonly logger = inject(Logger);
+  private readonly document = inject(DOCUMENT);
 
   /** The app-wide loading slot: at most one overlay, whichever page opened it. */
   private loading: LoadingSlot | null = null;
@@ -92,7 +93,7 @@ export class FeedbackService {
    */
   isBlocked(): boolean {
     if (this.loading || this.loadingsOnScreen.size > 0) return true;
-    return Array.from(document.querySelectorAll<HTMLElement & { overlayIndex?: number }>(BLOCKING_OVERLAYS)).some(
+    return Array.from(this.document.querySelectorAll<HTMLElement & { overlayIndex?: number }>(BLOCKING_OVERLAYS)).some(
       (el) => (el.overlayIndex ?? 0) > 0 && !el.classList.contains('overlay-hidden'),
     );
   }
