@@ -59,6 +59,28 @@ if (!process.env.BENCH_NO_BUILD) {
   build('the photo pipeline page', join(ROOT, 'bench'), ['photo']);
 }
 
+// ---- fonts --------------------------------------------------------------------------------
+
+/**
+ * The stamp's captions and the sign-in screen are Chinese, and a phone has the fonts for
+ * them. A machine without any spends a failed font lookup on every line it draws (5 ms a
+ * photo here), which no phone pays; the bench gets Debian's small CJK font where it may.
+ */
+function ensureCjkFont() {
+  const has = () => (spawnSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' }).stdout ?? '').trim() !== '';
+  if (has()) return true;
+  if (process.getuid?.() === 0 && spawnSync('apt-get', ['--version'], { stdio: 'ignore' }).status === 0) {
+    console.log('installing a CJK font (fonts-wqy-microhei) for the Chinese texts...');
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    spawnSync('apt-get', ['install', '-y', '--no-install-recommends', 'fonts-wqy-microhei'], { stdio: 'ignore', env });
+    if (!has()) {
+      spawnSync('apt-get', ['update'], { stdio: 'ignore', env });
+      spawnSync('apt-get', ['install', '-y', '--no-install-recommends', 'fonts-wqy-microhei'], { stdio: 'ignore', env });
+    }
+  }
+  return has();
+}
+
 // ---- serving --------------------------------------------------------------------------------
 
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.png': 'image/png', '.svg': 'image/svg+xml', '.ico': 'image/x-icon' };
@@ -178,9 +200,17 @@ function watchForSignIn() {
     }
     return true;
   };
+  // The old way, for reference: looked at when the frame starts, before the page's own frame
+  // callbacks, it misses a page that one of them shows in that same frame.
+  const atFrameStart = () => {
+    if (window.__signInSeenAtFrameStart !== undefined) return;
+    if (usable()) window.__signInSeenAtFrameStart = performance.now();
+    else requestAnimationFrame(atFrameStart);
+  };
+  requestAnimationFrame(atFrameStart);
   const check = () => {
     if (window.__signInUsableAt !== undefined) return;
-    if (!usable()) return void requestAnimationFrame(check);
+    if (!usable()) return void requestAnimationFrame(nextFrame);
     window.__signInUsableAt = performance.now();
     // What the start fetched, as it came over the wire.
     window.__startJs = performance
@@ -188,7 +218,18 @@ function watchForSignIn() {
       .filter((e) => e.name.endsWith('.js'))
       .reduce((sum, e) => sum + e.encodedBodySize, 0);
   };
-  requestAnimationFrame(check);
+  // Each frame is looked at as it is about to be painted: after all its frame callbacks
+  // (Ionic's stack shows its first page in one) and its layout, where resize observers run.
+  // A probe that changes width every frame makes the observer run in each one.
+  const probe = document.createElement('div');
+  probe.style.cssText = 'position:fixed;left:0;top:0;height:1px;pointer-events:none;visibility:hidden';
+  new ResizeObserver(check).observe(probe);
+  let width = 1;
+  const nextFrame = () => {
+    if (!probe.isConnected) document.documentElement.append(probe);
+    probe.style.width = `${(width = 3 - width)}px`;
+  };
+  requestAnimationFrame(nextFrame);
 }
 
 async function startTime(browser, url, profile) {
@@ -203,8 +244,8 @@ async function startTime(browser, url, profile) {
     await cdp.send('Profiler.start');
   }
   await page.goto(url);
-  await page.waitForFunction(() => window.__signInUsableAt !== undefined, null, { timeout: 60_000, polling: 50 });
-  const at = await page.evaluate(() => ({ ms: window.__signInUsableAt, js: window.__startJs }));
+  await page.waitForFunction(() => window.__signInUsableAt !== undefined && window.__signInSeenAtFrameStart !== undefined, null, { timeout: 60_000, polling: 50 });
+  const at = await page.evaluate(() => ({ ms: window.__signInUsableAt, frameStart: window.__signInSeenAtFrameStart, js: window.__startJs }));
   if (profile) writeFileSync(profile, JSON.stringify((await cdp.send('Profiler.stop')).profile));
   await context.close();
   return at;
@@ -249,6 +290,7 @@ const verdict = (met) => (met ? 'met' : 'NOT met');
 const line = (label, value, target, met) => console.log(`${label.padEnd(40)} ${value.padEnd(34)} target ${target.padEnd(10)} ${verdict(met)}`);
 
 const executablePath = ensureChromium();
+const cjkFont = ensureCjkFont();
 const browser = await chromium.launch({ executablePath, headless: true, args: ['--no-sandbox'] });
 const servers = {
   app: await serve(browserDir('app')),
@@ -264,7 +306,7 @@ try {
   for (const side of SIDES) await startTime(browser, servers[side].url);
   const starts = { app: [], screen: [], blank: [] };
   const wire = { app: 0, screen: 0, blank: 0 };
-  const ratios = { screen: [], blank: [] };
+  const ratios = { screen: [], blank: [], frameStart: [] };
   for (let i = 0; i < PAIRS; i++) {
     const order = i % 2 === 0 ? SIDES : [...SIDES].reverse();
     const t = {};
@@ -275,6 +317,7 @@ try {
     }
     ratios.screen.push(t.app.ms / t.screen.ms);
     ratios.blank.push(t.app.ms / t.blank.ms);
+    ratios.frameStart.push(t.app.frameStart / t.screen.frameStart);
   }
   if (process.env.BENCH_PROFILE) {
     const file = join(OUT, 'app-start.cpuprofile');
@@ -296,7 +339,8 @@ try {
   console.log(`\nserved with ${served}; brotli at quality 11, gzip at level 9\n`);
   const startRatio = median(ratios.screen);
   line('start to a usable sign-in button', `${startRatio.toFixed(2)}x the screen alone (${ms('app')} / ${ms('screen')})`, `<= ${TARGETS.start}x`, startRatio <= TARGETS.start);
-  console.log(`${''.padEnd(40)} ${median(ratios.blank).toFixed(2)}x the blank form (${ms('blank')}); the screen alone ${(median(starts.screen) / median(starts.blank)).toFixed(2)}x the blank form`);
+  console.log(`${''.padEnd(40)} ${median(ratios.blank).toFixed(2)}x the blank form (${ms('blank')}); the screen alone ${(median(starts.screen) / median(starts.blank)).toFixed(2)}x the blank form;`);
+  console.log(`${''.padEnd(40)} looked at when frames start, not as they are painted: ${median(ratios.frameStart).toFixed(2)}x the screen alone`);
   const brRatio = js.app.brotli / js.blank.brotli;
   const gzRatio = js.app.gzip / js.blank.gzip;
   line('initial JS transfer, brotli', `${brRatio.toFixed(2)}x the blank form (${kB(js.app.brotli)} / ${kB(js.blank.brotli)})`, `<= ${TARGETS.initialJs}x`, brRatio <= TARGETS.initialJs);
@@ -307,6 +351,7 @@ try {
   line('photo pipeline / bare PNG encode', `${photo.ratio.toFixed(2)}x (${photo.app.toFixed(0)} ms / ${photo.bare.toFixed(0)} ms)`, `<= ${TARGETS.photo}x`, photo.ratio <= TARGETS.photo);
   console.log(`\nfor reference: initial JS ${kB(js.app.raw)} / ${kB(js.screen.raw)} / ${kB(js.blank.raw)} raw in ${files.app} / ${files.screen} / ${files.blank} files (app / screen alone / blank form);`);
   console.log(`  JS fetched by the time sign-in is usable (idle loads included) ${kB(wire.app)} / ${kB(wire.screen)} / ${kB(wire.blank)} over the wire;`);
+  if (!cjkFont) console.log('  no CJK font on this machine: the stamp and the start include failed font lookups a phone does not make;');
   console.log(`  photo pipeline parts: stamp and PNG ${photo.parts.stamp.toFixed(0)} ms, MD5 of the ${(photo.parts.payloadLength / 1e6).toFixed(1)} MB base64 text ${photo.parts.md5.toFixed(0)} ms`);
   console.log(`  ${pages.length} page chunks; heaviest first opening ${heaviestOpen.page}: ${kB(heaviestOpen.firstOpen.brotli)} brotli with the files it fetches`);
   for (const side of SIDES) console.log(`start times (ms), ${side.padEnd(6)} ${starts[side].map((t) => t.toFixed(0)).join(' ')}`);
