@@ -261,6 +261,10 @@ test('back from the location guide the stop fixes and loads again, keeping its p
   const detailsBefore = app.backend.requestsOf('getDispatchOfTaskByBatchDelivery').length;
   await app.page.locator('page-location-guide ion-back-button').click();
   assert.equal((await waitForAlert(app.page)).header, '重要提醒');
+  // A failed fix can answer while the guide is still sliding away, and a push while the
+  // stack moves is dropped: the tap waits for the stack to be still, as a driver's would.
+  await app.page.locator('page-location-guide').waitFor({ state: 'detached' });
+  await settled(app.page);
   await app.page.locator('ion-alert .alert-button', { hasText: '查看开启教程' }).click();
   await app.page.locator('page-location-guide').waitFor();
   await settled(app.page);
