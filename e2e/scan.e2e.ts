@@ -90,7 +90,13 @@ test('the opener receives the text of the code once; the camera stops before its
   await watchCamera(app.page);
   await openCapturePage(app, 'scan');
   await waitForLivePreview(app.page);
-  assert.equal(await cameraViewOnRoot(app.page), true);
+  // The preview starts before the page has slid in; the see-through app comes once it has,
+  // unless the demo code was read before.
+  await app.page.waitForFunction(
+    () =>
+      document.querySelector('ion-app')?.classList.contains('cameraView') ||
+      document.querySelector('page-scan') === null,
+  );
 
   await app.page.waitForFunction(
     () =>

@@ -119,6 +119,16 @@ describe('ScanPage', () => {
     expect(root.classList.contains('cameraView')).toBe(false);
   });
 
+  it('a code read before the page has slid in leaves the root as it is when the entry ends', async () => {
+    const { page } = await open();
+    await startCamera();
+    scanner.read('EARLY');
+    await flush();
+    page.ionViewDidEnter();
+    expect(nav.handBack).toHaveBeenCalledTimes(1);
+    expect(root.classList.contains('cameraView')).toBe(false);
+  });
+
   it('makes the root transparent on entry and restores it when the page is left', async () => {
     const { page } = await open();
     page.ionViewDidEnter();

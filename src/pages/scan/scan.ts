@@ -83,7 +83,9 @@ export class ScanPage implements AfterViewInit, OnDestroy {
   }
 
   ionViewDidEnter(): void {
-    this.showCamera();
+    // A code can be read while the page still slides in: the camera is gone by then, and a
+    // see-through app would show nothing behind it.
+    if (!this.closed) this.showCamera();
     this.isShow.set(true);
   }
 

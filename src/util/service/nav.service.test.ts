@@ -108,6 +108,15 @@ describe('NavService', () => {
     expect(el.views).toHaveLength(3);
   });
 
+  it('opens a page asked for by an alert also while the stack moves', async () => {
+    nav.attach(el as unknown as HTMLIonNavElement);
+    await nav.setRoot('LoginPage');
+    el.busy = true;
+    // A second tap on the same name while it opens still opens one.
+    await Promise.all([nav.pushWhenStill('ScanPage'), nav.pushWhenStill('ScanPage')]);
+    expect(el.views).toHaveLength(2);
+  });
+
   it('tells whether a page is on top once the changes under way have ended', async () => {
     nav.attach(el as unknown as HTMLIonNavElement);
     await nav.setRoot('LoginPage');

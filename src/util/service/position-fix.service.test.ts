@@ -41,7 +41,7 @@ class FakeLifetime {
 function setUp(kind: HostKind = 'android') {
   const controllers = new FakeOverlayControllers();
   const alerts: FakeOverlay<AlertOptions>[] = [];
-  const nav = { push: vi.fn(() => Promise.resolve()), pop: vi.fn(() => Promise.resolve()) };
+  const nav = { pushWhenStill: vi.fn(() => Promise.resolve()), pop: vi.fn(() => Promise.resolve()) };
   TestBed.configureTestingModule({
     providers: [
       ...controllers.providers(),
@@ -174,7 +174,7 @@ describe('PositionFixService.asyncLocationFunc', () => {
     t.run();
     await flushMicrotasks();
     await t.press('查看开启教程');
-    expect(t.nav.push).toHaveBeenCalledWith('LocationGuidePage');
+    expect(t.nav.pushWhenStill).toHaveBeenCalledWith('LocationGuidePage');
     expect(t.nav.pop).not.toHaveBeenCalled();
 
     t.script({ error: 'off' });
@@ -253,7 +253,7 @@ describe('PositionFixService.asyncLocationFunc', () => {
       known.handler?.();
       guide.handler?.();
       expect(t.nav.pop).not.toHaveBeenCalled();
-      expect(t.nav.push).not.toHaveBeenCalled();
+      expect(t.nav.pushWhenStill).not.toHaveBeenCalled();
     });
   });
 

@@ -135,7 +135,8 @@ export class PositionFixService {
         {
           text: '查看开启教程',
           handler: () => {
-            if (!run.gone) void this.nav.push('LocationGuidePage');
+            // The fix may fail while the page is still sliding in.
+            if (!run.gone) void this.nav.pushWhenStill('LocationGuidePage');
           },
         },
         {

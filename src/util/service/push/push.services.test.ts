@@ -15,12 +15,12 @@ describe('PushService.toPage', () => {
     ['SOMETHING_ELSE', []],
     ['toString', []],
   ])('kind %j opens %j once and is cleared', (kind, pushed) => {
-    const nav = { push: vi.fn(() => Promise.resolve()) };
+    const nav = { pushWhenStill: vi.fn(() => Promise.resolve()) };
     const push = TestBed.inject(PushService);
     variable.pushBnsType = kind;
     push.toPage(nav);
     push.toPage(nav);
-    expect(nav.push.mock.calls).toEqual(pushed);
+    expect(nav.pushWhenStill.mock.calls).toEqual(pushed);
     expect(variable.pushBnsType).toBe('');
   });
 });

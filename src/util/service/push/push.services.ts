@@ -3,9 +3,12 @@ import { Injectable } from '@angular/core';
 import { variable } from '../../constants/constants';
 import type { PageName } from '../page-name';
 
-/** The stack a push notice's page is opened on. */
+/**
+ * The stack a push notice's page is opened on. The page is asked for while the tab shell is
+ * still coming in, so it waits for the stack rather than being dropped as a second tap.
+ */
 export interface PushTarget {
-  push(name: PageName, params?: object): Promise<void>;
+  pushWhenStill(name: PageName, params?: object): Promise<void>;
 }
 
 /** The page each push-notice kind opens, with its parameters. */
@@ -23,6 +26,6 @@ export class PushService {
     const kind = variable.pushBnsType;
     variable.pushBnsType = '';
     const target = Object.hasOwn(PUSH_PAGES, kind) ? PUSH_PAGES[kind] : undefined;
-    if (target) void nav.push(target.page, target.params);
+    if (target) void nav.pushWhenStill(target.page, target.params);
   }
 }
