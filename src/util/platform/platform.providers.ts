@@ -1,4 +1,4 @@
-import { EnvironmentProviders, inject, makeEnvironmentProviders } from '@angular/core';
+import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 
 import { AppInfoPort } from './app-info.port';
 import { deferredAdapter } from './deferred-adapter';
@@ -20,10 +20,9 @@ import { LocationServicePort } from './location-service.port';
 import { PhotoFilePort } from './photo-file.port';
 import { CapacitorNetwork } from './device/capacitor-network';
 import { CapacitorPlatform } from './device/capacitor-platform';
-import { MlkitBarcodeScanner } from './device/mlkit-barcode-scanner';
+import { DeferredBarcodeScanner } from './device/deferred-barcode-scanner';
 import { NetworkPort } from './network.port';
 import { PlatformPort } from './platform.port';
-import { WebBarcodeScanner } from './web/web-barcode-scanner';
 import { GalleryPort } from './gallery.port';
 import { MessageBoxPort } from './message-box.port';
 import { StoragePermissionPort } from './storage-permission.port';
@@ -64,10 +63,6 @@ export function providePlatform(): EnvironmentProviders {
     deferredAdapter(MapNavigationPort, { navigate: true }, () => import('./device/autonavi-map-navigation').then((m) => m.AutonaviMapNavigation)),
     deferredAdapter(AppLauncherPort, { isInstalled: true, openUri: true, startActivity: true }, () => import('./device/capacitor-app-launcher').then((m) => m.CapacitorAppLauncher)),
     deferredAdapter(OneShotScannerPort, { prepare: true, scanOnce: true }, () => import('./device/mlkit-one-shot-scanner').then((m) => m.MlkitOneShotScanner)),
-    {
-      provide: BarcodeScannerPort,
-      useFactory: () =>
-        inject(PlatformPort).kind === 'web' ? new WebBarcodeScanner() : new MlkitBarcodeScanner(),
-    },
+    { provide: BarcodeScannerPort, useClass: DeferredBarcodeScanner },
   ]);
 }
