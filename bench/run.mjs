@@ -8,6 +8,7 @@
 //   npm run bench                 12 rounds
 //   BENCH_PAIRS=20 npm run bench  more rounds
 //   BENCH_PROFILE=1 npm run bench also writes a CPU profile of one app start to dist/bench/
+//   BENCH_FRAME_START=1 npm run bench  also the old look at the button, when frames start
 //   NG_BUILD_OPTIMIZE_CHUNKS=1 npm run bench   the yardsticks with the optimizer too
 //   NG_BUILD_OPTIMIZE_CHUNKS=0 npm run bench   the app without it
 import { spawnSync } from 'node:child_process';
@@ -19,6 +20,7 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import { canApt, aptInstall } from '../scripts/apt.mjs';
 import { ensureChromium } from '../scripts/chromium.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -26,6 +28,8 @@ const OUT = join(ROOT, 'dist', 'bench');
 const NG = join(ROOT, 'node_modules', '.bin', 'ng');
 const PAIRS = Math.max(10, Number(process.env.BENCH_PAIRS) || 12);
 const PHOTO_PAIRS = 10;
+/** Its own checks in every frame would weigh on the start it measures, so only on request. */
+const FRAME_START = Boolean(process.env.BENCH_FRAME_START);
 const THROTTLE = 4;
 
 const TARGETS = {
@@ -69,14 +73,12 @@ if (!process.env.BENCH_NO_BUILD) {
 function ensureCjkFont() {
   const has = () => (spawnSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' }).stdout ?? '').trim() !== '';
   if (has()) return true;
-  if (process.getuid?.() === 0 && spawnSync('apt-get', ['--version'], { stdio: 'ignore' }).status === 0) {
-    console.log('installing a CJK font (fonts-wqy-microhei) for the Chinese texts...');
-    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-    spawnSync('apt-get', ['install', '-y', '--no-install-recommends', 'fonts-wqy-microhei'], { stdio: 'ignore', env });
-    if (!has()) {
-      spawnSync('apt-get', ['update'], { stdio: 'ignore', env });
-      spawnSync('apt-get', ['install', '-y', '--no-install-recommends', 'fonts-wqy-microhei'], { stdio: 'ignore', env });
-    }
+  if (!canApt()) return false;
+  console.log('installing a CJK font (fonts-wqy-microhei) for the Chinese texts...');
+  try {
+    aptInstall(['fonts-wqy-microhei'], { quiet: true });
+  } catch {
+    // Measured without it, and said so.
   }
   return has();
 }
@@ -182,7 +184,7 @@ function pageChunks() {
 // ---- the start ------------------------------------------------------------------------------
 
 /** Runs in the page from its first script: notes when the sign-in button can be used. */
-function watchForSignIn() {
+function watchForSignIn(frameStart) {
   const usable = () => {
     const button = document.querySelector('ion-button.login-button.hydrated');
     const input = document.querySelector('ion-input.hydrated input');
@@ -207,7 +209,8 @@ function watchForSignIn() {
     if (usable()) window.__signInSeenAtFrameStart = performance.now();
     else requestAnimationFrame(atFrameStart);
   };
-  requestAnimationFrame(atFrameStart);
+  if (frameStart) requestAnimationFrame(atFrameStart);
+  else window.__signInSeenAtFrameStart = null;
   const check = () => {
     if (window.__signInUsableAt !== undefined) return;
     if (!usable()) return void requestAnimationFrame(nextFrame);
@@ -237,7 +240,7 @@ async function startTime(browser, url, profile) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  await page.addInitScript(watchForSignIn);
+  await page.addInitScript(watchForSignIn, FRAME_START);
   if (profile) {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
@@ -339,8 +342,8 @@ try {
   console.log(`\nserved with ${served}; brotli at quality 11, gzip at level 9\n`);
   const startRatio = median(ratios.screen);
   line('start to a usable sign-in button', `${startRatio.toFixed(2)}x the screen alone (${ms('app')} / ${ms('screen')})`, `<= ${TARGETS.start}x`, startRatio <= TARGETS.start);
-  console.log(`${''.padEnd(40)} ${median(ratios.blank).toFixed(2)}x the blank form (${ms('blank')}); the screen alone ${(median(starts.screen) / median(starts.blank)).toFixed(2)}x the blank form;`);
-  console.log(`${''.padEnd(40)} looked at when frames start, not as they are painted: ${median(ratios.frameStart).toFixed(2)}x the screen alone`);
+  console.log(`${''.padEnd(40)} ${median(ratios.blank).toFixed(2)}x the blank form (${ms('blank')}); the screen alone ${(median(starts.screen) / median(starts.blank)).toFixed(2)}x the blank form`);
+  if (FRAME_START) console.log(`${''.padEnd(40)} looked at when frames start, not as they are painted: ${median(ratios.frameStart).toFixed(2)}x the screen alone`);
   const brRatio = js.app.brotli / js.blank.brotli;
   const gzRatio = js.app.gzip / js.blank.gzip;
   line('initial JS transfer, brotli', `${brRatio.toFixed(2)}x the blank form (${kB(js.app.brotli)} / ${kB(js.blank.brotli)})`, `<= ${TARGETS.initialJs}x`, brRatio <= TARGETS.initialJs);

@@ -1,7 +1,8 @@
 // Finds Chromium for the browser tests; installs Debian's package when it may (root with apt-get).
-import { execFileSync, spawnSync } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
+
+import { aptInstall, canApt } from './apt.mjs';
 
 export function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -21,15 +22,12 @@ export function findChromium() {
 export function ensureChromium() {
   const found = findChromium();
   if (found) return found;
-  const canApt = process.getuid?.() === 0 && spawnSync('apt-get', ['--version'], { stdio: 'ignore' }).status === 0;
-  if (!canApt) {
+  if (!canApt()) {
     console.error('Chromium was not found. Install it (Debian: apt-get install chromium) or set CHROMIUM_PATH to its binary.');
     process.exit(1);
   }
   console.log('Installing Debian chromium for the browser tests...');
-  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  execFileSync('apt-get', ['update'], { stdio: 'inherit', env });
-  execFileSync('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], { stdio: 'inherit', env });
+  aptInstall(['chromium']);
   const installed = findChromium();
   if (!installed) {
     console.error('chromium was installed but is not on PATH; set CHROMIUM_PATH.');

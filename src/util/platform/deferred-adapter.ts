@@ -1,5 +1,7 @@
 import { EnvironmentInjector, inject, Provider, runInInjectionContext, Type } from '@angular/core';
 
+import { fetchOnce } from '../utils/fetch-once';
+
 /** A port every member of which is a method answering with a promise. */
 type AsyncPort<P> = { [K in keyof P]: (...args: never[]) => Promise<unknown> };
 
@@ -18,15 +20,7 @@ export function deferredAdapter<P extends AsyncPort<P>>(
     provide: port,
     useFactory: (): P => {
       const injector = inject(EnvironmentInjector);
-      let adapter: Promise<P> | undefined;
-      const ready = (): Promise<P> =>
-        (adapter ??= load().then(
-          (type) => runInInjectionContext(injector, () => new type()),
-          (err: unknown) => {
-            adapter = undefined;
-            throw err;
-          },
-        ));
+      const ready = fetchOnce(() => load().then((type) => runInInjectionContext(injector, () => new type())));
       const stand = Object.create(port.prototype as object) as Record<string, unknown>;
       for (const method of Object.keys(methods) as (keyof P & string)[]) {
         stand[method] = (...args: unknown[]) =>

@@ -1,6 +1,8 @@
 import { inject, Injectable, Injector, Type } from '@angular/core';
 import type { ActionSheetOptions, AlertOptions, LoadingOptions, PopoverOptions, ToastOptions } from '@ionic/angular';
 
+import { fetchOnce } from '../utils/fetch-once';
+
 interface OverlayFactory<O, E> {
   create(options: O): Promise<E>;
   getTop(): Promise<E | undefined>;
@@ -10,20 +12,10 @@ interface OverlayFactory<O, E> {
 class OverlayCode<O, E> {
   /** The framework's controller, once its code is here. */
   type?: Type<OverlayFactory<O, E>>;
-  private loading?: Promise<Type<OverlayFactory<O, E>>>;
+  readonly load: () => Promise<Type<OverlayFactory<O, E>>>;
 
-  constructor(private readonly fetch: () => Promise<Type<OverlayFactory<O, E>>>) {}
-
-  load(): Promise<Type<OverlayFactory<O, E>>> {
-    if (!this.loading) {
-      const loading = this.fetch().then((type) => (this.type = type));
-      // A failed fetch is tried again at the next use.
-      loading.catch(() => {
-        if (this.loading === loading) this.loading = undefined;
-      });
-      this.loading = loading;
-    }
-    return this.loading;
+  constructor(fetch: () => Promise<Type<OverlayFactory<O, E>>>) {
+    this.load = fetchOnce(() => fetch().then((type) => (this.type = type)));
   }
 }
 

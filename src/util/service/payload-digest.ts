@@ -1,5 +1,7 @@
 import type { IHasher } from 'hash-wasm';
 
+import { fetchOnce } from '../utils/fetch-once';
+
 /** Characters read per step: a 4 MB photo text is never copied whole into bytes. */
 export const DIGEST_STEP = 64 * 1024;
 
@@ -10,24 +12,14 @@ interface Digester {
   readonly encoder: TextEncoder;
 }
 
-let digester: Promise<Digester> | undefined;
-
 /** The MD5 code (WebAssembly) is fetched at the first digest, not with the start. */
-function getDigester(): Promise<Digester> {
-  if (!digester) {
-    const made = import('hash-wasm').then(async ({ createMD5 }) => ({
-      hasher: await createMD5(),
-      bytes: new Uint8Array(DIGEST_STEP * 3),
-      encoder: new TextEncoder(),
-    }));
-    // A failed fetch is tried again at the next digest.
-    made.catch(() => {
-      if (digester === made) digester = undefined;
-    });
-    digester = made;
-  }
-  return digester;
-}
+const getDigester = fetchOnce<Digester>(() =>
+  import('hash-wasm').then(async ({ createMD5 }) => ({
+    hasher: await createMD5(),
+    bytes: new Uint8Array(DIGEST_STEP * 3),
+    encoder: new TextEncoder(),
+  })),
+);
 
 /**
  * The hex MD5 of the UTF-8 bytes of `text` from `start` to its end: for a photo, the base64

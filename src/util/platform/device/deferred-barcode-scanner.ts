@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 
 import { BarcodeScannerPort, ScanSession, ScanStartOptions } from '../barcode-scanner.port';
 import { PlatformPort } from '../platform.port';
+import { fetchOnce } from '../../utils/fetch-once';
 
 /**
  * The QR scanner of this host, fetched at its first call: the sign-in screen scans nothing.
@@ -11,7 +12,7 @@ import { PlatformPort } from '../platform.port';
 export class DeferredBarcodeScanner extends BarcodeScannerPort {
   private readonly web = inject(PlatformPort).kind === 'web';
   readonly previewBehindWebView = !this.web;
-  private real?: Promise<BarcodeScannerPort>;
+  private readonly scanner = fetchOnce(() => this.fetch(this.web));
 
   prepare(): Promise<boolean> {
     return this.scanner().then((scanner) => scanner.prepare());
@@ -28,15 +29,4 @@ export class DeferredBarcodeScanner extends BarcodeScannerPort {
       : import('./mlkit-barcode-scanner').then((m) => new m.MlkitBarcodeScanner());
   }
 
-  private scanner(): Promise<BarcodeScannerPort> {
-    if (!this.real) {
-      const made = this.fetch(this.web);
-      // A failed fetch is tried again at the next call.
-      made.catch(() => {
-        if (this.real === made) this.real = undefined;
-      });
-      this.real = made;
-    }
-    return this.real;
-  }
 }

@@ -7,6 +7,7 @@ import {
   LocationUpdateOptions,
   toLocationFailure,
 } from '../location-service.port';
+import { fetchOnce } from '../../utils/fetch-once';
 
 /** Fetches the module that makes the real service (a token, so tests can stand in for it). */
 export const LOCATION_STACK = new InjectionToken<() => Promise<typeof import('./location-stack')>>('location stack', {
@@ -23,7 +24,6 @@ export const LOCATION_STACK = new InjectionToken<() => Promise<typeof import('./
 export class DeferredLocationService extends LocationServicePort {
   private readonly injector = inject(EnvironmentInjector);
   private readonly fetchStack = inject(LOCATION_STACK);
-  private real?: Promise<LocationServicePort>;
 
   getPosition(): Promise<LocationFix> {
     return this.service().then(
@@ -51,13 +51,5 @@ export class DeferredLocationService extends LocationServicePort {
     );
   }
 
-  private service(): Promise<LocationServicePort> {
-    return (this.real ??= this.fetchStack().then(
-      (m) => m.makeLocationService(this.injector),
-      (err: unknown) => {
-        this.real = undefined;
-        throw err;
-      },
-    ));
-  }
+  private readonly service = fetchOnce(() => this.fetchStack().then((m) => m.makeLocationService(this.injector)));
 }
