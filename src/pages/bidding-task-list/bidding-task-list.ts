@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, linkedSignal, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonCard, IonContent, IonInput, IonSegment, IonSegmentButton } from '@ionic/angular';
 
@@ -47,24 +47,24 @@ export class BiddingTaskListPage {
   private readonly nav = inject(NavService);
 
   protected readonly biddingTaskTabs = BIDDING_TASK_TABS;
-  /** The selected tab's status, from the parameter on the first showing. */
-  protected readonly selected = signal<CompeteStatus>('PUBLISHED');
+  /**
+   * The selected tab's status, starting from the parameter. Known at the first render: a
+   * segment whose value changes before it has loaded never moves its checked button.
+   */
+  protected readonly selected = linkedSignal<CompeteStatus>(() => {
+    const status = this.status();
+    return status === undefined || status === null || status === '' ? 'PUBLISHED' : status;
+  });
   protected readonly datas = signal<TaskRow[]>([]);
   protected readonly myInput = signal('');
   protected readonly joinedFigures = joinedFigures;
 
-  private started = false;
   /** Queries overlap (tab taps, searches, showings): only the newest one's answer counts. */
   private latestQuery = 0;
   /** The tab selected when the bar was last pressed, until that press's click. */
   private pressedOn?: CompeteStatus;
 
   ionViewWillEnter(): void {
-    if (!this.started) {
-      this.started = true;
-      const status = this.status();
-      this.selected.set(status === undefined || status === null || status === '' ? 'PUBLISHED' : status);
-    }
     void this.competeOrderOfTaskDetailQuery();
   }
 
