@@ -77,6 +77,11 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // The page folders fill this interface in, each with its own page's entry.
+    files: ['src/util/service/page-params.ts'],
+    rules: { '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'always' }] },
+  },
   // The same rule, with the layers' own patterns (a later block replaces the rule's options).
   {
     files: ['src/pages/**/*.ts'],

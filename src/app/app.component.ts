@@ -11,7 +11,6 @@ import type { GpsUploadService } from '../util/service/gps-upload.service';
 import { Logger } from '../util/service/logger.service';
 import { NavService } from '../util/service/nav.service';
 import type { SessionCheckService } from '../util/service/session-check.service';
-import { PageName } from '../util/service/page-name';
 
 /**
  * The root component: the app's one navigation stack, with the sign-in screen at its root.
@@ -31,7 +30,7 @@ export class MyApp implements AfterViewInit {
   private readonly injector = inject(Injector);
   private readonly rootNav = viewChild.required('rootNav', { read: ElementRef });
 
-  protected readonly rootPage: PageName = 'LoginPage';
+  protected readonly rootPage = 'LoginPage';
 
   constructor() {
     // The back button of every pushed page (see the screen settings in app.module.ts).

@@ -8,6 +8,13 @@ import { AppEventName, EventsService } from '../util/service/events.service';
 import { NavService } from '../util/service/nav.service';
 import { e2eConfig, exposeDouble } from './e2e-bridge';
 
+/** The navigation as the tests reach it: by any name, with any parameters. */
+interface AnyPageNav {
+  push(name: PageName, params?: object): Promise<void>;
+  pop(count?: number): Promise<void>;
+  setRoot(name: PageName, params?: object): Promise<void>;
+}
+
 /**
  * The app frame in the test build. The edition comes from the test
  * (`app.open({ edition: '1' })`) before any page reads it; the navigation and the app
@@ -20,7 +27,8 @@ export function provideFrameBridge(): EnvironmentProviders {
       if (edition) mbp.setTestProjectType(edition);
 
       const injector = inject(EnvironmentInjector);
-      const nav = () => injector.get(NavService);
+      // Tests open any page with any parameters, the wrong ones included.
+      const nav = (): AnyPageNav => injector.get(NavService);
       const events = () => injector.get(EventsService);
       exposeDouble('frame', {
         registry: PAGE_REGISTRY.map(({ name, segment, loadChildren }) => ({ name, segment, loadChildren })),

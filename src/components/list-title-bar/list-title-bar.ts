@@ -11,7 +11,8 @@ import { addIcons } from 'ionicons';
 import { scanOutline } from 'ionicons/icons';
 
 import { NativeService } from '../../util/service/native.service';
-import { CallBack, NavService } from '../../util/service/nav.service';
+import { CallBack, handOver } from '../../util/service/hand-over';
+import { NavService } from '../../util/service/nav.service';
 
 /**
  * The title bar of a searchable list, inside the page's `ion-header`: back, title and the scan
@@ -45,7 +46,7 @@ export class ListTitleBarComponent {
   /** The scanner is a phone's: in a plain browser the icon does nothing. */
   protected scan(): void {
     if (!this.native.isAndroid() && !this.native.isIos()) return;
-    void this.nav.push('ScanPage', { that: this, callBack: this.scanRead });
+    void this.nav.push('ScanPage', handOver(this, this.scanRead));
   }
 
   /** The scanner's callback with the code it read. */

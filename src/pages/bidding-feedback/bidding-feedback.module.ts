@@ -1,4 +1,11 @@
-import { PageModule } from '../../util/service/page-module';
+import type { PageModuleOf } from '../../util/service/page-module';
 import { BiddingFeedbackPage } from './bidding-feedback';
+import type { BiddingDetail } from './bidding-feedback';
 
-export const BiddingFeedbackPageModule: PageModule = { page: BiddingFeedbackPage };
+export const BiddingFeedbackPageModule: PageModuleOf<'BiddingFeedbackPage', BiddingFeedbackPage> = { page: BiddingFeedbackPage };
+
+declare module '../../util/service/page-params' {
+  interface PageParams {
+    BiddingFeedbackPage: { type?: string; item?: unknown; biddingDetail?: BiddingDetail };
+  }
+}

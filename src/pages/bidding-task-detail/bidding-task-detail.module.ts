@@ -1,4 +1,11 @@
-import { PageModule } from '../../util/service/page-module';
+import type { PageModuleOf } from '../../util/service/page-module';
+import type { CompeteTaskRecord } from '../bidding-task-list/compete-task-record';
 import { BiddingTaskDetailPage } from './bidding-task-detail';
 
-export const BiddingTaskDetailPageModule: PageModule = { page: BiddingTaskDetailPage };
+export const BiddingTaskDetailPageModule: PageModuleOf<'BiddingTaskDetailPage', BiddingTaskDetailPage> = { page: BiddingTaskDetailPage };
+
+declare module '../../util/service/page-params' {
+  interface PageParams {
+    BiddingTaskDetailPage: { item?: CompeteTaskRecord; isShowStatus?: boolean; isBidding?: boolean };
+  }
+}

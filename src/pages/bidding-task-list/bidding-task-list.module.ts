@@ -1,4 +1,11 @@
-import { PageModule } from '../../util/service/page-module';
+import type { PageModuleOf } from '../../util/service/page-module';
 import { BiddingTaskListPage } from './bidding-task-list';
+import type { CompeteStatus } from './bidding-task-list';
 
-export const BiddingTaskListPageModule: PageModule = { page: BiddingTaskListPage };
+export const BiddingTaskListPageModule: PageModuleOf<'BiddingTaskListPage', BiddingTaskListPage> = { page: BiddingTaskListPage };
+
+declare module '../../util/service/page-params' {
+  interface PageParams {
+    BiddingTaskListPage: { status?: CompeteStatus | null; type?: string };
+  }
+}

@@ -1,4 +1,10 @@
-import { PageModule } from '../../util/service/page-module';
+import type { PageModuleOf } from '../../util/service/page-module';
 import { ChangePaymentHistoryPage } from './change-payment-history';
 
-export const ChangePaymentHistoryPageModule: PageModule = { page: ChangePaymentHistoryPage };
+export const ChangePaymentHistoryPageModule: PageModuleOf<'ChangePaymentHistoryPage', ChangePaymentHistoryPage> = { page: ChangePaymentHistoryPage };
+
+declare module '../../util/service/page-params' {
+  interface PageParams {
+    ChangePaymentHistoryPage: { type?: string | number };
+  }
+}

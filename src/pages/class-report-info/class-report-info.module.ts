@@ -1,4 +1,11 @@
-import { PageModule } from '../../util/service/page-module';
+import type { PageModuleOf } from '../../util/service/page-module';
+import type { ShiftReportOrderRecord } from '../class-report/shift-report-order-record';
 import { ClassReportInfoPage } from './class-report-info';
 
-export const ClassReportInfoPageModule: PageModule = { page: ClassReportInfoPage };
+export const ClassReportInfoPageModule: PageModuleOf<'ClassReportInfoPage', ClassReportInfoPage> = { page: ClassReportInfoPage };
+
+declare module '../../util/service/page-params' {
+  interface PageParams {
+    ClassReportInfoPage: { item?: ShiftReportOrderRecord };
+  }
+}

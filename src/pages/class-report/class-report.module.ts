@@ -1,4 +1,10 @@
-import { PageModule } from '../../util/service/page-module';
+import type { PageModuleOf } from '../../util/service/page-module';
 import { ClassReportPage } from './class-report';
 
-export const ClassReportPageModule: PageModule = { page: ClassReportPage };
+export const ClassReportPageModule: PageModuleOf<'ClassReportPage', ClassReportPage> = { page: ClassReportPage };
+
+declare module '../../util/service/page-params' {
+  interface PageParams {
+    ClassReportPage: { type?: string };
+  }
+}

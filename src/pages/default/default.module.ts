@@ -1,5 +1,11 @@
-import { PageModule } from '../../util/service/page-module';
+import type { PageModuleOf } from '../../util/service/page-module';
+import type { NoParams } from '../../util/service/page-params';
 import { DefaultPage } from './default';
 
-/** The tab shell; its module shares its name with the notice list's, in another folder. */
-export const HomePageModule: PageModule = { page: DefaultPage };
+export const HomePageModule: PageModuleOf<'DefaultPage', DefaultPage> = { page: DefaultPage };
+
+declare module '../../util/service/page-params' {
+  interface PageParams {
+    DefaultPage: NoParams;
+  }
+}

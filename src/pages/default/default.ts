@@ -13,7 +13,6 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonLabel, IonNav, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
 
-import type { PageName } from '../../util/service/page-name';
 import { constantsStatic } from '../../util/constants/constants';
 import { mbp, TabEntry } from '../../util/optionData/mbp';
 import { PlatformPort } from '../../util/platform/platform.port';
@@ -25,9 +24,12 @@ import { PushService } from '../../util/service/push/push.services';
 import { TabStacks } from '../../util/service/tab-stacks';
 import { Utils } from '../../util/utils/utils';
 
+/** The registered names of the tabs' root pages. */
+type TabPage = 'HomePage' | 'OrderTaskPage' | 'SettlementManagementPage' | 'PersonInfoPage';
+
 /** A tab of the shell; `url` is the registered name of its root page. */
 interface ShellTab extends TabEntry {
-  url: PageName;
+  url: TabPage;
 }
 
 /** The candidate tabs, in the order of the tab bar. */
@@ -81,7 +83,7 @@ export class DefaultPage implements OnInit, AfterViewInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   protected displayDefaultAllTabs: ShellTab[] = [];
-  private readonly stacks = new TabStacks<PageName>({
+  private readonly stacks = new TabStacks<TabPage>({
     host: this.host.nativeElement,
     stackOf: (tab) => this.navOf(tab),
     rootOf: (tab) => this.nav.load(tab),
@@ -127,7 +129,7 @@ export class DefaultPage implements OnInit, AfterViewInit {
 
   ngAfterViewInit(): void {
     // The tabs select their first tab before the stacks exist; open it once they do.
-    const selected = this.tabRef().getSelected() as PageName | undefined;
+    const selected = this.tabRef().getSelected() as TabPage | undefined;
     if (selected) void this.stacks.show(selected);
   }
 
@@ -142,10 +144,10 @@ export class DefaultPage implements OnInit, AfterViewInit {
   }
 
   protected tabChanged(tab: string): void {
-    void this.stacks.show(tab as PageName);
+    void this.stacks.show(tab as TabPage);
   }
 
-  private navOf(tab: PageName): HTMLIonNavElement | undefined {
+  private navOf(tab: TabPage): HTMLIonNavElement | undefined {
     const ref = this.tabNavs().find((el) => (el.nativeElement as HTMLElement).dataset['tab'] === tab);
     return ref?.nativeElement as HTMLIonNavElement | undefined;
   }

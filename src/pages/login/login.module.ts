@@ -1,5 +1,11 @@
-import { PageModule } from '../../util/service/page-module';
+import type { PageModuleOf } from '../../util/service/page-module';
+import type { NoParams } from '../../util/service/page-params';
 import { LoginPage } from './login';
 
-/** The sign-in screen, with the form messages it shows under its fields. */
-export const LoginPageModule: PageModule = { page: LoginPage };
+export const LoginPageModule: PageModuleOf<'LoginPage', LoginPage> = { page: LoginPage };
+
+declare module '../../util/service/page-params' {
+  interface PageParams {
+    LoginPage: NoParams;
+  }
+}

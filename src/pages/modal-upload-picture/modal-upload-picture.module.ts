@@ -1,4 +1,10 @@
-import { PageModule } from '../../util/service/page-module';
+import type { PageModuleOf } from '../../util/service/page-module';
 import { ModalUploadPicturePage } from './modal-upload-picture';
 
-export const ModalUploadPicturePageModule: PageModule = { page: ModalUploadPicturePage };
+export const ModalUploadPicturePageModule: PageModuleOf<'ModalUploadPicturePage', ModalUploadPicturePage> = { page: ModalUploadPicturePage };
+
+declare module '../../util/service/page-params' {
+  interface PageParams {
+    ModalUploadPicturePage: { doNo?: string; status?: string };
+  }
+}

@@ -1,4 +1,10 @@
-import { PageModule } from '../../util/service/page-module';
+import type { PageModuleOf } from '../../util/service/page-module';
 import { OnTheWayFeedbackListPage } from './on-the-way-feedback-list';
 
-export const OnTheWayFeedbackListPageModule: PageModule = { page: OnTheWayFeedbackListPage };
+export const OnTheWayFeedbackListPageModule: PageModuleOf<'OnTheWayFeedbackListPage', OnTheWayFeedbackListPage> = { page: OnTheWayFeedbackListPage };
+
+declare module '../../util/service/page-params' {
+  interface PageParams {
+    OnTheWayFeedbackListPage: { type?: string };
+  }
+}

@@ -1,4 +1,11 @@
-import { PageModule } from '../../util/service/page-module';
+import type { PageModuleOf } from '../../util/service/page-module';
+import type { InTransitOrderRecord } from '../on-the-way-feedback-list/in-transit-order-record';
 import { OnTheWayFeedbackPage } from './on-the-way-feedback';
 
-export const OnTheWayFeedbackPageModule: PageModule = { page: OnTheWayFeedbackPage };
+export const OnTheWayFeedbackPageModule: PageModuleOf<'OnTheWayFeedbackPage', OnTheWayFeedbackPage> = { page: OnTheWayFeedbackPage };
+
+declare module '../../util/service/page-params' {
+  interface PageParams {
+    OnTheWayFeedbackPage: { order?: InTransitOrderRecord };
+  }
+}

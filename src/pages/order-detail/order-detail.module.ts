@@ -1,4 +1,11 @@
-import { PageModule } from '../../util/service/page-module';
+import type { PageModuleOf } from '../../util/service/page-module';
+import type { HistoryOrderRecord } from '../order-list/history-order-record';
 import { OrderDetailPage } from './order-detail';
 
-export const OrderDetailPageModule: PageModule = { page: OrderDetailPage };
+export const OrderDetailPageModule: PageModuleOf<'OrderDetailPage', OrderDetailPage> = { page: OrderDetailPage };
+
+declare module '../../util/service/page-params' {
+  interface PageParams {
+    OrderDetailPage: { data: HistoryOrderRecord };
+  }
+}

@@ -1,6 +1,6 @@
 import { AppType } from '../../util/constants/constants';
 import { mbp, ProjectType } from '../../util/optionData/mbp';
-import { drawNine, grantedTiles, OrderTaskCell, orderTaskTiles, tileParams } from './order-task-tiles';
+import { drawNine, grantedTiles, OrderTaskCell, opensPage, orderTaskTiles, tileTarget } from './order-task-tiles';
 
 /** A row as names; the empty cell reads "". */
 const names = (rows: OrderTaskCell[][]) => rows.map((row) => row.map((cell) => cell.name ?? ''));
@@ -53,21 +53,23 @@ describe('the hub\'s tiles by edition and role', () => {
   });
 
   it('hands each page its `type`: "" for lists, the take-order kinds, none for remote entry', () => {
-    const params = Object.fromEntries(orderTaskTiles().map((t) => [`${t.name} ${t.url}`, tileParams(t)]));
-    expect(params).toEqual({
-      '远程录单 RemoteEntryPage': {},
-      '接单 TakeOrderPage': { type: 'takeorder' },
-      '领单 TakeOrderPage': { type: 'obtainorder' },
-      '待提货 PendingDeliveryPage': { type: '' },
-      '在途反馈 OnTheWayFeedbackPage': { type: 'onTheWayFeedback' },
-      '在途反馈 OnTheWayFeedbackListPage': { type: '' },
-      '卸货签收 UnloadReceiptPage': { type: '' },
-      '回单信息 ReturnReceiptPage': { type: '' },
-      '回单上传 ReturnReceiptSvPage': { type: '' },
-      '抢单竞价 BiddingTaskListPage': { type: '' },
-      '报班 ClassReportPage': { type: '' },
-      '周转筐登记 TurnoverBasketListPage': { type: '' },
+    const tiles = orderTaskTiles();
+    const opening = tiles.filter(opensPage);
+    expect(tiles.filter((t) => !opensPage(t)).map((t) => `${t.name} ${t.url} ${t.type}`)).toEqual([
+      '在途反馈 OnTheWayFeedbackPage onTheWayFeedback',
+    ]);
+    expect(Object.fromEntries(opening.map((t) => [t.name + (t.type ?? ''), tileTarget(t)]))).toEqual({
+      远程录单: ['RemoteEntryPage', {}],
+      接单takeorder: ['TakeOrderPage', { type: 'takeorder' }],
+      领单obtainorder: ['TakeOrderPage', { type: 'obtainorder' }],
+      待提货: ['PendingDeliveryPage', { type: '' }],
+      在途反馈: ['OnTheWayFeedbackListPage', { type: '' }],
+      卸货签收: ['UnloadReceiptPage', { type: '' }],
+      回单信息: ['ReturnReceiptPage', { type: '' }],
+      回单上传: ['ReturnReceiptSvPage', { type: '' }],
+      抢单竞价: ['BiddingTaskListPage', { type: '' }],
+      报班: ['ClassReportPage', { type: '' }],
+      周转筐登记: ['TurnoverBasketListPage', { type: '' }],
     });
-    expect('type' in tileParams(orderTaskTiles()[0]!)).toBe(false);
   });
 });

@@ -1,10 +1,15 @@
-import type { PageName } from '../../util/service/page-name';
 import { mbp, MenuTile } from '../../util/optionData/mbp';
+import type { PageArgs, PagesOpenedWith } from '../../util/service/page-params';
 
-/** A hub tile; `url` is the registered name of the page it opens. */
-export interface OrderTaskTile extends MenuTile {
-  url: PageName;
-}
+/** A hub tile that opens its page: `url` is the page's registered name, `type` what it is given. */
+export type PageTile = MenuTile &
+  ({ url: 'RemoteEntryPage'; type?: undefined } | { url: PagesOpenedWith<{ type: string }>; type: string });
+
+/** The scan tile, which checks a scanned order instead of opening its `url`. */
+type ScanTile = MenuTile & { url: 'OnTheWayFeedbackPage'; type: typeof SCAN_TILE_TYPE };
+
+/** A hub tile. */
+export type OrderTaskTile = PageTile | ScanTile;
 
 /** A cell of the grid: a tile, or the empty cell that fills a row after an odd last tile. */
 export type OrderTaskCell = OrderTaskTile | Record<string, never>;
@@ -47,12 +52,17 @@ export function drawNine(tiles: readonly OrderTaskTile[]): OrderTaskCell[][] {
   return rows;
 }
 
+/** A tile that opens its page: any but the scan tile. */
+export function opensPage(tile: OrderTaskTile): tile is PageTile {
+  return tile.type !== SCAN_TILE_TYPE;
+}
+
 /** A tile rather than the empty cell. */
 export function isTile(cell: OrderTaskCell): cell is OrderTaskTile {
   return 'url' in cell;
 }
 
-/** What the opened page is given: its `type`, none for a tile without one (remote entry). */
-export function tileParams(tile: OrderTaskTile): { type?: string } {
-  return tile.type === undefined ? {} : { type: tile.type };
+/** The page a tile opens and what it is given: its `type`, none for a tile without one (remote entry). */
+export function tileTarget(tile: PageTile): PageArgs {
+  return tile.type === undefined ? [tile.url, {}] : [tile.url, { type: tile.type }];
 }

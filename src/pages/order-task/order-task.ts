@@ -16,14 +16,15 @@ import {
 } from '../../util/service/permission-consent.service';
 import { RequestService } from '../../util/service/request.service';
 import { Utils } from '../../util/utils/utils';
+import type { InTransitOrderRecord } from '../on-the-way-feedback-list/in-transit-order-record';
 import {
   drawNine,
   grantedTiles,
   isTile,
   OrderTaskCell,
   OrderTaskTile,
-  SCAN_TILE_TYPE,
-  tileParams,
+  opensPage,
+  tileTarget,
 } from './order-task-tiles';
 
 /** While a first scan waits for the phone to fetch its scanner module. */
@@ -104,15 +105,15 @@ export class OrderTaskPage implements WriteAccessHolder {
 
   protected toPage(cell: OrderTaskCell): void {
     if (!isTile(cell)) return;
-    if (cell.type === SCAN_TILE_TYPE) {
+    if (!opensPage(cell)) {
       void this.scanCheck();
       return;
     }
-    void this.nav.push(cell.url, tileParams(cell));
+    void this.nav.push(...tileTarget(cell));
   }
 
   /** Opens the exception report for an order in transit. */
-  getOrder(order: object): Promise<void> {
+  getOrder(order: InTransitOrderRecord): Promise<void> {
     return this.nav.push('OnTheWayFeedbackPage', { order });
   }
 

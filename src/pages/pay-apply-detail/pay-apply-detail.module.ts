@@ -1,4 +1,18 @@
-import { PageModule } from '../../util/service/page-module';
+import type { PageModuleOf } from '../../util/service/page-module';
 import { PayApplyDetailPage } from './pay-apply-detail';
+import type { PayApplyRecord } from './pay-apply-record';
 
-export const PayApplyDetailPageModule: PageModule = { page: PayApplyDetailPage };
+export const PayApplyDetailPageModule: PageModuleOf<'PayApplyDetailPage', PayApplyDetailPage> = { page: PayApplyDetailPage };
+
+declare module '../../util/service/page-params' {
+  interface PageParams {
+    PayApplyDetailPage: {
+      page?: string;
+      type?: string | number;
+      payNo?: string;
+      actualAmount?: number | string;
+      predictDuePayDate?: string;
+      data?: PayApplyRecord;
+    };
+  }
+}

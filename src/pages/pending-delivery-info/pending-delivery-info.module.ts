@@ -1,4 +1,11 @@
-import { PageModule } from '../../util/service/page-module';
+import type { PageModuleOf } from '../../util/service/page-module';
+import type { DispatchOfDeliveryResponseBean } from '../pending-delivery/dispatch-of-delivery';
 import { PendingDeliveryInfoPage } from './pending-delivery-info';
 
-export const PendingDeliveryInfoPageModule: PageModule = { page: PendingDeliveryInfoPage };
+export const PendingDeliveryInfoPageModule: PageModuleOf<'PendingDeliveryInfoPage', PendingDeliveryInfoPage> = { page: PendingDeliveryInfoPage };
+
+declare module '../../util/service/page-params' {
+  interface PageParams {
+    PendingDeliveryInfoPage: { data?: DispatchOfDeliveryResponseBean; count?: number };
+  }
+}

@@ -1,4 +1,10 @@
-import { PageModule } from '../../util/service/page-module';
+import type { PageModuleOf } from '../../util/service/page-module';
 import { PendingDeliveryPage } from './pending-delivery';
 
-export const PendingDeliveryPageModule: PageModule = { page: PendingDeliveryPage };
+export const PendingDeliveryPageModule: PageModuleOf<'PendingDeliveryPage', PendingDeliveryPage> = { page: PendingDeliveryPage };
+
+declare module '../../util/service/page-params' {
+  interface PageParams {
+    PendingDeliveryPage: { type?: string; data?: unknown };
+  }
+}

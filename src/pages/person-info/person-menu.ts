@@ -1,14 +1,16 @@
 import { mbp, MenuTile } from '../../util/optionData/mbp';
-import type { PageName } from '../../util/service/page-name';
 
 const ICONS = 'assets/img/personinfo/';
 
 /** The `type` of the version row; page rows have the empty text. */
 export const DETECTION_UPGRADE_TYPE = 'detectionUpgrade';
 
+/** The pages the personal centre's rows open. */
+type PersonPage = 'ModifyPasswordPage' | 'OrderListPage' | 'LogOffPage' | 'AbnormalGuidancePage';
+
 /** One row of the personal centre: a page row opens `url`, the version row runs the update check. */
 export interface PersonMenuRow extends MenuTile {
-  url: PageName | '';
+  url: PersonPage | '';
   type: '' | typeof DETECTION_UPGRADE_TYPE;
 }
 

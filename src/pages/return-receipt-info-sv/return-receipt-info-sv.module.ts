@@ -1,4 +1,11 @@
-import { PageModule } from '../../util/service/page-module';
+import type { ReturnReceiptRecord } from '../../util/constants/return-receipt';
+import type { PageModuleOf } from '../../util/service/page-module';
 import { ReturnReceiptInfoSvPage } from './return-receipt-info-sv';
 
-export const ReturnReceiptInfoPageSvModule: PageModule = { page: ReturnReceiptInfoSvPage };
+export const ReturnReceiptInfoPageSvModule: PageModuleOf<'ReturnReceiptInfoSvPage', ReturnReceiptInfoSvPage> = { page: ReturnReceiptInfoSvPage };
+
+declare module '../../util/service/page-params' {
+  interface PageParams {
+    ReturnReceiptInfoSvPage: { item: ReturnReceiptRecord };
+  }
+}

@@ -1,4 +1,11 @@
-import { PageModule } from '../../util/service/page-module';
+import type { ReturnReceiptRecord } from '../../util/constants/return-receipt';
+import type { PageModuleOf } from '../../util/service/page-module';
 import { ReturnReceiptInfoPage } from './return-receipt-info';
 
-export const ReturnReceiptInfoPageModule: PageModule = { page: ReturnReceiptInfoPage };
+export const ReturnReceiptInfoPageModule: PageModuleOf<'ReturnReceiptInfoPage', ReturnReceiptInfoPage> = { page: ReturnReceiptInfoPage };
+
+declare module '../../util/service/page-params' {
+  interface PageParams {
+    ReturnReceiptInfoPage: { item: ReturnReceiptRecord; isFromSign?: boolean; doNo?: string };
+  }
+}

@@ -1,4 +1,10 @@
-import { PageModule } from '../../util/service/page-module';
+import type { PageModuleOf } from '../../util/service/page-module';
 import { ReturnReceiptSvPage } from './return-receipt-sv';
 
-export const ReturnReceiptPageSvModule: PageModule = { page: ReturnReceiptSvPage };
+export const ReturnReceiptPageSvModule: PageModuleOf<'ReturnReceiptSvPage', ReturnReceiptSvPage> = { page: ReturnReceiptSvPage };
+
+declare module '../../util/service/page-params' {
+  interface PageParams {
+    ReturnReceiptSvPage: { type?: string };
+  }
+}

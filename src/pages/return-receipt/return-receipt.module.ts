@@ -1,4 +1,10 @@
-import { PageModule } from '../../util/service/page-module';
+import type { PageModuleOf } from '../../util/service/page-module';
 import { ReturnReceiptPage } from './return-receipt';
 
-export const ReturnReceiptPageModule: PageModule = { page: ReturnReceiptPage };
+export const ReturnReceiptPageModule: PageModuleOf<'ReturnReceiptPage', ReturnReceiptPage> = { page: ReturnReceiptPage };
+
+declare module '../../util/service/page-params' {
+  interface PageParams {
+    ReturnReceiptPage: { type?: string; item?: unknown; isFromSign?: boolean; doNo?: string };
+  }
+}

@@ -1,4 +1,11 @@
-import { PageModule } from '../../util/service/page-module';
+import type { PageModuleOf } from '../../util/service/page-module';
+import type { DispatchOfBatchDeliveryResponseBean } from '../pending-delivery-info/batch-delivery';
 import { SaveCheckPage } from './save-check';
 
-export const SaveCheckPageModule: PageModule = { page: SaveCheckPage };
+export const SaveCheckPageModule: PageModuleOf<'SaveCheckPage', SaveCheckPage> = { page: SaveCheckPage };
+
+declare module '../../util/service/page-params' {
+  interface PageParams {
+    SaveCheckPage: { deliveryInfo?: DispatchOfBatchDeliveryResponseBean | null };
+  }
+}

@@ -1,4 +1,11 @@
-import { PageModule } from '../../util/service/page-module';
+import type { HandOver } from '../../util/service/hand-over';
+import type { PageModuleOf } from '../../util/service/page-module';
 import { ScanPage } from './scan';
 
-export const ScanPageModule: PageModule = { page: ScanPage };
+export const ScanPageModule: PageModuleOf<'ScanPage', ScanPage> = { page: ScanPage };
+
+declare module '../../util/service/page-params' {
+  interface PageParams {
+    ScanPage: HandOver<string>;
+  }
+}

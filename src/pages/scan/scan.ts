@@ -26,7 +26,8 @@ import { cameraReverse, flash } from 'ionicons/icons';
 import { BarcodeScannerPort, ScanSession } from '../../util/platform/barcode-scanner.port';
 import { CameraViewService } from '../../util/service/camera-view.service';
 import { Logger } from '../../util/service/logger.service';
-import { CallBack, NavService } from '../../util/service/nav.service';
+import type { CallBack } from '../../util/service/hand-over';
+import { NavService } from '../../util/service/nav.service';
 
 /**
  * Reads one QR code with the camera and hands its text to the opener's `callBack`,

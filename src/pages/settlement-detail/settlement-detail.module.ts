@@ -1,4 +1,10 @@
-import { PageModule } from '../../util/service/page-module';
+import type { PageModuleOf } from '../../util/service/page-module';
 import { SettlementDetailPage } from './settlement-detail';
 
-export const SettlementDetailPageModule: PageModule = { page: SettlementDetailPage };
+export const SettlementDetailPageModule: PageModuleOf<'SettlementDetailPage', SettlementDetailPage> = { page: SettlementDetailPage };
+
+declare module '../../util/service/page-params' {
+  interface PageParams {
+    SettlementDetailPage: { type?: string };
+  }
+}

@@ -1,4 +1,10 @@
-import { PageModule } from '../../util/service/page-module';
+import type { PageModuleOf } from '../../util/service/page-module';
 import { SettlementListPage } from './settlement-list';
 
-export const SettlementListPageModule: PageModule = { page: SettlementListPage };
+export const SettlementListPageModule: PageModuleOf<'SettlementListPage', SettlementListPage> = { page: SettlementListPage };
+
+declare module '../../util/service/page-params' {
+  interface PageParams {
+    SettlementListPage: { type?: string };
+  }
+}

@@ -3,8 +3,8 @@ import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/ang
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 
-import type { PageName } from '../../util/service/page-name';
 import { NavService } from '../../util/service/nav.service';
+import type { PagesOpenedWith } from '../../util/service/page-params';
 import { Utils } from '../../util/utils/utils';
 import { drawNine } from './draw-nine';
 
@@ -12,7 +12,7 @@ import { drawNine } from './draw-nine';
 export interface SettlementTile {
   name?: string;
   /** The registered page a tap opens. */
-  url?: PageName;
+  url?: PagesOpenedWith<{ type: string }>;
   image?: string;
   styleClass?: 'row-other-line-style' | 'row-right-line-style';
   /** Handed to the opened page as its `type`, always as a text. */

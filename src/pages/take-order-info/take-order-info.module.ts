@@ -1,4 +1,11 @@
-import { PageModule } from '../../util/service/page-module';
+import type { PageModuleOf } from '../../util/service/page-module';
+import type { TakeOrderRecord } from '../take-order/take-order-record';
 import { TakeOrderInfoPage } from './take-order-info';
 
-export const TakeOrderInfoPageModule: PageModule = { page: TakeOrderInfoPage };
+export const TakeOrderInfoPageModule: PageModuleOf<'TakeOrderInfoPage', TakeOrderInfoPage> = { page: TakeOrderInfoPage };
+
+declare module '../../util/service/page-params' {
+  interface PageParams {
+    TakeOrderInfoPage: { data?: TakeOrderRecord };
+  }
+}

@@ -1,4 +1,10 @@
-import { PageModule } from '../../util/service/page-module';
+import type { PageModuleOf } from '../../util/service/page-module';
 import { TakeOrderPage } from './take-order';
 
-export const TakeOrderPageModule: PageModule = { page: TakeOrderPage };
+export const TakeOrderPageModule: PageModuleOf<'TakeOrderPage', TakeOrderPage> = { page: TakeOrderPage };
+
+declare module '../../util/service/page-params' {
+  interface PageParams {
+    TakeOrderPage: { type?: string };
+  }
+}

@@ -1,4 +1,10 @@
-import { PageModule } from '../../util/service/page-module';
+import type { PageModuleOf } from '../../util/service/page-module';
 import { TurnoverBasketDetailPage } from './turnover-basket-detail';
 
-export const TurnoverBasketDetailPageModule: PageModule = { page: TurnoverBasketDetailPage };
+export const TurnoverBasketDetailPageModule: PageModuleOf<'TurnoverBasketDetailPage', TurnoverBasketDetailPage> = { page: TurnoverBasketDetailPage };
+
+declare module '../../util/service/page-params' {
+  interface PageParams {
+    TurnoverBasketDetailPage: { etorOrderNO?: string };
+  }
+}

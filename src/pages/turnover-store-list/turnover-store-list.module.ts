@@ -1,4 +1,11 @@
-import { PageModule } from '../../util/service/page-module';
+import type { PageModuleOf } from '../../util/service/page-module';
+import type { StoreHandOver } from '../turnover-basket-list/basket-query';
 import { TurnoverStoreListPage } from './turnover-store-list';
 
-export const TurnoverStoreListPageModule: PageModule = { page: TurnoverStoreListPage };
+export const TurnoverStoreListPageModule: PageModuleOf<'TurnoverStoreListPage', TurnoverStoreListPage> = { page: TurnoverStoreListPage };
+
+declare module '../../util/service/page-params' {
+  interface PageParams {
+    TurnoverStoreListPage: { callback?: StoreHandOver };
+  }
+}

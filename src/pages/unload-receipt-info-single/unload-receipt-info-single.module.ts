@@ -1,4 +1,17 @@
-import { PageModule } from '../../util/service/page-module';
+import type { PageModuleOf } from '../../util/service/page-module';
+import type { DispatchOfBatchExecResponseBean } from '../unload-receipt-info/batch-exec';
 import { UnloadReceiptInfoSinglePage } from './unload-receipt-info-single';
 
-export const UnloadReceiptInfoSinglePageModule: PageModule = { page: UnloadReceiptInfoSinglePage };
+export const UnloadReceiptInfoSinglePageModule: PageModuleOf<'UnloadReceiptInfoSinglePage', UnloadReceiptInfoSinglePage> = { page: UnloadReceiptInfoSinglePage };
+
+declare module '../../util/service/page-params' {
+  interface PageParams {
+    UnloadReceiptInfoSinglePage: {
+      item?: DispatchOfBatchExecResponseBean;
+      index?: number;
+      count?: number;
+      receiptCount?: number;
+      signtype?: string;
+    };
+  }
+}

@@ -11,7 +11,8 @@ import { EventsService } from '../../util/service/events.service';
 import { FeedbackService } from '../../util/service/feedback.service';
 import { FileRecordsService, PHOTO_UNREADABLE_TEXT } from '../../util/service/file-records.service';
 import { NativeService } from '../../util/service/native.service';
-import { CallBack, NavService } from '../../util/service/nav.service';
+import { CallBack, handOver } from '../../util/service/hand-over';
+import { NavService } from '../../util/service/nav.service';
 import { LocationHost, PositionFixService } from '../../util/service/position-fix.service';
 import { RequestOutcome, RequestService } from '../../util/service/request.service';
 import { isLoginExpired } from '../../util/service/session-expiry';
@@ -91,7 +92,7 @@ export class StopSigning {
     } else if (kind === 'ESign' && host.normalSign()) {
       // A pad left unsigned leaves the buttons usable.
       host.busy.set(false);
-      void this.nav.push('SignPage', { that: this, callBack: this.setBase64 });
+      void this.nav.push('SignPage', handOver(this, this.setBase64));
     } else {
       void this.encodePhotos();
     }

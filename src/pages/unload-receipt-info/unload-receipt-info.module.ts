@@ -1,4 +1,11 @@
-import { PageModule } from '../../util/service/page-module';
+import type { PageModuleOf } from '../../util/service/page-module';
+import type { DispatchOfExecResponseBean } from '../unload-receipt/dispatch-of-exec';
 import { UnloadReceiptInfoPage } from './unload-receipt-info';
 
-export const UnloadReceiptInfoPageModule: PageModule = { page: UnloadReceiptInfoPage };
+export const UnloadReceiptInfoPageModule: PageModuleOf<'UnloadReceiptInfoPage', UnloadReceiptInfoPage> = { page: UnloadReceiptInfoPage };
+
+declare module '../../util/service/page-params' {
+  interface PageParams {
+    UnloadReceiptInfoPage: { params?: DispatchOfExecResponseBean; receiptCount?: number };
+  }
+}

@@ -1,4 +1,10 @@
-import { PageModule } from '../../util/service/page-module';
+import type { PageModuleOf } from '../../util/service/page-module';
 import { UnloadReceiptPage } from './unload-receipt';
 
-export const UnloadReceiptPageModule: PageModule = { page: UnloadReceiptPage };
+export const UnloadReceiptPageModule: PageModuleOf<'UnloadReceiptPage', UnloadReceiptPage> = { page: UnloadReceiptPage };
+
+declare module '../../util/service/page-params' {
+  interface PageParams {
+    UnloadReceiptPage: { type?: string };
+  }
+}

@@ -15,7 +15,7 @@ const fakeLoader: PageLoader = {
     if (name === 'LoginPage') return Promise.resolve({ component: LoginPage, params });
     if (name === 'DefaultPage') return Promise.resolve({ component: DefaultPage, params });
     if (name === 'TakeOrderPage') return Promise.resolve({ component: OtherPage, params: { pageName: name } });
-    if (['OrderTaskPage', 'PendingDeliveryPage', 'PendingDeliveryInfoPage', 'ScanPage'].includes(name)) {
+    if (['OrderTaskPage', 'PendingDeliveryPage', 'PendingDeliveryInfoPage', 'AgreementPage'].includes(name)) {
       return Promise.resolve({ component: OtherPage, params });
     }
     return Promise.reject(new Error(`no page is registered as "${name}"`));
@@ -96,7 +96,7 @@ describe('NavService', () => {
   it('opens one page for a double tap: a name still opening, or any push while the stack moves, is dropped', async () => {
     nav.attach(el as unknown as HTMLIonNavElement);
     await nav.setRoot('LoginPage');
-    await Promise.all([nav.push('ScanPage'), nav.push('ScanPage')]);
+    await Promise.all([nav.push('AgreementPage'), nav.push('AgreementPage')]);
     expect(el.views).toHaveLength(2);
 
     el.busy = true;
@@ -104,7 +104,7 @@ describe('NavService', () => {
     expect(el.views).toHaveLength(2);
     el.busy = false;
     // Once the first has opened, the same name opens again.
-    await nav.push('ScanPage');
+    await nav.push('AgreementPage');
     expect(el.views).toHaveLength(3);
   });
 
@@ -113,14 +113,14 @@ describe('NavService', () => {
     await nav.setRoot('LoginPage');
     el.busy = true;
     // A second tap on the same name while it opens still opens one.
-    await Promise.all([nav.pushWhenStill('ScanPage'), nav.pushWhenStill('ScanPage')]);
+    await Promise.all([nav.pushWhenStill('AgreementPage'), nav.pushWhenStill('AgreementPage')]);
     expect(el.views).toHaveLength(2);
   });
 
   it('tells whether a page is on top once the changes under way have ended', async () => {
     nav.attach(el as unknown as HTMLIonNavElement);
     await nav.setRoot('LoginPage');
-    await nav.push('ScanPage');
+    await nav.push('AgreementPage');
     const below = el.views[0] as unknown as { element: HTMLElement };
     below.element = document.createElement('div');
     let finish: (() => void) | undefined;
@@ -158,7 +158,7 @@ describe('NavService', () => {
   it('hands a result back at most once per called page, then goes back', async () => {
     nav.attach(el as unknown as HTMLIonNavElement);
     await nav.setRoot('LoginPage');
-    await nav.push('ScanPage');
+    await nav.push('AgreementPage');
     const caller = { name: 'caller' };
     const callBack = vi.fn();
     await Promise.all([nav.handBack(caller, callBack, 'QR-1'), nav.handBack(caller, callBack, 'QR-2')]);
@@ -166,7 +166,7 @@ describe('NavService', () => {
     expect(el.views).toHaveLength(1);
 
     // A throwing handler still leaves the called page.
-    await nav.push('ScanPage');
+    await nav.push('AgreementPage');
     await expect(
       nav.handBack(caller, () => {
         throw new Error('caller failed');

@@ -1,17 +1,16 @@
 import { Injectable, inject, Type } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
+import type { CallBack } from './hand-over';
 import { OpenedPage, PageLoader } from './page-loader';
 import type { PageName } from './page-name';
+import type { PageArgs } from './page-params';
 import { RootNavigator } from './root-navigator';
-
-/** How a called page hands its result to the page that opened it (`that` is the caller). */
-export type CallBack<R = unknown, T = unknown> = (that: T, result: R) => void;
 
 /**
  * The app's one navigation stack (the root component's `ion-nav`). Pages are opened by
  * their registered names with a parameter object, which the page reads as its signal
- * inputs: every key given must be an input of the page.
+ * inputs: `PageParams` holds what each name takes.
  *
  * Every page goes onto this stack, also one opened from a tab's root page: it stands above
  * the tab shell, so the tab bar is hidden while it shows, and going back returns to the tab.
@@ -38,7 +37,7 @@ export class NavService implements RootNavigator {
    * Opens the registered page above the current one. One tap opens one page: a push while
    * the stack is moving is dropped, and so is a second push of a name still being opened.
    */
-  push(name: PageName, params: object = {}): Promise<void> {
+  push(...[name, params = {}]: PageArgs): Promise<void> {
     return this.open(name, params, true);
   }
 
@@ -46,7 +45,7 @@ export class NavService implements RootNavigator {
    * Opens the page once the stack stands still, for a tap that is not on a page (an alert's
    * button): it can come while the page below is still sliding in, and is never dropped.
    */
-  pushWhenStill(name: PageName, params: object = {}): Promise<void> {
+  pushWhenStill(...[name, params = {}]: PageArgs): Promise<void> {
     return this.open(name, params, false);
   }
 
@@ -87,12 +86,12 @@ export class NavService implements RootNavigator {
   }
 
   /** A registered page and the inputs it gets, for stacks of their own (the tab shell's tabs). */
-  load(name: PageName, params: object = {}): Promise<OpenedPage> {
+  load(...[name, params = {}]: PageArgs): Promise<OpenedPage> {
     return this.pages.load(name, params);
   }
 
   /** Replaces the whole stack with the registered page; the pages that stood there are destroyed. */
-  async setRoot(name: PageName, params: object = {}): Promise<void> {
+  async setRoot(...[name, params = {}]: PageArgs): Promise<void> {
     const [nav, page] = await Promise.all([this.root, this.pages.load(name, params)]);
     await this.moving(nav.setRoot(page.component, page.params));
   }

@@ -91,7 +91,7 @@ export class SessionCheckService {
     variable.isStartGps = setInterval(() => undefined, period);
   }
 
-  private async setRoot(name: string): Promise<void> {
+  private async setRoot(name: 'LoginPage' | 'DefaultPage'): Promise<void> {
     try {
       await this.nav.setRoot(name);
     } catch (err) {

@@ -1,21 +1,21 @@
 import { Injectable } from '@angular/core';
 
 import { variable } from '../../constants/constants';
-import type { PageName } from '../page-name';
+import type { PageArgs } from '../page-params';
 
 /**
  * The stack a push notice's page is opened on. The page is asked for while the tab shell is
  * still coming in, so it waits for the stack rather than being dropped as a second tap.
  */
 export interface PushTarget {
-  pushWhenStill(name: PageName, params?: object): Promise<void>;
+  pushWhenStill(...page: PageArgs): Promise<void>;
 }
 
 /** The page each push-notice kind opens, with its parameters. */
-const PUSH_PAGES: Readonly<Record<string, { readonly page: PageName; readonly params: object }>> = {
-  DISPATCH_CONFIRM: { page: 'PendingDeliveryPage', params: { data: '' } },
-  TASK_RELEASE: { page: 'BiddingTaskListPage', params: { status: 'PUBLISHED' } },
-  WIN_BID: { page: 'BiddingTaskListPage', params: { status: 'FINISH' } },
+const PUSH_PAGES: Readonly<Record<string, PageArgs>> = {
+  DISPATCH_CONFIRM: ['PendingDeliveryPage', { data: '' }],
+  TASK_RELEASE: ['BiddingTaskListPage', { status: 'PUBLISHED' }],
+  WIN_BID: ['BiddingTaskListPage', { status: 'FINISH' }],
 };
 
 /** Turns a pending push-notice kind into the page the notice is about. */
@@ -26,6 +26,6 @@ export class PushService {
     const kind = variable.pushBnsType;
     variable.pushBnsType = '';
     const target = Object.hasOwn(PUSH_PAGES, kind) ? PUSH_PAGES[kind] : undefined;
-    if (target) void nav.pushWhenStill(target.page, target.params);
+    if (target) void nav.pushWhenStill(...target);
   }
 }
