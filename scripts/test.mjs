@@ -5,7 +5,7 @@ import { run } from './run.mjs';
 /** Browser tests that run on optimized code: no `ng.getComponent`, only the test build's doubles. */
 const ON_PRODUCTION_CODE = ['journey', 'content-policy', 'app-start', 'login.e2e', 'navigation', 'back-key', 'network-watch', 'return-receipt-upload'];
 
-run('lint', 'npx', ['ng', 'lint']);
+run('lint', 'npm', ['run', '--silent', 'lint']);
 run('type-check', 'npm', ['run', '--silent', 'typecheck']);
 run('unit tests', 'npx', ['ng', 'test', '--watch=false']);
 run('production build', process.execPath, ['scripts/build.mjs']);

@@ -7,7 +7,7 @@ import { inFrame, settled, signIn } from './frame';
 import { answerHubFixes } from './operator';
 
 /** A driver whose user record's phone number is not his login name, as the basket queries tell apart. */
-export const BASKET_DRIVER = { userLogin: '13800000071', password: 'basket123' } as const;
+const BASKET_DRIVER = { userLogin: '13800000071', password: 'basket123' } as const;
 export const BASKET_DRIVER_TEL = '021-66660071';
 
 /** The common fields every request carries, left out where a test compares a body. */
@@ -19,7 +19,7 @@ export function own(request: RecordedRequest): [string, unknown][] {
 }
 
 /** Gives the double the basket driver's account, once. */
-export function holdBasketDriver(app: AppHandle): void {
+function holdBasketDriver(app: AppHandle): void {
   if (app.backend.state.accounts.some((a) => a.userLogin === BASKET_DRIVER.userLogin)) return;
   app.backend.state.accounts.push({
     ...BASKET_DRIVER,

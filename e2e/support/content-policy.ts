@@ -48,7 +48,7 @@ function foldPolicy(policy: string): string {
 }
 
 /** A 1 by 1 PNG, as a photo server would send one. */
-export const PNG = Buffer.from(
+const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
   'base64',
 );

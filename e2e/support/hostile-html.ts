@@ -32,12 +32,12 @@ export async function recordScripts(page: Page): Promise<void> {
 }
 
 /** What of the hostile HTML ran. */
-export function scriptsRun(page: Page): Promise<string[]> {
+function scriptsRun(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __ran: string[] }).__ran);
 }
 
 /** What of the hostile HTML is left in the element `selector`. */
-export function activeContentIn(page: Page, selector: string) {
+function activeContentIn(page: Page, selector: string) {
   return page.locator(selector).evaluate((el) => ({
     scripts: el.querySelectorAll('script, iframe').length,
     handlers: Array.from(el.querySelectorAll('*')).flatMap((e) => e.getAttributeNames().filter((a) => a.startsWith('on'))),

@@ -67,7 +67,7 @@ interface SessionHooks {
  * sign-in state, then a new tab shell as the root. (The role select of the sign-in screen
  * is hidden, so no sign-in can be an operator's.)
  */
-export async function becomeOperator(app: AppHandle, fields: OperatorFields = DEMO_OPERATOR): Promise<void> {
+async function becomeOperator(app: AppHandle, fields: OperatorFields = DEMO_OPERATOR): Promise<void> {
   await inApp(
     app.page,
     async (e: SessionHooks, f) => {

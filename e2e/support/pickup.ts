@@ -17,7 +17,7 @@ interface PickupHooks {
 }
 
 /** Runs `fn` in the page with the hooks the pickup tests use. */
-export function inPickup<R, A = null>(app: AppHandle, fn: (e: PickupHooks, arg: A) => R | Promise<R>, arg?: A): Promise<R> {
+function inPickup<R, A = null>(app: AppHandle, fn: (e: PickupHooks, arg: A) => R | Promise<R>, arg?: A): Promise<R> {
   return inApp(app.page, fn, (arg ?? null) as A);
 }
 

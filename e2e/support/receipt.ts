@@ -29,7 +29,7 @@ export function hubPage(app: AppHandle): Locator {
 }
 
 /** Signs the edition's driver in on Android (unless told) and shows the task hub. */
-export async function openHub(app: AppHandle, options: ReceiptOpen = {}): Promise<void> {
+async function openHub(app: AppHandle, options: ReceiptOpen = {}): Promise<void> {
   holdReceipts(app, options.receipts);
   const edition = options.edition ?? '3';
   if (options.operator) await signInOperator(app, edition, options.config);

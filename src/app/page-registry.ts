@@ -134,7 +134,7 @@ export function pageEntry(name: string): PageEntry {
 }
 
 /** Loads a registered page (once per run) and pairs it with the opener's parameters. */
-export async function loadPage(name: string, params: object = {}): Promise<OpenedPage> {
+async function loadPage(name: string, params: object = {}): Promise<OpenedPage> {
   const module = await pageEntry(name).load();
   return { component: module.page, params };
 }

@@ -10,7 +10,6 @@ export const environment: AppEnvironment = {
   // host: the production update server, whose answers browser tests give themselves.
   updateServer: 'https://tms.tellovan.example/',
   apkDownload: '/download/tellovan.apk',
-  monitoring: { enabled: false, apiKey: '' },
   reverseGeocoding: { url: 'https://api.map.baidu.com/reverse_geocoding/v3/', key: '' },
   serverPresets: {
     test: 'http://192.0.2.10:10094/tmssupplier-web/tmssupplierweb/tmsAppController/',

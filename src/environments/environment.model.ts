@@ -1,10 +1,3 @@
-export interface MonitoringSettings {
-  /** Turns the error-monitoring client on; off unless a deployment sets it. */
-  readonly enabled: boolean;
-  /** API key of the monitoring service; never built into the code. */
-  readonly apiKey: string;
-}
-
 /** The positioning vendor's web reverse-geocoding service; without a key the phone's own geocoder serves. */
 export interface ReverseGeocodingSettings {
   readonly url: string;
@@ -38,7 +31,6 @@ export interface AppEnvironment {
   readonly updateServer: string;
   /** Address of the installable package. */
   readonly apkDownload: string;
-  readonly monitoring: MonitoringSettings;
   readonly reverseGeocoding: ReverseGeocodingSettings;
   /** Addresses the server-address screen offers; each ends with "/". */
   readonly serverPresets: ServerPresets;

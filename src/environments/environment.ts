@@ -8,7 +8,6 @@ export const environment: AppEnvironment = {
   versionServer: 'https://tms.tellovan.example/',
   updateServer: 'https://tms.tellovan.example/',
   apkDownload: 'https://download.tellovan.example/tellovan.apk',
-  monitoring: { enabled: false, apiKey: '' },
   reverseGeocoding: { url: 'https://api.map.baidu.com/reverse_geocoding/v3/', key: '' },
   serverPresets: {
     test: 'http://192.0.2.10:10094/tmssupplier-web/tmssupplierweb/tmsAppController/',

@@ -20,7 +20,7 @@ export function demoAbnormalTypes(): AbnormalOption[] {
   ];
 }
 
-export function demoAbnormalNodes(): AbnormalOption[] {
+function demoAbnormalNodes(): AbnormalOption[] {
   return [
     { typeCode: 'ON_THE_WAY', typeNameCn: '运输途中' },
     { typeCode: 'AT_STORE', typeNameCn: '门店卸货' },
@@ -28,7 +28,7 @@ export function demoAbnormalNodes(): AbnormalOption[] {
 }
 
 /** The options part of the state, made on first use with the demo options; tests may replace either list. */
-export function abnormalState(state: BackendState): AbnormalState {
+function abnormalState(state: BackendState): AbnormalState {
   state['abnormal'] ??= { types: demoAbnormalTypes(), nodes: demoAbnormalNodes() } satisfies AbnormalState;
   return state['abnormal'] as AbnormalState;
 }

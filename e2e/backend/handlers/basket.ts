@@ -81,7 +81,7 @@ export function demoStores(): DemoStore[] {
 }
 
 /** Two lines awaiting the driver and one awaiting the warehouse. */
-export function demoLines(orderNo: string): DemoBasketLine[] {
+function demoLines(orderNo: string): DemoBasketLine[] {
   const line = (k: number, ettbStatus: string, extra: Partial<DemoBasketLine> = {}): DemoBasketLine => ({
     ettbId: `${orderNo}-${k}`,
     ettbStatus,
@@ -118,7 +118,7 @@ export function basketOrder(orderNo: string, store: DemoStore, extra: Partial<De
 }
 
 /** 25 orders: 11 to the first store, the rest one or two a store. */
-export function demoBasketOrders(): DemoBasketOrder[] {
+function demoBasketOrders(): DemoBasketOrder[] {
   const stores = demoStores();
   return Array.from({ length: 25 }, (_, i) => {
     const store = i < 11 ? stores[0]! : stores[1 + ((i - 11) % 11)]!;

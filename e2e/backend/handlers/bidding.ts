@@ -104,7 +104,7 @@ export function biddingTask(competeNo: string, competeStatus: string, extra: Par
   };
 }
 
-export function demoTasks(): BiddingTask[] {
+function demoTasks(): BiddingTask[] {
   return [
     biddingTask('CP001', 'PUBLISHED'),
     biddingTask('CP002', 'BIDDING', {

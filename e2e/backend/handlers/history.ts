@@ -52,7 +52,7 @@ export function historyState(state: BackendState): HistoryState {
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** `date` as the backend writes times, in local time. */
-export function backendTime(date: Date): string {
+function backendTime(date: Date): string {
   return (
     `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
     `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
@@ -60,7 +60,7 @@ export function backendTime(date: Date): string {
 }
 
 /** The time `days` before now, as the backend writes it. */
-export function daysAgo(days: number, now = new Date()): string {
+function daysAgo(days: number, now = new Date()): string {
   return backendTime(new Date(now.getTime() - days * 86_400_000));
 }
 

@@ -112,7 +112,7 @@ export function intakeOrder(doNo: string, extra: Partial<IntakeOrder> = {}): Int
   };
 }
 
-export function shiftOrder(doNo: string, extra: Partial<ShiftOrder> = {}): ShiftOrder {
+function shiftOrder(doNo: string, extra: Partial<ShiftOrder> = {}): ShiftOrder {
   return {
     doNo,
     status: '0',
@@ -129,7 +129,7 @@ export function shiftOrder(doNo: string, extra: Partial<ShiftOrder> = {}): Shift
   };
 }
 
-export function demoIntakeOrders(): IntakeOrder[] {
+function demoIntakeOrders(): IntakeOrder[] {
   return [
     intakeOrder('DO20240810001'),
     intakeOrder('DO20240810002', { qtyOrder: 1, etorIsCollectionPaym: '是', limitInfo: '', stops: [intakeStop('宝山仓', 8)] }),
@@ -137,7 +137,7 @@ export function demoIntakeOrders(): IntakeOrder[] {
   ];
 }
 
-export function demoShiftOrders(): ShiftOrder[] {
+function demoShiftOrders(): ShiftOrder[] {
   return [
     shiftOrder('SV20240810001'),
     shiftOrder('SV20240810002', { orderNum: 1, remark: '' }),

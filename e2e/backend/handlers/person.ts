@@ -29,7 +29,7 @@ export interface PersonState {
 export const DEMO_OPERATOR: OperatorLogin = { userLogin: 'op0001', password: 'manage123' };
 
 /** The demo driver's carriers. */
-export function demoCarriers(): CarrierRecord[] {
+function demoCarriers(): CarrierRecord[] {
   return [
     { appCarrierCode: 'CR001', appCarrierName: '示范运输有限公司' },
     { appCarrierCode: 'CR002', appCarrierName: '顺达物流有限公司' },
@@ -45,7 +45,7 @@ function freshPersonState(): PersonState {
 }
 
 /** The personal-centre part of the state, made on first use. */
-export function personState(state: BackendState): PersonState {
+function personState(state: BackendState): PersonState {
   state['person'] ??= freshPersonState();
   return state['person'] as PersonState;
 }

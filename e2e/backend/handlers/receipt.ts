@@ -89,7 +89,7 @@ export function receipt(orderNo: string, doNo: string, extra: Partial<DemoReceip
 }
 
 /** Receipts in each upload state, for trying the app by hand. */
-export function demoReceipts(): DemoReceipt[] {
+function demoReceipts(): DemoReceipt[] {
   return [
     receipt('SO5001', 'DO20240805001'),
     receipt('SO5002', 'DO20240805001', { mdrtStatus: 'NEW' }),
@@ -101,7 +101,7 @@ export function demoReceipts(): DemoReceipt[] {
 const ok = (data: unknown): Envelope => ({ isSuccess: true, message: '', msgCode: 'M1000', data });
 
 /** SQL LIKE: "%" any run of characters, "_" any one character. */
-export function like(value: string, pattern: string): boolean {
+function like(value: string, pattern: string): boolean {
   const source = Array.from(pattern, (c) =>
     c === '%' ? '.*' : c === '_' ? '.' : c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'),
   ).join('');

@@ -231,7 +231,7 @@ function getDispatchOfTaskByExec(ctx: HandlerContext): Envelope {
 }
 
 /** The stop that a request's `doNo` names. */
-export function findUnloadStop(ctx: HandlerContext): UnloadStop | undefined {
+function findUnloadStop(ctx: HandlerContext): UnloadStop | undefined {
   return unloadingState(ctx.state).stops.find((s) => s.doNo === ctx.body['doNo']);
 }
 

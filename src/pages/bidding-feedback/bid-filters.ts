@@ -1,9 +1,9 @@
 import { Utils } from '../../util/utils/utils';
 
 /** Length of a price without a decimal point. */
-export const INTEGER_NUMBER = 7;
+const INTEGER_NUMBER = 7;
 /** Length of a price with one. */
-export const MAX_LENGTH = 10;
+const MAX_LENGTH = 10;
 /** Characters the days input takes. */
 export const DAYS_MAX_LENGTH = 18;
 

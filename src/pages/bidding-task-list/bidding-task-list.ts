@@ -13,7 +13,7 @@ import { CompeteTaskRecord, joinedFigures, statusImgOf } from './compete-task-re
 /** The bidding stage a tab lists, as the backend names it. */
 export type CompeteStatus = 'PUBLISHED' | 'BIDDING' | 'FINISH' | (string & {});
 
-export const BIDDING_TASK_TABS: readonly { readonly title: string; readonly params: { readonly status: CompeteStatus } }[] = [
+const BIDDING_TASK_TABS: readonly { readonly title: string; readonly params: { readonly status: CompeteStatus } }[] = [
   { title: '待竞价', params: { status: 'PUBLISHED' } },
   { title: '竞价中', params: { status: 'BIDDING' } },
   { title: '已结束', params: { status: 'FINISH' } },

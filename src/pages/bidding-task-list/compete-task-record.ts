@@ -26,7 +26,7 @@ export interface CompeteTaskRecord {
 }
 
 /** The status picture of each bid outcome; any other outcome has none. */
-export const STATUS_IMGS: Readonly<Record<string, string>> = {
+const STATUS_IMGS: Readonly<Record<string, string>> = {
   未中标: 'assets/img/bidding-task/weizhongbiao.png',
   已中标: 'assets/img/bidding-task/yizhongbiao.png',
 };

@@ -23,7 +23,7 @@ export interface PayApplyHistoryTexts {
   shouldPayMoneyStyle: string;
 }
 
-export const PAY_APPLY_HISTORY_TEXTS: Readonly<Record<PayApplyType, PayApplyHistoryTexts>> = {
+const PAY_APPLY_HISTORY_TEXTS: Readonly<Record<PayApplyType, PayApplyHistoryTexts>> = {
   0: {
     title: '提前支付记录',
     paymentDay: '申请提前天数',
@@ -43,7 +43,7 @@ export const PAY_APPLY_HISTORY_TEXTS: Readonly<Record<PayApplyType, PayApplyHist
 };
 
 /** Whether an application's pay order is paid: `payStatus` 1, as a number or a text. */
-export function isPaid(record: PayApplyRecord): boolean {
+function isPaid(record: PayApplyRecord): boolean {
   return record.payStatus === 1 || record.payStatus === '1';
 }
 

@@ -14,7 +14,7 @@ import { shiftSearch } from './shift-search';
 export type ShiftStatus = '0' | '1';
 
 /** The tabs: orders not yet reported ("0") and reported ones ("1"). */
-export const CLASS_REPORT_TABS: readonly { readonly title: string; readonly status: ShiftStatus }[] = [
+const CLASS_REPORT_TABS: readonly { readonly title: string; readonly status: ShiftStatus }[] = [
   { title: '未报班', status: '0' },
   { title: '报班', status: '1' },
 ];

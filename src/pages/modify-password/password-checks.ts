@@ -6,7 +6,7 @@ export interface PasswordInputs {
 }
 
 /** Shorter new passwords are refused (UTF-16 code units). */
-export const MIN_PASSWORD_LENGTH = 6;
+const MIN_PASSWORD_LENGTH = 6;
 
 const isEmpty = (text: string | undefined): boolean => text === undefined || text === '';
 

@@ -17,7 +17,7 @@ import { Utils } from '../../util/utils/utils';
 import { InTransitOrderRecord } from './in-transit-order-record';
 
 /** Orders on the road asked for at a time. */
-export const IN_TRANSIT_PAGE_SIZE = 5;
+const IN_TRANSIT_PAGE_SIZE = 5;
 
 /**
  * The dispatch orders on the road, five a page, to report an exception on: a tap or a

@@ -40,7 +40,7 @@ interface RegisterAbnormalRequest {
 }
 
 /** Photos a report carries at most. */
-export const MAX_REPORT_PHOTOS = 9;
+const MAX_REPORT_PHOTOS = 9;
 
 /**
  * Reports one exception on an order on the road: when, at which node, of which type, why,

@@ -23,7 +23,7 @@ export const historyOrdersTabs: readonly HistoryPeriod[] = [
 ];
 
 /** Rows a page of the history lists. */
-export const HISTORY_PAGE_SIZE = 10;
+const HISTORY_PAGE_SIZE = 10;
 
 /**
  * The signed-order query of one page, keys in the backend's order. The search text goes

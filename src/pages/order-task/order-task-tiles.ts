@@ -15,7 +15,7 @@ export type OrderTaskTile = PageTile | ScanTile;
 export type OrderTaskCell = OrderTaskTile | Record<string, never>;
 
 /** The `type` of the scan tile, which checks a scanned order instead of opening its `url`. */
-export const SCAN_TILE_TYPE = 'onTheWayFeedback';
+const SCAN_TILE_TYPE = 'onTheWayFeedback';
 
 const IMG = 'assets/img/ordertask';
 

@@ -28,8 +28,8 @@ import {
 } from './order-task-tiles';
 
 /** While a first scan waits for the phone to fetch its scanner module. */
-export const SCANNER_PREPARING_TEXT = '正在准备扫码...';
-export const SCANNER_UNAVAILABLE_TEXT = '扫码功能暂不可用，请稍后重试';
+const SCANNER_PREPARING_TEXT = '正在准备扫码...';
+const SCANNER_UNAVAILABLE_TEXT = '扫码功能暂不可用，请稍后重试';
 
 /** The in-transit check of a scanned order number. */
 interface InTransitCheckRequest {

@@ -24,7 +24,7 @@ export interface PayApplyTexts {
 }
 
 /** The texts of each application type, by type. */
-export const PAY_APPLY_TEXTS: Readonly<Record<PayApplyType, PayApplyTexts>> = {
+const PAY_APPLY_TEXTS: Readonly<Record<PayApplyType, PayApplyTexts>> = {
   0: {
     title: '提前支付申请',
     paymentDay: '申请提前天数',

@@ -7,7 +7,7 @@ import { LoadedStop, numberOf, OrderLine, SkuLine } from './batch-delivery';
 import { Selection } from './stop-selection';
 
 /** The time the app stamps on an action. */
-export function stampTime(now: Date): string {
+function stampTime(now: Date): string {
   return Utils.dateFormat(now, 'yyyy-MM-dd HH:mm:ss');
 }
 

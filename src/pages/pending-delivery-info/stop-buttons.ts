@@ -37,7 +37,7 @@ export interface Footer {
   readonly showCancel: boolean;
 }
 
-export const SAVE_CHECK_TEXT = '安全检查';
+const SAVE_CHECK_TEXT = '安全检查';
 
 /**
  * The pickup state machine as the footer shows it: the standard list (or, in edition 1

@@ -13,7 +13,7 @@ import { RequestService } from '../../util/service/request.service';
 import { deliveryRows, DispatchOfDeliveryResponseBean } from './dispatch-of-delivery';
 import { pickupListQuery, pickupScanQuery } from './pickup-query';
 
-export const NO_DATA_TEXT = '无执行数据';
+const NO_DATA_TEXT = '无执行数据';
 
 /**
  * The stops awaiting pickup: a driver's own, or an operator's stations'. Found by a typed

@@ -49,7 +49,7 @@ function pageRows(): PersonMenuRow[] {
 }
 
 /** The row "当前版本：" with the installed version text. */
-export function versionRow(version: string): PersonMenuRow {
+function versionRow(version: string): PersonMenuRow {
   return {
     id: mbp.DETECTION_UPGRADE,
     name: `当前版本：${version}`,

@@ -1,7 +1,7 @@
 import { Utils } from '../../util/utils/utils';
 
 /** Photos a receipt may hold before the pickers are out of room (both kinds together). */
-export const RECEIPT_PHOTO_LIMIT = 9;
+const RECEIPT_PHOTO_LIMIT = 9;
 
 /**
  * The address of a stored photo, when it is one the screen may load: an http or https

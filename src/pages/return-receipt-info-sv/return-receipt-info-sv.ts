@@ -13,7 +13,7 @@ import { RequestService } from '../../util/service/request.service';
 import { FileObj } from '../select-picture/file-obj';
 import { SelectPicturePage } from '../select-picture/select-picture';
 
-export const NO_PHOTO_TEXT = '请上传照片！';
+const NO_PHOTO_TEXT = '请上传照片！';
 
 /**
  * The photos of one edition-2 receipt, unstamped, sent in one upload; a success goes back to

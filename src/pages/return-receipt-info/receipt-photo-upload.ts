@@ -20,7 +20,7 @@ export type ReceiptUploadBody = (files: FileRequestBean[]) => object;
  * the upload of both through the two-list file records with the busy flag. Make it in the
  * page's injection context (a field initialiser); it lives and ends with the page.
  */
-export class ReceiptPhotoUpload implements LocationHost {
+class ReceiptPhotoUpload implements LocationHost {
   private readonly request = inject(RequestService);
   private readonly native = inject(NativeService);
   private readonly events = inject(EventsService);

@@ -52,7 +52,7 @@ interface SafetyInspectRequest {
 }
 
 /** The picker's value ("YYYY-MM-DDTHH:mm…") as the page shows and sends it. */
-export function shownTime(value: string | null | undefined): string {
+function shownTime(value: string | null | undefined): string {
   const parts = /^(\d{4}-\d{2}-\d{2})T(\d{2}:\d{2})/.exec(value ?? '');
   return parts ? `${parts[1]} ${parts[2]}` : '';
 }

@@ -17,7 +17,7 @@ import { PreviewPicturePage } from '../preview-picture/preview-picture';
 import { FileObj, isLocal, LOCAL_ORIGIN, ParentVal } from './file-obj';
 import { LazyActionSheetController, LazyAlertController } from '../../util/service/overlay-controllers';
 
-export const STAMP_SAVE_FAILED_TEXT = '水印图片保存失败，请重新尝试或从相册选择';
+const STAMP_SAVE_FAILED_TEXT = '水印图片保存失败，请重新尝试或从相册选择';
 
 /**
  * The photo picker that every page sending photos embeds: thumbnails of the page's list,

@@ -23,12 +23,9 @@ export interface PayOrderRecord {
 }
 
 /** A pay-order flag as a number: "0" and "1" count as 0 and 1, and an empty text as 0. */
-export function payOrderFlag(value: unknown): number {
+function payOrderFlag(value: unknown): number {
   return typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN;
 }
-
-/** The list kinds: pay orders awaiting settlement, and settled ones. */
-export type PayOrderListKind = 'wait' | 'end';
 
 /**
  * What a pay-order row shows below its number and paying party: the amounts (settled list),

@@ -15,7 +15,7 @@ import { Utils } from '../../util/utils/utils';
 import { slashed, TakeOrderRecord } from './take-order-record';
 
 /** The hub's `type` of the receive list (接单); any other opens the take list (领单). */
-export const RECEIVE_TAB = 'takeorder';
+const RECEIVE_TAB = 'takeorder';
 
 /** What the refusal prompt hands back on 确认. */
 interface RefusalPromptResult {

@@ -12,7 +12,7 @@ import { RequestService } from '../../util/service/request.service';
 import { ALL_STORES_NAME, BASKET_PAGE_SIZE, StoreHandOver, storeQuery } from '../turnover-basket-list/basket-query';
 
 /** The first row of every store list: choosing it goes back to all stores. */
-export const ALL_STORES: TurnoverStoreRecord = {
+const ALL_STORES: TurnoverStoreRecord = {
   pmCode: '',
   ebcuNameCn: ALL_STORES_NAME,
   ebcuTel: '',

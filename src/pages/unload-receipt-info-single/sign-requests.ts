@@ -8,8 +8,8 @@ import { abnormalEntries, GoodsLine, skuDetailOf } from './goods-lines';
 /** "ONESELF" (本人签收) or "OTHER" (他人签收). */
 export type SignType = 'ONESELF' | 'OTHER';
 
-export const NO_ORDER_REASON_TEXT = '请选择异常原因！';
-export const NO_ORDER_TYPE_TEXT = '请选择异常类型！';
+const NO_ORDER_REASON_TEXT = '请选择异常原因！';
+const NO_ORDER_TYPE_TEXT = '请选择异常类型！';
 
 /** Who signs, and when: what both requests take from the sign-in state. */
 export interface Signer {

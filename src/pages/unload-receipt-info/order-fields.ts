@@ -1,7 +1,7 @@
 import { Utils } from '../../util/utils/utils';
 
 /** The most baskets one order can return. */
-export const MAX_BASKETS = 99999;
+const MAX_BASKETS = 99999;
 export const TOO_MANY_BASKETS_TEXT = '回厂筐数不能超过5位数';
 
 const WEIGHT = /^\d+(\.\d{0,3})?$/;

@@ -7,11 +7,11 @@ import { DispatchOfBatchExecResponseBean, ExecOrder } from './batch-exec';
 export type SignKind = 'ESign' | 'PSign' | 'VSign';
 
 export const NO_FIX_TEXT = '定位失败，请检查手机GPS并重新尝试';
-export const NO_SIGNATURE_TEXT = '请签名后再签收';
-export const NO_WEIGHT_TEXT = '存在数据未填写重量，请填写重量后再进行提交';
-export const NO_ORDER_TEXT = '请选择要签收的订单';
-export const NO_EXCEPTION_TYPE_TEXT = '请选择异常信息';
-export const NO_REASON_TEXT = '请填写异常原因';
+const NO_SIGNATURE_TEXT = '请签名后再签收';
+const NO_WEIGHT_TEXT = '存在数据未填写重量，请填写重量后再进行提交';
+const NO_ORDER_TEXT = '请选择要签收的订单';
+const NO_EXCEPTION_TYPE_TEXT = '请选择异常信息';
+const NO_REASON_TEXT = '请填写异常原因';
 
 /** What every sign record of one signing shares. */
 export interface SignContext {
@@ -104,7 +104,7 @@ function commonFields(order: ExecOrder, stop: Stop, ctx: SignContext, signer: st
 }
 
 /** A weight that counts as not typed: absent, empty, or zero. */
-export function weightMissing(value: unknown): boolean {
+function weightMissing(value: unknown): boolean {
   if (value === undefined || value === null || value === '') return true;
   return Number(value) === 0;
 }

@@ -15,7 +15,7 @@ import { LocationPermissionDouble } from './location-permission.double';
 export type FixScript = Partial<LocationFix> | { readonly error: string; readonly locType?: number };
 
 /** A fix in People's Square, Shanghai, as the scripts start from. */
-export const DEFAULT_FIX: Readonly<LocationFix> = {
+const DEFAULT_FIX: Readonly<LocationFix> = {
   longitude: 121.475,
   latitude: 31.2317,
   locType: 61,

@@ -8,8 +8,6 @@ import {
   Driver,
   IMAGE_SIZE,
   Manage,
-  MONITORING_API_KEY,
-  MONITORING_ENABLED,
   QUALITY_SIZE,
   REQUEST_LONG_TIMEOUT,
   REQUEST_TIMEOUT,
@@ -116,11 +114,6 @@ describe('value sets and constants', () => {
       QUALITY_SIZE: 100,
     });
     expect([SESSION_TIMEOUT_CODE, SUCCESS_CODE, TOKEN]).toEqual(['F1007', 'M1000', '']);
-  });
-
-  it('take the error-monitoring switch and key from the settings only', () => {
-    expect(MONITORING_ENABLED).toBe(environment.monitoring.enabled);
-    expect(MONITORING_API_KEY).toBe(environment.monitoring.apiKey);
   });
 });
 

@@ -1,7 +1,6 @@
 import { environment } from '../../environments/environment';
 import { ReverseGeocodingSettings } from '../../environments/environment.model';
 import { GpsRecord, TurnoverStoreRecord, UserRecord, YesNo } from './records';
-import { Url } from './url';
 
 /** Resolves a configured address against the page, so relative settings work in the browser builds. */
 function absoluteAddress(address: string): string {
@@ -34,14 +33,6 @@ export class DeliveryStatus {
   static readonly SIGN = 'SIGN';
   static readonly SEND = 'SEND';
 }
-
-export type DeliveryStatusValue =
-  | typeof DeliveryStatus.NO_ARRIVAL
-  | typeof DeliveryStatus.ARRIVED
-  | typeof DeliveryStatus.START_LOADED
-  | typeof DeliveryStatus.LOADED
-  | typeof DeliveryStatus.SIGN
-  | typeof DeliveryStatus.SEND;
 
 /** Periods of the order history, sent as `queryCompleteCycle`. */
 export class timeSearchType {
@@ -129,42 +120,5 @@ export const SERVER_PRESETS = environment.serverPresets;
 /** The sign-in the server-address screen probes a typed address with. */
 export const PROBE_LOGIN = environment.probeLogin;
 
-// Error-monitoring client: deployment settings, off and keyless unless configured.
-export const MONITORING_ENABLED: boolean = environment.monitoring.enabled;
-export const MONITORING_API_KEY: string = environment.monitoring.apiKey;
-
 // Addresses of position fixes: the vendor's web service when a deployment gives its key.
 export const REVERSE_GEOCODING: Readonly<ReverseGeocodingSettings> = environment.reverseGeocoding;
-
-// Kept from earlier builds; nothing reads them.
-export const API_TYPE_LOGIN = 'login';
-export const API_TYPE_BUSINESS = 'business';
-export const FILE_SERVE_URL = variable.APP_VERSION_SERVE_URL;
-export const IS_DEBUG = !environment.production;
-export const DEFAULT_AVATAR = 'assets/imgs/default-avatar.png';
-export const PAGE_SIZE = 10;
-export const QUERY_DISPATCH_PAGE_SIZE = 5;
-export const APP_DOWNLOAD = APK_DOWNLOAD;
-export const appUserLogin_url = Url.TmsAppUserLogin;
-
-export const STORAGE_SAVE_PWD_KEY = 'savePwd';
-export const STORAGE_AGREE_ITEM_KEY = 'agreeItem';
-export const STORAGE_LOGIN_NAME_KEY = 'loginName';
-export const STORAGE_LOGIN_PASSWORD_KEY = 'loginPassword';
-export const STORAGE_LOGIN_TYPE_KEY = 'loginType';
-export const STORAGE_PUSH_REGISTRATION_ID_KEY = 'pushRegistrationId';
-export const APP_SERVE_URL_BUSINESS_KEY = 'appServeUrlBusiness';
-
-export const WAYBILL_STATUS_PICKUP = 'PICKUP';
-export const WAYBILL_STATUS_ONWAY = 'ONWAY';
-export const ORDER_STATUS_ALL = 'ALL';
-export const ORDER_STATUS_EXCEPTION = 'EXCEPTION';
-export const ORDER_STATUS_INTRANSIT = 'INTRANSIT';
-export const ORDER_STATUS_CHECKED = 'CHECKED';
-export const ORDER_STATUS_CHECKING = 'CHECKING';
-
-export const FUNCTION_CODE_UPLOAD_RECEIPT = 'UPLOAD_RECEIPT';
-export const FUNCTION_CODE_MORE = 'MORE';
-export const FUNCTION_CODE_SCAN_CODE_EXECUTION = 'SCAN_CODE_EXECUTION';
-
-export class userInfo {}

@@ -56,7 +56,7 @@ export function driverListQuery(signIn: Omit<ListQuerySignIn, 'appType'>): Drive
 }
 
 /** The operator shape: the codes and names of the user's stations, in their order. */
-export function operatorListQuery(user: UserRecord | undefined): OperatorListQuery {
+function operatorListQuery(user: UserRecord | undefined): OperatorListQuery {
   const stations = stationsOf(user);
   return {
     appType: AppType.Manage,

@@ -46,7 +46,7 @@ export interface ReturnReceiptRecord {
 }
 
 /** The receipt states every receipt query asks for: not yet sent back. */
-export const RECEIPT_STATES = ['NEW', DeliveryStatus.SIGN] as const;
+const RECEIPT_STATES = ['NEW', DeliveryStatus.SIGN] as const;
 type ReceiptStates = (typeof RECEIPT_STATES)[number][];
 /** A fresh copy per request, so no request can change another's. */
 const receiptStates = (): ReceiptStates => [...RECEIPT_STATES];

@@ -16,7 +16,7 @@ export interface LngLat {
 }
 
 /** Whether the point lies outside the box in which the offsets apply. */
-export function outOfChina({ longitude, latitude }: LngLat): boolean {
+function outOfChina({ longitude, latitude }: LngLat): boolean {
   return longitude < 72.004 || longitude > 137.8347 || latitude < 0.8293 || latitude > 55.8271;
 }
 

@@ -4,7 +4,7 @@ export function rad(d: number): number {
 }
 
 /** Earth radius of the distance formula, in kilometres (the WGS-84 equatorial radius). */
-export const EARTH_RADIUS_KM = 6378.137;
+const EARTH_RADIUS_KM = 6378.137;
 
 /** Great-circle distance between two points in decimal degrees (haversine on a sphere), in kilometres, unrounded. */
 export function greatCircleKm(lat1: number, lng1: number, lat2: number, lng2: number): number {

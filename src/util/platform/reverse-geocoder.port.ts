@@ -13,7 +13,7 @@ export interface Place {
 export const NO_PLACE: Place = { addr: '', locationDescribe: '' };
 
 /** The longest a fix waits for its address; after that it goes on without one. */
-export const PLACE_WAIT_MS = 3000;
+const PLACE_WAIT_MS = 3000;
 
 /** Reverse geocoding: the place at a point. */
 export abstract class ReverseGeocoderPort {

@@ -60,9 +60,9 @@ export class UpdateFailure extends Error {
 }
 
 /** The downloaded package's file in the app's external data folder. */
-export const PACKAGE_FILE = 'android.apk';
+const PACKAGE_FILE = 'android.apk';
 /** Where the updater's manifest lies on the update server. */
-export const MANIFEST_PATH = 'app_update/appVersionUpdate.xml';
+const MANIFEST_PATH = 'app_update/appVersionUpdate.xml';
 
 /**
  * The configured update sources. Packages and manifests are fetched from their origins

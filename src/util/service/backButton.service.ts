@@ -9,7 +9,7 @@ import { NativeService } from './native.service';
 import { NavService } from './nav.service';
 
 /** A second press within this time leaves the app. */
-export const EXIT_PRESS_WINDOW_MS = 2000;
+const EXIT_PRESS_WINDOW_MS = 2000;
 
 /**
  * Below the screen framework's own back-key handlers (overlays 100, menus 99): a

@@ -5,9 +5,9 @@ import { greatCircleKm, rad } from '../platform/great-circle';
 import { LocationServicePort, toLocationFailure } from '../platform/location-service.port';
 
 /** Time between two fixes of the continuous updates. */
-export const UPDATE_INTERVAL_MS = 10000;
+const UPDATE_INTERVAL_MS = 10000;
 /** Time between two fixes when no caller sets it. */
-export const DEFAULT_UPDATE_INTERVAL_MS = 1000;
+const DEFAULT_UPDATE_INTERVAL_MS = 1000;
 
 /** The app's one door to the location service; `NativeService` is its only client. */
 @Injectable({ providedIn: 'root' })

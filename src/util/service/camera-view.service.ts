@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
 
 /** The style class on the app's root element that lets a preview behind the web view show through. */
-export const CAMERA_VIEW = 'cameraView';
+const CAMERA_VIEW = 'cameraView';
 
 /**
  * Turns the app's layers transparent while the scanner's preview runs behind the web

@@ -14,7 +14,7 @@ export interface TransportFailureLike {
 }
 
 /** An overlay left open by a lost answer closes by itself after this long. */
-export const LOADING_MAX_MS = 60000;
+const LOADING_MAX_MS = 60000;
 
 const EMPTY_MESSAGE_TEXT = '服务器异常，请联系管理员';
 

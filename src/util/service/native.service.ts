@@ -21,8 +21,6 @@ import { NetworkWatchService } from './network-watch.service';
 import { PhotoService } from './photo.service';
 import type { UpdateOfferService } from './update-offer.service';
 
-export { LOADING_MAX_MS } from './feedback.service';
-export { NETWORK_SETTLE_MS } from './network-watch.service';
 export type { ToastPosition, TransportFailureLike } from './feedback.service';
 
 /**

@@ -5,7 +5,7 @@ import { PlatformPort } from '../platform/platform.port';
 import { FeedbackService } from './feedback.service';
 
 /** The connection type is not settled at once when the network comes back. */
-export const NETWORK_SETTLE_MS = 3000;
+const NETWORK_SETTLE_MS = 3000;
 
 /**
  * The network watch and the connection tests. Apart from the rest of `NativeService`, so

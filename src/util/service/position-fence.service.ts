@@ -10,7 +10,7 @@ import { NativeService } from './native.service';
 import { RequestService } from './request.service';
 
 /** A stop whose departure is already reported: the fence leaves it alone. */
-export const SENDED = 'SENDED';
+const SENDED = 'SENDED';
 
 /** One stop of a dispatch order, as the stop query answers it. */
 export interface FenceStop {

@@ -8,9 +8,9 @@ import { NavService } from './nav.service';
 import { LazyAlertController } from './overlay-controllers';
 
 /** A first fix with a radius of this many metres or more is taken again once. */
-export const ACCEPTED_RADIUS_M = 1000;
+const ACCEPTED_RADIUS_M = 1000;
 /** Wait before the one retry. */
-export const RETRY_DELAY_MS = 2000;
+const RETRY_DELAY_MS = 2000;
 export const LOCATING_TEXT = '正在获取当前位置，请稍等...';
 
 /** A page that takes position fixes: the routine keeps the last accepted one here. */

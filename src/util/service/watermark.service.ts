@@ -1,10 +1,10 @@
 import { DOCUMENT } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
 
-export const WATERMARK_FONT = 'normal bold 20px arial,sans-serif';
-export const WATERMARK_COLOR = 'rgba(255,255,255,1)';
+const WATERMARK_FONT = 'normal bold 20px arial,sans-serif';
+const WATERMARK_COLOR = 'rgba(255,255,255,1)';
 /** Left edge of the lines, in pixels. */
-export const WATERMARK_X = 5;
+const WATERMARK_X = 5;
 
 /** The four lines, each at its distance from the picture's bottom edge (the text's baseline). */
 const LINES: readonly (readonly [caption: string, fromBottom: number])[] = [

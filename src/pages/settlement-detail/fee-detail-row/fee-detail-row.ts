@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import { FeeDetailRecord } from '../fee-detail-record';
 
 /** The label and number of a fee line's first line, chosen by the kind of its document. */
-export function feeDocument(item: FeeDetailRecord): {
+function feeDocument(item: FeeDetailRecord): {
   label: string;
   number: FeeDetailRecord['sourceOrderNo'];
 } {
