@@ -1,21 +1,34 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
 import { reflectComponentType } from '@angular/core';
 
 import { DefaultPage } from '../pages/default/default';
 import { PAGE_REGISTRY, pageEntry } from './page-registry';
 
-/** The rule 46 of the 51 entries follow, from the page's class name. */
-function byRule(className: string) {
-  const segment = className
-    .replace(/Page$/, '')
-    .replace(/([A-Z])/g, '-$1')
-    .slice(1)
-    .toLowerCase();
-  return {
-    name: className,
-    segment,
-    loadChildren: `../pages/${segment}/${segment}.module#${className}Module`,
-  };
+/** The module file an entry's address names, as the source tree holds it. */
+function moduleFile(loadChildren: string) {
+  const [path = '', exportName = ''] = loadChildren.split('#');
+  const file = resolve(process.cwd(), 'src/app', `${path}.ts`);
+  return { exportName, text: existsSync(file) ? readFileSync(file, 'utf8') : '' };
 }
+
+/** Addresses by the rule: the class name without "Page", kebab-cased, for folder and segment. */
+const BY_RULE = {
+  LoginPage: { segment: 'login', loadChildren: '../pages/login/login.module#LoginPageModule' },
+  PendingDeliveryInfoPage: {
+    segment: 'pending-delivery-info',
+    loadChildren: '../pages/pending-delivery-info/pending-delivery-info.module#PendingDeliveryInfoPageModule',
+  },
+  OnTheWayFeedbackListPage: {
+    segment: 'on-the-way-feedback-list',
+    loadChildren: '../pages/on-the-way-feedback-list/on-the-way-feedback-list.module#OnTheWayFeedbackListPageModule',
+  },
+  HistoryOrdersTabsPage: {
+    segment: 'history-orders-tabs',
+    loadChildren: '../pages/history-orders-tabs/history-orders-tabs.module#HistoryOrdersTabsPageModule',
+  },
+} as const;
 
 const EXCEPTIONS = {
   'setting-page': { segment: 'setting', loadChildren: '../pages/setting/setting.module#SettingPageModule' },
@@ -45,18 +58,21 @@ describe('the page registry', () => {
     }
   });
 
-  it('builds 46 entries by the rule and the five others as their table says', () => {
-    const exceptions: Record<string, { segment: string; loadChildren: string }> = EXCEPTIONS;
-    const ruled = PAGE_REGISTRY.filter((e) => !(e.name in exceptions));
-    expect(ruled).toHaveLength(46);
-    for (const entry of ruled) {
-      expect({ name: entry.name, segment: entry.segment, loadChildren: entry.loadChildren }).toEqual(byRule(entry.name));
-    }
-    for (const [name, expected] of Object.entries(exceptions)) {
-      const entry = pageEntry(name);
-      expect({ segment: entry.segment, loadChildren: entry.loadChildren }).toEqual(expected);
-    }
+  it.each(Object.entries({ ...BY_RULE, ...EXCEPTIONS }))('places %s at its address', (name, expected) => {
+    const entry = pageEntry(name);
+    expect({ segment: entry.segment, loadChildren: entry.loadChildren }).toEqual(expected);
   });
+
+  // The address is what a page is known by outside the app: it must name the file and module
+  // that the registry really loads for the name.
+  it.each(PAGE_REGISTRY.map((entry) => [entry.name, entry] as const))(
+    'names in the address of %s a module file that declares that page',
+    (name, entry) => {
+      const { exportName, text } = moduleFile(entry.loadChildren);
+      expect(text).toContain(`export const ${exportName}: PageModuleOf<'${name}', `);
+      expect(entry.loadChildren).toMatch(new RegExp(`/${entry.segment}\\.module#`));
+    },
+  );
 
   it('registers the server-address screen as "setting-page" only', () => {
     expect(pageEntry('setting-page').segment).toBe('setting');
