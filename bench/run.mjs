@@ -8,7 +8,7 @@
 //   npm run bench                 12 rounds
 //   BENCH_PAIRS=20 npm run bench  more rounds
 //   BENCH_PROFILE=1 npm run bench also writes a CPU profile of one app start to dist/bench/
-//   BENCH_FRAME_START=1 npm run bench  also the old look at the button, when frames start
+//   BENCH_FRAME_START=1 npm run bench  also looks at the button at the start of each frame
 //   NG_BUILD_OPTIMIZE_CHUNKS=1 npm run bench   the yardsticks with the optimizer too
 //   NG_BUILD_OPTIMIZE_CHUNKS=0 npm run bench   the app without it
 import { spawnSync } from 'node:child_process';
@@ -202,7 +202,7 @@ function watchForSignIn(frameStart) {
     }
     return true;
   };
-  // The old way, for reference: looked at when the frame starts, before the page's own frame
+  // For comparison only: looked at when the frame starts, before the page's own frame
   // callbacks, it misses a page that one of them shows in that same frame.
   const atFrameStart = () => {
     if (window.__signInSeenAtFrameStart !== undefined) return;

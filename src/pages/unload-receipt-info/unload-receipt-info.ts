@@ -108,9 +108,9 @@ export class UnloadReceiptInfoPage implements LocationHost {
   protected readonly abnormalTypeCode = signal<string | undefined>(undefined);
   protected readonly remark = signal('');
 
-  /** Receipt photos. */
+  /** The receipt's photos (up to 3, offered while unloading); sent with the signing as receipt photos. */
   protected readonly fileObjList = signal<FileObj[]>([]);
-  /** Scene photos. */
+  /** Photos of the unloading scene (up to 3); sent with the start of unloading and with the signing. */
   protected readonly fileObjList1 = signal<FileObj[]>([]);
   protected readonly currentAddress = signal('');
   /** The pickers' stamp: driver, plate, the address of the last stop load and the stop's photo sources. */
