@@ -1,3 +1,4 @@
+import { basketState } from './handlers/basket';
 import { crewOf, type DemoCrew } from './handlers/crew';
 import { demoHistoryOrders, type HistoryState } from './handlers/history';
 import type { HubState } from './handlers/hub';
@@ -36,7 +37,8 @@ function roadOrder(crew: DemoCrew, edition: string, orgId: unknown) {
 /**
  * The demo data of `npm start`: each signed-in account works on data of its own, numbered
  * apart from every other list and every other driver's, so one driver's steps never show in
- * another's lists. The accounts and the stored photos stay shared with the root state.
+ * another's lists. The accounts, the stored photos and the turnover baskets (which a driver
+ * and then the warehouse confirm) stay shared in the root state.
  */
 export class DemoStores {
   private readonly byLogin = new Map<string, BackendState>();
@@ -56,6 +58,7 @@ export class DemoStores {
   /** Forgets every driver's changes: each next request finds the demo data as at the start. */
   reset(): void {
     this.byLogin.clear();
+    delete this.root['basket'];
   }
 
   private lay(account: DemoAccount): BackendState {
@@ -71,6 +74,9 @@ export class DemoStores {
         root.accounts = accounts;
       },
       storedFiles: storedFiles(root),
+      get basket() {
+        return basketState(root);
+      },
       pickup: { stops: demoStops(crew) } satisfies PickupState,
       unloading: { stops: demoUnloadStops(crew) } satisfies UnloadingState,
       receipt: { receipts: demoReceipts(crew), uploads: [] } satisfies ReceiptState,
