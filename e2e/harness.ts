@@ -33,6 +33,8 @@ export interface AppOptions {
    * function that writes the file and gives its path (run before Chromium starts).
    */
   fakeVideo?: string | (() => Promise<string>);
+  /** The backend double as `npm start` runs it: demo data per signed-in driver, and its reset address. */
+  demo?: boolean;
 }
 
 const APP_DIR = resolve(process.env['APP_DIST'] ?? 'dist/e2e/browser');
@@ -56,7 +58,7 @@ export function useApp(options: AppOptions = {}): AppHandle {
   let allowed: string[] = [];
 
   before(async () => {
-    backend = new Backend({ appDir: APP_DIR });
+    backend = new Backend({ appDir: APP_DIR, demo: options.demo });
     origin = await backend.listen();
     const executablePath = findChromium();
     if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');

@@ -17,7 +17,7 @@ import { menuRow, personCentre, showPersonTab } from './support/person';
 import { tapOverlayButton, waitForLoadings, waitForToast } from './support/overlays';
 import { pickPhotos } from './support/picture';
 import * as pickup from './support/pickup';
-import { holdReceipts, hubPage, receiptCards, receiptList, waitForReceipts } from './support/receipt';
+import { holdReceipts, hubPage, receiptCards, receiptList, uploadOnePhoto, waitForReceipts } from './support/receipt';
 import * as unloading from './support/unloading';
 import { own } from './support/unloading';
 
@@ -158,15 +158,7 @@ test("the driver's day: sign in, load, unload and sign, upload the receipt, find
   assert.deepEqual([query['mdrtDoNo'], query['mdrtStatus']], [DO_NO, ['NEW', 'SIGN']]);
 
   // One receipt: its upload page at once.
-  const uploadPage = app.page.locator('ion-app > ion-nav > page-return-receipt-info').last();
-  await uploadPage.waitFor();
-  await settled(app.page);
-  const uploadButton = uploadPage.locator('ion-footer .upload-button');
-  await eventually(async () => assert.equal(await uploadButton.evaluate((b) => (b as unknown as { disabled: boolean }).disabled), false));
-  await pickPhotos(app, uploadPage.locator('.receipt-picker'), 1);
-  const upload = app.backend.waitForRequest('uploadReceiptFile');
-  await uploadButton.click();
-  const sent = own(await upload);
+  const sent = own(await uploadOnePhoto(app));
   assert.deepEqual([sent['soNo'], sent['mddrNo']], [SO_NO, `MD-${SO_NO}`]);
   assert.deepEqual((sent['receiptFileRequestBeans'] as { isQR: string }[]).map((b) => b.isQR), ['Y']);
   await waitForToast(app.page, UPLOAD_DONE_TEXT);

@@ -1,21 +1,19 @@
 // Serves the built app and the backend double on one origin, for trying the app by hand.
 import { resolve } from 'node:path';
 
-import { DEMO_DRIVER, DEMO_WAREHOUSE, EDITION_DRIVERS } from './handlers/login';
+import { demoGuide } from './demo-guide';
 import { Backend } from './server';
 
 const appDir = resolve(process.argv[2] ?? 'dist/e2e/browser');
 const port = Number(process.env['PORT'] ?? 8100);
-const backend = new Backend({ appDir, port, host: process.env['HOST'] ?? '127.0.0.1' });
+const host = process.env['HOST'] ?? '127.0.0.1';
+const backend = new Backend({ appDir, port, host, demo: true });
 
-backend.listen().then((origin) => {
-  console.log(`App and backend double: ${origin}/`);
-  console.log(`Demo driver: phone ${DEMO_DRIVER.userLogin}, password ${DEMO_DRIVER.password}`);
-  console.log('As an Android phone, or another edition (with its own driver):');
-  console.log(`  ${origin}/?platform=android&fixes=auto`);
-  for (const [edition, d] of Object.entries(EDITION_DRIVERS)) {
-    console.log(`  ${origin}/?platform=android&fixes=auto&edition=${edition}  phone ${d.userLogin}, password ${d.password}`);
-  }
-  console.log(`Warehouse view of the basket screens: phone ${DEMO_WAREHOUSE.userLogin}, password ${DEMO_WAREHOUSE.password}`);
-  console.log('Press Ctrl+C to stop.');
-});
+backend.listen().then(
+  (origin) => console.log(demoGuide(origin).join('\n')),
+  (err: NodeJS.ErrnoException) => {
+    if (err.code !== 'EADDRINUSE') throw err;
+    console.error(`Port ${port} on ${host} is taken (\`ionic serve\` uses it too); choose another with PORT, e.g. PORT=8101 npm start`);
+    process.exit(1);
+  },
+);

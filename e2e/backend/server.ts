@@ -4,6 +4,7 @@ import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
+import { DEMO_RESET_PATH, DemoStores } from './demo';
 import { handlers as defaultHandlers } from './handlers';
 import { demoAccounts } from './handlers/login';
 import { STORED_FILES_PATH, storedFiles } from './stored-files';
@@ -42,6 +43,11 @@ export interface BackendOptions {
   readonly host?: string;
   /** Operation handlers; the defaults answer every operation the app sends. */
   readonly handlers?: Record<string, OperationHandler>;
+  /**
+   * Demo data per signed-in driver, laid anew at `DEMO_RESET_PATH` (`npm start`); without it
+   * every session shares `state`, as the tests set it.
+   */
+  readonly demo?: boolean;
 }
 
 /**
@@ -61,9 +67,11 @@ export class Backend {
   /** Scripted failures (status, reset, non-JSON, delay) played since the last `clear`. */
   faultsPlayed = 0;
   private readonly appDir: string | undefined;
+  private readonly demo: DemoStores | undefined;
 
   constructor(private readonly options: BackendOptions = {}) {
     this.handlers = options.handlers ?? defaultHandlers;
+    this.demo = options.demo ? new DemoStores(this.state) : undefined;
     this.appDir = options.appDir ? resolve(options.appDir) : undefined;
   }
 
@@ -176,6 +184,9 @@ export class Backend {
         res.setHeader('Vary', 'Origin');
       }
       await this.answerOperation(op, path, req, res, (server.address() as AddressInfo).port);
+    } else if (this.demo && path === DEMO_RESET_PATH && (req.method === 'GET' || req.method === 'POST')) {
+      this.demo.reset();
+      res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8' }).end('The demo data is laid anew for every driver.\n');
     } else if ((req.method === 'GET' || req.method === 'HEAD') && path.startsWith(STORED_FILES_PATH)) {
       this.serveStored(path.slice(STORED_FILES_PATH.length), res);
     } else if (req.method === 'GET' || req.method === 'HEAD') {
@@ -270,7 +281,7 @@ export class Backend {
       request,
       body,
       session,
-      state: this.state,
+      state: this.demo && session ? this.demo.stateOf(session.account) : this.state,
       openSession: (account) => {
         const key = this.openSession(account);
         cookie = `${SESSION_COOKIE}=${key}; Path=/; HttpOnly; SameSite=Lax`;

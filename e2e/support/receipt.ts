@@ -1,9 +1,13 @@
+import assert from 'node:assert/strict';
+
 import type { Locator } from 'playwright-core';
 
 import { receiptState, type DemoReceipt } from '../backend/handlers/receipt';
 import type { RecordedRequest } from '../backend/types';
 import type { AppHandle, E2eConfig } from '../harness';
 import { pushDemo } from './demos';
+import { eventually } from './eventually';
+import { pickPhotos } from './picture';
 import { inFrame, settled } from './frame';
 import { answerHubFixes, signInDriver, signInOperator } from './operator';
 import type { Edition } from './person';
@@ -131,4 +135,20 @@ export async function waitForEdition2Rows(app: AppHandle, count: number): Promis
     .evaluateAll((rows) =>
       rows.map((r) => [r.querySelector('.order-no')?.textContent?.trim() ?? '', r.querySelector('.status')?.textContent?.trim() ?? ''] as [string, string]),
     );
+}
+
+/**
+ * On the upload page a signing's hand-over opened for its one receipt: once its button is
+ * ready, one album photo and the upload; resolves with the upload's request.
+ */
+export async function uploadOnePhoto(app: AppHandle): Promise<RecordedRequest> {
+  const uploadPage = app.page.locator('ion-app > ion-nav > page-return-receipt-info').last();
+  await uploadPage.waitFor();
+  await settled(app.page);
+  const uploadButton = uploadPage.locator('ion-footer .upload-button');
+  await eventually(async () => assert.equal(await uploadButton.evaluate((b) => (b as unknown as { disabled: boolean }).disabled), false));
+  await pickPhotos(app, uploadPage.locator('.receipt-picker'), 1);
+  const upload = app.backend.waitForRequest('uploadReceiptFile');
+  await uploadButton.click();
+  return upload;
 }

@@ -1,5 +1,6 @@
 import type { BackendState, Envelope, HandlerContext, OperationHandler } from '../types';
 import { like, ok } from './envelope';
+import { SHARED_CREW, type DemoCrew } from './crew';
 
 /** One goods line of a signed order's detail. */
 export interface DemoGoodsLine {
@@ -96,12 +97,12 @@ export function historyOrder(soNo: string, signedDaysAgo: number, extra: Partial
 
 /**
  * 25 signed orders, newest first: 4 within a week, 8 within a month, 14 within three
- * months; the first station's and the second's alternate.
+ * months; the first station's and the second's alternate. The crew's own when given.
  */
-export function demoHistoryOrders(): DemoHistoryOrder[] {
+export function demoHistoryOrders(crew: DemoCrew = SHARED_CREW): DemoHistoryOrder[] {
   const days = [1, 2, 4, 6, 9, 13, 18, 26, 35, 48, 61, 75, 83, 88, 95, 110, 130, 150, 170, 190, 220, 250, 280, 310, 340];
   return days.map((d, i) =>
-    historyOrder(`SO${8001 + i}`, d, { esstStationCode: i % 2 ? 'ST002' : 'ST001' }),
+    historyOrder(crew.no('history', `SO${8001 + i}`), d, { driverName: crew.driverName, esstStationCode: i % 2 ? 'ST002' : 'ST001' }),
   );
 }
 

@@ -1,5 +1,8 @@
 import type { BackendState, Envelope, HandlerContext, OperationHandler } from '../types';
+import { SHARED_CREW, type DemoCrew } from './crew';
 import { like, ok, refused } from './envelope';
+import { transitOrder } from './transit';
+import { hubState } from './hub';
 
 /** One goods line of an order. */
 export interface PickupSku {
@@ -125,24 +128,28 @@ export function stop(doNo: string, orders: PickupOrder[], extra: Partial<PickupS
   };
 }
 
-/** Stops in each step of the pickup, for trying the app by hand. */
-export function demoStops(): PickupStop[] {
+/** Stops in each step of the pickup, for trying the app by hand; the crew's own when given. */
+export function demoStops(crew: DemoCrew = SHARED_CREW): PickupStop[] {
+  const no = (shared: string) => crew.no('pickup', shared);
+  const driver = { etdoMainDriver: crew.driverName, etdoMainDriverTel: crew.driverTel };
   return [
-    stop('DO20240801001', [order('SO1001', [sku('M01', 10, 120, 1.2), sku('M02', 5, 30.5, 0.45)]), order('SO1002', [sku('M03', 3, 150, 0.1234)])]),
-    stop('DO20240801002', [order('SO2001', [sku('M04', 8, 64, 0.8)])], {
+    stop(no('DO20240801001'), [order(no('SO1001'), [sku('M01', 10, 120, 1.2), sku('M02', 5, 30.5, 0.45)]), order(no('SO1002'), [sku('M03', 3, 150, 0.1234)])], driver),
+    stop(no('DO20240801002'), [order(no('SO2001'), [sku('M04', 8, 64, 0.8)])], {
+      ...driver,
       etdsStopStatus: 'ARRIVED',
       shipperAddr: '上海市宝山区蕴川路100号',
       etdsLocationName: '宝山仓',
     }),
     stop(
-      'DO20240801003',
+      no('DO20240801003'),
       [
-        order('SO3001', [sku('M05', 20, 200, 2)], { ettaStatus: 'START_LOADED' }),
-        order('SO3002', [sku('M06', 6, 18, 0.333)], { ettaStatus: 'LOADED' }),
+        order(no('SO3001'), [sku('M05', 20, 200, 2)], { ettaStatus: 'START_LOADED' }),
+        order(no('SO3002'), [sku('M06', 6, 18, 0.333)], { ettaStatus: 'LOADED' }),
       ],
-      { etdsStopStatus: 'START_LOADED', ettaStatus: 'START_LOADED', etdsLocationName: '青浦仓' },
+      { ...driver, etdsStopStatus: 'START_LOADED', ettaStatus: 'START_LOADED', etdsLocationName: '青浦仓' },
     ),
-    stop('DO20240801004', [order('SO4001', [sku('M07', 12, 96, 0.96)], { ettaStatus: 'LOADED' })], {
+    stop(no('DO20240801004'), [order(no('SO4001'), [sku('M07', 12, 96, 0.96)], { ettaStatus: 'LOADED' })], {
+      ...driver,
       etdsStopStatus: 'LOADED',
       ettaStatus: 'LOADED',
       etdsLocationName: '松江仓',
@@ -262,6 +269,27 @@ function confirmDelivery(ctx: HandlerContext): Envelope {
   return ok();
 }
 
+/** A departed stop joins the driver's orders on the road, under its dispatch number, which a scan reads. */
+function putOnTheRoad(ctx: HandlerContext, s: PickupStop): void {
+  const inTransit = hubState(ctx.state).inTransit;
+  if (inTransit.some((o) => o.orderNo === s.doNo)) return;
+  const user = ctx.session?.account.user ?? {};
+  inTransit.push(
+    transitOrder(s.doNo, {
+      ...(typeof user['orgId'] === 'string' ? { orgId: user['orgId'] } : {}),
+      omsTaskNo: s.transTaskId,
+      ettpName: user['driverName'] ?? s.etdoMainDriver,
+      ettpTel: user['driverTel'] ?? s.etdoMainDriverTel,
+      ettpNo: user['driverCode'] ?? '',
+      etdoVehicleCard: s.etdoVehicleCard,
+      ettaShipContactName: s.shipperContact,
+      etdoDeparture: s.shipperAddr,
+      ettaReqContactName: s.orders[0]?.consigneeContact ?? '',
+      etdoDestination: s.orders[0]?.consigneeAddr ?? '',
+    }),
+  );
+}
+
 /** Departure of a loaded stop (a trailer's T or S task at any state): off the pickup list. */
 function confirmVehicleLeave(ctx: HandlerContext): Envelope {
   const s = actionStop(ctx);
@@ -269,6 +297,7 @@ function confirmVehicleLeave(ctx: HandlerContext): Envelope {
   const trailer = s.etdoIsTrailer === 'Y' && (s.ettaType === 'T' || s.ettaType === 'S');
   if (!trailer && s.ettaStatus !== 'LOADED') return refused('当前状态不能发车');
   s.left = true;
+  putOnTheRoad(ctx, s);
   return ok();
 }
 

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import { storeFile } from '../stored-files';
+import { SHARED_CREW, type DemoCrew } from './crew';
 import type { BackendState, Envelope, HandlerContext, OperationHandler } from '../types';
 
 /** One return receipt as the double keeps it; list rows and details are made from it. */
@@ -88,13 +89,15 @@ export function receipt(orderNo: string, doNo: string, extra: Partial<DemoReceip
   };
 }
 
-/** Receipts in each upload state, for trying the app by hand. */
-function demoReceipts(): DemoReceipt[] {
+/** Receipts in each upload state, for trying the app by hand; the crew's own when given. */
+export function demoReceipts(crew: DemoCrew = SHARED_CREW): DemoReceipt[] {
+  const no = (shared: string) => crew.no('receipt', shared);
+  const driver = { driverName: crew.driverName };
   return [
-    receipt('SO5001', 'DO20240805001'),
-    receipt('SO5002', 'DO20240805001', { mdrtStatus: 'NEW' }),
-    receipt('SO5003', 'DO20240805002', { mdrtElectronicExist: 'Y' }),
-    receipt('SO5004', 'DO20240805003', { mdrtStatus: 'SEND', mdrtElectronicExist: 'Y' }),
+    receipt(no('SO5001'), no('DO20240805001'), driver),
+    receipt(no('SO5002'), no('DO20240805001'), { ...driver, mdrtStatus: 'NEW' }),
+    receipt(no('SO5003'), no('DO20240805002'), { ...driver, mdrtElectronicExist: 'Y' }),
+    receipt(no('SO5004'), no('DO20240805003'), { ...driver, mdrtStatus: 'SEND', mdrtElectronicExist: 'Y' }),
   ];
 }
 

@@ -1,4 +1,5 @@
 import type { BackendState, Envelope, HandlerContext, OperationHandler } from '../types';
+import { SHARED_CREW, type DemoCrew } from './crew';
 import { goodsLine, historyOrder, historyState } from './history';
 import { pickupHandlers } from './pickup';
 import { receipt, receiptState } from './receipt';
@@ -143,23 +144,28 @@ export function unloadStop(doNo: string, orders: UnloadOrder[], extra: Partial<U
   };
 }
 
-/** Stops in each step of the unloading, for trying the app by hand. */
-export function demoUnloadStops(): UnloadStop[] {
+/** Stops in each step of the unloading, for trying the app by hand; the crew's own when given. */
+export function demoUnloadStops(crew: DemoCrew = SHARED_CREW): UnloadStop[] {
+  const no = (shared: string) => crew.no('unloading', shared);
+  const driver = { etdoMainDriver: crew.driverName, ettpTel: crew.driverTel };
   return [
-    unloadStop('DO20240802001', [unloadOrder('SO5001'), unloadOrder('SO5002', { qty: 4, grossWeight: 33, volume: 0.4 })]),
-    unloadStop('DO20240802002', [unloadOrder('SO6001')], {
+    unloadStop(no('DO20240802001'), [unloadOrder(no('SO5001')), unloadOrder(no('SO5002'), { qty: 4, grossWeight: 33, volume: 0.4 })], driver),
+    unloadStop(no('DO20240802002'), [unloadOrder(no('SO6001'))], {
+      ...driver,
       etdsStopStatus: 'START_UNLOADED',
       ettaStatus: 'START_UNLOADED',
       mddrPSignType: 'PSign',
       mddrVSignType: 'VSign',
       consigneeName: '示范便利店南京西路店',
     }),
-    unloadStop('DO20240802003', [unloadOrder('SO7001')], {
+    unloadStop(no('DO20240802003'), [unloadOrder(no('SO7001'))], {
+      ...driver,
       etdoIsTrailer: 'Y',
       ettaType: 'T',
       consigneeName: '示范便利店淮海路店',
     }),
-    unloadStop('DO20240802004', [unloadOrder('SO8001'), unloadOrder('SO8002')], {
+    unloadStop(no('DO20240802004'), [unloadOrder(no('SO8001')), unloadOrder(no('SO8002'))], {
+      ...driver,
       etdoIsTrailer: 'Y',
       ettaType: 'D',
       etdsStopStatus: 'ARRIVED',
