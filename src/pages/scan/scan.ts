@@ -54,6 +54,8 @@ import { CallBack, NavService } from '../../util/service/nav.service';
 export class ScanPage implements AfterViewInit, OnDestroy {
   readonly that = input<unknown>();
   readonly callBack = input<CallBack<string>>();
+  /** Called when the page goes, with or without a code handed back. */
+  readonly left = input<() => void>();
 
   private readonly scanner = inject(BarcodeScannerPort);
   private readonly nav = inject(NavService);
@@ -95,6 +97,7 @@ export class ScanPage implements AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.hideCamera();
+    this.left()?.();
   }
 
   private async loadScanInfo(): Promise<void> {
