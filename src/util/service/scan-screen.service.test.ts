@@ -13,7 +13,7 @@ interface ScanPageParams {
 
 describe('ScanScreenService', () => {
   function setUp(opened = true, prepare: () => Promise<boolean> = () => Promise.resolve(true)) {
-    const nav = { push: vi.fn((_name: string, _params: ScanPageParams) => Promise.resolve(opened)) };
+    const nav = { push: vi.fn<(name: string, params: ScanPageParams) => Promise<boolean>>(() => Promise.resolve(opened)) };
     const scanner = { prepare: vi.fn(prepare) };
     TestBed.configureTestingModule({
       providers: [
