@@ -2,8 +2,16 @@ import type { CapacitorConfig } from '@capacitor/cli';
 
 const config: CapacitorConfig = {
   appId: 'com.tellovan.driver',
-  appName: 'tellovan',
+  appName: 'Quorvel',
   webDir: 'dist/app/browser',
+  android: {
+    // The build targets the browsers Angular supports (Chrome 111 and later): an older
+    // System WebView would show a blank or broken app, so it shows the page below instead.
+    minWebViewVersion: 111,
+  },
+  server: {
+    errorPath: 'webview-update.html',
+  },
   plugins: {
     // The web view's origin is https://localhost, so every backend call would be a
     // cross-origin request with credentials, which the backend cannot be assumed to allow.

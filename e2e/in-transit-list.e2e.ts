@@ -314,10 +314,10 @@ test('the scan check has its own overlay, so the report it opens shows "正在�
   const releaseReload = app.backend.hold('checkDispatchOrder');
   // As the scanner hands back its text and closes: the check runs while the list is entered again.
   await listPage(app).evaluate((el) => {
-    const ng = (window as unknown as { ng: { getComponent(e: Element): Record<string, (...args: unknown[]) => unknown> } }).ng;
-    const page = ng.getComponent(el);
-    const bar = ng.getComponent(el.querySelector('list-title-bar')!);
-    bar['scanRead']!(bar, 'DO001');
+    const ng = (window as unknown as { ng: { getComponent(e: Element): Record<string, unknown> } }).ng;
+    const page = ng.getComponent(el) as Record<string, () => void>;
+    const bar = ng.getComponent(el.querySelector('list-title-bar')!) as { scanned: { emit(code: string): void } };
+    bar.scanned.emit('DO001');
     page['ionViewDidEnter']!();
   });
   await waitForLoadings(app.page, ['加载中...']);

@@ -1,5 +1,8 @@
 import assert from 'node:assert/strict';
-import { beforeEach, test } from 'node:test';
+import { rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, beforeEach, test } from 'node:test';
 
 import { captureState } from './backend/handlers/capture';
 import { hubState, inTransitOrder, NOT_IN_TRANSIT_MESSAGE } from './backend/handlers/hub';
@@ -14,8 +17,13 @@ import { signInDriver, signInOperator } from './support/operator';
 import type { Edition } from './support/person';
 import { clearToasts, loadingTexts, tapOverlayButton, toasts, waitForAlert, waitForLoadings, waitForToast } from './support/overlays';
 import { UPDATE_MANIFEST } from './support/update';
+import { writeQrVideo } from './support/qr-video';
 
-const app = useApp();
+/** What the camera shows: the app's own scanner screen reads it where the phone's module cannot be had. */
+const CAMERA_CODE = 'DO001';
+const VIDEO = join(tmpdir(), `tellovan-hub-${process.pid}.y4m`);
+const app = useApp({ fakeVideo: () => writeQrVideo(VIDEO, [{ seconds: 1 }, { text: CAMERA_CODE, seconds: 4 }]) });
+after(() => rm(VIDEO, { force: true }));
 
 const UPDATE_TEXT =
   '为了向您提供更新版本的服务，APP需要获取您设备的存储权限以保存更新安装包。如果您不同意APP为更新目的获取该权限，可能会影响APP内部分或全部功能的正常运行。您可以随时通过点击“个人信息-当前版本”授权存储权限并进行版本更新';
@@ -265,7 +273,7 @@ test('scan tile faults: the right toast (none for an answer without an order), t
   await waitForToast(app.page, NOT_IN_TRANSIT_MESSAGE);
 });
 
-test('scan tile, first scan on Android: the overlay tells of the scanner module\'s fetch; a failed fetch is told and scans nothing', async () => {
+test('scan tile, first scan on Android: the overlay tells of the scanner module\'s fetch; after a failed fetch the app\'s own scanner screen reads the code', async () => {
   await openHub('1');
   hubState(app.backend.state).inTransit.push(inTransitOrder('DO001'));
   await hooks((e) => e.oneShotScanner.moduleMissing());
@@ -281,19 +289,22 @@ test('scan tile, first scan on Android: the overlay tells of the scanner module\
   assert.equal(await hooks((e) => e.oneShotScanner.scans), 1);
 
   await openHub('1');
+  hubState(app.backend.state).inTransit.push(inTransitOrder(CAMERA_CODE));
   await hooks((e) => {
     e.oneShotScanner.moduleMissing();
-    e.oneShotScanner.answer('DO001');
+    e.oneShotScanner.answer('DO-NOT-READ');
   });
   await tile('在途反馈').click();
   await waitForLoadings(app.page, ['正在准备扫码...']);
+  const fromCamera = app.backend.waitForRequest('checkIsInTransit', 15000);
   await hooks((e) => e.oneShotScanner.fetched(false));
-  const told = await waitForToast(app.page, '扫码功能暂不可用，请稍后重试');
-  assert.equal(told.position, 'top');
-  await waitForLoadings(app.page, []);
+  await app.page.locator('page-scan').waitFor();
+  assert.equal((((await fromCamera).data) as { orderNo: string }).orderNo, CAMERA_CODE);
+  await waitForOpened('OnTheWayFeedbackPage');
   assert.equal(await hooks((e) => e.oneShotScanner.scans), 0);
-  assert.equal(app.backend.requestsOf('checkIsInTransit').length, 1);
+  assert.ok(!(await toasts(app.page)).some((t) => t.message === '扫码功能暂不可用，请稍后重试'));
   // The tile works again, the module still to be fetched on the next try.
+  await backToHub();
   await clearToasts(app.page);
   await hooks((e) => e.oneShotScanner.moduleMissing());
   await tile('在途反馈').click();

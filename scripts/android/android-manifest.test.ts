@@ -2,6 +2,9 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import config from '../../capacitor.config';
+import { digest, templatePictureDigests } from '../template-pictures';
+
 const ANDROID = 'http://schemas.android.com/apk/res/android';
 const MAIN = resolve(process.cwd(), 'android/app/src/main');
 
@@ -129,5 +132,46 @@ describe("the app's file provider", () => {
     expect(camera).toContain('CameraUtils.createImageFile(getActivity())');
     // That folder is the external files folder "Pictures", the one the provider shares.
     expect(sharedFolders()).toEqual([['external-files-path', 'Pictures/']]);
+  });
+});
+
+describe('the launcher', () => {
+  const RES = join(MAIN, 'res');
+
+  function stringResource(name: string): string | undefined {
+    const doc = xml(join(RES, 'values/strings.xml'));
+    return [...doc.querySelectorAll('string')].find((s) => s.getAttribute('name') === name)?.textContent ?? undefined;
+  }
+
+  it('names the app "Quorvel" on the home screen and in the task list', () => {
+    const application = manifest().querySelector('application')!;
+    expect(application.getAttributeNS(ANDROID, 'label')).toBe('@string/app_name');
+    expect(stringResource('app_name')).toBe('Quorvel');
+    expect(stringResource('title_activity_main')).toBe('Quorvel');
+    expect(config.appName).toBe('Quorvel');
+  });
+
+  it('shows pictures of the app\'s own, none of them the template\'s, in every density', () => {
+    const application = manifest().querySelector('application')!;
+    expect(application.getAttributeNS(ANDROID, 'icon')).toBe('@mipmap/ic_launcher');
+    expect(application.getAttributeNS(ANDROID, 'roundIcon')).toBe('@mipmap/ic_launcher_round');
+    const pictures = readdirSync(RES)
+      .filter((dir) => dir.startsWith('mipmap-') || dir.startsWith('drawable'))
+      .flatMap((dir) => readdirSync(join(RES, dir)).filter((f) => f.endsWith('.png')).map((f) => join(dir, f)));
+    const template = templatePictureDigests('android-template');
+    expect(template.size).toBeGreaterThan(10);
+    expect(pictures.filter((p) => template.has(digest(readFileSync(join(RES, p)))))).toEqual([]);
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      for (const name of ['ic_launcher', 'ic_launcher_round', 'ic_launcher_foreground', 'ic_launcher_background']) {
+        expect(pictures, `${density} ${name}`).toContain(`mipmap-${density}/${name}.png`);
+      }
+    }
+    expect(pictures).toContain('drawable/splash.png');
+    // Android 8 and later draw the adaptive icon from its two layers.
+    for (const icon of ['ic_launcher', 'ic_launcher_round']) {
+      const adaptive = xml(join(RES, `mipmap-anydpi-v26/${icon}.xml`));
+      const layers = [...adaptive.querySelectorAll('background inset, foreground inset')].map((l) => l.getAttributeNS(ANDROID, 'drawable'));
+      expect(layers).toEqual(['@mipmap/ic_launcher_background', '@mipmap/ic_launcher_foreground']);
+    }
   });
 });

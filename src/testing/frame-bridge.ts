@@ -10,7 +10,7 @@ import { e2eConfig, exposeDouble } from './e2e-bridge';
 
 /** The navigation as the tests reach it: by any name, with any parameters. */
 interface AnyPageNav {
-  push(name: PageName, params?: object): Promise<void>;
+  push(name: PageName, params?: object): Promise<boolean>;
   pop(count?: number): Promise<void>;
   setRoot(name: PageName, params?: object): Promise<void>;
 }

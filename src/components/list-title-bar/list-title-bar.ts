@@ -11,8 +11,7 @@ import { addIcons } from 'ionicons';
 import { scanOutline } from 'ionicons/icons';
 
 import { NativeService } from '../../util/service/native.service';
-import { CallBack, handOver } from '../../util/service/hand-over';
-import { NavService } from '../../util/service/nav.service';
+import { ScanScreenService } from '../../util/service/scan-screen.service';
 
 /**
  * The title bar of a searchable list, inside the page's `ion-header`: back, title and the scan
@@ -28,7 +27,7 @@ import { NavService } from '../../util/service/nav.service';
 })
 export class ListTitleBarComponent {
   private readonly native = inject(NativeService);
-  private readonly nav = inject(NavService);
+  private readonly scanScreen = inject(ScanScreenService);
 
   readonly heading = input.required<string>();
   readonly placeholder = input.required<string>();
@@ -44,13 +43,9 @@ export class ListTitleBarComponent {
   }
 
   /** The scanner is a phone's: in a plain browser the icon does nothing. */
-  protected scan(): void {
+  protected async scan(): Promise<void> {
     if (!this.native.isAndroid() && !this.native.isIos()) return;
-    void this.nav.push('ScanPage', handOver(this, this.scanRead));
+    const code = await this.scanScreen.scan();
+    if (code !== undefined) this.scanned.emit(code);
   }
-
-  /** The scanner's callback with the code it read. */
-  readonly scanRead: CallBack<string, ListTitleBarComponent> = (that, code) => {
-    that.scanned.emit(String(code ?? ''));
-  };
 }

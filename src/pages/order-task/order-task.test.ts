@@ -11,6 +11,7 @@ import { OneShotScannerPort, ScannerUnavailableError } from '../../util/platform
 import { StoragePermissionPort } from '../../util/platform/storage-permission.port';
 import { AppUpdateService, UpdateFailure } from '../../util/service/app-update.service';
 import { GpsUploadService } from '../../util/service/gps-upload.service';
+import { ScanScreenService } from '../../util/service/scan-screen.service';
 import { OrderTaskPage, serverVersionIsNewer } from './order-task';
 
 const MANIFEST = 'https://update.example/app_update/appVersionUpdate.xml';
@@ -39,6 +40,10 @@ function setUp(setup: Setup = {}) {
     prepare: vi.fn<(onFetching: () => void) => Promise<void>>(() => Promise.resolve()),
     scanOnce: vi.fn<() => Promise<string | undefined>>(() => Promise.resolve(undefined)),
   };
+  /** The app's own camera scanner screen; by default this phone has none. */
+  const scanScreen = {
+    scanInstead: vi.fn<() => Promise<string | undefined>>(() => Promise.reject(new ScannerUnavailableError())),
+  };
   const alerts: string[] = [];
   const alertCtrl = {
     create: vi.fn(async (options: { message: string }) => {
@@ -56,6 +61,7 @@ function setUp(setup: Setup = {}) {
       ...road.providers,
       { provide: AppUpdateService, useValue: updates },
       { provide: OneShotScannerPort, useValue: scanner },
+      { provide: ScanScreenService, useValue: scanScreen },
       { provide: GpsUploadService, useValue: gpsUpload },
       { provide: AlertController, useValue: alertCtrl },
       { provide: StoragePermissionPort, useValue: permission },
@@ -64,7 +70,10 @@ function setUp(setup: Setup = {}) {
   const fixture = TestBed.createComponent(OrderTaskPage);
   const page = fixture.componentInstance;
   const el = fixture.nativeElement as HTMLElement;
-  return { fixture, page, el, native, nav: road.nav, updates, scanner, alerts, gpsUpload };
+  const nav = Object.assign(road.nav, {
+    pushWhenStill: vi.fn<(name: string, params?: object) => Promise<void>>(() => Promise.resolve()),
+  });
+  return { fixture, page, el, native, nav, updates, scanner, scanScreen, alerts, gpsUpload };
 }
 
 type Hub = ReturnType<typeof setUp>;
@@ -224,7 +233,7 @@ describe('the scan tile', () => {
     answer(req, { isSuccess: true, message: '', msgCode: 'M1000', data: order });
     await settle(hub.fixture);
     expect(hub.native.showLoading).not.toHaveBeenCalled();
-    expect(hub.nav.push).toHaveBeenCalledExactlyOnceWith('OnTheWayFeedbackPage', { order });
+    expect(hub.nav.pushWhenStill).toHaveBeenCalledExactlyOnceWith('OnTheWayFeedbackPage', { order });
   });
 
   it.each<[string, () => Promise<string | undefined>]>([
@@ -238,14 +247,14 @@ describe('the scan tile', () => {
     await scan(hub);
     expect(hub.scanner.scanOnce).toHaveBeenCalledTimes(2);
     expect(hub.native.showToast).not.toHaveBeenCalled();
-    expect(hub.nav.push).not.toHaveBeenCalled();
+    expect(hub.nav.pushWhenStill).not.toHaveBeenCalled();
   });
 
   it.each<[string, (onFetching: () => void) => Promise<void>, boolean, string[], number]>([
     // [case, the preparation, overlay while fetching, toasts, scans]
     ['the module fetched first: the overlay meanwhile, then the scan', async (onFetching) => onFetching(), true, [], 1],
     [
-      'a failed fetch: told, no scan',
+      'a failed fetch on a phone without a camera scanner either: told, no scan',
       async (onFetching) => {
         onFetching();
         throw new ScannerUnavailableError();
@@ -264,6 +273,36 @@ describe('the scan tile', () => {
     expect(hub.native.hideLoading).toHaveBeenCalledTimes(overlay ? 1 : 0);
     expect(hub.native.showToast.mock.calls).toEqual(toasts.map((t) => [t, 3000, 'top']));
     expect(hub.scanner.scanOnce).toHaveBeenCalledTimes(scans);
+  });
+
+  it.each<[string, Partial<OneShotScannerPort>]>([
+    ['the module could not be fetched', { prepare: () => Promise.reject(new ScannerUnavailableError()) }],
+    ['the scan found the module gone', { scanOnce: () => Promise.reject(new ScannerUnavailableError()) }],
+  ])('%s: the app\'s own scanner screen reads the code, and the check goes on with it', async (_, scanner) => {
+    const hub = await scanHub();
+    if (scanner.prepare) hub.scanner.prepare.mockImplementationOnce(scanner.prepare);
+    if (scanner.scanOnce) hub.scanner.scanOnce.mockImplementationOnce(scanner.scanOnce);
+    hub.scanScreen.scanInstead.mockResolvedValueOnce('DO001');
+    await scan(hub);
+    const { req, data } = expectPost(`${variable.APP_SERVE_URL_BUSINESS}${Url.checkIsInTransit}`);
+    expect(data).toMatchObject({ orderNo: 'DO001' });
+    const order = { orderNo: 'DO001' };
+    answer(req, { isSuccess: true, message: '', msgCode: 'M1000', data: order });
+    await settle(hub.fixture);
+    expect(hub.native.showToast).not.toHaveBeenCalled();
+    expect(hub.nav.pushWhenStill).toHaveBeenCalledExactlyOnceWith('OnTheWayFeedbackPage', { order });
+  });
+
+  it('the scanner screen left without a code sends nothing, and the tile works again', async () => {
+    const hub = await scanHub();
+    hub.scanner.prepare.mockRejectedValue(new ScannerUnavailableError());
+    hub.scanScreen.scanInstead.mockResolvedValue(undefined);
+    await scan(hub);
+    await scan(hub);
+    await settle(hub.fixture);
+    expect(hub.scanScreen.scanInstead).toHaveBeenCalledTimes(2);
+    expect(hub.native.showToast).not.toHaveBeenCalled();
+    expect(hub.nav.pushWhenStill).not.toHaveBeenCalled();
   });
 
   it('does nothing off the phone', async () => {
@@ -296,7 +335,7 @@ describe('the scan tile', () => {
     answer(expectPost(`${variable.APP_SERVE_URL_BUSINESS}${Url.checkIsInTransit}`).req, body);
     await settle(hub.fixture);
     expect(hub.native.showToast.mock.calls).toEqual(toasts.map((t) => [t, 3000, 'top']));
-    expect(hub.nav.push).not.toHaveBeenCalled();
+    expect(hub.nav.pushWhenStill).not.toHaveBeenCalled();
     await scan(hub);
     expect(hub.scanner.scanOnce).toHaveBeenCalledTimes(2);
   });

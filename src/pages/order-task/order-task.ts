@@ -15,6 +15,7 @@ import {
   WriteAccessHolder,
 } from '../../util/service/permission-consent.service';
 import { RequestService } from '../../util/service/request.service';
+import { ScanScreenService } from '../../util/service/scan-screen.service';
 import { Utils } from '../../util/utils/utils';
 import type { InTransitOrderRecord } from '../on-the-way-feedback-list/in-transit-order-record';
 import {
@@ -65,6 +66,7 @@ export class OrderTaskPage implements WriteAccessHolder {
   private readonly consent = inject(PermissionConsentFlow);
   private readonly updates = inject(AppUpdateService);
   private readonly scanner = inject(OneShotScannerPort);
+  private readonly scanScreen = inject(ScanScreenService);
   private readonly gpsUpload = inject(GpsUploadService);
 
   /** The tiles of the role at the hub's creation; fixed for its life. */
@@ -112,9 +114,12 @@ export class OrderTaskPage implements WriteAccessHolder {
     void this.nav.push(...tileTarget(cell));
   }
 
-  /** Opens the exception report for an order in transit. */
+  /**
+   * Opens the exception report for an order in transit, once the stack stands still: the
+   * app's own scanner screen may still be closing.
+   */
   getOrder(order: InTransitOrderRecord): Promise<void> {
-    return this.nav.push('OnTheWayFeedbackPage', { order });
+    return this.nav.pushWhenStill('OnTheWayFeedbackPage', { order });
   }
 
   /** Scans an order number on the phone and opens its exception report when it is in transit. */
@@ -137,25 +142,37 @@ export class OrderTaskPage implements WriteAccessHolder {
 
   /**
    * The scanned text; a cancelled or failed scan is silent and reads as none. A first scan
-   * may wait up to a minute for the scanner module: the overlay says so, and a failed
-   * fetch is told.
+   * may wait up to a minute for the scanner module: the overlay says so. Where the module
+   * cannot be had (no Google Play services), the app's own camera scanner screen scans
+   * instead, and only a phone that can scan neither way is told.
    */
   private async scanOnce(): Promise<string | undefined> {
+    try {
+      await this.prepareScanner();
+      return await this.scanner.scanOnce();
+    } catch (err) {
+      return err instanceof ScannerUnavailableError ? this.scanOnScreen() : undefined;
+    }
+  }
+
+  /** The overlay shows while the scanner module is fetched, and goes before the scan. */
+  private async prepareScanner(): Promise<void> {
     let fetching = false;
     try {
       await this.scanner.prepare(() => {
         fetching = true;
         this.native.showLoading(SCANNER_PREPARING_TEXT);
       });
-    } catch (err) {
-      if (err instanceof ScannerUnavailableError) this.native.showToast(SCANNER_UNAVAILABLE_TEXT, 3000, 'top');
-      return undefined;
     } finally {
       if (fetching) this.native.hideLoading();
     }
+  }
+
+  private async scanOnScreen(): Promise<string | undefined> {
     try {
-      return await this.scanner.scanOnce();
+      return await this.scanScreen.scanInstead();
     } catch {
+      this.native.showToast(SCANNER_UNAVAILABLE_TEXT, 3000, 'top');
       return undefined;
     }
   }

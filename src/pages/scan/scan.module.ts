@@ -6,6 +6,7 @@ export const ScanPageModule: PageModuleOf<'ScanPage', ScanPage> = { page: ScanPa
 
 declare module '../../util/service/page-params' {
   interface PageParams {
-    ScanPage: HandOver<string>;
+    /** `left`: told when the screen is left without a code. */
+    ScanPage: HandOver<string> & { readonly left?: () => void };
   }
 }

@@ -142,6 +142,17 @@ describe('ScanPage', () => {
     expect(nav.handBack).not.toHaveBeenCalled();
   });
 
+  it('tells its opener once it is gone, so a wait for its code ends', async () => {
+    const { fixture } = await open();
+    const left = vi.fn();
+    fixture.componentRef.setInput('left', left);
+    await startCamera();
+    expect(left).not.toHaveBeenCalled();
+    fixture.destroy();
+    expect(left).toHaveBeenCalledTimes(1);
+    expect(scanner.session.stop).toHaveBeenCalledTimes(1);
+  });
+
   it('starts nothing when the page was left while the scanner was being prepared', async () => {
     const { page } = await open();
     page.ionViewWillLeave();

@@ -55,6 +55,8 @@ import { NavService } from '../../util/service/nav.service';
 export class ScanPage implements AfterViewInit, OnDestroy {
   readonly that = input<unknown>();
   readonly callBack = input<CallBack<string>>();
+  /** Called when the page goes, with or without a code handed back. */
+  readonly left = input<() => void>();
 
   private readonly scanner = inject(BarcodeScannerPort);
   private readonly nav = inject(NavService);
@@ -96,6 +98,7 @@ export class ScanPage implements AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.hideCamera();
+    this.left()?.();
   }
 
   private async loadScanInfo(): Promise<void> {

@@ -96,15 +96,15 @@ describe('NavService', () => {
   it('opens one page for a double tap: a name still opening, or any push while the stack moves, is dropped', async () => {
     nav.attach(el as unknown as HTMLIonNavElement);
     await nav.setRoot('LoginPage');
-    await Promise.all([nav.push('AgreementPage'), nav.push('AgreementPage')]);
+    expect(await Promise.all([nav.push('AgreementPage'), nav.push('AgreementPage')])).toEqual([true, false]);
     expect(el.views).toHaveLength(2);
 
     el.busy = true;
-    await nav.push('DefaultPage');
+    expect(await nav.push('DefaultPage')).toBe(false);
     expect(el.views).toHaveLength(2);
     el.busy = false;
     // Once the first has opened, the same name opens again.
-    await nav.push('AgreementPage');
+    expect(await nav.push('AgreementPage')).toBe(true);
     expect(el.views).toHaveLength(3);
   });
 

@@ -36,8 +36,9 @@ export class NavService implements RootNavigator {
   /**
    * Opens the registered page above the current one. One tap opens one page: a push while
    * the stack is moving is dropped, and so is a second push of a name still being opened.
+   * Resolves with whether the page was opened.
    */
-  push(...[name, params = {}]: PageArgs): Promise<void> {
+  push(...[name, params = {}]: PageArgs): Promise<boolean> {
     return this.open(name, params, true);
   }
 
@@ -45,17 +46,17 @@ export class NavService implements RootNavigator {
    * Opens the page once the stack stands still, for a tap that is not on a page (an alert's
    * button): it can come while the page below is still sliding in, and is never dropped.
    */
-  pushWhenStill(...[name, params = {}]: PageArgs): Promise<void> {
-    return this.open(name, params, false);
+  async pushWhenStill(...[name, params = {}]: PageArgs): Promise<void> {
+    await this.open(name, params, false);
   }
 
-  private async open(name: PageName, params: object, skipIfBusy: boolean): Promise<void> {
-    if (this.opening.has(name)) return;
+  private async open(name: PageName, params: object, skipIfBusy: boolean): Promise<boolean> {
+    if (this.opening.has(name)) return false;
     this.opening.add(name);
     try {
       const [nav, page] = await Promise.all([this.root, this.pages.load(name, params)]);
       // Without skipping, the stack runs it after the change under way.
-      await this.moving(nav.push(page.component, page.params, { skipIfBusy }));
+      return await this.moving(nav.push(page.component, page.params, { skipIfBusy }));
     } finally {
       this.opening.delete(name);
     }

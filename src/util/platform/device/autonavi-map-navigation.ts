@@ -7,7 +7,7 @@ import { PlatformPort } from '../platform.port';
 
 /** AutoNavi's package on Android and its URI scheme on iOS, as the launcher asks for them. */
 const AUTONAVI_ANDROID = 'com.autonavi.minimap';
-const AUTONAVI_IOS = 'iosamap://';
+export const AUTONAVI_IOS = 'iosamap://';
 
 export const NAVIGATION_STARTED = 'AutoNavi navigation started';
 

@@ -142,4 +142,106 @@ describe('CapacitorLocationService', () => {
       expect(geocoder.placeAt).not.toHaveBeenCalled();
     });
   });
+
+  describe('without Google Play services', () => {
+    const getCurrentPosition = vi.mocked(Geolocation.getCurrentPosition);
+    /** The web view's geolocation: the next answers, a position or an error message. */
+    const webView: (GeolocationPosition | string)[] = [];
+    const webViewAsked = vi.fn();
+
+    beforeEach(() => {
+      getCurrentPosition.mockReset();
+      webView.length = 0;
+      webViewAsked.mockReset();
+      Object.defineProperty(navigator, 'geolocation', {
+        configurable: true,
+        value: {
+          getCurrentPosition(ok: PositionCallback, fail: PositionErrorCallback, options: PositionOptions) {
+            webViewAsked(options);
+            const next = webView.shift() ?? 'no answer';
+            if (typeof next === 'string') fail({ code: 2, message: next } as GeolocationPositionError);
+            else ok(next);
+          },
+        },
+      });
+    });
+    afterEach(() => Reflect.deleteProperty(navigator, 'geolocation'));
+
+    function pluginFails(code: string, message = `plugin ${code}`): void {
+      getCurrentPosition.mockRejectedValue(Object.assign(new Error(message), { code }));
+    }
+    function webViewAnswers(coords: Partial<GeolocationCoordinates>): void {
+      webView.push(position(coords) as unknown as GeolocationPosition);
+    }
+
+    it.each([
+      ['user-resolvable', 'OS-PLUG-GLOC-0014'],
+      ['unusable', 'OS-PLUG-GLOC-0015'],
+      ['failing the settings check', 'OS-PLUG-GLOC-0016'],
+    ])('Google services %s (%s): the web view gives the fix, and the later ones of the run', async (_, code) => {
+      pluginFails(code);
+      webViewAnswers({ latitude: 31.2317, longitude: 121.475, altitude: 4, accuracy: 30 });
+      webViewAnswers({ altitude: null, accuracy: 800 });
+      const place: Place = { addr: '上海市黄浦区人民大道200号', locationDescribe: '在人民广场附近' };
+      const { service } = adapter(() => Promise.resolve(place));
+      expect(await service.getPosition()).toEqual({
+        ...wgs84ToBd09({ longitude: 121.475, latitude: 31.2317 }),
+        locType: 61,
+        radius: 30,
+        speed: 0,
+        time: '2024-05-06 07:08:09',
+        ...place,
+      });
+      expect(await service.getPosition()).toMatchObject({ locType: 161, radius: 800 });
+      expect(getCurrentPosition).toHaveBeenCalledTimes(1);
+      expect(webViewAsked).toHaveBeenCalledTimes(2);
+      const { timeout, enableHighAccuracy, maximumAge } = webViewAsked.mock.calls[0]![0] as PositionOptions;
+      expect({ enableHighAccuracy, maximumAge }).toEqual({ enableHighAccuracy: true, maximumAge: 0 });
+      expect(timeout).toBeGreaterThan(14000);
+      expect(timeout).toBeLessThanOrEqual(15000);
+    });
+
+    it.each([
+      ['a plain time-out', 'OS-PLUG-GLOC-0010', 'Could not obtain location in time.'],
+      ['a refused permission', 'OS-PLUG-GLOC-0003', 'Location permission request was denied.'],
+      ['location switched off', 'OS-PLUG-GLOC-0007', 'Location services are not enabled.'],
+    ])('%s fails as before, without asking the web view', async (_, code, message) => {
+      pluginFails(code, message);
+      webViewAnswers({});
+      const { service } = adapter();
+      await expect(service.getPosition()).rejects.toEqual({ locType: 62, message });
+      await expect(service.getPosition()).rejects.toEqual({ locType: 62, message });
+      expect(webViewAsked).not.toHaveBeenCalled();
+    });
+
+    it('a fix neither can give fails with the web view\'s reason, and asks no address', async () => {
+      pluginFails('OS-PLUG-GLOC-0015');
+      webView.push('Timeout expired');
+      const { service, geocoder } = adapter();
+      await expect(service.getPosition()).rejects.toEqual({ locType: 62, message: 'Timeout expired' });
+      expect(geocoder.placeAt).not.toHaveBeenCalled();
+      // The web view stays the road: its next fix may come.
+      webViewAnswers({});
+      await expect(service.getPosition()).resolves.toMatchObject({ locType: 161 });
+      expect(getCurrentPosition).toHaveBeenCalledTimes(1);
+    });
+
+    it('continuous updates take the same road', async () => {
+      vi.useFakeTimers();
+      try {
+        pluginFails('OS-PLUG-GLOC-0015');
+        webViewAnswers({ latitude: 30 });
+        webViewAnswers({ latitude: 31 });
+        const { service } = adapter();
+        const fixes: number[] = [];
+        service.startUpdating((f) => fixes.push(f.latitude), vi.fn(), { intervalMs: 10000, distance: 0 });
+        await vi.advanceTimersByTimeAsync(10000 + 3000);
+        service.stopUpdating();
+        expect(fixes).toEqual([wgs84ToBd09({ latitude: 30, longitude: 121.4 }).latitude, wgs84ToBd09({ latitude: 31, longitude: 121.4 }).latitude]);
+        expect(getCurrentPosition).toHaveBeenCalledTimes(1);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+  });
 });

@@ -14,6 +14,7 @@ import {
   toLocationFailure,
 } from '../location-service.port';
 import { placeWithin, ReverseGeocoderPort } from '../reverse-geocoder.port';
+import { isGoogleServicesFailure, webViewPosition } from './web-view-geolocation';
 
 /** The plugin is fetched at its first call, not with the start. */
 const plugin = () => import('@capacitor/geolocation');
@@ -26,6 +27,10 @@ const FIX_TIMEOUT_MS = 15000;
  * from the phone's WGS-84: the stores' coordinates that fixes are compared with are BD-09.
  * `addr` and `locationDescribe` come from the reverse geocoder, asked at the phone's own
  * WGS-84 point; empty when it has no answer within its wait.
+ *
+ * The plugin takes its fixes from Google's fused provider. Once it has said that the phone's
+ * Google Play services are missing or unusable, fixes come from the web view's geolocation,
+ * within the same time budget, for the rest of the run.
  */
 @Injectable()
 export class CapacitorLocationService extends LocationServicePort {
@@ -33,19 +38,31 @@ export class CapacitorLocationService extends LocationServicePort {
   private timer?: ReturnType<typeof setInterval>;
   /** Bumped by every start and stop, so a fix still under way for an older run is dropped. */
   private run = 0;
+  /** Set once the plugin has answered that Google Play services cannot serve it. */
+  private withoutGoogleServices = false;
 
   async getPosition(): Promise<LocationFix> {
     try {
-      const { Geolocation } = await plugin();
-      const position = await Geolocation.getCurrentPosition({
-        enableHighAccuracy: true,
-        timeout: FIX_TIMEOUT_MS,
-        maximumAge: 0,
-      });
+      const position = await this.position();
       return { ...toLocationFix(position), ...(await placeWithin(this.places, position.coords)) };
     } catch (err) {
       throw toLocationFailure(err);
     }
+  }
+
+  private async position(): Promise<Position> {
+    const deadline = Date.now() + FIX_TIMEOUT_MS;
+    if (!this.withoutGoogleServices) {
+      try {
+        const { Geolocation } = await plugin();
+        return await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: FIX_TIMEOUT_MS, maximumAge: 0 });
+      } catch (err) {
+        // A time-out or a refused permission is no reason to ask elsewhere.
+        if (!isGoogleServicesFailure(err)) throw err;
+        this.withoutGoogleServices = true;
+      }
+    }
+    return webViewPosition(deadline - Date.now());
   }
 
   startUpdating(

@@ -66,6 +66,13 @@ describe('MlkitOneShotScanner', () => {
     expect(remove).toHaveBeenCalled();
   });
 
+  it('rejects without installing or scanning when the phone cannot even check for the module', async () => {
+    plugin.isGoogleBarcodeScannerModuleAvailable.mockRejectedValue(new Error('API: ModuleInstall.API is not available on this device.'));
+    await expect(scanner('android').scanOnce()).rejects.toThrow(ScannerUnavailableError);
+    expect(plugin.installGoogleBarcodeScannerModule).not.toHaveBeenCalled();
+    expect(plugin.scan).not.toHaveBeenCalled();
+  });
+
   it('rejects without scanning when the module cannot be installed', async () => {
     plugin.isGoogleBarcodeScannerModuleAvailable.mockResolvedValue({ available: false });
     plugin.installGoogleBarcodeScannerModule.mockImplementation(async () => progress?.({ state: 5 }));

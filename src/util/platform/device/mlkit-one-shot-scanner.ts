@@ -39,7 +39,11 @@ export class MlkitOneShotScanner extends OneShotScannerPort {
   /** Installs Google's scanner module when missing and waits until it is there. */
   private async ensureAndroidModule(onFetching?: () => void): Promise<void> {
     const { BarcodeScanner, GoogleBarcodeScannerModuleInstallState } = await plugin();
-    const { available } = await BarcodeScanner.isGoogleBarcodeScannerModuleAvailable();
+    // Without Google Play services the check itself fails: there is nothing to install from.
+    const available = await BarcodeScanner.isGoogleBarcodeScannerModuleAvailable().then(
+      (answer) => answer.available,
+      () => Promise.reject(new ScannerUnavailableError('Google Play services cannot serve the scanner module')),
+    );
     if (available) return;
     onFetching?.();
     let settle!: (installed: boolean) => void;
