@@ -27,6 +27,7 @@ import { BarcodeScannerPort, ScanSession } from '../../util/platform/barcode-sca
 import { CameraViewService } from '../../util/service/camera-view.service';
 import { Logger } from '../../util/service/logger.service';
 import { CallBack, NavService } from '../../util/service/nav.service';
+import { BackButtonLabel } from '../../components/page-header/back-button-label';
 
 /**
  * Reads one QR code with the camera and hands its text to the opener's `callBack`,
@@ -44,6 +45,7 @@ import { CallBack, NavService } from '../../util/service/nav.service';
     IonToolbar,
     IonButtons,
     IonBackButton,
+    BackButtonLabel,
     IonTitle,
     IonContent,
     IonButton,

@@ -1,0 +1,112 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+import { unloadOrder, unloadStop } from './backend/handlers/unloading';
+import { useApp } from './harness';
+import { settled } from './support/frame';
+import { signInDriver } from './support/operator';
+import { showPersonTab } from './support/person';
+import * as pickup from './support/pickup';
+import { openReceiptList } from './support/receipt';
+import * as unloading from './support/unloading';
+
+const app = useApp();
+
+/**
+ * Rules of lesser impact that still fail the screen: a page that forbids zooming locks out
+ * a driver who needs larger text.
+ */
+const ALWAYS_FAIL = new Set(['meta-viewport']);
+
+/**
+ * Findings that come from the framework's own markup, which the app cannot mend, by rule
+ * and the element they are found on.
+ */
+const FRAMEWORK_FINDINGS: { rule: string; target: RegExp; why: string }[] = [];
+
+/** Waits until no ripple of a tap is still fading: axe would read its tint as the ground. */
+async function ripplesGone(page: Page): Promise<void> {
+  // Ripples live in shadow roots, some inside other components' shadow roots.
+  await page.waitForFunction(() => {
+    const roots: (Document | ShadowRoot)[] = [document];
+    // The loop also walks the roots it adds.
+    for (const root of roots) {
+      for (const el of Array.from(root.querySelectorAll('*'))) {
+        if (!el.shadowRoot) continue;
+        if (el.shadowRoot.querySelector('.ripple-effect')) return false;
+        roots.push(el.shadowRoot);
+      }
+    }
+    return true;
+  });
+}
+
+/** Audits screens with axe and keeps the serious and critical findings the app's markup causes. */
+function auditor(): { audit(screen: string): Promise<void>; findings: string[] } {
+  const findings: string[] = [];
+  return {
+    findings,
+    async audit(screen: string): Promise<void> {
+      await settled(app.page);
+      await ripplesGone(app.page);
+      const result = await new AxeBuilder({ page: app.page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze();
+      for (const v of result.violations) {
+        if (v.impact !== 'serious' && v.impact !== 'critical' && !ALWAYS_FAIL.has(v.id)) continue;
+        for (const node of v.nodes) {
+          const target = node.target.join(' ');
+          if (FRAMEWORK_FINDINGS.some((f) => f.rule === v.id && f.target.test(target))) continue;
+          findings.push(`${screen}: ${v.id} at ${target}: ${node.html.slice(0, 160)} ${node.any[0]?.message ?? ''}`);
+        }
+      }
+    },
+  };
+}
+
+test('sign-in, task hub, pickup list and stop, the photo sheet', async () => {
+  const { audit, findings } = auditor();
+  await app.open({ platform: 'android' });
+  await app.page.locator('page-login ion-button.login-button').waitFor();
+  await audit('sign-in');
+  await pickup.openPickupList(app);
+  await pickup.waitForCards(app, 4);
+  await audit('pickup list');
+  await pickup.openStop(app, 'DO20240801001');
+  await audit('pickup stop');
+  await pickup.stopPage(app).locator('page-select-picture .picture-add').first().click();
+  await app.page.locator('ion-action-sheet').waitFor();
+  await audit('photo sheet');
+  assert.deepEqual(findings, []);
+});
+
+test('task hub, unloading list, the stop at signing and its distance alert', async () => {
+  const { audit, findings } = auditor();
+  const far = unloadStop('DO-FAR', [unloadOrder('SO-FAR')], {
+    etdsStopStatus: 'START_UNLOADED',
+    ettaStatus: 'START_UNLOADED',
+    signRadius: 500,
+    mddrPSignType: 'PSign',
+  });
+  await unloading.openUnloadList(app, { stops: [far] });
+  await unloading.waitForCards(app, 1);
+  await audit('unloading list');
+  await unloading.openStop(app, 'DO-FAR');
+  await audit('unloading stop');
+  await unloading.stopPage(app).locator('ion-footer .button-row ion-button', { hasText: '拍照签收' }).click();
+  await app.page.locator('ion-alert .alert-button').first().waitFor();
+  await audit('distance alert');
+  assert.deepEqual(findings, []);
+});
+
+test('receipt list and the personal centre', async () => {
+  const { audit, findings } = auditor();
+  await openReceiptList(app);
+  await audit('task hub');
+  await audit('receipt list');
+  await signInDriver(app);
+  await showPersonTab(app);
+  await audit('personal centre');
+  assert.deepEqual(findings, []);
+});
