@@ -10,6 +10,7 @@ import { settled } from './support/frame';
 import { signInDriver } from './support/operator';
 import { showPersonTab } from './support/person';
 import * as pickup from './support/pickup';
+import { pickPhotos } from './support/picture';
 import { openReceiptList } from './support/receipt';
 import * as unloading from './support/unloading';
 
@@ -65,6 +66,43 @@ function auditor(): { audit(screen: string): Promise<void>; findings: string[] }
   };
 }
 
+/**
+ * The controls among `selectors` on screen that a finger 44 px wide misses: a tap at any
+ * point of a 44x44 box centred on a control reaches it, or a neighbour among `selectors`
+ * or `neighbours` (fields beside them) where the two lie closer than that. Resolves with the misses as "selector: points".
+ */
+async function smallTargets(page: Page, selectors: string[], neighbours: string[] = []): Promise<string[]> {
+  return page.evaluate(([list, others]) => {
+    const misses: string[] = [];
+    const controls = Array.from(document.querySelectorAll([...list, ...others].join(',')));
+    for (const selector of list) {
+      for (const el of Array.from(document.querySelectorAll(selector))) {
+        const r = el.getBoundingClientRect();
+        // Only what is on screen: the pages below the top one are hidden.
+        if (r.width === 0 || el.closest('.ion-page-hidden, [aria-hidden="true"]')) continue;
+        // A locked control takes no tap at all.
+        if (getComputedStyle(el).pointerEvents === 'none') continue;
+        const x = r.left + r.width / 2;
+        const y = r.top + r.height / 2;
+        const missed = [
+          [-21, 0],
+          [21, 0],
+          [0, -21],
+          [0, 21],
+          [-21, -21],
+          [21, 21],
+        ].filter(([dx, dy]) => {
+          const hit = document.elementFromPoint(x + dx!, y + dy!);
+          // Close neighbours split the space between them.
+          return !hit || !controls.some((c) => c === hit || c.contains(hit));
+        });
+        if (missed.length) misses.push(`${selector}: ${missed.map((p) => p.join(',')).join(' ')}`);
+      }
+    }
+    return misses;
+  }, [selectors, neighbours] as const);
+}
+
 test('sign-in, task hub, pickup list and stop, the photo sheet', async () => {
   const { audit, findings } = auditor();
   await app.open({ platform: 'android' });
@@ -109,4 +147,25 @@ test('receipt list and the personal centre', async () => {
   await showPersonTab(app);
   await audit('personal centre');
   assert.deepEqual(findings, []);
+});
+
+const PICKUP_CONTROLS = ['.shipper-tel', '.select-all', '.search-icon', '.order-box', '.order-fold', '.picture-delete', '.picture-add'];
+const UNLOADING_CONTROLS = ['.open-map', '.refresh-location', '.sign-type ion-checkbox', '.sign-status ion-checkbox', '.select-all', '.order-box', '.consignee-tel'];
+
+test('the small controls of the stop screens take a gloved finger; the back button is "返回"', async () => {
+  await pickup.openPickupList(app, { edition: '4' });
+  await pickup.waitForCards(app, 4);
+  // Arrived: the boxes are free.
+  await pickup.openStop(app, 'DO20240801002');
+  await pickPhotos(app, pickup.stopPage(app).locator('page-select-picture'), 1);
+  await settled(app.page);
+  assert.deepEqual(await smallTargets(app.page, PICKUP_CONTROLS, ['.search-input']), []);
+  assert.equal(await pickup.stopPage(app).locator('ion-back-button button').getAttribute('aria-label'), '返回');
+
+  const signing = unloadStop('DO-SIGN', [unloadOrder('SO-SIGN')], { etdsStopStatus: 'START_UNLOADED', ettaStatus: 'START_UNLOADED' });
+  await unloading.openUnloadList(app, { stops: [signing] });
+  await unloading.waitForCards(app, 1);
+  await unloading.openStop(app, 'DO-SIGN');
+  await unloading.stopPage(app).locator('.sign-settings').waitFor();
+  assert.deepEqual(await smallTargets(app.page, UNLOADING_CONTROLS), []);
 });
