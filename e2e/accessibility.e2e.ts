@@ -7,11 +7,15 @@ import type { Page } from 'playwright-core';
 import { unloadOrder, unloadStop } from './backend/handlers/unloading';
 import { useApp } from './harness';
 import { settled } from './support/frame';
+import { basketList, openBasketList } from './support/basket';
+import { openHubOf, openInTransitList, reportPage, transitOrders, listPage as transitList, waitForOrderCards } from './support/transit';
+import { openTile } from './support/intake';
+import { waitForLoadings } from './support/overlays';
 import { signInDriver } from './support/operator';
 import { showPersonTab } from './support/person';
 import * as pickup from './support/pickup';
 import { pickPhotos } from './support/picture';
-import { openReceiptList } from './support/receipt';
+import { openReceiptList, receiptCards } from './support/receipt';
 import * as unloading from './support/unloading';
 
 const app = useApp();
@@ -51,6 +55,11 @@ function auditor(): { audit(screen: string): Promise<void>; findings: string[] }
   return {
     findings,
     async audit(screen: string): Promise<void> {
+      // A loading overlay's backdrop would dim the screen under it, a page coming in would
+      // blend with the one it covers.
+      await waitForLoadings(app.page, [], 15000);
+      await app.page.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
+      await app.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
       await settled(app.page);
       await ripplesGone(app.page);
       const result = await new AxeBuilder({ page: app.page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze();
@@ -146,6 +155,62 @@ test('receipt list and the personal centre', async () => {
   await signInDriver(app);
   await showPersonTab(app);
   await audit('personal centre');
+  assert.deepEqual(findings, []);
+});
+
+test('in-transit list and report: the time field says its time', async () => {
+  const { audit, findings } = auditor();
+  await openInTransitList(app, { orders: transitOrders(2) });
+  await waitForOrderCards(app, 2);
+  await audit('in-transit list');
+  await transitList(app).locator('.order-card').first().click();
+  await reportPage(app).waitFor();
+  await audit('in-transit report');
+  const time = reportPage(app).locator('minute-picker .minute-picker-field');
+  const shown = ((await time.textContent()) ?? '').trim();
+  assert.equal(await time.getAttribute('aria-label'), `发生时间 ${shown}`);
+  assert.deepEqual(findings, []);
+});
+
+test('edition 1: notices, the settlement tab, bids', async () => {
+  const { audit, findings } = auditor();
+  await openHubOf(app, '1');
+  const shell = app.page.locator('ion-app > ion-nav > page-default').last();
+  await shell.locator('ion-tab-button[data-tab="HomePage"]').click();
+  await shell.locator('page-home').waitFor();
+  await audit('notices');
+  await shell.locator('ion-tab-button[data-tab="SettlementManagementPage"]').click();
+  await shell.locator('page-settlement-management').waitFor();
+  await audit('settlement tab');
+  await shell.locator('ion-tab-button[data-tab="OrderTaskPage"]').click();
+  await app.page.locator('page-order-task .order-task-cell img[alt="抢单竞价"]').click();
+  await app.page.locator('page-bidding-task-list').last().waitFor();
+  await audit('bids');
+  assert.deepEqual(findings, []);
+});
+
+test('edition 2: the shift reports and one report', async () => {
+  const { audit, findings } = auditor();
+  await openTile(app, '报班', 'findReportDispatchOrder', { edition: '2' });
+  const list = app.page.locator('ion-app > ion-nav > page-class-report');
+  await list.locator('.entry').first().waitFor();
+  await audit('shift reports');
+  await list.locator('.entry').first().click();
+  await app.page.locator('ion-app > ion-nav > page-class-report-info').waitFor();
+  await audit('shift report');
+  assert.deepEqual(findings, []);
+});
+
+test('a receipt and the basket list; the store field stays on the screen', async () => {
+  const { audit, findings } = auditor();
+  await openReceiptList(app);
+  await receiptCards(app).first().click();
+  await app.page.locator('ion-app > ion-nav > page-return-receipt-info').waitFor();
+  await audit('receipt');
+  await openBasketList(app);
+  await audit('basket list');
+  const right = await basketList(app).locator('.store-field').evaluate((el) => el.getBoundingClientRect().right);
+  assert.ok(right <= (app.page.viewportSize()?.width ?? 0), `the store field ends at ${right}`);
   assert.deepEqual(findings, []);
 });
 

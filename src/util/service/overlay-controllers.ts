@@ -72,7 +72,7 @@ function safeStringValue(text: unknown): string | undefined {
  * A dialog without a header has no name for a screen reader: it is named by its first line,
  * unless its opener named it.
  */
-function withName<O extends { header?: string; htmlAttributes?: Record<string, unknown> }>(options: O, line: unknown): O {
+export function withName<O extends { header?: string; htmlAttributes?: Record<string, unknown> }>(options: O, line: unknown): O {
   if (options.header || options.htmlAttributes?.['aria-label'] || options.htmlAttributes?.['aria-labelledby']) return options;
   const name = firstLine(line);
   return name ? { ...options, htmlAttributes: { ...options.htmlAttributes, 'aria-label': name } } : options;
