@@ -10,7 +10,7 @@ import { settled } from './support/frame';
 import { basketList, openBasketList } from './support/basket';
 import { openHubOf, openInTransitList, reportPage, transitOrders, listPage as transitList, waitForOrderCards } from './support/transit';
 import { openTile } from './support/intake';
-import { waitForLoadings } from './support/overlays';
+import { tapOverlayButton, waitForLoadings } from './support/overlays';
 import { signInDriver } from './support/operator';
 import { showPersonTab } from './support/person';
 import * as pickup from './support/pickup';
@@ -28,7 +28,8 @@ const ALWAYS_FAIL = new Set(['meta-viewport']);
 
 /**
  * Findings that come from the framework's own markup, which the app cannot mend, by rule
- * and the element they are found on.
+ * and the element they are found on, each with why. None today: the framework's unnamed
+ * icons, back buttons and dialogs are all named from the app's side.
  */
 const FRAMEWORK_FINDINGS: { rule: string; target: RegExp; why: string }[] = [];
 
@@ -125,6 +126,12 @@ test('sign-in, task hub, pickup list and stop, the photo sheet', async () => {
   await pickup.stopPage(app).locator('page-select-picture .picture-add').first().click();
   await app.page.locator('ion-action-sheet').waitFor();
   await audit('photo sheet');
+  await tapOverlayButton(app.page, 'ion-action-sheet', '取消');
+  const picker = pickup.stopPage(app).locator('page-select-picture').first();
+  await pickPhotos(app, picker, 1);
+  await picker.locator('.picture-thumb').first().click();
+  await app.page.locator('ion-modal page-preview-picture').waitFor();
+  await audit('photo preview');
   assert.deepEqual(findings, []);
 });
 
