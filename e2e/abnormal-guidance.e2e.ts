@@ -51,7 +51,7 @@ test('names of up to 8 characters whole, longer ones as 7 and "..."; the first i
   assert.deepEqual(await selected(), ['一二三四五六七八']);
   await content().locator('p.first').waitFor();
   const red = await names().first().evaluate((el) => getComputedStyle(el).color);
-  assert.equal(red, 'rgb(229, 57, 53)');
+  assert.equal(red, 'rgb(211, 47, 47)');
 
   await settled(app.page);
   await names().nth(1).click();

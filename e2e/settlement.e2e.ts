@@ -59,7 +59,7 @@ test('the settlement tab shows its title, the totals 0, 0 and 0 and two rows of 
   assert.equal((await title(tab))?.trim(), '结算管理(模块建设中)');
   assert.equal(
     await tab.locator('ion-title .building').evaluate((el) => getComputedStyle(el).color),
-    'rgb(255, 0, 0)',
+    'rgb(211, 47, 47)',
   );
   assert.deepEqual(await totals(), ['0', '0', '0']);
   const rows = await tab
@@ -202,7 +202,7 @@ test('the pay-order detail, opened by its name, shows a blank header, no fee lin
   assert.equal((await page.locator('.fee-count').textContent())?.trim(), '费用数:0');
   assert.equal(
     await page.locator('.fee-count .count').evaluate((el) => getComputedStyle(el).color),
-    'rgb(255, 0, 0)',
+    'rgb(211, 47, 47)',
   );
   assert.equal(await page.getByText('PO-7731').count(), 0);
   assert.equal(

@@ -11,7 +11,7 @@ import { inApp } from './support/hooks';
 import { DEMO_OPERATOR } from './support/operator';
 import { payloadOf, pickPhotos } from './support/picture';
 import { clearToasts, sheetButtons, tapOverlayButton, toasts, waitForLoadings, waitForToast } from './support/overlays';
-import { cards, COMMON, keysOf, openStop, openUnloadList, own, scriptFix, stopPage, waitForCards } from './support/unloading';
+import { cards, COMMON, keysOf, openStop, openUnloadList, own, scriptFix, stopPage, tapCard, waitForCards } from './support/unloading';
 
 const app = useApp();
 
@@ -332,7 +332,7 @@ test('off the phone no map app is found; before the stop has loaded the pin laun
   await openUnloadList(app, { config: { platform: 'web' }, stops: [unloadStop('DO-WEB', [unloadOrder('SO-W1')])] });
   await waitForCards(app, 1);
   // Off the phone no fix comes, so the stop never loads.
-  await cards(app).first().click();
+  await tapCard(cards(app).first());
   await stopPage(app).waitFor();
   await settled(app.page);
   await stopPage(app).locator('.open-map').click();
@@ -347,7 +347,7 @@ test('off the phone no map app is found; before the stop has loaded the pin laun
   await stopPage(app).waitFor({ state: 'detached' });
   app.backend.script('getDispatchOfTaskByBatchExec', { kind: 'delay', ms: 1500 });
   const detail = app.backend.waitForRequest('getDispatchOfTaskByBatchExec');
-  await cards(app).first().click();
+  await tapCard(cards(app).first());
   await detail;
   await stopPage(app).locator('.open-map').click({ force: true });
   await stopPage(app).locator('.do-no', { hasText: 'DO-SLOW' }).waitFor();

@@ -18,6 +18,7 @@ import {
   own,
   scriptFix,
   stopPage,
+  tapCard,
   waitForCards,
 } from './support/unloading';
 
@@ -169,7 +170,7 @@ test('the detail request: faults toast and leave the page open and empty; a wron
     await clearToasts(app.page);
     app.backend.script('getDispatchOfTaskByBatchExec', fault.answer);
     const sent = app.backend.waitForRequest('getDispatchOfTaskByBatchExec');
-    await cards(app).first().click();
+    await tapCard(cards(app).first());
     await sent;
     await fault.expire?.(app.page);
     await waitForToast(app.page, fault.toast);
@@ -181,7 +182,7 @@ test('the detail request: faults toast and leave the page open and empty; a wron
     await clearToasts(app.page);
     app.backend.script('getDispatchOfTaskByBatchExec', wrong.answer);
     const sent = app.backend.waitForRequest('getDispatchOfTaskByBatchExec');
-    await cards(app).first().click();
+    await tapCard(cards(app).first());
     await sent;
     if (wrong.name === 'refused') await waitForToast(app.page, '未找到该卸货点');
     await waitForLoadings(app.page, []);

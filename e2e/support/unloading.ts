@@ -86,10 +86,15 @@ export function stopPage(app: AppHandle): Locator {
   return app.page.locator('ion-app > ion-nav > page-unload-receipt-info').last();
 }
 
+/** Taps a card by its title: the middle of the card is the phone number's tap area. */
+export function tapCard(card: Locator): Promise<void> {
+  return card.locator('.card-tap').click({ position: { x: 24, y: 10 } });
+}
+
 /** Taps the card of `doNo` and waits until its stop has loaded; resolves with the detail query. */
 export async function openStop(app: AppHandle, doNo: string): Promise<RecordedRequest> {
   const detail = app.backend.waitForRequest('getDispatchOfTaskByBatchExec');
-  await cards(app).filter({ hasText: `发运单号：${doNo}` }).click();
+  await tapCard(cards(app).filter({ hasText: `发运单号：${doNo}` }));
   await stopPage(app).locator('.do-no', { hasText: doNo }).waitFor();
   await settled(app.page);
   return detail;

@@ -12,6 +12,7 @@ import { scanOutline } from 'ionicons/icons';
 
 import { NativeService } from '../../util/service/native.service';
 import { ScanScreenService } from '../../util/service/scan-screen.service';
+import { BackButtonLabel } from '../page-header/back-button-label';
 
 /**
  * The title bar of a searchable list, inside the page's `ion-header`: back, title and the scan
@@ -22,7 +23,7 @@ import { ScanScreenService } from '../../util/service/scan-screen.service';
   selector: 'list-title-bar',
   templateUrl: './list-title-bar.html',
   styleUrl: './list-title-bar.scss',
-  imports: [FormsModule, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonInput],
+  imports: [FormsModule, IonToolbar, IonButtons, IonBackButton, BackButtonLabel, IonTitle, IonButton, IonIcon, IonInput],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ListTitleBarComponent {

@@ -48,6 +48,11 @@ export class MinutePickerComponent {
   readonly doneText = input('确定');
 
   protected readonly shown = computed(() => shownMinute(this.value()));
+  /** The field's spoken name carries the time it holds, or that it holds none. */
+  protected readonly spokenName = computed(() => {
+    const label = this.label();
+    return label ? `${label} ${this.shown() || this.placeholder()}`.trim() : null;
+  });
   protected readonly isOpen = signal(false);
 
   constructor() {

@@ -11,6 +11,8 @@ defineCustomElement();
 @Component({
   selector: 'ion-back-button',
   template: '<ng-content />',
+  // The framework's own spoken name is the English "back".
+  host: { 'aria-label': '返回' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class StackBackButton {}

@@ -5,6 +5,7 @@ import { SESSION_TIMEOUT_CODE } from '../../util/constants/constants';
 import { Url } from '../../util/constants/url';
 import { NativeService } from '../../util/service/native.service';
 import { RequestService } from '../../util/service/request.service';
+import { BackButtonLabel } from '../../components/page-header/back-button-label';
 
 /** The two legal texts the backend keeps. */
 export type AgreementType = 'User_Agreement' | 'Privacy_Agreement';
@@ -25,7 +26,7 @@ type AgreementTexts = Partial<Record<AgreementType, string>>;
   selector: 'page-agreement',
   templateUrl: './agreement.html',
   styleUrl: './agreement.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, BackButtonLabel, IonTitle, IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AgreementPage implements OnInit {

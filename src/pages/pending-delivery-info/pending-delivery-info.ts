@@ -69,6 +69,7 @@ import {
   selectionAfterLoad,
   totals,
 } from './stop-selection';
+import { BackButtonLabel } from '../../components/page-header/back-button-label';
 
 /** Until the first answer: a stop of nothing (no button shows before one has loaded). */
 const NO_STOP = loadStop(null, { foldOrders: false, handover: '' });
@@ -92,6 +93,7 @@ const FOOTER_PLAIN = 56;
     IonToolbar,
     IonButtons,
     IonBackButton,
+    BackButtonLabel,
     IonTitle,
     IonContent,
     IonCheckbox,

@@ -58,6 +58,6 @@ export class ReturnReceiptAddPhotoPage {
 
   /** The app's own full-screen viewer, with the one photo tapped. */
   protected onClick(address: string): void {
-    void this.nav.openModal(PreviewPicturePage, { initialSlide: 0, picturePaths: [address] });
+    void this.nav.openModal(PreviewPicturePage, { initialSlide: 0, picturePaths: [address] }, '照片');
   }
 }

@@ -26,6 +26,7 @@ import { cameraReverse, flash } from 'ionicons/icons';
 import { BarcodeScannerPort, ScanSession } from '../../util/platform/barcode-scanner.port';
 import { CameraViewService } from '../../util/service/camera-view.service';
 import { Logger } from '../../util/service/logger.service';
+import { BackButtonLabel } from '../../components/page-header/back-button-label';
 import type { CallBack } from '../../util/service/hand-over';
 import { NavService } from '../../util/service/nav.service';
 
@@ -45,6 +46,7 @@ import { NavService } from '../../util/service/nav.service';
     IonToolbar,
     IonButtons,
     IonBackButton,
+    BackButtonLabel,
     IonTitle,
     IonContent,
     IonButton,

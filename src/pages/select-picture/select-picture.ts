@@ -167,7 +167,7 @@ export class SelectPicturePage implements WriteAccessHolder {
   /** Opens the viewer at the tapped entry, over every entry's photo. */
   protected viewerPicture(index: number): void {
     const picturePaths = this.fileObjList().map((entry) => this.native.fileDisplayAddress(entry.origPath));
-    void this.nav.openModal(PreviewPicturePage, { initialSlide: index, picturePaths });
+    void this.nav.openModal(PreviewPicturePage, { initialSlide: index, picturePaths }, '照片');
   }
 
   private presentParentVal(): ParentVal | undefined {

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal } from '@angular/core';
-import { IonCard, IonContent, IonRefresher, IonRefresherContent, RefresherCustomEvent } from '@ionic/angular';
+import { IonCard, IonContent, IonRefresher, IonRefresherContent, IonRippleEffect, RefresherCustomEvent } from '@ionic/angular';
 
 import { ListTitleBarComponent } from '../../components/list-title-bar/list-title-bar';
 import { PAGE_HEADER } from '../../components/page-header/page-header';
@@ -22,7 +22,7 @@ import { unloadListQuery, unloadScanQuery } from './unload-query';
   selector: 'page-unload-receipt',
   templateUrl: './unload-receipt.html',
   styleUrl: './unload-receipt.scss',
-  imports: [PAGE_HEADER, ListTitleBarComponent, IonContent, IonCard, IonRefresher, IonRefresherContent],
+  imports: [PAGE_HEADER, ListTitleBarComponent, IonContent, IonCard, IonRippleEffect, IonRefresher, IonRefresherContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UnloadReceiptPage implements OnInit {

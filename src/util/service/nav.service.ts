@@ -126,9 +126,16 @@ export class NavService implements RootNavigator {
     return nav.canGoBack();
   }
 
-  /** Shows a page as a modal by its type; resolves with what it was dismissed with. */
-  async openModal<R = unknown>(component: Type<unknown>, props: object = {}): Promise<R | undefined> {
-    const modal = await this.modalCtrl.create({ component, componentProps: { ...props } });
+  /**
+   * Shows a page as a modal by its type; resolves with what it was dismissed with. `name` is
+   * what a screen reader calls a modal without a title bar.
+   */
+  async openModal<R = unknown>(component: Type<unknown>, props: object = {}, name?: string): Promise<R | undefined> {
+    const modal = await this.modalCtrl.create({
+      component,
+      componentProps: { ...props },
+      ...(name ? { htmlAttributes: { 'aria-label': name } } : {}),
+    });
     await modal.present();
     const { data } = await modal.onDidDismiss<R>();
     return data;

@@ -50,6 +50,34 @@ function preloadWhenIdle(): void {
   else setTimeout(work, 0);
 }
 
+/** The first line of an overlay's text, markup dropped; `undefined` for none. */
+export function firstLine(text: unknown): string | undefined {
+  const raw = typeof text === 'string' ? text : safeStringValue(text);
+  const line = raw
+    ?.replace(/<br\s*\/?>|<\/(p|div|li)>/gi, '\n')
+    .replace(/<[^>]*>/g, '')
+    .split('\n')
+    .map((l) => l.trim())
+    .find((l) => l !== '');
+  return line || undefined;
+}
+
+/** The text of the framework's safe-string wrapper. */
+function safeStringValue(text: unknown): string | undefined {
+  const value = typeof text === 'object' && text !== null ? (text as { value?: unknown }).value : undefined;
+  return typeof value === 'string' ? value : undefined;
+}
+
+/**
+ * A dialog without a header has no name for a screen reader: it is named by its first line,
+ * unless its opener named it.
+ */
+export function withName<O extends { header?: string; htmlAttributes?: Record<string, unknown> }>(options: O, line: unknown): O {
+  if (options.header || options.htmlAttributes?.['aria-label'] || options.htmlAttributes?.['aria-labelledby']) return options;
+  const name = firstLine(line);
+  return name ? { ...options, htmlAttributes: { ...options.htmlAttributes, 'aria-label': name } } : options;
+}
+
 /**
  * The framework's overlay controller of one kind, with the overlay's code kept out of the
  * start code (the sign-in screen shows no overlay until it is tapped): it is fetched when
@@ -65,9 +93,15 @@ abstract class LazyOverlayController<O, E> {
 
   /** Creates the overlay, as the framework's own controller does. */
   create(options: O): Promise<E> {
+    const named = this.named(options);
     const type = this.code.type;
-    if (type) return this.injector.get(type).create(options);
-    return this.code.load().then((loaded) => this.injector.get(loaded).create(options));
+    if (type) return this.injector.get(type).create(named);
+    return this.code.load().then((loaded) => this.injector.get(loaded).create(named));
+  }
+
+  /** The options with a spoken name for an overlay the framework leaves unnamed. */
+  protected named(options: O): O {
+    return options;
   }
 
   /** The overlay of this kind on top, as the framework's own controller tells it. */
@@ -79,6 +113,10 @@ abstract class LazyOverlayController<O, E> {
 @Injectable({ providedIn: 'root' })
 export class LazyAlertController extends LazyOverlayController<AlertOptions, HTMLIonAlertElement> {
   protected readonly code = ALERT;
+
+  protected override named(options: AlertOptions): AlertOptions {
+    return withName(options, options.subHeader ?? options.message);
+  }
 }
 
 @Injectable({ providedIn: 'root' })
@@ -94,6 +132,11 @@ export class LazyLoadingController extends LazyOverlayController<LoadingOptions,
 @Injectable({ providedIn: 'root' })
 export class LazyActionSheetController extends LazyOverlayController<ActionSheetOptions, HTMLIonActionSheetElement> {
   protected readonly code = ACTION_SHEET;
+
+  protected override named(options: ActionSheetOptions): ActionSheetOptions {
+    const first = options.buttons[0];
+    return withName(options, options.subHeader ?? (typeof first === 'string' ? first : first?.text));
+  }
 }
 
 @Injectable({ providedIn: 'root' })
