@@ -1,8 +1,6 @@
 /** Strings this long that are plain base64 (photo payloads) are written straight into the body. */
 const LONG = 4096;
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
-const BASE64_SIGNS = /[+/=]/g;
-const ENCODED_SIGNS: Record<string, string> = { '+': '%2B', '/': '%2F', '=': '%3D' };
 
 /**
  * The form body `key=<the JSON text of value>`, byte for byte what
@@ -29,7 +27,9 @@ export function jsonFormBody(key: string, value: unknown): string {
   }
   let body = parts[0]!;
   for (const [i, payload] of payloads.entries()) {
-    body += payload.replace(BASE64_SIGNS, (sign) => ENCODED_SIGNS[sign]!) + parts[i + 1]!;
+    // On the base64 alphabet the component encoding is the form encoding ("+", "/" and "="
+    // escaped, the rest kept), and the fastest of them.
+    body += encodeURIComponent(payload) + parts[i + 1]!;
   }
   return body;
 }
