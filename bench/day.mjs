@@ -258,8 +258,9 @@ export async function listFigures(browser, urls, { pairs, throttle, median }) {
 
 /**
  * Nine photos of a signing stamped, recorded and posted (`bench/photo`), the app's way and
- * the old way (the whole JSON text beside its form encoding), against nine bare PNG encodes
- * with their digests; alternated, each on a fresh page so heaps do not carry over.
+ * the old way (the whole JSON text beside its form encoding), each also with the copies the
+ * phone's native HTTP bridge makes, against nine bare PNG encodes with their digests;
+ * alternated, each on a fresh page so heaps do not carry over.
  */
 export async function sendFigures(browser, url, { pairs, throttle, median }) {
   const once = async (fn, arg) => {
@@ -270,16 +271,15 @@ export async function sendFigures(browser, url, { pairs, throttle, median }) {
     if (throttle > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: throttle });
     // One photo first, so no side pays for the encoder's warm-up.
     await page.evaluate(() => window.photoBench.pipeline());
-    const out = await page.evaluate(([f, a]) => window.photoBench[f](a), [fn, arg]);
+    const out = await page.evaluate(([f, a]) => window.photoBench[f](...a), [fn, arg ?? []]);
     await context.close();
     return out;
   };
-  const runs = { app: [], old: [], bare: [] };
+  const sides = { app: ['app', 'web'], old: ['whole-json', 'web'], phone: ['app', 'phone'], oldPhone: ['whole-json', 'phone'] };
+  const runs = { app: [], old: [], phone: [], oldPhone: [], bare: [] };
   for (let i = 0; i < pairs; i++) {
-    const order = i % 2 === 0 ? ['app', 'old', 'bare'] : ['bare', 'old', 'app'];
-    for (const side of order) {
-      runs[side].push(side === 'bare' ? await once('bareNine') : await once('send', side === 'app' ? 'app' : 'whole-json'));
-    }
+    const order = i % 2 === 0 ? Object.keys(runs) : Object.keys(runs).reverse();
+    for (const side of order) runs[side].push(side === 'bare' ? await once('bareNine') : await once('send', sides[side]));
   }
   const m = (side, f) => median(runs[side].map(f));
   const body = runs.app[0].body;
@@ -287,6 +287,29 @@ export async function sendFigures(browser, url, { pairs, throttle, median }) {
     body,
     app: { ms: m('app', (r) => r.ms), peak: m('app', (r) => r.peak), parts: Object.fromEntries(Object.keys(runs.app[0].parts).map((k) => [k, m('app', (r) => r.parts[k])])) },
     old: { ms: m('old', (r) => r.ms), peak: m('old', (r) => r.peak) },
+    phone: { peak: m('phone', (r) => r.peak) },
+    oldPhone: { peak: m('oldPhone', (r) => r.peak) },
     bare: m('bare', (r) => r),
   };
+}
+
+// ---- report -------------------------------------------------------------------------------
+
+/** Prints the day's figures with `line(label, value, target, met)`. */
+export function printDay(line, targets, list, send) {
+  const msx = (a, b) => `(${a.toFixed(0)} ms / ${b.toFixed(0)} ms)`;
+  line(`${LIST_ROWS}-row pickup list, first row usable`, `${list.open.ratio.toFixed(2)}x the static cards ${msx(list.open.app, list.open.yard)}`, `<= ${targets.listOpen}x`, list.open.ratio <= targets.listOpen);
+  line('  longest frame while it opens', `${list.frame.ratio.toFixed(2)}x ${msx(list.frame.app, list.frame.yard)}`, `<= ${targets.listFrame}x`, list.frame.ratio <= targets.listFrame);
+  line('  reload after a departure, longest frame', `${list.reload.ratio.toFixed(2)}x unchanged rows ${msx(list.reload.after, list.reload.same)}`, `<= ${targets.reload}x`, list.reload.ratio <= targets.reload);
+  console.log(`${''.padEnd(40)} tap to rows shown ${list.reload.timeRatio.toFixed(2)}x ${msx(list.reload.afterMs, list.reload.sameMs)}`);
+  console.log(`${'row tap to the stop screen shown'.padEnd(40)} ${`${list.tap.ratio.toFixed(2)}x the static page ${msx(list.tap.app, list.tap.yard)}`.padEnd(34)} no target`);
+  const sendHeap = send.app.peak / send.body;
+  const sendTime = send.app.ms / send.bare;
+  line('nine-photo send, peak JS heap', `${sendHeap.toFixed(2)}x the body (${(send.app.peak / 1e6).toFixed(1)} MB / ${(send.body / 1e6).toFixed(1)} MB)`, `<= ${targets.sendHeap}x`, sendHeap <= targets.sendHeap);
+  line('  its time', `${sendTime.toFixed(2)}x bare encodes and digests ${msx(send.app.ms, send.bare)}`, `<= ${targets.sendTime}x`, sendTime <= targets.sendTime);
+  const mb = (n) => `${(n / 1e6).toFixed(1)} MB`;
+  console.log(`${''.padEnd(40)} the old way (the whole JSON text beside its form encoding): ${(send.old.peak / send.body).toFixed(2)}x, ${mb(send.old.peak)}, ${send.old.ms.toFixed(0)} ms`);
+  console.log(`${''.padEnd(40)} with the native HTTP bridge's copies: ${(send.phone.peak / send.body).toFixed(2)}x (${mb(send.phone.peak)}), the old way ${(send.oldPhone.peak / send.body).toFixed(2)}x (${mb(send.oldPhone.peak)})`);
+  const p = send.app.parts;
+  console.log(`${''.padEnd(40)} parts: records ${p.records.toFixed(0)} ms, body ${p.body.toFixed(0)} ms, post ${p.post.toFixed(0)} ms`);
 }

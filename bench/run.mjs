@@ -22,7 +22,7 @@ import { chromium } from 'playwright-core';
 
 import { canApt, aptInstall } from '../scripts/apt.mjs';
 import { ensureChromium } from '../scripts/chromium.mjs';
-import { LIST_ROWS, listFigures, sendFigures } from './day.mjs';
+import { LIST_ROWS, listFigures, printDay, sendFigures } from './day.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = join(ROOT, 'dist', 'bench');
@@ -375,17 +375,7 @@ try {
   line(`largest lazy page chunk, brotli`, `${kB(largest.own.brotli)} (${largest.page})`, `<= ${kB(TARGETS.lazyChunk)}`, largest.own.brotli <= TARGETS.lazyChunk);
   line(`largest lazy page chunk, gzip`, `${kB(largestGzip.own.gzip)} (${largestGzip.page})`, `<= ${kB(TARGETS.lazyChunk)}`, largestGzip.own.gzip <= TARGETS.lazyChunk);
   line('photo pipeline / bare PNG encode', `${photo.ratio.toFixed(2)}x (${photo.app.toFixed(0)} ms / ${photo.bare.toFixed(0)} ms)`, `<= ${TARGETS.photo}x`, photo.ratio <= TARGETS.photo);
-  const msx = (a, b) => `(${a.toFixed(0)} ms / ${b.toFixed(0)} ms)`;
-  line(`${LIST_ROWS}-row pickup list, first row usable`, `${list.open.ratio.toFixed(2)}x the static cards ${msx(list.open.app, list.open.yard)}`, `<= ${TARGETS.listOpen}x`, list.open.ratio <= TARGETS.listOpen);
-  line('  longest frame while it opens', `${list.frame.ratio.toFixed(2)}x ${msx(list.frame.app, list.frame.yard)}`, `<= ${TARGETS.listFrame}x`, list.frame.ratio <= TARGETS.listFrame);
-  line('  reload after a departure, longest frame', `${list.reload.ratio.toFixed(2)}x unchanged rows ${msx(list.reload.after, list.reload.same)}`, `<= ${TARGETS.reload}x`, list.reload.ratio <= TARGETS.reload);
-  console.log(`${''.padEnd(40)} tap to rows shown ${list.reload.timeRatio.toFixed(2)}x ${msx(list.reload.afterMs, list.reload.sameMs)}`);
-  console.log(`${'row tap to the stop screen shown'.padEnd(40)} ${`${list.tap.ratio.toFixed(2)}x the static page ${msx(list.tap.app, list.tap.yard)}`.padEnd(34)} no target`);
-  const sendHeap = send.app.peak / send.body;
-  const sendTime = send.app.ms / send.bare;
-  line('nine-photo send, peak JS heap', `${sendHeap.toFixed(2)}x the body (${(send.app.peak / 1e6).toFixed(1)} MB / ${(send.body / 1e6).toFixed(1)} MB)`, `<= ${TARGETS.sendHeap}x`, sendHeap <= TARGETS.sendHeap);
-  line('  its time', `${sendTime.toFixed(2)}x bare encodes and digests ${msx(send.app.ms, send.bare)}`, `<= ${TARGETS.sendTime}x`, sendTime <= TARGETS.sendTime);
-  console.log(`${''.padEnd(40)} the whole JSON text beside its form encoding (the old way): ${(send.old.peak / send.body).toFixed(2)}x, ${(send.old.peak / 1e6).toFixed(1)} MB, ${send.old.ms.toFixed(0)} ms`);
+  printDay(line, TARGETS, list, send);
   console.log(`\nfor reference: initial JS ${kB(js.app.raw)} / ${kB(js.screen.raw)} / ${kB(js.blank.raw)} raw in ${files.app} / ${files.screen} / ${files.blank} files (app / screen alone / blank form);`);
   console.log(`  JS fetched by the time sign-in is usable (idle loads included) ${kB(wire.app)} / ${kB(wire.screen)} / ${kB(wire.blank)} over the wire;`);
   if (!cjkFont) console.log('  no CJK font on this machine: the stamp and the start include failed font lookups a phone does not make;');

@@ -101,7 +101,10 @@ async function main(): Promise<void> {
    * built the app's way or, for reference, the old way: the whole JSON text, then its form
    * encoding. Gives the time and the peak JS heap over the heap before it.
    */
-  async function send(how: 'app' | 'whole-json'): Promise<{ ms: number; peak: number; body: number; parts: Record<string, number> }> {
+  async function send(
+    how: 'app' | 'whole-json',
+    road: 'web' | 'phone' = 'web',
+  ): Promise<{ ms: number; peak: number; body: number; parts: Record<string, number> }> {
     collect();
     const before = heap();
     let peak = 0;
@@ -127,7 +130,20 @@ async function main(): Promise<void> {
     }
     sample();
     const built = performance.now();
-    const res = await fetch('/post', { method: 'POST', body, headers: { 'Content-Type': 'application/x-www-form-urlencoded' } });
+    const headers = { 'Content-Type': 'application/x-www-form-urlencoded' };
+    // The phone's native HTTP: its bridge takes a text body as it is and a URLSearchParams one
+    // as its text, and hands the call to the native side as one JSON message.
+    const message =
+      road === 'phone'
+        ? JSON.stringify({
+            callbackId: '1',
+            pluginId: 'CapacitorHttp',
+            methodName: 'request',
+            options: { url: '/post', method: 'POST', data: body.toString(), headers, dataType: typeof body === 'string' ? 'json' : 'text' },
+          })
+        : undefined;
+    sample();
+    const res = await fetch('/post', { method: 'POST', body: message ?? body, headers });
     await res.text();
     sample();
     clearInterval(sampler);
