@@ -1,8 +1,8 @@
 // A driver's day past the start: the 300-row pickup list opened from the hub, its reload
 // after one departure, a row tap to the stop screen. The production app signs in against
 // answers given in the browser (no backend); its yardstick is the blank app pushing the same
-// markup as static pages (`bench/lists`). Each figure is taken under the CPU throttle, in
-// alternated rounds with the yardstick.
+// markup (`bench/lists`), its list from the same answer. Each figure is taken under the CPU
+// throttle, in alternated rounds with the yardstick.
 
 export const LIST_ROWS = 300;
 
@@ -82,7 +82,7 @@ async function answerBackend(page, state) {
  */
 function frameMeter() {
   const m = { armed: false, tap: null, last: 0, longest: 0 };
-  m.arm = () => Object.assign(m, { armed: true, tap: null, last: 0, longest: 0 });
+  m.arm = () => Object.assign(m, { armed: true, tap: null, last: 0, longest: 0, seen: {} });
   m.usable = (selector) => {
     const el = document.querySelector(selector);
     if (!el) return false;
@@ -126,6 +126,17 @@ function frameMeter() {
   };
   requestAnimationFrame(tick);
   window.__meter = m;
+  if (window.__benchDiag) {
+    // When the cards enter the page and when the loading overlay leaves it, from the tap.
+    m.seen = {};
+    new MutationObserver(() => {
+      if (m.tap === null) return;
+      const at = performance.now() - m.tap;
+      if (!m.seen.cards && document.querySelector('.stop-card')) m.seen.cards = at;
+      if (document.querySelector('ion-loading')) m.seen.overlay = true;
+      else if (m.seen.overlay && !m.seen.overlayGone) m.seen.overlayGone = at;
+    }).observe(document, { childList: true, subtree: true });
+  }
 }
 
 /**
@@ -143,12 +154,14 @@ async function tapAndTime(page, target, done, arg, settle) {
   ).jsonValue();
   await page.waitForTimeout(settle);
   const longest = await page.evaluate(() => window.__meter.longest);
+  if (process.env.BENCH_DIAG) console.log(done, Math.round(at), JSON.stringify(await page.evaluate(() => window.__meter.seen)));
   return { ms: at, longest };
 }
 
 async function open(browser, url, throttle) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, locale: 'zh-CN', permissions: ['geolocation'], geolocation: { latitude: 31.2317, longitude: 121.475, accuracy: 20 } });
   const page = await context.newPage();
+  if (process.env.BENCH_DIAG) await page.addInitScript(() => (window.__benchDiag = true));
   await page.addInitScript(frameMeter);
   const cdp = await context.newCDPSession(page);
   return { context, page, throttle: () => cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle }) };
@@ -204,9 +217,10 @@ async function appRound(browser, url, throttle, departureFirst) {
   }
 }
 
-/** One round of the yardstick: the hub's tile, the static list, a card to the static stop. */
+/** One round of the yardstick: the hub's tile, the list of the same answer, a card to the static stop. */
 async function yardstickRound(browser, url, throttle) {
   const { context, page, throttle: slow } = await open(browser, url, throttle);
+  await answerBackend(page, { rows: stops(LIST_ROWS) });
   try {
     await page.goto(url);
     const tile = page.locator('bench-hub ion-button.tile');

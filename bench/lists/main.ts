@@ -1,5 +1,5 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { ChangeDetectionStrategy, Component, provideBrowserGlobalErrorListeners } from '@angular/core';
+import { ChangeDetectionStrategy, Component, provideBrowserGlobalErrorListeners, signal } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import {
   IonApp,
@@ -13,15 +13,16 @@ import {
   provideIonicAngular,
 } from '@ionic/angular';
 
-/** As many cards as the bench's pickup list answers. */
-const ROWS = Number(new URLSearchParams(location.search).get('rows') ?? 300);
-
+/** The fields of a stop the cards show. */
 interface Row {
   readonly doNo: string;
+  readonly etdsLocationName: string;
+  readonly shipperAddr: string;
+  readonly etdoVehicleCard: string;
   readonly qtyOrder: number;
+  readonly etdoMainDriver: string;
+  readonly etdoMainDriverTel: string;
 }
-
-const rows: Row[] = Array.from({ length: ROWS }, (_, i) => ({ doNo: `DO2024080${String(i).padStart(5, '0')}`, qtyOrder: 1 + (i % 3) }));
 
 /** Pushes a page on the one stack, as the app's navigation does. */
 function push(page: unknown): Promise<boolean> | undefined {
@@ -54,12 +55,15 @@ function push(page: unknown): Promise<boolean> | undefined {
 })
 class StopYardstick {
   /** Set by the list before the push. */
-  static next: Row = rows[0]!;
-  protected readonly row = StopYardstick.next;
+  static next: Row | undefined;
+  protected readonly row = StopYardstick.next!;
   protected readonly orders = [1, 2];
 }
 
-/** The pickup list's yardstick: the same cards, static, with the code's box left empty. */
+/**
+ * The pickup list's yardstick: the same cards, with the code's box left empty, from the same
+ * answer as the app's list (the bench answers both in the browser alike), no overlay.
+ */
 @Component({
   selector: 'bench-list',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonCard],
@@ -68,17 +72,17 @@ class StopYardstick {
   template: `
     <ion-header><ion-toolbar><ion-title>待提货</ion-title></ion-toolbar></ion-header>
     <ion-content>
-      @for (item of rows; track item.doNo) {
+      @for (item of rows(); track item.doNo) {
         <ion-card class="stop-card" button="true" (click)="open(item)">
           <div class="stop-title">发运单号：{{ item.doNo }}</div>
           <div class="stop-body">
             <div class="stop-lines">
-              <p><span class="label">地址名称：</span><span class="value location-name">嘉定仓</span></p>
-              <p><span class="label">提货地址：</span><span class="value shipper-addr">上海市嘉定区物流园路8号</span></p>
-              <p><span class="label">车牌号：</span><span class="value vehicle-card">沪A12345</span></p>
+              <p><span class="label">地址名称：</span><span class="value location-name">{{ item.etdsLocationName }}</span></p>
+              <p><span class="label">提货地址：</span><span class="value shipper-addr">{{ item.shipperAddr }}</span></p>
+              <p><span class="label">车牌号：</span><span class="value vehicle-card">{{ item.etdoVehicleCard }}</span></p>
               <p><span class="label">订单数量：</span><span class="value strong qty-order">{{ item.qtyOrder }}</span></p>
-              <p><span class="label">司机姓名：</span><span class="value main-driver">张师傅</span></p>
-              <p><span class="label">手机号：</span><span class="value main-driver-tel">13800000001</span></p>
+              <p><span class="label">司机姓名：</span><span class="value main-driver">{{ item.etdoMainDriver }}</span></p>
+              <p><span class="label">手机号：</span><span class="value main-driver-tel">{{ item.etdoMainDriverTel }}</span></p>
               <p><span class="label">订单状态：</span><span class="value strong status-text">待到场确认</span></p>
             </div>
             <div class="stop-qr" style="width: 70px; height: 70px"></div>
@@ -89,7 +93,13 @@ class StopYardstick {
   `,
 })
 class ListYardstick {
-  protected readonly rows = rows;
+  protected readonly rows = signal<Row[]>([]);
+
+  constructor() {
+    void fetch('/bench/getDispatchOfTaskByDelivery.shtml', { method: 'POST' })
+      .then((res) => res.json() as Promise<{ data: Row[] }>)
+      .then((answer) => this.rows.set(answer.data));
+  }
 
   protected open(row: Row): void {
     StopYardstick.next = row;
@@ -117,7 +127,7 @@ class HubYardstick {
 
 /**
  * The yardstick of the list figures: a blank Ionic app on the app's settings that pushes a
- * static page of the pickup list's cards, and from a card a static stop page.
+ * page of the pickup list's cards, and from a card a static stop page.
  */
 @Component({
   selector: 'app-root',

@@ -79,4 +79,19 @@ describe('QrCodeComponent', () => {
     fixture.destroy();
     expect(FakeObserver.last!.watched.size).toBe(0);
   });
+
+  it.each<[string, string | undefined]>([
+    ['an empty text', ''],
+    ['no text', undefined],
+    ['a text too long for a code', 'x'.repeat(3000)],
+  ])('draws nothing for %s', async (_case, value) => {
+    const fixture = TestBed.createComponent(QrCodeComponent);
+    fixture.componentRef.setInput('value', value);
+    await settle(fixture);
+    const host = fixture.nativeElement as HTMLElement;
+    FakeObserver.last!.show([host]);
+    await settle(fixture);
+    expect(host.querySelector('img')).toBeNull();
+    expect(host.style.width).toBe(value ? '70px' : '');
+  });
 });

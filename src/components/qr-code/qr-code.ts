@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, effect, ElementRef, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, ElementRef, inject, input, signal } from '@angular/core';
 import { toString as toSvg } from 'qrcode';
 
 import { whenNearScreen } from './near-screen';
@@ -19,8 +19,8 @@ const PIXEL_RATIO = 3;
   styles: ':host { display: inline-block; line-height: 0; }',
   host: {
     // The code's place is kept while it waits, so the cards do not move when it comes.
-    '[style.width.px]': 'shown() ? width() : null',
-    '[style.height.px]': 'shown() ? width() : null',
+    '[style.width.px]': 'text() ? width() : null',
+    '[style.height.px]': 'text() ? width() : null',
   },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -28,32 +28,26 @@ export class QrCodeComponent {
   readonly value = input<string | null | undefined>('');
   readonly width = input(70);
 
-  protected readonly image = signal<string | null>(null);
+  protected readonly text = computed(() => {
+    const value = this.value();
+    return value === null || value === undefined ? '' : String(value);
+  });
   private readonly near = signal(false);
+  /** Drawn at the first read once near; a card that stays keeps its drawing. */
+  protected readonly image = computed(() => (this.near() && this.text() !== '' ? drawing(this.text(), this.width()) : null));
 
   constructor() {
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     inject(DestroyRef).onDestroy(whenNearScreen(host, () => this.near.set(true)));
-    effect((onCleanup) => {
-      const text = this.value();
-      const width = this.width();
-      if (!this.near()) return;
-      let current = true;
-      onCleanup(() => (current = false));
-      if (!this.shown()) {
-        this.image.set(null);
-        return;
-      }
-      toSvg(String(text), { type: 'svg', width: width * PIXEL_RATIO, margin: 2, errorCorrectionLevel: 'M' }).then(
-        (svg) => current && this.image.set(`data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`),
-        // A text too long for a code shows none.
-        () => current && this.image.set(null),
-      );
-    });
   }
+}
 
-  protected shown(): boolean {
-    const text = this.value();
-    return text !== null && text !== undefined && text !== '';
-  }
+/** The code of `text` as an SVG data URL; null for a text too long for a code. */
+function drawing(text: string, width: number): string | null {
+  let url: string | null = null;
+  // With a callback the package draws at once, without a promise.
+  toSvg(text, { type: 'svg', width: width * PIXEL_RATIO, margin: 2, errorCorrectionLevel: 'M' }, (err, svg) => {
+    url = err ? null : `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+  });
+  return url;
 }
