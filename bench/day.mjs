@@ -203,7 +203,6 @@ async function appRound(browser, url, throttle, departureFirst) {
       after = await departed();
       same = await unchanged();
     } else {
-      state.rows = stops(LIST_ROWS).slice(1);
       same = await unchanged();
       after = await departed();
     }
@@ -257,7 +256,9 @@ export async function listFigures(browser, urls, { pairs, throttle, median }) {
     open: { ratio: m((r) => r.app.opened.ms / r.yard.opened.ms), app: m((r) => r.app.opened.ms), yard: m((r) => r.yard.opened.ms) },
     frame: { ratio: m((r) => r.app.opened.longest / r.yard.opened.longest), app: m((r) => r.app.opened.longest), yard: m((r) => r.yard.opened.longest) },
     reload: {
-      ratio: m((r) => r.app.after.longest / r.app.same.longest),
+      // Frames of a reload are a few vsync periods: a ratio per round swings by a whole frame,
+      // so the ratio of the medians.
+      ratio: m((r) => r.app.after.longest) / m((r) => r.app.same.longest),
       timeRatio: m((r) => r.app.after.ms / r.app.same.ms),
       after: m((r) => r.app.after.longest),
       same: m((r) => r.app.same.longest),
