@@ -22,12 +22,14 @@ import { chromium } from 'playwright-core';
 
 import { canApt, aptInstall } from '../scripts/apt.mjs';
 import { ensureChromium } from '../scripts/chromium.mjs';
+import { LIST_ROWS, listFigures, printDay, sendFigures } from './day.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = join(ROOT, 'dist', 'bench');
 const NG = join(ROOT, 'node_modules', '.bin', 'ng');
 const PAIRS = Math.max(10, Number(process.env.BENCH_PAIRS) || 12);
 const PHOTO_PAIRS = 10;
+const DAY_PAIRS = Math.max(3, Number(process.env.BENCH_DAY_PAIRS) || 5);
 /** Its own checks in every frame would weigh on the start it measures, so only on request. */
 const FRAME_START = Boolean(process.env.BENCH_FRAME_START);
 const THROTTLE = 4;
@@ -39,6 +41,14 @@ const TARGETS = {
   initialJs: 1.45,
   lazyChunk: 30 * 1024,
   photo: 1.15,
+  /** The pickup list against the same static cards: first row usable, longest frame. */
+  listOpen: 1.15,
+  listFrame: 1.2,
+  /** Its reload after a departure against a reload of unchanged rows, longest frame. */
+  reload: 1.2,
+  /** The nine-photo send: peak JS heap against the body's size, time against bare encodes and digests. */
+  sendHeap: 2.5,
+  sendTime: 1.5,
 };
 
 // ---- build --------------------------------------------------------------------------------
@@ -52,7 +62,7 @@ function build(label, cwd, args, env = {}) {
   }
 }
 
-const dirs = { app: join(OUT, 'app'), blank: join(OUT, 'blank'), screen: join(OUT, 'screen'), photo: join(OUT, 'photo') };
+const dirs = { app: join(OUT, 'app'), blank: join(OUT, 'blank'), screen: join(OUT, 'screen'), photo: join(OUT, 'photo'), lists: join(OUT, 'lists') };
 if (!process.env.BENCH_NO_BUILD) {
   // The builder's chunk optimizer joins the start code into one file, as `npm run build` does.
   build('the app (production)', ROOT, ['--configuration', 'production', '--output-path', dirs.app], { NG_BUILD_OPTIMIZE_CHUNKS: '1' });
@@ -61,6 +71,7 @@ if (!process.env.BENCH_NO_BUILD) {
   // Its pictures lie outside the bench's workspace, which the builder copies from.
   cpSync(join(ROOT, 'src', 'assets'), join(dirs.screen, 'browser', 'assets'), { recursive: true });
   build('the photo pipeline page', join(ROOT, 'bench'), ['photo']);
+  build('the static list pages', join(ROOT, 'bench'), ['lists']);
 }
 
 // ---- fonts --------------------------------------------------------------------------------
@@ -96,6 +107,12 @@ function serve(dir) {
   const cache = new Map();
   const encodings = new Set();
   const server = createServer((req, res) => {
+    // The photo send's post: read to its end, answered as the backend would.
+    if (req.method === 'POST') {
+      req.resume();
+      req.on('end', () => res.writeHead(200, { 'content-type': 'application/json' }).end('{"isSuccess":true}'));
+      return;
+    }
     const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
     let file = join(dir, path);
     let body;
@@ -294,12 +311,14 @@ const line = (label, value, target, met) => console.log(`${label.padEnd(40)} ${v
 
 const executablePath = ensureChromium();
 const cjkFont = ensureCjkFont();
-const browser = await chromium.launch({ executablePath, headless: true, args: ['--no-sandbox'] });
+// The send's heap is read from `performance.memory`, exact with the first flag, after a collection.
+const browser = await chromium.launch({ executablePath, headless: true, args: ['--no-sandbox', '--enable-precise-memory-info', '--js-flags=--expose-gc'] });
 const servers = {
   app: await serve(browserDir('app')),
   blank: await serve(browserDir('blank')),
   screen: await serve(browserDir('screen')),
   photo: await serve(browserDir('photo')),
+  lists: await serve(browserDir('lists')),
 };
 const SIDES = ['app', 'screen', 'blank'];
 
@@ -329,6 +348,10 @@ try {
   }
   console.log('measuring the photo pipeline...');
   const photo = await photoRatio(browser, servers.photo.url);
+  console.log(`timing ${DAY_PAIRS} alternated rounds of the ${LIST_ROWS}-row pickup list (app, static cards)...`);
+  const list = await listFigures(browser, { app: servers.app.url, yardstick: servers.lists.url }, { pairs: DAY_PAIRS, throttle: THROTTLE, median });
+  console.log('measuring the nine-photo send...');
+  const send = await sendFigures(browser, servers.photo.url, { pairs: 3, throttle: 1, median });
 
   const js = Object.fromEntries(SIDES.map((side) => [side, total(side, initialJs(side))]));
   const files = Object.fromEntries(SIDES.map((side) => [side, initialJs(side).length]));
@@ -352,6 +375,7 @@ try {
   line(`largest lazy page chunk, brotli`, `${kB(largest.own.brotli)} (${largest.page})`, `<= ${kB(TARGETS.lazyChunk)}`, largest.own.brotli <= TARGETS.lazyChunk);
   line(`largest lazy page chunk, gzip`, `${kB(largestGzip.own.gzip)} (${largestGzip.page})`, `<= ${kB(TARGETS.lazyChunk)}`, largestGzip.own.gzip <= TARGETS.lazyChunk);
   line('photo pipeline / bare PNG encode', `${photo.ratio.toFixed(2)}x (${photo.app.toFixed(0)} ms / ${photo.bare.toFixed(0)} ms)`, `<= ${TARGETS.photo}x`, photo.ratio <= TARGETS.photo);
+  printDay(line, TARGETS, list, send);
   console.log(`\nfor reference: initial JS ${kB(js.app.raw)} / ${kB(js.screen.raw)} / ${kB(js.blank.raw)} raw in ${files.app} / ${files.screen} / ${files.blank} files (app / screen alone / blank form);`);
   console.log(`  JS fetched by the time sign-in is usable (idle loads included) ${kB(wire.app)} / ${kB(wire.screen)} / ${kB(wire.blank)} over the wire;`);
   if (!cjkFont) console.log('  no CJK font on this machine: the stamp and the start include failed font lookups a phone does not make;');

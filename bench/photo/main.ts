@@ -1,5 +1,9 @@
 import { createApplication } from '@angular/platform-browser';
+import { defer, from } from 'rxjs';
 
+import { FileRecordsService } from '../../src/util/service/file-records.service';
+import { jsonFormBody } from '../../src/util/service/form-body';
+import { NativeService } from '../../src/util/service/native.service';
 import { textMD5 } from '../../src/util/service/payload-digest';
 import { watermarkTime, WatermarkService } from '../../src/util/service/watermark.service';
 
@@ -39,14 +43,21 @@ function payloadStart(dataUrl: string): number {
 }
 
 async function main(): Promise<void> {
-  const app = await createApplication({ providers: [] });
-  const watermark = app.injector.get(WatermarkService);
+  let watermark: WatermarkService | undefined;
   const photo = testPhoto();
+  /** The picker's files: each read gives its stamped PNG, as a camera shot's file holds it. */
+  const stampedFile = () =>
+    defer(() => from(watermark!.watermarking(photo, '张三', '沪A12345', '上海市浦东新区世纪大道100号', watermarkTime())));
+  const app = await createApplication({
+    providers: [{ provide: NativeService, useValue: { convertImgToBase64: stampedFile } }],
+  });
+  watermark = app.injector.get(WatermarkService);
+  const records = app.injector.get(FileRecordsService);
 
   /** The app's road: stamp, PNG data URL, the base64 payload, its MD5 where it stands. */
   async function pipeline(): Promise<number> {
     const start = performance.now();
-    const stamped = await watermark.watermarking(photo, '张三', '沪A12345', '上海市浦东新区世纪大道100号', watermarkTime());
+    const stamped = await watermark!.watermarking(photo, '张三', '沪A12345', '上海市浦东新区世纪大道100号', watermarkTime());
     const from = payloadStart(stamped);
     const payload = stamped.slice(from);
     const digest = await textMD5(stamped, from);
@@ -71,7 +82,7 @@ async function main(): Promise<void> {
   /** The parts of the road, one by one. */
   async function parts(): Promise<Record<string, number>> {
     const t0 = performance.now();
-    const stamped = await watermark.watermarking(photo, '张三', '沪A12345', '上海市浦东新区世纪大道100号', watermarkTime());
+    const stamped = await watermark!.watermarking(photo, '张三', '沪A12345', '上海市浦东新区世纪大道100号', watermarkTime());
     const t1 = performance.now();
     const from = payloadStart(stamped);
     const payload = stamped.slice(from);
@@ -81,7 +92,80 @@ async function main(): Promise<void> {
     return { stamp: t1 - t0, cut: t2 - t1, md5: t3 - t2, payloadLength: payload.length };
   }
 
-  Object.assign(window, { photoBench: { pipeline, bare, parts } });
+  /** The JS heap in use; precise only with Chromium's `--enable-precise-memory-info`. */
+  const heap = () => (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize;
+  const collect = () => (window as unknown as { gc?: () => void }).gc?.();
+
+  /**
+   * Nine photos of a signing stamped, recorded (payload and digest) and posted, the body
+   * built the app's way or, for reference, the old way: the whole JSON text, then its form
+   * encoding. Gives the time and the peak JS heap over the heap before it.
+   */
+  async function send(
+    how: 'app' | 'whole-json',
+    road: 'web' | 'phone' = 'web',
+  ): Promise<{ ms: number; peak: number; body: number; parts: Record<string, number> }> {
+    collect();
+    const before = heap();
+    let peak = 0;
+    const sample = () => (peak = Math.max(peak, heap() - before));
+    const sampler = setInterval(sample, 1);
+    const start = performance.now();
+    const photos = Array.from({ length: 9 }, (_, i) => ({ origPath: `photo-${i}.png` }));
+    const request = {
+      doNo: 'DO20240801001',
+      stopNo: 'DO20240801001-1',
+      signFileRequestBeans: await records.twoList(photos.slice(0, 6), photos.slice(6)),
+      location: '上海市浦东新区世纪大道100号',
+    };
+    sample();
+    const recorded = performance.now();
+    let body: string | URLSearchParams;
+    if (how === 'app') {
+      body = jsonFormBody('data', request);
+    } else {
+      const json = JSON.stringify(request);
+      sample();
+      body = new URLSearchParams([['data', json]]);
+    }
+    sample();
+    const built = performance.now();
+    const headers = { 'Content-Type': 'application/x-www-form-urlencoded' };
+    // The phone's native HTTP: its bridge takes a text body as it is and a URLSearchParams one
+    // as its text, and hands the call to the native side as one JSON message.
+    const message =
+      road === 'phone'
+        ? JSON.stringify({
+            callbackId: '1',
+            pluginId: 'CapacitorHttp',
+            methodName: 'request',
+            options: { url: '/post', method: 'POST', data: body.toString(), headers, dataType: typeof body === 'string' ? 'json' : 'text' },
+          })
+        : undefined;
+    sample();
+    const res = await fetch('/post', { method: 'POST', body: message ?? body, headers });
+    await res.text();
+    sample();
+    clearInterval(sampler);
+    const end = performance.now();
+    const parts = { records: recorded - start, body: built - recorded, post: end - built };
+    return { ms: end - start, peak, parts, body: typeof body === 'string' ? body.length : body.toString().length };
+  }
+
+  /** Its yardstick: nine bare PNG encodes and the digests of nine payloads of the same size. */
+  async function bareNine(): Promise<number> {
+    let ms = 0;
+    const stamped = await watermark!.watermarking(photo, '张三', '沪A12345', '上海市浦东新区世纪大道100号', watermarkTime());
+    for (let i = 0; i < 9; i++) {
+      ms += await bare();
+      const start = performance.now();
+      await textMD5(stamped, payloadStart(stamped));
+      ms += performance.now() - start;
+    }
+    return ms;
+  }
+
+  Object.assign(window, { photoBench: { pipeline, bare, parts, send, bareNine } });
 }
 
 void main();

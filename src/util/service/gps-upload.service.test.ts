@@ -231,7 +231,7 @@ describe('GpsUploadService', () => {
       let failing = true;
       let failures = 0;
       vi.spyOn(TestBed.inject(HttpService), 'sendHttpPostWithServerHeaderAndTime').mockImplementation((_url, params) => {
-        const records = JSON.parse(params.get('data') ?? '[]') as GpsRecord[];
+        const records = JSON.parse(new URLSearchParams(params).get('data') ?? '[]') as GpsRecord[];
         const fails = failing && random() < 0.3;
         // Answers take up to one and a half periods, so ticks keep coming while a post is under way.
         const ms = Math.floor(random() * 7.5 * MINUTE);

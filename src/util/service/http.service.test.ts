@@ -13,7 +13,7 @@ import { AppResponseBean } from './http.service';
 import { SessionNumber } from './session-number';
 
 /** The `data` field of form parameters, as text. */
-const dataOf = (params: URLSearchParams) => params.get('data');
+const dataOf = (body: string) => new URLSearchParams(body).get('data');
 
 describe('HttpService', () => {
   beforeEach(() => {
@@ -37,7 +37,7 @@ describe('HttpService', () => {
         deviceSerialNumber: '13800000001',
       };
       const params = http.handleParam(login);
-      expect([...params.keys()]).toEqual(['data']);
+      expect([...new URLSearchParams(params).keys()]).toEqual(['data']);
       expect(dataOf(params)).toBe(
         '{"userLogin":"13800000001","password":"p+w=d/1","captcha":"","systemLanguage":"zh_CN","loginModel":"Driver",' +
           '"planformType":"Android","deviceSerialNumber":"13800000001","projectType":"3","cookieKey":"k-from-last-sign-in","appVersion":10208}',
@@ -87,10 +87,25 @@ describe('HttpService', () => {
       );
     });
 
+    it('writes a photo request byte for byte as the whole JSON text form-encoded at once', () => {
+      const { http } = setUp();
+      constantsStatic.driverTel = '13800000001';
+      constantsStatic.cookieKey = 'k1';
+      const photo = (seed: number) => btoa(String.fromCharCode(...Array.from({ length: 9000 }, (_, i) => (i * seed + 7) % 256)));
+      const request = () => ({
+        doNo: 'DO1',
+        statusCode: 'START_LOADED',
+        epsiFileRequestBeans: [1, 3, 5].map((seed, i) => ({ fileNo: '20240801090507077', fileName: `20240801090507077${i}`, fileContent: photo(seed) })),
+        location: '上海市嘉定区',
+      });
+      const before = Object.assign(request(), { projectType: '3', cookieKey: 'k1', deviceSerialNumber: '13800000001', appVersion: 10208 });
+      expect(http.handleParam(request())).toBe(new URLSearchParams([['data', JSON.stringify(before)]]).toString());
+    });
+
     it('encodes the body as standard form encoding, so "+", "=", "/", "&", "%", newlines and Chinese survive', () => {
       const { http } = setUp();
       const value = 'a+b=c/d&e%f\n第二行 签收';
-      const encoded = http.handleParam({ remark: value }).toString();
+      const encoded = http.handleParam({ remark: value });
       // Only the field's own "=" stays raw; a space becomes "+", a "+" "%2B".
       expect(encoded.slice('data='.length)).not.toMatch(/[=&/]/);
       expect(new URLSearchParams(encoded).get('data')).toBe(
@@ -110,7 +125,7 @@ describe('HttpService', () => {
       expect(req.request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');
       expect(req.request.headers.has('Authorization')).toBe(false);
       expect(req.request.withCredentials).toBe(true);
-      // Kept as URLSearchParams all the way: the phone's native HTTP sends a text body as JSON.
+      // The form text as it is, under the form content type: the phone's native HTTP writes it unchanged.
       expect(req.request.body).toBe(params);
       expect(req.request.serializeBody()).toBe(params);
       req.flush('{"isSuccess":true,"message":"","data":{"n":1}}');

@@ -21,6 +21,7 @@ import {
 } from '../constants/constants';
 import { mbp } from '../optionData/mbp';
 import { Utils } from '../utils/utils';
+import { jsonFormBody } from './form-body';
 import { HttpFailure } from './http-failure';
 import { Logger } from './logger.service';
 import { NativeService } from './native.service';
@@ -63,6 +64,9 @@ export interface LegacyResponse {
   messageList?: { msgCode?: string; message?: string }[];
 }
 
+/** A form body: its text as `handleParam` writes it, or the fields. */
+export type FormBody = string | URLSearchParams;
+
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
 const LOGIN_PAGE = 'LoginPage';
 
@@ -88,21 +92,22 @@ export class HttpService {
 
   /**
    * Sets the common fields on `param` itself (a key it already has keeps its place) and
-   * wraps its JSON in the form field `data`. A list goes out as the bare array.
+   * wraps its JSON in the form field `data`: the form body, as text. A list goes out as the
+   * bare array.
    */
-  handleParam(param: object): URLSearchParams {
+  handleParam(param: object): string {
     return this.withCommonFields(param, true);
   }
 
   /** As `handleParam`, without `deviceSerialNumber`: for requests that may come before a sign-in. */
-  handleParamAgreement(param: object): URLSearchParams {
+  handleParamAgreement(param: object): string {
     return this.withCommonFields(param, false);
   }
 
   /** Posts to the operation (an endpoint path or an absolute address) with the 30-second time-out. */
   sendHttpPostWithServerHeader<T = unknown>(
     url: string,
-    paramMap: URLSearchParams,
+    paramMap: FormBody,
   ): Promise<AppResponseBean<T> | null> {
     return this.sendHttpPostWithServerHeaderAndTime<T>(url, paramMap, REQUEST_TIMEOUT);
   }
@@ -113,16 +118,16 @@ export class HttpService {
    */
   sendHttpPostWithServerHeaderAndTime<T = unknown>(
     url: string,
-    paramMap: URLSearchParams,
+    paramMap: FormBody,
     time: number,
   ): Promise<AppResponseBean<T> | null> {
     const address = this.address(url);
     // An expired login ends the position loop of the session that sent the request, not a later one's.
     const loop = this.positionLoop.current();
     const session = this.session.current();
-    // The body stays URLSearchParams: the phone's native HTTP sends that as the form it
-    // is, but a plain text body as JSON. The native layer cannot abort either, so the
-    // time-out below ends the caller's wait and a late answer falls on a closed subscription.
+    // The phone's native HTTP writes a text or URLSearchParams body as it is under the form
+    // content type (only a JSON content type makes it JSON). It cannot abort, so the time-out
+    // below ends the caller's wait and a late answer falls on a closed subscription.
     const answer = this.http
       .post(address, paramMap, {
         headers: new HttpHeaders({ 'Content-Type': FORM_CONTENT_TYPE }),
@@ -313,7 +318,7 @@ export class HttpService {
     };
   }
 
-  private withCommonFields(param: object, withDevice: boolean): URLSearchParams {
+  private withCommonFields(param: object, withDevice: boolean): string {
     // A list's records carry their own fields; the bare array goes out.
     if (!Array.isArray(param)) {
       const fields = param as Partial<CommonFields>;
@@ -322,8 +327,9 @@ export class HttpService {
       if (withDevice) fields.deviceSerialNumber = constantsStatic.driverTel;
       fields.appVersion = constantsStatic.appVersion;
     }
-    // Not HttpParams: its encoding leaves "+", "=" and "/" as they are and corrupts Base64 photos.
-    return new URLSearchParams([['data', JSON.stringify(param)]]);
+    // The form encoding of URLSearchParams (not HttpParams, which leaves "+", "=" and "/" as
+    // they are and corrupts base64 photos), built without a second copy of the photos.
+    return jsonFormBody('data', param);
   }
 
   /** An absolute address unchanged, any other after the base address read now; doubled slashes collapsed. */

@@ -12,14 +12,14 @@ function setUp(outcome: () => Promise<AppResponseBean | null>) {
   const http = {
     handleParam: vi.fn((body: object) => {
       calls.push('handleParam');
-      return new URLSearchParams([['data', JSON.stringify(body)]]);
+      return new URLSearchParams([['data', JSON.stringify(body)]]).toString();
     }),
     handleParamAgreement: vi.fn(() => {
       calls.push('handleParamAgreement');
-      return new URLSearchParams();
+      return '';
     }),
     sendHttpPostWithServerHeaderAndTime: vi.fn(
-      (url: string, _params: URLSearchParams, time: number) => {
+      (url: string, _params: string, time: number) => {
         calls.push(`send ${url} ${time}`);
         return outcome();
       },
