@@ -7,7 +7,7 @@ import { Url } from '../../util/constants/url';
 import { OneShotScannerPort, ScannerUnavailableError } from '../../util/platform/one-shot-scanner.port';
 import { AppUpdateService } from '../../util/service/app-update.service';
 import { GpsUploadService } from '../../util/service/gps-upload.service';
-import { NativeService } from '../../util/service/native.service';
+import { LoadingHandle, NativeService } from '../../util/service/native.service';
 import { NavService } from '../../util/service/nav.service';
 import {
   PermissionConsentFlow,
@@ -140,17 +140,16 @@ export class OrderTaskPage implements WriteAccessHolder {
    * fetch is told.
    */
   private async scanOnce(): Promise<string | undefined> {
-    let fetching = false;
+    let fetching: LoadingHandle | undefined;
     try {
       await this.scanner.prepare(() => {
-        fetching = true;
-        this.native.showLoading(SCANNER_PREPARING_TEXT);
+        fetching = this.native.showLoading(SCANNER_PREPARING_TEXT);
       });
     } catch (err) {
       if (err instanceof ScannerUnavailableError) this.native.showToast(SCANNER_UNAVAILABLE_TEXT, 3000, 'top');
       return undefined;
     } finally {
-      if (fetching) this.native.hideLoading();
+      if (fetching) this.native.hideLoading(fetching);
     }
     try {
       return await this.scanner.scanOnce();

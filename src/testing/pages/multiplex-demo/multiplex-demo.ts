@@ -54,7 +54,9 @@ export class MultiplexDemoPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.native.showLoading('加载中...');
+    const loading = this.native.showLoading('加载中...');
+    // Held until the first page's request ends.
+    this.events.subscribe('requestFinish', () => this.native.hideLoading(loading));
     this.firstPage();
   }
 
