@@ -3,6 +3,7 @@ import type { ActionSheetOptions, AlertOptions } from '@ionic/angular';
 
 import { Logger } from './logger.service';
 import { LazyActionSheetController, LazyAlertController, LazyLoadingController, LazyToastController } from './overlay-controllers';
+import { holdTapsWhileOverlaysLeave } from './tap-guard';
 
 /** Where a toast stands. "center" is what a few callers write for "middle". */
 export type ToastPosition = 'top' | 'middle' | 'bottom' | 'center';
@@ -78,6 +79,10 @@ export class FeedbackService {
   private loading: LoadingSlot | null = null;
   /** Every loading overlay this service has on screen, the timed ones included. */
   private readonly loadingsOnScreen = new Set<HTMLIonLoadingElement>();
+
+  constructor() {
+    holdTapsWhileOverlaysLeave(this.document);
+  }
 
   /**
    * Holds the loading overlay with `content` until the returned handle is given to

@@ -28,6 +28,8 @@ export class NavService implements RootNavigator {
   private readonly opening = new Set<PageName>();
   /** The stack changes this service has started and that have not ended yet. */
   private readonly moves = new Set<Promise<unknown>>();
+  /** A modal opened by `openModal` stands or is on its way. */
+  private modalOpen = false;
 
   /** Hands the service the root component's stack; calls made before wait for it. */
   attach(nav: HTMLIonNavElement): void {
@@ -126,12 +128,21 @@ export class NavService implements RootNavigator {
     return nav.canGoBack();
   }
 
-  /** Shows a page as a modal by its type; resolves with what it was dismissed with. */
+  /**
+   * Shows a page as a modal by its type; resolves with what it was dismissed with. One at a
+   * time, like pushes: while one opened here stands, another is dropped and resolves with nothing.
+   */
   async openModal<R = unknown>(component: Type<unknown>, props: object = {}): Promise<R | undefined> {
-    const modal = await this.modalCtrl.create({ component, componentProps: { ...props } });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<R>();
-    return data;
+    if (this.modalOpen) return undefined;
+    this.modalOpen = true;
+    try {
+      const modal = await this.modalCtrl.create({ component, componentProps: { ...props } });
+      await modal.present();
+      const { data } = await modal.onDidDismiss<R>();
+      return data;
+    } finally {
+      this.modalOpen = false;
+    }
   }
 
   /**
