@@ -321,7 +321,8 @@ test('the scan check has its own overlay, so the report it opens shows "正在�
     bar['scanRead']!(bar, 'DO001');
     page['ionViewDidEnter']!();
   });
-  await waitForLoadings(app.page, ['加载中...']);
+  // One overlay for both, with the newer text.
+  await waitForLoadings(app.page, ['正在加载...']);
   // The check answers while the reload is still held.
   releaseCheck();
   await reportPage(app).waitFor();
