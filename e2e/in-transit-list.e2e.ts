@@ -10,9 +10,10 @@ import { useApp } from './harness';
 import { eventually } from './support/eventually';
 import { TRANSPORT_FAULTS, WRONG_DATA_ANSWERS } from './support/faults';
 import { rootStack, settled, waitForStack } from './support/frame';
+import { inApp } from './support/hooks';
 import { writeQrVideo } from './support/qr-video';
 import { pullDown, waitForIdleControls } from './support/list-controls';
-import { clearToasts, presentedLoadings, recordLoadings, toasts, waitForLoadings, waitForToast } from './support/overlays';
+import { clearToasts, loadingTexts, presentedLoadings, recordLoadings, toasts, waitForLoadings, waitForToast } from './support/overlays';
 import {
   clearTransit,
   listContent,
@@ -306,7 +307,7 @@ test('the scan button: the scanned number\'s in-transit check; a refusal toasts 
   await waitForStack(app.page, ['page-default', 'page-on-the-way-feedback-list', 'page-on-the-way-feedback']);
 });
 
-test('the scan check has its own overlay, so the report it opens shows "正在获取当前位置，请稍等..." over the list\'s reload', async () => {
+test('the scan check has its own overlay, so the report it opens shows "正在获取当前位置，请稍等..." over the list\'s reload until its own fix ends', async () => {
   await openInTransitList(app, { orders: transitOrders(1), config: { fixes: 'manual' } });
   await waitForOrderCards(app, 1);
   await waitForLoadings(app.page, []);
@@ -320,12 +321,20 @@ test('the scan check has its own overlay, so the report it opens shows "正在�
     bar.scanned.emit('DO001');
     page['ionViewDidEnter']!();
   });
-  await waitForLoadings(app.page, ['加载中...']);
+  // One overlay for both, with the newer text.
+  await waitForLoadings(app.page, ['正在加载...']);
   // The check answers while the reload is still held.
   releaseCheck();
   await reportPage(app).waitFor();
   await waitForLoadings(app.page, ['正在获取当前位置，请稍等...']);
+  // The list's answer lets go of the list's overlay only.
+  const reloaded = app.page.waitForResponse((r) => r.url().includes('/checkDispatchOrder'));
   releaseReload();
+  await reloaded;
+  await app.page.waitForTimeout(600);
+  assert.deepEqual(await loadingTexts(app.page), ['正在获取当前位置，请稍等...']);
+  await inApp(app.page, (e: { location: { script(f: object[]): void } }) => e.location.script([{ locType: 61, radius: 30 }]), null);
+  await waitForLoadings(app.page, []);
 });
 
 test('the first query\'s faults: the right toast, the picture, no console error, and the search works again', async () => {

@@ -148,6 +148,8 @@ test('a refused sign-in toasts the server\'s message and stays; only the typed n
     await app.page.locator('ion-alert .alert-button, ion-toast').first().waitFor({ state: 'attached' });
     if (await app.page.locator('ion-alert').count()) {
       await app.page.locator('ion-alert').getByRole('button', { name: '同意', exact: true }).click();
+      // A tap while the alert slides away reaches nothing.
+      await app.page.locator('ion-alert').waitFor({ state: 'detached' });
       await loginButton().click();
     }
     const shown = await waitForToast(app.page, toast);

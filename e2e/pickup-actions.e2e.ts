@@ -56,6 +56,8 @@ async function addPhotos(count: number): Promise<string[]> {
   await picker.locator('.picture-add').click();
   await app.page.locator('ion-action-sheet').getByRole('button', { name: '从相册选择' }).click();
   await eventually(async () => assert.equal(await picker.locator('.picture-thumb').count(), before + count));
+  // Taps while the sheet slides away reach nothing.
+  await app.page.locator('ion-action-sheet').waitFor({ state: 'detached' });
   return stopPage(app).evaluate((el) => {
     const ng = (window as unknown as { ng: { getComponent(e: Element): { fileObjList(): { origPath: string }[] } } }).ng;
     return ng.getComponent(el).fileObjList().map((f) => f.origPath);
@@ -260,6 +262,7 @@ test('a double tap sends one request; an unreadable photo or a refusal frees the
   await stopPage(app).locator('page-select-picture .picture-delete').nth(1).click();
   await app.page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
   await eventually(async () => assert.equal(await stopPage(app).locator('.picture-thumb').count(), 1));
+  await app.page.locator('ion-alert').waitFor({ state: 'detached' });
 
   // A refusal: its message, the photos kept, the buttons usable.
   await clearToasts(app.page);

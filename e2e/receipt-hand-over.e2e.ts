@@ -60,6 +60,17 @@ test('through a real signing of an order with two receipts: both listed; a refus
   assert.ok(!(await toasts(app.page)).some((t) => t.message === '回单查询失败'));
 });
 
+test('a login expiry on a list the hand-over opened: "请重新登录" and the sign-in screen, without the server\'s message', async () => {
+  await openListBySigning();
+  await waitForReceipts(app, 2);
+  app.backend.script(LIST, { kind: 'envelope', body: { isSuccess: false, msgCode: 'F1007', message: '登录已失效' } });
+  await receiptList(app).locator('.search-icon').click();
+  await waitForToast(app.page, '请重新登录');
+  await waitForStack(app.page, ['page-login']);
+  await app.page.waitForTimeout(300);
+  assert.ok(!(await toasts(app.page)).some((t) => t.message === '登录已失效'));
+});
+
 test('the same refusal after the title bar back leaves the new tab shell in place', async () => {
   await openListBySigning();
   await waitForReceipts(app, 2);

@@ -337,7 +337,7 @@ test('"F1007", 401 and "401" return to "LoginPage" with "请重新登录"; the a
   );
 });
 
-test('two overlapping requests show one overlay with the first text; the first answer hides it', async () => {
+test('two overlapping requests hold one overlay: the newer text shows, and the first answer leaves it to the second', async () => {
   await app.open();
   app.backend.script('SendNoticeContent', {
     kind: 'delay',
@@ -360,11 +360,11 @@ test('two overlapping requests show one overlay with the first text; the first a
       .send('getDispatchOfTaskByDelivery.shtml', {}, { loading: '正在获取当前位置，请稍等...' })
       .then(() => (w.__road!['second'] = true));
   });
-  await waitForLoadings(app.page, ['加载中...']);
+  await waitForLoadings(app.page, ['正在获取当前位置，请稍等...']);
   await app.page.waitForFunction(
     () => (window as unknown as RoadWindow).__road?.['first'] === true,
   );
-  await waitForLoadings(app.page, []);
+  assert.deepEqual(await loadingTexts(app.page), ['正在获取当前位置，请稍等...']);
   assert.equal(
     await app.page.evaluate(() => (window as unknown as RoadWindow).__road?.['second']),
     undefined,
@@ -375,18 +375,19 @@ test('two overlapping requests show one overlay with the first text; the first a
     undefined,
     { timeout: 5000 },
   );
-  assert.deepEqual(await loadingTexts(app.page), []);
+  await waitForLoadings(app.page, []);
 });
 
-test("the overlay's 60000 ms timer: shown at 0 s, hidden at 5 s, shown again at 50 s, closed at 60 s", async () => {
+test("each holder's own 60000 ms limit: one let go at 5 s closes nothing of one shown at 50 s", async () => {
   await app.page.clock.install();
   await app.open();
   const native = (call: 'show' | 'hide', text = '') =>
     app.page.evaluate(
       ({ call, text }) => {
-        const { native } = (window as unknown as RoadWindow).__e2e.services;
-        if (call === 'show') native.showLoading(text);
-        else native.hideLoading();
+        const w = window as unknown as RoadWindow & { __hold?: unknown };
+        const { native } = w.__e2e.services;
+        if (call === 'show') w.__hold = native.showLoading(text);
+        else native.hideLoading(w.__hold);
       },
       { call, text },
     );
@@ -398,14 +399,10 @@ test("the overlay's 60000 ms timer: shown at 0 s, hidden at 5 s, shown again at 
   await app.page.clock.fastForward(45000);
   await native('show', '正在加载...');
   await waitForLoadings(app.page, ['正在加载...']);
-  await app.page.clock.fastForward(9000);
+  await app.page.clock.fastForward(10000); // 60 s: the first holder's limit has nothing to close
   assert.deepEqual(await loadingTexts(app.page), ['正在加载...']);
-  await app.page.clock.fastForward(1000);
-  await waitForLoadings(app.page, []);
-
-  // A third overlay, shown at 60 s, is closed early by the second one's timer at 110 s.
-  await native('show', '保存中...');
-  await waitForLoadings(app.page, ['保存中...']);
-  await app.page.clock.fastForward(50000); // 110 s: the second timer closes this one early
+  await app.page.clock.fastForward(49000);
+  assert.deepEqual(await loadingTexts(app.page), ['正在加载...']);
+  await app.page.clock.fastForward(1000); // 110 s: its own limit
   await waitForLoadings(app.page, []);
 });

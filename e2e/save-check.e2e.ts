@@ -206,6 +206,7 @@ test('a picked time is sent as the picker shows it; an unreadable photo frees th
   await checkPage().locator('page-select-picture .picture-delete').first().click();
   await app.page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
   await eventually(async () => assert.equal(await checkPage().locator('.picture-thumb').count(), 1));
+  await app.page.locator('ion-alert').waitFor({ state: 'detached' });
 
   app.backend.script('managerSafetyInspect', { kind: 'envelope', body: { isSuccess: false, message: '该站点无检查权限' } });
   await save();

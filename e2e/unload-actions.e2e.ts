@@ -159,6 +159,7 @@ test('the start of unloading: an unreadable photo, a refusal and the faults free
   await stopPage(app).locator('page-select-picture .picture-delete').nth(1).click();
   await app.page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
   await eventually(async () => assert.equal(await stopPage(app).locator('.picture-thumb').count(), 1));
+  await app.page.locator('ion-alert').waitFor({ state: 'detached' });
 
   const cases = [
     { name: 'refusal', answer: { kind: 'envelope', body: { isSuccess: false, message: '不在卸货范围内' } }, toast: '不在卸货范围内' } as const,
@@ -329,12 +330,16 @@ test('the map apps: one app at once, both by the sheet, none by the toast; a fai
 });
 
 test('off the phone no map app is found; before the stop has loaded the pin launches nothing', async () => {
+  await app.page.clock.install();
   await openUnloadList(app, { config: { platform: 'web' }, stops: [unloadStop('DO-WEB', [unloadOrder('SO-W1')])] });
   await waitForCards(app, 1);
-  // Off the phone no fix comes, so the stop never loads.
+  // Off the phone no fix comes, so the stop never loads; the fix's overlay stands its 60 s.
   await tapCard(cards(app).first());
   await stopPage(app).waitFor();
   await settled(app.page);
+  await waitForLoadings(app.page, ['正在获取当前位置，请稍等...']);
+  await app.page.clock.fastForward(60000);
+  await waitForLoadings(app.page, []);
   await stopPage(app).locator('.open-map').click();
   await waitForToast(app.page, '此设备没有安装百度或者高德地图App，请先下载');
 

@@ -24,8 +24,9 @@ export interface RoadServices {
     quiet(url: string, body: object, options?: Record<string, unknown>): Promise<{ kind: string }>;
   };
   readonly native: {
-    showLoading(content?: string): void;
-    hideLoading(): void;
+    /** Returns the caller's hold, which `hideLoading` lets go of. */
+    showLoading(content?: string): unknown;
+    hideLoading(handle: unknown): void;
     showToast(message?: string | null, duration?: number, position?: string): void;
     startNetDetect(): void;
     isAndroid(): boolean;

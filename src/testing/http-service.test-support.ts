@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
+import { FeedbackService } from '../util/service/feedback.service';
 import { HttpService } from '../util/service/http.service';
 import { Logger } from '../util/service/logger.service';
 import { NativeService } from '../util/service/native.service';
@@ -16,13 +17,14 @@ export function setUp() {
   const native = {
     showToast: vi.fn(),
     alert: vi.fn(),
-    showLoading: vi.fn(),
+    showLoading: vi.fn((text = '') => ({ text })),
     hideLoading: vi.fn(),
     isConnecting: vi.fn(() => true),
   };
   const nav = { setRoot: vi.fn<(name: string) => Promise<void>>(() => Promise.resolve()) };
   const logger = { log: vi.fn(), httpLog: vi.fn() };
   const overlays = { closeAll: vi.fn(() => Promise.resolve()) };
+  const feedback = { hideAllLoading: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
@@ -31,6 +33,7 @@ export function setUp() {
       { provide: RootNavigator, useValue: nav },
       { provide: Logger, useValue: logger },
       { provide: OverlayCloser, useValue: overlays },
+      { provide: FeedbackService, useValue: feedback },
     ],
   });
   return {
@@ -40,5 +43,6 @@ export function setUp() {
     nav,
     logger,
     overlays,
+    feedback,
   };
 }

@@ -79,6 +79,11 @@ export class FakeOverlayControllers {
     return this.loadings.filter((l) => l.visible);
   }
 
+  /** The texts the loading overlays on screen show now (a text set after creation counts). */
+  visibleLoadingTexts(): (string | undefined)[] {
+    return this.visibleLoadings().map((l) => (l as { message?: string }).message ?? l.options.message);
+  }
+
   /** Texts and positions of the toasts so far. */
   toastTexts(): string[] {
     return this.toasts.map((t) => t.options.message);

@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 
 import { Logger } from '../util/service/logger.service';
-import { NativeService } from '../util/service/native.service';
+import { LoadingHandle, NativeService } from '../util/service/native.service';
 import { NavService } from '../util/service/nav.service';
 import { RootNavigator } from '../util/service/root-navigator';
 
@@ -15,8 +15,9 @@ import { RootNavigator } from '../util/service/root-navigator';
  */
 export function pageRequestProviders() {
   const native = {
-    showLoading: vi.fn<(text?: string) => void>(),
-    hideLoading: vi.fn<() => void>(),
+    /** Hands out a hold carrying its text, as the real one does. */
+    showLoading: vi.fn<(text?: string) => LoadingHandle>((text = '') => ({ text })),
+    hideLoading: vi.fn<(handle: LoadingHandle) => void>(),
     showToast: vi.fn<(text?: string | null, duration?: number, position?: string) => void>(),
     showSuccessToast: vi.fn<(message?: unknown, duration?: number, position?: string) => void>(),
     httpErrorAlert: vi.fn<(err?: unknown, text?: string) => void>(),

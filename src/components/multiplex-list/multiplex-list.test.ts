@@ -107,10 +107,10 @@ describe('multiplex-list', () => {
     expect(element.textContent).not.toContain(END);
   });
 
-  it('"requestFinish" before any pull or scroll only hides the loading overlay', async () => {
+  it('"requestFinish" closes no loading overlay: the page that holds one lets go of it', async () => {
     const { publish } = await render();
     await publish('requestFinish');
-    expect(native.hideLoading).toHaveBeenCalledTimes(1);
+    expect(native.hideLoading).not.toHaveBeenCalled();
   });
 
   it('hands the pulled and the scrolled control to the page and ends both on "requestFinish"', async () => {
@@ -121,7 +121,6 @@ describe('multiplex-list', () => {
     expect(host.loadedMore).toEqual([infinite]);
 
     await publish('requestFinish');
-    expect(native.hideLoading).toHaveBeenCalledTimes(1);
     expect(refresher.complete).toHaveBeenCalledTimes(1);
     expect(infinite.complete).toHaveBeenCalledTimes(1);
   });

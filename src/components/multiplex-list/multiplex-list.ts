@@ -7,7 +7,6 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 
 import { EventsService } from '../../util/service/events.service';
-import { NativeService } from '../../util/service/native.service';
 import { PagingControl } from '../../util/service/paged-list';
 
 /** The pull-to-refresh control handed to the page; the list ends its busy state. */
@@ -48,7 +47,6 @@ export class MultiplexListComponent {
   protected readonly resetting = computed(() => this.list()?.resetting?.() ?? false);
   protected readonly noMoreText = '--\u00a0没有更多内容\u00a0--';
 
-  private readonly native = inject(NativeService);
   private readonly content = viewChild(IonContent);
   private refresher: RefreshControl | undefined;
   private infiniteScroll: LoadMoreControl | undefined;
@@ -67,7 +65,6 @@ export class MultiplexListComponent {
     events.subscribe(
       'requestFinish',
       byEvents(() => {
-        this.native.hideLoading();
         this.hideRefresher();
         this.hideInfiniteScroll();
       }),

@@ -75,19 +75,17 @@ describe('HomePage', () => {
   it.each<[string, (req: ReturnType<typeof expectPost>['req']) => void, string]>([
     ['a refusal toasts its message', (req) => answer(req, { isSuccess: false, message: '查询失败' }), 'showToast'],
     ['a transport failure goes to httpErrorAlert', (req) => req.flush('', { status: 500, statusText: 'x' }), 'httpErrorAlert'],
-  ])('%s, keeps the rows and closes a left-open overlay', async (_, fail, feedback) => {
+  ])('%s and keeps the rows', async (_, fail, feedback) => {
     const { enter, rows, fixture, native } = await setUp();
     await enter();
     answer(expectPost(NOTICE_URL).req, { isSuccess: true, data: notices });
     await settle(fixture);
-    native.hideLoading.mockClear();
 
     await enter();
     fail(expectPost(NOTICE_URL).req);
     await settle(fixture);
     expect(rows()).toHaveLength(2);
     expect(native[feedback as 'showToast' | 'httpErrorAlert']).toHaveBeenCalledOnce();
-    expect(native.hideLoading).toHaveBeenCalledOnce();
   });
 
   it('shows no rows for a success without a list', async () => {

@@ -11,7 +11,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppType, constantsStatic } from '../../util/constants/constants';
 import { Url } from '../../util/constants/url';
 import { EventsService } from '../../util/service/events.service';
-import { NativeService } from '../../util/service/native.service';
 import { NavService } from '../../util/service/nav.service';
 import { RequestService } from '../../util/service/request.service';
 import { Utils } from '../../util/utils/utils';
@@ -33,7 +32,6 @@ interface NoticeListRequest {
 })
 export class HomePage {
   private readonly request = inject(RequestService);
-  private readonly native = inject(NativeService);
   private readonly nav = inject(NavService);
 
   protected readonly newTendanceItems = signal<NoticeRecord[]>([]);
@@ -54,8 +52,6 @@ export class HomePage {
   async getNewList(): Promise<void> {
     const body: NoticeListRequest = { appType: AppType.Driver, orgId: constantsStatic.user?.orgId };
     const res = await this.request.send<NoticeRecord[]>(Url.noticeList, body);
-    // The page opens no overlay; this closes one another screen left open.
-    this.native.hideLoading();
     if (res) this.newTendanceItems.set(Utils.rowsOf<NoticeRecord>(res.data));
   }
 

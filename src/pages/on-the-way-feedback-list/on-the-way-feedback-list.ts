@@ -70,9 +70,9 @@ export class OnTheWayFeedbackListPage {
   }
 
   /**
-   * A scanned code: the report opens for it once the server says it is on the road. Under an
-   * overlay of its own, which its answer closes with the list's: the report then opens on a
-   * free screen and shows its own "正在获取当前位置，请稍等...".
+   * A scanned code: the report opens for it once the server says it is on the road, under
+   * an overlay of its own. The report holds its own "正在获取当前位置，请稍等...", which a
+   * late answer of the list's reload leaves standing.
    */
   protected async checkIsInTransit(orderNo: string): Promise<void> {
     const out = await this.request.call<unknown>(Url.checkIsInTransit, { orderNo, orgId: orgId() }, { loading: '加载中...' });

@@ -102,8 +102,8 @@ export class OnTheWayFeedbackPage implements LocationHost {
 
   async ionViewDidEnter(): Promise<void> {
     const entry = ++this.entry;
-    await this.positionFix.locateUnderOverlay(this, this.destroyRef);
-    if (entry !== this.entry) return;
+    const fix = await this.positionFix.locateUnderOverlay(this, this.destroyRef);
+    if (!fix || entry !== this.entry) return;
     await this.getAbnormalTypeList(entry);
   }
 

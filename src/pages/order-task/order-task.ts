@@ -7,7 +7,7 @@ import { Url } from '../../util/constants/url';
 import { OneShotScannerPort, ScannerUnavailableError } from '../../util/platform/one-shot-scanner.port';
 import { AppUpdateService } from '../../util/service/app-update.service';
 import { GpsUploadService } from '../../util/service/gps-upload.service';
-import { NativeService } from '../../util/service/native.service';
+import { LoadingHandle, NativeService } from '../../util/service/native.service';
 import { NavService } from '../../util/service/nav.service';
 import {
   PermissionConsentFlow,
@@ -157,14 +157,13 @@ export class OrderTaskPage implements WriteAccessHolder {
 
   /** The overlay shows while the scanner module is fetched, and goes before the scan. */
   private async prepareScanner(): Promise<void> {
-    let fetching = false;
+    let fetching: LoadingHandle | undefined;
     try {
       await this.scanner.prepare(() => {
-        fetching = true;
-        this.native.showLoading(SCANNER_PREPARING_TEXT);
+        fetching = this.native.showLoading(SCANNER_PREPARING_TEXT);
       });
     } finally {
-      if (fetching) this.native.hideLoading();
+      if (fetching) this.native.hideLoading(fetching);
     }
   }
 

@@ -165,8 +165,8 @@ export class PendingDeliveryInfoPage implements LocationHost {
   /** Every time the page comes to the front: a fix, then the stop afresh. */
   async ionViewWillEnter(): Promise<void> {
     const entry = ++this.entry;
-    await this.positionFix.locateUnderOverlay(this, this.destroyRef);
-    if (entry !== this.entry || this.page.gone()) return;
+    const fix = await this.positionFix.locateUnderOverlay(this, this.destroyRef);
+    if (!fix || entry !== this.entry || this.page.gone()) return;
     this.orderList.set([]);
     await this.getDispatchOfTaskByBatchDelivery(entry);
   }

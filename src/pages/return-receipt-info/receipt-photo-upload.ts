@@ -7,7 +7,7 @@ import { EventsService } from '../../util/service/events.service';
 import { FileRecordsService, PHOTO_UNREADABLE_TEXT } from '../../util/service/file-records.service';
 import { NativeService } from '../../util/service/native.service';
 import { pagePresence } from '../../util/service/page-presence';
-import { LOCATING_TEXT, LocationHost, PositionFixService } from '../../util/service/position-fix.service';
+import { LocationHost, PositionFixService } from '../../util/service/position-fix.service';
 import { RequestService } from '../../util/service/request.service';
 import { FileObj, ParentVal } from '../select-picture/file-obj';
 
@@ -44,18 +44,16 @@ class ReceiptPhotoUpload implements LocationHost {
   /** The upload button is disabled while either runs. */
   readonly isOnclick: Signal<boolean> = computed(() => this.locating() || this.uploading());
 
-  constructor(private readonly item: () => ReturnReceiptRecord) {
-    this.destroyRef.onDestroy(() => {
-      // Left while locating: the overlay was this page's and must not cover the next one.
-      if (this.locating()) this.native.hideLoading();
-    });
-  }
+  constructor(private readonly item: () => ReturnReceiptRecord) {}
 
-  /** An entry of the page: the overlay and a fix; the button stays disabled until it comes. */
+  /**
+   * An entry of the page: a fix under the routine's overlay (a page left meanwhile takes it
+   * along); the button stays disabled until a fix comes.
+   */
   locate(): void {
     this.locating.set(true);
-    this.native.showLoading(LOCATING_TEXT);
-    void this.positionFix.asyncLocationFunc(this, this.destroyRef).then((fix) => {
+    void this.positionFix.locateUnderOverlay(this, this.destroyRef).then((fix) => {
+      if (!fix) return;
       const item = this.item();
       this.driverInfo.set({
         driverName: item.driverName,

@@ -54,7 +54,7 @@ async function setUp(params: Record<string, unknown> = {}) {
       {
         provide: PositionFixService,
         useValue: {
-          asyncLocationFunc: (page: { currentLocation?: LocationFix }) => {
+          locateUnderOverlay: (page: { currentLocation?: LocationFix }) => {
             page.currentLocation = FIX;
             return Promise.resolve(FIX);
           },

@@ -25,7 +25,6 @@ import { NativeService } from '../../util/service/native.service';
 import { NavService } from '../../util/service/nav.service';
 import { pagePresence } from '../../util/service/page-presence';
 import { RequestOutcome, RequestService } from '../../util/service/request.service';
-import { isLoginExpired } from '../../util/service/session-expiry';
 import { DefaultPage } from '../default/default';
 import { receiptRowKind, receiptRows } from './receipt-row';
 
@@ -178,8 +177,9 @@ export class ReturnReceiptPage implements OnInit {
     this.filteredList.set([]);
     const out = await this.request.call<unknown>(Url.returnReceiptList, body, {
       loading: '加载中...',
-      // An expired login is told by its message too, also where a refusal goes back silently.
-      onRefused: (res) => stale() || (silentRefusal && !isLoginExpired(res)),
+      // A list a signing opened tells no refusal, an expired login neither: the road has
+      // already said "请重新登录" and shown the sign-in screen.
+      onRefused: () => stale() || silentRefusal,
       onFailure: stale,
     });
     if (stale()) return undefined;

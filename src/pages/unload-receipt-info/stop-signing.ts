@@ -84,8 +84,13 @@ export class StopSigning {
     if (host.busy()) return;
     host.busy.set(true);
     host.location.currentLocation = undefined;
-    await this.positionFix.asyncLocationFunc(host.location, this.destroyRef);
+    const fix = await this.positionFix.asyncLocationFunc(host.location, this.destroyRef);
     if (host.page.gone()) return;
+    if (!fix) {
+      // The failure alert was closed: the driver may tap again.
+      host.busy.set(false);
+      return;
+    }
     this.kind = kind;
     if (kind === 'VSign') {
       void this.askCode();

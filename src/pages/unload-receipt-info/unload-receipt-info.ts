@@ -25,7 +25,7 @@ import { EventsService } from '../../util/service/events.service';
 import { NativeService } from '../../util/service/native.service';
 import { NavService } from '../../util/service/nav.service';
 import { pagePresence } from '../../util/service/page-presence';
-import { LOCATING_TEXT, LocationHost, PositionFixService } from '../../util/service/position-fix.service';
+import { LocationHost, PositionFixService } from '../../util/service/position-fix.service';
 import { RequestService } from '../../util/service/request.service';
 import { FileObj, ParentVal } from '../select-picture/file-obj';
 import { SelectPicturePage } from '../select-picture/select-picture';
@@ -177,9 +177,8 @@ export class UnloadReceiptInfoPage implements LocationHost {
 
   /** A fix, then the stop: on entry, and after the start of unloading. */
   private async relocateAndLoad(): Promise<void> {
-    this.native.showLoading(LOCATING_TEXT);
-    const fix = await this.positionFix.asyncLocationFunc(this, this.destroyRef);
-    if (this.gone) return;
+    const fix = await this.positionFix.locateUnderOverlay(this, this.destroyRef);
+    if (!fix || this.gone) return;
     this.currentAddress.set(placeText(fix));
     await this.getUnloadingSignDetail();
   }
@@ -224,8 +223,6 @@ export class UnloadReceiptInfoPage implements LocationHost {
 
   private async getAbnormalType(): Promise<void> {
     const out = await this.request.call<unknown>(Url.getAbnormalType, { orgId: orgId() });
-    // Its answer closes whatever overlay is open, the entry's fix overlay too.
-    this.native.hideLoading();
     if (!this.gone && out.kind === 'ok') this.abnormalTypeList.set(abnormalTypesOf(out.res.data));
   }
 
@@ -291,10 +288,9 @@ export class UnloadReceiptInfoPage implements LocationHost {
     }
     if (this.refreshing) return;
     this.refreshing = true;
-    this.native.showLoading('位置更新中....');
-    const fix = await this.positionFix.asyncLocationFunc(this, this.destroyRef);
+    const fix = await this.positionFix.asyncLocationFunc(this, this.destroyRef, '位置更新中....');
     this.refreshing = false;
-    if (this.gone) return;
+    if (!fix || this.gone) return;
     this.currentAddress.set(placeText(fix));
     this.startRefreshLock();
   }

@@ -3,6 +3,7 @@ import type { ActionSheetOptions, AlertOptions } from '@ionic/angular';
 
 import { Logger } from './logger.service';
 import { LazyActionSheetController, LazyAlertController, LazyLoadingController, LazyToastController } from './overlay-controllers';
+import { holdTapsWhileOverlaysLeave } from './tap-guard';
 
 /** Where a toast stands. "center" is what a few callers write for "middle". */
 export type ToastPosition = 'top' | 'middle' | 'bottom' | 'center';
@@ -37,14 +38,26 @@ function hasStatus(error: TransportFailureLike, status: number): boolean {
   );
 }
 
-/** One presenting of the loading overlay; `closed` once hidden, also before it came up. */
+/**
+ * One holder of the loading overlay: what `showLoading` hands its caller, who closes
+ * the overlay with it. It lets go at most once; its own 60 s limit lets go for it.
+ */
+export interface LoadingHandle {
+  readonly text: string;
+}
+
+interface LoadingHold extends LoadingHandle {
+  timer?: ReturnType<typeof setTimeout>;
+}
+
+/** One presenting of the loading overlay; `closed` once its last holder let go, also before it came up. */
 interface LoadingSlot {
   overlay?: HTMLIonLoadingElement;
   closed: boolean;
 }
 
 /**
- * The screen's feedback: the app-wide loading slot, toasts, alerts, action sheets and the
+ * The screen's feedback: the loading overlay and its holders, toasts, alerts, action sheets and the
  * text of a failed request. Reached through `NativeService`; a failing screen framework is
  * logged, never thrown.
  */
@@ -57,28 +70,59 @@ export class FeedbackService {
   private readonly logger = inject(Logger);
   private readonly document = inject(DOCUMENT);
 
-  /** The app-wide loading slot: at most one overlay, whichever page opened it. */
+  /**
+   * Whoever holds the overlay now, oldest first. One overlay stands while any holds it,
+   * showing the text of the newest; a holder's hide closes only its own hold.
+   */
+  private readonly holders: LoadingHold[] = [];
+  /** The overlay presented for the holders, if any. */
   private loading: LoadingSlot | null = null;
   /** Every loading overlay this service has on screen, the timed ones included. */
   private readonly loadingsOnScreen = new Set<HTMLIonLoadingElement>();
 
-  /** Shows the loading overlay unless one is open (whose text then stays). */
-  showLoading(content = ''): void {
-    if (this.loading) return;
-    const slot: LoadingSlot = { closed: false };
-    this.loading = slot;
-    // Never cancelled: it closes whatever overlay the slot holds when it fires.
-    setTimeout(() => this.closeSlot(false), LOADING_MAX_MS);
-    void this.presentLoading(slot, content);
+  constructor() {
+    holdTapsWhileOverlaysLeave(this.document);
   }
 
-  /** Closes the open overlay, if any, and every other loading overlay on screen. */
-  hideLoading(): void {
-    if (!this.loading) return;
-    this.closeSlot(true);
+  /**
+   * Holds the loading overlay with `content` until the returned handle is given to
+   * `hideLoading`, or for at most 60000 ms.
+   */
+  showLoading(content = ''): LoadingHandle {
+    const hold: LoadingHold = { text: content };
+    this.holders.push(hold);
+    // A lost answer must not leave the screen covered.
+    hold.timer = setTimeout(() => this.hideLoading(hold), LOADING_MAX_MS);
+    if (this.loading) {
+      this.showTopText();
+    } else {
+      const slot: LoadingSlot = { closed: false };
+      this.loading = slot;
+      void this.presentLoading(slot);
+    }
+    return hold;
   }
 
-  /** A loading overlay outside the slot for `ms`; `hideLoading` closes it too. Resolves when it goes. */
+  /** Lets go of the hold of `handle`; the overlay goes once nobody holds it. A second call does nothing. */
+  hideLoading(handle: LoadingHandle): void {
+    const at = this.holders.indexOf(handle as LoadingHold);
+    if (at < 0) return;
+    const [hold] = this.holders.splice(at, 1);
+    clearTimeout(hold.timer);
+    if (this.holders.length > 0) this.showTopText();
+    else this.closeSlot([]);
+  }
+
+  /**
+   * Lets every holder go and closes every loading overlay on screen: only for the end of a
+   * session, when the pages that held them are gone.
+   */
+  hideAllLoading(): void {
+    for (const hold of this.holders.splice(0)) clearTimeout(hold.timer);
+    this.closeSlot([...this.loadingsOnScreen]);
+  }
+
+  /** A loading overlay outside the holders for `ms`; `hideAllLoading` closes it too. Resolves when it goes. */
   async showLoadingFor(message: string, ms: number): Promise<void> {
     const overlay = await this.present(() => this.loadingCtrl.create({ message }));
     if (overlay) this.track(overlay);
@@ -92,7 +136,7 @@ export class FeedbackService {
    * one on the back key before this is asked; toasts never block.
    */
   isBlocked(): boolean {
-    if (this.loading || this.loadingsOnScreen.size > 0) return true;
+    if (this.holders.length > 0 || this.loadingsOnScreen.size > 0) return true;
     return Array.from(this.document.querySelectorAll<HTMLElement & { overlayIndex?: number }>(BLOCKING_OVERLAYS)).some(
       (el) => (el.overlayIndex ?? 0) > 0 && !el.classList.contains('overlay-hidden'),
     );
@@ -160,16 +204,17 @@ export class FeedbackService {
     this.showToast(message, 3000, 'top');
   }
 
-  private async presentLoading(slot: LoadingSlot, content: string): Promise<void> {
+  private async presentLoading(slot: LoadingSlot): Promise<void> {
     try {
-      const overlay = await this.loadingCtrl.create({ message: content });
+      const overlay = await this.loadingCtrl.create({ message: this.topText() });
       slot.overlay = overlay;
-      // Hidden before it came up: never show it. Its element is already in the page, and a
+      // Let go before it came up: never show it. Its element is already in the page, and a
       // dismiss before presenting leaves it there, so it is taken out by hand.
       if (slot.closed) {
         overlay.remove();
         return;
       }
+      this.showTopText();
       this.track(overlay);
       await overlay.present();
     } catch (err) {
@@ -178,12 +223,23 @@ export class FeedbackService {
     }
   }
 
-  private closeSlot(everyOverlay: boolean): void {
+  private topText(): string {
+    return this.holders.at(-1)?.text ?? '';
+  }
+
+  /** The overlay shows the newest holder's text. */
+  private showTopText(): void {
+    const overlay = this.loading?.overlay;
+    if (overlay && this.holders.length > 0) overlay.message = this.topText();
+  }
+
+  /** Closes the holders' overlay and `others`. */
+  private closeSlot(others: HTMLIonLoadingElement[]): void {
     const slot = this.loading;
-    if (!slot) return;
     this.loading = null;
-    slot.closed = true;
-    const overlays = everyOverlay ? [...this.loadingsOnScreen] : slot.overlay ? [slot.overlay] : [];
+    if (slot) slot.closed = true;
+    const overlays = new Set(others);
+    if (slot?.overlay) overlays.add(slot.overlay);
     for (const overlay of overlays) void overlay.dismiss().catch(() => undefined);
   }
 

@@ -265,7 +265,7 @@ describe('HttpService', () => {
       ['a code that contains 401', '4010', false],
       ['no code', undefined, false],
     ])('%s', async (_, msgCode, expired) => {
-      const { http, backend, nav, native, overlays } = setUp();
+      const { http, backend, nav, native, overlays, feedback } = setUp();
       const answer = http.sendHttpPostWithServerHeader<AppResponseBean>(
         Url.noticeList,
         http.handleParam({}),
@@ -275,7 +275,7 @@ describe('HttpService', () => {
       await expect(answer).resolves.toEqual(body);
       if (expired) {
         expect(overlays.closeAll).toHaveBeenCalledOnce();
-        expect(native.hideLoading).toHaveBeenCalled();
+        expect(feedback.hideAllLoading).toHaveBeenCalled();
         expect(nav.setRoot).toHaveBeenCalledExactlyOnceWith('LoginPage');
         expect(native.showToast).toHaveBeenCalledExactlyOnceWith('请重新登录', 3000, 'top');
       } else {

@@ -3,6 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import {
   catchError,
   defer,
+  finalize,
   firstValueFrom,
   map,
   Observable,
@@ -21,6 +22,7 @@ import {
 } from '../constants/constants';
 import { mbp } from '../optionData/mbp';
 import { Utils } from '../utils/utils';
+import { FeedbackService } from './feedback.service';
 import { jsonFormBody } from './form-body';
 import { HttpFailure } from './http-failure';
 import { Logger } from './logger.service';
@@ -83,6 +85,7 @@ export class HttpService {
   private readonly http = inject(HttpClient);
   private readonly logger = inject(Logger);
   private readonly native = inject(NativeService);
+  private readonly feedback = inject(FeedbackService);
   private readonly nav = inject(RootNavigator);
   private readonly overlays = inject(OverlayCloser);
   private readonly positionLoop = inject(PositionLoop);
@@ -155,7 +158,7 @@ export class HttpService {
   sessionTimeout(res: AppResponseBean | null | undefined, loop = this.positionLoop.current()): void {
     if (!isLoginExpired(res)) return;
     // Sheets, alerts and overlays stand outside the stack: the fresh sign-in screen must not lie beneath them.
-    this.native.hideLoading();
+    this.feedback.hideAllLoading();
     void this.overlays.closeAll().catch((err: unknown) => this.logger.log(err, 'closeAll'));
     this.positionLoop.stop(loop);
     try {
@@ -193,7 +196,7 @@ export class HttpService {
     const address = this.address(url) + (query ? `?${query}` : '');
     const { headers } = this.optionsAddToken(options);
     return defer(() => {
-      this.native.showLoading('');
+      const hold = this.native.showLoading('');
       return this.http
         .request(options.method, address, {
           body: options.body,
@@ -204,11 +207,14 @@ export class HttpService {
         })
         .pipe(
           timeout(REQUEST_TIMEOUT),
-          tap(() => this.native.hideLoading()),
+          tap(() => this.native.hideLoading(hold)),
           catchError((err: unknown) => {
+            this.native.hideLoading(hold);
             this.requestFailed(address, options, err);
             return throwError(() => HttpFailure.from(err, address));
           }),
+          // Unsubscribed before the answer: the hold goes with it.
+          finalize(() => this.native.hideLoading(hold)),
         );
     });
   }
@@ -282,7 +288,6 @@ export class HttpService {
 
   /** The one alert for a failure of the generic verbs. */
   requestFailed(url: string, options: RequestOptions, err: unknown): void {
-    this.native.hideLoading();
     if (err instanceof TimeoutError || (err instanceof HttpFailure && err.kind === 'timeout')) {
       this.native.alert('请求超时,请稍后再试!');
       return;

@@ -14,14 +14,14 @@ import type { AppLaunchService } from './app-launch.service';
 import type { VersionRecord } from './app-update.service';
 import { BMapService } from './bmap.service';
 import type { EventsService } from './events.service';
-import { FeedbackService, ToastPosition } from './feedback.service';
+import { FeedbackService, LoadingHandle, ToastPosition } from './feedback.service';
 import { LocationPermissionService } from './location-permission.service';
 import { Logger } from './logger.service';
 import { NetworkWatchService } from './network-watch.service';
 import { PhotoService } from './photo.service';
 import type { UpdateOfferService } from './update-offer.service';
 
-export type { ToastPosition, TransportFailureLike } from './feedback.service';
+export type { LoadingHandle, ToastPosition, TransportFailureLike } from './feedback.service';
 
 /**
  * The app's one front to the screen's feedback (loading overlay, toasts, alerts, request
@@ -64,14 +64,14 @@ export class NativeService {
 
   // Feedback
 
-  /** Shows the loading overlay unless one is open (whose text then stays). */
-  showLoading(content = ''): void {
-    this.feedback.showLoading(content);
+  /** Holds the loading overlay until `hideLoading(handle)` or 60000 ms; the newest holder's text shows. */
+  showLoading(content = ''): LoadingHandle {
+    return this.feedback.showLoading(content);
   }
 
-  /** Closes the open overlay, if any, and every other loading overlay on screen. */
-  hideLoading(): void {
-    this.feedback.hideLoading();
+  /** Lets go of the caller's hold; the overlay goes when nobody holds it any more. */
+  hideLoading(handle: LoadingHandle): void {
+    this.feedback.hideLoading(handle);
   }
 
   /** A toast: no arguments read "操作完成", an empty message "服务器异常，请联系管理员". */

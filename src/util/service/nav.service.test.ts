@@ -174,4 +174,35 @@ describe('NavService', () => {
     ).rejects.toThrow('caller failed');
     expect(el.views).toHaveLength(1);
   });
+
+  it('shows one modal at a time: a second asked for while the first stands is dropped; once it is gone another opens', async () => {
+    const made: { close: (data: unknown) => void }[] = [];
+    const modalCtrl = {
+      create: vi.fn(async () => {
+        let close!: (data: unknown) => void;
+        const gone = new Promise<{ data: unknown }>((resolve) => (close = (data) => resolve({ data })));
+        made.push({ close });
+        return { present: () => Promise.resolve(), onDidDismiss: () => gone };
+      }),
+    };
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ModalController, useValue: modalCtrl },
+        { provide: PageLoader, useValue: fakeLoader },
+      ],
+    });
+    const service = TestBed.inject(NavService);
+    const first = service.openModal(OtherPage, { initialSlide: 0 });
+    const second = service.openModal(OtherPage, { initialSlide: 0 });
+    await expect(second).resolves.toBeUndefined();
+    expect(modalCtrl.create).toHaveBeenCalledTimes(1);
+    made[0]!.close('done');
+    await expect(first).resolves.toBe('done');
+    const third = service.openModal(OtherPage);
+    await Promise.resolve();
+    expect(modalCtrl.create).toHaveBeenCalledTimes(2);
+    made[1]!.close(undefined);
+    await third;
+  });
 });

@@ -27,6 +27,8 @@ export class NavService implements RootNavigator {
   private readonly opening = new Set<PageName>();
   /** The stack changes this service has started and that have not ended yet. */
   private readonly moves = new Set<Promise<unknown>>();
+  /** A modal opened by `openModal` stands or is on its way. */
+  private modalOpen = false;
 
   /** Hands the service the root component's stack; calls made before wait for it. */
   attach(nav: HTMLIonNavElement): void {
@@ -127,18 +129,25 @@ export class NavService implements RootNavigator {
   }
 
   /**
-   * Shows a page as a modal by its type; resolves with what it was dismissed with. `name` is
-   * what a screen reader calls a modal without a title bar.
+   * Shows a page as a modal by its type; resolves with what it was dismissed with. One at a
+   * time, like pushes: while one opened here stands, another is dropped and resolves with nothing.
+   * `name` is what a screen reader calls a modal without a title bar.
    */
   async openModal<R = unknown>(component: Type<unknown>, props: object = {}, name?: string): Promise<R | undefined> {
-    const modal = await this.modalCtrl.create({
-      component,
-      componentProps: { ...props },
-      ...(name ? { htmlAttributes: { 'aria-label': name } } : {}),
-    });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<R>();
-    return data;
+    if (this.modalOpen) return undefined;
+    this.modalOpen = true;
+    try {
+      const modal = await this.modalCtrl.create({
+        component,
+        componentProps: { ...props },
+        ...(name ? { htmlAttributes: { 'aria-label': name } } : {}),
+      });
+      await modal.present();
+      const { data } = await modal.onDidDismiss<R>();
+      return data;
+    } finally {
+      this.modalOpen = false;
+    }
   }
 
   /**

@@ -71,8 +71,12 @@ function setUp(kind: HostKind = 'android') {
   const page: LocationHost = {};
   const lifetime = new FakeLifetime();
   let result: LocationFix | undefined;
-  const run = () => {
-    void routine.asyncLocationFunc(page, lifetime).then((fix) => (result = fix));
+  let settled = false;
+  const run = (loading?: string) => {
+    void routine.asyncLocationFunc(page, lifetime, loading).then((fix) => {
+      result = fix;
+      settled = true;
+    });
   };
   const visibleAlerts = () => alerts.filter((a) => a.visible);
   const press = async (text: string) => {
@@ -94,6 +98,8 @@ function setUp(kind: HostKind = 'android') {
     lifetime,
     run,
     result: () => result,
+    settled: () => settled,
+    native: routine['native'],
     script: (...answers: FixScript[]) => location.script(answers),
   };
 }
@@ -153,7 +159,7 @@ describe('PositionFixService.asyncLocationFunc', () => {
     ['a type given as the text "61"', [{ locType: '61' as unknown as number, radius: 10 }]],
     ['a retry of type 62', [{ locType: 161, radius: 2500 }, { locType: 62 }]],
     ['a failed retry', [{ locType: 61, radius: 1200 }, { error: 'timeout' }]],
-  ])('raises the location-failure alert for %s and never completes', async (_, answers) => {
+  ])('raises the location-failure alert for %s and completes with nothing only once it is closed', async (_, answers) => {
     const t = setUp();
     t.script(...answers);
     t.run();
@@ -164,8 +170,14 @@ describe('PositionFixService.asyncLocationFunc', () => {
     expect(t.location.requests).toBe(answers.length);
     await vi.advanceTimersByTimeAsync(10000);
     expect(t.location.requests).toBe(answers.length);
+    expect(t.settled()).toBe(false);
+    // The back key closes it without a button.
+    await t.visibleAlerts()[0].dismiss();
+    await flushMicrotasks();
+    expect(t.settled()).toBe(true);
     expect(t.result()).toBeUndefined();
     expect(t.page.currentLocation).toBeUndefined();
+    expect(t.lifetime.listeners).toBe(0);
   });
 
   it('opens the location guide from "查看开启教程" and leaves the page with "已知晓"', async () => {
@@ -176,6 +188,8 @@ describe('PositionFixService.asyncLocationFunc', () => {
     await t.press('查看开启教程');
     expect(t.nav.pushWhenStill).toHaveBeenCalledWith('LocationGuidePage');
     expect(t.nav.pop).not.toHaveBeenCalled();
+    // The caller stops waiting: back from the guide its buttons are free.
+    expect(t.settled()).toBe(true);
 
     t.script({ error: 'off' });
     t.run();
@@ -185,16 +199,20 @@ describe('PositionFixService.asyncLocationFunc', () => {
     expect(t.lifetime.listeners).toBe(0);
   });
 
-  it('hides the caller\'s overlay when the fix arrives and stops continuous updates around each fix', async () => {
+  it("holds the caller's text until the reading comes, lets go of nobody else's, and stops continuous updates around each fix", async () => {
     const t = setUp();
-    TestBed.inject(NavService);
-    const native = TestBed.inject(PositionFixService)['native'];
-    native.showLoading(LOCATING_TEXT);
+    const request = t.native.showLoading('加载中...');
+    t.run(LOCATING_TEXT);
+    await flushMicrotasks();
+    expect(t.controllers.visibleLoadingTexts()).toEqual([LOCATING_TEXT]);
     t.script({ locType: 61, radius: 20 });
-    t.run();
+    await flushMicrotasks();
+    expect(t.settled()).toBe(true);
+    expect(t.controllers.visibleLoadingTexts()).toEqual(['加载中...']);
+    expect(t.location.stops).toBe(2);
+    t.native.hideLoading(request);
     await flushMicrotasks();
     expect(t.controllers.visibleLoadings()).toHaveLength(0);
-    expect(t.location.stops).toBe(2);
   });
 
   it('under its own overlay: shows it, and takes it along when the page is left before the fix; the late fix hides nothing else', async () => {
@@ -207,7 +225,7 @@ describe('PositionFixService.asyncLocationFunc', () => {
     await flushMicrotasks();
     expect(t.controllers.visibleLoadings()).toHaveLength(0);
     // The page below shows its own overlay; the fix that comes now leaves it up.
-    routine['native'].showLoading('加载中...');
+    t.native.showLoading('加载中...');
     await flushMicrotasks();
     t.script({ locType: 61, radius: 20 });
     await flushMicrotasks();
@@ -237,6 +255,8 @@ describe('PositionFixService.asyncLocationFunc', () => {
       await flushMicrotasks();
       expect(t.alerts).toHaveLength(0);
       expect(t.page.currentLocation).toBeUndefined();
+      // Its caller stopped waiting when the page went.
+      expect(t.settled()).toBe(true);
       expect(t.result()).toBeUndefined();
     });
 
@@ -298,17 +318,19 @@ describe('PositionFixService.asyncLocationFunc', () => {
     });
   });
 
-  it('on the web host waits for good: no fix is asked for and the caller\'s overlay is left to its time limit', async () => {
+  it("on the web host waits for the page to go: no fix is asked for and the caller's overlay is left to its time limit", async () => {
     const t = setUp('web');
-    const native = TestBed.inject(PositionFixService)['native'];
-    native.showLoading(LOCATING_TEXT);
-    t.run();
+    t.run(LOCATING_TEXT);
     await flushMicrotasks();
     expect(t.location.requests).toBe(0);
     expect(t.controllers.visibleLoadings()).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(60000);
     expect(t.controllers.visibleLoadings()).toHaveLength(0);
-    expect(t.result()).toBeUndefined();
+    expect(t.settled()).toBe(false);
     expect(t.alerts).toHaveLength(0);
+    t.lifetime.destroy();
+    await flushMicrotasks();
+    expect(t.settled()).toBe(true);
+    expect(t.result()).toBeUndefined();
   });
 });

@@ -3,7 +3,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { LocationFix } from '../constants/records';
 import { isUsableFix, LocationReading } from '../platform/location-service.port';
-import { NativeService } from './native.service';
+import { LoadingHandle, NativeService } from './native.service';
 import { NavService } from './nav.service';
 import { LazyAlertController } from './overlay-controllers';
 
@@ -26,12 +26,13 @@ interface FixRun {
   readonly page: LocationHost;
   /** The page was left: nothing more may touch it or the page now shown. */
   gone: boolean;
-  /** The run's own "正在获取当前位置，请稍等...": up, or taken away with the page. */
-  overlay?: 'up' | 'taken';
+  /** The run's own hold of the loading overlay, while a reading is awaited. */
+  overlay?: LoadingHandle;
   accept(fix: LocationFix): void;
+  /** Ends the run without a fix: its alert was closed or its page left. */
+  giveUp(): void;
   /** Runs `action` if the page goes before the run ends. */
   onGone(action: () => void): void;
-  end(): void;
 }
 
 /**
@@ -45,44 +46,35 @@ export class PositionFixService {
   private readonly alertCtrl = inject(LazyAlertController);
 
   /**
-   * Takes a fix for `page`, stores it in `currentLocation` and completes with it. Stays
-   * pending while no fix is accepted (the alert shows) and once `lifetime` has ended.
+   * Takes a fix for `page`, stores it in `currentLocation` and completes with it; with
+   * `loading`, under an overlay of that text until the first reading comes. Completes with
+   * undefined when the run gives up: its failure alert was closed (by a button or the back
+   * key) or `lifetime` ended. Off the phone no reading comes and it waits for the page to go.
    */
-  asyncLocationFunc(page: LocationHost, lifetime: PageLifetime): Promise<LocationFix> {
-    return new Promise<LocationFix>((resolve) => {
-      const run = startRun(page, lifetime, resolve);
-      void this.firstFix(run);
-    });
-  }
-
-  /**
-   * `asyncLocationFunc` under "正在获取当前位置，请稍等...". A page left while it shows
-   * takes it along, so it never covers the page below.
-   */
-  locateUnderOverlay(page: LocationHost, lifetime: PageLifetime): Promise<LocationFix> {
-    return new Promise<LocationFix>((resolve) => {
+  asyncLocationFunc(page: LocationHost, lifetime: PageLifetime, loading?: string): Promise<LocationFix | undefined> {
+    return new Promise<LocationFix | undefined>((resolve) => {
       const run = startRun(page, lifetime, resolve);
       if (run.gone) return;
-      this.showOverlay(run);
+      if (loading !== undefined) this.showOverlay(run, loading);
       void this.firstFix(run);
     });
   }
 
-  private showOverlay(run: FixRun): void {
-    this.native.showLoading(LOCATING_TEXT);
-    run.overlay = 'up';
-    run.onGone(() => {
-      if (run.overlay !== 'up') return;
-      run.overlay = 'taken';
-      this.native.hideLoading();
-    });
+  /** `asyncLocationFunc` under "正在获取当前位置，请稍等...". */
+  locateUnderOverlay(page: LocationHost, lifetime: PageLifetime): Promise<LocationFix | undefined> {
+    return this.asyncLocationFunc(page, lifetime, LOCATING_TEXT);
   }
 
-  /** Hides the overlay after a reading; one the page took along is not hidden twice. */
+  /** The run's own overlay; a page that goes takes it along, so it never covers the next one. */
+  private showOverlay(run: FixRun, text: string): void {
+    run.overlay = this.native.showLoading(text);
+    run.onGone(() => this.hideOverlay(run));
+  }
+
+  /** Lets go of the run's own overlay, and of nobody else's. */
   private hideOverlay(run: FixRun): void {
-    if (run.overlay === 'taken') return;
+    if (run.overlay) this.native.hideLoading(run.overlay);
     run.overlay = undefined;
-    this.native.hideLoading();
   }
 
   private async firstFix(run: FixRun): Promise<void> {
@@ -90,9 +82,9 @@ export class PositionFixService {
     await this.native.whenLocationPermissionSettled();
     this.native.stopLocationUpdatingLocation();
     const reading = await this.takeFix();
-    this.hideOverlay(run);
     this.native.stopLocationUpdatingLocation();
     if (run.gone) return;
+    this.hideOverlay(run);
     if (!isUsableFix(reading)) {
       void this.showFailureAlert(run);
       return;
@@ -109,12 +101,12 @@ export class PositionFixService {
   /** The one retry; its fix of type 61 or 161 is accepted at any radius. */
   private async refreshLocation(run: FixRun): Promise<void> {
     if (run.gone) return;
-    this.showOverlay(run);
+    this.showOverlay(run, LOCATING_TEXT);
     this.native.stopLocationUpdatingLocation();
     const reading = await this.takeFix();
-    this.hideOverlay(run);
     this.native.stopLocationUpdatingLocation();
     if (run.gone) return;
+    this.hideOverlay(run);
     if (isUsableFix(reading)) {
       run.accept(reading);
     } else {
@@ -122,66 +114,86 @@ export class PositionFixService {
     }
   }
 
-  /** One fix; off the phone none ever comes and the run waits for good. */
+  /** One fix; off the phone none ever comes. */
   private takeFix(): Promise<LocationReading> {
     return firstValueFrom(this.native.getLocation());
   }
 
   private async showFailureAlert(run: FixRun): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: '重要提醒',
-      message: '定位失败，请检查定位服务是否打开，Quorvel是否有定位权限，或移动到开阔地带，重新尝试',
-      buttons: [
-        {
-          text: '查看开启教程',
-          handler: () => {
-            // The fix may fail while the page is still sliding in.
-            if (!run.gone) void this.nav.pushWhenStill('LocationGuidePage');
+    let alert: HTMLIonAlertElement;
+    try {
+      alert = await this.alertCtrl.create({
+        header: '重要提醒',
+        message: '定位失败，请检查定位服务是否打开，Quorvel是否有定位权限，或移动到开阔地带，重新尝试',
+        buttons: [
+          {
+            text: '查看开启教程',
+            handler: () => {
+              // The fix may fail while the page is still sliding in.
+              if (!run.gone) void this.nav.pushWhenStill('LocationGuidePage');
+            },
           },
-        },
-        {
-          text: '已知晓',
-          handler: () => {
-            if (!run.gone) void this.nav.pop();
+          {
+            text: '已知晓',
+            handler: () => {
+              if (!run.gone) void this.nav.pop();
+            },
           },
-        },
-      ],
-    });
+        ],
+      });
+    } catch {
+      run.giveUp();
+      return;
+    }
     // Left while the alert was being made: it would speak for another page.
     if (run.gone) return;
     run.onGone(() => void alert.dismiss());
-    void alert.onDidDismiss().then(() => run.end());
-    await alert.present();
+    // However it closes, the caller stops waiting.
+    void alert.onDidDismiss().then(() => run.giveUp());
+    await alert.present().catch(() => run.giveUp());
   }
 }
 
-function startRun(page: LocationHost, lifetime: PageLifetime, resolve: (fix: LocationFix) => void): FixRun {
+/** A run that settles once: with its fix, or undefined when it gives up or its page goes. */
+function startRun(
+  page: LocationHost,
+  lifetime: PageLifetime,
+  resolve: (fix: LocationFix | undefined) => void,
+): FixRun {
   const onGoneActions: (() => void)[] = [];
   let unregister: () => void = () => undefined;
+  let settled = false;
+  const settle = (fix: LocationFix | undefined) => {
+    if (settled) return;
+    settled = true;
+    unregister();
+    onGoneActions.length = 0;
+    resolve(fix);
+  };
   const run: FixRun = {
     page,
     gone: false,
     accept(fix) {
       page.currentLocation = fix;
-      run.end();
-      resolve(fix);
+      settle(fix);
+    },
+    giveUp() {
+      settle(undefined);
     },
     onGone(action) {
       onGoneActions.push(action);
-    },
-    end() {
-      unregister();
-      onGoneActions.length = 0;
     },
   };
   try {
     unregister = lifetime.onDestroy(() => {
       run.gone = true;
       for (const action of onGoneActions.splice(0)) action();
+      settle(undefined);
     });
   } catch {
     // The page is already destroyed.
     run.gone = true;
+    settle(undefined);
   }
   return run;
 }

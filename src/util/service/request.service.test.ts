@@ -6,6 +6,7 @@ import { AppResponseBean, HttpService } from './http.service';
 import { NativeService } from './native.service';
 import { RequestService, SendOptions } from './request.service';
 import { isLoginExpired } from './session-expiry';
+import { SessionNumber } from './session-number';
 
 function setUp(outcome: () => Promise<AppResponseBean | null>) {
   const calls: string[] = [];
@@ -234,5 +235,33 @@ describe('RequestService', () => {
       throw new TypeError('Converting circular structure to JSON');
     });
     expect((await request.quiet('q.shtml', {})).kind).toBe('failed');
+  });
+
+  it.each<[string, (finish: { ok(res: AppResponseBean | null): void; fail(err: unknown): void }) => void, string]>([
+    ['a success', (f) => f.ok({ isSuccess: true, message: '修改成功' }), 'expired'],
+    ['a refusal', (f) => f.ok(refused), 'expired'],
+    ['a login expiry', (f) => f.ok({ isSuccess: false, message: '登录已过期', msgCode: 'F1007' }), 'expired'],
+    ['a transport failure', (f) => f.fail(timeout), 'failed'],
+  ])('tells nothing of %s that comes after its session ended, and puts the busy flag down', async (_, answer, kind) => {
+    const finish = {} as { ok(res: AppResponseBean | null): void; fail(err: unknown): void };
+    const { request, calls, native } = setUp(
+      () =>
+        new Promise((resolve, reject) => {
+          finish.ok = resolve;
+          finish.fail = reject;
+        }),
+    );
+    const busy = signal(false);
+    const done = request.call('q.shtml', {}, { loading: '加载中...', busy });
+    TestBed.inject(SessionNumber).moveOn();
+    answer(finish);
+    const out = await done;
+    expect(out.kind).toBe(kind);
+    if (out.kind === 'failed') expect(out.error).toBeNull();
+    expect(native.showToast).not.toHaveBeenCalled();
+    expect(native.httpErrorAlert).not.toHaveBeenCalled();
+    // Its own overlay is still let go of.
+    expect(calls.at(-1)).toBe('hideLoading');
+    expect(busy()).toBe(false);
   });
 });

@@ -41,6 +41,7 @@ import { REQUEST_TIMEOUT } from '../constants/constants';
 import { AppResponseBean, HttpService } from './http.service';
 import { NativeService, ToastPosition } from './native.service';
 import { isLoginExpired } from './session-expiry';
+import { SessionNumber } from './session-number';
 
 /** How one request is sent; everything is optional. */
 export interface SendOptions<T> {
@@ -73,7 +74,9 @@ export type QuietOptions = Pick<SendOptions<unknown>, 'timeout' | 'beforeSignIn'
  * How a request ended. `expired`: the answer said the login has expired, and the app is
  * already on its way back to the sign-in screen (the pages below are gone). `failed`: no
  * usable answer; `error` is what `httpErrorAlert` read, null for an answer of JSON null,
- * which nobody is told of.
+ * which nobody is told of. An answer that comes after the session that sent it has ended
+ * (a sign-out, a new sign-in) reads as `expired`, a failure then as `failed` with null:
+ * nothing is told and the caller's pages are gone.
  */
 export type RequestOutcome<T> =
   | { readonly kind: 'ok'; readonly res: AppResponseBean<T> }
@@ -86,6 +89,7 @@ export type RequestOutcome<T> =
 export class RequestService {
   private readonly http = inject(HttpService);
   private readonly native = inject(NativeService);
+  private readonly session = inject(SessionNumber);
 
   /**
    * Sends `body` (changed in place by the common fields) to the operation `url`.
@@ -107,11 +111,16 @@ export class RequestService {
     body: object,
     options: SendOptions<T> = {},
   ): Promise<RequestOutcome<T>> {
-    const overlay = options.loading !== undefined;
     options.busy?.set(true);
-    if (overlay) this.native.showLoading(options.loading);
+    const session = this.session.current();
+    const overlay = options.loading !== undefined ? this.native.showLoading(options.loading) : undefined;
     const out = await this.post<T>(url, body, options);
-    if (overlay) this.native.hideLoading();
+    if (overlay) this.native.hideLoading(overlay);
+    // The session that sent it has ended: its pages are gone and nothing may reach the new one.
+    if (session !== this.session.current()) {
+      options.busy?.set(false);
+      return pastSession(out);
+    }
     if (out.kind === 'failed') {
       options.busy?.set(false);
       // A null answer ends the handling silently; the action did not happen, so it may be tried again.
@@ -157,4 +166,9 @@ export class RequestService {
     if (isLoginExpired(res)) return { kind: 'expired', res };
     return res.isSuccess ? { kind: 'ok', res } : { kind: 'refused', res };
   }
+}
+
+/** How `call` reports an answer of an ended session: as nothing to tell or act on. */
+function pastSession<T>(out: RequestOutcome<T>): RequestOutcome<T> {
+  return out.kind === 'failed' ? { kind: 'failed', error: null } : { kind: 'expired', res: out.res };
 }

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { flushMicrotasks } from '../../testing/overlay-controllers.test-support';
 import { resetSessionState } from '../../testing/session-state.test-support';
 import { AppType, constantsStatic } from '../constants/constants';
+import { FeedbackService } from './feedback.service';
 import { GpsUploadService } from './gps-upload.service';
 import { Logger } from './logger.service';
 import { NativeService } from './native.service';
@@ -15,8 +16,8 @@ function setUp(loop: number | null = 7) {
   const calls: string[] = [];
   let root: object = { page: 'DefaultPage' };
   let answer!: (out: RequestOutcome<unknown>) => void;
+  const feedback = { hideAllLoading: vi.fn(() => void calls.push('hideAllLoading')) };
   const native = {
-    hideLoading: vi.fn(() => void calls.push('hideLoading')),
     stopLocationUpdatingLocation: vi.fn(() => void calls.push('stopLocation')),
     httpErrorAlert: vi.fn(),
   };
@@ -42,6 +43,7 @@ function setUp(loop: number | null = 7) {
   TestBed.configureTestingModule({
     providers: [
       { provide: NativeService, useValue: native },
+      { provide: FeedbackService, useValue: feedback },
       { provide: NavService, useValue: nav },
       { provide: RequestService, useValue: request },
       { provide: GpsUploadService, useValue: gps },
@@ -84,7 +86,7 @@ describe('SignOutService', () => {
     const { service, calls, overlays } = setUp(7);
     const shown = service.endSession();
     expect(calls).toEqual([
-      'hideLoading',
+      'hideAllLoading',
       'stopLocation',
       'stop 7',
       'clearQueue',
@@ -106,7 +108,7 @@ describe('SignOutService', () => {
     service.logout();
     expect(calls).toEqual([
       'quiet tmsAppUserLogout.shtml {"driverCode":"DRV0001","orgId":"ORG01","driverTel":"13800000001"}',
-      'hideLoading',
+      'hideAllLoading',
       'stopLocation',
       'stop 3',
       'clearQueue',

@@ -3,6 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { AppType, constantsStatic } from '../constants/constants';
 import { driverFields, orgId } from '../constants/sign-in';
 import { Url } from '../constants/url';
+import { FeedbackService } from './feedback.service';
 import { GpsUploadService } from './gps-upload.service';
 import { Logger } from './logger.service';
 import { NativeService } from './native.service';
@@ -33,6 +34,7 @@ export function logoutRequest(): LogoutRequest {
 @Injectable({ providedIn: 'root' })
 export class SignOutService {
   private readonly native = inject(NativeService);
+  private readonly feedback = inject(FeedbackService);
   private readonly nav = inject(NavService);
   private readonly request = inject(RequestService);
   private readonly gpsUpload = inject(GpsUploadService);
@@ -48,7 +50,7 @@ export class SignOutService {
    */
   endSession(): Promise<HTMLElement | undefined> {
     this.session.moveOn();
-    this.native.hideLoading();
+    this.feedback.hideAllLoading();
     void this.overlays.closeAll().catch((err: unknown) => this.logger.log(err, 'closeAll'));
     this.native.stopLocationUpdatingLocation();
     const loop = this.gpsUpload.currentLoop();

@@ -3,7 +3,7 @@ import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, 
 
 import { LocationFix } from '../../../util/constants/records';
 import { NativeService } from '../../../util/service/native.service';
-import { LOCATING_TEXT, LocationHost, PositionFixService } from '../../../util/service/position-fix.service';
+import { LocationHost, PositionFixService } from '../../../util/service/position-fix.service';
 
 /**
  * A work page in miniature for the browser tests of the phone facilities: it takes a fix
@@ -53,8 +53,7 @@ export class FacilityDemoPage implements LocationHost {
 
   async ionViewDidEnter(): Promise<void> {
     this.entered.update((n) => n + 1);
-    this.native.showLoading(LOCATING_TEXT);
-    this.fix.set(await this.positionFix.asyncLocationFunc(this, this.destroyRef));
+    this.fix.set((await this.positionFix.locateUnderOverlay(this, this.destroyRef)) ?? null);
   }
 
   protected takePhoto(): void {

@@ -3,7 +3,7 @@ import { IonHeader, IonItem, IonLabel, IonTitle, IonToolbar } from '@ionic/angul
 
 import { MultiplexListComponent } from '../../../components/multiplex-list/multiplex-list';
 import { EventsService } from '../../../util/service/events.service';
-import { NativeService } from '../../../util/service/native.service';
+import { LoadingHandle, NativeService } from '../../../util/service/native.service';
 import { exposeDouble } from '../../e2e-bridge';
 
 const PAGE_SIZE = 5;
@@ -48,13 +48,19 @@ export class MultiplexDemoPage implements OnInit {
   private readonly events = inject(EventsService);
   private readonly native = inject(NativeService);
   private page = 1;
+  private loading?: LoadingHandle;
 
   constructor() {
     exposeDouble('multiplexDemo', this);
+    // The page's overlay is held until its first request ends.
+    this.events.subscribe('requestFinish', () => {
+      if (this.loading) this.native.hideLoading(this.loading);
+      this.loading = undefined;
+    });
   }
 
   ngOnInit(): void {
-    this.native.showLoading('加载中...');
+    this.loading = this.native.showLoading('加载中...');
     this.firstPage();
   }
 
