@@ -3,7 +3,6 @@ import type { ActionSheetOptions, AlertOptions } from '@ionic/angular';
 
 import { Logger } from './logger.service';
 import { LazyActionSheetController, LazyAlertController, LazyLoadingController, LazyToastController } from './overlay-controllers';
-import { holdTapsWhileOverlaysLeave } from './tap-guard';
 
 /** Where a toast stands. "center" is what a few callers write for "middle". */
 export type ToastPosition = 'top' | 'middle' | 'bottom' | 'center';
@@ -81,7 +80,11 @@ export class FeedbackService {
   private readonly loadingsOnScreen = new Set<HTMLIonLoadingElement>();
 
   constructor() {
-    holdTapsWhileOverlaysLeave(this.document);
+    // Fetched beside the start, not in it: no overlay can be leaving before its own code is here.
+    void import('./tap-guard').then(
+      (m) => m.holdTapsWhileOverlaysLeave(this.document),
+      (err: unknown) => this.logger.log(err, 'tap guard'),
+    );
   }
 
   /**
