@@ -6,9 +6,8 @@ import { BottomViewComponent } from '../../components/bottom-view/bottom-view';
 import { FileRequestBean } from '../../util/constants/records';
 import { driverFields, orgId } from '../../util/constants/sign-in';
 import { Url } from '../../util/constants/url';
-import { FileRecordsService } from '../../util/service/file-records.service';
+import { FileRecordsService, PHOTO_UNREADABLE_TEXT } from '../../util/service/file-records.service';
 import { NativeService } from '../../util/service/native.service';
-import { pageAction } from '../../util/service/page-action';
 import { RequestService } from '../../util/service/request.service';
 import { Utils } from '../../util/utils/utils';
 import { FileObj, isLocal } from '../select-picture/file-obj';
@@ -43,7 +42,6 @@ export class ModalUploadPicturePage implements OnInit {
   protected readonly fileObjList = signal<FileObj[]>([]);
   /** Set from "确认" until the upload is answered: both buttons wait meanwhile. */
   protected readonly isOnclick = signal(false);
-  private readonly action = pageAction(this.isOnclick);
 
   private readonly request = inject(RequestService);
   private readonly native = inject(NativeService);
@@ -70,11 +68,20 @@ export class ModalUploadPicturePage implements OnInit {
     );
   }
 
-  /** Encodes the new photos in list order and uploads them; with none, the sheet closes. */
+  /**
+   * Encodes the new photos in list order and uploads them; with none, the sheet closes. The
+   * sheet comes with the start code, so its step is written out here: `pageAction` would
+   * bring its code (and the position uploads') into the start.
+   */
   protected async confirm(): Promise<void> {
-    if (!this.action.begin()) return;
-    const records = await this.action.photos(() => this.getNewPicture());
-    if (!records) return;
+    if (this.isOnclick()) return;
+    this.isOnclick.set(true);
+    const records = await this.getNewPicture();
+    if (!records) {
+      this.isOnclick.set(false);
+      this.native.showToast(PHOTO_UNREADABLE_TEXT, 3000, 'top');
+      return;
+    }
     if (records.length === 0) {
       this.isOnclick.set(false);
       this.dismiss();
@@ -83,15 +90,18 @@ export class ModalUploadPicturePage implements OnInit {
     await this.logistcsPicUpload(records);
   }
 
-  /** The records of the local entries, one after another so they follow list order. */
-  getNewPicture(): Promise<FileRequestBean[]> {
-    return this.fileRecords.logisticsSheet(this.fileObjList());
+  /**
+   * The records of the local entries, one after another so they follow list order;
+   * undefined when a photo cannot be read.
+   */
+  getNewPicture(): Promise<FileRequestBean[] | undefined> {
+    return this.fileRecords.logisticsSheet(this.fileObjList()).catch(() => undefined);
   }
 
   /** Sends the new photos; on success the sheet closes, on a refusal it stays with its list. */
   async logistcsPicUpload(records: FileRequestBean[]): Promise<void> {
     const driver = driverFields();
-    const res = await this.action.send(
+    const res = await this.request.send(
       Url.logistcsPicUpload,
       {
         doNo: this.doNo(),
@@ -102,9 +112,11 @@ export class ModalUploadPicturePage implements OnInit {
         driverTel: driver.driverTel,
         logistcsPicRequestBeans: records,
       },
-      { loading: '正在上传...', done: '上传成功！', back: 0 },
+      { loading: '正在上传...', busy: this.isOnclick },
     );
-    if (res) this.dismiss();
+    if (!res) return;
+    this.native.showToast('上传成功！', 3000, 'top');
+    this.dismiss();
   }
 
   /** The picker's confirmed deletion of a stored photo: on the server first, then from the list. */
