@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, inject, Injector, viewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { addIcons } from 'ionicons';
@@ -8,6 +8,7 @@ import { LocationReading } from '../util/platform/location-service.port';
 import { PlatformPort } from '../util/platform/platform.port';
 import { SystemUiPort } from '../util/platform/system-ui.port';
 import type { GpsUploadService } from '../util/service/gps-upload.service';
+import { lazyService } from '../util/service/lazy-service';
 import { Logger } from '../util/service/logger.service';
 import { NavService } from '../util/service/nav.service';
 import type { SessionCheckService } from '../util/service/session-check.service';
@@ -27,7 +28,8 @@ export class MyApp implements AfterViewInit {
   private readonly nav = inject(NavService);
   private readonly systemUi = inject(SystemUiPort);
   private readonly logger = inject(Logger);
-  private readonly injector = inject(Injector);
+  /** The back key's code is not needed before the platform is ready. */
+  private readonly backButton = lazyService(() => import('../util/service/backButton.service').then((m) => m.BackButtonService));
   private readonly rootNav = viewChild.required('rootNav', { read: ElementRef });
 
   protected readonly rootPage = 'LoginPage';
@@ -40,8 +42,7 @@ export class MyApp implements AfterViewInit {
       .then(() => {
         this.systemUi.setLightStatusBar().catch((err: unknown) => this.logger.log(err, 'setLightStatusBar'));
         this.systemUi.hideSplash().catch((err: unknown) => this.logger.log(err, 'hideSplash'));
-        // The back key's code is not needed before the platform is ready.
-        void import('../util/service/backButton.service').then((m) => this.injector.get(m.BackButtonService).install());
+        void this.backButton().then((b) => b.install());
       });
   }
 
@@ -72,11 +73,11 @@ export class MyApp implements AfterViewInit {
     return (await this.gpsUpload()).saveGpsInfo(fix, 'root');
   }
 
-  private sessionCheck(): Promise<SessionCheckService> {
-    return import('../util/service/session-check.service').then((m) => this.injector.get(m.SessionCheckService));
-  }
+  private readonly sessionCheck = lazyService<SessionCheckService>(() =>
+    import('../util/service/session-check.service').then((m) => m.SessionCheckService),
+  );
 
-  private gpsUpload(): Promise<GpsUploadService> {
-    return import('../util/service/gps-upload.service').then((m) => this.injector.get(m.GpsUploadService));
-  }
+  private readonly gpsUpload = lazyService<GpsUploadService>(() =>
+    import('../util/service/gps-upload.service').then((m) => m.GpsUploadService),
+  );
 }

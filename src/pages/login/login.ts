@@ -12,6 +12,7 @@ import { signInFields, SignInFields, UserRecord } from '../../util/constants/rec
 import { Url } from '../../util/constants/url';
 import { mbp } from '../../util/optionData/mbp';
 import type { GpsUploadService } from '../../util/service/gps-upload.service';
+import { lazyService } from '../../util/service/lazy-service';
 import { NativeService } from '../../util/service/native.service';
 import { NavService } from '../../util/service/nav.service';
 import { NetworkWatchService } from '../../util/service/network-watch.service';
@@ -228,13 +229,13 @@ export class LoginPage implements OnInit {
   // Continuous position reporting and the stop fence, on the values of this sign-in.
   // Nothing in the app starts them, so their code is fetched when first called.
 
-  private fence(): Promise<PositionFenceService> {
-    return import('../../util/service/position-fence.service').then((m) => this.injector.get(m.PositionFenceService));
-  }
+  private readonly fence = lazyService<PositionFenceService>(() =>
+    import('../../util/service/position-fence.service').then((m) => m.PositionFenceService),
+  );
 
-  private gpsUpload(): Promise<GpsUploadService> {
-    return import('../../util/service/gps-upload.service').then((m) => this.injector.get(m.GpsUploadService));
-  }
+  private readonly gpsUpload = lazyService<GpsUploadService>(() =>
+    import('../../util/service/gps-upload.service').then((m) => m.GpsUploadService),
+  );
 
   async startGpsTimer(): Promise<void> {
     (await this.fence()).startGpsTimer(this.displaceChange);

@@ -68,7 +68,11 @@ export class ModalUploadPicturePage implements OnInit {
     );
   }
 
-  /** Encodes the new photos in list order and uploads them; with none, the sheet closes. */
+  /**
+   * Encodes the new photos in list order and uploads them; with none, the sheet closes. The
+   * sheet comes with the start code, so its step is written out here: `pageAction` would
+   * bring its code (and the position uploads') into the start.
+   */
   protected async confirm(): Promise<void> {
     if (this.isOnclick()) return;
     this.isOnclick.set(true);

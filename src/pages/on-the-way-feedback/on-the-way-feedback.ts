@@ -8,10 +8,8 @@ import { AppType, constantsStatic } from '../../util/constants/constants';
 import { LocationFix, PictureRequestBean } from '../../util/constants/records';
 import { orgId } from '../../util/constants/sign-in';
 import { Url } from '../../util/constants/url';
-import { FileRecordsService, PHOTO_UNREADABLE_TEXT } from '../../util/service/file-records.service';
-import { GpsUploadService } from '../../util/service/gps-upload.service';
-import { NativeService } from '../../util/service/native.service';
-import { pagePresence } from '../../util/service/page-presence';
+import { FileRecordsService } from '../../util/service/file-records.service';
+import { pageAction } from '../../util/service/page-action';
 import { LocationHost, PositionFixService } from '../../util/service/position-fix.service';
 import { RequestService } from '../../util/service/request.service';
 import { Utils } from '../../util/utils/utils';
@@ -69,11 +67,8 @@ export class OnTheWayFeedbackPage implements LocationHost {
   readonly order = input<InTransitOrderRecord>({});
 
   private readonly request = inject(RequestService);
-  private readonly native = inject(NativeService);
-  private readonly page = pagePresence();
   private readonly positionFix = inject(PositionFixService);
   private readonly fileRecords = inject(FileRecordsService);
-  private readonly gpsUpload = inject(GpsUploadService);
   private readonly destroyRef = inject(DestroyRef);
 
   /** Written by the position-fix routine; the report itself carries no position. */
@@ -91,6 +86,7 @@ export class OnTheWayFeedbackPage implements LocationHost {
   protected readonly remark = signal<string | undefined>(undefined);
   protected readonly fileObjList = signal<FileObj[]>([]);
   protected readonly isOnclick = signal(false);
+  private readonly action = pageAction(this.isOnclick);
   protected readonly maxPhotos = MAX_REPORT_PHOTOS;
 
   /** The chosen options as the selects show them (a choice stays while its code is offered). */
@@ -128,8 +124,7 @@ export class OnTheWayFeedbackPage implements LocationHost {
   }
 
   protected async save(): Promise<void> {
-    if (this.isOnclick()) return;
-    this.isOnclick.set(true);
+    if (!this.action.begin()) return;
     const type = this.selectedType();
     const node = this.selectedNode();
     // The type first, though the node is shown above it.
@@ -140,30 +135,17 @@ export class OnTheWayFeedbackPage implements LocationHost {
         : this.fileObjList().length === 0
           ? '请上传照片！'
           : undefined;
-    if (refusal !== undefined || !type || !node) {
-      this.native.showToast(refusal ?? '', 3000, 'top');
-      this.isOnclick.set(false);
-      return;
-    }
+    if (refusal !== undefined || !type || !node) return this.action.refuse(refusal ?? '');
     const body = this.reportOf(type, node);
-    try {
-      body.abnormalPictureRequestBeans = await this.fileRecords.exceptionPictures(this.fileObjList());
-    } catch {
-      this.isOnclick.set(false);
-      this.native.showToast(PHOTO_UNREADABLE_TEXT, 3000, 'top');
-      return;
-    }
+    const pictures = await this.action.photos(() => this.fileRecords.exceptionPictures(this.fileObjList()));
+    if (!pictures) return;
+    body.abnormalPictureRequestBeans = pictures;
     await this.onwayExceptionFeedback(body);
   }
 
   private async onwayExceptionFeedback(body: RegisterAbnormalRequest): Promise<void> {
-    const out = await this.request.call<unknown>(Url.registerAbnormal, body, { loading: '加载中...', busy: this.isOnclick });
-    // Told already, the button free again; after 'expired' the stack is gone: no going back.
-    if (out.kind !== 'ok') return;
-    this.native.showSuccessToast(out.res.message, 3000, 'top');
     // The position follows on its own; the page goes at once.
-    void this.gpsUpload.queueStopPosition('stop');
-    void this.page.back();
+    await this.action.send(Url.registerAbnormal, body, { loading: '加载中...', done: 'server', position: 'stop' });
   }
 
   /** Fields 1 to 14, from the controls as they show now and the order. */

@@ -28,13 +28,13 @@ import { driverFields, orgId } from '../../util/constants/sign-in';
 import { Url } from '../../util/constants/url';
 import { mbp } from '../../util/optionData/mbp';
 import { EventsService } from '../../util/service/events.service';
-import { FileRecordsService, PHOTO_UNREADABLE_TEXT } from '../../util/service/file-records.service';
-import { GpsUploadService } from '../../util/service/gps-upload.service';
+import { FileRecordsService } from '../../util/service/file-records.service';
 import { NativeService } from '../../util/service/native.service';
 import { NavService } from '../../util/service/nav.service';
+import { pageAction } from '../../util/service/page-action';
 import { pagePresence } from '../../util/service/page-presence';
 import { LocationHost, PositionFixService } from '../../util/service/position-fix.service';
-import { RequestOutcome, RequestService } from '../../util/service/request.service';
+import { RequestService } from '../../util/service/request.service';
 import { DispatchOfDeliveryResponseBean } from '../pending-delivery/dispatch-of-delivery';
 import { FileObj } from '../select-picture/file-obj';
 import { SelectPicturePage } from '../select-picture/select-picture';
@@ -116,7 +116,6 @@ export class PendingDeliveryInfoPage implements LocationHost {
   private readonly page = pagePresence();
   private readonly positionFix = inject(PositionFixService);
   private readonly fileRecords = inject(FileRecordsService);
-  private readonly gpsUpload = inject(GpsUploadService);
   private readonly events = inject(EventsService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -142,6 +141,7 @@ export class PendingDeliveryInfoPage implements LocationHost {
   protected readonly fileObjList = signal<FileObj[]>([]);
   /** Busy from the tap of an action until it fails; after a success the page leaves. */
   protected readonly isOnclick = signal(false);
+  private readonly action = pageAction(this.isOnclick, this.page);
   /** The footer's buttons for the stop's next step; none until a stop has loaded. */
   protected readonly buttons = signal<readonly StopButton[]>([]);
   protected readonly showCancel = signal(false);
@@ -254,21 +254,13 @@ export class PendingDeliveryInfoPage implements LocationHost {
    * encoded starts nothing; a photo that cannot be read stops the action with a toast.
    */
   protected async buttonTap(tap: StopAction): Promise<void> {
-    if (this.isOnclick()) return;
-    this.isOnclick.set(true);
+    if (!this.action.begin()) return;
     if (tap === 'saveCheck') {
       await this.saveCheck();
       return;
     }
-    let records: FileRequestBean[];
-    try {
-      records = await this.fileRecords.singleList(this.fileObjList());
-    } catch {
-      this.native.showToast(PHOTO_UNREADABLE_TEXT, 3000, 'top');
-      this.isOnclick.set(false);
-      return;
-    }
-    if (this.page.gone()) return;
+    const records = await this.action.photos(() => this.fileRecords.singleList(this.fileObjList()));
+    if (!records) return;
     if (tap === 'confirmDelivery') await this.confirmDelivery(records);
     else
       await this.act(
@@ -281,8 +273,7 @@ export class PendingDeliveryInfoPage implements LocationHost {
 
   /** 取消到场: no photos. */
   protected async cancelTurnup(): Promise<void> {
-    if (this.isOnclick()) return;
-    this.isOnclick.set(true);
+    if (!this.action.begin()) return;
     await this.act('cancelTurnup', cancelTurnupRequest(this.context()));
   }
 
@@ -305,11 +296,7 @@ export class PendingDeliveryInfoPage implements LocationHost {
     const checked = checkLoading(this.orderList(), loadingRuleOf(mbp.PROJECT_TYPE), (line) =>
       deliverBean(line, stop, context.orgId, new Date()),
     );
-    if ('refusal' in checked) {
-      this.native.showToast(checked.refusal, 3000, 'top');
-      this.isOnclick.set(false);
-      return;
-    }
+    if ('refusal' in checked) return this.action.refuse(checked.refusal);
     const driver = constantsStatic.appType === AppType.Driver;
     const body = confirmDeliveryRequest(
       context,
@@ -328,22 +315,15 @@ export class PendingDeliveryInfoPage implements LocationHost {
   /** Sends one action; on success: the toast, the position record, back, then "refresh". */
   private async act(action: RequestAction, body: object): Promise<void> {
     const { url, timeout, done, position } = ACTIONS[action];
-    const out: RequestOutcome<unknown> = await this.request.call(url, body, {
-      loading: '加载中...',
-      busy: this.isOnclick,
-      ...(timeout ? { timeout } : {}),
-    });
-    // Refused or failed: told, and the buttons are free again. Expired: the stack is gone.
-    // Accepted: told and recorded also when the page was left; only going back waits for it.
-    if (out.kind !== 'ok') return;
-    this.native.showToast(done, 3000, 'top');
-    if (position) void this.gpsUpload.queueStopPosition('stop');
     // A departure from a list of one stop goes back past the list, which is then not told.
-    if (action === 'confirmVehicleLeave' && this.count() === 1) {
-      if (!(await this.page.back(2))) this.events.publish('refresh', true);
-      return;
-    }
-    await this.events.publishRefreshAfter(this.page.back());
+    const pastList = action === 'confirmVehicleLeave' && this.count() === 1;
+    await this.action.send(url, body, {
+      loading: '加载中...',
+      timeout,
+      done,
+      ...(position ? { position: 'stop' as const } : {}),
+      ...(pastList ? { back: 2, refresh: 'unlessWent' as const } : { refresh: true }),
+    });
   }
 
   private context(): ActionContext {

@@ -2,14 +2,12 @@ import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angu
 import { IonButton, IonCard, IonContent, IonFooter } from '@ionic/angular';
 
 import { PAGE_HEADER } from '../../components/page-header/page-header';
-import { FileRequestBean } from '../../util/constants/records';
 import { ReturnReceiptRecord } from '../../util/constants/return-receipt';
 import { orgId } from '../../util/constants/sign-in';
 import { Url } from '../../util/constants/url';
-import { FileRecordsService, PHOTO_UNREADABLE_TEXT } from '../../util/service/file-records.service';
+import { FileRecordsService } from '../../util/service/file-records.service';
 import { NativeService } from '../../util/service/native.service';
-import { pagePresence } from '../../util/service/page-presence';
-import { RequestService } from '../../util/service/request.service';
+import { pageAction } from '../../util/service/page-action';
 import { FileObj } from '../select-picture/file-obj';
 import { SelectPicturePage } from '../select-picture/select-picture';
 
@@ -29,14 +27,13 @@ const NO_PHOTO_TEXT = '请上传照片！';
 export class ReturnReceiptInfoSvPage {
   readonly item = input.required<ReturnReceiptRecord>();
 
-  private readonly request = inject(RequestService);
   private readonly native = inject(NativeService);
   private readonly fileRecords = inject(FileRecordsService);
-  private readonly page = pagePresence();
 
   protected readonly fileObjList = signal<FileObj[]>([]);
   /** From the tap to the answer or the failure: one tap, one request. */
   protected readonly isOnclick = signal(false);
+  private readonly action = pageAction(this.isOnclick);
 
   /** Encodes the photos held at the tap, in their order, and sends them in one upload. */
   protected async saveUpload(): Promise<void> {
@@ -46,24 +43,14 @@ export class ReturnReceiptInfoSvPage {
       this.native.showToast(NO_PHOTO_TEXT, 1000, 'bottom');
       return;
     }
-    this.isOnclick.set(true);
-    let files: FileRequestBean[];
-    try {
-      files = await this.fileRecords.singleList(photos);
-    } catch {
-      this.isOnclick.set(false);
-      this.native.showToast(PHOTO_UNREADABLE_TEXT, 3000, 'top');
-      return;
-    }
-    if (this.page.gone()) return;
-    const out = await this.request.call(
+    this.action.begin();
+    const files = await this.action.photos(() => this.fileRecords.singleList(photos));
+    if (!files) return;
+    // An answer after the page was left goes back nowhere.
+    await this.action.send(
       Url.uploadReceiptFile,
       { soNo: this.item().mdrtOrderNo, orgId: orgId(), receiptFileRequestBeans: files },
-      { loading: '保存中...', busy: this.isOnclick },
+      { loading: '保存中...', done: 'server' },
     );
-    if (out.kind !== 'ok') return;
-    this.native.showSuccessToast(out.res.message, 3000, 'top');
-    // An answer after the page was left goes back nowhere.
-    await this.page.back();
   }
 }

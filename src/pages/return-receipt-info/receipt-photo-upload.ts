@@ -3,12 +3,9 @@ import { computed, DestroyRef, inject, Signal, signal, WritableSignal } from '@a
 import { FileRequestBean, LocationFix } from '../../util/constants/records';
 import { ReturnReceiptRecord } from '../../util/constants/return-receipt';
 import { Url } from '../../util/constants/url';
-import { EventsService } from '../../util/service/events.service';
-import { FileRecordsService, PHOTO_UNREADABLE_TEXT } from '../../util/service/file-records.service';
-import { NativeService } from '../../util/service/native.service';
-import { pagePresence } from '../../util/service/page-presence';
+import { FileRecordsService } from '../../util/service/file-records.service';
+import { pageAction } from '../../util/service/page-action';
 import { LocationHost, PositionFixService } from '../../util/service/position-fix.service';
-import { RequestService } from '../../util/service/request.service';
 import { FileObj, ParentVal } from '../select-picture/file-obj';
 
 /** What the upload sends besides the records: the receipt, and the order number where the page sends it. */
@@ -21,13 +18,9 @@ export type ReceiptUploadBody = (files: FileRequestBean[]) => object;
  * page's injection context (a field initialiser); it lives and ends with the page.
  */
 class ReceiptPhotoUpload implements LocationHost {
-  private readonly request = inject(RequestService);
-  private readonly native = inject(NativeService);
-  private readonly events = inject(EventsService);
   private readonly positionFix = inject(PositionFixService);
   private readonly fileRecords = inject(FileRecordsService);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly page = pagePresence();
 
   /** Written by the position-fix routine. */
   currentLocation?: LocationFix;
@@ -41,6 +34,7 @@ class ReceiptPhotoUpload implements LocationHost {
   private readonly locating = signal(false);
   /** From the tap to the end of an upload that did not succeed. */
   private readonly uploading = signal(false);
+  private readonly action = pageAction(this.uploading);
   /** The upload button is disabled while either runs. */
   readonly isOnclick: Signal<boolean> = computed(() => this.locating() || this.uploading());
 
@@ -71,28 +65,13 @@ class ReceiptPhotoUpload implements LocationHost {
    * wait for the next upload; every way out but success frees the button and keeps the photos.
    */
   async upload(body: ReceiptUploadBody, back: number): Promise<void> {
-    if (this.isOnclick()) return;
-    this.uploading.set(true);
+    if (this.isOnclick() || !this.action.begin()) return;
     const receipts = [...this.receiptPhotos()];
     const sites = [...this.sitePhotos()];
-    let files: FileRequestBean[];
-    try {
-      files = await this.fileRecords.twoList(receipts, sites);
-    } catch {
-      this.uploading.set(false);
-      this.native.showToast(PHOTO_UNREADABLE_TEXT, 3000, 'top');
-      return;
-    }
-    // Left while encoding: the photos were dropped with the page.
-    if (this.page.gone()) return;
-    const out = await this.request.call(Url.uploadReceiptFile, body(files), {
-      loading: '保存中...',
-      busy: this.uploading,
-    });
-    if (out.kind !== 'ok') return;
-    this.native.showSuccessToast(out.res.message, 3000, 'top');
+    const files = await this.action.photos(() => this.fileRecords.twoList(receipts, sites));
+    if (!files) return;
     // An answer after the page was left or covered goes back nowhere; the lists still learn of it.
-    void this.events.publishRefreshAfter(this.page.back(back));
+    await this.action.send(Url.uploadReceiptFile, body(files), { loading: '保存中...', done: 'server', back, refresh: true });
   }
 }
 

@@ -21,10 +21,8 @@ import { AppTypeValue, constantsStatic } from '../../util/constants/constants';
 import { FileRequestBean } from '../../util/constants/records';
 import { orgId } from '../../util/constants/sign-in';
 import { Url } from '../../util/constants/url';
-import { FileRecordsService, PHOTO_UNREADABLE_TEXT } from '../../util/service/file-records.service';
-import { NativeService } from '../../util/service/native.service';
-import { pagePresence } from '../../util/service/page-presence';
-import { RequestService } from '../../util/service/request.service';
+import { FileRecordsService } from '../../util/service/file-records.service';
+import { pageAction } from '../../util/service/page-action';
 import { Utils } from '../../util/utils/utils';
 import { DispatchOfBatchDeliveryResponseBean, WireNumber } from '../pending-delivery-info/batch-delivery';
 import { FileObj } from '../select-picture/file-obj';
@@ -87,9 +85,6 @@ export class SaveCheckPage {
   /** The stop as the stop screen loaded it. */
   readonly deliveryInfo = input<DispatchOfBatchDeliveryResponseBean | null>(null);
 
-  private readonly request = inject(RequestService);
-  private readonly native = inject(NativeService);
-  private readonly page = pagePresence();
   private readonly fileRecords = inject(FileRecordsService);
 
   protected readonly result = signal<CheckResult | undefined>(undefined);
@@ -99,6 +94,7 @@ export class SaveCheckPage {
   protected readonly checkTime = signal(shownTime(this.pickerValue()));
   protected readonly fileObjList = signal<FileObj[]>([]);
   protected readonly isOnclick = signal(false);
+  private readonly action = pageAction(this.isOnclick);
 
   constructor() {
     addIcons({ calendarOutline });
@@ -113,17 +109,12 @@ export class SaveCheckPage {
 
   /** 确定: the checks, the photos one after another, the record. */
   protected async saveCheck(): Promise<void> {
-    if (this.isOnclick()) return;
-    this.isOnclick.set(true);
+    if (!this.action.begin()) return;
     const result = this.result();
-    if (!result) return this.refuse('请选择检查结果！');
-    if (this.fileObjList().length === 0) return this.refuse('请上传图片！');
-    let records: FileRequestBean[];
-    try {
-      records = await this.fileRecords.numberedList(this.fileObjList());
-    } catch {
-      return this.refuse(PHOTO_UNREADABLE_TEXT);
-    }
+    if (!result) return this.action.refuse('请选择检查结果！');
+    if (this.fileObjList().length === 0) return this.action.refuse('请上传图片！');
+    const records = await this.action.photos(() => this.fileRecords.numberedList(this.fileObjList()));
+    if (!records) return;
     await this.managerSafetyInspect(result, records);
   }
 
@@ -144,14 +135,6 @@ export class SaveCheckPage {
       qtyOrder: stop.qtyOrder,
       managerSafetyInspectFileRequestBeans: records,
     };
-    const out = await this.request.call(Url.ManagerSafetyInspect, body, { loading: '加载中...', busy: this.isOnclick });
-    if (out.kind !== 'ok') return;
-    this.native.showToast('安全检查成功', 3000, 'top');
-    await this.page.back();
-  }
-
-  private refuse(text: string): void {
-    this.native.showToast(text, 3000, 'top');
-    this.isOnclick.set(false);
+    await this.action.send(Url.ManagerSafetyInspect, body, { loading: '加载中...', done: '安全检查成功' });
   }
 }

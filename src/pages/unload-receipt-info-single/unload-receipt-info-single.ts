@@ -23,8 +23,9 @@ import { driverFields, orgId } from '../../util/constants/sign-in';
 import { Url } from '../../util/constants/url';
 import { mbp } from '../../util/optionData/mbp';
 import { LocationReading } from '../../util/platform/location-service.port';
-import { FileRecordsService, PHOTO_UNREADABLE_TEXT } from '../../util/service/file-records.service';
+import { FileRecordsService } from '../../util/service/file-records.service';
 import { NativeService } from '../../util/service/native.service';
+import { pageAction } from '../../util/service/page-action';
 import { pagePresence } from '../../util/service/page-presence';
 import { RequestService } from '../../util/service/request.service';
 import { Utils } from '../../util/utils/utils';
@@ -57,6 +58,9 @@ import { cargoRequest, orderRequest, Signer, SignTarget, SignType, WholeOrderCho
 const WHOLE_ORDER = 1;
 /** 货物异常, the tab the page opens on. */
 const GOODS_LINES = 2;
+
+/** Both signings: the long time-out; signed, back past the stop page, which is not told to reload. */
+const SIGNED = { timeout: REQUEST_LONG_TIMEOUT, done: '签收成功', back: 2 } as const;
 
 /**
  * Signs one order of an unloading stop on its own: by goods lines, each with its list of
@@ -131,6 +135,7 @@ export class UnloadReceiptInfoSinglePage implements OnInit {
   private signType: SignType = 'OTHER';
   private loaded = false;
   private readonly page = pagePresence();
+  private readonly action = pageAction(this.isOnclick, this.page);
 
   constructor() {
     addIcons({ addCircleOutline, removeCircleOutline, trashOutline });
@@ -225,8 +230,7 @@ export class UnloadReceiptInfoSinglePage implements OnInit {
   }
 
   protected confirmSign(): void {
-    if (this.isOnclick()) return;
-    this.isOnclick.set(true);
+    if (!this.action.begin()) return;
     void (this.exceptionType() === WHOLE_ORDER ? this.orderSign() : this.cargoSign());
   }
 
@@ -236,20 +240,16 @@ export class UnloadReceiptInfoSinglePage implements OnInit {
     // Records of an earlier attempt are not sent again.
     for (const line of cargos) for (const entry of line.abnormalskuDetailList) delete entry.fileList;
     const check = checkCargos(cargos);
-    if (check.problem !== undefined) return this.stop(check.problem);
-    if (check.photos > 0) {
-      try {
-        await this.cargosRecursion(cargos);
-      } catch {
-        return this.stop(PHOTO_UNREADABLE_TEXT);
-      }
-      if (this.page.gone()) return;
-    }
+    if (check.problem !== undefined) return this.action.refuse(check.problem);
+    if (check.photos > 0 && !(await this.action.photos(() => this.cargosRecursion(cargos)))) return;
     await this.confirmSignForMaterial(cargos);
   }
 
-  /** Every entry's photos in order, one at a time, numbered by a count running through all of them. */
-  private async cargosRecursion(cargos: readonly GoodsLine[]): Promise<void> {
+  /**
+   * Every entry's photos in order, one at a time, numbered by a count running through all of
+   * them, written onto the entries; resolves with the goods lines.
+   */
+  private async cargosRecursion(cargos: readonly GoodsLine[]): Promise<readonly GoodsLine[]> {
     let count = 0;
     for (const line of cargos) {
       for (const entry of line.abnormalskuDetailList) {
@@ -258,6 +258,7 @@ export class UnloadReceiptInfoSinglePage implements OnInit {
         entry.fileList = records;
       }
     }
+    return cargos;
   }
 
   private async confirmSignForMaterial(cargos: readonly GoodsLine[]): Promise<void> {
@@ -266,12 +267,7 @@ export class UnloadReceiptInfoSinglePage implements OnInit {
       order.basketsNumberIn = '0';
     }
     const body = cargoRequest(this.target(), this.signer(), cargos, this.signType);
-    const out = await this.request.call(Url.confirmSignForMaterial, body, {
-      loading: '加载中...',
-      timeout: REQUEST_LONG_TIMEOUT,
-      busy: this.isOnclick,
-    });
-    this.afterSign(out.kind === 'ok');
+    await this.action.send(Url.confirmSignForMaterial, body, { loading: '加载中...', ...SIGNED });
   }
 
   /** The whole order: the sign type from the boxes, the check, the photos by position, the request without overlay. */
@@ -279,30 +275,11 @@ export class UnloadReceiptInfoSinglePage implements OnInit {
     this.signType = this.signSelf() ? 'ONESELF' : 'OTHER';
     const choice = this.wholeOrderChoice();
     const problem = wholeOrderProblem(choice);
-    if (problem !== undefined) return this.stop(problem);
-    let pictures;
-    try {
-      pictures = await this.fileRecords.signPictures(this.exceptionPhoto());
-    } catch {
-      return this.stop(PHOTO_UNREADABLE_TEXT);
-    }
-    if (this.page.gone()) return;
+    if (problem !== undefined) return this.action.refuse(problem);
+    const pictures = await this.action.photos(() => this.fileRecords.signPictures(this.exceptionPhoto()));
+    if (!pictures) return;
     const body = orderRequest(this.target(), this.signer(), choice, pictures, this.signType, this.currentLocation);
-    const out = await this.request.call(Url.confirmSignForOrder, body, { timeout: REQUEST_LONG_TIMEOUT, busy: this.isOnclick });
-    this.afterSign(out.kind === 'ok');
-  }
-
-  /** Signed: back past the stop page, which is not told to reload. Refusals and failures were told. */
-  private afterSign(signed: boolean): void {
-    if (!signed) return;
-    this.native.showToast('签收成功', 3000, 'top');
-    void this.page.back(2);
-  }
-
-  /** A check or a photo stopped the signing: its toast, and the button free again. */
-  private stop(text: string): void {
-    this.native.showToast(text, 3000, 'top');
-    this.isOnclick.set(false);
+    await this.action.send(Url.confirmSignForOrder, body, SIGNED);
   }
 
   private wholeOrderChoice(): WholeOrderChoice {

@@ -4,10 +4,8 @@ import { AppType, constantsStatic } from '../../util/constants/constants';
 import { LocationFix } from '../../util/constants/records';
 import { orgId } from '../../util/constants/sign-in';
 import { Url } from '../../util/constants/url';
-import { FileRecordsService, PHOTO_UNREADABLE_TEXT } from '../../util/service/file-records.service';
-import { GpsUploadService } from '../../util/service/gps-upload.service';
-import { NativeService } from '../../util/service/native.service';
-import { RequestService } from '../../util/service/request.service';
+import { FileRecordsService } from '../../util/service/file-records.service';
+import { PageAction, pageAction } from '../../util/service/page-action';
 import { FileObj } from '../select-picture/file-obj';
 import { DELIVERY } from '../unload-receipt/dispatch-of-exec';
 import { placeText, stampNow } from './sign-records';
@@ -30,19 +28,19 @@ export interface ArrivalHost extends StopHost {
  * and the trailer separation. Made in the stop page's field initialisers.
  */
 export class ArrivalActions {
-  private readonly request = inject(RequestService);
-  private readonly native = inject(NativeService);
   private readonly fileRecords = inject(FileRecordsService);
-  private readonly gps = inject(GpsUploadService);
+  private readonly action: PageAction;
 
-  constructor(private readonly host: ArrivalHost) {}
+  constructor(private readonly host: ArrivalHost) {
+    this.action = pageAction(host.busy, host.page);
+  }
 
   /** A trailer's goods have arrived: back to the list, which keeps its rows, and a position record. */
   async goodArrival(): Promise<void> {
     const host = this.host;
     const stop = host.item();
     if (!stop || host.busy()) return;
-    const out = await this.request.call(
+    await this.action.send(
       Url.confirmVehicleArrived,
       {
         doNo: stop.doNo,
@@ -51,32 +49,20 @@ export class ArrivalActions {
         orgId: orgId(),
         stopNo: stop.stopNo,
       },
-      { loading: '正在加载...', busy: host.busy },
+      { loading: '正在加载...', done: '货物抵达成功', position: 'unloading' },
     );
-    if (out.kind !== 'ok') return;
-    this.native.showToast('货物抵达成功', 3000, 'top');
-    void this.gps.queueStopPosition('unloading');
-    void host.page.back();
   }
 
   /** A stop without trailer has arrived: the unloading starts with the scene photos; the page stays and loads again. */
   async startUnloading(): Promise<void> {
     const host = this.host;
     const stop = host.item();
-    if (!stop || host.busy()) return;
     // Up before the photos are encoded, so a second tap starts nothing.
-    host.busy.set(true);
-    let files;
-    try {
-      files = await this.fileRecords.singleList(host.scenePhotos());
-    } catch {
-      host.busy.set(false);
-      this.native.showToast(PHOTO_UNREADABLE_TEXT, 3000, 'top');
-      return;
-    }
-    if (host.page.gone()) return;
+    if (!stop || !this.action.begin()) return;
+    const files = await this.action.photos(() => this.fileRecords.singleList(host.scenePhotos()));
+    if (!files) return;
     const fix = host.fix();
-    const out = await this.request.call(
+    const res = await this.action.send(
       Url.startLoadedAndUnLoaded,
       {
         doNo: stop.doNo,
@@ -91,11 +77,9 @@ export class ArrivalActions {
         currentLatitude: fix?.latitude,
         taskNoList: selectedOrders(host).map((o) => o.transTaskId),
       },
-      { loading: '正在加载...', busy: host.busy },
+      { loading: '正在加载...', done: '开始卸货成功', doneMs: 5000, back: 0 },
     );
-    if (out.kind !== 'ok') return;
-    this.native.showToast('开始卸货成功', 5000, 'top');
-    if (host.page.gone()) return;
+    if (!res || host.page.gone()) return;
     host.receiptPhotos.set([]);
     await host.relocateAndLoad();
   }
@@ -107,7 +91,7 @@ export class ArrivalActions {
     if (!stop || host.busy()) return;
     const user = constantsStatic.user;
     const operator = constantsStatic.appType === AppType.Manage;
-    const out = await this.request.call(
+    await this.action.send(
       Url.trailerSeparation,
       {
         doNo: stop.doNo,
@@ -116,11 +100,8 @@ export class ArrivalActions {
         driverName: text(operator ? user?.esusUserNameCn : user?.driverName),
         driverTel: operator ? '' : text(user?.driverTel),
       },
-      { loading: '加载中...', busy: host.busy },
+      { loading: '加载中...', done: '甩挂成功' },
     );
-    if (out.kind !== 'ok') return;
-    this.native.showToast('甩挂成功', 3000, 'top');
-    void host.page.back();
   }
 }
 

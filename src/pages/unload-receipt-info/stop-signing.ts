@@ -9,12 +9,14 @@ import { mbp } from '../../util/optionData/mbp';
 import { isUsableFix } from '../../util/platform/location-service.port';
 import { EventsService } from '../../util/service/events.service';
 import { FeedbackService } from '../../util/service/feedback.service';
-import { FileRecordsService, PHOTO_UNREADABLE_TEXT } from '../../util/service/file-records.service';
+import { FileRecordsService } from '../../util/service/file-records.service';
 import { NativeService } from '../../util/service/native.service';
 import { CallBack, handOver } from '../../util/service/hand-over';
 import { NavService } from '../../util/service/nav.service';
+import { ActionOptions, PageAction, pageAction } from '../../util/service/page-action';
 import { LocationHost, PositionFixService } from '../../util/service/position-fix.service';
-import { RequestOutcome, RequestService } from '../../util/service/request.service';
+import { AppResponseBean } from '../../util/service/http.service';
+import { RequestService } from '../../util/service/request.service';
 import { isLoginExpired } from '../../util/service/session-expiry';
 import { Utils } from '../../util/utils/utils';
 import { FileObj } from '../select-picture/file-obj';
@@ -65,6 +67,7 @@ export class StopSigning {
   private readonly feedback = inject(FeedbackService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly isSorvik = mbp.PROJECT_TYPE === '2';
+  private readonly action: PageAction;
 
   /** The sign kind of the last tap on a sign-kind button. */
   private kind: SignKind = 'ESign';
@@ -73,7 +76,9 @@ export class StopSigning {
   /** The last code entered on this visit. */
   private verificationCode?: string;
 
-  constructor(private readonly host: SigningHost) {}
+  constructor(private readonly host: SigningHost) {
+    this.action = pageAction(host.busy, host.page);
+  }
 
   /**
    * A sign-kind button. The busy flag stays up until the signing fails or, once it
@@ -81,8 +86,7 @@ export class StopSigning {
    */
   async start(kind: SignKind): Promise<void> {
     const host = this.host;
-    if (host.busy()) return;
-    host.busy.set(true);
+    if (!this.action.begin()) return;
     host.location.currentLocation = undefined;
     const fix = await this.positionFix.asyncLocationFunc(host.location, this.destroyRef);
     if (host.page.gone()) return;
@@ -138,15 +142,8 @@ export class StopSigning {
 
   /** Receipt photos ("Y") then scene photos ("N"), one at a time, then the address check. */
   private async encodePhotos(): Promise<void> {
-    let photos: FileRequestBean[];
-    try {
-      photos = await this.fileRecords.twoList(this.host.receiptPhotos(), this.host.scenePhotos());
-    } catch {
-      this.host.busy.set(false);
-      this.native.showToast(PHOTO_UNREADABLE_TEXT, 3000, 'top');
-      return;
-    }
-    if (!this.host.page.gone()) void this.checkDistance(photos);
+    const photos = await this.action.photos(() => this.fileRecords.twoList(this.host.receiptPhotos(), this.host.scenePhotos()));
+    if (photos) void this.checkDistance(photos);
   }
 
   /** Whether the signing position lies within the store's radius; outside, the driver decides. */
@@ -212,7 +209,7 @@ export class StopSigning {
     const problem = normalSignProblem({ fix, kind: this.kind, signature: this.signature, stop, orders: host.orders() });
     if (problem !== undefined || !fix) return this.refuseSigning(problem);
     const ctx = this.signContext(fix);
-    const out = await this.sign(Url.confirmSignForOrder, {
+    const res = await this.sign(Url.confirmSignForOrder, {
       ...signHead(stop),
       transportSignRequestBeans: selectedOrders(host).map((o) => normalSignRecord(o, stop, ctx)),
       receiptFileRequestBeans: this.signature,
@@ -220,8 +217,7 @@ export class StopSigning {
       epsiFileRequestBeans: '',
       signFileRequestBeans: photos,
     });
-    if (out.kind !== 'ok') return;
-    this.native.showToast('签收成功', 3000, 'top');
+    if (!res) return;
     // The offer only over this page; left meanwhile, the lists are still told.
     if (host.receiptPhotos().length === 0 && (await host.page.shown())) void this.offerReceiptUpload(stop);
     else this.backToList();
@@ -242,16 +238,17 @@ export class StopSigning {
     if (problem !== undefined || !fix) return this.refuseSigning(problem);
     if (this.isSorvik) fillEmptyBaskets(host.orders());
     const ctx = this.signContext(fix);
-    const out = await this.sign(Url.signExceptionForOrder, {
-      ...signHead(stop),
-      transportSignRequestBeans: selectedOrders(host).map((o) => exceptionSignRecord(o, stop, ctx, choice)),
-      signFileRequestBeans: photos,
-    });
-    if (out.kind !== 'ok') return;
-    this.native.showToast('签收成功', 3000, 'top');
     // Opened from a list of one stop: back past the list, which has nothing left to show.
-    if (host.receiptCount() !== 1) this.backToList();
-    else if (!(await host.page.back(2))) this.events.publish('refresh', true);
+    const pastList = host.receiptCount() === 1;
+    await this.sign(
+      Url.signExceptionForOrder,
+      {
+        ...signHead(stop),
+        transportSignRequestBeans: selectedOrders(host).map((o) => exceptionSignRecord(o, stop, ctx, choice)),
+        signFileRequestBeans: photos,
+      },
+      pastList ? { back: 2, refresh: 'unlessWent' } : { refresh: true },
+    );
   }
 
   /** The exception chosen on the screen, read when an exception signing starts. */
@@ -266,17 +263,20 @@ export class StopSigning {
 
   /** A check failed: its toast, and the buttons usable again. */
   private refuseSigning(problem = NO_FIX_TEXT): void {
-    this.host.busy.set(false);
-    this.native.showToast(problem, 3000, 'top');
+    this.action.refuse(problem);
   }
 
-  /** A sign request; a success keeps the busy flag up for the visit, so the orders cannot be signed twice. */
-  private sign(url: string, body: object): Promise<RequestOutcome<unknown>> {
-    return this.request.call(url, body, {
+  /**
+   * A sign request and its toast; a success keeps the busy flag up for the visit, so the
+   * orders cannot be signed twice. Where it goes after is `then`'s; none: the page goes on itself.
+   */
+  private sign(url: string, body: object, then: Pick<ActionOptions<unknown>, 'back' | 'refresh'> = { back: 0 }): Promise<AppResponseBean<unknown> | undefined> {
+    return this.action.send(url, body, {
       loading: '正在加载...',
       timeout: REQUEST_LONG_TIMEOUT,
-      busy: this.host.busy,
       onRefused: (res) => isLoginExpired(res),
+      done: '签收成功',
+      ...then,
     });
   }
 

@@ -15,6 +15,7 @@ import type { VersionRecord } from './app-update.service';
 import { BMapService } from './bmap.service';
 import type { EventsService } from './events.service';
 import { FeedbackService, LoadingHandle, ToastPosition } from './feedback.service';
+import { lazyService } from './lazy-service';
 import { LocationPermissionService } from './location-permission.service';
 import { Logger } from './logger.service';
 import { NetworkWatchService } from './network-watch.service';
@@ -373,13 +374,9 @@ export class NativeService {
     this.whenLoaded(this.launcher(), (l) => l.checkInstallApp(scheme, installed, notInstalled), 'checkInstallApp');
   }
 
-  private updates(): Promise<UpdateOfferService> {
-    return import('./update-offer.service').then((m) => this.injector.get(m.UpdateOfferService));
-  }
+  private readonly updates = lazyService<UpdateOfferService>(() => import('./update-offer.service').then((m) => m.UpdateOfferService));
 
-  private launcher(): Promise<AppLaunchService> {
-    return import('./app-launch.service').then((m) => this.injector.get(m.AppLaunchService));
-  }
+  private readonly launcher = lazyService<AppLaunchService>(() => import('./app-launch.service').then((m) => m.AppLaunchService));
 
   /** Runs `use` once the service is fetched; a fetch that fails only reaches the log. */
   private whenLoaded<T>(service: Promise<T>, use: (service: T) => void, action: string): void {
