@@ -79,7 +79,7 @@ module.exports = defineConfig([
   },
   {
     // The page folders fill this interface in, each with its own page's entry.
-    files: ['src/util/service/page-params.ts'],
+    files: ['src/util/service/navigation/page-params.ts'],
     rules: { '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'always' }] },
   },
   // The same rule, with the layers' own patterns (a later block replaces the rule's options).
@@ -122,7 +122,7 @@ module.exports = defineConfig([
             ...['alert', 'toast', 'loading', 'action-sheet', 'popover'].map((kind) => ({
               name: `@ionic/angular/${kind}-controller`,
               allowTypeImports: true,
-              message: 'Use the lazy controller of src/util/service/overlay-controllers.ts: the overlay is not part of the first screen.',
+              message: 'Use the lazy controller of src/util/service/feedback/overlay-controllers.ts: the overlay is not part of the first screen.',
             })),
           ],
         },

@@ -1,11 +1,11 @@
 import { createApplication } from '@angular/platform-browser';
 import { defer, from } from 'rxjs';
 
-import { FileRecordsService } from '../../src/util/service/file-records.service';
-import { jsonFormBody } from '../../src/util/service/form-body';
+import { FileRecordsService } from '../../src/util/service/photo/file-records.service';
+import { jsonFormBody } from '../../src/util/service/request/form-body';
 import { NativeService } from '../../src/util/service/native.service';
-import { textMD5 } from '../../src/util/service/payload-digest';
-import { watermarkTime, WatermarkService } from '../../src/util/service/watermark.service';
+import { textMD5 } from '../../src/util/service/photo/payload-digest';
+import { watermarkTime, WatermarkService } from '../../src/util/service/photo/watermark.service';
 
 /** Side of the square test photo, in pixels. */
 const SIDE = 1280;

@@ -5,10 +5,10 @@ import { LocationFix } from '../util/constants/records';
 import { PlatformPort } from '../util/platform/platform.port';
 import { SystemUiPort } from '../util/platform/system-ui.port';
 import { BackButtonService } from '../util/service/backButton.service';
-import { GpsUploadService } from '../util/service/gps-upload.service';
+import { GpsUploadService } from '../util/service/position/gps-upload.service';
 import { Logger } from '../util/service/logger.service';
-import { NavService } from '../util/service/nav.service';
-import { SessionCheckService } from '../util/service/session-check.service';
+import { NavService } from '../util/service/navigation/nav.service';
+import { SessionCheckService } from '../util/service/session/session-check.service';
 import { MyApp } from './app.component';
 
 const FIX: LocationFix = { longitude: 121.475, latitude: 31.2317, locType: 61 };

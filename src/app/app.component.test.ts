@@ -5,7 +5,7 @@ import { PlatformPort } from '../util/platform/platform.port';
 import { SystemUiPort } from '../util/platform/system-ui.port';
 import { BackButtonService } from '../util/service/backButton.service';
 import { Logger } from '../util/service/logger.service';
-import { NavService } from '../util/service/nav.service';
+import { NavService } from '../util/service/navigation/nav.service';
 import { MyApp } from './app.component';
 
 describe('MyApp', () => {

@@ -7,11 +7,11 @@ import { arrowBack } from '../util/constants/start-icons';
 import { LocationReading } from '../util/platform/location-service.port';
 import { PlatformPort } from '../util/platform/platform.port';
 import { SystemUiPort } from '../util/platform/system-ui.port';
-import type { GpsUploadService } from '../util/service/gps-upload.service';
+import type { GpsUploadService } from '../util/service/position/gps-upload.service';
 import { lazyService } from '../util/service/lazy-service';
 import { Logger } from '../util/service/logger.service';
-import { NavService } from '../util/service/nav.service';
-import type { SessionCheckService } from '../util/service/session-check.service';
+import { NavService } from '../util/service/navigation/nav.service';
+import type { SessionCheckService } from '../util/service/session/session-check.service';
 
 /**
  * The root component: the app's one navigation stack, with the sign-in screen at its root.
@@ -74,10 +74,10 @@ export class MyApp implements AfterViewInit {
   }
 
   private readonly sessionCheck = lazyService<SessionCheckService>(() =>
-    import('../util/service/session-check.service').then((m) => m.SessionCheckService),
+    import('../util/service/session/session-check.service').then((m) => m.SessionCheckService),
   );
 
   private readonly gpsUpload = lazyService<GpsUploadService>(() =>
-    import('../util/service/gps-upload.service').then((m) => m.GpsUploadService),
+    import('../util/service/position/gps-upload.service').then((m) => m.GpsUploadService),
   );
 }

@@ -3,9 +3,9 @@ import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { providePlatform } from '../util/platform/platform.providers';
-import { NavService } from '../util/service/nav.service';
-import { RootNavigator } from '../util/service/root-navigator';
-import { PageLoader } from '../util/service/page-loader';
+import { NavService } from '../util/service/navigation/nav.service';
+import { RootNavigator } from '../util/service/navigation/root-navigator';
+import { PageLoader } from '../util/service/navigation/page-loader';
 import { registryPageLoader } from './page-registry';
 
 /** The root configuration: screen settings, the HTTP client, the phone facilities and the navigation. */

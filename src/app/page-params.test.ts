@@ -1,10 +1,10 @@
 import type { InputSignal } from '@angular/core';
 import { expectTypeOf } from 'vitest';
 
-import { handOver } from '../util/service/hand-over';
-import type { NavService } from '../util/service/nav.service';
-import type { PageModuleOf } from '../util/service/page-module';
-import type { PageArgs } from '../util/service/page-params';
+import { handOver } from '../util/service/page/hand-over';
+import type { NavService } from '../util/service/navigation/nav.service';
+import type { PageModuleOf } from '../util/service/navigation/page-module';
+import type { PageArgs } from '../util/service/navigation/page-params';
 import type { HistoryOrderRecord } from '../pages/order-list/history-order-record';
 import type { PageEntry } from './page-registry';
 

@@ -4,9 +4,9 @@ import { HomePageModule } from '../pages/home/home.module';
 import { SelectPicturePageModule } from '../pages/select-picture/select-picture.module';
 import { PreviewPicturePageModule } from '../pages/preview-picture/preview-picture.module';
 import { ModalUploadPicturePageModule } from '../pages/modal-upload-picture/modal-upload-picture.module';
-import { OpenedPage, PageLoader } from '../util/service/page-loader';
-import { PageModule } from '../util/service/page-module';
-import { PAGE_NAMES, PageName } from '../util/service/page-name';
+import { OpenedPage, PageLoader } from '../util/service/navigation/page-loader';
+import { PageModule } from '../util/service/navigation/page-module';
+import { PAGE_NAMES, PageName } from '../util/service/navigation/page-name';
 
 /** One registered page: the name code opens it by, and where its code comes from. */
 export interface PageEntry<N extends string = PageName> {

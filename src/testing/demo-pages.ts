@@ -1,6 +1,6 @@
 import { EnvironmentProviders, inject, provideEnvironmentInitializer, Type } from '@angular/core';
 
-import { NavService } from '../util/service/nav.service';
+import { NavService } from '../util/service/navigation/nav.service';
 import { exposeDouble } from './e2e-bridge';
 import { CaptureDemoPage } from './pages/capture-demo/capture-demo';
 import { FacilityDemoPage } from './pages/facility-demo/facility-demo';

@@ -1,11 +1,11 @@
 import { EnvironmentInjector, EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 
 import { PAGE_REGISTRY } from '../app/page-registry';
-import { PageName } from '../util/service/page-name';
+import { PageName } from '../util/service/navigation/page-name';
 import { AppTypeValue, constantsStatic } from '../util/constants/constants';
 import { mbp, ProjectType } from '../util/optionData/mbp';
-import { AppEventName, EventsService } from '../util/service/events.service';
-import { NavService } from '../util/service/nav.service';
+import { AppEventName, EventsService } from '../util/service/navigation/events.service';
+import { NavService } from '../util/service/navigation/nav.service';
 import { e2eConfig, exposeDouble } from './e2e-bridge';
 
 /** The navigation as the tests reach it: by any name, with any parameters. */

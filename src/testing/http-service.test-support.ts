@@ -2,12 +2,12 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { FeedbackService } from '../util/service/feedback.service';
+import { FeedbackService } from '../util/service/feedback/feedback.service';
 import { HttpService } from '../util/service/http.service';
 import { Logger } from '../util/service/logger.service';
 import { NativeService } from '../util/service/native.service';
-import { OverlayCloser } from '../util/service/overlay-closer.service';
-import { RootNavigator } from '../util/service/root-navigator';
+import { OverlayCloser } from '../util/service/feedback/overlay-closer.service';
+import { RootNavigator } from '../util/service/navigation/root-navigator';
 
 /** The base address the HttpService tests send to. */
 export const BASE = 'https://tms.example/tmssupplier-web/tmssupplierweb/tmsAppController/';

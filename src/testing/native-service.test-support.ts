@@ -17,7 +17,7 @@ import { PackageInstallerPort } from '../util/platform/package-installer.port';
 import { PhotoFilePort } from '../util/platform/photo-file.port';
 import { HostKind, PlatformPort } from '../util/platform/platform.port';
 import { SystemUiPort } from '../util/platform/system-ui.port';
-import { AppUpdateService, UPDATE_SOURCES } from '../util/service/app-update.service';
+import { AppUpdateService, UPDATE_SOURCES } from '../util/service/update/app-update.service';
 import { Logger } from '../util/service/logger.service';
 import { NativeService } from '../util/service/native.service';
 import { AppLauncherDouble } from './doubles/app-launcher.double';
@@ -117,7 +117,7 @@ export function tap(overlay: FakeOverlay<OverlayOptions> | undefined, text: stri
 
 /** Lets the services that NativeService fetches at their first use arrive, then their promises run. */
 export async function settle(): Promise<void> {
-  await Promise.all([import('../util/service/update-offer.service'), import('../util/service/app-launch.service')]);
+  await Promise.all([import('../util/service/update/update-offer.service'), import('../util/service/other-apps/app-launch.service')]);
   await new Promise((resolve) => setTimeout(resolve, 0));
   await flushMicrotasks();
 }

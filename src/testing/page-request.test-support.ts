@@ -6,8 +6,8 @@ import { provideIonicAngular } from '@ionic/angular';
 
 import { Logger } from '../util/service/logger.service';
 import { LoadingHandle, NativeService } from '../util/service/native.service';
-import { NavService } from '../util/service/nav.service';
-import { RootNavigator } from '../util/service/root-navigator';
+import { NavService } from '../util/service/navigation/nav.service';
+import { RootNavigator } from '../util/service/navigation/root-navigator';
 
 /**
  * A page under test on the real request road (HttpService, RequestService) against

@@ -7,10 +7,10 @@ import {
 } from '@angular/core';
 
 import { constantsStatic, variable } from '../util/constants/constants';
-import { GpsUploadService } from '../util/service/gps-upload.service';
+import { GpsUploadService } from '../util/service/position/gps-upload.service';
 import { HttpService } from '../util/service/http.service';
 import { NativeService } from '../util/service/native.service';
-import { RequestService } from '../util/service/request.service';
+import { RequestService } from '../util/service/request/request.service';
 import { exposeDouble } from './e2e-bridge';
 
 /**

@@ -11,7 +11,7 @@ import { addIcons } from 'ionicons';
 import { scanOutline } from 'ionicons/icons';
 
 import { NativeService } from '../../util/service/native.service';
-import { ScanScreenService } from '../../util/service/scan-screen.service';
+import { ScanScreenService } from '../../util/service/scan/scan-screen.service';
 import { BackButtonLabel } from '../page-header/back-button-label';
 
 /**

@@ -2,10 +2,10 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 
-import { EventsService } from '../../util/service/events.service';
+import { EventsService } from '../../util/service/navigation/events.service';
 import { NativeService } from '../../util/service/native.service';
-import { PagedList } from '../../util/service/paged-list';
-import { RequestOutcome } from '../../util/service/request.service';
+import { PagedList } from '../../util/service/page/paged-list';
+import { RequestOutcome } from '../../util/service/request/request.service';
 import { LoadMoreControl, MultiplexListComponent, RefreshControl } from './multiplex-list';
 
 @Component({

@@ -6,8 +6,8 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 
-import { EventsService } from '../../util/service/events.service';
-import { PagingControl } from '../../util/service/paged-list';
+import { EventsService } from '../../util/service/navigation/events.service';
+import { PagingControl } from '../../util/service/page/paged-list';
 
 /** The pull-to-refresh control handed to the page; the list ends its busy state. */
 export type RefreshControl = RefresherCustomEvent['target'];

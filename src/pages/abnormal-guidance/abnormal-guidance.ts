@@ -5,7 +5,7 @@ import { PAGE_HEADER } from '../../components/page-header/page-header';
 import { constantsStatic } from '../../util/constants/constants';
 import { orgId } from '../../util/constants/sign-in';
 import { Url } from '../../util/constants/url';
-import { RequestService } from '../../util/service/request.service';
+import { RequestService } from '../../util/service/request/request.service';
 import { GuidanceEntry, guidanceEntries } from './guidance-entry';
 
 /**

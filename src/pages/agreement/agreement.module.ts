@@ -1,9 +1,9 @@
-import type { PageModuleOf } from '../../util/service/page-module';
+import type { PageModuleOf } from '../../util/service/navigation/page-module';
 import { AgreementPage } from './agreement';
 
 export const AgreementPageModule: PageModuleOf<'AgreementPage', AgreementPage> = { page: AgreementPage };
 
-declare module '../../util/service/page-params' {
+declare module '../../util/service/navigation/page-params' {
   interface PageParams {
     AgreementPage: { requestType?: string };
   }

@@ -4,7 +4,7 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar 
 import { SESSION_TIMEOUT_CODE } from '../../util/constants/constants';
 import { Url } from '../../util/constants/url';
 import { NativeService } from '../../util/service/native.service';
-import { RequestService } from '../../util/service/request.service';
+import { RequestService } from '../../util/service/request/request.service';
 import { BackButtonLabel } from '../../components/page-header/back-button-label';
 
 /** The two legal texts the backend keeps. */

@@ -7,8 +7,8 @@ import { PAGE_HEADER } from '../../components/page-header/page-header';
 import { constantsStatic } from '../../util/constants/constants';
 import { Url } from '../../util/constants/url';
 import { NativeService } from '../../util/service/native.service';
-import { pagePresence } from '../../util/service/page-presence';
-import { RequestService } from '../../util/service/request.service';
+import { pagePresence } from '../../util/service/page/page-presence';
+import { RequestService } from '../../util/service/request/request.service';
 import { Utils } from '../../util/utils/utils';
 import { DAYS_MAX_LENGTH, filterDays, filterPrice } from './bid-filters';
 

@@ -4,9 +4,9 @@ import { IonButton, IonContent, IonFooter } from '@ionic/angular';
 import { PAGE_HEADER } from '../../components/page-header/page-header';
 import { userFields } from '../../util/constants/sign-in';
 import { Url } from '../../util/constants/url';
-import { NavService } from '../../util/service/nav.service';
-import { pagePresence } from '../../util/service/page-presence';
-import { RequestService } from '../../util/service/request.service';
+import { NavService } from '../../util/service/navigation/nav.service';
+import { pagePresence } from '../../util/service/page/page-presence';
+import { RequestService } from '../../util/service/request/request.service';
 import { CompeteTaskRecord, joinedFigures, statusImgOf } from '../bidding-task-list/compete-task-record';
 import { BidPriceRecord, CompeteOrderRecord, competeDetailOf } from './compete-detail';
 

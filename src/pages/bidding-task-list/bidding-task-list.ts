@@ -5,8 +5,8 @@ import { IonCard, IonContent, IonInput, IonSegment, IonSegmentButton } from '@io
 import { PAGE_HEADER } from '../../components/page-header/page-header';
 import { orgId, userFields } from '../../util/constants/sign-in';
 import { Url } from '../../util/constants/url';
-import { NavService } from '../../util/service/nav.service';
-import { RequestService } from '../../util/service/request.service';
+import { NavService } from '../../util/service/navigation/nav.service';
+import { RequestService } from '../../util/service/request/request.service';
 import { Utils } from '../../util/utils/utils';
 import { CompeteTaskRecord, joinedFigures, statusImgOf } from './compete-task-record';
 

@@ -3,7 +3,7 @@ import { provideIonicAngular } from '@ionic/angular';
 
 import { settle } from '../../testing/page-request.test-support';
 import { NativeService } from '../../util/service/native.service';
-import { NavService } from '../../util/service/nav.service';
+import { NavService } from '../../util/service/navigation/nav.service';
 import { PayApplyRecord } from '../pay-apply-detail/pay-apply-record';
 import { SettlementPage } from '../settlement-list/settlement-rows';
 import { ChangePaymentHistoryPage } from './change-payment-history';

@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, signal } f
 import { IconSearchBarComponent } from '../../components/icon-search-bar/icon-search-bar';
 import { MultiplexListComponent } from '../../components/multiplex-list/multiplex-list';
 import { PAGE_HEADER } from '../../components/page-header/page-header';
-import { NavService } from '../../util/service/nav.service';
+import { NavService } from '../../util/service/navigation/nav.service';
 import { PayApplyRecord, payApplyType, PayApplyType } from '../pay-apply-detail/pay-apply-record';
 import {
   noSettlementRows,

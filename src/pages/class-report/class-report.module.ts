@@ -1,9 +1,9 @@
-import type { PageModuleOf } from '../../util/service/page-module';
+import type { PageModuleOf } from '../../util/service/navigation/page-module';
 import { ClassReportPage } from './class-report';
 
 export const ClassReportPageModule: PageModuleOf<'ClassReportPage', ClassReportPage> = { page: ClassReportPage };
 
-declare module '../../util/service/page-params' {
+declare module '../../util/service/navigation/page-params' {
   interface PageParams {
     ClassReportPage: { type?: string };
   }

@@ -2,7 +2,7 @@ import { Signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { pageRequestProviders } from '../../testing/page-request.test-support';
-import { RequestOutcome, RequestService, SendOptions } from '../../util/service/request.service';
+import { RequestOutcome, RequestService, SendOptions } from '../../util/service/request/request.service';
 import { ClassReportPage, ShiftStatus } from './class-report';
 import { ShiftReportOrderRecord } from './shift-report-order-record';
 

@@ -5,8 +5,8 @@ import { IonContent, IonInput, IonLabel, IonSegment, IonSegmentButton } from '@i
 import { PAGE_HEADER } from '../../components/page-header/page-header';
 import { orgId, userFields } from '../../util/constants/sign-in';
 import { Url } from '../../util/constants/url';
-import { NavService } from '../../util/service/nav.service';
-import { RequestService } from '../../util/service/request.service';
+import { NavService } from '../../util/service/navigation/nav.service';
+import { RequestService } from '../../util/service/request/request.service';
 import { Utils } from '../../util/utils/utils';
 import { ShiftReportOrderRecord } from './shift-report-order-record';
 import { shiftSearch } from './shift-search';

@@ -1,10 +1,10 @@
-import type { PageModuleOf } from '../../util/service/page-module';
-import type { NoParams } from '../../util/service/page-params';
+import type { PageModuleOf } from '../../util/service/navigation/page-module';
+import type { NoParams } from '../../util/service/navigation/page-params';
 import { DefaultPage } from './default';
 
 export const HomePageModule: PageModuleOf<'DefaultPage', DefaultPage> = { page: DefaultPage };
 
-declare module '../../util/service/page-params' {
+declare module '../../util/service/navigation/page-params' {
   interface PageParams {
     DefaultPage: NoParams;
   }

@@ -17,11 +17,11 @@ import { constantsStatic } from '../../util/constants/constants';
 import { mbp, TabEntry } from '../../util/optionData/mbp';
 import { PlatformPort } from '../../util/platform/platform.port';
 import { BackButtonService, BackKeyTabs } from '../../util/service/backButton.service';
-import { EventsService } from '../../util/service/events.service';
+import { EventsService } from '../../util/service/navigation/events.service';
 import { NativeService } from '../../util/service/native.service';
-import { NavService } from '../../util/service/nav.service';
+import { NavService } from '../../util/service/navigation/nav.service';
 import { PushService } from '../../util/service/push/push.services';
-import { TabStacks } from '../../util/service/tab-stacks';
+import { TabStacks } from '../../util/service/navigation/tab-stacks';
 import { Utils } from '../../util/utils/utils';
 
 /** The registered names of the tabs' root pages. */

@@ -11,8 +11,8 @@ import { IonLabel, IonNav, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ion
 
 import { PAGE_HEADER } from '../../components/page-header/page-header';
 import { TimeSearchPeriod } from '../../util/constants/constants';
-import { NavService } from '../../util/service/nav.service';
-import { TabStacks } from '../../util/service/tab-stacks';
+import { NavService } from '../../util/service/navigation/nav.service';
+import { TabStacks } from '../../util/service/navigation/tab-stacks';
 import { historyOrdersTabs } from '../order-list/history-orders';
 
 /**

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { answer, expectPost, pageRequestProviders, settle } from '../../testing/page-request.test-support';
 import { resetSessionState } from '../../testing/session-state.test-support';
 import { AppType, AppTypeValue, constantsStatic, variable } from '../../util/constants/constants';
-import { EventsService } from '../../util/service/events.service';
+import { EventsService } from '../../util/service/navigation/events.service';
 import { HomePage } from './home';
 import { NoticeRecord } from './notice-record';
 

@@ -10,9 +10,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { AppType, constantsStatic } from '../../util/constants/constants';
 import { Url } from '../../util/constants/url';
-import { EventsService } from '../../util/service/events.service';
-import { NavService } from '../../util/service/nav.service';
-import { RequestService } from '../../util/service/request.service';
+import { EventsService } from '../../util/service/navigation/events.service';
+import { NavService } from '../../util/service/navigation/nav.service';
+import { RequestService } from '../../util/service/request/request.service';
 import { Utils } from '../../util/utils/utils';
 import { NoticeRecord } from './notice-record';
 

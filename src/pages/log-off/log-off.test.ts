@@ -10,8 +10,8 @@ import {
 } from '../../testing/page-request.test-support';
 import { resetSessionState } from '../../testing/session-state.test-support';
 import { AppType, constantsStatic, variable } from '../../util/constants/constants';
-import { NavService } from '../../util/service/nav.service';
-import { SignOutService } from '../../util/service/sign-out.service';
+import { NavService } from '../../util/service/navigation/nav.service';
+import { SignOutService } from '../../util/service/session/sign-out.service';
 import { carrierName, carrierRows } from './carrier-record';
 import { LogOffPage } from './log-off';
 

@@ -12,11 +12,11 @@ import {
 import { PAGE_HEADER } from '../../components/page-header/page-header';
 import { constantsStatic } from '../../util/constants/constants';
 import { Url } from '../../util/constants/url';
-import { askConfirm } from '../../util/service/confirm-alert';
+import { askConfirm } from '../../util/service/feedback/confirm-alert';
 import { NativeService } from '../../util/service/native.service';
-import { pagePresence } from '../../util/service/page-presence';
-import { RequestService } from '../../util/service/request.service';
-import { SignOutService } from '../../util/service/sign-out.service';
+import { pagePresence } from '../../util/service/page/page-presence';
+import { RequestService } from '../../util/service/request/request.service';
+import { SignOutService } from '../../util/service/session/sign-out.service';
 import { carrierName, CarrierRow, carrierRows } from './carrier-record';
 
 /** The carrier-list query. */

@@ -4,9 +4,9 @@ import { AlertController } from '@ionic/angular';
 import { pageRequestProviders } from '../../testing/page-request.test-support';
 import { resetSessionState } from '../../testing/session-state.test-support';
 import { LocationFix } from '../../util/constants/records';
-import { GpsUploadService } from '../../util/service/gps-upload.service';
-import { NetworkWatchService } from '../../util/service/network-watch.service';
-import { PositionFenceService } from '../../util/service/position-fence.service';
+import { GpsUploadService } from '../../util/service/position/gps-upload.service';
+import { NetworkWatchService } from '../../util/service/feedback/network-watch.service';
+import { PositionFenceService } from '../../util/service/position/position-fence.service';
 import { LoginPage } from './login';
 
 const FIX: LocationFix = { longitude: 121.475, latitude: 31.2317, locType: 61 };

@@ -5,7 +5,7 @@ import { answer, expectPost, pageRequestProviders, settle } from '../../testing/
 import { resetSessionState } from '../../testing/session-state.test-support';
 import { AppType, constantsStatic, variable } from '../../util/constants/constants';
 import { UserRecord } from '../../util/constants/records';
-import { NetworkWatchService } from '../../util/service/network-watch.service';
+import { NetworkWatchService } from '../../util/service/feedback/network-watch.service';
 import { LoginPage } from './login';
 
 const BASE = 'https://tms.example/api/';

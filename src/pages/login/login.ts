@@ -11,18 +11,18 @@ import { LocationReading } from '../../util/platform/location-service.port';
 import { signInFields, SignInFields, UserRecord } from '../../util/constants/records';
 import { Url } from '../../util/constants/url';
 import { mbp } from '../../util/optionData/mbp';
-import type { GpsUploadService } from '../../util/service/gps-upload.service';
+import type { GpsUploadService } from '../../util/service/position/gps-upload.service';
 import { lazyService } from '../../util/service/lazy-service';
 import { NativeService } from '../../util/service/native.service';
-import { NavService } from '../../util/service/nav.service';
-import { NetworkWatchService } from '../../util/service/network-watch.service';
-import type { FenceStop, PositionFenceService } from '../../util/service/position-fence.service';
-import { RequestService } from '../../util/service/request.service';
-import { SessionNumber } from '../../util/service/session-number';
+import { NavService } from '../../util/service/navigation/nav.service';
+import { NetworkWatchService } from '../../util/service/feedback/network-watch.service';
+import type { FenceStop, PositionFenceService } from '../../util/service/position/position-fence.service';
+import { RequestService } from '../../util/service/request/request.service';
+import { SessionNumber } from '../../util/service/session/session-number';
 import { Utils } from '../../util/utils/utils';
 import { SettingPage } from '../setting/setting';
 import { LOGIN_VIEW_IMPORTS } from './login-view';
-import { LazyAlertController } from '../../util/service/overlay-controllers';
+import { LazyAlertController } from '../../util/service/feedback/overlay-controllers';
 
 /** The sign-in request, keys in the order the backend reads them. */
 interface LoginRequest extends SignInFields {
@@ -230,11 +230,11 @@ export class LoginPage implements OnInit {
   // Nothing in the app starts them, so their code is fetched when first called.
 
   private readonly fence = lazyService<PositionFenceService>(() =>
-    import('../../util/service/position-fence.service').then((m) => m.PositionFenceService),
+    import('../../util/service/position/position-fence.service').then((m) => m.PositionFenceService),
   );
 
   private readonly gpsUpload = lazyService<GpsUploadService>(() =>
-    import('../../util/service/gps-upload.service').then((m) => m.GpsUploadService),
+    import('../../util/service/position/gps-upload.service').then((m) => m.GpsUploadService),
   );
 
   async startGpsTimer(): Promise<void> {

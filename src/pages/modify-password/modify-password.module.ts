@@ -1,10 +1,10 @@
-import type { PageModuleOf } from '../../util/service/page-module';
-import type { NoParams } from '../../util/service/page-params';
+import type { PageModuleOf } from '../../util/service/navigation/page-module';
+import type { NoParams } from '../../util/service/navigation/page-params';
 import { ModifyPasswordPage } from './modify-password';
 
 export const ModifyPasswordPageModule: PageModuleOf<'ModifyPasswordPage', ModifyPasswordPage> = { page: ModifyPasswordPage };
 
-declare module '../../util/service/page-params' {
+declare module '../../util/service/navigation/page-params' {
   interface PageParams {
     ModifyPasswordPage: NoParams;
   }

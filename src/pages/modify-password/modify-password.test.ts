@@ -11,9 +11,9 @@ import {
 import { resetSessionState } from '../../testing/session-state.test-support';
 import { AppType, constantsStatic, variable } from '../../util/constants/constants';
 import { Logger } from '../../util/service/logger.service';
-import { MonitoringClient, MonitoringReport } from '../../util/service/monitoring-client';
-import { NavService } from '../../util/service/nav.service';
-import { SignOutService } from '../../util/service/sign-out.service';
+import { MonitoringClient, MonitoringReport } from '../../util/service/feedback/monitoring-client';
+import { NavService } from '../../util/service/navigation/nav.service';
+import { SignOutService } from '../../util/service/session/sign-out.service';
 import { ModifyPasswordPage } from './modify-password';
 
 const BASE = 'https://tms.example/api/';

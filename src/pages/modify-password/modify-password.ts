@@ -6,11 +6,11 @@ import { PasswordFieldComponent } from '../../components/password-field/password
 import { AppType, constantsStatic } from '../../util/constants/constants';
 import { driverFields, orgId } from '../../util/constants/sign-in';
 import { Url } from '../../util/constants/url';
-import { askConfirm } from '../../util/service/confirm-alert';
+import { askConfirm } from '../../util/service/feedback/confirm-alert';
 import { NativeService } from '../../util/service/native.service';
-import { pagePresence } from '../../util/service/page-presence';
-import { RequestService } from '../../util/service/request.service';
-import { SignOutService } from '../../util/service/sign-out.service';
+import { pagePresence } from '../../util/service/page/page-presence';
+import { RequestService } from '../../util/service/request/request.service';
+import { SignOutService } from '../../util/service/session/sign-out.service';
 import { passwordCheckFailure } from './password-checks';
 
 /** The driver's change, keys in the order the backend reads them. */

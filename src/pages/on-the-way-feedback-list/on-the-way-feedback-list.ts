@@ -9,10 +9,10 @@ import { PAGE_HEADER } from '../../components/page-header/page-header';
 import { AppType, constantsStatic } from '../../util/constants/constants';
 import { driverFields, orgId } from '../../util/constants/sign-in';
 import { Url } from '../../util/constants/url';
-import { NavService } from '../../util/service/nav.service';
-import { pagePresence } from '../../util/service/page-presence';
-import { pagedList, readPagingInfo } from '../../util/service/paged-list';
-import { RequestService } from '../../util/service/request.service';
+import { NavService } from '../../util/service/navigation/nav.service';
+import { pagePresence } from '../../util/service/page/page-presence';
+import { pagedList, readPagingInfo } from '../../util/service/page/paged-list';
+import { RequestService } from '../../util/service/request/request.service';
 import { Utils } from '../../util/utils/utils';
 import { InTransitOrderRecord } from './in-transit-order-record';
 

@@ -1,10 +1,10 @@
-import type { PageModuleOf } from '../../util/service/page-module';
+import type { PageModuleOf } from '../../util/service/navigation/page-module';
 import type { HistoryOrderRecord } from '../order-list/history-order-record';
 import { OrderDetailPage } from './order-detail';
 
 export const OrderDetailPageModule: PageModuleOf<'OrderDetailPage', OrderDetailPage> = { page: OrderDetailPage };
 
-declare module '../../util/service/page-params' {
+declare module '../../util/service/navigation/page-params' {
   interface PageParams {
     OrderDetailPage: { data: HistoryOrderRecord };
   }

@@ -6,7 +6,7 @@ import { busOutline, cubeOutline, storefrontOutline } from 'ionicons/icons';
 import { PAGE_HEADER } from '../../components/page-header/page-header';
 import { orgId } from '../../util/constants/sign-in';
 import { Url } from '../../util/constants/url';
-import { RequestService } from '../../util/service/request.service';
+import { RequestService } from '../../util/service/request/request.service';
 import { Utils } from '../../util/utils/utils';
 import { HistoryOrderRecord } from '../order-list/history-order-record';
 import { GoodsLineRecord, HistoryOrderDetailRecord } from './history-order-detail-record';

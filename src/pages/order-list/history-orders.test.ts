@@ -4,7 +4,7 @@ import { resetSessionState } from '../../testing/session-state.test-support';
 import { AppType, constantsStatic } from '../../util/constants/constants';
 import { Url } from '../../util/constants/url';
 import { NativeService } from '../../util/service/native.service';
-import { RequestOutcome, RequestService } from '../../util/service/request.service';
+import { RequestOutcome, RequestService } from '../../util/service/request/request.service';
 import { signTimeToMinute } from '../history-orders-tabs/history-orders-list/history-orders-list';
 import { HistoryOrderRecord } from './history-order-record';
 import { historyOrderList, historyOrderQuery, signTimeOf } from './history-orders';

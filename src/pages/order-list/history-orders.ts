@@ -3,8 +3,8 @@ import { inject } from '@angular/core';
 import { constantsStatic, timeSearchType, TimeSearchPeriod } from '../../util/constants/constants';
 import { listQueryShape } from '../../util/constants/list-query';
 import { Url } from '../../util/constants/url';
-import { PagedList, pagedList } from '../../util/service/paged-list';
-import { RequestService } from '../../util/service/request.service';
+import { PagedList, pagedList } from '../../util/service/page/paged-list';
+import { RequestService } from '../../util/service/request/request.service';
 import { Utils } from '../../util/utils/utils';
 import { HistoryOrderRecord } from './history-order-record';
 

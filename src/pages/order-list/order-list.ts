@@ -5,7 +5,7 @@ import { IonInput, IonLabel, IonSegment, IonSegmentButton } from '@ionic/angular
 import { MultiplexListComponent } from '../../components/multiplex-list/multiplex-list';
 import { PAGE_HEADER } from '../../components/page-header/page-header';
 import { timeSearchType, TimeSearchPeriod } from '../../util/constants/constants';
-import { NavService } from '../../util/service/nav.service';
+import { NavService } from '../../util/service/navigation/nav.service';
 import { HistoryOrderRowComponent } from './history-order-row/history-order-row';
 import { HistoryOrderRecord } from './history-order-record';
 import { historyOrderList, historyOrdersTabs, signTimeOf } from './history-orders';

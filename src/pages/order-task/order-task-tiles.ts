@@ -1,5 +1,5 @@
 import { mbp, MenuTile } from '../../util/optionData/mbp';
-import type { PageArgs, PagesOpenedWith } from '../../util/service/page-params';
+import type { PageArgs, PagesOpenedWith } from '../../util/service/navigation/page-params';
 
 /** A hub tile that opens its page: `url` is the page's registered name, `type` what it is given. */
 export type PageTile = MenuTile &

@@ -1,10 +1,10 @@
-import type { PageModuleOf } from '../../util/service/page-module';
-import type { NoParams } from '../../util/service/page-params';
+import type { PageModuleOf } from '../../util/service/navigation/page-module';
+import type { NoParams } from '../../util/service/navigation/page-params';
 import { OrderTaskPage } from './order-task';
 
 export const OrderTaskPageModule: PageModuleOf<'OrderTaskPage', OrderTaskPage> = { page: OrderTaskPage };
 
-declare module '../../util/service/page-params' {
+declare module '../../util/service/navigation/page-params' {
   interface PageParams {
     OrderTaskPage: NoParams;
   }

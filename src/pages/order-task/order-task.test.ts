@@ -9,9 +9,9 @@ import { Url } from '../../util/constants/url';
 import { mbp } from '../../util/optionData/mbp';
 import { OneShotScannerPort, ScannerUnavailableError } from '../../util/platform/one-shot-scanner.port';
 import { StoragePermissionPort } from '../../util/platform/storage-permission.port';
-import { AppUpdateService, UpdateFailure } from '../../util/service/app-update.service';
-import { GpsUploadService } from '../../util/service/gps-upload.service';
-import { ScanScreenService } from '../../util/service/scan-screen.service';
+import { AppUpdateService, UpdateFailure } from '../../util/service/update/app-update.service';
+import { GpsUploadService } from '../../util/service/position/gps-upload.service';
+import { ScanScreenService } from '../../util/service/scan/scan-screen.service';
 import { OrderTaskPage, serverVersionIsNewer } from './order-task';
 
 const MANIFEST = 'https://update.example/app_update/appVersionUpdate.xml';

@@ -5,17 +5,17 @@ import { APP_VERSION, constantsStatic } from '../../util/constants/constants';
 import { orgId } from '../../util/constants/sign-in';
 import { Url } from '../../util/constants/url';
 import { OneShotScannerPort, ScannerUnavailableError } from '../../util/platform/one-shot-scanner.port';
-import { AppUpdateService } from '../../util/service/app-update.service';
-import { GpsUploadService } from '../../util/service/gps-upload.service';
+import { AppUpdateService } from '../../util/service/update/app-update.service';
+import { GpsUploadService } from '../../util/service/position/gps-upload.service';
 import { LoadingHandle, NativeService } from '../../util/service/native.service';
-import { NavService } from '../../util/service/nav.service';
+import { NavService } from '../../util/service/navigation/nav.service';
 import {
   PermissionConsentFlow,
   UPDATE_CONSENT,
   WriteAccessHolder,
-} from '../../util/service/permission-consent.service';
-import { RequestService } from '../../util/service/request.service';
-import { ScanScreenService } from '../../util/service/scan-screen.service';
+} from '../../util/service/photo/permission-consent.service';
+import { RequestService } from '../../util/service/request/request.service';
+import { ScanScreenService } from '../../util/service/scan/scan-screen.service';
 import { Utils } from '../../util/utils/utils';
 import type { InTransitOrderRecord } from '../on-the-way-feedback-list/in-transit-order-record';
 import {

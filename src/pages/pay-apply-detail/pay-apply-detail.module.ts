@@ -1,10 +1,10 @@
-import type { PageModuleOf } from '../../util/service/page-module';
+import type { PageModuleOf } from '../../util/service/navigation/page-module';
 import { PayApplyDetailPage } from './pay-apply-detail';
 import type { PayApplyRecord } from './pay-apply-record';
 
 export const PayApplyDetailPageModule: PageModuleOf<'PayApplyDetailPage', PayApplyDetailPage> = { page: PayApplyDetailPage };
 
-declare module '../../util/service/page-params' {
+declare module '../../util/service/navigation/page-params' {
   interface PageParams {
     PayApplyDetailPage: {
       page?: string;

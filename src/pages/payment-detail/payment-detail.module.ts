@@ -1,9 +1,9 @@
-import type { PageModuleOf } from '../../util/service/page-module';
+import type { PageModuleOf } from '../../util/service/navigation/page-module';
 import { PaymentDetailPage } from './payment-detail';
 
 export const PaymentDetailPageModule: PageModuleOf<'PaymentDetailPage', PaymentDetailPage> = { page: PaymentDetailPage };
 
-declare module '../../util/service/page-params' {
+declare module '../../util/service/navigation/page-params' {
   interface PageParams {
     PaymentDetailPage: { payNo?: string };
   }

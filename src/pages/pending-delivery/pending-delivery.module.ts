@@ -1,9 +1,9 @@
-import type { PageModuleOf } from '../../util/service/page-module';
+import type { PageModuleOf } from '../../util/service/navigation/page-module';
 import { PendingDeliveryPage } from './pending-delivery';
 
 export const PendingDeliveryPageModule: PageModuleOf<'PendingDeliveryPage', PendingDeliveryPage> = { page: PendingDeliveryPage };
 
-declare module '../../util/service/page-params' {
+declare module '../../util/service/navigation/page-params' {
   interface PageParams {
     PendingDeliveryPage: { type?: string; data?: unknown };
   }

@@ -6,10 +6,10 @@ import { PAGE_HEADER } from '../../components/page-header/page-header';
 import { QrCodeComponent } from '../../components/qr-code/qr-code';
 import { constantsStatic, SESSION_TIMEOUT_CODE } from '../../util/constants/constants';
 import { Url } from '../../util/constants/url';
-import { EventsService } from '../../util/service/events.service';
+import { EventsService } from '../../util/service/navigation/events.service';
 import { NativeService } from '../../util/service/native.service';
-import { NavService } from '../../util/service/nav.service';
-import { RequestService } from '../../util/service/request.service';
+import { NavService } from '../../util/service/navigation/nav.service';
+import { RequestService } from '../../util/service/request/request.service';
 import { deliveryRows, DispatchOfDeliveryResponseBean } from './dispatch-of-delivery';
 import { pickupListQuery, pickupScanQuery } from './pickup-query';
 

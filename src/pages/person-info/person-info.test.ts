@@ -10,15 +10,15 @@ import {
   UPDATE_CURRENT,
   UPDATE_STARTED,
   UpdateFailure,
-} from '../../util/service/app-update.service';
+} from '../../util/service/update/app-update.service';
 import { Logger } from '../../util/service/logger.service';
 import { NativeService } from '../../util/service/native.service';
-import { NavService } from '../../util/service/nav.service';
+import { NavService } from '../../util/service/navigation/nav.service';
 import {
   PermissionConsentFlow,
   UPDATE_CONSENT,
-} from '../../util/service/permission-consent.service';
-import { SignOutService } from '../../util/service/sign-out.service';
+} from '../../util/service/photo/permission-consent.service';
+import { SignOutService } from '../../util/service/session/sign-out.service';
 import { PersonInfoPage, serverVersionIsNewer } from './person-info';
 
 type Host = 'android' | 'ios' | 'web';

@@ -4,16 +4,16 @@ import { IonButton, IonContent, IonItem, IonLabel, IonList } from '@ionic/angula
 
 import { PAGE_HEADER } from '../../components/page-header/page-header';
 import { constantsStatic } from '../../util/constants/constants';
-import { AppUpdateService, UPDATE_CURRENT } from '../../util/service/app-update.service';
+import { AppUpdateService, UPDATE_CURRENT } from '../../util/service/update/app-update.service';
 import { Logger } from '../../util/service/logger.service';
 import { NativeService } from '../../util/service/native.service';
-import { NavService } from '../../util/service/nav.service';
+import { NavService } from '../../util/service/navigation/nav.service';
 import {
   PermissionConsentFlow,
   UPDATE_CONSENT,
   WriteAccessHolder,
-} from '../../util/service/permission-consent.service';
-import { SignOutService } from '../../util/service/sign-out.service';
+} from '../../util/service/photo/permission-consent.service';
+import { SignOutService } from '../../util/service/session/sign-out.service';
 import { DETECTION_UPGRADE_TYPE, personMenu, PersonMenuRow } from './person-menu';
 
 /**

@@ -6,8 +6,8 @@ import { AppTypeValue, constantsStatic } from '../../util/constants/constants';
 import { FileRequestBean } from '../../util/constants/records';
 import { orgId } from '../../util/constants/sign-in';
 import { Url } from '../../util/constants/url';
-import { FileRecordsService } from '../../util/service/file-records.service';
-import { pageAction } from '../../util/service/page-action';
+import { FileRecordsService } from '../../util/service/photo/file-records.service';
+import { pageAction } from '../../util/service/page/page-action';
 import { FileObj } from '../select-picture/file-obj';
 import { SelectPicturePage } from '../select-picture/select-picture';
 

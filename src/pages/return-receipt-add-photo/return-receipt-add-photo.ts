@@ -4,7 +4,7 @@ import { IonButton, IonCard, IonContent, IonFooter, IonLabel, IonSegment, IonSeg
 import { PAGE_HEADER } from '../../components/page-header/page-header';
 import { ReturnReceiptRecord } from '../../util/constants/return-receipt';
 import { orgId } from '../../util/constants/sign-in';
-import { NavService } from '../../util/service/nav.service';
+import { NavService } from '../../util/service/navigation/nav.service';
 import { PreviewPicturePage } from '../preview-picture/preview-picture';
 import { ReceiptPartiesComponent } from '../return-receipt-info/receipt-parties/receipt-parties';
 import { receiptPhotoUpload } from '../return-receipt-info/receipt-photo-upload';

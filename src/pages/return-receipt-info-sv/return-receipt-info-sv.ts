@@ -5,9 +5,9 @@ import { PAGE_HEADER } from '../../components/page-header/page-header';
 import { ReturnReceiptRecord } from '../../util/constants/return-receipt';
 import { orgId } from '../../util/constants/sign-in';
 import { Url } from '../../util/constants/url';
-import { FileRecordsService } from '../../util/service/file-records.service';
+import { FileRecordsService } from '../../util/service/photo/file-records.service';
 import { NativeService } from '../../util/service/native.service';
-import { pageAction } from '../../util/service/page-action';
+import { pageAction } from '../../util/service/page/page-action';
 import { FileObj } from '../select-picture/file-obj';
 import { SelectPicturePage } from '../select-picture/select-picture';
 

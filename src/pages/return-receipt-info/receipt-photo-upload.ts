@@ -3,9 +3,9 @@ import { computed, DestroyRef, inject, Signal, signal, WritableSignal } from '@a
 import { FileRequestBean, LocationFix } from '../../util/constants/records';
 import { ReturnReceiptRecord } from '../../util/constants/return-receipt';
 import { Url } from '../../util/constants/url';
-import { FileRecordsService } from '../../util/service/file-records.service';
-import { pageAction } from '../../util/service/page-action';
-import { LocationHost, PositionFixService } from '../../util/service/position-fix.service';
+import { FileRecordsService } from '../../util/service/photo/file-records.service';
+import { pageAction } from '../../util/service/page/page-action';
+import { LocationHost, PositionFixService } from '../../util/service/position/position-fix.service';
 import { FileObj, ParentVal } from '../select-picture/file-obj';
 
 /** What the upload sends besides the records: the receipt, and the order number where the page sends it. */

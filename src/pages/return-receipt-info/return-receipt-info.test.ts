@@ -7,10 +7,10 @@ import { answer, expectPost, pageRequestProviders, settle } from '../../testing/
 import { resetSessionState } from '../../testing/session-state.test-support';
 import { constantsStatic, variable } from '../../util/constants/constants';
 import { LocationFix } from '../../util/constants/records';
-import { EventsService } from '../../util/service/events.service';
-import { NavService } from '../../util/service/nav.service';
-import { PositionFixService } from '../../util/service/position-fix.service';
-import { RootNavigator } from '../../util/service/root-navigator';
+import { EventsService } from '../../util/service/navigation/events.service';
+import { NavService } from '../../util/service/navigation/nav.service';
+import { PositionFixService } from '../../util/service/position/position-fix.service';
+import { RootNavigator } from '../../util/service/navigation/root-navigator';
 import { FileObj } from '../select-picture/file-obj';
 import { SelectPicturePage } from '../select-picture/select-picture';
 import { ReturnReceiptInfoPage } from './return-receipt-info';

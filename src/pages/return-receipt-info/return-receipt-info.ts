@@ -18,7 +18,7 @@ import { arrowBack } from 'ionicons/icons';
 
 import { ReturnReceiptRecord } from '../../util/constants/return-receipt';
 import { orgId } from '../../util/constants/sign-in';
-import { NavService } from '../../util/service/nav.service';
+import { NavService } from '../../util/service/navigation/nav.service';
 import { DefaultPage } from '../default/default';
 import { SelectPicturePage } from '../select-picture/select-picture';
 import { ReceiptPartiesComponent } from './receipt-parties/receipt-parties';

@@ -1,9 +1,9 @@
-import type { PageModuleOf } from '../../util/service/page-module';
+import type { PageModuleOf } from '../../util/service/navigation/page-module';
 import { ReturnReceiptSvPage } from './return-receipt-sv';
 
 export const ReturnReceiptPageSvModule: PageModuleOf<'ReturnReceiptSvPage', ReturnReceiptSvPage> = { page: ReturnReceiptSvPage };
 
-declare module '../../util/service/page-params' {
+declare module '../../util/service/navigation/page-params' {
   interface PageParams {
     ReturnReceiptSvPage: { type?: string };
   }

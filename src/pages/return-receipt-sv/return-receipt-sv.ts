@@ -6,8 +6,8 @@ import { PAGE_HEADER } from '../../components/page-header/page-header';
 import { constantsStatic } from '../../util/constants/constants';
 import { edition2ReceiptQuery, ReturnReceiptRecord } from '../../util/constants/return-receipt';
 import { Url } from '../../util/constants/url';
-import { NavService } from '../../util/service/nav.service';
-import { RequestService } from '../../util/service/request.service';
+import { NavService } from '../../util/service/navigation/nav.service';
+import { RequestService } from '../../util/service/request/request.service';
 import { receiptRowKind, receiptRows } from '../return-receipt/receipt-row';
 
 /** The status text of a row: uploaded or not; none for a state of no known kind. */

@@ -20,11 +20,11 @@ import { YesNo } from '../../util/constants/records';
 import { receiptQuery, ReceiptQuery, ReturnReceiptRecord } from '../../util/constants/return-receipt';
 import { Url } from '../../util/constants/url';
 import { mbp } from '../../util/optionData/mbp';
-import { EventsService } from '../../util/service/events.service';
+import { EventsService } from '../../util/service/navigation/events.service';
 import { NativeService } from '../../util/service/native.service';
-import { NavService } from '../../util/service/nav.service';
-import { pagePresence } from '../../util/service/page-presence';
-import { RequestOutcome, RequestService } from '../../util/service/request.service';
+import { NavService } from '../../util/service/navigation/nav.service';
+import { pagePresence } from '../../util/service/page/page-presence';
+import { RequestOutcome, RequestService } from '../../util/service/request/request.service';
 import { DefaultPage } from '../default/default';
 import { receiptRowKind, receiptRows } from './receipt-row';
 

@@ -7,7 +7,7 @@ import {
   ScanStartOptions,
 } from '../../util/platform/barcode-scanner.port';
 import { Logger } from '../../util/service/logger.service';
-import { NavService } from '../../util/service/nav.service';
+import { NavService } from '../../util/service/navigation/nav.service';
 import { ScanPage } from './scan';
 
 /** A deferred value the test settles when it wants to. */

@@ -24,11 +24,11 @@ import { addIcons } from 'ionicons';
 import { cameraReverse, flash } from 'ionicons/icons';
 
 import { BarcodeScannerPort, ScanSession } from '../../util/platform/barcode-scanner.port';
-import { CameraViewService } from '../../util/service/camera-view.service';
+import { CameraViewService } from '../../util/service/scan/camera-view.service';
 import { Logger } from '../../util/service/logger.service';
 import { BackButtonLabel } from '../../components/page-header/back-button-label';
-import type { CallBack } from '../../util/service/hand-over';
-import { NavService } from '../../util/service/nav.service';
+import type { CallBack } from '../../util/service/page/hand-over';
+import { NavService } from '../../util/service/navigation/nav.service';
 
 /**
  * Reads one QR code with the camera and hands its text to the opener's `callBack`,

@@ -5,9 +5,9 @@ import { GalleryPort } from '../../util/platform/gallery.port';
 import { MessageBoxPort } from '../../util/platform/message-box.port';
 import { Logger } from '../../util/service/logger.service';
 import { NativeService } from '../../util/service/native.service';
-import { NavService } from '../../util/service/nav.service';
-import { PermissionConsentFlow } from '../../util/service/permission-consent.service';
-import { WatermarkService } from '../../util/service/watermark.service';
+import { NavService } from '../../util/service/navigation/nav.service';
+import { PermissionConsentFlow } from '../../util/service/photo/permission-consent.service';
+import { WatermarkService } from '../../util/service/photo/watermark.service';
 import { SelectPicturePage } from './select-picture';
 
 describe('SelectPicturePage', () => {

@@ -10,12 +10,12 @@ import { cameraOutline } from '../../util/constants/start-icons';
 import { Utils } from '../../util/utils/utils';
 import { Logger } from '../../util/service/logger.service';
 import { NativeService } from '../../util/service/native.service';
-import { NavService } from '../../util/service/nav.service';
-import { PermissionConsentFlow, PHOTO_CONSENT, WriteAccessHolder } from '../../util/service/permission-consent.service';
-import { watermarkTime, WatermarkService } from '../../util/service/watermark.service';
+import { NavService } from '../../util/service/navigation/nav.service';
+import { PermissionConsentFlow, PHOTO_CONSENT, WriteAccessHolder } from '../../util/service/photo/permission-consent.service';
+import { watermarkTime, WatermarkService } from '../../util/service/photo/watermark.service';
 import { PreviewPicturePage } from '../preview-picture/preview-picture';
 import { FileObj, isLocal, LOCAL_ORIGIN, ParentVal } from './file-obj';
-import { LazyActionSheetController, LazyAlertController } from '../../util/service/overlay-controllers';
+import { LazyActionSheetController, LazyAlertController } from '../../util/service/feedback/overlay-controllers';
 
 const STAMP_SAVE_FAILED_TEXT = '水印图片保存失败，请重新尝试或从相册选择';
 

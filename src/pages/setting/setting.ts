@@ -20,7 +20,7 @@ import { mbp } from '../../util/optionData/mbp';
 import { StackBackButton } from '../../components/stack-back-button/stack-back-button';
 import { HttpService } from '../../util/service/http.service';
 import { NativeService } from '../../util/service/native.service';
-import { NavService } from '../../util/service/nav.service';
+import { NavService } from '../../util/service/navigation/nav.service';
 import { Utils } from '../../util/utils/utils';
 
 /**

@@ -1,9 +1,9 @@
-import type { PageModuleOf } from '../../util/service/page-module';
+import type { PageModuleOf } from '../../util/service/navigation/page-module';
 import { SettlementDetailPage } from './settlement-detail';
 
 export const SettlementDetailPageModule: PageModuleOf<'SettlementDetailPage', SettlementDetailPage> = { page: SettlementDetailPage };
 
-declare module '../../util/service/page-params' {
+declare module '../../util/service/navigation/page-params' {
   interface PageParams {
     SettlementDetailPage: { type?: string };
   }

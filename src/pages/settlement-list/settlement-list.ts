@@ -4,7 +4,7 @@ import { IonButton } from '@ionic/angular';
 import { IconSearchBarComponent } from '../../components/icon-search-bar/icon-search-bar';
 import { MultiplexListComponent } from '../../components/multiplex-list/multiplex-list';
 import { PAGE_HEADER } from '../../components/page-header/page-header';
-import { NavService } from '../../util/service/nav.service';
+import { NavService } from '../../util/service/navigation/nav.service';
 import { PayOrderRecord, payHandingText, payOrderRowLayout } from './pay-order-record';
 import { noSettlementRows, SettlementPage, settlementList } from './settlement-rows';
 

@@ -1,5 +1,5 @@
-import { PagedList, pagedList } from '../../util/service/paged-list';
-import { RequestOutcome } from '../../util/service/request.service';
+import { PagedList, pagedList } from '../../util/service/page/paged-list';
+import { RequestOutcome } from '../../util/service/request/request.service';
 
 /** One page of a settlement list, as an operation would answer it. */
 export type SettlementPage = Promise<RequestOutcome<unknown>>;

@@ -1,10 +1,10 @@
-import type { PageModuleOf } from '../../util/service/page-module';
-import type { NoParams } from '../../util/service/page-params';
+import type { PageModuleOf } from '../../util/service/navigation/page-module';
+import type { NoParams } from '../../util/service/navigation/page-params';
 import { SettlementManagementPage } from './settlement-management';
 
 export const SettlementManagementPageModule: PageModuleOf<'SettlementManagementPage', SettlementManagementPage> = { page: SettlementManagementPage };
 
-declare module '../../util/service/page-params' {
+declare module '../../util/service/navigation/page-params' {
   interface PageParams {
     SettlementManagementPage: NoParams;
   }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 
-import { NavService } from '../../util/service/nav.service';
+import { NavService } from '../../util/service/navigation/nav.service';
 import { SettlementManagementPage } from './settlement-management';
 
 async function render() {

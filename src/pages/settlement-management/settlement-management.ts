@@ -3,8 +3,8 @@ import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/ang
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 
-import { NavService } from '../../util/service/nav.service';
-import type { PagesOpenedWith } from '../../util/service/page-params';
+import { NavService } from '../../util/service/navigation/nav.service';
+import type { PagesOpenedWith } from '../../util/service/navigation/page-params';
 import { Utils } from '../../util/utils/utils';
 import { drawNine } from './draw-nine';
 

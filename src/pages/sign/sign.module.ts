@@ -1,10 +1,10 @@
-import type { HandOver } from '../../util/service/hand-over';
-import type { PageModuleOf } from '../../util/service/page-module';
+import type { HandOver } from '../../util/service/page/hand-over';
+import type { PageModuleOf } from '../../util/service/navigation/page-module';
 import { SignPage } from './sign';
 
 export const SignPageModule: PageModuleOf<'SignPage', SignPage> = { page: SignPage };
 
-declare module '../../util/service/page-params' {
+declare module '../../util/service/navigation/page-params' {
   interface PageParams {
     SignPage: HandOver<string>;
   }

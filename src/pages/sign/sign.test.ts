@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 
 import { NativeService } from '../../util/service/native.service';
-import { NavService } from '../../util/service/nav.service';
+import { NavService } from '../../util/service/navigation/nav.service';
 import { SignPage } from './sign';
 import { MAKE_SIGNATURE_PAD } from './signature-pad';
 

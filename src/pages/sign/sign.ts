@@ -14,8 +14,8 @@ import {
 import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 
 import { NativeService } from '../../util/service/native.service';
-import type { CallBack } from '../../util/service/hand-over';
-import { NavService } from '../../util/service/nav.service';
+import type { CallBack } from '../../util/service/page/hand-over';
+import { NavService } from '../../util/service/navigation/nav.service';
 import { MAKE_SIGNATURE_PAD, Pad } from './signature-pad';
 
 /** Painted under the strokes, so the image is opaque rather than transparent. */

@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular';
 import { PAGE_HEADER } from '../../components/page-header/page-header';
 import { orgId } from '../../util/constants/sign-in';
 import { Url } from '../../util/constants/url';
-import { RequestService } from '../../util/service/request.service';
+import { RequestService } from '../../util/service/request/request.service';
 import { Utils } from '../../util/utils/utils';
 import { slashed, TakeOrderRecord } from '../take-order/take-order-record';
 import { TakeOrderStopRecord } from './take-order-stop-record';

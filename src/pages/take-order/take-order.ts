@@ -6,11 +6,11 @@ import { PAGE_HEADER } from '../../components/page-header/page-header';
 import { orgId, userFields } from '../../util/constants/sign-in';
 import { Url } from '../../util/constants/url';
 import { mbp } from '../../util/optionData/mbp';
-import { FeedbackService } from '../../util/service/feedback.service';
+import { FeedbackService } from '../../util/service/feedback/feedback.service';
 import { NativeService } from '../../util/service/native.service';
-import { NavService } from '../../util/service/nav.service';
-import { pagePresence } from '../../util/service/page-presence';
-import { RequestOutcome, RequestService } from '../../util/service/request.service';
+import { NavService } from '../../util/service/navigation/nav.service';
+import { pagePresence } from '../../util/service/page/page-presence';
+import { RequestOutcome, RequestService } from '../../util/service/request/request.service';
 import { Utils } from '../../util/utils/utils';
 import { slashed, TakeOrderRecord } from './take-order-record';
 

@@ -6,9 +6,9 @@ import { MultiplexListComponent } from '../../components/multiplex-list/multiple
 import { PAGE_HEADER } from '../../components/page-header/page-header';
 import { constantsStatic } from '../../util/constants/constants';
 import { Url } from '../../util/constants/url';
-import { NavService } from '../../util/service/nav.service';
-import { pagedList } from '../../util/service/paged-list';
-import { RequestService } from '../../util/service/request.service';
+import { NavService } from '../../util/service/navigation/nav.service';
+import { pagedList } from '../../util/service/page/paged-list';
+import { RequestService } from '../../util/service/request/request.service';
 import { BasketOrderRecord } from './basket-order-record';
 import { BASKET_PAGE_SIZE, basketOrderQuery, NO_STORE_CHOSEN, scopeOf, StoreHandOver, StoreScope } from './basket-query';
 

@@ -4,8 +4,8 @@ import { provideIonicAngular } from '@ionic/angular';
 import { settle } from '../../testing/page-request.test-support';
 import { TurnoverStoreRecord } from '../../util/constants/records';
 import { NativeService } from '../../util/service/native.service';
-import { NavService } from '../../util/service/nav.service';
-import { RequestService } from '../../util/service/request.service';
+import { NavService } from '../../util/service/navigation/nav.service';
+import { RequestService } from '../../util/service/request/request.service';
 import { StoreHandOver } from '../turnover-basket-list/basket-query';
 import { TurnoverStoreListPage } from './turnover-store-list';
 

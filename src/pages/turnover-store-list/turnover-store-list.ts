@@ -6,9 +6,9 @@ import { MultiplexListComponent } from '../../components/multiplex-list/multiple
 import { PAGE_HEADER } from '../../components/page-header/page-header';
 import { TurnoverStoreRecord } from '../../util/constants/records';
 import { Url } from '../../util/constants/url';
-import { pagePresence } from '../../util/service/page-presence';
-import { pagedList } from '../../util/service/paged-list';
-import { RequestService } from '../../util/service/request.service';
+import { pagePresence } from '../../util/service/page/page-presence';
+import { pagedList } from '../../util/service/page/paged-list';
+import { RequestService } from '../../util/service/request/request.service';
 import { ALL_STORES_NAME, BASKET_PAGE_SIZE, StoreHandOver, storeQuery } from '../turnover-basket-list/basket-query';
 
 /** The first row of every store list: choosing it goes back to all stores. */

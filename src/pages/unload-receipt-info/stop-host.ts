@@ -1,6 +1,6 @@
 import { Signal, WritableSignal } from '@angular/core';
 
-import { PagePresence } from '../../util/service/page-presence';
+import { PagePresence } from '../../util/service/page/page-presence';
 import { ExecOrder, ExecStop } from './batch-exec';
 
 /** What the stop page hands its steps: the loaded stop, its orders and the busy flag. */

@@ -3,7 +3,7 @@ import { inject } from '@angular/core';
 import { AppLauncherPort, viewIntent } from '../../util/platform/app-launcher.port';
 import { MessageBoxPort } from '../../util/platform/message-box.port';
 import { HostKind } from '../../util/platform/platform.port';
-import { FeedbackService } from '../../util/service/feedback.service';
+import { FeedbackService } from '../../util/service/feedback/feedback.service';
 import { NativeService } from '../../util/service/native.service';
 import { ExecStop } from './batch-exec';
 import { autoNaviUri, baiduMapUri, MapApps, mapAppsOf, NO_MAP_APP_TEXT, StorePlace, storePlace } from './map-apps';

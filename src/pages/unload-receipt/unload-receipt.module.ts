@@ -1,9 +1,9 @@
-import type { PageModuleOf } from '../../util/service/page-module';
+import type { PageModuleOf } from '../../util/service/navigation/page-module';
 import { UnloadReceiptPage } from './unload-receipt';
 
 export const UnloadReceiptPageModule: PageModuleOf<'UnloadReceiptPage', UnloadReceiptPage> = { page: UnloadReceiptPage };
 
-declare module '../../util/service/page-params' {
+declare module '../../util/service/navigation/page-params' {
   interface PageParams {
     UnloadReceiptPage: { type?: string };
   }

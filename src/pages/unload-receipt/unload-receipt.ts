@@ -5,11 +5,11 @@ import { ListTitleBarComponent } from '../../components/list-title-bar/list-titl
 import { PAGE_HEADER } from '../../components/page-header/page-header';
 import { constantsStatic } from '../../util/constants/constants';
 import { Url } from '../../util/constants/url';
-import { EventsService } from '../../util/service/events.service';
+import { EventsService } from '../../util/service/navigation/events.service';
 import { NativeService } from '../../util/service/native.service';
-import { NavService } from '../../util/service/nav.service';
-import { RequestService } from '../../util/service/request.service';
-import { isLoginExpired } from '../../util/service/session-expiry';
+import { NavService } from '../../util/service/navigation/nav.service';
+import { RequestService } from '../../util/service/request/request.service';
+import { isLoginExpired } from '../../util/service/session/session-expiry';
 import { DispatchOfExecResponseBean, execRows } from './dispatch-of-exec';
 import { unloadListQuery, unloadScanQuery } from './unload-query';
 

@@ -5,9 +5,9 @@ import { Subscription } from 'rxjs';
 import { BackKeyPort } from '../platform/back-key.port';
 import { KeyboardPort } from '../platform/keyboard.port';
 import { BackButtonService, BackKeyTabs } from './backButton.service';
-import { FeedbackService } from './feedback.service';
+import { FeedbackService } from './feedback/feedback.service';
 import { NativeService } from './native.service';
-import { NavService } from './nav.service';
+import { NavService } from './navigation/nav.service';
 
 describe('BackButtonService', () => {
   let press: () => Promise<void>;

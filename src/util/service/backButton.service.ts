@@ -4,9 +4,9 @@ import { Observable, Subscriber } from 'rxjs';
 
 import { BackKeyPort } from '../platform/back-key.port';
 import { KeyboardPort } from '../platform/keyboard.port';
-import { FeedbackService } from './feedback.service';
+import { FeedbackService } from './feedback/feedback.service';
 import { NativeService } from './native.service';
-import { NavService } from './nav.service';
+import { NavService } from './navigation/nav.service';
 
 /** A second press within this time leaves the app. */
 const EXIT_PRESS_WINDOW_MS = 2000;

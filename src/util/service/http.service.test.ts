@@ -8,9 +8,9 @@ import { resetSessionState } from '../../testing/session-state.test-support';
 import { constantsStatic, variable } from '../constants/constants';
 import { GpsRecord } from '../constants/records';
 import { Url } from '../constants/url';
-import { HttpFailure } from './http-failure';
+import { HttpFailure } from './request/http-failure';
 import { AppResponseBean } from './http.service';
-import { SessionNumber } from './session-number';
+import { SessionNumber } from './session/session-number';
 
 /** The `data` field of form parameters, as text. */
 const dataOf = (body: string) => new URLSearchParams(body).get('data');

@@ -22,16 +22,16 @@ import {
 } from '../constants/constants';
 import { mbp } from '../optionData/mbp';
 import { Utils } from '../utils/utils';
-import { FeedbackService } from './feedback.service';
-import { jsonFormBody } from './form-body';
-import { HttpFailure } from './http-failure';
+import { FeedbackService } from './feedback/feedback.service';
+import { jsonFormBody } from './request/form-body';
+import { HttpFailure } from './request/http-failure';
 import { Logger } from './logger.service';
 import { NativeService } from './native.service';
-import { OverlayCloser } from './overlay-closer.service';
-import { PositionLoop } from './position-loop';
-import { RootNavigator } from './root-navigator';
-import { isLoginExpired } from './session-expiry';
-import { SessionNumber } from './session-number';
+import { OverlayCloser } from './feedback/overlay-closer.service';
+import { PositionLoop } from './position/position-loop';
+import { RootNavigator } from './navigation/root-navigator';
+import { isLoginExpired } from './session/session-expiry';
+import { SessionNumber } from './session/session-number';
 
 /** The answer envelope of every backend operation. */
 export interface AppResponseBean<T = unknown> {

@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { BASE, setUp } from '../../testing/http-service.test-support';
 import { resetSessionState } from '../../testing/session-state.test-support';
 import { variable } from '../constants/constants';
-import { HttpFailure } from './http-failure';
+import { HttpFailure } from './request/http-failure';
 import { HttpService } from './http.service';
 
 describe('HttpService', () => {

@@ -7,7 +7,7 @@ import { fetchOnce } from '../utils/fetch-once';
  * it in an injection context (a field initialiser) with the import of its file:
  *
  * ```ts
- * private readonly updates = lazyService(() => import('./update-offer.service').then((m) => m.UpdateOfferService));
+ * private readonly updates = lazyService(() => import('./update/update-offer.service').then((m) => m.UpdateOfferService));
  * ```
  *
  * The returned function resolves with the service; a failed fetch is tried again at the next call.

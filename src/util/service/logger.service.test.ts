@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { Logger } from './logger.service';
-import { MonitoringClient, MonitoringReport } from './monitoring-client';
+import { MonitoringClient, MonitoringReport } from './feedback/monitoring-client';
 
 function setUp(monitoring?: MonitoringClient) {
   TestBed.configureTestingModule({

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 
-import { MonitoringClient, MonitoringReport } from './monitoring-client';
+import { MonitoringClient, MonitoringReport } from './feedback/monitoring-client';
 
 /**
  * Records failures for the developers: on the console and, when a monitoring client

@@ -3,7 +3,7 @@ import { firstValueFrom, toArray } from 'rxjs';
 import { settle, setUp, tap } from '../../testing/native-service.test-support';
 import { viewIntent } from '../platform/app-launcher.port';
 import { HostKind } from '../platform/platform.port';
-import { baiduDirectionsUri } from './app-launch.service';
+import { baiduDirectionsUri } from './other-apps/app-launch.service';
 
 describe('NativeService other apps', () => {
   const ADDRESS = '上海市黄浦区人民大道200号';

@@ -13,7 +13,7 @@ import { NetworkPort } from '../platform/network.port';
 import { PhotoFilePort } from '../platform/photo-file.port';
 import { HostKind, PlatformPort } from '../platform/platform.port';
 import { BMapService } from './bmap.service';
-import { HttpFailure } from './http-failure';
+import { HttpFailure } from './request/http-failure';
 import { LoadingHandle, NativeService } from './native.service';
 
 /** The phone facilities, which these tests do not reach. */

@@ -10,19 +10,19 @@ import { NavigationMode, RoutePoint } from '../platform/map-navigation.port';
 import { ConnectionType } from '../platform/network.port';
 import { PlatformPort } from '../platform/platform.port';
 import { SystemUiPort } from '../platform/system-ui.port';
-import type { AppLaunchService } from './app-launch.service';
-import type { VersionRecord } from './app-update.service';
+import type { AppLaunchService } from './other-apps/app-launch.service';
+import type { VersionRecord } from './update/app-update.service';
 import { BMapService } from './bmap.service';
-import type { EventsService } from './events.service';
-import { FeedbackService, LoadingHandle, ToastPosition } from './feedback.service';
+import type { EventsService } from './navigation/events.service';
+import { FeedbackService, LoadingHandle, ToastPosition } from './feedback/feedback.service';
 import { lazyService } from './lazy-service';
-import { LocationPermissionService } from './location-permission.service';
+import { LocationPermissionService } from './position/location-permission.service';
 import { Logger } from './logger.service';
-import { NetworkWatchService } from './network-watch.service';
-import { PhotoService } from './photo.service';
-import type { UpdateOfferService } from './update-offer.service';
+import { NetworkWatchService } from './feedback/network-watch.service';
+import { PhotoService } from './photo/photo.service';
+import type { UpdateOfferService } from './update/update-offer.service';
 
-export type { LoadingHandle, ToastPosition, TransportFailureLike } from './feedback.service';
+export type { LoadingHandle, ToastPosition, TransportFailureLike } from './feedback/feedback.service';
 
 /**
  * The app's one front to the screen's feedback (loading overlay, toasts, alerts, request
@@ -374,9 +374,9 @@ export class NativeService {
     this.whenLoaded(this.launcher(), (l) => l.checkInstallApp(scheme, installed, notInstalled), 'checkInstallApp');
   }
 
-  private readonly updates = lazyService<UpdateOfferService>(() => import('./update-offer.service').then((m) => m.UpdateOfferService));
+  private readonly updates = lazyService<UpdateOfferService>(() => import('./update/update-offer.service').then((m) => m.UpdateOfferService));
 
-  private readonly launcher = lazyService<AppLaunchService>(() => import('./app-launch.service').then((m) => m.AppLaunchService));
+  private readonly launcher = lazyService<AppLaunchService>(() => import('./other-apps/app-launch.service').then((m) => m.AppLaunchService));
 
   /** Runs `use` once the service is fetched; a fetch that fails only reaches the log. */
   private whenLoaded<T>(service: Promise<T>, use: (service: T) => void, action: string): void {

@@ -1,6 +1,6 @@
 import { settle, setUp, Setup, tap } from '../../testing/native-service.test-support';
 import { APK_DOWNLOAD } from '../constants/constants';
-import { UpdateFailure, VersionRecord } from './app-update.service';
+import { UpdateFailure, VersionRecord } from './update/app-update.service';
 
 const PACKAGE_URL = 'https://download.example/tellovan-10300.apk';
 

@@ -3,7 +3,7 @@ import { FormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular';
 
 import { MultiplexListComponent } from '../../../components/multiplex-list/multiplex-list';
-import { NavService } from '../../../util/service/nav.service';
+import { NavService } from '../../../util/service/navigation/nav.service';
 import { HistoryOrderRowComponent } from '../../order-list/history-order-row/history-order-row';
 import { HistoryOrderRecord } from '../../order-list/history-order-record';
 import { historyOrderList, signTimeOf } from '../../order-list/history-orders';

@@ -3,7 +3,7 @@ import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/a
 
 import { ScanPage } from '../../../pages/scan/scan';
 import { SignPage } from '../../../pages/sign/sign';
-import { NavService } from '../../../util/service/nav.service';
+import { NavService } from '../../../util/service/navigation/nav.service';
 import { exposeDouble } from '../../e2e-bridge';
 
 /** One handler call as the opener saw it. */

@@ -3,7 +3,7 @@ import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, 
 
 import { LocationFix } from '../../../util/constants/records';
 import { NativeService } from '../../../util/service/native.service';
-import { LocationHost, PositionFixService } from '../../../util/service/position-fix.service';
+import { LocationHost, PositionFixService } from '../../../util/service/position/position-fix.service';
 
 /**
  * A work page in miniature for the browser tests of the phone facilities: it takes a fix

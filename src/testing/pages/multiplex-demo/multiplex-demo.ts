@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal } fro
 import { IonHeader, IonItem, IonLabel, IonTitle, IonToolbar } from '@ionic/angular';
 
 import { MultiplexListComponent } from '../../../components/multiplex-list/multiplex-list';
-import { EventsService } from '../../../util/service/events.service';
+import { EventsService } from '../../../util/service/navigation/events.service';
 import { LoadingHandle, NativeService } from '../../../util/service/native.service';
 import { exposeDouble } from '../../e2e-bridge';
 

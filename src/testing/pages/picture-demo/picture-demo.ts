@@ -4,7 +4,7 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar 
 import { FileObj, ParentVal } from '../../../pages/select-picture/file-obj';
 import { ModalUploadPicturePage } from '../../../pages/modal-upload-picture/modal-upload-picture';
 import { SelectPicturePage } from '../../../pages/select-picture/select-picture';
-import { NavService } from '../../../util/service/nav.service';
+import { NavService } from '../../../util/service/navigation/nav.service';
 import { exposeDouble } from '../../e2e-bridge';
 
 /** One `fileObjListChange` as the page saw it. */

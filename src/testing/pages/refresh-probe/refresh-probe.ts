@@ -3,8 +3,8 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar 
 
 import { constantsStatic } from '../../../util/constants/constants';
 import { Url } from '../../../util/constants/url';
-import { EventsService } from '../../../util/service/events.service';
-import { RequestService } from '../../../util/service/request.service';
+import { EventsService } from '../../../util/service/navigation/events.service';
+import { RequestService } from '../../../util/service/request/request.service';
 
 /**
  * A list page as the pickup, unloading and receipt lists are: it subscribes to "refresh"

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 
 import { variable } from '../../constants/constants';
-import type { PageArgs } from '../page-params';
+import type { PageArgs } from '../navigation/page-params';
 
 /**
  * The stack a push notice's page is opened on. The page is asked for while the tab shell is
