@@ -52,7 +52,10 @@ module.exports = defineConfig([
     // Shared components keep their plain element names (e.g. control-messages), without the page prefix.
     files: ['src/util/component/**/*.ts', 'src/components/**/*.ts'],
     rules: {
-      '@angular-eslint/component-selector': ['error', { type: 'element', prefix: '', style: 'kebab-case' }],
+      '@angular-eslint/component-selector': [
+        'error',
+        { type: 'element', prefix: '', style: 'kebab-case' },
+      ],
     },
   },
   {
@@ -71,7 +74,8 @@ module.exports = defineConfig([
       'no-restricted-syntax': [
         'error',
         {
-          selector: 'ImportExpression[source.value=/^@(capacitor(-mlkit|-community)?|capgo)\\u002F/]',
+          selector:
+            'ImportExpression[source.value=/^@(capacitor(-mlkit|-community)?|capgo)\\u002F/]',
           message: 'Use a port from src/util/platform.',
         },
       ],
@@ -104,9 +108,14 @@ module.exports = defineConfig([
       'src/app/**/*.ts',
       'src/util/**/*.ts',
       'src/components/**/*.ts',
-      ...['login', 'setting', 'home', 'select-picture', 'preview-picture', 'modal-upload-picture'].map(
-        (page) => `src/pages/${page}/**/*.ts`,
-      ),
+      ...[
+        'login',
+        'setting',
+        'home',
+        'select-picture',
+        'preview-picture',
+        'modal-upload-picture',
+      ].map((page) => `src/pages/${page}/**/*.ts`),
     ],
     ignores: ['**/*.test.ts'],
     rules: {
@@ -122,7 +131,8 @@ module.exports = defineConfig([
             ...['alert', 'toast', 'loading', 'action-sheet', 'popover'].map((kind) => ({
               name: `@ionic/angular/${kind}-controller`,
               allowTypeImports: true,
-              message: 'Use the lazy controller of src/util/service/feedback/overlay-controllers.ts: the overlay is not part of the first screen.',
+              message:
+                'Use the lazy controller of src/util/service/feedback/overlay-controllers.ts: the overlay is not part of the first screen.',
             })),
           ],
         },

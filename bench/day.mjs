@@ -46,15 +46,53 @@ function stopDetail(row) {
     consigneeContact: '王店长',
     consigneeAddr: '上海市徐汇区漕溪北路1号',
     taskRemark: '轻拿轻放',
-    transportTaskDetailResponseBeans: [{ materialCode: 'M01', materialName: '商品M01', packageSpec: '1*12', uom: '箱', qty: 10, grossWeight: 120, volume: 1.2 }],
+    transportTaskDetailResponseBeans: [
+      {
+        materialCode: 'M01',
+        materialName: '商品M01',
+        packageSpec: '1*12',
+        uom: '箱',
+        qty: 10,
+        grossWeight: 120,
+        volume: 1.2,
+      },
+    ],
   });
-  return { ...row, stopNo: `${row.doNo}-1`, shipperName: '示范物流中心', shipperContact: '赵主管', shipperTel: '021-55550000', etdsEffect: 'Y', qty: 20, grossWeight: 240, volume: 2.4, dispatchOfBatchDeliveryDetailResponseBeans: [order(1), order(2)] };
+  return {
+    ...row,
+    stopNo: `${row.doNo}-1`,
+    shipperName: '示范物流中心',
+    shipperContact: '赵主管',
+    shipperTel: '021-55550000',
+    etdsEffect: 'Y',
+    qty: 20,
+    grossWeight: 240,
+    volume: 2.4,
+    dispatchOfBatchDeliveryDetailResponseBeans: [order(1), order(2)],
+  };
 }
 
 const USER = {
-  orgId: 'ORG01', driverCode: 'DRV0001', driverName: '张师傅', driverTel: '13800000001', esusUserNameCn: '', esStationModelBeans: [],
-  supplierPmCode: 'SUP01', supplierName: '示范运输有限公司', vehicleNo: '沪A12345', decimalQuantity: 0, decimalWeight: 2, decimalVolume: 3,
-  cookieKey: 'bench', tmsAppVersion: 10208, isAppFileRight: 'Y', isAppPhotoRight: 'Y', gpsControlParam: 60, invokingYesNo: 'N', warningDistance: '0.5', displaceChange: '10',
+  orgId: 'ORG01',
+  driverCode: 'DRV0001',
+  driverName: '张师傅',
+  driverTel: '13800000001',
+  esusUserNameCn: '',
+  esStationModelBeans: [],
+  supplierPmCode: 'SUP01',
+  supplierName: '示范运输有限公司',
+  vehicleNo: '沪A12345',
+  decimalQuantity: 0,
+  decimalWeight: 2,
+  decimalVolume: 3,
+  cookieKey: 'bench',
+  tmsAppVersion: 10208,
+  isAppFileRight: 'Y',
+  isAppPhotoRight: 'Y',
+  gpsControlParam: 60,
+  invokingYesNo: 'N',
+  warningDistance: '0.5',
+  displaceChange: '10',
 };
 
 /** Answers the app's backend operations in the browser; `state.rows` is what the list answers now. */
@@ -66,13 +104,24 @@ async function answerBackend(page, state) {
     if (op === 'TmsAppUserLogin') body = { isSuccess: 'Y', message: '', data: USER };
     else if (op === 'getDispatchOfTaskByDelivery') {
       body = { isSuccess: true, message: '', data: state.rows };
-      if (process.env.BENCH_DIAG) console.log('list asked at', await page.evaluate(() => performance.now() - window.__meter.tap));
-    }
-    else if (op === 'getDispatchOfTaskByBatchDelivery') {
+      if (process.env.BENCH_DIAG)
+        console.log(
+          'list asked at',
+          await page.evaluate(() => performance.now() - window.__meter.tap),
+        );
+    } else if (op === 'getDispatchOfTaskByBatchDelivery') {
       const doNo = data ? JSON.parse(data).doNo : '';
-      body = { isSuccess: true, message: '', data: stopDetail(state.rows.find((r) => r.doNo === doNo) ?? state.rows[0]) };
+      body = {
+        isSuccess: true,
+        message: '',
+        data: stopDetail(state.rows.find((r) => r.doNo === doNo) ?? state.rows[0]),
+      };
     }
-    await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) });
+    await route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify(body),
+    });
   });
 }
 
@@ -88,13 +137,21 @@ function frameMeter() {
     if (!el) return false;
     const box = el.getBoundingClientRect();
     if (box.width === 0 || box.height === 0 || box.top >= innerHeight) return false;
-    const hit = document.elementFromPoint(box.left + box.width / 2, Math.min(box.top + box.height / 2, innerHeight - 1));
+    const hit = document.elementFromPoint(
+      box.left + box.width / 2,
+      Math.min(box.top + box.height / 2, innerHeight - 1),
+    );
     if (hit === null || !(hit === el || el.contains(hit))) return false;
     for (let e = el; e; e = e.parentElement) {
       const style = getComputedStyle(e);
       if (style.opacity !== '1' && e.tagName.startsWith('PAGE-')) return false;
       if (style.opacity === '0' || style.visibility === 'hidden') return false;
-      if (e.classList.contains('ion-page') && style.transform !== 'none' && !/^matrix\(1, 0, 0, 1, 0, 0\)$/.test(style.transform)) return false;
+      if (
+        e.classList.contains('ion-page') &&
+        style.transform !== 'none' &&
+        !/^matrix\(1, 0, 0, 1, 0, 0\)$/.test(style.transform)
+      )
+        return false;
     }
     return true;
   };
@@ -107,16 +164,30 @@ function frameMeter() {
       const page = document.querySelector(sel);
       if (!page || page.classList.contains('ion-page-invisible')) return false;
       const style = getComputedStyle(page);
-      if (style.opacity !== '1' || !(style.transform === 'none' || style.transform === 'matrix(1, 0, 0, 1, 0, 0)')) return false;
-      const siblings = [...(page.parentElement?.children ?? [])].filter((e) => e !== page && e.classList.contains('ion-page'));
+      if (
+        style.opacity !== '1' ||
+        !(style.transform === 'none' || style.transform === 'matrix(1, 0, 0, 1, 0, 0)')
+      )
+        return false;
+      const siblings = [...(page.parentElement?.children ?? [])].filter(
+        (e) => e !== page && e.classList.contains('ion-page'),
+      );
       return siblings.every((e) => e.classList.contains('ion-page-hidden'));
     },
     reloaded: ([sel, n, first]) => {
       const cards = document.querySelectorAll(`${sel} .stop-card`);
-      return !document.querySelector('ion-loading') && cards.length === n && cards[0].textContent.includes(first);
+      return (
+        !document.querySelector('ion-loading') &&
+        cards.length === n &&
+        cards[0].textContent.includes(first)
+      );
     },
   };
-  document.addEventListener('pointerdown', (e) => m.armed && m.tap === null && (m.tap = e.timeStamp), true);
+  document.addEventListener(
+    'pointerdown',
+    (e) => m.armed && m.tap === null && (m.tap = e.timeStamp),
+    true,
+  );
   const tick = (now) => {
     if (m.tap !== null) {
       if (m.last) m.longest = Math.max(m.longest, now - m.last);
@@ -147,24 +218,43 @@ async function tapAndTime(page, target, done, arg, settle) {
   await page.evaluate(() => window.__meter.arm());
   await target.click();
   const at = await (
-    await page.waitForFunction(([kind, a]) => window.__meter.done[kind](a) && performance.now() - window.__meter.tap, [done, arg], {
-      polling: 'raf',
-      timeout: Number(process.env.BENCH_WAIT ?? 120_000),
-    })
+    await page.waitForFunction(
+      ([kind, a]) => window.__meter.done[kind](a) && performance.now() - window.__meter.tap,
+      [done, arg],
+      {
+        polling: 'raf',
+        timeout: Number(process.env.BENCH_WAIT ?? 120_000),
+      },
+    )
   ).jsonValue();
   await page.waitForTimeout(settle);
   const longest = await page.evaluate(() => window.__meter.longest);
-  if (process.env.BENCH_DIAG) console.log(done, Math.round(at), JSON.stringify(await page.evaluate(() => window.__meter.seen)));
+  if (process.env.BENCH_DIAG)
+    console.log(
+      done,
+      Math.round(at),
+      JSON.stringify(await page.evaluate(() => window.__meter.seen)),
+    );
   return { ms: at, longest };
 }
 
 async function open(browser, url, throttle) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, locale: 'zh-CN', permissions: ['geolocation'], geolocation: { latitude: 31.2317, longitude: 121.475, accuracy: 20 } });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    locale: 'zh-CN',
+    permissions: ['geolocation'],
+    geolocation: { latitude: 31.2317, longitude: 121.475, accuracy: 20 },
+  });
   const page = await context.newPage();
   if (process.env.BENCH_DIAG) await page.addInitScript(() => (window.__benchDiag = true));
   await page.addInitScript(frameMeter);
   const cdp = await context.newCDPSession(page);
-  return { context, page, throttle: () => cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle }) };
+  return {
+    context,
+    page,
+    throttle: () => cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle }),
+  };
 }
 
 /** One round of the app: sign in, open the list from the hub, reload it twice, open a stop. */
@@ -191,7 +281,13 @@ async function appRound(browser, url, throttle, departureFirst) {
     const listPage = page.locator(list).last();
     const reload = async (rows) => {
       state.rows = rows;
-      const r = await tapAndTime(page, listPage.locator('.search-icon'), 'reloaded', [list, rows.length, rows[0].doNo], 500);
+      const r = await tapAndTime(
+        page,
+        listPage.locator('.search-icon'),
+        'reloaded',
+        [list, rows.length, rows[0].doNo],
+        500,
+      );
       await page.waitForTimeout(300);
       return r;
     };
@@ -206,7 +302,13 @@ async function appRound(browser, url, throttle, departureFirst) {
       same = await unchanged();
       after = await departed();
     }
-    const tap = await tapAndTime(page, listPage.locator('.stop-card').first(), 'shown', 'page-pending-delivery-info', 300);
+    const tap = await tapAndTime(
+      page,
+      listPage.locator('.stop-card').first(),
+      'shown',
+      'page-pending-delivery-info',
+      300,
+    );
     return { opened, after, same, tap };
   } catch (err) {
     if (process.env.BENCH_SHOT) await page.screenshot({ path: process.env.BENCH_SHOT });
@@ -227,7 +329,13 @@ async function yardstickRound(browser, url, throttle) {
     await page.waitForTimeout(500);
     await slow();
     const opened = await tapAndTime(page, tile, 'card', 'bench-list', 1500);
-    const tap = await tapAndTime(page, page.locator('bench-list .stop-card').first(), 'shown', 'bench-stop', 300);
+    const tap = await tapAndTime(
+      page,
+      page.locator('bench-list .stop-card').first(),
+      'shown',
+      'bench-stop',
+      300,
+    );
     return { opened, tap };
   } finally {
     await context.close();
@@ -253,8 +361,16 @@ export async function listFigures(browser, urls, { pairs, throttle, median }) {
   }
   const m = (f) => median(rounds.map(f));
   return {
-    open: { ratio: m((r) => r.app.opened.ms / r.yard.opened.ms), app: m((r) => r.app.opened.ms), yard: m((r) => r.yard.opened.ms) },
-    frame: { ratio: m((r) => r.app.opened.longest / r.yard.opened.longest), app: m((r) => r.app.opened.longest), yard: m((r) => r.yard.opened.longest) },
+    open: {
+      ratio: m((r) => r.app.opened.ms / r.yard.opened.ms),
+      app: m((r) => r.app.opened.ms),
+      yard: m((r) => r.yard.opened.ms),
+    },
+    frame: {
+      ratio: m((r) => r.app.opened.longest / r.yard.opened.longest),
+      app: m((r) => r.app.opened.longest),
+      yard: m((r) => r.yard.opened.longest),
+    },
     reload: {
       // Frames of a reload are a few vsync periods: a ratio per round swings by a whole frame,
       // so the ratio of the medians.
@@ -265,7 +381,11 @@ export async function listFigures(browser, urls, { pairs, throttle, median }) {
       afterMs: m((r) => r.app.after.ms),
       sameMs: m((r) => r.app.same.ms),
     },
-    tap: { ratio: m((r) => r.app.tap.ms / r.yard.tap.ms), app: m((r) => r.app.tap.ms), yard: m((r) => r.yard.tap.ms) },
+    tap: {
+      ratio: m((r) => r.app.tap.ms / r.yard.tap.ms),
+      app: m((r) => r.app.tap.ms),
+      yard: m((r) => r.yard.tap.ms),
+    },
   };
 }
 
@@ -283,24 +403,39 @@ export async function sendFigures(browser, url, { pairs, throttle, median }) {
     const page = await context.newPage();
     await page.goto(url);
     await page.waitForFunction(() => window.photoBench !== undefined);
-    if (throttle > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    if (throttle > 1)
+      await (
+        await context.newCDPSession(page)
+      ).send('Emulation.setCPUThrottlingRate', { rate: throttle });
     // One photo first, so no side pays for the encoder's warm-up.
     await page.evaluate(() => window.photoBench.pipeline());
     const out = await page.evaluate(([f, a]) => window.photoBench[f](...a), [fn, arg ?? []]);
     await context.close();
     return out;
   };
-  const sides = { app: ['app', 'web'], old: ['whole-json', 'web'], phone: ['app', 'phone'], oldPhone: ['whole-json', 'phone'] };
+  const sides = {
+    app: ['app', 'web'],
+    old: ['whole-json', 'web'],
+    phone: ['app', 'phone'],
+    oldPhone: ['whole-json', 'phone'],
+  };
   const runs = { app: [], old: [], phone: [], oldPhone: [], bare: [] };
   for (let i = 0; i < pairs; i++) {
     const order = i % 2 === 0 ? Object.keys(runs) : Object.keys(runs).reverse();
-    for (const side of order) runs[side].push(side === 'bare' ? await once('bareNine') : await once('send', sides[side]));
+    for (const side of order)
+      runs[side].push(side === 'bare' ? await once('bareNine') : await once('send', sides[side]));
   }
   const m = (side, f) => median(runs[side].map(f));
   const body = runs.app[0].body;
   return {
     body,
-    app: { ms: m('app', (r) => r.ms), peak: m('app', (r) => r.peak), parts: Object.fromEntries(Object.keys(runs.app[0].parts).map((k) => [k, m('app', (r) => r.parts[k])])) },
+    app: {
+      ms: m('app', (r) => r.ms),
+      peak: m('app', (r) => r.peak),
+      parts: Object.fromEntries(
+        Object.keys(runs.app[0].parts).map((k) => [k, m('app', (r) => r.parts[k])]),
+      ),
+    },
     old: { ms: m('old', (r) => r.ms), peak: m('old', (r) => r.peak) },
     phone: { peak: m('phone', (r) => r.peak) },
     oldPhone: { peak: m('oldPhone', (r) => r.peak) },
@@ -313,18 +448,53 @@ export async function sendFigures(browser, url, { pairs, throttle, median }) {
 /** Prints the day's figures with `line(label, value, target, met)`. */
 export function printDay(line, targets, list, send) {
   const msx = (a, b) => `(${a.toFixed(0)} ms / ${b.toFixed(0)} ms)`;
-  line(`${LIST_ROWS}-row pickup list, first row usable`, `${list.open.ratio.toFixed(2)}x the static cards ${msx(list.open.app, list.open.yard)}`, `<= ${targets.listOpen}x`, list.open.ratio <= targets.listOpen);
-  line('  longest frame while it opens', `${list.frame.ratio.toFixed(2)}x ${msx(list.frame.app, list.frame.yard)}`, `<= ${targets.listFrame}x`, list.frame.ratio <= targets.listFrame);
-  line('  reload after a departure, longest frame', `${list.reload.ratio.toFixed(2)}x unchanged rows ${msx(list.reload.after, list.reload.same)}`, `<= ${targets.reload}x`, list.reload.ratio <= targets.reload);
-  console.log(`${''.padEnd(40)} tap to rows shown ${list.reload.timeRatio.toFixed(2)}x ${msx(list.reload.afterMs, list.reload.sameMs)}`);
-  console.log(`${'row tap to the stop screen shown'.padEnd(40)} ${`${list.tap.ratio.toFixed(2)}x the static page ${msx(list.tap.app, list.tap.yard)}`.padEnd(34)} no target`);
+  line(
+    `${LIST_ROWS}-row pickup list, first row usable`,
+    `${list.open.ratio.toFixed(2)}x the static cards ${msx(list.open.app, list.open.yard)}`,
+    `<= ${targets.listOpen}x`,
+    list.open.ratio <= targets.listOpen,
+  );
+  line(
+    '  longest frame while it opens',
+    `${list.frame.ratio.toFixed(2)}x ${msx(list.frame.app, list.frame.yard)}`,
+    `<= ${targets.listFrame}x`,
+    list.frame.ratio <= targets.listFrame,
+  );
+  line(
+    '  reload after a departure, longest frame',
+    `${list.reload.ratio.toFixed(2)}x unchanged rows ${msx(list.reload.after, list.reload.same)}`,
+    `<= ${targets.reload}x`,
+    list.reload.ratio <= targets.reload,
+  );
+  console.log(
+    `${''.padEnd(40)} tap to rows shown ${list.reload.timeRatio.toFixed(2)}x ${msx(list.reload.afterMs, list.reload.sameMs)}`,
+  );
+  console.log(
+    `${'row tap to the stop screen shown'.padEnd(40)} ${`${list.tap.ratio.toFixed(2)}x the static page ${msx(list.tap.app, list.tap.yard)}`.padEnd(34)} no target`,
+  );
   const sendHeap = send.app.peak / send.body;
   const sendTime = send.app.ms / send.bare;
-  line('nine-photo send, peak JS heap', `${sendHeap.toFixed(2)}x the body (${(send.app.peak / 1e6).toFixed(1)} MB / ${(send.body / 1e6).toFixed(1)} MB)`, `<= ${targets.sendHeap}x`, sendHeap <= targets.sendHeap);
-  line('  its time', `${sendTime.toFixed(2)}x bare encodes and digests ${msx(send.app.ms, send.bare)}`, `<= ${targets.sendTime}x`, sendTime <= targets.sendTime);
+  line(
+    'nine-photo send, peak JS heap',
+    `${sendHeap.toFixed(2)}x the body (${(send.app.peak / 1e6).toFixed(1)} MB / ${(send.body / 1e6).toFixed(1)} MB)`,
+    `<= ${targets.sendHeap}x`,
+    sendHeap <= targets.sendHeap,
+  );
+  line(
+    '  its time',
+    `${sendTime.toFixed(2)}x bare encodes and digests ${msx(send.app.ms, send.bare)}`,
+    `<= ${targets.sendTime}x`,
+    sendTime <= targets.sendTime,
+  );
   const mb = (n) => `${(n / 1e6).toFixed(1)} MB`;
-  console.log(`${''.padEnd(40)} the old way (the whole JSON text beside its form encoding): ${(send.old.peak / send.body).toFixed(2)}x, ${mb(send.old.peak)}, ${send.old.ms.toFixed(0)} ms`);
-  console.log(`${''.padEnd(40)} with the native HTTP bridge's copies: ${(send.phone.peak / send.body).toFixed(2)}x (${mb(send.phone.peak)}), the old way ${(send.oldPhone.peak / send.body).toFixed(2)}x (${mb(send.oldPhone.peak)})`);
+  console.log(
+    `${''.padEnd(40)} the old way (the whole JSON text beside its form encoding): ${(send.old.peak / send.body).toFixed(2)}x, ${mb(send.old.peak)}, ${send.old.ms.toFixed(0)} ms`,
+  );
+  console.log(
+    `${''.padEnd(40)} with the native HTTP bridge's copies: ${(send.phone.peak / send.body).toFixed(2)}x (${mb(send.phone.peak)}), the old way ${(send.oldPhone.peak / send.body).toFixed(2)}x (${mb(send.oldPhone.peak)})`,
+  );
   const p = send.app.parts;
-  console.log(`${''.padEnd(40)} parts: records ${p.records.toFixed(0)} ms, body ${p.body.toFixed(0)} ms, post ${p.post.toFixed(0)} ms`);
+  console.log(
+    `${''.padEnd(40)} parts: records ${p.records.toFixed(0)} ms, body ${p.body.toFixed(0)} ms, post ${p.post.toFixed(0)} ms`,
+  );
 }

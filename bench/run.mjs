@@ -55,17 +55,32 @@ const TARGETS = {
 
 function build(label, cwd, args, env = {}) {
   console.log(`building ${label}...`);
-  const res = spawnSync(NG, ['build', ...args], { cwd, encoding: 'utf8', env: { ...env, ...process.env } });
+  const res = spawnSync(NG, ['build', ...args], {
+    cwd,
+    encoding: 'utf8',
+    env: { ...env, ...process.env },
+  });
   if (res.status !== 0) {
     console.error(res.stdout, res.stderr);
     throw new Error(`${label} build failed`);
   }
 }
 
-const dirs = { app: join(OUT, 'app'), blank: join(OUT, 'blank'), screen: join(OUT, 'screen'), photo: join(OUT, 'photo'), lists: join(OUT, 'lists') };
+const dirs = {
+  app: join(OUT, 'app'),
+  blank: join(OUT, 'blank'),
+  screen: join(OUT, 'screen'),
+  photo: join(OUT, 'photo'),
+  lists: join(OUT, 'lists'),
+};
 if (!process.env.BENCH_NO_BUILD) {
   // The builder's chunk optimizer joins the start code into one file, as `npm run build` does.
-  build('the app (production)', ROOT, ['--configuration', 'production', '--output-path', dirs.app], { NG_BUILD_OPTIMIZE_CHUNKS: '1' });
+  build(
+    'the app (production)',
+    ROOT,
+    ['--configuration', 'production', '--output-path', dirs.app],
+    { NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+  );
   build('the blank app', join(ROOT, 'bench'), ['blank']);
   build('the sign-in screen alone', join(ROOT, 'bench'), ['screen']);
   // Its pictures lie outside the bench's workspace, which the builder copies from.
@@ -82,7 +97,8 @@ if (!process.env.BENCH_NO_BUILD) {
  * photo here), which no phone pays; the bench gets Debian's small CJK font where it may.
  */
 function ensureCjkFont() {
-  const has = () => (spawnSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' }).stdout ?? '').trim() !== '';
+  const has = () =>
+    (spawnSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' }).stdout ?? '').trim() !== '';
   if (has()) return true;
   if (!canApt()) return false;
   console.log('installing a CJK font (fonts-wqy-microhei) for the Chinese texts...');
@@ -96,11 +112,22 @@ function ensureCjkFont() {
 
 // ---- serving --------------------------------------------------------------------------------
 
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.png': 'image/png', '.svg': 'image/svg+xml', '.ico': 'image/x-icon' };
+const TYPES = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+};
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg']);
 
 const gz = (buf) => gzipSync(buf, { level: 9 });
-const br = (buf) => brotliCompressSync(buf, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: buf.length } });
+const br = (buf) =>
+  brotliCompressSync(buf, {
+    params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: buf.length },
+  });
 
 /** Serves a build folder with brotli or gzip, the way a production host would. */
 function serve(dir) {
@@ -110,10 +137,14 @@ function serve(dir) {
     // The photo send's post: read to its end, answered as the backend would.
     if (req.method === 'POST') {
       req.resume();
-      req.on('end', () => res.writeHead(200, { 'content-type': 'application/json' }).end('{"isSuccess":true}'));
+      req.on('end', () =>
+        res.writeHead(200, { 'content-type': 'application/json' }).end('{"isSuccess":true}'),
+      );
       return;
     }
-    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
+    const path = normalize(
+      decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname),
+    ).replace(/^(\.\.[/\\])+/, '');
     let file = join(dir, path);
     let body;
     try {
@@ -124,9 +155,16 @@ function serve(dir) {
     }
     const ext = extname(file);
     const accepts = String(req.headers['accept-encoding'] ?? '');
-    const headers = { 'content-type': TYPES[ext] ?? 'application/octet-stream', 'cache-control': 'no-store' };
+    const headers = {
+      'content-type': TYPES[ext] ?? 'application/octet-stream',
+      'cache-control': 'no-store',
+    };
     if (COMPRESSIBLE.has(ext)) {
-      const encoding = /\bbr\b/.test(accepts) ? 'br' : /\bgzip\b/.test(accepts) ? 'gzip' : undefined;
+      const encoding = /\bbr\b/.test(accepts)
+        ? 'br'
+        : /\bgzip\b/.test(accepts)
+          ? 'gzip'
+          : undefined;
       if (encoding) {
         const key = `${encoding}:${file}`;
         if (!cache.has(key)) cache.set(key, encoding === 'br' ? br(body) : gz(body));
@@ -155,7 +193,9 @@ function browserDir(name) {
 /** The files a written JS file imports statically (`from"./x.js"`, `import"./x.js"`), and its code. */
 function importsOf(name, file) {
   const code = readFileSync(join(browserDir(name), file), 'utf8');
-  const statics = [...code.matchAll(/(?:\bfrom|\bimport)\s*["'`]\.\/([^"'`]+\.js)["'`]/g)].map((m) => m[1]);
+  const statics = [...code.matchAll(/(?:\bfrom|\bimport)\s*["'`]\.\/([^"'`]+\.js)["'`]/g)].map(
+    (m) => m[1],
+  );
   return { statics, code };
 }
 
@@ -171,7 +211,8 @@ function closure(name, file, stop = new Set(), seen = new Set()) {
 function initialJs(name) {
   const html = readFileSync(join(browserDir(name), 'index.html'), 'utf8');
   const files = new Set();
-  for (const m of html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)) closure(name, m[1], new Set(), files);
+  for (const m of html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g))
+    closure(name, m[1], new Set(), files);
   return [...files];
 }
 
@@ -181,7 +222,12 @@ function sizes(name, file) {
 }
 
 function total(name, files) {
-  return files.map((f) => sizes(name, f)).reduce((a, b) => ({ raw: a.raw + b.raw, gzip: a.gzip + b.gzip, brotli: a.brotli + b.brotli }), { raw: 0, gzip: 0, brotli: 0 });
+  return files
+    .map((f) => sizes(name, f))
+    .reduce(
+      (a, b) => ({ raw: a.raw + b.raw, gzip: a.gzip + b.gzip, brotli: a.brotli + b.brotli }),
+      { raw: 0, gzip: 0, brotli: 0 },
+    );
 }
 
 /**
@@ -193,9 +239,16 @@ function pageChunks() {
   const initial = new Set(initialJs('app'));
   return readdirSync(browserDir('app'))
     .filter((file) => file.endsWith('.js') && !initial.has(file))
-    .map((file) => ({ file, page: /selectors:\[\[["'`](page-[\w-]+)["'`]\]\]/.exec(importsOf('app', file).code)?.[1] }))
+    .map((file) => ({
+      file,
+      page: /selectors:\[\[["'`](page-[\w-]+)["'`]\]\]/.exec(importsOf('app', file).code)?.[1],
+    }))
     .filter((chunk) => chunk.page !== undefined)
-    .map(({ file, page }) => ({ page, own: sizes('app', file), firstOpen: total('app', [...closure('app', file, initial)]) }));
+    .map(({ file, page }) => ({
+      page,
+      own: sizes('app', file),
+      firstOpen: total('app', [...closure('app', file, initial)]),
+    }));
 }
 
 // ---- the start ------------------------------------------------------------------------------
@@ -211,7 +264,8 @@ function watchForSignIn(frameStart) {
     const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
     // A disabled button lets the point through to its own ancestors; anything else on top
     // of it (a splash, an overlay) covers it.
-    if (hit === null || !(hit === button || button.contains(hit) || hit.contains(button))) return false;
+    if (hit === null || !(hit === button || button.contains(hit) || hit.contains(button)))
+      return false;
     // A page the stack has not yet shown stands at opacity 0 and takes the point all the same.
     for (let el = button; el; el = el.parentElement) {
       const style = getComputedStyle(el);
@@ -242,7 +296,8 @@ function watchForSignIn(frameStart) {
   // (Ionic's stack shows its first page in one) and its layout, where resize observers run.
   // A probe that changes width every frame makes the observer run in each one.
   const probe = document.createElement('div');
-  probe.style.cssText = 'position:fixed;left:0;top:0;height:1px;pointer-events:none;visibility:hidden';
+  probe.style.cssText =
+    'position:fixed;left:0;top:0;height:1px;pointer-events:none;visibility:hidden';
   new ResizeObserver(check).observe(probe);
   let width = 1;
   const nextFrame = () => {
@@ -253,7 +308,10 @@ function watchForSignIn(frameStart) {
 }
 
 async function startTime(browser, url, profile) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
@@ -264,8 +322,16 @@ async function startTime(browser, url, profile) {
     await cdp.send('Profiler.start');
   }
   await page.goto(url);
-  await page.waitForFunction(() => window.__signInUsableAt !== undefined && window.__signInSeenAtFrameStart !== undefined, null, { timeout: 60_000, polling: 50 });
-  const at = await page.evaluate(() => ({ ms: window.__signInUsableAt, frameStart: window.__signInSeenAtFrameStart, js: window.__startJs }));
+  await page.waitForFunction(
+    () => window.__signInUsableAt !== undefined && window.__signInSeenAtFrameStart !== undefined,
+    null,
+    { timeout: 60_000, polling: 50 },
+  );
+  const at = await page.evaluate(() => ({
+    ms: window.__signInUsableAt,
+    frameStart: window.__signInSeenAtFrameStart,
+    js: window.__startJs,
+  }));
   if (profile) writeFileSync(profile, JSON.stringify((await cdp.send('Profiler.stop')).profile));
   await context.close();
   return at;
@@ -307,12 +373,19 @@ function median(values) {
 
 const kB = (n) => `${(n / 1024).toFixed(1)} kB`;
 const verdict = (met) => (met ? 'met' : 'NOT met');
-const line = (label, value, target, met) => console.log(`${label.padEnd(40)} ${value.padEnd(34)} target ${target.padEnd(10)} ${verdict(met)}`);
+const line = (label, value, target, met) =>
+  console.log(
+    `${label.padEnd(40)} ${value.padEnd(34)} target ${target.padEnd(10)} ${verdict(met)}`,
+  );
 
 const executablePath = ensureChromium();
 const cjkFont = ensureCjkFont();
 // The send's heap is read from `performance.memory`, exact with the first flag, after a collection.
-const browser = await chromium.launch({ executablePath, headless: true, args: ['--no-sandbox', '--enable-precise-memory-info', '--js-flags=--expose-gc'] });
+const browser = await chromium.launch({
+  executablePath,
+  headless: true,
+  args: ['--no-sandbox', '--enable-precise-memory-info', '--js-flags=--expose-gc'],
+});
 const servers = {
   app: await serve(browserDir('app')),
   blank: await serve(browserDir('blank')),
@@ -323,7 +396,9 @@ const servers = {
 const SIDES = ['app', 'screen', 'blank'];
 
 try {
-  console.log(`\ntiming ${PAIRS} alternated rounds (app, screen alone, blank form) at ${THROTTLE}x CPU throttle...`);
+  console.log(
+    `\ntiming ${PAIRS} alternated rounds (app, screen alone, blank form) at ${THROTTLE}x CPU throttle...`,
+  );
   // A first load of each warms the machine's own caches; it is not counted.
   for (const side of SIDES) await startTime(browser, servers[side].url);
   const starts = { app: [], screen: [], blank: [] };
@@ -348,8 +423,14 @@ try {
   }
   console.log('measuring the photo pipeline...');
   const photo = await photoRatio(browser, servers.photo.url);
-  console.log(`timing ${DAY_PAIRS} alternated rounds of the ${LIST_ROWS}-row pickup list (app, static cards)...`);
-  const list = await listFigures(browser, { app: servers.app.url, yardstick: servers.lists.url }, { pairs: DAY_PAIRS, throttle: THROTTLE, median });
+  console.log(
+    `timing ${DAY_PAIRS} alternated rounds of the ${LIST_ROWS}-row pickup list (app, static cards)...`,
+  );
+  const list = await listFigures(
+    browser,
+    { app: servers.app.url, yardstick: servers.lists.url },
+    { pairs: DAY_PAIRS, throttle: THROTTLE, median },
+  );
   console.log('measuring the nine-photo send...');
   const send = await sendFigures(browser, servers.photo.url, { pairs: 3, throttle: 1, median });
 
@@ -364,24 +445,75 @@ try {
 
   console.log(`\nserved with ${served}; brotli at quality 11, gzip at level 9\n`);
   const startRatio = median(ratios.screen);
-  line('start to a usable sign-in button', `${startRatio.toFixed(2)}x the screen alone (${ms('app')} / ${ms('screen')})`, `<= ${TARGETS.start}x`, startRatio <= TARGETS.start);
-  console.log(`${''.padEnd(40)} ${median(ratios.blank).toFixed(2)}x the blank form (${ms('blank')}); the screen alone ${(median(starts.screen) / median(starts.blank)).toFixed(2)}x the blank form`);
-  if (FRAME_START) console.log(`${''.padEnd(40)} looked at when frames start, not as they are painted: ${median(ratios.frameStart).toFixed(2)}x the screen alone`);
+  line(
+    'start to a usable sign-in button',
+    `${startRatio.toFixed(2)}x the screen alone (${ms('app')} / ${ms('screen')})`,
+    `<= ${TARGETS.start}x`,
+    startRatio <= TARGETS.start,
+  );
+  console.log(
+    `${''.padEnd(40)} ${median(ratios.blank).toFixed(2)}x the blank form (${ms('blank')}); the screen alone ${(median(starts.screen) / median(starts.blank)).toFixed(2)}x the blank form`,
+  );
+  if (FRAME_START)
+    console.log(
+      `${''.padEnd(40)} looked at when frames start, not as they are painted: ${median(ratios.frameStart).toFixed(2)}x the screen alone`,
+    );
   const brRatio = js.app.brotli / js.blank.brotli;
   const gzRatio = js.app.gzip / js.blank.gzip;
-  line('initial JS transfer, brotli', `${brRatio.toFixed(2)}x the blank form (${kB(js.app.brotli)} / ${kB(js.blank.brotli)})`, `<= ${TARGETS.initialJs}x`, brRatio <= TARGETS.initialJs);
-  line('initial JS transfer, gzip', `${gzRatio.toFixed(2)}x the blank form (${kB(js.app.gzip)} / ${kB(js.blank.gzip)})`, `<= ${TARGETS.initialJs}x`, gzRatio <= TARGETS.initialJs);
-  console.log(`${''.padEnd(40)} ${(js.app.brotli / js.screen.brotli).toFixed(2)}x the screen alone, brotli (${kB(js.screen.brotli)}), ${(js.app.gzip / js.screen.gzip).toFixed(2)}x gzip`);
-  line(`largest lazy page chunk, brotli`, `${kB(largest.own.brotli)} (${largest.page})`, `<= ${kB(TARGETS.lazyChunk)}`, largest.own.brotli <= TARGETS.lazyChunk);
-  line(`largest lazy page chunk, gzip`, `${kB(largestGzip.own.gzip)} (${largestGzip.page})`, `<= ${kB(TARGETS.lazyChunk)}`, largestGzip.own.gzip <= TARGETS.lazyChunk);
-  line('photo pipeline / bare PNG encode', `${photo.ratio.toFixed(2)}x (${photo.app.toFixed(0)} ms / ${photo.bare.toFixed(0)} ms)`, `<= ${TARGETS.photo}x`, photo.ratio <= TARGETS.photo);
+  line(
+    'initial JS transfer, brotli',
+    `${brRatio.toFixed(2)}x the blank form (${kB(js.app.brotli)} / ${kB(js.blank.brotli)})`,
+    `<= ${TARGETS.initialJs}x`,
+    brRatio <= TARGETS.initialJs,
+  );
+  line(
+    'initial JS transfer, gzip',
+    `${gzRatio.toFixed(2)}x the blank form (${kB(js.app.gzip)} / ${kB(js.blank.gzip)})`,
+    `<= ${TARGETS.initialJs}x`,
+    gzRatio <= TARGETS.initialJs,
+  );
+  console.log(
+    `${''.padEnd(40)} ${(js.app.brotli / js.screen.brotli).toFixed(2)}x the screen alone, brotli (${kB(js.screen.brotli)}), ${(js.app.gzip / js.screen.gzip).toFixed(2)}x gzip`,
+  );
+  line(
+    `largest lazy page chunk, brotli`,
+    `${kB(largest.own.brotli)} (${largest.page})`,
+    `<= ${kB(TARGETS.lazyChunk)}`,
+    largest.own.brotli <= TARGETS.lazyChunk,
+  );
+  line(
+    `largest lazy page chunk, gzip`,
+    `${kB(largestGzip.own.gzip)} (${largestGzip.page})`,
+    `<= ${kB(TARGETS.lazyChunk)}`,
+    largestGzip.own.gzip <= TARGETS.lazyChunk,
+  );
+  line(
+    'photo pipeline / bare PNG encode',
+    `${photo.ratio.toFixed(2)}x (${photo.app.toFixed(0)} ms / ${photo.bare.toFixed(0)} ms)`,
+    `<= ${TARGETS.photo}x`,
+    photo.ratio <= TARGETS.photo,
+  );
   printDay(line, TARGETS, list, send);
-  console.log(`\nfor reference: initial JS ${kB(js.app.raw)} / ${kB(js.screen.raw)} / ${kB(js.blank.raw)} raw in ${files.app} / ${files.screen} / ${files.blank} files (app / screen alone / blank form);`);
-  console.log(`  JS fetched by the time sign-in is usable (idle loads included) ${kB(wire.app)} / ${kB(wire.screen)} / ${kB(wire.blank)} over the wire;`);
-  if (!cjkFont) console.log('  no CJK font on this machine: the stamp and the start include failed font lookups a phone does not make;');
-  console.log(`  photo pipeline parts: stamp and PNG ${photo.parts.stamp.toFixed(0)} ms, MD5 of the ${(photo.parts.payloadLength / 1e6).toFixed(1)} MB base64 text ${photo.parts.md5.toFixed(0)} ms`);
-  console.log(`  ${pages.length} page chunks; heaviest first opening ${heaviestOpen.page}: ${kB(heaviestOpen.firstOpen.brotli)} brotli with the files it fetches`);
-  for (const side of SIDES) console.log(`start times (ms), ${side.padEnd(6)} ${starts[side].map((t) => t.toFixed(0)).join(' ')}`);
+  console.log(
+    `\nfor reference: initial JS ${kB(js.app.raw)} / ${kB(js.screen.raw)} / ${kB(js.blank.raw)} raw in ${files.app} / ${files.screen} / ${files.blank} files (app / screen alone / blank form);`,
+  );
+  console.log(
+    `  JS fetched by the time sign-in is usable (idle loads included) ${kB(wire.app)} / ${kB(wire.screen)} / ${kB(wire.blank)} over the wire;`,
+  );
+  if (!cjkFont)
+    console.log(
+      '  no CJK font on this machine: the stamp and the start include failed font lookups a phone does not make;',
+    );
+  console.log(
+    `  photo pipeline parts: stamp and PNG ${photo.parts.stamp.toFixed(0)} ms, MD5 of the ${(photo.parts.payloadLength / 1e6).toFixed(1)} MB base64 text ${photo.parts.md5.toFixed(0)} ms`,
+  );
+  console.log(
+    `  ${pages.length} page chunks; heaviest first opening ${heaviestOpen.page}: ${kB(heaviestOpen.firstOpen.brotli)} brotli with the files it fetches`,
+  );
+  for (const side of SIDES)
+    console.log(
+      `start times (ms), ${side.padEnd(6)} ${starts[side].map((t) => t.toFixed(0)).join(' ')}`,
+    );
 } finally {
   await browser.close();
   for (const { server } of Object.values(servers)) server.close();

@@ -7,7 +7,12 @@ import { useApp } from './harness';
 import { eventually } from './support/eventually';
 import { TRANSPORT_FAULTS, WRONG_DATA_ANSWERS } from './support/faults';
 import { inFrame, settled } from './support/frame';
-import { assertInert, CSP_REFUSED_HANDLER, HOSTILE_HTML, recordScripts } from './support/hostile-html';
+import {
+  assertInert,
+  CSP_REFUSED_HANDLER,
+  HOSTILE_HTML,
+  recordScripts,
+} from './support/hostile-html';
 import { signInDriver } from './support/operator';
 import { clearToasts, toasts, waitForToast } from './support/overlays';
 import { clearTransit, ownFields } from './support/transit';
@@ -41,7 +46,10 @@ async function selected(): Promise<string[]> {
 test('names of up to 8 characters whole, longer ones as 7 and "..."; the first is marked and shown; a tap moves the mark', async () => {
   transitState(app.backend.state).guidance = [
     { abnormalGuidStyle: '一二三四五六七八', abnormalGuidContent: '<p class="first">第一条</p>' },
-    { abnormalGuidStyle: '一二三四五六七八九', abnormalGuidContent: '<p class="second">第二条</p>' },
+    {
+      abnormalGuidStyle: '一二三四五六七八九',
+      abnormalGuidContent: '<p class="second">第二条</p>',
+    },
     { abnormalGuidStyle: '车辆故障' },
   ];
   const query = await openGuidance();
@@ -50,14 +58,21 @@ test('names of up to 8 characters whole, longer ones as 7 and "..."; the first i
   assert.deepEqual(await shownNames(), ['一二三四五六七八', '一二三四五六七...', '车辆故障']);
   assert.deepEqual(await selected(), ['一二三四五六七八']);
   await content().locator('p.first').waitFor();
-  const red = await names().first().evaluate((el) => getComputedStyle(el).color);
+  const red = await names()
+    .first()
+    .evaluate((el) => getComputedStyle(el).color);
   assert.equal(red, 'rgb(211, 47, 47)');
 
   await settled(app.page);
   await names().nth(1).click();
   await content().locator('p.second').waitFor();
   assert.deepEqual(await selected(), ['一二三四五六七...']);
-  assert.notEqual(await names().first().evaluate((el) => getComputedStyle(el).color), red);
+  assert.notEqual(
+    await names()
+      .first()
+      .evaluate((el) => getComputedStyle(el).color),
+    red,
+  );
   // An entry without content shows an empty column.
   await names().nth(2).click();
   await eventually(async () => assert.equal((await content().innerHTML()).trim(), ''));
@@ -67,7 +82,10 @@ test('names of up to 8 characters whole, longer ones as 7 and "..."; the first i
 test('content with scripts, handlers and script links is shown sanitised, keeps its text and runs nothing', async () => {
   await recordScripts(app.page);
   app.allowConsoleError(CSP_REFUSED_HANDLER);
-  transitState(app.backend.state).guidance = [{ abnormalGuidStyle: '危险内容', abnormalGuidContent: HOSTILE_HTML }, ...demoGuidance()];
+  transitState(app.backend.state).guidance = [
+    { abnormalGuidStyle: '危险内容', abnormalGuidContent: HOSTILE_HTML },
+    ...demoGuidance(),
+  ];
   await openGuidance();
   await content().locator('table.MsoNormalTable').waitFor();
   await settled(app.page);
@@ -82,12 +100,18 @@ test('an empty answer shows no entry, an empty column and no toast', async () =>
   await settled(app.page);
   assert.equal(await names().count(), 0);
   assert.equal((await content().innerHTML()).trim(), '');
-  assert.deepEqual((await toasts(app.page)).map((t) => t.message), []);
+  assert.deepEqual(
+    (await toasts(app.page)).map((t) => t.message),
+    [],
+  );
 });
 
 test('faults: a refusal and every transport fault toast and leave the page empty; data of the wrong type shows nothing', async () => {
   await app.page.clock.install();
-  const refused: ScriptedAnswer = { kind: 'envelope', body: { isSuccess: false, message: '暂无权限查看', data: null } };
+  const refused: ScriptedAnswer = {
+    kind: 'envelope',
+    body: { isSuccess: false, message: '暂无权限查看', data: null },
+  };
   for (const [name, answer, toast] of [
     ['refused', refused, '暂无权限查看'],
     ...TRANSPORT_FAULTS.map((f) => [f.name, f.answer, f.toast] as const),
@@ -101,7 +125,9 @@ test('faults: a refusal and every transport fault toast and leave the page empty
     }
     const fault = TRANSPORT_FAULTS.find((f) => f.name === name);
     await fault?.expire?.(app.page);
-    await waitForToast(app.page, toast).catch((err: Error) => assert.fail(`${name}: ${err.message}`));
+    await waitForToast(app.page, toast).catch((err: Error) =>
+      assert.fail(`${name}: ${err.message}`),
+    );
     await clearToasts(app.page);
     assert.equal(await page().last().locator('.name').count(), 0);
   }
@@ -110,8 +136,13 @@ test('faults: a refusal and every transport fault toast and leave the page empty
     const query = app.backend.waitForRequest('AbnormalGuidContent');
     await inFrame(app.page, (e) => e.frame.push('AbnormalGuidancePage'), null);
     await query;
-    await app.page.waitForFunction(() => !document.querySelector('ion-loading:not(.overlay-hidden)'));
+    await app.page.waitForFunction(
+      () => !document.querySelector('ion-loading:not(.overlay-hidden)'),
+    );
     assert.equal(await page().last().locator('.name').count(), 0);
   }
-  assert.deepEqual((await toasts(app.page)).map((t) => t.message), []);
+  assert.deepEqual(
+    (await toasts(app.page)).map((t) => t.message),
+    [],
+  );
 });

@@ -8,7 +8,14 @@ import { unloadOrder, unloadStop } from './backend/handlers/unloading';
 import { useApp } from './harness';
 import { settled } from './support/frame';
 import { basketList, openBasketList } from './support/basket';
-import { openHubOf, openInTransitList, reportPage, transitOrders, listPage as transitList, waitForOrderCards } from './support/transit';
+import {
+  openHubOf,
+  openInTransitList,
+  reportPage,
+  transitOrders,
+  listPage as transitList,
+  waitForOrderCards,
+} from './support/transit';
 import { openTile } from './support/intake';
 import { tapOverlayButton, waitForLoadings } from './support/overlays';
 import { signInDriver } from './support/operator';
@@ -60,16 +67,22 @@ function auditor(): { audit(screen: string): Promise<void>; findings: string[] }
       // blend with the one it covers.
       await waitForLoadings(app.page, [], 15000);
       await app.page.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
-      await app.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+      await app.page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
       await settled(app.page);
       await ripplesGone(app.page);
-      const result = await new AxeBuilder({ page: app.page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze();
+      const result = await new AxeBuilder({ page: app.page })
+        .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+        .analyze();
       for (const v of result.violations) {
         if (v.impact !== 'serious' && v.impact !== 'critical' && !ALWAYS_FAIL.has(v.id)) continue;
         for (const node of v.nodes) {
           const target = node.target.join(' ');
           if (FRAMEWORK_FINDINGS.some((f) => f.rule === v.id && f.target.test(target))) continue;
-          findings.push(`${screen}: ${v.id} at ${target}: ${node.html.slice(0, 160)} ${node.any[0]?.message ?? ''}`);
+          findings.push(
+            `${screen}: ${v.id} at ${target}: ${node.html.slice(0, 160)} ${node.any[0]?.message ?? ''}`,
+          );
         }
       }
     },
@@ -81,36 +94,44 @@ function auditor(): { audit(screen: string): Promise<void>; findings: string[] }
  * point of a 44x44 box centred on a control reaches it, or a neighbour among `selectors`
  * or `neighbours` (fields beside them) where the two lie closer than that. Resolves with the misses as "selector: points".
  */
-async function smallTargets(page: Page, selectors: string[], neighbours: string[] = []): Promise<string[]> {
-  return page.evaluate(([list, others]) => {
-    const misses: string[] = [];
-    const controls = Array.from(document.querySelectorAll([...list, ...others].join(',')));
-    for (const selector of list) {
-      for (const el of Array.from(document.querySelectorAll(selector))) {
-        const r = el.getBoundingClientRect();
-        // Only what is on screen: the pages below the top one are hidden.
-        if (r.width === 0 || el.closest('.ion-page-hidden, [aria-hidden="true"]')) continue;
-        // A locked control takes no tap at all.
-        if (getComputedStyle(el).pointerEvents === 'none') continue;
-        const x = r.left + r.width / 2;
-        const y = r.top + r.height / 2;
-        const missed = [
-          [-21, 0],
-          [21, 0],
-          [0, -21],
-          [0, 21],
-          [-21, -21],
-          [21, 21],
-        ].filter(([dx, dy]) => {
-          const hit = document.elementFromPoint(x + dx!, y + dy!);
-          // Close neighbours split the space between them.
-          return !hit || !controls.some((c) => c === hit || c.contains(hit));
-        });
-        if (missed.length) misses.push(`${selector}: ${missed.map((p) => p.join(',')).join(' ')}`);
+async function smallTargets(
+  page: Page,
+  selectors: string[],
+  neighbours: string[] = [],
+): Promise<string[]> {
+  return page.evaluate(
+    ([list, others]) => {
+      const misses: string[] = [];
+      const controls = Array.from(document.querySelectorAll([...list, ...others].join(',')));
+      for (const selector of list) {
+        for (const el of Array.from(document.querySelectorAll(selector))) {
+          const r = el.getBoundingClientRect();
+          // Only what is on screen: the pages below the top one are hidden.
+          if (r.width === 0 || el.closest('.ion-page-hidden, [aria-hidden="true"]')) continue;
+          // A locked control takes no tap at all.
+          if (getComputedStyle(el).pointerEvents === 'none') continue;
+          const x = r.left + r.width / 2;
+          const y = r.top + r.height / 2;
+          const missed = [
+            [-21, 0],
+            [21, 0],
+            [0, -21],
+            [0, 21],
+            [-21, -21],
+            [21, 21],
+          ].filter(([dx, dy]) => {
+            const hit = document.elementFromPoint(x + dx!, y + dy!);
+            // Close neighbours split the space between them.
+            return !hit || !controls.some((c) => c === hit || c.contains(hit));
+          });
+          if (missed.length)
+            misses.push(`${selector}: ${missed.map((p) => p.join(',')).join(' ')}`);
+        }
       }
-    }
-    return misses;
-  }, [selectors, neighbours] as const);
+      return misses;
+    },
+    [selectors, neighbours] as const,
+  );
 }
 
 test('sign-in, task hub, pickup list and stop, the photo sheet', async () => {
@@ -148,7 +169,10 @@ test('task hub, unloading list, the stop at signing and its distance alert', asy
   await audit('unloading list');
   await unloading.openStop(app, 'DO-FAR');
   await audit('unloading stop');
-  await unloading.stopPage(app).locator('ion-footer .button-row ion-button', { hasText: '拍照签收' }).click();
+  await unloading
+    .stopPage(app)
+    .locator('ion-footer .button-row ion-button', { hasText: '拍照签收' })
+    .click();
   await app.page.locator('ion-alert .alert-button').first().waitFor();
   await audit('distance alert');
   assert.deepEqual(findings, []);
@@ -216,13 +240,31 @@ test('a receipt and the basket list; the store field stays on the screen', async
   await audit('receipt');
   await openBasketList(app);
   await audit('basket list');
-  const right = await basketList(app).locator('.store-field').evaluate((el) => el.getBoundingClientRect().right);
+  const right = await basketList(app)
+    .locator('.store-field')
+    .evaluate((el) => el.getBoundingClientRect().right);
   assert.ok(right <= (app.page.viewportSize()?.width ?? 0), `the store field ends at ${right}`);
   assert.deepEqual(findings, []);
 });
 
-const PICKUP_CONTROLS = ['.shipper-tel', '.select-all', '.search-icon', '.order-box', '.order-fold', '.picture-delete', '.picture-add'];
-const UNLOADING_CONTROLS = ['.open-map', '.refresh-location', '.sign-type ion-checkbox', '.sign-status ion-checkbox', '.select-all', '.order-box', '.consignee-tel'];
+const PICKUP_CONTROLS = [
+  '.shipper-tel',
+  '.select-all',
+  '.search-icon',
+  '.order-box',
+  '.order-fold',
+  '.picture-delete',
+  '.picture-add',
+];
+const UNLOADING_CONTROLS = [
+  '.open-map',
+  '.refresh-location',
+  '.sign-type ion-checkbox',
+  '.sign-status ion-checkbox',
+  '.select-all',
+  '.order-box',
+  '.consignee-tel',
+];
 
 test('the small controls of the stop screens take a gloved finger; the back button is "返回"', async () => {
   await pickup.openPickupList(app, { edition: '4' });
@@ -232,9 +274,15 @@ test('the small controls of the stop screens take a gloved finger; the back butt
   await pickPhotos(app, pickup.stopPage(app).locator('page-select-picture'), 1);
   await settled(app.page);
   assert.deepEqual(await smallTargets(app.page, PICKUP_CONTROLS, ['.search-input']), []);
-  assert.equal(await pickup.stopPage(app).locator('ion-back-button button').getAttribute('aria-label'), '返回');
+  assert.equal(
+    await pickup.stopPage(app).locator('ion-back-button button').getAttribute('aria-label'),
+    '返回',
+  );
 
-  const signing = unloadStop('DO-SIGN', [unloadOrder('SO-SIGN')], { etdsStopStatus: 'START_UNLOADED', ettaStatus: 'START_UNLOADED' });
+  const signing = unloadStop('DO-SIGN', [unloadOrder('SO-SIGN')], {
+    etdsStopStatus: 'START_UNLOADED',
+    ettaStatus: 'START_UNLOADED',
+  });
   await unloading.openUnloadList(app, { stops: [signing] });
   await unloading.waitForCards(app, 1);
   await unloading.openStop(app, 'DO-SIGN');

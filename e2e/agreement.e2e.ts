@@ -6,7 +6,12 @@ import { DEMO_DRIVER } from './backend/handlers/login';
 import { useApp } from './harness';
 import { eventually } from './support/eventually';
 import { inFrame, rootStack, settled, signIn } from './support/frame';
-import { assertInert, CSP_REFUSED_HANDLER, HOSTILE_HTML, recordScripts } from './support/hostile-html';
+import {
+  assertInert,
+  CSP_REFUSED_HANDLER,
+  HOSTILE_HTML,
+  recordScripts,
+} from './support/hostile-html';
 import { toasts, waitForLoadings, waitForToast } from './support/overlays';
 
 const app = useApp();
@@ -38,11 +43,17 @@ test('the sign-in screen opens the privacy policy: overlay, a request without se
   await agreementPage().waitFor();
   await waitForLoadings(app.page, ['加载中...']);
   const req = await sent;
-  assert.equal(req.dataText, JSON.stringify({ agreementType: 'Privacy_Agreement', projectType: '3', appVersion: 10208 }));
+  assert.equal(
+    req.dataText,
+    JSON.stringify({ agreementType: 'Privacy_Agreement', projectType: '3', appVersion: 10208 }),
+  );
   await waitForLoadings(app.page, []);
   await settled(app.page);
   assert.equal((await agreementPage().locator('ion-title').textContent())?.trim(), '《隐私政策》');
-  assert.equal(await agreementPage().locator('.agreement-text').innerHTML(), demoAgreements().Privacy_Agreement);
+  assert.equal(
+    await agreementPage().locator('.agreement-text').innerHTML(),
+    demoAgreements().Privacy_Agreement,
+  );
 
   await agreementPage().locator('ion-back-button').click();
   await agreementPage().waitFor({ state: 'detached' });
@@ -52,9 +63,24 @@ test('the sign-in screen opens the privacy policy: overlay, a request without se
 test('requestType chooses the title, the agreementType sent and the text shown', async () => {
   await app.open();
   const cases: { params: object; title: string; sent: string | undefined; text: string }[] = [
-    { params: { requestType: 'User_Agreement' }, title: '《用户协议》', sent: 'User_Agreement', text: '用户协议' },
-    { params: { requestType: 'Privacy_Agreement' }, title: '《隐私政策》', sent: 'Privacy_Agreement', text: '隐私政策' },
-    { params: { requestType: 'Other_Agreement' }, title: '《隐私政策》', sent: 'Other_Agreement', text: '隐私政策' },
+    {
+      params: { requestType: 'User_Agreement' },
+      title: '《用户协议》',
+      sent: 'User_Agreement',
+      text: '用户协议',
+    },
+    {
+      params: { requestType: 'Privacy_Agreement' },
+      title: '《隐私政策》',
+      sent: 'Privacy_Agreement',
+      text: '隐私政策',
+    },
+    {
+      params: { requestType: 'Other_Agreement' },
+      title: '《隐私政策》',
+      sent: 'Other_Agreement',
+      text: '隐私政策',
+    },
     { params: {}, title: '《隐私政策》', sent: undefined, text: '隐私政策' },
   ];
   for (const { params, title, sent, text } of cases) {
@@ -78,35 +104,66 @@ test('after a sign-in the request carries the session key of this run', async ()
   const sent = app.backend.waitForRequest('getAgreementTemplateContent');
   await openAgreement({ requestType: 'User_Agreement' });
   const req = await sent;
-  assert.deepEqual(Object.keys(req.data as object), ['agreementType', 'projectType', 'cookieKey', 'appVersion']);
+  assert.deepEqual(Object.keys(req.data as object), [
+    'agreementType',
+    'projectType',
+    'cookieKey',
+    'appVersion',
+  ]);
   assert.equal((req.data as { cookieKey: string }).cookieKey, app.backend.cookieKeys.at(-1));
 });
 
 test('"F1007" is silent, 401 and other refusals toast "无执行数据"; the page stays empty', async () => {
   const cases = [
-    { body: { isSuccess: false, msgCode: 'F1007', message: '登录已失效' }, expected: ['请重新登录'] },
-    { body: { isSuccess: false, msgCode: 401, message: '未授权' }, expected: ['请重新登录', '无执行数据'] },
-    { body: { isSuccess: false, msgCode: 'F1001', message: '模板不存在' }, expected: ['无执行数据'] },
+    {
+      body: { isSuccess: false, msgCode: 'F1007', message: '登录已失效' },
+      expected: ['请重新登录'],
+    },
+    {
+      body: { isSuccess: false, msgCode: 401, message: '未授权' },
+      expected: ['请重新登录', '无执行数据'],
+    },
+    {
+      body: { isSuccess: false, msgCode: 'F1001', message: '模板不存在' },
+      expected: ['无执行数据'],
+    },
   ];
   for (const { body, expected } of cases) {
     await app.open();
     // Late enough for the page to be in before an expiry replaces it.
-    app.backend.script('getAgreementTemplateContent', { kind: 'delay', ms: 500, then: { kind: 'envelope', body } });
+    app.backend.script('getAgreementTemplateContent', {
+      kind: 'delay',
+      ms: 500,
+      then: { kind: 'envelope', body },
+    });
     // The push settles once the page is in. No wait for it on screen: on a slow machine the
     // expiry may already be taking it away again.
-    await inFrame(app.page, (e, p) => e.frame.push('AgreementPage', p), { requestType: 'User_Agreement' });
+    await inFrame(app.page, (e, p) => e.frame.push('AgreementPage', p), {
+      requestType: 'User_Agreement',
+    });
     await waitForToast(app.page, expected.at(-1)!);
     await app.page.waitForTimeout(300);
     const shown = await toasts(app.page);
-    assert.deepEqual(shown.map((t) => t.message), expected, body.msgCode.toString());
+    assert.deepEqual(
+      shown.map((t) => t.message),
+      expected,
+      body.msgCode.toString(),
+    );
     const own = shown.find((t) => t.message === '无执行数据');
     if (own) assert.deepEqual([own.duration, own.position], [3000, 'middle']);
     if (body.msgCode === 'F1001') {
       assert.equal(await shownText(), '');
-      assert.equal((await agreementPage().locator('ion-title').textContent())?.trim(), '《用户协议》');
+      assert.equal(
+        (await agreementPage().locator('ion-title').textContent())?.trim(),
+        '《用户协议》',
+      );
     } else {
       await eventually(async () =>
-        assert.deepEqual(await rootStack(app.page), ['page-login'], 'expiry returns to the sign-in screen'),
+        assert.deepEqual(
+          await rootStack(app.page),
+          ['page-login'],
+          'expiry returns to the sign-in screen',
+        ),
       );
       await settled(app.page);
     }

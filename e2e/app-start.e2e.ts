@@ -14,17 +14,25 @@ test('the app starts on the sign-in page, sends no request and finishes the star
   await app.page.waitForTimeout(300);
   assert.deepEqual(app.backend.requests, []);
 
-  const facilities = await inFrame(app.page, (e) => ({
-    statusBar: e.systemUi.statusBar,
-    splashShown: e.systemUi.splashShown,
-    backKeyTaken: e.app.taken,
-  }), null);
+  const facilities = await inFrame(
+    app.page,
+    (e) => ({
+      statusBar: e.systemUi.statusBar,
+      splashShown: e.systemUi.splashShown,
+      backKeyTaken: e.app.taken,
+    }),
+    null,
+  );
   assert.deepEqual(facilities, { statusBar: 'light', splashShown: false, backKeyTaken: true });
 
   // No permission is asked for and no position is taken (the doubles may not even exist yet).
   const asked = await app.page.evaluate(() => {
-    const e2e = (window as unknown as { __e2e: Record<string, { requests?: number } | undefined> }).__e2e;
-    return { permission: e2e['locationPermission']?.requests ?? 0, fixes: e2e['location']?.requests ?? 0 };
+    const e2e = (window as unknown as { __e2e: Record<string, { requests?: number } | undefined> })
+      .__e2e;
+    return {
+      permission: e2e['locationPermission']?.requests ?? 0,
+      fixes: e2e['location']?.requests ?? 0,
+    };
   });
   assert.deepEqual(asked, { permission: 0, fixes: 0 });
 });

@@ -17,7 +17,9 @@ const app = useApp();
 /** One press; a page it pops has begun to slide within two frames, so `settled` then sees it. */
 async function pressBack(): Promise<void> {
   await inFrame(app.page, (e) => e.app.pressBack(), null);
-  await app.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await app.page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
   await settled(app.page);
 }
 
@@ -26,17 +28,25 @@ function pickupStop(doNo: string, extra: Partial<PickupStop> = {}): PickupStop {
 }
 
 function signable(doNo: string, extra: Partial<UnloadStop> = {}): UnloadStop {
-  return unloadStop(doNo, [unloadOrder(`${doNo}-A`)], { etdsStopStatus: 'START_UNLOADED', ettaStatus: 'START_UNLOADED', ...extra });
+  return unloadStop(doNo, [unloadOrder(`${doNo}-A`)], {
+    etdsStopStatus: 'START_UNLOADED',
+    ettaStatus: 'START_UNLOADED',
+    ...extra,
+  });
 }
 
-const pickupButton = (caption: string) => pickup.stopPage(app).locator('ion-footer ion-button', { hasText: caption });
-const signButton = (caption: string) => unloading.stopPage(app).locator('ion-footer .button-row ion-button', { hasText: caption });
+const pickupButton = (caption: string) =>
+  pickup.stopPage(app).locator('ion-footer ion-button', { hasText: caption });
+const signButton = (caption: string) =>
+  unloading.stopPage(app).locator('ion-footer .button-row ion-button', { hasText: caption });
 
 /** Waits for the one-position upload that follows a stop action, answering its fix. */
 async function positionRecord(): Promise<void> {
   const upload = app.backend.waitForRequest('uploadVehicleGps');
   await app.page.waitForFunction(
-    () => (window as unknown as { __e2e: { location: { waitingRequests: number } } }).__e2e.location.waitingRequests > 0,
+    () =>
+      (window as unknown as { __e2e: { location: { waitingRequests: number } } }).__e2e.location
+        .waitingRequests > 0,
   );
   await pickup.scriptFix(app, { locType: 61, radius: 15 });
   await upload;
@@ -53,7 +63,11 @@ test('the back key under a held stop action pops nothing; the answer then toasts
   await waitForLoadings(app.page, ['加载中...']);
   await pressBack();
   await pressBack();
-  assert.deepEqual(await rootStack(app.page), ['page-default', 'page-pending-delivery', 'page-pending-delivery-info']);
+  assert.deepEqual(await rootStack(app.page), [
+    'page-default',
+    'page-pending-delivery',
+    'page-pending-delivery-info',
+  ]);
   await waitForLoadings(app.page, ['加载中...']);
 
   const reload = app.backend.waitForRequest('getDispatchOfTaskByDelivery');
@@ -77,25 +91,41 @@ test('the back key under the distance alert keeps the page and the alert; its bu
   assert.equal((await waitForAlert(app.page)).header, '提醒');
   await pressBack();
   await pressBack();
-  assert.deepEqual(await rootStack(app.page), ['page-default', 'page-unload-receipt', 'page-unload-receipt-info']);
+  assert.deepEqual(await rootStack(app.page), [
+    'page-default',
+    'page-unload-receipt',
+    'page-unload-receipt-info',
+  ]);
   assert.equal(await app.page.locator('ion-alert.alert-lines').count(), 1);
 
   await tapOverlayButton(app.page, 'ion-alert', '取消');
   await app.page.locator('ion-alert').waitFor({ state: 'detached' });
   assert.equal(app.backend.requestsOf('confirmSignForOrder').length, 0);
-  await eventually(async () => assert.equal(await signButton('拍照签收').evaluate((b) => (b as unknown as { disabled: boolean }).disabled), false));
+  await eventually(async () =>
+    assert.equal(
+      await signButton('拍照签收').evaluate(
+        (b) => (b as unknown as { disabled: boolean }).disabled,
+      ),
+      false,
+    ),
+  );
 
   await signButton('拍照签收').click();
   await waitForAlert(app.page);
   await pressBack();
   const signing = app.backend.waitForRequest('confirmSignForOrder');
-  await app.page.locator('ion-alert.alert-lines').getByRole('button', { name: '确定', exact: true }).click();
+  await app.page
+    .locator('ion-alert.alert-lines')
+    .getByRole('button', { name: '确定', exact: true })
+    .click();
   await signing;
   await waitForToast(app.page, '签收成功');
 });
 
 test('the back key under the upload offer keeps the page and the offer; 取消 then goes back to the list', async () => {
-  await unloading.openUnloadList(app, { stops: [signable('DO-OFFER', { mddrPSignType: 'PSign', mddrESignType: '' })] });
+  await unloading.openUnloadList(app, {
+    stops: [signable('DO-OFFER', { mddrPSignType: 'PSign', mddrESignType: '' })],
+  });
   await unloading.waitForCards(app, 1);
   await unloading.openStop(app, 'DO-OFFER');
   await pickPhotos(app, unloading.stopPage(app).locator('page-select-picture').nth(1), 1);
@@ -106,7 +136,11 @@ test('the back key under the upload offer keeps the page and the offer; 取消 t
   await settled(app.page);
   await pressBack();
   await pressBack();
-  assert.deepEqual(await rootStack(app.page), ['page-default', 'page-unload-receipt', 'page-unload-receipt-info']);
+  assert.deepEqual(await rootStack(app.page), [
+    'page-default',
+    'page-unload-receipt',
+    'page-unload-receipt-info',
+  ]);
   assert.equal(await offer.count(), 1);
 
   const reload = app.backend.waitForRequest('getDispatchOfTaskByExec');
@@ -125,7 +159,11 @@ test('a dismissible sheet still closes on the back key, and the next press goes 
   await settled(app.page);
   await pressBack();
   await sheet.waitFor({ state: 'detached' });
-  assert.deepEqual(await rootStack(app.page), ['page-default', 'page-pending-delivery', 'page-pending-delivery-info']);
+  assert.deepEqual(await rootStack(app.page), [
+    'page-default',
+    'page-pending-delivery',
+    'page-pending-delivery-info',
+  ]);
 
   await pressBack();
   await waitForStack(app.page, ['page-default', 'page-pending-delivery']);

@@ -5,7 +5,14 @@ import { DEMO_DRIVER } from './backend/handlers/login';
 import { useApp } from './harness';
 import { eventually } from './support/eventually';
 import { toasts, waitForToast } from './support/overlays';
-import { inFrame, rootStack, settled, signIn, waitForSelectedTab, waitForStack } from './support/frame';
+import {
+  inFrame,
+  rootStack,
+  settled,
+  signIn,
+  waitForSelectedTab,
+  waitForStack,
+} from './support/frame';
 
 const app = useApp();
 
@@ -53,11 +60,16 @@ test('keyboard, then back one page, then the first tab, then a second press with
   assert.equal(toast.position, 'bottom');
   assert.equal(toast.duration, 2000);
   assert.equal(await exits(), 0);
-  const stopsBefore = await app.page.evaluate(() => (window as unknown as { __e2e: { location?: { stops: number } } }).__e2e.location?.stops ?? 0);
+  const stopsBefore = await app.page.evaluate(
+    () =>
+      (window as unknown as { __e2e: { location?: { stops: number } } }).__e2e.location?.stops ?? 0,
+  );
 
   await press();
   assert.equal(await exits(), 1);
-  const stopsAfter = await app.page.evaluate(() => (window as unknown as { __e2e: { location: { stops: number } } }).__e2e.location.stops);
+  const stopsAfter = await app.page.evaluate(
+    () => (window as unknown as { __e2e: { location: { stops: number } } }).__e2e.location.stops,
+  );
   assert.equal(stopsAfter, stopsBefore + 1, 'continuous positioning is stopped on the way out');
 });
 
@@ -77,17 +89,25 @@ test('a second press more than 2000 ms later counts as a first press again', asy
 test('one handler answers each press, however many pages and shells are stacked', async () => {
   await app.page.clock.install();
   await signedIn();
-  await inFrame(app.page, async (e) => {
-    await e.frame.push('ReturnReceiptPage');
-    await e.frame.push('DefaultPage');
-  }, null);
+  await inFrame(
+    app.page,
+    async (e) => {
+      await e.frame.push('ReturnReceiptPage');
+      await e.frame.push('DefaultPage');
+    },
+    null,
+  );
   await settled(app.page);
   const stack = await rootStack(app.page);
   assert.equal(stack.length, 3);
   assert.equal(stack[2], 'page-default');
 
   // The upper shell: its second tab goes to its first, nothing else moves.
-  await app.page.locator('ion-app > ion-nav > page-default').last().locator('ion-tab-button[data-tab="PersonInfoPage"]').click();
+  await app.page
+    .locator('ion-app > ion-nav > page-default')
+    .last()
+    .locator('ion-tab-button[data-tab="PersonInfoPage"]')
+    .click();
   await settled(app.page);
   await press();
   await waitForSelectedTab(app.page, 'OrderTaskPage');
@@ -101,7 +121,9 @@ test('one handler answers each press, however many pages and shells are stacked'
   await inFrame(app.page, (e) => e.frame.pop(2), null);
   await waitForStack(app.page, ['page-default']);
   // The upper shell is gone; the lower one answers now.
-  await app.page.locator('ion-app > ion-nav > page-default ion-tab-button[data-tab="PersonInfoPage"]').click();
+  await app.page
+    .locator('ion-app > ion-nav > page-default ion-tab-button[data-tab="PersonInfoPage"]')
+    .click();
   await settled(app.page);
   await waitForSelectedTab(app.page, 'PersonInfoPage');
   await press();

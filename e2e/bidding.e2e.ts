@@ -12,7 +12,12 @@ import {
 import type { RecordedRequest } from './backend/types';
 import { useApp } from './harness';
 import { eventually } from './support/eventually';
-import { EXPIRED_LOGIN, TRANSPORT_FAULTS, waitForSignInAlone, WRONG_DATA_ANSWERS } from './support/faults';
+import {
+  EXPIRED_LOGIN,
+  TRANSPORT_FAULTS,
+  waitForSignInAlone,
+  WRONG_DATA_ANSWERS,
+} from './support/faults';
 import { inApp } from './support/hooks';
 import { inFrame, rootStack, settled, waitForStack } from './support/frame';
 import { dragAcross } from './support/gestures';
@@ -64,7 +69,9 @@ async function waitForEntries(count: number): Promise<string[]> {
 }
 
 async function selectedTab(): Promise<string> {
-  return ((await list().locator('ion-segment-button.segment-button-checked').textContent()) ?? '').trim();
+  return (
+    (await list().locator('ion-segment-button.segment-button-checked').textContent()) ?? ''
+  ).trim();
 }
 
 /** Taps a tab and waits until its query has been sent. */
@@ -94,7 +101,9 @@ async function waitForOrders(count: number): Promise<void> {
 
 /** The texts of the detail's head block, label and value, as shown. */
 async function headLines(): Promise<string[]> {
-  return (await detail().locator('.head-lines p').allTextContents()).map((t) => t.replace(/[ \t\n\r]+/g, ' ').trim());
+  return (await detail().locator('.head-lines p').allTextContents()).map((t) =>
+    t.replace(/[ \t\n\r]+/g, ' ').trim(),
+  );
 }
 
 async function openForm(): Promise<void> {
@@ -103,26 +112,49 @@ async function openForm(): Promise<void> {
   await settled(app.page);
 }
 
-async function fillBid(values: { money?: string; vehicleNo?: string; days?: string }): Promise<void> {
+async function fillBid(values: {
+  money?: string;
+  vehicleNo?: string;
+  days?: string;
+}): Promise<void> {
   if (values.money !== undefined) await form().locator('ion-input.money input').fill(values.money);
-  if (values.vehicleNo !== undefined) await form().locator('ion-input.vehicle-no input').fill(values.vehicleNo);
-  if (values.days !== undefined) await form().locator('ion-input.commitment input').fill(values.days);
+  if (values.vehicleNo !== undefined)
+    await form().locator('ion-input.vehicle-no input').fill(values.vehicleNo);
+  if (values.days !== undefined)
+    await form().locator('ion-input.commitment input').fill(values.days);
 }
 
 async function confirmDisabled(): Promise<boolean> {
-  return form().locator('ion-button.confirm-button').evaluate((el) => (el as unknown as { disabled: boolean }).disabled);
+  return form()
+    .locator('ion-button.confirm-button')
+    .evaluate((el) => (el as unknown as { disabled: boolean }).disabled);
 }
 
 test('from the 抢单竞价 tile the list starts on 待竞价: "%%" first, "PUBLISHED", the entry\'s lines, no picture', async () => {
-  const tasks = [biddingTask('CP001', 'PUBLISHED', { bidStatus: '已中标', qtyOrder: 3 }), biddingTask('CP009', 'BIDDING')];
+  const tasks = [
+    biddingTask('CP001', 'PUBLISHED', { bidStatus: '已中标', qtyOrder: 3 }),
+    biddingTask('CP009', 'BIDDING'),
+  ];
   const first = await openList(tasks);
-  assert.deepEqual(Object.keys(first.data as object).slice(0, 4), ['doNo', 'driverCode', 'competeStatus', 'orgId']);
-  assert.deepEqual(ownFields(first), { doNo: '%%', driverCode: 'DRV0010', competeStatus: 'PUBLISHED', orgId: 'ORG01' });
+  assert.deepEqual(Object.keys(first.data as object).slice(0, 4), [
+    'doNo',
+    'driverCode',
+    'competeStatus',
+    'orgId',
+  ]);
+  assert.deepEqual(ownFields(first), {
+    doNo: '%%',
+    driverCode: 'DRV0010',
+    competeStatus: 'PUBLISHED',
+    orgId: 'ORG01',
+  });
   assert.deepEqual(await waitForEntries(1), ['DO-CP001']);
   assert.equal(await selectedTab(), '待竞价');
   const card = list().locator('.task-card');
   assert.equal((await card.locator('.qty-order').textContent())?.trim(), `订单${NBSP}:3`);
-  const lines = (await card.locator('.task-lines p').allTextContents()).map((t) => t.replace(/[ \t\n\r]+/g, ' ').trim());
+  const lines = (await card.locator('.task-lines p').allTextContents()).map((t) =>
+    t.replace(/[ \t\n\r]+/g, ' ').trim(),
+  );
   assert.deepEqual(lines, [
     `起运地${NBSP}:上海`,
     `目的地${NBSP}:杭州`,
@@ -143,17 +175,23 @@ test('a pending "WIN_BID" opens the list on 已结束 above a new shell, with th
   ];
   await openHubOf(app, '1');
   const first = app.backend.waitForRequest('competeOrderOfTaskQuery');
-  await inApp(app.page, async (e: Hooks) => {
-    e.services.variable['pushBnsType'] = 'WIN_BID';
-    await e.frame.setRoot('DefaultPage');
-  }, null);
+  await inApp(
+    app.page,
+    async (e: Hooks) => {
+      e.services.variable['pushBnsType'] = 'WIN_BID';
+      await e.frame.setRoot('DefaultPage');
+    },
+    null,
+  );
   assert.equal(ownFields(await first)['competeStatus'], 'FINISH');
   await list().waitFor();
   await waitForEntries(3);
   assert.equal(await selectedTab(), '已结束');
   const pictures = await list()
     .locator('.task-card')
-    .evaluateAll((cards) => cards.map((c) => c.querySelector('.status-img')?.getAttribute('src') ?? null));
+    .evaluateAll((cards) =>
+      cards.map((c) => c.querySelector('.status-img')?.getAttribute('src') ?? null),
+    );
   assert.deepEqual(pictures, [WON, LOST, null]);
   assert.deepEqual(await rootStack(app.page), ['page-default', 'page-bidding-task-list']);
 });
@@ -172,7 +210,11 @@ test('a tab tap empties the list before its answer, a failed answer leaves it em
   assert.equal(ownFields(await sent)['doNo'], '%X-%');
   assert.deepEqual(await waitForEntries(1), ['DX-CP002']);
 
-  app.backend.script('competeOrderOfTaskQuery', { kind: 'delay', ms: 1500, then: { kind: 'status', status: 500 } });
+  app.backend.script('competeOrderOfTaskQuery', {
+    kind: 'delay',
+    ms: 1500,
+    then: { kind: 'status', status: 500 },
+  });
   const tab = await tapTab('竞价中');
   assert.deepEqual([tab['doNo'], tab['competeStatus']], ['%X-%', 'BIDDING']);
   // Emptied while the answer is still held.
@@ -192,10 +234,18 @@ test('a tab tap empties the list before its answer, a failed answer leaves it em
   await openDetail('DO-CP001');
   const back = app.backend.waitForRequest('competeOrderOfTaskQuery');
   await detail().locator('ion-back-button').click();
-  assert.deepEqual(ownFields(await back), { doNo: '%CP%', driverCode: 'DRV0010', competeStatus: 'PUBLISHED', orgId: 'ORG01' });
+  assert.deepEqual(ownFields(await back), {
+    doNo: '%CP%',
+    driverCode: 'DRV0010',
+    competeStatus: 'PUBLISHED',
+    orgId: 'ORG01',
+  });
   assert.equal(await list().locator('.search-input input').inputValue(), 'CP');
 
-  app.backend.script('competeOrderOfTaskQuery', { kind: 'envelope', body: { isSuccess: false, message: '查询失败', data: null } });
+  app.backend.script('competeOrderOfTaskQuery', {
+    kind: 'envelope',
+    body: { isSuccess: false, message: '查询失败', data: null },
+  });
   await list().locator('.search-icon').click();
   const refused = await waitForToast(app.page, '查询失败');
   assert.deepEqual([refused.position, refused.duration], ['top', 3000]);
@@ -203,17 +253,37 @@ test('a tab tap empties the list before its answer, a failed answer leaves it em
 });
 
 test('the detail by tab: 待竞价 no bid and "参与竞价", 竞价中 the bid alone, 已结束 the bid and its picture; orders folded', async () => {
-  const bid = { driverCode: 'DRV0010', biddingPrice: '3200.5', vehicleNo: '沪A12345', vehicleArrivalDate: '2026-12-20 08:00', commitmentToAging: '2', bidStatus: '未中标' };
+  const bid = {
+    driverCode: 'DRV0010',
+    biddingPrice: '3200.5',
+    vehicleNo: '沪A12345',
+    vehicleArrivalDate: '2026-12-20 08:00',
+    commitmentToAging: '2',
+    bidStatus: '未中标',
+  };
   biddingState(app.backend.state).tasks = [
-    biddingTask('CP001', 'PUBLISHED', { orders: [biddingOrder('SO-1', [biddingItem(1, '矿泉水'), biddingItem(2, '方便面')]), biddingOrder('SO-2', [])] }),
+    biddingTask('CP001', 'PUBLISHED', {
+      orders: [
+        biddingOrder('SO-1', [biddingItem(1, '矿泉水'), biddingItem(2, '方便面')]),
+        biddingOrder('SO-2', []),
+      ],
+    }),
     biddingTask('CP002', 'BIDDING', { bids: [bid] }),
     biddingTask('CP003', 'FINISH', { bids: [bid], bidStatus: '未中标' }),
   ];
   await openList();
   await waitForEntries(1);
   const query = await openDetail('DO-CP001');
-  assert.deepEqual(Object.keys(query.data as object).slice(0, 3), ['driverCode', 'competeNo', 'doNo']);
-  assert.deepEqual(ownFields(query), { driverCode: 'DRV0010', competeNo: 'CP001', doNo: 'DO-CP001' });
+  assert.deepEqual(Object.keys(query.data as object).slice(0, 3), [
+    'driverCode',
+    'competeNo',
+    'doNo',
+  ]);
+  assert.deepEqual(ownFields(query), {
+    driverCode: 'DRV0010',
+    competeNo: 'CP001',
+    doNo: 'DO-CP001',
+  });
   await waitForOrders(2);
   assert.deepEqual(await headLines(), [`发运单号${NBSP}:DO-CP001`, `时效要求${NBSP}:2天`]);
   assert.equal(await detail().locator('.status-img').count(), 0);
@@ -225,17 +295,31 @@ test('the detail by tab: 待竞价 no bid and "参与竞价", 竞价中 the bid 
   assert.deepEqual(
     await detail()
       .locator('.item-line')
-      .evaluateAll((lines) => lines.map((l) => [l.querySelector('.item-name')?.textContent?.trim(), l.querySelector('.item-figures')?.textContent?.trim()])),
+      .evaluateAll((lines) =>
+        lines.map((l) => [
+          l.querySelector('.item-name')?.textContent?.trim(),
+          l.querySelector('.item-figures')?.textContent?.trim(),
+        ]),
+      ),
     [
       ['1.矿泉水', '10/50.5/1.2'],
       ['2.方便面', '10/50.5/1.2'],
     ],
   );
   await detail().locator('.order-head').nth(1).click();
-  await app.page.waitForFunction(() => document.querySelectorAll('page-bidding-task-detail .order-body').length === 2);
-  assert.equal((await detail().locator('.items-heading').nth(1).textContent())?.replace(/[ \t\n\r]+/g, ' ').trim(), '商品列表（ 0 ）');
+  await app.page.waitForFunction(
+    () => document.querySelectorAll('page-bidding-task-detail .order-body').length === 2,
+  );
+  assert.equal(
+    (await detail().locator('.items-heading').nth(1).textContent())
+      ?.replace(/[ \t\n\r]+/g, ' ')
+      .trim(),
+    '商品列表（ 0 ）',
+  );
   await detail().locator('.order-head').nth(0).click();
-  await app.page.waitForFunction(() => document.querySelectorAll('page-bidding-task-detail .order-body').length === 1);
+  await app.page.waitForFunction(
+    () => document.querySelectorAll('page-bidding-task-detail .order-body').length === 1,
+  );
 
   await detail().locator('ion-back-button').click();
   await waitForStack(app.page, ['page-default', 'page-bidding-task-list']);
@@ -243,7 +327,12 @@ test('the detail by tab: 待竞价 no bid and "参与竞价", 竞价中 the bid 
   await waitForEntries(1);
   await openDetail('DO-CP002');
   await eventually(async () =>
-    assert.deepEqual((await headLines()).slice(2), [`价格${NBSP}:3200.5元`, `车牌号${NBSP}:沪A12345`, `到场日期${NBSP}:2026-12-20 08:00`, `承诺时效${NBSP}:2天`]),
+    assert.deepEqual((await headLines()).slice(2), [
+      `价格${NBSP}:3200.5元`,
+      `车牌号${NBSP}:沪A12345`,
+      `到场日期${NBSP}:2026-12-20 08:00`,
+      `承诺时效${NBSP}:2天`,
+    ]),
   );
   assert.equal(await detail().locator('.status-img').count(), 0);
   assert.equal(await detail().locator('ion-button.partake-button').count(), 0);
@@ -258,7 +347,7 @@ test('the detail by tab: 待竞价 no bid and "参与竞价", 竞价中 the bid 
   assert.equal(await detail().locator('ion-button.partake-button').count(), 0);
 });
 
-test('an operator\'s list and detail queries send the user record\'s driverCode, as a driver\'s do', async () => {
+test("an operator's list and detail queries send the user record's driverCode, as a driver's do", async () => {
   biddingState(app.backend.state).tasks = [biddingTask('CP001', 'PUBLISHED')];
   await signInOperator(app, '1', { fixes: 'auto' });
   const first = app.backend.waitForRequest('competeOrderOfTaskQuery');
@@ -270,34 +359,69 @@ test('an operator\'s list and detail queries send the user record\'s driverCode,
 });
 
 test('a detail answer without a bid shows the empty bid and no picture; missing order and line lists read as none', async () => {
-  biddingState(app.backend.state).tasks = [biddingTask('CP003', 'FINISH', { bidStatus: '已中标', orders: [biddingOrder('SO-9', undefined)] })];
-  app.backend.script('competeOrderOfTaskQuery', { kind: 'envelope', body: { isSuccess: true, message: '', data: [biddingTask('CP003', 'FINISH')] } });
+  biddingState(app.backend.state).tasks = [
+    biddingTask('CP003', 'FINISH', {
+      bidStatus: '已中标',
+      orders: [biddingOrder('SO-9', undefined)],
+    }),
+  ];
+  app.backend.script('competeOrderOfTaskQuery', {
+    kind: 'envelope',
+    body: { isSuccess: true, message: '', data: [biddingTask('CP003', 'FINISH')] },
+  });
   await openHubOf(app, '1');
-  await inApp(app.page, async (e: Hooks) => {
-    e.services.variable['pushBnsType'] = 'WIN_BID';
-    await e.frame.setRoot('DefaultPage');
-  }, null);
+  await inApp(
+    app.page,
+    async (e: Hooks) => {
+      e.services.variable['pushBnsType'] = 'WIN_BID';
+      await e.frame.setRoot('DefaultPage');
+    },
+    null,
+  );
   await list().waitFor();
   await waitForEntries(1);
   await openDetail('DO-CP003');
   await waitForOrders(1);
-  assert.deepEqual((await headLines()).slice(2), [`价格${NBSP}:元`, `车牌号${NBSP}:`, `到场日期${NBSP}:`, `承诺时效${NBSP}:天`]);
+  assert.deepEqual((await headLines()).slice(2), [
+    `价格${NBSP}:元`,
+    `车牌号${NBSP}:`,
+    `到场日期${NBSP}:`,
+    `承诺时效${NBSP}:天`,
+  ]);
   assert.equal(await detail().locator('.status-img').count(), 0);
   await detail().locator('.order-head').click();
-  assert.equal((await detail().locator('.items-heading').textContent())?.replace(/[ \t\n\r]+/g, ' ').trim(), '商品列表（ 0 ）');
+  assert.equal(
+    (await detail().locator('.items-heading').textContent())?.replace(/[ \t\n\r]+/g, ' ').trim(),
+    '商品列表（ 0 ）',
+  );
 
   for (const data of [{ taskResponseBeans: 'x', priceResponseBeans: [null, 5] }, 'oops']) {
-    app.backend.script('competeOrderOfTaskDetailQuery', { kind: 'envelope', body: { isSuccess: true, message: '', data } });
+    app.backend.script('competeOrderOfTaskDetailQuery', {
+      kind: 'envelope',
+      body: { isSuccess: true, message: '', data },
+    });
     const again = app.backend.waitForRequest('competeOrderOfTaskDetailQuery');
-    await inApp(app.page, (e: { frame: { push(n: string): Promise<void> } }) => e.frame.push('LocationGuidePage'), null);
+    await inApp(
+      app.page,
+      (e: { frame: { push(n: string): Promise<void> } }) => e.frame.push('LocationGuidePage'),
+      null,
+    );
     await app.page.locator('page-location-guide').waitFor();
     await settled(app.page);
     await inApp(app.page, (e: { frame: { pop(): Promise<void> } }) => e.frame.pop(), null);
     await again;
     await waitForOrders(0);
-    assert.deepEqual((await headLines()).slice(2), [`价格${NBSP}:元`, `车牌号${NBSP}:`, `到场日期${NBSP}:`, `承诺时效${NBSP}:天`]);
+    assert.deepEqual((await headLines()).slice(2), [
+      `价格${NBSP}:元`,
+      `车牌号${NBSP}:`,
+      `到场日期${NBSP}:`,
+      `承诺时效${NBSP}:天`,
+    ]);
   }
-  assert.deepEqual((await toasts(app.page)).map((t) => t.message), []);
+  assert.deepEqual(
+    (await toasts(app.page)).map((t) => t.message),
+    [],
+  );
 });
 
 test('a bid: the checks in order, the body in its order with the opening minute; success shows the reloaded list, a double tap sends one', async () => {
@@ -308,7 +432,10 @@ test('a bid: the checks in order, the body in its order with the opening minute;
   await openDetail('DO-CP001');
   await waitForOrders(1);
   await openForm();
-  assert.equal((await form().locator('minute-picker .minute-picker-field').textContent())?.trim(), OPENING_MINUTE);
+  assert.equal(
+    (await form().locator('minute-picker .minute-picker-field').textContent())?.trim(),
+    OPENING_MINUTE,
+  );
 
   for (const [values, toast] of [
     [{}, '请输入价格！'],
@@ -319,7 +446,10 @@ test('a bid: the checks in order, the body in its order with the opening minute;
     await clearToasts(app.page);
     await form().locator('ion-button.confirm-button').click();
     await waitForToast(app.page, toast);
-    assert.deepEqual((await toasts(app.page)).map((t) => t.message), [toast]);
+    assert.deepEqual(
+      (await toasts(app.page)).map((t) => t.message),
+      [toast],
+    );
     assert.equal(await confirmDisabled(), false);
   }
   assert.equal(app.backend.requestsOf('biddingForBidding').length, 0);
@@ -330,8 +460,20 @@ test('a bid: the checks in order, the body in its order with the opening minute;
   await form().locator('ion-button.confirm-button').dblclick();
   const bid = await sent;
   assert.deepEqual(Object.keys(bid.data as object).slice(0, 14), [
-    'driverCode', 'biddingPrice', 'vehicleNo', 'orgId', 'doNo', 'competeNo', 'lastTime', 'supplierPmCode',
-    'supplierName', 'driverTel', 'driverIdentificationNo', 'driverName', 'vehicleArrivalDate', 'commitmentToAging',
+    'driverCode',
+    'biddingPrice',
+    'vehicleNo',
+    'orgId',
+    'doNo',
+    'competeNo',
+    'lastTime',
+    'supplierPmCode',
+    'supplierName',
+    'driverTel',
+    'driverIdentificationNo',
+    'driverName',
+    'vehicleArrivalDate',
+    'commitmentToAging',
   ]);
   assert.deepEqual(ownFields(bid), {
     driverCode: 'DRV0010',
@@ -352,7 +494,12 @@ test('a bid: the checks in order, the body in its order with the opening minute;
   const toast = await waitForToast(app.page, '参与竞价操作成功');
   assert.deepEqual([toast.position, toast.duration], ['top', 3000]);
   await waitForStack(app.page, ['page-default', 'page-bidding-task-list']);
-  assert.deepEqual(ownFields(await reload), { doNo: '%CP0%', driverCode: 'DRV0010', competeStatus: 'PUBLISHED', orgId: 'ORG01' });
+  assert.deepEqual(ownFields(await reload), {
+    doNo: '%CP0%',
+    driverCode: 'DRV0010',
+    competeStatus: 'PUBLISHED',
+    orgId: 'ORG01',
+  });
   // The bid moved the task on: 待竞价 is empty now.
   await waitForEntries(0);
   assert.equal(app.backend.requestsOf('biddingForBidding').length, 1);
@@ -384,12 +531,16 @@ test('the inputs keep what their filters keep as they are typed; the back button
   const reload = app.backend.waitForRequest('competeOrderOfTaskDetailQuery');
   await form().locator('ion-back-button').click();
   await reload;
-  await waitForStack(app.page, ['page-default', 'page-bidding-task-list', 'page-bidding-task-detail']);
+  await waitForStack(app.page, [
+    'page-default',
+    'page-bidding-task-list',
+    'page-bidding-task-detail',
+  ]);
   await waitForOrders(1);
   assert.equal(await detail().locator('.order-body').count(), 0);
 });
 
-test('a drag across the tab bar sends the new tab\'s query once; a double tap on 参与竞价 opens one form', async () => {
+test("a drag across the tab bar sends the new tab's query once; a double tap on 参与竞价 opens one form", async () => {
   await openList([biddingTask('CP-DRAG', 'PUBLISHED')]);
   await waitForEntries(1);
   await waitForLoadings(app.page, []);
@@ -403,7 +554,12 @@ test('a drag across the tab bar sends the new tab\'s query once; a double tap on
   // A second query of the drag would go out with its first, before the tap's.
   assert.equal((await tapTab('竞价中'))['competeStatus'], 'BIDDING');
   await waitForLoadings(app.page, []);
-  assert.deepEqual(listQueries().slice(before).map((r) => ownFields(r)['competeStatus']), ['BIDDING', 'BIDDING']);
+  assert.deepEqual(
+    listQueries()
+      .slice(before)
+      .map((r) => ownFields(r)['competeStatus']),
+    ['BIDDING', 'BIDDING'],
+  );
 
   await tapTab('待竞价');
   await waitForEntries(1);
@@ -411,7 +567,12 @@ test('a drag across the tab bar sends the new tab\'s query once; a double tap on
   await detail().locator('ion-button.partake-button').dblclick();
   await form().waitFor();
   await settled(app.page);
-  assert.deepEqual(await rootStack(app.page), ['page-default', 'page-bidding-task-list', 'page-bidding-task-detail', 'page-bidding-feedback']);
+  assert.deepEqual(await rootStack(app.page), [
+    'page-default',
+    'page-bidding-task-list',
+    'page-bidding-task-detail',
+    'page-bidding-feedback',
+  ]);
 });
 
 test('bid faults and a refusal: the toast, the form kept, the button usable again, the page stays', async () => {
@@ -422,7 +583,11 @@ test('bid faults and a refusal: the toast, the form kept, the button usable agai
   await waitForOrders(1);
   await openForm();
   await fillBid({ money: '88.5', vehicleNo: '沪B1', days: '3' });
-  const refusal = { name: 'refused', answer: { kind: 'envelope', body: { isSuccess: false, message: '竞价已截止', data: null } }, toast: '竞价已截止' } as const;
+  const refusal = {
+    name: 'refused',
+    answer: { kind: 'envelope', body: { isSuccess: false, message: '竞价已截止', data: null } },
+    toast: '竞价已截止',
+  } as const;
   for (const fault of [refusal, ...TRANSPORT_FAULTS]) {
     app.backend.script('biddingForBidding', fault.answer);
     const sent = app.backend.waitForRequest('biddingForBidding');
@@ -430,11 +595,18 @@ test('bid faults and a refusal: the toast, the form kept, the button usable agai
     await form().locator('ion-button.confirm-button').click();
     await sent;
     await ('expire' in fault ? fault.expire?.(app.page) : undefined);
-    await waitForToast(app.page, fault.toast).catch((err: Error) => assert.fail(`${fault.name}: ${err.message}`));
+    await waitForToast(app.page, fault.toast).catch((err: Error) =>
+      assert.fail(`${fault.name}: ${err.message}`),
+    );
     await eventually(async () => assert.equal(await confirmDisabled(), false));
   }
   assert.equal(await form().locator('ion-input.money input').inputValue(), '88.5');
-  assert.deepEqual(await rootStack(app.page), ['page-default', 'page-bidding-task-list', 'page-bidding-task-detail', 'page-bidding-feedback']);
+  assert.deepEqual(await rootStack(app.page), [
+    'page-default',
+    'page-bidding-task-list',
+    'page-bidding-task-detail',
+    'page-bidding-feedback',
+  ]);
 
   // A login expiry: the sign-in screen alone, no word of a bid placed.
   await clearToasts(app.page);
@@ -454,7 +626,9 @@ test('list faults: the right toast and the entries kept; data of the wrong type 
     await list().locator('.search-icon').click();
     await sent;
     await fault.expire?.(app.page);
-    await waitForToast(app.page, fault.toast).catch((err: Error) => assert.fail(`${fault.name}: ${err.message}`));
+    await waitForToast(app.page, fault.toast).catch((err: Error) =>
+      assert.fail(`${fault.name}: ${err.message}`),
+    );
     await clearToasts(app.page);
     assert.equal(await list().locator('.task-card').count(), 1);
   }
@@ -469,6 +643,9 @@ test('list faults: the right toast and the entries kept; data of the wrong type 
     await back;
     await waitForEntries(1);
   }
-  assert.deepEqual((await toasts(app.page)).map((t) => t.message), []);
+  assert.deepEqual(
+    (await toasts(app.page)).map((t) => t.message),
+    [],
+  );
   assert.ok(listQueries().length >= 11);
 });

@@ -5,7 +5,12 @@ import { demoStations, intakeState } from './backend/handlers/intake';
 import type { RecordedRequest } from './backend/types';
 import { useApp } from './harness';
 import { eventually } from './support/eventually';
-import { EXPIRED_LOGIN, TRANSPORT_FAULTS, waitForSignInAlone, WRONG_DATA_ANSWERS } from './support/faults';
+import {
+  EXPIRED_LOGIN,
+  TRANSPORT_FAULTS,
+  waitForSignInAlone,
+  WRONG_DATA_ANSWERS,
+} from './support/faults';
 import { settled, waitForStack } from './support/frame';
 import { dragAcross } from './support/gestures';
 import { isDisabled, openTile } from './support/intake';
@@ -35,7 +40,9 @@ async function waitForEntries(count: number): Promise<string[]> {
 /** Taps a tab and resolves with the query it sends. */
 async function tapTab(title: '未报班' | '报班'): Promise<RecordedRequest> {
   const sent = app.backend.waitForRequest('findReportDispatchOrder');
-  await listPage().locator('ion-segment-button', { hasText: new RegExp(`^${title}$`) }).click();
+  await listPage()
+    .locator('ion-segment-button', { hasText: new RegExp(`^${title}$`) })
+    .click();
   return sent;
 }
 
@@ -52,10 +59,17 @@ async function openStations(): Promise<{ labels: string[]; checked: string[]; bu
   assert.deepEqual(keysOf(query), ['orgId', ...COMMON]);
   await dialog().locator('.alert-button').first().waitFor();
   await settled(app.page);
-  assert.equal((await dialog().locator('.alert-title').textContent())?.trim(), '请选择所在场站/基地');
+  assert.equal(
+    (await dialog().locator('.alert-title').textContent())?.trim(),
+    '请选择所在场站/基地',
+  );
   const radios = dialog().locator('button.alert-radio-button');
-  const labels = (await radios.locator('.alert-radio-label').allTextContents()).map((t) => t.trim());
-  const states = await radios.evaluateAll((els) => els.map((el) => el.getAttribute('aria-checked') === 'true'));
+  const labels = (await radios.locator('.alert-radio-label').allTextContents()).map((t) =>
+    t.trim(),
+  );
+  const states = await radios.evaluateAll((els) =>
+    els.map((el) => el.getAttribute('aria-checked') === 'true'),
+  );
   return {
     labels,
     checked: labels.filter((_, i) => states[i]),
@@ -82,7 +96,10 @@ test('edition 2 报班: both tabs query with the driver fields; a tap on either 
   assert.deepEqual(await waitForEntries(2), ['SV20240810001', 'SV20240810002']);
   const entry = entries().first();
   assert.equal((await entry.locator('.entry-count').textContent())?.trim(), '订单3');
-  assert.equal(await entry.locator('.consignee-addr').textContent(), '收货地址：\u00a0上海市徐汇区漕溪北路1号');
+  assert.equal(
+    await entry.locator('.consignee-addr').textContent(),
+    '收货地址：\u00a0上海市徐汇区漕溪北路1号',
+  );
   assert.equal(await entry.locator('.remark').textContent(), '备注信息：\u00a0早班');
 
   assert.equal(field(await tapTab('报班'), 'status'), '1');
@@ -109,14 +126,16 @@ test('edition 2 报班: both tabs query with the driver fields; a tap on either 
   await waitForEntries(2);
 });
 
-test('a drag across the tab bar sends the new tab\'s query once; a tap on the selected tab still reloads it', async () => {
+test("a drag across the tab bar sends the new tab's query once; a tap on the selected tab still reloads it", async () => {
   await openList();
   await waitForEntries(2);
   await waitForLoadings(app.page, []);
   await settled(app.page);
-  const queries = () => app.backend.requestsOf('findReportDispatchOrder').map((r) => field(r, 'status'));
+  const queries = () =>
+    app.backend.requestsOf('findReportDispatchOrder').map((r) => field(r, 'status'));
   const before = queries().length;
-  const tab = (title: string) => listPage().locator('ion-segment-button', { hasText: new RegExp(`^${title}$`) });
+  const tab = (title: string) =>
+    listPage().locator('ion-segment-button', { hasText: new RegExp(`^${title}$`) });
   await dragAcross(app.page, tab('未报班'), tab('报班'));
   assert.deepEqual(await waitForEntries(1), ['SV20240809001']);
   await waitForLoadings(app.page, []);
@@ -160,11 +179,23 @@ test('the registration: a station is needed, the first counts, the choice is the
   await settled(app.page);
   assert.deepEqual(
     (await infoPage().locator('.order .line').allTextContents()).map((t) => t.replace(/\s+/g, '')),
-    ['发运单号：SV20240810001订单数：3', '收货地址：上海市徐汇区漕溪北路1号', '货物：40/480/4', '备注信息：早班'],
+    [
+      '发运单号：SV20240810001订单数：3',
+      '收货地址：上海市徐汇区漕溪北路1号',
+      '货物：40/480/4',
+      '备注信息：早班',
+    ],
   );
   assert.deepEqual(
-    (await infoPage().locator('.vehicle .line').allTextContents()).map((t) => t.replace(/\s+/g, '')),
-    ['司机名：李师傅', '车牌号：沪B54321', '挂车号：沪C001挂', '所在场站/基地：请选择所在场站/基地'],
+    (await infoPage().locator('.vehicle .line').allTextContents()).map((t) =>
+      t.replace(/\s+/g, ''),
+    ),
+    [
+      '司机名：李师傅',
+      '车牌号：沪B54321',
+      '挂车号：沪C001挂',
+      '所在场站/基地：请选择所在场站/基地',
+    ],
   );
 
   await saveButton().click();
@@ -173,7 +204,11 @@ test('the registration: a station is needed, the first counts, the choice is the
   assert.equal(app.backend.requestsOf('workRegisterHandle').length, 0);
 
   // The first station is a choice like any other, and is selected when the dialog opens again.
-  assert.deepEqual(await openStations(), { labels: ['嘉定场站', '宝山基地', '青浦场站'], checked: [], buttons: ['确定', '取消'] });
+  assert.deepEqual(await openStations(), {
+    labels: ['嘉定场站', '宝山基地', '青浦场站'],
+    checked: [],
+    buttons: ['确定', '取消'],
+  });
   await closeDialog('确定', '嘉定场站');
   assert.equal(await shownStation(), '嘉定场站');
   assert.deepEqual((await openStations()).checked, ['嘉定场站']);
@@ -198,7 +233,10 @@ test('the registration: a station is needed, the first counts, the choice is the
   assert.equal(await shownStation(), '嘉定场站');
 
   // A failed station query opens no dialog and keeps the choice.
-  app.backend.script('getStationTreeBeans', { kind: 'envelope', body: { isSuccess: false, message: '场站查询失败', msgCode: 'F1000' } });
+  app.backend.script('getStationTreeBeans', {
+    kind: 'envelope',
+    body: { isSuccess: false, message: '场站查询失败', msgCode: 'F1000' },
+  });
   await stationField().click();
   await waitForToast(app.page, '场站查询失败');
   await waitForLoadings(app.page, []);
@@ -228,14 +266,40 @@ test('the registration: a station is needed, the first counts, the choice is the
   await saveButton().click();
   const saved = await save;
   assert.deepEqual(keysOf(saved), [
-    'orgId', 'jobId', 'dispatchNo', 'operationType', 'planVehicleCard', 'planTrailerCode', 'planMainDriver',
-    'stationCode', 'stationName', 'executor', 'executionTime', 'remark', ...COMMON,
+    'orgId',
+    'jobId',
+    'dispatchNo',
+    'operationType',
+    'planVehicleCard',
+    'planTrailerCode',
+    'planMainDriver',
+    'stationCode',
+    'stationName',
+    'executor',
+    'executionTime',
+    'remark',
+    ...COMMON,
   ]);
   const body = saved.data as Record<string, unknown>;
   assert.match(String(body['executionTime']), /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
   assert.deepEqual(
-    keysOf(saved).slice(0, 12).filter((k) => k !== 'executionTime').map((k) => body[k]),
-    ['ORG01', '', 'SV20240810001', '2', '沪B54321', '沪C001挂', '李师傅', 'ZD01', '嘉定场站', '司机2', ''],
+    keysOf(saved)
+      .slice(0, 12)
+      .filter((k) => k !== 'executionTime')
+      .map((k) => body[k]),
+    [
+      'ORG01',
+      '',
+      'SV20240810001',
+      '2',
+      '沪B54321',
+      '沪C001挂',
+      '李师傅',
+      'ZD01',
+      '嘉定场站',
+      '司机2',
+      '',
+    ],
   );
 
   // Back without a toast; the list reloads the tab it showed.

@@ -17,7 +17,10 @@ const REFUSED_TEXT = '您拒绝了文件读取权限,如需使用，请去应用
 
 type Permission = 'granted' | 'prompt';
 
-async function open(permission: Permission, isAppPhotoRight: Session['isAppPhotoRight']): Promise<void> {
+async function open(
+  permission: Permission,
+  isAppPhotoRight: Session['isAppPhotoRight'],
+): Promise<void> {
   await openPictureDemo(app, {}, { storagePermission: permission }, { isAppPhotoRight });
 }
 
@@ -63,7 +66,10 @@ test('permission held, flag "N": "同意" records the consent without a prompt, 
   assert.equal(records().length, 1);
   const record = records()[0]!;
   assertConsentRecord(record, 'Photo');
-  assert.equal(app.backend.requestsOf('saveAppFileRight').length, captureState(app.backend.state).consents.length);
+  assert.equal(
+    app.backend.requestsOf('saveAppFileRight').length,
+    captureState(app.backend.state).consents.length,
+  );
   assert.equal(await flag(), 'Y');
 
   assert.deepEqual(await tapAdd(), { sheet: true });
@@ -99,7 +105,10 @@ test('"不同意" closes the alert and sends nothing; the next tap asks again', 
 
 test('a refused record keeps the flag "N", shows nothing and opens no sources; a failed one shows the transport toast', async () => {
   await open('granted', 'N');
-  app.backend.script('saveAppFileRight', { kind: 'envelope', body: { isSuccess: false, message: '授权失败' } });
+  app.backend.script('saveAppFileRight', {
+    kind: 'envelope',
+    body: { isSuccess: false, message: '授权失败' },
+  });
   await tapAdd();
   await tapOverlayButton(app.page, 'ion-alert', '同意');
   await eventually(() => assert.equal(records().length, 1));
@@ -118,7 +127,7 @@ test('a refused record keeps the flag "N", shows nothing and opens no sources; a
   assert.equal(captureState(app.backend.state).consents.length, 0);
 });
 
-test('a permission refused at the phone\'s prompt toasts the refusal in the middle and records nothing', async () => {
+test("a permission refused at the phone's prompt toasts the refusal in the middle and records nothing", async () => {
   await open('prompt', 'Y');
   await inPage(app.page, (e) => e.storagePermission.answerWith(false));
   await tapAdd();
@@ -133,7 +142,11 @@ test('a phone that cannot answer the permission question, or make the request, e
   await open('granted', 'Y');
   await inPage(app.page, (e) => void (e.storagePermission.failCheck = true));
   await addTile(demoPicker(app)).click();
-  await app.page.waitForFunction(() => (window as unknown as { __e2e: { storagePermission: { checks: number } } }).__e2e.storagePermission.checks === 1);
+  await app.page.waitForFunction(
+    () =>
+      (window as unknown as { __e2e: { storagePermission: { checks: number } } }).__e2e
+        .storagePermission.checks === 1,
+  );
   await settled(app.page);
   assert.equal(await app.page.locator('ion-alert, ion-action-sheet, ion-toast').count(), 0);
 

@@ -7,7 +7,14 @@ import { order, sku, stop } from './backend/handlers/pickup';
 import { receipt } from './backend/handlers/receipt';
 import { unloadingState, unloadOrder, unloadStop } from './backend/handlers/unloading';
 import { useApp } from './harness';
-import { POLICY_REFUSAL, recordViolations, servedPolicy, serveHost, shippedPolicy, violations } from './support/content-policy';
+import {
+  POLICY_REFUSAL,
+  recordViolations,
+  servedPolicy,
+  serveHost,
+  shippedPolicy,
+  violations,
+} from './support/content-policy';
 import { eventually } from './support/eventually';
 import { inFrame, settled, signIn, waitForStack } from './support/frame';
 import { waitForToast } from './support/overlays';
@@ -22,7 +29,8 @@ const PHOTOS = 'https://photos.tellovan.example';
 /** A host nothing of the app talks to. */
 const FOREIGN = 'foreign.example';
 
-const hub = () => app.page.locator('ion-app > ion-nav > page-default').last().locator('page-order-task');
+const hub = () =>
+  app.page.locator('ion-app > ion-nav > page-default').last().locator('page-order-task');
 
 /** Every picture in `selector` has loaded with pixels. */
 async function picturesLoaded(selector: string): Promise<void> {
@@ -39,12 +47,15 @@ async function backToHub(): Promise<void> {
   await settled(app.page);
 }
 
-test('a driver\'s road runs without one refusal of the content policy, which the test build carries as shipped', async () => {
+test("a driver's road runs without one refusal of the content policy, which the test build carries as shipped", async () => {
   const photoRequests = await serveHost(app.context, PHOTOS);
   await recordViolations(app.page);
 
   // Sign-in, and a pickup stop's arrival with a photo.
-  await pickup.openPickupList(app, { stops: [stop('DO-CSP', [order('SO-CSP', [sku('M01', 10, 120, 1.2)])])], config: { fixes: 'auto' } });
+  await pickup.openPickupList(app, {
+    stops: [stop('DO-CSP', [order('SO-CSP', [sku('M01', 10, 120, 1.2)])])],
+    config: { fixes: 'auto' },
+  });
   assert.equal(await servedPolicy(app.page), shippedPolicy());
   await pickup.waitForCards(app, 1);
   await pickup.openStop(app, 'DO-CSP');
@@ -57,21 +68,31 @@ test('a driver\'s road runs without one refusal of the content policy, which the
 
   // A handwritten signing with a receipt photo.
   unloadingState(app.backend.state).stops = [
-    unloadStop('DO-CSP', [unloadOrder('SO-CSP')], { etdsStopStatus: 'START_UNLOADED', ettaStatus: 'START_UNLOADED', mddrPSignType: 'PSign' }),
+    unloadStop('DO-CSP', [unloadOrder('SO-CSP')], {
+      etdsStopStatus: 'START_UNLOADED',
+      ettaStatus: 'START_UNLOADED',
+      mddrPSignType: 'PSign',
+    }),
   ];
   await hub().getByRole('button', { name: '卸货签收', exact: true }).click();
   await unloading.waitForCards(app, 1);
   await settled(app.page);
   await unloading.openStop(app, 'DO-CSP');
   await pickPhotos(app, unloading.stopPage(app).locator('page-select-picture').first(), 1);
-  await unloading.stopPage(app).locator('ion-footer .button-row ion-button', { hasText: '电子签收' }).click();
+  await unloading
+    .stopPage(app)
+    .locator('ion-footer .button-row ion-button', { hasText: '电子签收' })
+    .click();
   await unloading.signOnPad(app);
   await waitForToast(app.page, '签收成功');
   await app.page.locator('page-unload-receipt-info').waitFor({ state: 'detached' });
   await backToHub();
 
   // A receipt whose stored photos lie on an HTTPS host of their own, and the full-screen viewer.
-  const stored = { ...receipt('SO-CSP', 'DO-CSP', { mdrtElectronicExist: 'Y' }) } as Record<string, unknown>;
+  const stored = { ...receipt('SO-CSP', 'DO-CSP', { mdrtElectronicExist: 'Y' }) } as Record<
+    string,
+    unknown
+  >;
   stored['qrFileUrlList'] = [{ fileUrl: `${PHOTOS}/receipt/1.png` }];
   stored['siteFileUrlList'] = [{ fileUrl: `${PHOTOS}/site/1.png` }];
   await inFrame(app.page, (e, item) => e.frame.push('ReturnReceiptAddPhotoPage', { item }), stored);
@@ -79,7 +100,10 @@ test('a driver\'s road runs without one refusal of the content policy, which the
   await settled(app.page);
   await app.page.locator('page-return-receipt-add-photo .receipt-uploaded').click();
   await picturesLoaded('page-preview-picture swiper-slide img');
-  assert.deepEqual([...new Set(photoRequests)].sort(), [`${PHOTOS}/receipt/1.png`, `${PHOTOS}/site/1.png`]);
+  assert.deepEqual([...new Set(photoRequests)].sort(), [
+    `${PHOTOS}/receipt/1.png`,
+    `${PHOTOS}/site/1.png`,
+  ]);
   await app.page.locator('page-preview-picture swiper-slide.swiper-slide-active img').click();
   await app.page.locator('page-preview-picture').waitFor({ state: 'detached' });
 
@@ -104,7 +128,12 @@ test('server HTML reaches no foreign host: no frame, no request, no form, no pic
   await recordViolations(app.page);
   // A notice with a tracking picture over plain HTTP; the sanitiser keeps pictures.
   (app.backend.state as HomeState).notices = [
-    { noticeTitle: '通知', creator: '调度中心', createTime: '2024-02-01 08:30:00', noticeContent: `<p>正文</p><img class="pixel" src="http://${FOREIGN}/pixel.gif">` },
+    {
+      noticeTitle: '通知',
+      creator: '调度中心',
+      createTime: '2024-02-01 08:30:00',
+      noticeContent: `<p>正文</p><img class="pixel" src="http://${FOREIGN}/pixel.gif">`,
+    },
   ];
   await app.open({ edition: '1' });
   await signIn(app, EDITION_DRIVERS['1']);
@@ -121,7 +150,14 @@ test('server HTML reaches no foreign host: no frame, no request, no form, no pic
     );
     el.querySelector('form')!.requestSubmit();
   }, FOREIGN);
-  const fetched = await app.page.evaluate((host) => fetch(`https://${host}/collect`, { method: 'POST', body: 'x' }).then(() => 'sent', () => 'refused'), FOREIGN);
+  const fetched = await app.page.evaluate(
+    (host) =>
+      fetch(`https://${host}/collect`, { method: 'POST', body: 'x' }).then(
+        () => 'sent',
+        () => 'refused',
+      ),
+    FOREIGN,
+  );
   assert.equal(fetched, 'refused');
 
   await eventually(async () => {

@@ -50,17 +50,25 @@ async function fromHub(name: string, op: string): Promise<RecordedRequest> {
 /** Back to the hub, as the title bar's back buttons would take the driver. */
 async function backToHub(): Promise<void> {
   const above = (await rootStack(app.page)).length - 1;
-  await inApp(app.page, (e: { frame: { pop(count: number): Promise<void> } }, n) => e.frame.pop(n), above);
+  await inApp(
+    app.page,
+    (e: { frame: { pop(count: number): Promise<void> } }, n) => e.frame.pop(n),
+    above,
+  );
   await waitForStack(app.page, ['page-default']);
   await showHub();
 }
 
-const footerButton = (page: Locator, caption: string) => page.locator('ion-footer ion-button', { hasText: caption });
+const footerButton = (page: Locator, caption: string) =>
+  page.locator('ion-footer ion-button', { hasText: caption });
 
 /** Fills the exception report (a type, a place, one photo) and sends it. */
 async function reportException(): Promise<RecordedRequest> {
   const report = reportPage(app);
-  await report.locator('ion-select.abnormal-type ion-select-option').first().waitFor({ state: 'attached' });
+  await report
+    .locator('ion-select.abnormal-type ion-select-option')
+    .first()
+    .waitFor({ state: 'attached' });
   await settled(app.page);
   await chooseOption(app.page, report.locator('ion-select.abnormal-type'), '货物破损');
   await chooseOption(app.page, report.locator('ion-select.abnormal-node'), '运输途中');
@@ -103,7 +111,11 @@ test('the first printed address: depart, report on the road, sign, upload the re
   await backToHub();
   await fromHub('卸货签收', 'getDispatchOfTaskByExec');
   const unloadStops = await unloading.waitForCards(app, 4);
-  assert.equal(unloadStops.some((s) => stops.includes(s)), false, 'the unloading numbers are not the pickup ones');
+  assert.equal(
+    unloadStops.some((s) => stops.includes(s)),
+    false,
+    'the unloading numbers are not the pickup ones',
+  );
   await settled(app.page);
   const signing = unloadStops[1]!;
   await unloading.openStop(app, signing);
@@ -111,7 +123,9 @@ test('the first printed address: depart, report on the road, sign, upload the re
   await pickPhotos(app, stopPage.locator('page-select-picture').nth(1), 1);
   const signed = app.backend.waitForRequest('confirmSignForOrder');
   await stopPage.locator('ion-footer .button-row ion-button', { hasText: '拍照签收' }).click();
-  const signedOrders = (own(await signed)['transportSignRequestBeans'] as { soNo: string }[]).map((r) => r.soNo);
+  const signedOrders = (own(await signed)['transportSignRequestBeans'] as { soNo: string }[]).map(
+    (r) => r.soNo,
+  );
   await waitForToast(app.page, '签收成功');
   await app.page.locator('ion-alert .alert-button').first().waitFor();
   await tapOverlayButton(app.page, 'ion-alert', '确认');
@@ -122,7 +136,10 @@ test('the first printed address: depart, report on the road, sign, upload the re
   await backToHub();
   await fromHub('回单信息', 'getReceiptTurnByDriver');
   const waiting = await waitForReceipts(app, 2);
-  assert.equal(waiting.some((no) => signedOrders.includes(no) || unloadStops.includes(no)), false);
+  assert.equal(
+    waiting.some((no) => signedOrders.includes(no) || unloadStops.includes(no)),
+    false,
+  );
   await settled(app.page);
   const uploadedQuery = app.backend.waitForRequest('getReceiptTurnByDriver');
   await receiptList(app).locator('.type-select').click();
@@ -131,7 +148,10 @@ test('the first printed address: depart, report on the road, sign, upload the re
   await uploadedQuery;
   const uploaded = await waitForReceipts(app, 2);
   assert.equal(uploaded.filter((no) => signedOrders.includes(no)).length, 1, uploaded.join(', '));
-  assert.equal(uploaded.some((no) => waiting.includes(no)), false);
+  assert.equal(
+    uploaded.some((no) => waiting.includes(no)),
+    false,
+  );
 
   // The printed reset address, in another tab: the pickup list has its four stops again.
   const tab = await app.context.newPage();
@@ -151,7 +171,11 @@ test("another edition's printed address: that driver's own stops, and the hub's 
 
   await fromHub('待提货', 'getDispatchOfTaskByDelivery');
   const stops = await pickup.waitForCards(app, 4);
-  assert.equal(stops.every((s) => s.startsWith('DO4')), true, stops.join(', '));
+  assert.equal(
+    stops.every((s) => s.startsWith('DO4')),
+    true,
+    stops.join(', '),
+  );
   const drivers = await pickup.cards(app).locator('.main-driver').allTextContents();
   assert.deepEqual([...new Set(drivers.map((d) => d.trim()))], ['司机4']);
   await settled(app.page);

@@ -14,7 +14,13 @@ import { inApp } from './support/hooks';
 import { inFrame, rootStack, settled, waitForStack } from './support/frame';
 import { signInDriver, signInOperator } from './support/operator';
 import type { Edition } from './support/person';
-import { clearToasts, tapOverlayButton, toasts, waitForLoadings, waitForToast } from './support/overlays';
+import {
+  clearToasts,
+  tapOverlayButton,
+  toasts,
+  waitForLoadings,
+  waitForToast,
+} from './support/overlays';
 import type { PictureWindow } from './support/picture';
 import {
   clearTransit,
@@ -33,7 +39,8 @@ const NOW = new Date('2026-12-19T16:04:30+08:00');
 const LOADED_MINUTE = '2026-12-19 16:04';
 /** "yyyyMMddHHmmssSSS" at NOW: the seconds three times. */
 const DATE_TEXT = '202612191604303030';
-const PHOTO = (n: number) => `file:///storage/emulated/0/Android/data/com.tellovan.driver/cache/e2e-photo-${n}.jpg`;
+const PHOTO = (n: number) =>
+  `file:///storage/emulated/0/Android/data/com.tellovan.driver/cache/e2e-photo-${n}.jpg`;
 const FIELDS = [
   'abnormalTypeCode',
   'abnormalTypeName',
@@ -54,7 +61,13 @@ const FIELDS = [
 const WITHOUT_REMARK = FIELDS.filter((f) => f !== 'remark');
 
 /** An order of another organisation than the user's, as the list's answer gives it. */
-const ORDER = transitOrder('DO001', { orgId: 'ORG99', ettpName: '李四', ettpTel: '13900000009', ettpNo: 'D009', etdoVehicleCard: '沪C55555' });
+const ORDER = transitOrder('DO001', {
+  orgId: 'ORG99',
+  ettpName: '李四',
+  ettpTel: '13900000009',
+  ettpNo: 'D009',
+  etdoVehicleCard: '沪C55555',
+});
 
 beforeEach(async () => {
   clearTransit(app);
@@ -64,7 +77,13 @@ beforeEach(async () => {
 const reports = () => app.backend.requestsOf('registerAbnormal');
 const saveButton = () => reportPage(app).locator('ion-button.save-button');
 
-function e2e<R, A = null>(fn: (e: PictureWindow['__e2e'] & { oneShotScanner: { answer(t: string): void } }, arg: A) => R | Promise<R>, arg: A = null as A): Promise<R> {
+function e2e<R, A = null>(
+  fn: (
+    e: PictureWindow['__e2e'] & { oneShotScanner: { answer(t: string): void } },
+    arg: A,
+  ) => R | Promise<R>,
+  arg: A = null as A,
+): Promise<R> {
   return inApp(app.page, fn, arg);
 }
 
@@ -73,7 +92,11 @@ async function openReportFromList(): Promise<RecordedRequest> {
   // The double lists only the user's organisation; the answer brings the other one's order.
   app.backend.script('checkDispatchOrder', {
     kind: 'envelope',
-    body: { isSuccess: true, message: '', data: { pagingInfo: { totalPages: 1 }, dataList: [ORDER] } },
+    body: {
+      isSuccess: true,
+      message: '',
+      data: { pagingInfo: { totalPages: 1 }, dataList: [ORDER] },
+    },
   });
   await openInTransitList(app);
   await waitForOrderCards(app, 1);
@@ -82,7 +105,10 @@ async function openReportFromList(): Promise<RecordedRequest> {
   await listPage(app).locator('.order-card').click();
   await reportPage(app).waitFor();
   const request = await options;
-  await reportPage(app).locator('ion-select.abnormal-type ion-select-option').first().waitFor({ state: 'attached' });
+  await reportPage(app)
+    .locator('ion-select.abnormal-type ion-select-option')
+    .first()
+    .waitFor({ state: 'attached' });
   await settled(app.page);
   return request;
 }
@@ -102,7 +128,10 @@ async function addPhotos(count: number): Promise<void> {
   await e2e((e, n) => e.camera.nextPick(n), count);
   await reportPage(app).locator('page-select-picture .picture-add').click();
   await tapOverlayButton(app.page, 'ion-action-sheet', '从相册选择');
-  await app.page.waitForFunction((n) => document.querySelectorAll('page-on-the-way-feedback .picture-thumb').length === n, count);
+  await app.page.waitForFunction(
+    (n) => document.querySelectorAll('page-on-the-way-feedback .picture-thumb').length === n,
+    count,
+  );
 }
 
 /** Taps "确定" and waits for the toast it gives. */
@@ -127,11 +156,18 @@ test('the checks one by one send nothing; two photos go in the order their reads
   const options = await openReportFromList();
   // The options are the user's organisation's, the report the order's.
   assert.deepEqual(ownFields(options), { orgId: 'ORG01' });
-  const card = await reportPage(app).locator('.order-card').evaluate((el) =>
-    ['.etdo-no', '.vehicle-card', '.driver-name', '.driver-tel'].map((s) => el.querySelector(s)?.textContent?.trim()),
-  );
+  const card = await reportPage(app)
+    .locator('.order-card')
+    .evaluate((el) =>
+      ['.etdo-no', '.vehicle-card', '.driver-name', '.driver-tel'].map((s) =>
+        el.querySelector(s)?.textContent?.trim(),
+      ),
+    );
   assert.deepEqual(card, ['DO001', '沪C55555', '李四', '13900000009']);
-  assert.equal((await reportPage(app).locator('minute-picker .minute-picker-field').textContent())?.trim(), LOADED_MINUTE);
+  assert.equal(
+    (await reportPage(app).locator('minute-picker .minute-picker-field').textContent())?.trim(),
+    LOADED_MINUTE,
+  );
 
   await saveAndExpect('请选择异常信息！');
   assert.equal(await isDisabled(), false);
@@ -153,32 +189,47 @@ test('the checks one by one send nothing; two photos go in the order their reads
   await eventually(async () => assert.equal(await isDisabled(), true));
   const report = await sent;
 
-  assert.deepEqual(Object.keys(report.data as object).slice(0, WITHOUT_REMARK.length), WITHOUT_REMARK);
+  assert.deepEqual(
+    Object.keys(report.data as object).slice(0, WITHOUT_REMARK.length),
+    WITHOUT_REMARK,
+  );
   const body = ownFields(report);
-  const pictures = body['abnormalPictureRequestBeans'] as { pictureDescr: string; pictureName: string; pictureContent: string }[];
-  assert.deepEqual({ ...body, abnormalPictureRequestBeans: undefined }, {
-    abnormalTypeCode: 'GOODS_DAMAGE',
-    abnormalTypeName: '货物破损',
-    ebeoEbepNode: 'ON_THE_WAY',
-    ebeoEbepNodeName: '运输途中',
-    abnormalTime: LOADED_MINUTE,
-    doNo: 'DO001',
-    operator: '张师傅',
-    etdoNo: 'DO001',
-    etdoVehicleCard: '沪C55555',
-    ettpName: '李四',
-    ettpTel: '13900000009',
-    ettpNo: 'D009',
-    orgId: 'ORG99',
-    abnormalPictureRequestBeans: undefined,
-  });
+  const pictures = body['abnormalPictureRequestBeans'] as {
+    pictureDescr: string;
+    pictureName: string;
+    pictureContent: string;
+  }[];
+  assert.deepEqual(
+    { ...body, abnormalPictureRequestBeans: undefined },
+    {
+      abnormalTypeCode: 'GOODS_DAMAGE',
+      abnormalTypeName: '货物破损',
+      ebeoEbepNode: 'ON_THE_WAY',
+      ebeoEbepNodeName: '运输途中',
+      abnormalTime: LOADED_MINUTE,
+      doNo: 'DO001',
+      operator: '张师傅',
+      etdoNo: 'DO001',
+      etdoVehicleCard: '沪C55555',
+      ettpName: '李四',
+      ettpTel: '13900000009',
+      ettpNo: 'D009',
+      orgId: 'ORG99',
+      abnormalPictureRequestBeans: undefined,
+    },
+  );
   const payloads = await e2e(
-    async (e, paths) => Promise.all(paths.map(async (p) => (await e.files.readAsDataUrl(p)).split(';base64,')[1])),
+    async (e, paths) =>
+      Promise.all(paths.map(async (p) => (await e.files.readAsDataUrl(p)).split(';base64,')[1])),
     [PHOTO(2), PHOTO(1)],
   );
   assert.deepEqual(
     pictures,
-    payloads.map((payload, i) => ({ pictureDescr: '', pictureName: DATE_TEXT + i, pictureContent: `data:image/png;base64${payload}` })),
+    payloads.map((payload, i) => ({
+      pictureDescr: '',
+      pictureName: DATE_TEXT + i,
+      pictureContent: `data:image/png;base64${payload}`,
+    })),
   );
   assert.ok(pictures.every((p) => /^data:image\/png;base64[A-Za-z0-9+/]/.test(p.pictureContent)));
 
@@ -214,8 +265,14 @@ test('a report accepted after the page was left still toasts and records the pos
   release();
   await waitForToast(app.page, REPORT_SUCCESS_MESSAGE);
   await eventually(() => {
-    const records = app.backend.requestsOf('uploadVehicleGps').slice(gpsBefore).flatMap((r) => r.data as Record<string, unknown>[]);
-    assert.ok(records.some((record) => !('isStartLoadAndUnload' in record)), 'the stop record');
+    const records = app.backend
+      .requestsOf('uploadVehicleGps')
+      .slice(gpsBefore)
+      .flatMap((r) => r.data as Record<string, unknown>[]);
+    assert.ok(
+      records.some((record) => !('isStartLoadAndUnload' in record)),
+      'the stop record',
+    );
   });
   await waitForLoadings(app.page, []);
   await settled(app.page);
@@ -225,9 +282,15 @@ test('a report accepted after the page was left still toasts and records the pos
 test('remark: absent untouched, "" when typed and emptied; a refused report keeps the form and can be sent again', async () => {
   await openReportFromList();
   await fillForm();
-  app.backend.script('registerAbnormal', { kind: 'envelope', body: { isSuccess: false, message: '该运单已签收，不能登记异常', data: null } });
+  app.backend.script('registerAbnormal', {
+    kind: 'envelope',
+    body: { isSuccess: false, message: '该运单已签收，不能登记异常', data: null },
+  });
   await saveAndExpect('该运单已签收，不能登记异常');
-  assert.deepEqual(Object.keys(reports()[0]!.data as object).slice(0, WITHOUT_REMARK.length), WITHOUT_REMARK);
+  assert.deepEqual(
+    Object.keys(reports()[0]!.data as object).slice(0, WITHOUT_REMARK.length),
+    WITHOUT_REMARK,
+  );
   await eventually(async () => assert.equal(await isDisabled(), false));
 
   const remark = reportPage(app).locator('ion-textarea.remark textarea');
@@ -252,7 +315,9 @@ test('a photo that cannot be read stops the report with its toast; a double tap 
 
   await reportPage(app).locator('.picture-tile').nth(1).locator('.picture-delete').click();
   await tapOverlayButton(app.page, 'ion-alert', '确定');
-  await app.page.waitForFunction(() => document.querySelectorAll('page-on-the-way-feedback .picture-thumb').length === 1);
+  await app.page.waitForFunction(
+    () => document.querySelectorAll('page-on-the-way-feedback .picture-thumb').length === 1,
+  );
   await e2e((e, path) => e.files.delayRead(path, 500), PHOTO(1));
   await saveButton().dblclick();
   await waitForToast(app.page, REPORT_SUCCESS_MESSAGE);
@@ -260,7 +325,7 @@ test('a photo that cannot be read stops the report with its toast; a double tap 
   assert.equal(reports().length, 1);
 });
 
-test('the report\'s faults: the right toast, the button usable again, the form kept', async () => {
+test("the report's faults: the right toast, the button usable again, the form kept", async () => {
   await app.page.clock.install({ time: NOW });
   await openReportFromList();
   await fillForm();
@@ -271,47 +336,89 @@ test('the report\'s faults: the right toast, the button usable again, the form k
     await saveButton().click();
     await sent;
     await fault.expire?.(app.page);
-    await waitForToast(app.page, fault.toast).catch((err: Error) => assert.fail(`${fault.name}: ${err.message}`));
+    await waitForToast(app.page, fault.toast).catch((err: Error) =>
+      assert.fail(`${fault.name}: ${err.message}`),
+    );
     await eventually(async () => assert.equal(await isDisabled(), false));
   }
   assert.equal(await reportPage(app).locator('.picture-thumb').count(), 1);
-  assert.deepEqual(await app.page.evaluate(() => document.querySelectorAll('ion-app > ion-nav > .ion-page').length), 3);
+  assert.deepEqual(
+    await app.page.evaluate(
+      () => document.querySelectorAll('ion-app > ion-nav > .ion-page').length,
+    ),
+    3,
+  );
 });
 
 test('an option list that is no list, or options without a value, offer nothing; a refused load toasts and keeps the options', async () => {
   await openReportFromList();
-  app.backend.script('getAbnormalType', { kind: 'envelope', body: { isSuccess: false, message: '类型加载失败', data: null } });
+  app.backend.script('getAbnormalType', {
+    kind: 'envelope',
+    body: { isSuccess: false, message: '类型加载失败', data: null },
+  });
   // Back from the location guide the page is entered again: a new fix, then the options.
-  await inApp(app.page, (e: { frame: { push(n: string): Promise<void>; pop(): Promise<void> } }) => e.frame.push('LocationGuidePage'), null);
+  await inApp(
+    app.page,
+    (e: { frame: { push(n: string): Promise<void>; pop(): Promise<void> } }) =>
+      e.frame.push('LocationGuidePage'),
+    null,
+  );
   await app.page.locator('page-location-guide').waitFor();
   await settled(app.page);
   const again = app.backend.waitForRequest('getAbnormalType');
   await inApp(app.page, (e: { frame: { pop(): Promise<void> } }) => e.frame.pop(), null);
   await again;
   await waitForToast(app.page, '类型加载失败');
-  assert.equal(await reportPage(app).locator('ion-select.abnormal-type ion-select-option').count(), demoAbnormalTypes().length);
+  assert.equal(
+    await reportPage(app).locator('ion-select.abnormal-type ion-select-option').count(),
+    demoAbnormalTypes().length,
+  );
 
   app.backend.script('getAbnormalType', {
     kind: 'envelope',
-    body: { isSuccess: true, message: '', data: { abnormalTypeResponseBean: 'oops', abnormalNodeResponseBean: [{ typeNameCn: '无值' }, null] } },
+    body: {
+      isSuccess: true,
+      message: '',
+      data: {
+        abnormalTypeResponseBean: 'oops',
+        abnormalNodeResponseBean: [{ typeNameCn: '无值' }, null],
+      },
+    },
   });
-  await inApp(app.page, (e: { frame: { push(n: string): Promise<void> } }) => e.frame.push('LocationGuidePage'), null);
+  await inApp(
+    app.page,
+    (e: { frame: { push(n: string): Promise<void> } }) => e.frame.push('LocationGuidePage'),
+    null,
+  );
   await app.page.locator('page-location-guide').waitFor();
   await settled(app.page);
   const third = app.backend.waitForRequest('getAbnormalType');
   await inApp(app.page, (e: { frame: { pop(): Promise<void> } }) => e.frame.pop(), null);
   await third;
-  await eventually(async () => assert.equal(await reportPage(app).locator('ion-select-option').count(), 0));
+  await eventually(async () =>
+    assert.equal(await reportPage(app).locator('ion-select-option').count(), 0),
+  );
   await saveAndExpect('请选择异常信息！');
-  assert.deepEqual((await toasts(app.page)).map((t) => t.message), ['请选择异常信息！']);
+  assert.deepEqual(
+    (await toasts(app.page)).map((t) => t.message),
+    ['请选择异常信息！'],
+  );
 });
 
 test('an operator reports under the display name', async () => {
   await signInOperator(app, '3', { fixes: 'auto' });
   const options = app.backend.waitForRequest('getAbnormalType');
-  await inApp(app.page, (e: { frame: { push(n: string, p: object): Promise<void> } }, order) => e.frame.push('OnTheWayFeedbackPage', { order }), ORDER);
+  await inApp(
+    app.page,
+    (e: { frame: { push(n: string, p: object): Promise<void> } }, order) =>
+      e.frame.push('OnTheWayFeedbackPage', { order }),
+    ORDER,
+  );
   await options;
-  await reportPage(app).locator('ion-select.abnormal-type ion-select-option').first().waitFor({ state: 'attached' });
+  await reportPage(app)
+    .locator('ion-select.abnormal-type ion-select-option')
+    .first()
+    .waitFor({ state: 'attached' });
   await settled(app.page);
   await fillForm();
   const sent = app.backend.waitForRequest('registerAbnormal');
@@ -329,7 +436,10 @@ for (const edition of ['1', '2', '4'] as const satisfies readonly Edition[]) {
     await app.page.locator('page-order-task .order-task-cell img[alt="在途反馈"]').click();
     await options;
     await reportPage(app).locator('.etdo-no', { hasText: 'DO321' }).waitFor();
-    await reportPage(app).locator('ion-select.abnormal-type ion-select-option').first().waitFor({ state: 'attached' });
+    await reportPage(app)
+      .locator('ion-select.abnormal-type ion-select-option')
+      .first()
+      .waitFor({ state: 'attached' });
     await settled(app.page);
     await fillForm();
     await saveButton().click();
@@ -342,10 +452,19 @@ for (const edition of ['1', '2', '4'] as const satisfies readonly Edition[]) {
 test('left while its fix is still being taken, the report takes its overlay with it', async () => {
   // No fix ever comes: the hub's first one and the report's wait.
   await signInDriver(app, '1');
-  await app.page.locator('ion-app > ion-nav > page-default').last().locator('ion-tab-button[data-tab="OrderTaskPage"]').click();
+  await app.page
+    .locator('ion-app > ion-nav > page-default')
+    .last()
+    .locator('ion-tab-button[data-tab="OrderTaskPage"]')
+    .click();
   await app.page.locator('page-order-task .order-task-grid').waitFor();
   await settled(app.page);
-  await inApp(app.page, (e: { frame: { push(n: string, p: object): Promise<void> } }, order) => e.frame.push('OnTheWayFeedbackPage', { order }), ORDER);
+  await inApp(
+    app.page,
+    (e: { frame: { push(n: string, p: object): Promise<void> } }, order) =>
+      e.frame.push('OnTheWayFeedbackPage', { order }),
+    ORDER,
+  );
   await reportPage(app).waitFor();
   await waitForLoadings(app.page, ['正在获取当前位置，请稍等...']);
   // The overlay covers the screen: the page is left by the stack, as the back key would.

@@ -3,7 +3,10 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { albumPickSettings, CAMERA_SHOT_SETTINGS } from '../src/testing/photo-settings.test-support';
+import {
+  albumPickSettings,
+  CAMERA_SHOT_SETTINGS,
+} from '../src/testing/photo-settings.test-support';
 import { useApp } from './harness';
 import { pushDemo, waitForDemos } from './support/demos';
 import { inApp } from './support/hooks';
@@ -25,7 +28,11 @@ interface FacilityWindow {
   };
 }
 
-function hooks<R, A = undefined>(page: Page, fn: (e2e: FacilityWindow['__e2e'], arg: A) => R, arg?: A): Promise<R> {
+function hooks<R, A = undefined>(
+  page: Page,
+  fn: (e2e: FacilityWindow['__e2e'], arg: A) => R,
+  arg?: A,
+): Promise<R> {
   return inApp(page, fn, arg as A);
 }
 
@@ -45,7 +52,10 @@ function shownPhotos(page: Page) {
       imgs.map(async (img) => {
         const image = img as HTMLImageElement;
         await image.decode();
-        return { type: image.src.slice(0, image.src.indexOf(';base64,') + 8), width: image.naturalWidth };
+        return {
+          type: image.src.slice(0, image.src.indexOf(';base64,') + 8),
+          width: image.naturalWidth,
+        };
       }),
     ),
   );
@@ -101,7 +111,9 @@ test('a closed camera says nothing; a missing permission and other failures are 
   await app.page.waitForTimeout(300);
   assert.equal(await app.page.locator('ion-alert').count(), 0);
 
-  await hooks(app.page, (e2e) => e2e.camera.failNext({ code: 20, message: 'User denied access to camera' }));
+  await hooks(app.page, (e2e) =>
+    e2e.camera.failNext({ code: 20, message: 'User denied access to camera' }),
+  );
   await app.page.locator('#take-photo').click();
   assert.deepEqual(await alertTexts(app.page), ['温馨提示', '没有权限,请在设置中开启权限']);
   await app.page.locator('ion-alert .alert-button', { hasText: '确定' }).click();

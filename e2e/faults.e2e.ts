@@ -11,7 +11,9 @@ const app = useApp();
 const NOTICES = 'SendNoticeContent.shtml';
 
 /** Starts a request on the page without waiting for it; `finish()` awaits its outcome. */
-async function start(how: 'call' | 'quiet'): Promise<{ finish(): Promise<{ kind: string; busy: boolean }> }> {
+async function start(
+  how: 'call' | 'quiet',
+): Promise<{ finish(): Promise<{ kind: string; busy: boolean }> }> {
   await app.page.evaluate(
     ({ path, how }) => {
       const w = window as unknown as RoadWindow;
@@ -27,7 +29,13 @@ async function start(how: 'call' | 'quiet'): Promise<{ finish(): Promise<{ kind:
   );
   return {
     finish: () =>
-      app.page.evaluate(() => (window as unknown as RoadWindow).__road?.['outcome'] as Promise<{ kind: string; busy: boolean }>),
+      app.page.evaluate(
+        () =>
+          (window as unknown as RoadWindow).__road?.['outcome'] as Promise<{
+            kind: string;
+            busy: boolean;
+          }>,
+      ),
   };
 }
 
@@ -60,5 +68,8 @@ test('the quiet post tells nobody of a fault, and reports an expired login as su
   assert.equal((await request.finish()).kind, 'expired');
   // The road itself still says so once, and nothing else does.
   await waitForToast(app.page, '请重新登录');
-  assert.deepEqual((await toasts(app.page)).map((t) => t.message), ['请重新登录']);
+  assert.deepEqual(
+    (await toasts(app.page)).map((t) => t.message),
+    ['请重新登录'],
+  );
 });

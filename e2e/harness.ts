@@ -120,11 +120,13 @@ export function useApp(options: AppOptions = {}): AppHandle {
     await context?.close();
     // The browser logs every failed load; that is expected where a test scripted a failure.
     const expected = (e: string) =>
-      allowed.some((a) => e.includes(a)) || (backend.faultsPlayed > 0 && e.includes('Failed to load resource'));
+      allowed.some((a) => e.includes(a)) ||
+      (backend.faultsPlayed > 0 && e.includes('Failed to load resource'));
     const unexpected = errors.filter((e) => !expected(e));
     if (unexpected.length) throw new Error(`console errors:\n${unexpected.join('\n')}`);
     const leaks = secretLeaks([...lines, ...argTexts], backend);
-    if (leaks.length) throw new Error(`console shows secrets or request bodies:\n${leaks.join('\n')}`);
+    if (leaks.length)
+      throw new Error(`console shows secrets or request bodies:\n${leaks.join('\n')}`);
   });
 
   return {

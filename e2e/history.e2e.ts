@@ -26,7 +26,9 @@ const app = useApp();
 
 /** `count` orders signed within the last week, newest first. */
 const recent = (prefix: string, count: number, from = 0): DemoHistoryOrder[] =>
-  Array.from({ length: count }, (_, i) => historyOrder(`${prefix}${String(from + i + 1).padStart(2, '0')}`, 1 + (i % 5)));
+  Array.from({ length: count }, (_, i) =>
+    historyOrder(`${prefix}${String(from + i + 1).padStart(2, '0')}`, 1 + (i % 5)),
+  );
 
 const loader = () => orderList(app).locator('ion-infinite-scroll');
 
@@ -45,33 +47,56 @@ async function period(title: string): Promise<RecordedRequest> {
   return sent;
 }
 
-test('from the personal centre: the driver\'s query in key order, the rows, and the detail of a tapped row', async () => {
+test("from the personal centre: the driver's query in key order, the rows, and the detail of a tapped row", async () => {
   const first = await openOrderList(app);
   assert.deepEqual(Object.keys(first.data as object), [
-    'appType', 'esstStationCode', 'esstStationName', 'driverCode', 'driverTel', 'soNo',
-    'queryCompleteCycle', 'currentPage', 'pageLimitCount', 'orgId', ...COMMON,
+    'appType',
+    'esstStationCode',
+    'esstStationName',
+    'driverCode',
+    'driverTel',
+    'soNo',
+    'queryCompleteCycle',
+    'currentPage',
+    'pageLimitCount',
+    'orgId',
+    ...COMMON,
   ]);
-  assert.deepEqual(Object.entries(first.data as object).slice(0, 10), Object.entries(DRIVER_WEEK_QUERY));
+  assert.deepEqual(
+    Object.entries(first.data as object).slice(0, 10),
+    Object.entries(DRIVER_WEEK_QUERY),
+  );
   assert.equal((await orderList(app).locator('ion-title').textContent())?.trim(), '历史订单');
   assert.deepEqual(await waitForRows(orderList(app), 4), ['SO8001', 'SO8002', 'SO8003', 'SO8004']);
   assert.equal(
-    (await orderList(app).locator('ion-segment-button.segment-button-checked').textContent())?.trim(),
+    (
+      await orderList(app).locator('ion-segment-button.segment-button-checked').textContent()
+    )?.trim(),
     '近一周',
   );
   const row = orderList(app).locator('.history-row').first();
-  assert.deepEqual((await row.locator('.key').allTextContents()), [
-    '订单号\u00a0:', '发货地址\u00a0:', '收货地址\u00a0:', '签收时间\u00a0:',
+  assert.deepEqual(await row.locator('.key').allTextContents(), [
+    '订单号\u00a0:',
+    '发货地址\u00a0:',
+    '收货地址\u00a0:',
+    '签收时间\u00a0:',
   ]);
-  assert.match((await row.locator('.sign-time').textContent()) ?? '', /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+  assert.match(
+    (await row.locator('.sign-time').textContent()) ?? '',
+    /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/,
+  );
   await waitForLoadings(app.page, []);
 
   const detail = app.backend.waitForRequest(DETAIL_OP);
   await row.click();
-  assert.deepEqual(Object.entries((await detail).data as object).slice(0, 3), Object.entries({
-    transTaskId: 'TT-SO8001',
-    soNo: 'SO8001',
-    orgId: 'ORG01',
-  }));
+  assert.deepEqual(
+    Object.entries((await detail).data as object).slice(0, 3),
+    Object.entries({
+      transTaskId: 'TT-SO8001',
+      soNo: 'SO8001',
+      orgId: 'ORG01',
+    }),
+  );
   assert.deepEqual(Object.keys((await detail).data as object).slice(3), COMMON);
   await orderDetail(app).locator('.goods-line').first().waitFor();
   await waitForStack(app.page, ['page-default', 'page-order-list', 'page-order-detail']);
@@ -80,18 +105,21 @@ test('from the personal centre: the driver\'s query in key order, the rows, and 
 
 test('the operator through the role switch: two-element station lists, empty driverCode and driverTel', async () => {
   const first = await openOrderList(app, { operator: true });
-  assert.deepEqual(Object.entries(first.data as object).slice(0, 10), Object.entries({
-    appType: 'manage',
-    esstStationCode: ['ST001', 'ST002'],
-    esstStationName: ['上海一号仓', '上海二号仓'],
-    driverCode: '',
-    driverTel: '',
-    soNo: '%%',
-    queryCompleteCycle: 'ONE_WEEK',
-    currentPage: 1,
-    pageLimitCount: 10,
-    orgId: 'ORG01',
-  }));
+  assert.deepEqual(
+    Object.entries(first.data as object).slice(0, 10),
+    Object.entries({
+      appType: 'manage',
+      esstStationCode: ['ST001', 'ST002'],
+      esstStationName: ['上海一号仓', '上海二号仓'],
+      driverCode: '',
+      driverTel: '',
+      soNo: '%%',
+      queryCompleteCycle: 'ONE_WEEK',
+      currentPage: 1,
+      pageLimitCount: 10,
+      orgId: 'ORG01',
+    }),
+  );
   await waitForRows(orderList(app), 4);
 });
 
@@ -107,7 +135,10 @@ test('paging: a short page keeps the loader, an empty later page ends at the bot
 
   // A reset brings the loader back; an empty page 1 says nothing and keeps it.
   await clearToasts(app.page);
-  app.backend.script(HISTORY_OP, { kind: 'envelope', body: { isSuccess: true, message: '', data: [] } });
+  app.backend.script(HISTORY_OP, {
+    kind: 'envelope',
+    body: { isSuccess: true, message: '', data: [] },
+  });
   await search();
   await waitForLoadings(app.page, []);
   await loader().waitFor();
@@ -143,7 +174,10 @@ test('paging: 10 rows and an empty page 2; a refusal on page 3 keeps pages 1 and
   await waitForRows(orderList(app), 20);
 
   await clearToasts(app.page);
-  app.backend.script(HISTORY_OP, { kind: 'envelope', body: { isSuccess: false, message: '查询过于频繁', data: null } });
+  app.backend.script(HISTORY_OP, {
+    kind: 'envelope',
+    body: { isSuccess: false, message: '查询过于频繁', data: null },
+  });
   assert.equal(paging(await loadMore(app, orderList(app)))[2], 3);
   assert.equal((await waitForToast(app.page, '查询过于频繁')).position, 'top');
   await loader().waitFor({ state: 'detached' });
@@ -158,9 +192,13 @@ test('paging: 10 rows and an empty page 2; a refusal on page 3 keeps pages 1 and
 
 test('search and periods: the text filters every page and period and stays in the field; three pages, then back from a detail, page 1 only', async () => {
   const orders = [
-    ...Array.from({ length: 12 }, (_, i) => historyOrder(`SO123${String(i).padStart(2, '0')}`, 1 + (i % 6))),
+    ...Array.from({ length: 12 }, (_, i) =>
+      historyOrder(`SO123${String(i).padStart(2, '0')}`, 1 + (i % 6)),
+    ),
     historyOrder('SO99901', 2),
-    ...Array.from({ length: 13 }, (_, i) => historyOrder(`SO123${String(12 + i).padStart(2, '0')}`, 40 + i * 10)),
+    ...Array.from({ length: 13 }, (_, i) =>
+      historyOrder(`SO123${String(12 + i).padStart(2, '0')}`, 40 + i * 10),
+    ),
   ];
   await openOrderList(app, { orders });
   await waitForRows(orderList(app), 10);
@@ -192,12 +230,20 @@ test('search and periods: the text filters every page and period and stays in th
   const reload = app.backend.waitForRequest(HISTORY_OP);
   await orderDetail(app).locator('ion-back-button').click();
   assert.deepEqual(paging(await reload), ['%123%', 'ALL', 1]);
-  assert.deepEqual(app.backend.requestsOf(HISTORY_OP).slice(-2).map((r) => paging(r)[2]), [3, 1]);
+  assert.deepEqual(
+    app.backend
+      .requestsOf(HISTORY_OP)
+      .slice(-2)
+      .map((r) => paging(r)[2]),
+    [3, 1],
+  );
   await waitForStack(app.page, ['page-default', 'page-order-list']);
   await waitForRows(orderList(app), 10);
   assert.equal(await orderList(app).locator('.search-input input').inputValue(), '123');
   assert.equal(
-    (await orderList(app).locator('ion-segment-button.segment-button-checked').textContent())?.trim(),
+    (
+      await orderList(app).locator('ion-segment-button.segment-button-checked').textContent()
+    )?.trim(),
     '全部',
   );
 });
@@ -205,7 +251,11 @@ test('search and periods: the text filters every page and period and stays in th
 test('the detail: three blocks, goods lines numbered and opened by their arrows alone; the query again on every opening', async () => {
   const milk = historyOrder('SO70001', 1, {
     copilotName: undefined,
-    goods: [goodsLine('鲜牛奶'), goodsLine('酸奶', { packageSpec: '6杯/箱', uom: '箱' }), goodsLine('面包')],
+    goods: [
+      goodsLine('鲜牛奶'),
+      goodsLine('酸奶', { packageSpec: '6杯/箱', uom: '箱' }),
+      goodsLine('面包'),
+    ],
   });
   await openOrderList(app, { orders: [milk] });
   await waitForRows(orderList(app), 1);
@@ -221,9 +271,21 @@ test('the detail: three blocks, goods lines numbered and opened by their arrows 
     ['1.鲜牛奶', '2.酸奶', '3.面包'],
   );
   const rowsOf = (block: string) =>
-    detail.locator(`.block.${block} .row`).evaluateAll((rows) => rows.map((r) => r.textContent?.replace(/\s+/g, '') ?? ''));
-  assert.deepEqual(await rowsOf('shipper'), ['发货方：示范商贸', '联系人：赵主管021-55550000', '发货地址：上海市嘉定区物流园路8号']);
-  assert.deepEqual(await rowsOf('carrier'), ['承运商：示范运输有限公司', '调度单号：DO-SO70001', '主驾：张师傅', '副驾：', '车牌号码：沪A12345']);
+    detail
+      .locator(`.block.${block} .row`)
+      .evaluateAll((rows) => rows.map((r) => r.textContent?.replace(/\s+/g, '') ?? ''));
+  assert.deepEqual(await rowsOf('shipper'), [
+    '发货方：示范商贸',
+    '联系人：赵主管021-55550000',
+    '发货地址：上海市嘉定区物流园路8号',
+  ]);
+  assert.deepEqual(await rowsOf('carrier'), [
+    '承运商：示范运输有限公司',
+    '调度单号：DO-SO70001',
+    '主驾：张师傅',
+    '副驾：',
+    '车牌号码：沪A12345',
+  ]);
   assert.equal(await detail.locator('.goods-detail').count(), 0);
 
   // The title opens nothing; the second arrow opens the second line only, and closes it.
@@ -233,7 +295,11 @@ test('the detail: three blocks, goods lines numbered and opened by their arrows 
   await detail.locator('.goods-line').nth(1).locator('.goods-detail').waitFor();
   assert.equal(await detail.locator('.goods-detail').count(), 1);
   assert.deepEqual(
-    await detail.locator('.goods-line').nth(1).locator('.goods-detail .row').evaluateAll((rows) => rows.map((r) => r.textContent?.replace(/\s+/g, ''))),
+    await detail
+      .locator('.goods-line')
+      .nth(1)
+      .locator('.goods-detail .row')
+      .evaluateAll((rows) => rows.map((r) => r.textContent?.replace(/\s+/g, ''))),
     ['包装规格：6杯/箱', '包装单位：箱', '货物信息：12件/30.5KG/0.8M³'],
   );
   await detail.locator('.goods-line .arrow').nth(1).click();
@@ -256,12 +322,21 @@ test('the detail: three blocks, goods lines numbered and opened by their arrows 
   await orderDetail(app).locator('ion-back-button').click();
   await waitForStack(app.page, ['page-default', 'page-order-list']);
   await waitForLoadings(app.page, []);
-  app.backend.script(DETAIL_OP, { kind: 'envelope', body: { isSuccess: false, message: '订单不存在', data: null } });
+  app.backend.script(DETAIL_OP, {
+    kind: 'envelope',
+    body: { isSuccess: false, message: '订单不存在', data: null },
+  });
   await orderList(app).locator('.history-row').click();
   assert.equal((await waitForToast(app.page, '订单不存在')).position, 'top');
   await waitForLoadings(app.page, []);
-  assert.equal((await orderDetail(app).locator('.goods-header').textContent())?.trim(), '商品列表（0）');
-  assert.equal((await orderDetail(app).locator('.numbers .so-no').textContent())?.trim(), '订单号：');
+  assert.equal(
+    (await orderDetail(app).locator('.goods-header').textContent())?.trim(),
+    '商品列表（0）',
+  );
+  assert.equal(
+    (await orderDetail(app).locator('.numbers .so-no').textContent())?.trim(),
+    '订单号：',
+  );
 });
 
 test('faults of the list query: each toasts by its kind, the rows already shown stay, the search works again', async () => {
@@ -306,7 +381,10 @@ test('faults of the detail query: each toasts by its kind and leaves the labels 
     await orderDetail(app).locator('ion-back-button').click();
     await waitForStack(app.page, ['page-default', 'page-order-list']);
   };
-  for (const fault of [...TRANSPORT_FAULTS, ...WRONG_DATA_ANSWERS.map((w) => ({ ...w, toast: undefined, expire: undefined }))]) {
+  for (const fault of [
+    ...TRANSPORT_FAULTS,
+    ...WRONG_DATA_ANSWERS.map((w) => ({ ...w, toast: undefined, expire: undefined })),
+  ]) {
     await clearToasts(app.page);
     app.backend.script(DETAIL_OP, fault.answer);
     await open();
@@ -314,11 +392,18 @@ test('faults of the detail query: each toasts by its kind and leaves the labels 
     if (fault.toast) await waitForToast(app.page, fault.toast);
     await waitForLoadings(app.page, []);
     if (!fault.toast) assert.deepEqual(await toasts(app.page), [], fault.name);
-    assert.equal((await orderDetail(app).locator('.goods-header').textContent())?.trim(), '商品列表（0）', fault.name);
+    assert.equal(
+      (await orderDetail(app).locator('.goods-header').textContent())?.trim(),
+      '商品列表（0）',
+      fault.name,
+    );
     await back();
   }
   await open();
   await eventually(async () =>
-    assert.equal((await orderDetail(app).locator('.goods-header').textContent())?.trim(), '商品列表（3）'),
+    assert.equal(
+      (await orderDetail(app).locator('.goods-header').textContent())?.trim(),
+      '商品列表（3）',
+    ),
   );
 });

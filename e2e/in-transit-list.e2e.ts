@@ -13,7 +13,15 @@ import { rootStack, settled, waitForStack } from './support/frame';
 import { inApp } from './support/hooks';
 import { writeQrVideo } from './support/qr-video';
 import { pullDown, waitForIdleControls } from './support/list-controls';
-import { clearToasts, loadingTexts, presentedLoadings, recordLoadings, toasts, waitForLoadings, waitForToast } from './support/overlays';
+import {
+  clearToasts,
+  loadingTexts,
+  presentedLoadings,
+  recordLoadings,
+  toasts,
+  waitForLoadings,
+  waitForToast,
+} from './support/overlays';
 import {
   clearTransit,
   listContent,
@@ -29,7 +37,9 @@ import {
 
 const SCANNED = 'DO-SCAN-7';
 const VIDEO = join(tmpdir(), `tellovan-transit-${process.pid}.y4m`);
-const app = useApp({ fakeVideo: () => writeQrVideo(VIDEO, [{ seconds: 1 }, { text: SCANNED, seconds: 4 }]) });
+const app = useApp({
+  fakeVideo: () => writeQrVideo(VIDEO, [{ seconds: 1 }, { text: SCANNED, seconds: 4 }]),
+});
 after(() => rm(VIDEO, { force: true }));
 
 beforeEach(async () => {
@@ -62,7 +72,10 @@ const queries = () => app.backend.requestsOf('checkDispatchOrder');
 
 /** How often the list's load-more and pull-down controls have fired so far. */
 function fired(type: 'ionInfinite' | 'ionRefresh'): Promise<number> {
-  return app.page.evaluate((t) => (window as unknown as { __fired: Record<string, number> }).__fired[t] ?? 0, type);
+  return app.page.evaluate(
+    (t) => (window as unknown as { __fired: Record<string, number> }).__fired[t] ?? 0,
+    type,
+  );
 }
 
 /**
@@ -79,14 +92,19 @@ async function pull(): Promise<Record<string, unknown>> {
   return ownFields(await byGesture('ionRefresh', () => pullDown(listContent(app))));
 }
 
-async function byGesture(type: 'ionInfinite' | 'ionRefresh', gesture: () => Promise<void>): Promise<RecordedRequest> {
+async function byGesture(
+  type: 'ionInfinite' | 'ionRefresh',
+  gesture: () => Promise<void>,
+): Promise<RecordedRequest> {
   const sent = app.backend.waitForRequest('checkDispatchOrder');
   const before = await fired(type);
   for (let tries = 0; (await fired(type)) === before; tries++) {
     assert.ok(tries < 5, `no ${type}`);
     await gesture();
     // Given time to fire before the gesture is made again.
-    await eventually(async () => assert.ok((await fired(type)) > before), 2000).catch(() => undefined);
+    await eventually(async () => assert.ok((await fired(type)) > before), 2000).catch(
+      () => undefined,
+    );
   }
   return sent;
 }
@@ -96,7 +114,10 @@ async function waitForTrigger(shown: boolean): Promise<void> {
 }
 
 function page(rows: object[], totalPages: number): ScriptedAnswer {
-  return { kind: 'envelope', body: { isSuccess: true, message: '', data: { pagingInfo: { totalPages }, dataList: rows } } };
+  return {
+    kind: 'envelope',
+    body: { isSuccess: true, message: '', data: { pagingInfo: { totalPages }, dataList: rows } },
+  };
 }
 
 test('nothing on the road: "正在加载...", the query in its order, "无更多数据" at the top, the trigger goes, the picture stays', async () => {
@@ -104,7 +125,15 @@ test('nothing on the road: "正在加载...", the query in its order, "无更多
   app.backend.script('checkDispatchOrder', { kind: 'delay', ms: 3000 });
   const query = await openInTransitList(app);
   await waitForLoadings(app.page, ['正在加载...']);
-  assert.deepEqual(Object.keys(query.data as object).slice(0, 7), ['driverTel', 'orgId', 'doNo', 'isAdmin', 'currentPage', 'pageSize', 'omsTaskNo']);
+  assert.deepEqual(Object.keys(query.data as object).slice(0, 7), [
+    'driverTel',
+    'orgId',
+    'doNo',
+    'isAdmin',
+    'currentPage',
+    'pageSize',
+    'omsTaskNo',
+  ]);
   assert.deepEqual(ownFields(query), {
     driverTel: '13800000001',
     orgId: 'ORG01',
@@ -118,7 +147,13 @@ test('nothing on the road: "正在加载...", the query in its order, "无更多
   assert.deepEqual([toast.position, toast.duration], ['top', 3000]);
   await waitForTrigger(false);
   await waitForLoadings(app.page, []);
-  assert.equal(await listPage(app).locator('.no-data').textContent().then((t) => t?.trim()), '无执行数据');
+  assert.equal(
+    await listPage(app)
+      .locator('.no-data')
+      .textContent()
+      .then((t) => t?.trim()),
+    '无执行数据',
+  );
   assert.equal(await listPage(app).locator('.no-data img').isVisible(), true);
 });
 
@@ -127,7 +162,10 @@ test('five orders: all five and the trigger; the load-more asks page 2, beyond t
   assert.deepEqual(await waitForOrderCards(app, 5), ['DO001', 'DO002', 'DO003', 'DO004', 'DO005']);
   await waitForIdleControls(listPage(app));
   assert.equal(await loadMoreControl(app).count(), 1);
-  assert.deepEqual((await toasts(app.page)).map((t) => t.message), []);
+  assert.deepEqual(
+    (await toasts(app.page)).map((t) => t.message),
+    [],
+  );
 
   holdNextAnswer();
   assert.equal((await loadMore())['currentPage'], 2);
@@ -144,7 +182,10 @@ test('seven orders: five, then two and a silent stop; a pull after the end bring
   await loadMore();
   assert.deepEqual((await waitForOrderCards(app, 7)).slice(5), ['DO006', 'DO007']);
   await waitForTrigger(false);
-  assert.deepEqual((await toasts(app.page)).map((t) => t.message), []);
+  assert.deepEqual(
+    (await toasts(app.page)).map((t) => t.message),
+    [],
+  );
 
   holdNextAnswer();
   const again = await pull();
@@ -166,7 +207,10 @@ test('an empty page within the range changes nothing; a refusal toasts its messa
   assert.equal(await loadMoreControl(app).count(), 1);
   assert.equal(await listPage(app).locator('.order-card').count(), 5);
 
-  app.backend.script('checkDispatchOrder', { kind: 'envelope', body: { isSuccess: false, message: '查询失败：系统繁忙', data: null } });
+  app.backend.script('checkDispatchOrder', {
+    kind: 'envelope',
+    body: { isSuccess: false, message: '查询失败：系统繁忙', data: null },
+  });
   assert.equal((await loadMore())['currentPage'], 3);
   const toast = await waitForToast(app.page, '查询失败：系统繁忙');
   assert.deepEqual([toast.position, toast.duration], ['top', 3000]);
@@ -204,8 +248,13 @@ for (const [name, lateAnswer] of LATE_ANSWERS) {
     await loadMore();
     await pull();
     // The pull's rows are in (its spinner closes with them); only then does the late page come.
-    await listPage(app).locator('ion-refresher.refresher-refreshing, ion-refresher.refresher-completing').waitFor({ state: 'detached' });
-    assert.deepEqual(await waitForOrderCards(app, 5), transitOrders(5).map((o) => o.orderNo));
+    await listPage(app)
+      .locator('ion-refresher.refresher-refreshing, ion-refresher.refresher-completing')
+      .waitFor({ state: 'detached' });
+    assert.deepEqual(
+      await waitForOrderCards(app, 5),
+      transitOrders(5).map((o) => o.orderNo),
+    );
     const answered = app.page.waitForResponse((r) => r.url().includes('checkDispatchOrder'));
     releaseLate();
     await answered;
@@ -213,7 +262,10 @@ for (const [name, lateAnswer] of LATE_ANSWERS) {
     assert.deepEqual(await toasts(app.page), []);
     await waitForIdleControls(listPage(app));
     assert.equal((await loadMore())['currentPage'], 2);
-    assert.deepEqual(await waitForOrderCards(app, 10), transitOrders(10).map((o) => o.orderNo));
+    assert.deepEqual(
+      await waitForOrderCards(app, 10),
+      transitOrders(10).map((o) => o.orderNo),
+    );
   });
 }
 
@@ -255,14 +307,27 @@ test('an operator\'s query sends no phone number and "Admin", and lists every or
 });
 
 test('a card shows its order; a tap opens the report with it, and coming back reloads page 1 with the overlay', async () => {
-  const order = transitOrder('DO001', { ettpName: '李四', etdoVehicleCard: '沪B99999', ettaShipContactName: '发货人', etdoDeparture: '起点', ettaReqContactName: '收货人', etdoDestination: '终点', extra: 'kept' });
+  const order = transitOrder('DO001', {
+    ettpName: '李四',
+    etdoVehicleCard: '沪B99999',
+    ettaShipContactName: '发货人',
+    etdoDeparture: '起点',
+    ettaReqContactName: '收货人',
+    etdoDestination: '终点',
+    extra: 'kept',
+  });
   await openInTransitList(app, { orders: [order] });
   await waitForOrderCards(app, 1);
   const card = listPage(app).locator('.order-card');
   const texts = await card.evaluate((el) =>
-    ['.driver-name', '.vehicle-card', '.ship-contact', '.departure', '.req-contact', '.destination'].map(
-      (s) => el.querySelector(s)?.textContent?.trim(),
-    ),
+    [
+      '.driver-name',
+      '.vehicle-card',
+      '.ship-contact',
+      '.departure',
+      '.req-contact',
+      '.destination',
+    ].map((s) => el.querySelector(s)?.textContent?.trim()),
   );
   assert.deepEqual(texts, ['李四', '沪B99999', '发货人', '起点', '收货人', '终点']);
   await settled(app.page);
@@ -281,7 +346,7 @@ test('a card shows its order; a tap opens the report with it, and coming back re
   assert.deepEqual(await rootStack(app.page), ['page-default', 'page-on-the-way-feedback-list']);
 });
 
-test('the scan button: the scanned number\'s in-transit check; a refusal toasts and opens nothing, a success opens its report', async () => {
+test("the scan button: the scanned number's in-transit check; a refusal toasts and opens nothing, a success opens its report", async () => {
   await openInTransitList(app, { orders: [transitOrder(SCANNED, { ettpName: '李四' })] });
   await waitForOrderCards(app, 1);
   await settled(app.page);
@@ -292,7 +357,10 @@ test('the scan button: the scanned number\'s in-transit check; a refusal toasts 
     return check;
   };
 
-  app.backend.script('checkIsInTransit', { kind: 'envelope', body: { isSuccess: false, message: '该订单不在途', msgCode: 'F1000', data: null } });
+  app.backend.script('checkIsInTransit', {
+    kind: 'envelope',
+    body: { isSuccess: false, message: '该订单不在途', msgCode: 'F1000', data: null },
+  });
   const refused = await scanOnce();
   assert.deepEqual(ownFields(refused), { orderNo: SCANNED, orgId: 'ORG01' });
   await waitForToast(app.page, '该订单不在途');
@@ -304,7 +372,11 @@ test('the scan button: the scanned number\'s in-transit check; a refusal toasts 
   assert.equal(ownFields(accepted)['orderNo'], SCANNED);
   await reportPage(app).locator('.etdo-no', { hasText: SCANNED }).waitFor();
   assert.equal(await reportPage(app).locator('.driver-name').textContent(), '李四');
-  await waitForStack(app.page, ['page-default', 'page-on-the-way-feedback-list', 'page-on-the-way-feedback']);
+  await waitForStack(app.page, [
+    'page-default',
+    'page-on-the-way-feedback-list',
+    'page-on-the-way-feedback',
+  ]);
 });
 
 test('the scan check has its own overlay, so the report it opens shows "正在获取当前位置，请稍等..." over the list\'s reload until its own fix ends', async () => {
@@ -315,9 +387,12 @@ test('the scan check has its own overlay, so the report it opens shows "正在�
   const releaseReload = app.backend.hold('checkDispatchOrder');
   // As the scanner hands back its text and closes: the check runs while the list is entered again.
   await listPage(app).evaluate((el) => {
-    const ng = (window as unknown as { ng: { getComponent(e: Element): Record<string, unknown> } }).ng;
+    const ng = (window as unknown as { ng: { getComponent(e: Element): Record<string, unknown> } })
+      .ng;
     const page = ng.getComponent(el) as Record<string, () => void>;
-    const bar = ng.getComponent(el.querySelector('list-title-bar')!) as { scanned: { emit(code: string): void } };
+    const bar = ng.getComponent(el.querySelector('list-title-bar')!) as {
+      scanned: { emit(code: string): void };
+    };
     bar.scanned.emit('DO001');
     page['ionViewDidEnter']!();
   });
@@ -333,11 +408,16 @@ test('the scan check has its own overlay, so the report it opens shows "正在�
   await reloaded;
   await app.page.waitForTimeout(600);
   assert.deepEqual(await loadingTexts(app.page), ['正在获取当前位置，请稍等...']);
-  await inApp(app.page, (e: { location: { script(f: object[]): void } }) => e.location.script([{ locType: 61, radius: 30 }]), null);
+  await inApp(
+    app.page,
+    (e: { location: { script(f: object[]): void } }) =>
+      e.location.script([{ locType: 61, radius: 30 }]),
+    null,
+  );
   await waitForLoadings(app.page, []);
 });
 
-test('the first query\'s faults: the right toast, the picture, no console error, and the search works again', async () => {
+test("the first query's faults: the right toast, the picture, no console error, and the search works again", async () => {
   await app.page.clock.install();
   await openInTransitList(app, { orders: transitOrders(2) });
   await waitForOrderCards(app, 2);
@@ -347,7 +427,9 @@ test('the first query\'s faults: the right toast, the picture, no console error,
     await listPage(app).locator('.search-icon').click();
     await sent;
     await fault.expire?.(app.page);
-    await waitForToast(app.page, fault.toast).catch((err: Error) => assert.fail(`${fault.name}: ${err.message}`));
+    await waitForToast(app.page, fault.toast).catch((err: Error) =>
+      assert.fail(`${fault.name}: ${err.message}`),
+    );
     await clearToasts(app.page);
     await waitForOrderCards(app, 0);
   }
@@ -362,6 +444,11 @@ test('the first query\'s faults: the right toast, the picture, no console error,
   await listPage(app).locator('.search-icon').click();
   await sent;
   await waitForOrderCards(app, 2);
-  await eventually(async () => assert.deepEqual((await toasts(app.page)).map((t) => t.message), []));
+  await eventually(async () =>
+    assert.deepEqual(
+      (await toasts(app.page)).map((t) => t.message),
+      [],
+    ),
+  );
   assert.ok(queries().length >= 9);
 });

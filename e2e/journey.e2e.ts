@@ -10,14 +10,28 @@ import type { RecordedRequest } from './backend/types';
 import { useApp } from './harness';
 import { eventually } from './support/eventually';
 import { settled, waitForStack } from './support/frame';
-import { DETAIL_OP, HISTORY_OP, holdHistory, orderDetail, orderList, waitForRows } from './support/history';
+import {
+  DETAIL_OP,
+  HISTORY_OP,
+  holdHistory,
+  orderDetail,
+  orderList,
+  waitForRows,
+} from './support/history';
 import { inApp } from './support/hooks';
 import { signInDriver } from './support/operator';
 import { menuRow, personCentre, showPersonTab } from './support/person';
 import { tapOverlayButton, waitForLoadings, waitForToast } from './support/overlays';
 import { pickPhotos } from './support/picture';
 import * as pickup from './support/pickup';
-import { holdReceipts, hubPage, receiptCards, receiptList, uploadOnePhoto, waitForReceipts } from './support/receipt';
+import {
+  holdReceipts,
+  hubPage,
+  receiptCards,
+  receiptList,
+  uploadOnePhoto,
+  waitForReceipts,
+} from './support/receipt';
 import * as unloading from './support/unloading';
 import { own } from './support/unloading';
 
@@ -35,7 +49,11 @@ const SO_NO = 'SO-J1';
 function holdTheDay(): void {
   pickupState(app.backend.state).stops = [stop(DO_NO, [order(SO_NO, [sku('M01', 10, 120, 1.2)])])];
   unloadingState(app.backend.state).stops = [
-    unloadStop(DO_NO, [unloadOrder(SO_NO)], { mddrESignType: '', mddrPSignType: 'PSign', appPhotoType: 'album' }),
+    unloadStop(DO_NO, [unloadOrder(SO_NO)], {
+      mddrESignType: '',
+      mddrPSignType: 'PSign',
+      appPhotoType: 'album',
+    }),
   ];
   // The signing makes the order's receipt and its history entry.
   holdReceipts(app, []);
@@ -58,13 +76,20 @@ async function openFromHub(name: string, op: string): Promise<RecordedRequest> {
  * Taps the footer button of the pickup stop with `caption`; resolves with the request it sends
  * once the step is done: its toast, one position record, and the page gone back to `stack`.
  */
-async function pickupStep(caption: string, op: string, toast: string, stack: string[]): Promise<RecordedRequest> {
+async function pickupStep(
+  caption: string,
+  op: string,
+  toast: string,
+  stack: string[],
+): Promise<RecordedRequest> {
   const positions = app.backend.requestsOf('uploadVehicleGps').length;
   const sent = app.backend.waitForRequest(op);
   await pickup.stopPage(app).locator('ion-footer ion-button', { hasText: caption }).click();
   const request = await sent;
   await waitForToast(app.page, toast, 10000);
-  await eventually(() => assert.equal(app.backend.requestsOf('uploadVehicleGps').length, positions + 1));
+  await eventually(() =>
+    assert.equal(app.backend.requestsOf('uploadVehicleGps').length, positions + 1),
+  );
   assert.equal((app.backend.requestsOf('uploadVehicleGps').at(-1)?.data as unknown[]).length, 1);
   await waitForStack(app.page, stack);
   await settled(app.page);
@@ -80,7 +105,9 @@ test("the driver's day: sign in, load, unload and sign, upload the receipt, find
   assert.equal((login?.data as { userLogin?: unknown }).userLogin, '13800000001');
   await hubPage(app).locator('.order-task-grid').waitFor();
   await settled(app.page);
-  const tiles = await hubPage(app).locator('.order-task-cell img').evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).alt));
+  const tiles = await hubPage(app)
+    .locator('.order-task-cell img')
+    .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).alt));
   assert.deepEqual(tiles, ['待提货', '在途反馈', '卸货签收', '回单信息']);
 
   // 2. The pickup stop: arrival, loading with photos, departure.
@@ -92,27 +119,46 @@ test("the driver's day: sign in, load, unload and sign, upload the receipt, find
   await pickup.openStop(app, DO_NO);
   assert.deepEqual(await captions(pickup.stopPage(app)), ['到场确认']);
   await pickPhotos(app, pickup.stopPage(app).locator('page-select-picture'), 1);
-  const arrival = own(await pickupStep('到场确认', 'startLoadedAndUnLoaded', '到场确认成功', ['page-default', 'page-pending-delivery']));
-  assert.deepEqual([arrival['doNo'], arrival['statusCode'], arrival['stopCode']], [DO_NO, 'START_LOADED', `ADDR-${DO_NO}`]);
+  const arrival = own(
+    await pickupStep('到场确认', 'startLoadedAndUnLoaded', '到场确认成功', [
+      'page-default',
+      'page-pending-delivery',
+    ]),
+  );
+  assert.deepEqual(
+    [arrival['doNo'], arrival['statusCode'], arrival['stopCode']],
+    [DO_NO, 'START_LOADED', `ADDR-${DO_NO}`],
+  );
   assert.equal((arrival['epsiFileRequestBeans'] as unknown[]).length, 1);
 
   await pickup.openStop(app, DO_NO);
   assert.deepEqual(await captions(pickup.stopPage(app)), ['开始装车']);
-  const start = await pickupStep('开始装车', 'startLoadedAndUnLoaded', '到场确认成功', ['page-default', 'page-pending-delivery']);
+  const start = await pickupStep('开始装车', 'startLoadedAndUnLoaded', '到场确认成功', [
+    'page-default',
+    'page-pending-delivery',
+  ]);
   assert.deepEqual([own(start)['doNo'], own(start)['statusCode']], [DO_NO, 'START_LOADED']);
 
   await pickup.openStop(app, DO_NO);
   assert.deepEqual(await captions(pickup.stopPage(app)), ['装车确认', '取消到场']);
   await pickPhotos(app, pickup.stopPage(app).locator('page-select-picture'), 2);
-  const loading = await pickupStep('装车确认', 'confirmDelivery', '确认装车成功', ['page-default', 'page-pending-delivery']);
+  const loading = await pickupStep('装车确认', 'confirmDelivery', '确认装车成功', [
+    'page-default',
+    'page-pending-delivery',
+  ]);
   assert.equal(own(loading)['doNo'], DO_NO);
-  assert.deepEqual((own(loading)['transportDeliverRequestBeans'] as { soNo: string }[]).map((b) => b.soNo), [SO_NO]);
+  assert.deepEqual(
+    (own(loading)['transportDeliverRequestBeans'] as { soNo: string }[]).map((b) => b.soNo),
+    [SO_NO],
+  );
   assert.equal((own(loading)['epsiFileRequestBeans'] as unknown[]).length, 2);
 
   await pickup.openStop(app, DO_NO);
   assert.deepEqual(await captions(pickup.stopPage(app)), ['发车确认']);
   // The list held this one stop: back to the hub.
-  const leave = await pickupStep('发车确认', 'confirmVehicleLeave', '发车确认成功', ['page-default']);
+  const leave = await pickupStep('发车确认', 'confirmVehicleLeave', '发车确认成功', [
+    'page-default',
+  ]);
   assert.equal(own(leave)['doNo'], DO_NO);
 
   // 3. The unloading stop: arrival, which starts the unloading, and a photo signing.
@@ -127,7 +173,9 @@ test("the driver's day: sign in, load, unload and sign, upload the receipt, find
   await pickPhotos(app, unloadStopPage.locator('page-select-picture'), 1);
   const reloaded = app.backend.waitForRequest('getDispatchOfTaskByBatchExec');
   const started = app.backend.waitForRequest('startLoadedAndUnLoaded');
-  await unloadStopPage.locator('ion-footer .button-row ion-button', { hasText: '抵达确认' }).click();
+  await unloadStopPage
+    .locator('ion-footer .button-row ion-button', { hasText: '抵达确认' })
+    .click();
   const unloadStart = own(await started);
   assert.deepEqual([unloadStart['doNo'], unloadStart['statusCode']], [DO_NO, 'DELIVERY']);
   assert.equal((unloadStart['epsiFileRequestBeans'] as unknown[]).length, 1);
@@ -139,19 +187,30 @@ test("the driver's day: sign in, load, unload and sign, upload the receipt, find
 
   const check = app.backend.waitForRequest('checkReceiptDis');
   const signing = app.backend.waitForRequest('confirmSignForOrder');
-  await unloadStopPage.locator('ion-footer .button-row ion-button', { hasText: '拍照签收' }).click();
+  await unloadStopPage
+    .locator('ion-footer .button-row ion-button', { hasText: '拍照签收' })
+    .click();
   assert.deepEqual(own(await check)['ettaNos'], [`TT-${SO_NO}`]);
   const signed = own(await signing);
   assert.deepEqual([signed['doNo'], signed['stopCode']], [DO_NO, `CADDR-${DO_NO}`]);
-  assert.deepEqual((signed['transportSignRequestBeans'] as { soNo: string }[]).map((r) => r.soNo), [SO_NO]);
+  assert.deepEqual(
+    (signed['transportSignRequestBeans'] as { soNo: string }[]).map((r) => r.soNo),
+    [SO_NO],
+  );
   // The scene photo of the arrival, no receipt photo.
-  assert.deepEqual((signed['signFileRequestBeans'] as { isQR: string }[]).map((p) => p.isQR), ['N']);
+  assert.deepEqual(
+    (signed['signFileRequestBeans'] as { isQR: string }[]).map((p) => p.isQR),
+    ['N'],
+  );
   await waitForToast(app.page, '签收成功');
 
   // 4. The hand-over to the receipt, and its upload.
   const offer = app.page.locator('ion-alert');
   await offer.locator('.alert-button').first().waitFor();
-  assert.equal(await offer.locator('.alert-message').textContent(), '签收成功，是否立即上传电子签单？');
+  assert.equal(
+    await offer.locator('.alert-message').textContent(),
+    '签收成功，是否立即上传电子签单？',
+  );
   const handOver = app.backend.waitForRequest('getReceiptTurnByDriver');
   await tapOverlayButton(app.page, 'ion-alert', '确认');
   const query = own(await handOver);
@@ -160,7 +219,10 @@ test("the driver's day: sign in, load, unload and sign, upload the receipt, find
   // One receipt: its upload page at once.
   const sent = own(await uploadOnePhoto(app));
   assert.deepEqual([sent['soNo'], sent['mddrNo']], [SO_NO, `MD-${SO_NO}`]);
-  assert.deepEqual((sent['receiptFileRequestBeans'] as { isQR: string }[]).map((b) => b.isQR), ['Y']);
+  assert.deepEqual(
+    (sent['receiptFileRequestBeans'] as { isQR: string }[]).map((b) => b.isQR),
+    ['Y'],
+  );
   await waitForToast(app.page, UPLOAD_DONE_TEXT);
   // Back past the signed stop to the unloading list, now empty.
   await waitForStack(app.page, ['page-default', 'page-unload-receipt']);
@@ -183,7 +245,12 @@ test("the driver's day: sign in, load, unload and sign, upload the receipt, find
   await app.page.locator('ion-popover').waitFor({ state: 'detached' });
   assert.equal(own(await uploaded)['mddrElectronicExist'], 'Y');
   assert.deepEqual(await waitForReceipts(app, 1), [SO_NO]);
-  assert.equal(await receiptCards(app).first().evaluate((c) => c.classList.contains('uploaded')), true);
+  assert.equal(
+    await receiptCards(app)
+      .first()
+      .evaluate((c) => c.classList.contains('uploaded')),
+    true,
+  );
   assert.equal(receiptState(app.backend.state).receipts[0]?.mdrtElectronicExist, 'Y');
 
   // 6. The personal centre and its history with the signed order.
@@ -194,7 +261,10 @@ test("the driver's day: sign in, load, unload and sign, upload the receipt, find
   await menuRow(app, '历史订单').click();
   await orderList(app).waitFor();
   const week = own(await history);
-  assert.deepEqual([week['driverCode'], week['queryCompleteCycle'], week['soNo']], ['DRV0001', 'ONE_WEEK', '%%']);
+  assert.deepEqual(
+    [week['driverCode'], week['queryCompleteCycle'], week['soNo']],
+    ['DRV0001', 'ONE_WEEK', '%%'],
+  );
   assert.deepEqual(await waitForRows(orderList(app), 1), [SO_NO]);
   await waitForLoadings(app.page, []);
   await settled(app.page);
@@ -206,16 +276,26 @@ test("the driver's day: sign in, load, unload and sign, upload the receipt, find
   const carrier = orderDetail(app).locator('.block.carrier');
   await carrier.locator('.value', { hasText: DO_NO }).waitFor();
   const store = unloadingState(app.backend.state).stops[0]!.consigneeName;
-  assert.equal((await orderDetail(app).locator('.block.consignee .value').first().textContent())?.trim(), store);
+  assert.equal(
+    (await orderDetail(app).locator('.block.consignee .value').first().textContent())?.trim(),
+    store,
+  );
   await settled(app.page);
 
   // 7. Logout: the request, then the sign-in screen alone.
-  await inApp(app.page, (e: { frame: { pop(count?: number): Promise<void> } }) => e.frame.pop(2), null);
+  await inApp(
+    app.page,
+    (e: { frame: { pop(count?: number): Promise<void> } }) => e.frame.pop(2),
+    null,
+  );
   await waitForStack(app.page, ['page-default']);
   await personCentre(app).waitFor();
   await settled(app.page);
   const logout = app.backend.waitForRequest('tmsAppUserLogout');
   await personCentre(app).locator('.logout-button').click();
-  assert.deepEqual([own(await logout)['driverCode'], own(await logout)['driverTel']], ['DRV0001', '13800000001']);
+  assert.deepEqual(
+    [own(await logout)['driverCode'], own(await logout)['driverTel']],
+    ['DRV0001', '13800000001'],
+  );
   await waitForStack(app.page, ['page-login']);
 });

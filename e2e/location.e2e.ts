@@ -12,7 +12,8 @@ import { loadingTexts, waitForAlert, waitForLoadings } from './support/overlays'
 const app = useApp();
 
 const LOCATING = '正在获取当前位置，请稍等...';
-const FAILURE_MESSAGE = '定位失败，请检查定位服务是否打开，Quorvel是否有定位权限，或移动到开阔地带，重新尝试';
+const FAILURE_MESSAGE =
+  '定位失败，请检查定位服务是否打开，Quorvel是否有定位权限，或移动到开阔地带，重新尝试';
 
 interface FixScript {
   locType?: number;
@@ -27,15 +28,24 @@ interface FixScript {
 interface LocationWindow {
   __e2e: {
     location: { script(answers: FixScript[]): void; requests: number; waitingRequests: number };
-    locationPermission: { answerWith(reply: boolean | 'later'): void; answer(granted: boolean): void; waiting: number };
+    locationPermission: {
+      answerWith(reply: boolean | 'later'): void;
+      answer(granted: boolean): void;
+      waiting: number;
+    };
   };
 }
 
-function hooks<R, A = undefined>(page: Page, fn: (e2e: LocationWindow['__e2e'], arg: A) => R, arg?: A): Promise<R> {
+function hooks<R, A = undefined>(
+  page: Page,
+  fn: (e2e: LocationWindow['__e2e'], arg: A) => R,
+  arg?: A,
+): Promise<R> {
   return inApp(page, fn, arg as A);
 }
 
-const script = (...answers: FixScript[]) => hooks(app.page, (e2e, a) => e2e.location.script(a), answers);
+const script = (...answers: FixScript[]) =>
+  hooks(app.page, (e2e, a) => e2e.location.script(a), answers);
 
 /** Opens the app on an Android host and the demo work page, which takes a fix on entry. */
 async function openWorkPage(config: Record<string, unknown> = {}): Promise<void> {
@@ -47,9 +57,19 @@ async function openWorkPage(config: Record<string, unknown> = {}): Promise<void>
 test('a work page takes a fix on entry and shows it; the overlay closes when the fix is in', async () => {
   await openWorkPage();
   await waitForLoadings(app.page, [LOCATING]);
-  await script({ locType: 161, radius: 85, longitude: 121.5, latitude: 31.2, addr: '上海市浦东新区', locationDescribe: '在世纪公园附近' });
+  await script({
+    locType: 161,
+    radius: 85,
+    longitude: 121.5,
+    latitude: 31.2,
+    addr: '上海市浦东新区',
+    locationDescribe: '在世纪公园附近',
+  });
   await app.page.locator('#fix').waitFor();
-  assert.equal(await app.page.locator('#fix').textContent(), '161 85 121.5,31.2 上海市浦东新区在世纪公园附近');
+  assert.equal(
+    await app.page.locator('#fix').textContent(),
+    '161 85 121.5,31.2 上海市浦东新区在世纪公园附近',
+  );
   await waitForLoadings(app.page, []);
   assert.equal(await hooks(app.page, (e2e) => e2e.location.requests), 1);
 });
@@ -61,7 +81,9 @@ test('a coarse first fix is taken again after 2000 ms under "正在获取当前�
   await waitForLoadings(app.page, []);
   await app.page.clock.fastForward(2000);
   await waitForLoadings(app.page, [LOCATING]);
-  await app.page.waitForFunction(() => (window as unknown as LocationWindow).__e2e.location.waitingRequests === 1);
+  await app.page.waitForFunction(
+    () => (window as unknown as LocationWindow).__e2e.location.waitingRequests === 1,
+  );
   await script({ locType: 61, radius: 3000, longitude: 120, latitude: 30 });
   await app.page.locator('#fix').waitFor();
   assert.match((await app.page.locator('#fix').textContent()) ?? '', /^61 3000 120,30/);
@@ -94,20 +116,32 @@ test('with location off the alert offers the guide; back from it the page is ent
   ]) {
     assert.ok(text.includes(line), line);
   }
-  const images = await guide.locator('img').evaluateAll((imgs) =>
-    imgs.map((i) => [(i as HTMLImageElement).getAttribute('src'), (i as HTMLImageElement).naturalWidth > 0]),
-  );
+  const images = await guide
+    .locator('img')
+    .evaluateAll((imgs) =>
+      imgs.map((i) => [
+        (i as HTMLImageElement).getAttribute('src'),
+        (i as HTMLImageElement).naturalWidth > 0,
+      ]),
+    );
   assert.deepEqual(
     images.map(([src]) => src),
     [1, 2, 3, 4].map((n) => `assets/img/location-guide/location${n}.svg`),
   );
   await app.page.waitForFunction(() =>
-    Array.from(document.querySelectorAll('page-location-guide img')).every((i) => (i as HTMLImageElement).naturalWidth > 0),
+    Array.from(document.querySelectorAll('page-location-guide img')).every(
+      (i) => (i as HTMLImageElement).naturalWidth > 0,
+    ),
   );
-  assert.ok(app.consoleLines.some((l) => l.includes('LocationGuidePage')), 'the guide writes its trace line');
+  assert.ok(
+    app.consoleLines.some((l) => l.includes('LocationGuidePage')),
+    'the guide writes its trace line',
+  );
 
   await guide.locator('ion-back-button').click();
-  await app.page.waitForFunction(() => document.querySelector('#entered')?.textContent === '进入次数：2');
+  await app.page.waitForFunction(
+    () => document.querySelector('#entered')?.textContent === '进入次数：2',
+  );
   await script({ locType: 61, radius: 12 });
   await app.page.locator('#fix').waitFor();
   assert.deepEqual(await rootStack(app.page), ['page-login', 'page-facility-demo']);
@@ -128,8 +162,14 @@ test('the fix waits for the permission answer, so the first fix after granting s
   await hooks(app.page, (e2e) => e2e.locationPermission.answerWith('later'));
   await script({ locType: 61, radius: 20 });
   await pushDemo(app.page, 'facilities');
-  await app.page.waitForFunction(() => (window as unknown as LocationWindow).__e2e.locationPermission.waiting === 1);
-  assert.equal(await hooks(app.page, (e2e) => e2e.location.requests), 0, 'no fix while the question is open');
+  await app.page.waitForFunction(
+    () => (window as unknown as LocationWindow).__e2e.locationPermission.waiting === 1,
+  );
+  assert.equal(
+    await hooks(app.page, (e2e) => e2e.location.requests),
+    0,
+    'no fix while the question is open',
+  );
 
   await hooks(app.page, (e2e) => e2e.locationPermission.answer(true));
   await app.page.locator('#fix').waitFor();

@@ -134,7 +134,7 @@ test('without the privacy tick a sign-in asks for the agreement and sends nothin
   assert.equal(app.backend.requestsOf('TmsAppUserLogin').length, 1);
 });
 
-test('a refused sign-in toasts the server\'s message and stays; only the typed name is kept', async () => {
+test("a refused sign-in toasts the server's message and stays; only the typed name is kept", async () => {
   await app.open();
   const refusals = [
     { body: { isSuccess: 'N', message: '账号已停用' }, toast: '账号已停用' },
@@ -145,9 +145,15 @@ test('a refused sign-in toasts the server\'s message and stays; only the typed n
     app.backend.script('TmsAppUserLogin', { kind: 'envelope', body });
     await signIn(app, { userLogin: '13900000009', password: 'secret99' }, { tick: false });
     // Unticked, the press brings the agreement alert, which comes a moment later than the press.
-    await app.page.locator('ion-alert .alert-button, ion-toast').first().waitFor({ state: 'attached' });
+    await app.page
+      .locator('ion-alert .alert-button, ion-toast')
+      .first()
+      .waitFor({ state: 'attached' });
     if (await app.page.locator('ion-alert').count()) {
-      await app.page.locator('ion-alert').getByRole('button', { name: '同意', exact: true }).click();
+      await app.page
+        .locator('ion-alert')
+        .getByRole('button', { name: '同意', exact: true })
+        .click();
       // A tap while the alert slides away reaches nothing.
       await app.page.locator('ion-alert').waitFor({ state: 'detached' });
       await loginButton().click();
@@ -173,8 +179,14 @@ test('a transport failure toasts the classified text, else "登录错误，请�
   await app.open();
   const failures = [
     { answer: { kind: 'reset' } as const, toast: '手机或服务器网络环境异常，请检查后重试' },
-    { answer: { kind: 'status', status: 503 } as const, toast: '服务器无法访问，请重试或联系管理员' },
-    { answer: { kind: 'raw', body: '<html>gateway</html>' } as const, toast: '服务器无法访问，请重试或联系管理员' },
+    {
+      answer: { kind: 'status', status: 503 } as const,
+      toast: '服务器无法访问，请重试或联系管理员',
+    },
+    {
+      answer: { kind: 'raw', body: '<html>gateway</html>' } as const,
+      toast: '服务器无法访问，请重试或联系管理员',
+    },
     { answer: { kind: 'status', status: 502 } as const, toast: '登录错误，请检查网络' },
   ];
   let first = true;
@@ -220,16 +232,23 @@ test('login expiry on any page returns to a fresh sign-in page; the next sign-in
   await signIn(app, DEMO_DRIVER);
   await app.page.locator('page-default').waitFor();
   const firstKey = app.backend.cookieKeys.at(-1);
-  await inFrame(app.page, async (e) => {
-    await e.frame.push('TakeOrderPage');
-    await e.frame.push('BiddingTaskListPage', { status: 'FINISH' });
-  }, null);
+  await inFrame(
+    app.page,
+    async (e) => {
+      await e.frame.push('TakeOrderPage');
+      await e.frame.push('BiddingTaskListPage', { status: 'FINISH' });
+    },
+    null,
+  );
   assert.equal((await rootStack(app.page)).length, 3);
 
   app.backend.expireSessions();
   await app.page.evaluate(() =>
-    (window as unknown as { __e2e: { services: { request: { send(u: string, b: object): Promise<unknown> } } } })
-      .__e2e.services.request.send('checkLogin.shtml', {}),
+    (
+      window as unknown as {
+        __e2e: { services: { request: { send(u: string, b: object): Promise<unknown> } } };
+      }
+    ).__e2e.services.request.send('checkLogin.shtml', {}),
   );
   await waitForToast(app.page, '请重新登录');
   await waitForStack(app.page, ['page-login']);
@@ -251,7 +270,10 @@ test('the background follows the edition, the logo does not', async () => {
     const content = loginPage().locator('ion-content');
     const style = (await content.getAttribute('style')) ?? '';
     assert.match(style, new RegExp(`assets/img/login/background@2x-${edition}\\.png`));
-    assert.equal(await loginPage().locator('.login-logo-button img').getAttribute('src'), 'assets/img/logo/logo@3x-3.png');
+    assert.equal(
+      await loginPage().locator('.login-logo-button img').getAttribute('src'),
+      'assets/img/logo/logo@3x-3.png',
+    );
   }
 });
 
@@ -259,7 +281,10 @@ test('a "Y" whose data is no user record is a server fault: toast, no tab shell,
   await app.open();
   let first = true;
   for (const data of [null, 'ok', [{ driverCode: 'D1' }]]) {
-    app.backend.script('TmsAppUserLogin', { kind: 'envelope', body: { isSuccess: 'Y', message: '', data } });
+    app.backend.script('TmsAppUserLogin', {
+      kind: 'envelope',
+      body: { isSuccess: 'Y', message: '', data },
+    });
     if (first) await signIn(app, DEMO_DRIVER);
     else await loginButton().click();
     first = false;

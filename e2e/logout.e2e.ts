@@ -159,7 +159,10 @@ test('a logout failing in transport: the sign-in screen at once, then the failur
 });
 
 test("an expiry answer of the previous session, arriving after a new sign-in, leaves the new session on the hub; the current session's still ends it", async () => {
-  const expired = { kind: 'envelope', body: { isSuccess: false, message: '登录已失效', msgCode: 'F1007' } } as const;
+  const expired = {
+    kind: 'envelope',
+    body: { isSuccess: false, message: '登录已失效', msgCode: 'F1007' },
+  } as const;
   // The first session's first position upload is answered only after the next sign-in.
   const release = app.backend.hold('uploadVehicleGps', expired);
   await signedInWithLoop();

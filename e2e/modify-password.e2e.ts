@@ -98,7 +98,9 @@ test('closing the alert beside it, or "取消", sends nothing and leaves "确认
   await confirmButton().click();
   await waitForAlert(app.page);
   await settled(app.page);
-  await app.page.locator('ion-alert ion-backdrop').click({ position: { x: 10, y: 10 }, force: true });
+  await app.page
+    .locator('ion-alert ion-backdrop')
+    .click({ position: { x: 10, y: 10 }, force: true });
   await app.page.locator('ion-alert').waitFor({ state: 'detached' });
   await expectEnabled(true);
   await confirmButton().click();

@@ -23,7 +23,12 @@ function topPage() {
 /** What some pages need from their opener; every other page opens without parameters. */
 const PARAMS: Record<string, object> = {
   NoticeInfoPage: {
-    item: { noticeTitle: '春节放假通知', creator: '调度中心', createTime: '2024-02-01 08:00:00', noticeContent: '<p>放假</p>' },
+    item: {
+      noticeTitle: '春节放假通知',
+      creator: '调度中心',
+      createTime: '2024-02-01 08:00:00',
+      noticeContent: '<p>放假</p>',
+    },
   },
   AgreementPage: { requestType: 'Privacy_Agreement' },
   ReturnReceiptInfoPage: { item: { mdrtOrderNo: 'SO6001', mdrtMddrNo: 'MD6001' } },
@@ -38,9 +43,16 @@ test('every registered name opens its own page above the tab shell, and back ret
   assert.equal(registry.length, 51);
   for (const { name, segment } of registry) {
     if (name === 'LoginPage' || name === 'DefaultPage') continue;
-    await inFrame(app.page, (e, [n, params]) => e.frame.push(n, params), [name, PARAMS[name] ?? {}] as const);
+    await inFrame(app.page, (e, [n, params]) => e.frame.push(n, params), [
+      name,
+      PARAMS[name] ?? {},
+    ] as const);
     await settled(app.page);
-    assert.equal(await topPage().evaluate((el) => el.tagName.toLowerCase()), `page-${segment}`, `${name} opened its page`);
+    assert.equal(
+      await topPage().evaluate((el) => el.tagName.toLowerCase()),
+      `page-${segment}`,
+      `${name} opened its page`,
+    );
     await inFrame(app.page, (e) => e.frame.pop(), null);
     await settled(app.page);
     assert.deepEqual(await rootStack(app.page), ['page-default'], `back from ${name}`);
@@ -55,7 +67,7 @@ test('"DefaultPage" opens the tab shell, not the notice list, and a second shell
   assert.equal(await app.page.locator('ion-app > ion-nav > page-home').count(), 0);
 });
 
-test('a lazy page\'s chunk is fetched on its first opening and never again; a start page fetches nothing', async () => {
+test("a lazy page's chunk is fetched on its first opening and never again; a start page fetches nothing", async () => {
   await signedIn();
   const scripts: string[] = [];
   app.page.on('request', (req) => {
@@ -71,7 +83,7 @@ test('a lazy page\'s chunk is fetched on its first opening and never again; a st
   };
 
   const first = await open('TakeOrderPage');
-  assert.ok(first.length >= 1, 'the page\'s chunk (and what it shares with others) is fetched');
+  assert.ok(first.length >= 1, "the page's chunk (and what it shares with others) is fetched");
   assert.deepEqual(await open('TakeOrderPage'), []);
   const another = await open('TakeOrderInfoPage');
   assert.equal(another.length, 1, `only its own chunk: ${another.join(', ')}`);
@@ -82,11 +94,15 @@ test('a lazy page\'s chunk is fetched on its first opening and never again; a st
 
 test('pop goes back several screens in one step, and never past the root', async () => {
   await signedIn();
-  await inFrame(app.page, async (e) => {
-    await e.frame.push('TakeOrderPage');
-    await e.frame.push('TakeOrderInfoPage');
-    await e.frame.push('BiddingTaskListPage');
-  }, null);
+  await inFrame(
+    app.page,
+    async (e) => {
+      await e.frame.push('TakeOrderPage');
+      await e.frame.push('TakeOrderInfoPage');
+      await e.frame.push('BiddingTaskListPage');
+    },
+    null,
+  );
   await settled(app.page);
   assert.equal((await rootStack(app.page)).length, 4);
   await inFrame(app.page, (e) => e.frame.pop(2), null);
@@ -109,8 +125,14 @@ test('a page that subscribed to "refresh" stops reloading once it has been left'
   await waitForCount(2);
   assert.deepEqual(probes().sort(), ['above', 'below']);
 
-  await app.page.locator('ion-app > ion-nav > page-refresh-probe').last().locator('ion-back-button').click();
-  await app.page.waitForFunction(() => document.querySelectorAll('page-refresh-probe').length === 1);
+  await app.page
+    .locator('ion-app > ion-nav > page-refresh-probe')
+    .last()
+    .locator('ion-back-button')
+    .click();
+  await app.page.waitForFunction(
+    () => document.querySelectorAll('page-refresh-probe').length === 1,
+  );
   await settled(app.page);
   await inFrame(app.page, (e) => e.frame.publish('refresh', true), null);
   await waitForCount(3);
@@ -120,7 +142,8 @@ test('a page that subscribed to "refresh" stops reloading once it has been left'
   assert.equal(await inFrame(app.page, (e) => e.frame.subscriberCount('refresh'), null), 1);
 
   async function waitForCount(n: number) {
-    for (let i = 0; i < 50 && app.backend.requestsOf('checkLogin').length < n; i++) await app.page.waitForTimeout(50);
+    for (let i = 0; i < 50 && app.backend.requestsOf('checkLogin').length < n; i++)
+      await app.page.waitForTimeout(50);
     assert.equal(app.backend.requestsOf('checkLogin').length, n);
   }
 });

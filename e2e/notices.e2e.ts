@@ -5,7 +5,12 @@ import { demoNotices, type DemoNotice, type HomeState } from './backend/handlers
 import { EDITION_DRIVERS } from './backend/handlers/login';
 import { useApp } from './harness';
 import { inFrame, rootStack, settled, signIn, tabTitles } from './support/frame';
-import { assertInert, CSP_REFUSED_HANDLER, HOSTILE_HTML, recordScripts } from './support/hostile-html';
+import {
+  assertInert,
+  CSP_REFUSED_HANDLER,
+  HOSTILE_HTML,
+  recordScripts,
+} from './support/hostile-html';
 import { clearToasts, waitForLoadings, waitForToast } from './support/overlays';
 
 const app = useApp();
@@ -34,12 +39,15 @@ function rows() {
 async function rowTexts(): Promise<string[][]> {
   return rows().evaluateAll((els) =>
     els.map((el) =>
-      ['.notice-title', '.notice-creator', '.notice-time'].map((s) => el.querySelector(s)?.textContent?.trim() ?? ''),
+      ['.notice-title', '.notice-creator', '.notice-time'].map(
+        (s) => el.querySelector(s)?.textContent?.trim() ?? '',
+      ),
     ),
   );
 }
 
-const shown = (notices: DemoNotice[]) => notices.map((n) => [n.noticeTitle, n.creator, n.createTime]);
+const shown = (notices: DemoNotice[]) =>
+  notices.map((n) => [n.noticeTitle, n.creator, n.createTime]);
 
 async function backFromNotice(): Promise<void> {
   await app.page.locator('page-notice-info ion-back-button').click();
@@ -54,21 +62,29 @@ test('editions 1 and 2 list the notices on the first tab, open one, and reload o
     await openNoticeList(edition);
     const titles = await tabTitles(app.page);
     assert.equal(titles[0], '首页', `edition ${edition}`);
-    assert.equal((await app.page.locator('page-default ion-tab-button.tab-selected ion-label').textContent())?.trim(), '首页');
+    assert.equal(
+      (
+        await app.page.locator('page-default ion-tab-button.tab-selected ion-label').textContent()
+      )?.trim(),
+      '首页',
+    );
     assert.equal((await app.page.locator('page-home ion-title').textContent())?.trim(), '首页');
 
     await rows().nth(1).waitFor();
     assert.deepEqual(await rowTexts(), shown(demoNotices()));
     const [query] = app.backend.requestsOf('SendNoticeContent');
     assert.ok(query);
-    assert.equal(query.dataText, JSON.stringify({
-      appType: 'Driver',
-      orgId: 'ORG01',
-      projectType: edition,
-      cookieKey: app.backend.cookieKeys.at(-1),
-      deviceSerialNumber: EDITION_DRIVERS[edition].userLogin,
-      appVersion: 10208,
-    }));
+    assert.equal(
+      query.dataText,
+      JSON.stringify({
+        appType: 'Driver',
+        orgId: 'ORG01',
+        projectType: edition,
+        cookieKey: app.backend.cookieKeys.at(-1),
+        deviceSerialNumber: EDITION_DRIVERS[edition].userLogin,
+        appVersion: 10208,
+      }),
+    );
     await waitForLoadings(app.page, []);
 
     await rows().nth(1).click();
@@ -82,11 +98,17 @@ test('editions 1 and 2 list the notices on the first tab, open one, and reload o
     assert.equal(await info.locator('.notice-creator').textContent(), second.creator);
     assert.equal((await info.locator('.notice-time').textContent())?.trim(), second.createTime);
     assert.equal(await info.locator('.notice-content').innerHTML(), second.noticeContent);
-    assert.equal(app.backend.requestsOf('SendNoticeContent').length, 1, 'the notice page asks for nothing');
+    assert.equal(
+      app.backend.requestsOf('SendNoticeContent').length,
+      1,
+      'the notice page asks for nothing',
+    );
 
     state().notices = [second];
     await backFromNotice();
-    await app.page.waitForFunction(() => document.querySelectorAll('page-home .notice').length === 1);
+    await app.page.waitForFunction(
+      () => document.querySelectorAll('page-home .notice').length === 1,
+    );
     assert.equal(app.backend.requestsOf('SendNoticeContent').length, 2);
   }
 });
@@ -109,10 +131,19 @@ test('a refused or failed query toasts and keeps the rows; an empty list shows a
   const before = await rowTexts();
 
   const failures = [
-    { answer: { kind: 'envelope' as const, body: { isSuccess: false, message: '公告查询失败' } }, toast: '公告查询失败' },
-    { answer: { kind: 'envelope' as const, body: { isSuccess: false } }, toast: '服务器异常，请联系管理员' },
+    {
+      answer: { kind: 'envelope' as const, body: { isSuccess: false, message: '公告查询失败' } },
+      toast: '公告查询失败',
+    },
+    {
+      answer: { kind: 'envelope' as const, body: { isSuccess: false } },
+      toast: '服务器异常，请联系管理员',
+    },
     { answer: { kind: 'status' as const, status: 500 }, toast: '服务器内部错误，请联系管理员' },
-    { answer: { kind: 'raw' as const, body: '<html>busy</html>' }, toast: '服务器无法访问，请重试或联系管理员' },
+    {
+      answer: { kind: 'raw' as const, body: '<html>busy</html>' },
+      toast: '服务器无法访问，请重试或联系管理员',
+    },
   ];
   for (const { answer, toast } of failures) {
     app.backend.script('SendNoticeContent', answer);
@@ -138,7 +169,14 @@ test('a refused or failed query toasts and keeps the rows; an empty list shows a
 test('a notice body with active content is shown sanitised and nothing of it runs', async () => {
   await recordScripts(app.page);
   app.allowConsoleError(CSP_REFUSED_HANDLER);
-  state().notices = [{ noticeTitle: '带脚本的公告', creator: '未知', createTime: '2024-06-01', noticeContent: HOSTILE_HTML }];
+  state().notices = [
+    {
+      noticeTitle: '带脚本的公告',
+      creator: '未知',
+      createTime: '2024-06-01',
+      noticeContent: HOSTILE_HTML,
+    },
+  ];
   await openNoticeList('1');
   await rows().first().click();
   const body = app.page.locator('page-notice-info .notice-content');
@@ -151,7 +189,11 @@ test('a notice body with active content is shown sanitised and nothing of it run
   const table = await body.locator('table.MsoNormalTable').evaluate((t) => {
     const own = t.getBoundingClientRect();
     const box = t.parentElement!.getBoundingClientRect();
-    return { ratio: own.width / box.width, left: own.left - box.left, right: box.right - own.right };
+    return {
+      ratio: own.width / box.width,
+      left: own.left - box.left,
+      right: box.right - own.right,
+    };
   });
   assert.ok(Math.abs(table.ratio - 0.98) < 0.01, `table width ${table.ratio}`);
   assert.ok(Math.abs(table.left - table.right) < 1, 'centred');

@@ -21,7 +21,9 @@ interface PhoneHooks {
 const uploadPage = () => app.page.locator('ion-app > ion-nav > page-return-receipt-info');
 
 async function answerFix(): Promise<void> {
-  await app.page.waitForFunction(() => (window as unknown as { __e2e: PhoneHooks }).__e2e.location.waitingRequests > 0);
+  await app.page.waitForFunction(
+    () => (window as unknown as { __e2e: PhoneHooks }).__e2e.location.waitingRequests > 0,
+  );
   await inApp(app.page, (e: PhoneHooks) => e.location.script([{ locType: 61, radius: 30 }]), null);
 }
 
@@ -32,11 +34,20 @@ test('a double tap on a receipt row opens one upload page; its upload lands on t
   await receiptCards(app).filter({ hasText: '订单号：SO2' }).dblclick();
   await uploadPage().waitFor();
   await settled(app.page);
-  assert.deepEqual(await rootStack(app.page), ['page-default', 'page-return-receipt', 'page-return-receipt-info']);
+  assert.deepEqual(await rootStack(app.page), [
+    'page-default',
+    'page-return-receipt',
+    'page-return-receipt-info',
+  ]);
 
   await answerFix();
   const button = uploadPage().locator('ion-footer .upload-button');
-  await eventually(async () => assert.equal(await button.evaluate((b) => (b as unknown as { disabled: boolean }).disabled), false));
+  await eventually(async () =>
+    assert.equal(
+      await button.evaluate((b) => (b as unknown as { disabled: boolean }).disabled),
+      false,
+    ),
+  );
   const picker = uploadPage().locator('.receipt-picker');
   await inApp(app.page, (e: PhoneHooks) => e.camera.nextPick(1), null);
   await picker.locator('.picture-add').click();
@@ -63,7 +74,11 @@ test('a double tap on an uploaded receipt sends one detail query and opens one p
   await receiptCards(app).first().dblclick();
   await app.page.locator('ion-app > ion-nav > page-return-receipt-add-photo').waitFor();
   await settled(app.page);
-  assert.deepEqual(await rootStack(app.page), ['page-default', 'page-return-receipt', 'page-return-receipt-add-photo']);
+  assert.deepEqual(await rootStack(app.page), [
+    'page-default',
+    'page-return-receipt',
+    'page-return-receipt-add-photo',
+  ]);
   assert.equal(app.backend.requestsOf('getReceiptTurnByDriver').length, before + 1);
 });
 
@@ -75,6 +90,10 @@ test('a double tap on a basket row opens one detail', async () => {
   await basketDetail(app).waitFor();
   await query;
   await settled(app.page);
-  assert.deepEqual(await rootStack(app.page), ['page-default', 'page-turnover-basket-list', 'page-turnover-basket-detail']);
+  assert.deepEqual(await rootStack(app.page), [
+    'page-default',
+    'page-turnover-basket-list',
+    'page-turnover-basket-detail',
+  ]);
   assert.equal(app.backend.requestsOf('tmsGetTurnoverBasketsInfoByEtdoNo').length, 1);
 });

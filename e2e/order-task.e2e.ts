@@ -15,14 +15,24 @@ import { inApp } from './support/hooks';
 import { rootStack, settled, waitForStack } from './support/frame';
 import { signInDriver, signInOperator } from './support/operator';
 import type { Edition } from './support/person';
-import { clearToasts, loadingTexts, tapOverlayButton, toasts, waitForAlert, waitForLoadings, waitForToast } from './support/overlays';
+import {
+  clearToasts,
+  loadingTexts,
+  tapOverlayButton,
+  toasts,
+  waitForAlert,
+  waitForLoadings,
+  waitForToast,
+} from './support/overlays';
 import { UPDATE_MANIFEST } from './support/update';
 import { writeQrVideo } from './support/qr-video';
 
 /** What the camera shows: the app's own scanner screen reads it where the phone's module cannot be had. */
 const CAMERA_CODE = 'DO001';
 const VIDEO = join(tmpdir(), `tellovan-hub-${process.pid}.y4m`);
-const app = useApp({ fakeVideo: () => writeQrVideo(VIDEO, [{ seconds: 1 }, { text: CAMERA_CODE, seconds: 4 }]) });
+const app = useApp({
+  fakeVideo: () => writeQrVideo(VIDEO, [{ seconds: 1 }, { text: CAMERA_CODE, seconds: 4 }]),
+});
 after(() => rm(VIDEO, { force: true }));
 
 const UPDATE_TEXT =
@@ -44,7 +54,10 @@ interface HubHooks {
   frame: { pop(count?: number): Promise<void> };
 }
 
-function hooks<R, A = null>(fn: (e: HubHooks, arg: A) => R | Promise<R>, arg: A = null as A): Promise<R> {
+function hooks<R, A = null>(
+  fn: (e: HubHooks, arg: A) => R | Promise<R>,
+  arg: A = null as A,
+): Promise<R> {
   return inApp(app.page, fn, arg);
 }
 
@@ -69,7 +82,9 @@ async function grid(): Promise<string[][]> {
     .locator('.order-task-row')
     .evaluateAll((rows) =>
       rows.map((row) =>
-        Array.from(row.querySelectorAll('.order-task-cell')).map((cell) => cell.querySelector('img')?.alt ?? ''),
+        Array.from(row.querySelectorAll('.order-task-cell')).map(
+          (cell) => cell.querySelector('img')?.alt ?? '',
+        ),
       ),
     );
 }
@@ -82,7 +97,8 @@ function tile(name: string) {
 async function waitForOpened(name: string): Promise<void> {
   const segment = await inApp(
     app.page,
-    (e: { frame: { registry: { name: string; segment: string }[] } }, n) => e.frame.registry.find((p) => p.name === n)?.segment,
+    (e: { frame: { registry: { name: string; segment: string }[] } }, n) =>
+      e.frame.registry.find((p) => p.name === n)?.segment,
     name,
   );
   const opened = app.page.locator(`ion-app > ion-nav > page-${segment}`);
@@ -98,12 +114,20 @@ async function backToHub(): Promise<void> {
 }
 
 /** Signs in and shows the hub's tab (the second tab in editions 1 and 2). */
-async function openHub(edition: Edition = '3', role: 'Driver' | 'manage' = 'Driver', config = {}): Promise<void> {
+async function openHub(
+  edition: Edition = '3',
+  role: 'Driver' | 'manage' = 'Driver',
+  config = {},
+): Promise<void> {
   if (role === 'manage') await signInOperator(app, edition, config);
   else await signInDriver(app, edition, config);
   // The first tab in editions 3 and 4, the second after 首页 in editions 1 and 2.
   if (edition === '1' || edition === '2') {
-    await app.page.locator('ion-app > ion-nav > page-default').last().locator('ion-tab-button[data-tab="OrderTaskPage"]').click();
+    await app.page
+      .locator('ion-app > ion-nav > page-default')
+      .last()
+      .locator('ion-tab-button[data-tab="OrderTaskPage"]')
+      .click();
   }
   await hub().locator('.order-task-grid').waitFor();
   await settled(app.page);
@@ -115,7 +139,10 @@ test('edition 3 driver: 待提货 and 在途反馈 over 卸货签收 and 回单�
     ['待提货', '在途反馈'],
     ['卸货签收', '回单信息'],
   ]);
-  assert.equal(await app.page.locator('page-order-task .order-task-banner').getAttribute('src'), 'assets/img/ordertask/TMS.png');
+  assert.equal(
+    await app.page.locator('page-order-task .order-task-banner').getAttribute('src'),
+    'assets/img/ordertask/TMS.png',
+  );
   for (const [name, page] of [
     ['待提货', 'PendingDeliveryPage'],
     ['在途反馈', 'OnTheWayFeedbackListPage'],
@@ -129,7 +156,11 @@ test('edition 3 driver: 待提货 and 在途反馈 over 卸货签收 and 回单�
   // The tiles' pictures are there to be seen.
   const loaded = await hub()
     .locator('.order-task-cell img')
-    .evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0));
+    .evaluateAll((imgs) =>
+      imgs.every(
+        (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+      ),
+    );
   assert.equal(loaded, true);
 });
 
@@ -159,7 +190,11 @@ test('edition 2 operator: eight tiles, the remote entry first', async () => {
   const session = await hooks((e) => {
     const c = e.services.constantsStatic;
     const user = c['user'] as Record<string, unknown>;
-    return { appType: c['appType'], username: c['username'], stations: (user['esStationModelBeans'] as unknown[]).length };
+    return {
+      appType: c['appType'],
+      username: c['username'],
+      stations: (user['esStationModelBeans'] as unknown[]).length,
+    };
   });
   assert.deepEqual(session, { appType: 'manage', username: 'op_zhang', stations: 2 });
   for (const [name, page] of [
@@ -185,14 +220,16 @@ async function recordOverlays(): Promise<void> {
       for (const change of changes) {
         for (const node of Array.from(change.addedNodes)) {
           if ((node as Element).tagName !== 'ION-LOADING') continue;
-          if ((node as unknown as { message?: string }).message !== '正在获取当前位置，请稍等...') w.__loadings++;
+          if ((node as unknown as { message?: string }).message !== '正在获取当前位置，请稍等...')
+            w.__loadings++;
         }
       }
     }).observe(document, { childList: true, subtree: true });
   });
 }
 
-const loadingsShown = () => app.page.evaluate(() => (window as unknown as { __loadings: number }).__loadings);
+const loadingsShown = () =>
+  app.page.evaluate(() => (window as unknown as { __loadings: number }).__loadings);
 
 /** Scans on the edition-1 hub: the double answers the scan with `text`. */
 async function scan(text: string): Promise<void> {
@@ -208,15 +245,25 @@ test('scan tile on Android: "DO001" is checked without an overlay and its except
   const checked = app.backend.waitForRequest('checkIsInTransit');
   await scan('DO001');
   const req = await checked;
-  assert.deepEqual(Object.keys(req.data as object), ['orderNo', 'orgId', 'projectType', 'cookieKey', 'deviceSerialNumber', 'appVersion']);
-  assert.deepEqual({ ...(req.data as Record<string, unknown>), cookieKey: undefined }, {
-    orderNo: 'DO001',
-    orgId: 'ORG01',
-    projectType: '1',
-    cookieKey: undefined,
-    deviceSerialNumber: '13800000011',
-    appVersion: 10208,
-  });
+  assert.deepEqual(Object.keys(req.data as object), [
+    'orderNo',
+    'orgId',
+    'projectType',
+    'cookieKey',
+    'deviceSerialNumber',
+    'appVersion',
+  ]);
+  assert.deepEqual(
+    { ...(req.data as Record<string, unknown>), cookieKey: undefined },
+    {
+      orderNo: 'DO001',
+      orgId: 'ORG01',
+      projectType: '1',
+      cookieKey: undefined,
+      deviceSerialNumber: '13800000011',
+      appVersion: 10208,
+    },
+  );
   await waitForOpened('OnTheWayFeedbackPage');
   assert.equal(await loadingsShown(), signInOverlays);
 });
@@ -232,7 +279,10 @@ test('scan tile: a refusal toasts its message as text at the top and the hub sta
   await clearToasts(app.page);
 
   const hostile = '<img src="x" onerror="window.__ran = 1">不在途<b>粗</b>';
-  app.backend.script('checkIsInTransit', { kind: 'envelope', body: { isSuccess: false, message: hostile, msgCode: 'F1000' } });
+  app.backend.script('checkIsInTransit', {
+    kind: 'envelope',
+    body: { isSuccess: false, message: hostile, msgCode: 'F1000' },
+  });
   await scan('DO404');
   await waitForToast(app.page, hostile);
   const shown = await app.page.locator('ion-toast').evaluate((t) => ({
@@ -240,7 +290,10 @@ test('scan tile: a refusal toasts its message as text at the top and the hub sta
     elements: t.shadowRoot?.querySelectorAll('.toast-message img, .toast-message b').length ?? -1,
   }));
   assert.deepEqual(shown, { text: hostile, elements: 0 });
-  assert.equal(await app.page.evaluate(() => (window as unknown as { __ran?: number }).__ran), undefined);
+  assert.equal(
+    await app.page.evaluate(() => (window as unknown as { __ran?: number }).__ran),
+    undefined,
+  );
   await waitForStack(app.page, ['page-default']);
   assert.equal(await loadingsShown(), signInOverlays);
 });
@@ -254,7 +307,9 @@ test('scan tile faults: the right toast (none for an answer without an order), t
     await scan('DO001');
     await sent;
     await fault.expire?.(app.page);
-    await waitForToast(app.page, fault.toast).catch((err: Error) => assert.fail(`${fault.name}: ${err.message}`));
+    await waitForToast(app.page, fault.toast).catch((err: Error) =>
+      assert.fail(`${fault.name}: ${err.message}`),
+    );
     await clearToasts(app.page);
     await waitForStack(app.page, ['page-default']);
   }
@@ -269,11 +324,13 @@ test('scan tile faults: the right toast (none for an answer without an order), t
   }
   const before = app.backend.requestsOf('checkIsInTransit').length;
   await scan('DO404');
-  await eventually(() => assert.equal(app.backend.requestsOf('checkIsInTransit').length, before + 1));
+  await eventually(() =>
+    assert.equal(app.backend.requestsOf('checkIsInTransit').length, before + 1),
+  );
   await waitForToast(app.page, NOT_IN_TRANSIT_MESSAGE);
 });
 
-test('scan tile, first scan on Android: the overlay tells of the scanner module\'s fetch; after a failed fetch the app\'s own scanner screen reads the code', async () => {
+test("scan tile, first scan on Android: the overlay tells of the scanner module's fetch; after a failed fetch the app's own scanner screen reads the code", async () => {
   await openHub('1');
   hubState(app.backend.state).inTransit.push(inTransitOrder('DO001'));
   await hooks((e) => e.oneShotScanner.moduleMissing());
@@ -282,7 +339,7 @@ test('scan tile, first scan on Android: the overlay tells of the scanner module\
   assert.equal(await hooks((e) => e.oneShotScanner.scans), 0);
   const checked = app.backend.waitForRequest('checkIsInTransit');
   await hooks((e) => e.oneShotScanner.fetched(true));
-  assert.equal((((await checked).data) as { orderNo: string }).orderNo, 'DO001');
+  assert.equal(((await checked).data as { orderNo: string }).orderNo, 'DO001');
   await waitForOpened('OnTheWayFeedbackPage');
   // Only the report's own locating overlay may show now.
   assert.ok(!(await loadingTexts(app.page)).includes('正在准备扫码...'));
@@ -299,7 +356,7 @@ test('scan tile, first scan on Android: the overlay tells of the scanner module\
   const fromCamera = app.backend.waitForRequest('checkIsInTransit', 15000);
   await hooks((e) => e.oneShotScanner.fetched(false));
   await app.page.locator('page-scan').waitFor();
-  assert.equal((((await fromCamera).data) as { orderNo: string }).orderNo, CAMERA_CODE);
+  assert.equal(((await fromCamera).data as { orderNo: string }).orderNo, CAMERA_CODE);
   await waitForOpened('OnTheWayFeedbackPage');
   assert.equal(await hooks((e) => e.oneShotScanner.scans), 0);
   assert.ok(!(await toasts(app.page)).some((t) => t.message === '扫码功能暂不可用，请稍后重试'));
@@ -350,7 +407,10 @@ async function serveManifest(version: number | null = 10208): Promise<{ fetches:
       status: version === null ? 404 : 200,
       contentType: 'application/xml',
       headers: { 'Access-Control-Allow-Origin': '*' },
-      body: version === null ? 'not found' : `<update><version>${version}</version><name>tellovan</name><url>tellovan.apk</url></update>`,
+      body:
+        version === null
+          ? 'not found'
+          : `<update><version>${version}</version><name>tellovan</name><url>tellovan.apk</url></update>`,
     });
   });
   return seen;
@@ -361,7 +421,11 @@ for (const tmsAppVersion of [10209, '10209']) {
     loginAnswers({ tmsAppVersion, isAppFileRight: 'Y' });
     const manifest = await serveManifest();
     await openHub('3', 'Driver', { storagePermission: 'prompt' });
-    assert.deepEqual(await waitForAlert(app.page), { header: '温馨提醒', message: UPDATE_TEXT, buttons: ['不同意', '同意'] });
+    assert.deepEqual(await waitForAlert(app.page), {
+      header: '温馨提醒',
+      message: UPDATE_TEXT,
+      buttons: ['不同意', '同意'],
+    });
     await tapOverlayButton(app.page, 'ion-alert', '同意');
     const record = await eventually(() => {
       assert.equal(consents().length, 1);
@@ -370,7 +434,9 @@ for (const tmsAppVersion of [10209, '10209']) {
     assertConsentRecord(record, 'File');
     assert.equal(captureState(app.backend.state).consents.length, 1);
     assert.equal(await hooks((e) => e.storagePermission.requests), 1);
-    await eventually(async () => assert.equal(await hooks((e) => e.services.constantsStatic['isAppFileRight']), 'Y'));
+    await eventually(async () =>
+      assert.equal(await hooks((e) => e.services.constantsStatic['isAppFileRight']), 'Y'),
+    );
     // The updater runs with the manifest and its outcome (here: the app is current) shows nothing.
     await eventually(() => assert.equal(manifest.fetches, 1));
     await settled(app.page);
@@ -379,7 +445,7 @@ for (const tmsAppVersion of [10209, '10209']) {
   });
 }
 
-test('update check, permission missing and refused in the phone\'s prompt: the refusal toast, no record', async () => {
+test("update check, permission missing and refused in the phone's prompt: the refusal toast, no record", async () => {
   loginAnswers({ tmsAppVersion: 10209 });
   const manifest = await serveManifest();
   await openHub('3', 'Driver', { storagePermission: 'prompt' });
@@ -398,7 +464,11 @@ test('update check, permission held: flag "N" asks with the closing "。" (不�
   // The updater's failure to read its manifest is dropped; the browser still logs the 404.
   app.allowConsoleError('the server responded with a status of 404');
   await openHub('3');
-  assert.deepEqual(await waitForAlert(app.page), { header: '温馨提醒', message: `${UPDATE_TEXT}。`, buttons: ['不同意', '同意'] });
+  assert.deepEqual(await waitForAlert(app.page), {
+    header: '温馨提醒',
+    message: `${UPDATE_TEXT}。`,
+    buttons: ['不同意', '同意'],
+  });
   await tapOverlayButton(app.page, 'ion-alert', '不同意');
   await settled(app.page);
   assert.equal(consents().length, 0);

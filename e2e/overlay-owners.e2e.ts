@@ -8,7 +8,14 @@ import { unloadOrder, unloadStop, type UnloadStop } from './backend/handlers/unl
 import { useApp } from './harness';
 import { eventually } from './support/eventually';
 import { inFrame, rootStack, settled, signIn, waitForStack } from './support/frame';
-import { clearToasts, loadingTexts, toasts, waitForAlert, waitForLoadings, waitForToast } from './support/overlays';
+import {
+  clearToasts,
+  loadingTexts,
+  toasts,
+  waitForAlert,
+  waitForLoadings,
+  waitForToast,
+} from './support/overlays';
 import { menuRow, openPersonCentre, personCentre } from './support/person';
 import * as pickup from './support/pickup';
 import { pickPhotos } from './support/picture';
@@ -25,7 +32,9 @@ const UNLOAD_STACK = ['page-default', 'page-unload-receipt', 'page-unload-receip
 /** One press; a page it pops has begun to slide within two frames, so `settled` then sees it. */
 async function pressBack(): Promise<void> {
   await inFrame(app.page, (e) => e.app.pressBack(), null);
-  await app.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await app.page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
   await settled(app.page);
 }
 
@@ -51,11 +60,17 @@ async function signOutAndIn(): Promise<void> {
 }
 
 function signable(doNo: string, extra: Partial<UnloadStop> = {}): UnloadStop {
-  return unloadStop(doNo, [unloadOrder(`${doNo}-A`)], { etdsStopStatus: 'START_UNLOADED', ettaStatus: 'START_UNLOADED', ...extra });
+  return unloadStop(doNo, [unloadOrder(`${doNo}-A`)], {
+    etdsStopStatus: 'START_UNLOADED',
+    ettaStatus: 'START_UNLOADED',
+    ...extra,
+  });
 }
 
-const stopButton = (caption: string) => unloading.stopPage(app).locator('ion-footer ion-button', { hasText: caption });
-const disabled = (button: ReturnType<typeof stopButton>) => button.evaluate((b) => (b as unknown as { disabled: boolean }).disabled);
+const stopButton = (caption: string) =>
+  unloading.stopPage(app).locator('ion-footer ion-button', { hasText: caption });
+const disabled = (button: ReturnType<typeof stopButton>) =>
+  button.evaluate((b) => (b as unknown as { disabled: boolean }).disabled);
 
 test("a signing's overlay outlasts the exception types asked on coming back from the pad; the back key keeps the stop and the signature goes out", async () => {
   await unloading.openUnloadList(app, { stops: [signable('DO-PAD'), signable('DO-KEEP')] });
@@ -80,13 +95,21 @@ test("a signing's overlay outlasts the exception types asked on coming back from
   const signing = app.backend.waitForRequest('confirmSignForOrder');
   releaseCheck();
   const sent = unloading.own(await signing);
-  assert.match((sent['receiptFileRequestBeans'] as { fileContent: string }[])[0]!.fileContent, /^data:image\/png;base64,/);
+  assert.match(
+    (sent['receiptFileRequestBeans'] as { fileContent: string }[])[0]!.fileContent,
+    /^data:image\/png;base64,/,
+  );
   await waitForToast(app.page, '签收成功');
 });
 
 test("a left stop's late answer leaves the next stop's overlay, and the back key keeps that stop under its request", async () => {
   const waiting = { etdsStopStatus: 'NO_ARRIVAL', ettaStatus: 'DELIVERY' };
-  await unloading.openUnloadList(app, { stops: [unloadStop('DO-LEFT', [unloadOrder('DO-LEFT-A')], waiting), unloadStop('DO-NEXT', [unloadOrder('DO-NEXT-A')], waiting)] });
+  await unloading.openUnloadList(app, {
+    stops: [
+      unloadStop('DO-LEFT', [unloadOrder('DO-LEFT-A')], waiting),
+      unloadStop('DO-NEXT', [unloadOrder('DO-NEXT-A')], waiting),
+    ],
+  });
   await unloading.waitForCards(app, 2);
   // The first stop's exception types are answered only once the driver is on the next one.
   const releaseTypes = app.backend.hold('getAbnormalType');
@@ -125,7 +148,10 @@ test('a closed fix-failure alert frees 电子签收: by the back key, and throug
     if (way === 'back key') {
       await pressBack();
     } else {
-      await app.page.locator('ion-alert').getByRole('button', { name: '查看开启教程', exact: true }).click();
+      await app.page
+        .locator('ion-alert')
+        .getByRole('button', { name: '查看开启教程', exact: true })
+        .click();
       await app.page.locator('page-location-guide').waitFor();
       await settled(app.page);
       await pressBack();
@@ -147,13 +173,19 @@ test('an expiry answer of the previous session, after a new sign-in, tells nothi
   });
   const sent = app.backend.waitForRequest('SendNoticeContent');
   await app.page.evaluate(() => {
-    void (window as unknown as RoadWindow).__e2e.services.request.send('SendNoticeContent.shtml', {});
+    void (window as unknown as RoadWindow).__e2e.services.request.send(
+      'SendNoticeContent.shtml',
+      {},
+    );
   });
   await sent;
   await signOutAndIn();
 
   await answered('SendNoticeContent', release);
-  assert.deepEqual((await toasts(app.page)).map((t) => t.message), []);
+  assert.deepEqual(
+    (await toasts(app.page)).map((t) => t.message),
+    [],
+  );
   assert.deepEqual(await rootStack(app.page), ['page-default']);
   assert.equal(app.backend.requestsOf('tmsAppUserLogout').length, 1);
 });
@@ -184,11 +216,16 @@ test('a password change accepted after the driver left, signed out and in again 
   await answered('updatePassword', release);
   assert.equal(app.backend.requestsOf('tmsAppUserLogout').length, 1, 'no second logout');
   assert.deepEqual(await rootStack(app.page), ['page-default']);
-  assert.deepEqual((await toasts(app.page)).map((t) => t.message), []);
+  assert.deepEqual(
+    (await toasts(app.page)).map((t) => t.message),
+    [],
+  );
 });
 
 test('two quick taps on a photo thumbnail open one viewer, and one back press closes it', async () => {
-  await pickup.openPickupList(app, { stops: [stop('DO-VIEW', [order('DO-VIEW-A', [sku('M1', 3, 150, 0.1234)])])] });
+  await pickup.openPickupList(app, {
+    stops: [stop('DO-VIEW', [order('DO-VIEW-A', [sku('M1', 3, 150, 0.1234)])])],
+  });
   await pickup.waitForCards(app, 1);
   await pickup.openStop(app, 'DO-VIEW');
   const picker = pickup.stopPage(app).locator('page-select-picture');
@@ -204,7 +241,9 @@ test('two quick taps on a photo thumbnail open one viewer, and one back press cl
 });
 
 test("a second tap on the photo sheet's 取消 while the sheet slides away reaches nothing beneath it", async () => {
-  await pickup.openPickupList(app, { stops: [stop('DO-SHEET', [order('DO-SHEET-A', [sku('M1', 3, 150, 0.1234)])])] });
+  await pickup.openPickupList(app, {
+    stops: [stop('DO-SHEET', [order('DO-SHEET-A', [sku('M1', 3, 150, 0.1234)])])],
+  });
   await pickup.waitForCards(app, 1);
   await pickup.openStop(app, 'DO-SHEET');
   await pickup.stopPage(app).locator('page-select-picture .picture-add').click();
@@ -226,6 +265,9 @@ test("a second tap on the photo sheet's 取消 while the sheet slides away reach
   await app.page.waitForTimeout(300);
   assert.equal(app.backend.requestsOf('startLoadedAndUnLoaded').length, 0);
   // Beneath the sheet's 取消 stands 到场确认, which a tap now starts.
-  const beneath = await app.page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('ion-button')?.textContent?.trim(), { x, y });
+  const beneath = await app.page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('ion-button')?.textContent?.trim(),
+    { x, y },
+  );
   assert.equal(beneath, '到场确认');
 });

@@ -3,7 +3,10 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { albumPickSettings, CAMERA_SHOT_SETTINGS } from '../src/testing/photo-settings.test-support';
+import {
+  albumPickSettings,
+  CAMERA_SHOT_SETTINGS,
+} from '../src/testing/photo-settings.test-support';
 import { storedPhotoAddress } from './backend/handlers/capture';
 import { useApp } from './harness';
 import { eventually } from './support/eventually';
@@ -24,7 +27,12 @@ import {
 
 const app = useApp();
 
-const PARENT_VAL = { driverName: '张师傅', vehicleCard: '沪A12345', address: '上海市黄浦区人民大道200号', photoType: 'allPic' };
+const PARENT_VAL = {
+  driverName: '张师傅',
+  vehicleCard: '沪A12345',
+  address: '上海市黄浦区人民大道200号',
+  photoType: 'allPic',
+};
 const SAVE_FAILED = '水印图片保存失败，请重新尝试或从相册选择';
 
 /** Counts of pixels in a picture's regions: near-white ones, and all of them. */
@@ -41,7 +49,9 @@ interface PixelCounts {
 
 function pixelsOf(page: Page, path: string): Promise<PixelCounts> {
   return page.evaluate(async (p) => {
-    const e2e = (window as unknown as { __e2e: { files: { readAsDataUrl(path: string): Promise<string> } } }).__e2e;
+    const e2e = (
+      window as unknown as { __e2e: { files: { readAsDataUrl(path: string): Promise<string> } } }
+    ).__e2e;
     const image = new Image();
     image.src = await e2e.files.readAsDataUrl(p);
     await image.decode();
@@ -59,7 +69,8 @@ function pixelsOf(page: Page, path: string): Promise<PixelCounts> {
     ].map(([x0, y0, w, rh]) => {
       const { data } = ctx.getImageData(x0!, y0!, w!, rh!);
       let n = 0;
-      for (let i = 0; i < data.length; i += 4) if (data[i]! > 200 && data[i + 1]! > 200 && data[i + 2]! > 200) n++;
+      for (let i = 0; i < data.length; i += 4)
+        if (data[i]! > 200 && data[i + 1]! > 200 && data[i + 2]! > 200) n++;
       return n;
     });
     return {
@@ -78,7 +89,9 @@ test('album and camera fill the list up to max: the album asks for the room left
 
   await addTile(picker).click();
   assert.deepEqual(await sheetButtons(app.page), ['从相册选择', '拍照', '取消']);
-  await inPage(app.page, (e) => e.camera.nextPick([{ label: 'A' }, { label: 'B' }, { label: 'C' }]));
+  await inPage(app.page, (e) =>
+    e.camera.nextPick([{ label: 'A' }, { label: 'B' }, { label: 'C' }]),
+  );
   await tapOverlayButton(app.page, 'ion-action-sheet', '从相册选择');
   await waitForCount(app, 3);
 
@@ -94,7 +107,10 @@ test('album and camera fill the list up to max: the album asks for the room left
       ['e2e-photo-3.jpg', 'local'],
     ],
   );
-  const emitted = await inPage(app.page, (e) => ({ changes: e.pictureDemo.changes, adds: e.pictureDemo.adds.length }));
+  const emitted = await inPage(app.page, (e) => ({
+    changes: e.pictureDemo.changes,
+    adds: e.pictureDemo.adds.length,
+  }));
   assert.deepEqual(emitted.changes, [
     { same: true, length: 1 },
     { same: true, length: 2 },
@@ -117,7 +133,10 @@ test('album and camera fill the list up to max: the album asks for the room left
   await alert.waitFor();
   assert.equal((await alert.locator('.alert-title').textContent())?.trim(), '确认删除？');
   assert.equal(await alert.locator('.alert-message').textContent(), '');
-  assert.deepEqual((await alert.locator('button').allTextContents()).map((t) => t.trim()), ['取消', '确定']);
+  assert.deepEqual(
+    (await alert.locator('button').allTextContents()).map((t) => t.trim()),
+    ['取消', '确定'],
+  );
   await tapOverlayButton(app.page, 'ion-alert', '确定');
   await waitForCount(app, 3);
   assert.deepEqual(
@@ -125,12 +144,18 @@ test('album and camera fill the list up to max: the album asks for the room left
     ['e2e-photo-1.jpg', 'e2e-photo-3.jpg', 'e2e-photo-4.jpg'],
   );
   await addTile(picker).waitFor();
-  const after = await inPage(app.page, (e) => ({ changes: e.pictureDemo.changes.length, deletes: e.pictureDemo.deletes }));
+  const after = await inPage(app.page, (e) => ({
+    changes: e.pictureDemo.changes.length,
+    deletes: e.pictureDemo.deletes,
+  }));
   assert.deepEqual(after, { changes: 4, deletes: [] });
 
   await addFrom(app, '从相册选择');
   await waitForCount(app, 4);
-  assert.equal((await inPage(app.page, (e) => e.camera.requests.at(-1)))?.settings['maximumImagesCount'], 1);
+  assert.equal(
+    (await inPage(app.page, (e) => e.camera.requests.at(-1)))?.settings['maximumImagesCount'],
+    1,
+  );
 });
 
 test('parentVal chooses the sources; a cancelled sheet, camera or album adds nothing', async () => {
@@ -146,7 +171,11 @@ test('parentVal chooses the sources; a cancelled sheet, camera or album adds not
   for (const [i, [parentVal, buttons]] of cases.entries()) {
     if (i > 0) await pushPictureDemo(app, { parentVal });
     await addTile(demoPicker(app)).click();
-    assert.deepEqual(await sheetButtons(app.page), buttons, `parentVal ${JSON.stringify(parentVal)}`);
+    assert.deepEqual(
+      await sheetButtons(app.page),
+      buttons,
+      `parentVal ${JSON.stringify(parentVal)}`,
+    );
     await tapOverlayButton(app.page, 'ion-action-sheet', '取消');
   }
 
@@ -166,7 +195,11 @@ test('a camera shot with parentVal joins the list as a stamped PNG from the gall
   await inPage(app.page, (e) => e.camera.nextPick(2));
   await addFrom(app, '从相册选择');
   await waitForCount(app, 2);
-  assert.deepEqual(await inPage(app.page, (e) => e.gallery.saves), [], 'album photos are not stamped');
+  assert.deepEqual(
+    await inPage(app.page, (e) => e.gallery.saves),
+    [],
+    'album photos are not stamped',
+  );
 
   await inPage(app.page, (e) => e.camera.nextPhoto({ label: '' }));
   await addFrom(app, '拍照');
@@ -179,15 +212,29 @@ test('a camera shot with parentVal joins the list as a stamped PNG from the gall
   assert.equal(stamped.origin, 'local');
   assert.match(stamped.origPath, /\/_img[^/]*\.png$/);
 
-  const cameraFile = 'file:///storage/emulated/0/Android/data/com.tellovan.driver/cache/e2e-photo-3.jpg';
+  const cameraFile =
+    'file:///storage/emulated/0/Android/data/com.tellovan.driver/cache/e2e-photo-3.jpg';
   const original = await pixelsOf(app.page, cameraFile);
   const result = await pixelsOf(app.page, stamped.origPath);
-  assert.match(await inPage(app.page, (e, p) => e.files.readAsDataUrl(p), stamped.origPath), /^data:image\/png;base64,/);
-  assert.deepEqual([result.width, result.height], [original.width, original.height], 'drawn at full size');
+  assert.match(
+    await inPage(app.page, (e, p) => e.files.readAsDataUrl(p), stamped.origPath),
+    /^data:image\/png;base64,/,
+  );
+  assert.deepEqual(
+    [result.width, result.height],
+    [original.width, original.height],
+    'drawn at full size',
+  );
   assert.equal(original.stampWhite, 0, 'the camera photo has nothing where the stamp goes');
-  assert.ok(result.stampWhite > 300, `the four lines are drawn (${result.stampWhite} white pixels)`);
+  assert.ok(
+    result.stampWhite > 300,
+    `the four lines are drawn (${result.stampWhite} white pixels)`,
+  );
   assert.equal(result.cornerWhite, 0, 'the rest of the photo is untouched');
-  assert.deepEqual(result.corner.slice(0, 3).map((c, i) => Math.abs(c - original.corner[i]!) < 8), [true, true, true]);
+  assert.deepEqual(
+    result.corner.slice(0, 3).map((c, i) => Math.abs(c - original.corner[i]!) < 8),
+    [true, true, true],
+  );
 
   // The album photos are the album's own files, unchanged.
   assert.ok(list.slice(0, 2).every((e) => /e2e-photo-[12]\.jpg$/.test(e.origPath)));
@@ -199,16 +246,28 @@ test('a shot that cannot be saved or read leaves the list as it was, says so onc
 
   await inPage(app.page, (e) => e.gallery.failNext());
   await addFrom(app, '拍照');
-  await app.page.waitForFunction(() => (window as unknown as { __e2e: { messageBox: { shown: string[] } } }).__e2e.messageBox.shown.length === 1);
+  await app.page.waitForFunction(
+    () =>
+      (window as unknown as { __e2e: { messageBox: { shown: string[] } } }).__e2e.messageBox.shown
+        .length === 1,
+  );
 
   await inPage(app.page, (e) => e.camera.nextPhoto({ unreadable: true }));
   await addFrom(app, '拍照');
-  await app.page.waitForFunction(() => (window as unknown as { __e2e: { messageBox: { shown: string[] } } }).__e2e.messageBox.shown.length === 2);
+  await app.page.waitForFunction(
+    () =>
+      (window as unknown as { __e2e: { messageBox: { shown: string[] } } }).__e2e.messageBox.shown
+        .length === 2,
+  );
 
   assert.deepEqual(await inPage(app.page, (e) => e.messageBox.shown), [SAVE_FAILED, SAVE_FAILED]);
   assert.deepEqual(await demoList(app), []);
   assert.deepEqual(await inPage(app.page, (e) => e.pictureDemo.changes), []);
-  assert.equal(await app.page.locator('ion-alert, ion-loading').count(), 0, 'no styled alert, nothing left on screen');
+  assert.equal(
+    await app.page.locator('ion-alert, ion-loading').count(),
+    0,
+    'no styled alert, nothing left on screen',
+  );
 
   await addFrom(app, '拍照');
   await waitForCount(app, 1);
@@ -228,9 +287,17 @@ test('deleting a server photo hands its index to the page after the confirmation
   await tapOverlayButton(app.page, 'ion-alert', '取消');
   await picker.locator('.picture-delete').nth(1).click();
   await tapOverlayButton(app.page, 'ion-alert', '确定');
-  await app.page.waitForFunction(() => (window as unknown as { __e2e: { pictureDemo: { deletes: number[] } } }).__e2e.pictureDemo.deletes.length === 1);
+  await app.page.waitForFunction(
+    () =>
+      (window as unknown as { __e2e: { pictureDemo: { deletes: number[] } } }).__e2e.pictureDemo
+        .deletes.length === 1,
+  );
   assert.deepEqual(await inPage(app.page, (e) => e.pictureDemo.deletes), [1]);
-  assert.deepEqual((await demoList(app)).map((e) => e.id ?? e.origin), ['S1', 'S2', 'local'], 'a page that does not listen keeps it');
+  assert.deepEqual(
+    (await demoList(app)).map((e) => e.id ?? e.origin),
+    ['S1', 'S2', 'local'],
+    'a page that does not listen keeps it',
+  );
   assert.equal(await thumbs(picker).count(), 3);
 
   // A page that removes it on the signal gives the picker a new list, which it shows.
@@ -239,8 +306,13 @@ test('deleting a server photo hands its index to the page after the confirmation
   await picker.locator('.picture-delete').first().click();
   await tapOverlayButton(app.page, 'ion-alert', '确定');
   await waitForCount(app, 1);
-  assert.deepEqual((await demoList(app)).map((e) => e.id), ['S2']);
-  await app.page.waitForFunction(() => document.querySelectorAll('page-picture-demo:last-of-type .picture-thumb').length === 1);
+  assert.deepEqual(
+    (await demoList(app)).map((e) => e.id),
+    ['S2'],
+  );
+  await app.page.waitForFunction(
+    () => document.querySelectorAll('page-picture-demo:last-of-type .picture-thumb').length === 1,
+  );
 });
 
 test('allowAdd, allowDelete and max decide the tile and the badges', async () => {
@@ -261,13 +333,20 @@ test('allowAdd, allowDelete and max decide the tile and the badges', async () =>
 
 for (const platform of ['web', 'ios'] as const) {
   test(`on ${platform} the add tile shows and does nothing; thumbnails and deletion still work`, async () => {
-    await openPictureDemo(app, { entries: serverEntries(1, (n) => storedPhotoAddress(n)) }, { platform });
+    await openPictureDemo(
+      app,
+      { entries: serverEntries(1, (n) => storedPhotoAddress(n)) },
+      { platform },
+    );
     const picker = demoPicker(app);
     await addTile(picker).click();
     await addTile(picker).click();
     await settled(app.page);
     assert.equal(await app.page.locator('ion-action-sheet, ion-alert').count(), 0);
-    const doubles = await inPage(app.page, (e) => ({ checks: e.storagePermission.checks, camera: e.camera.requests.length }));
+    const doubles = await inPage(app.page, (e) => ({
+      checks: e.storagePermission.checks,
+      camera: e.camera.requests.length,
+    }));
     assert.deepEqual(doubles, { checks: 0, camera: 0 });
     assert.equal(app.backend.requestsOf('saveAppFileRight').length, 0);
 

@@ -8,7 +8,15 @@ import { TRANSPORT_FAULTS } from './support/faults';
 import { rootStack, settled, waitForStack } from './support/frame';
 import { inApp } from './support/hooks';
 import { clearToasts, waitForLoadings, waitForToast } from './support/overlays';
-import { keysOf, listPage, openPickupList, openStop, scriptFix, stopPage, waitForCards } from './support/pickup';
+import {
+  keysOf,
+  listPage,
+  openPickupList,
+  openStop,
+  scriptFix,
+  stopPage,
+  waitForCards,
+} from './support/pickup';
 
 const app = useApp();
 
@@ -17,11 +25,16 @@ const STAMP = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
 interface ActionHooks {
   camera: { nextPick(photos: number | { label?: string }[]): void };
-  files: { readAsDataUrl(path: string): Promise<string>; remove(path: string): void; reads: string[] };
+  files: {
+    readAsDataUrl(path: string): Promise<string>;
+    remove(path: string): void;
+    reads: string[];
+  };
   location: { requests: number; waitingRequests: number };
 }
 
-const hooks = <R, A = null>(fn: (e: ActionHooks, arg: A) => R | Promise<R>, arg: A = null as A) => inApp(app.page, fn, arg);
+const hooks = <R, A = null>(fn: (e: ActionHooks, arg: A) => R | Promise<R>, arg: A = null as A) =>
+  inApp(app.page, fn, arg);
 
 interface FileRecord {
   fileNo: string | number;
@@ -31,7 +44,11 @@ interface FileRecord {
 
 /** A stop of two orders with one goods line each, in the state given. */
 function walkStop(doNo: string, extra: Partial<PickupStop> = {}): PickupStop {
-  return stop(doNo, [order(`${doNo}-A`, [sku('M1', 3, 150, 0.1234)]), order(`${doNo}-B`, [sku('M2', 2, 10, 0.5)])], extra);
+  return stop(
+    doNo,
+    [order(`${doNo}-A`, [sku('M1', 3, 150, 0.1234)]), order(`${doNo}-B`, [sku('M2', 2, 10, 0.5)])],
+    extra,
+  );
 }
 
 const footerButtons = () => stopPage(app).locator('ion-footer ion-button');
@@ -41,7 +58,9 @@ async function captions(): Promise<string[]> {
 }
 
 async function buttonsEnabled(): Promise<boolean> {
-  return footerButtons().evaluateAll((els) => els.every((b) => !(b as unknown as { disabled: boolean }).disabled));
+  return footerButtons().evaluateAll((els) =>
+    els.every((b) => !(b as unknown as { disabled: boolean }).disabled),
+  );
 }
 
 function tap(caption: string) {
@@ -52,15 +71,27 @@ function tap(caption: string) {
 async function addPhotos(count: number): Promise<string[]> {
   const picker = stopPage(app).locator('page-select-picture');
   const before = await picker.locator('.picture-thumb').count();
-  await hooks((e, n) => e.camera.nextPick(Array.from({ length: n }, (_, i) => ({ label: `现场${i + 1}` }))), count);
+  await hooks(
+    (e, n) => e.camera.nextPick(Array.from({ length: n }, (_, i) => ({ label: `现场${i + 1}` }))),
+    count,
+  );
   await picker.locator('.picture-add').click();
   await app.page.locator('ion-action-sheet').getByRole('button', { name: '从相册选择' }).click();
-  await eventually(async () => assert.equal(await picker.locator('.picture-thumb').count(), before + count));
+  await eventually(async () =>
+    assert.equal(await picker.locator('.picture-thumb').count(), before + count),
+  );
   // Taps while the sheet slides away reach nothing.
   await app.page.locator('ion-action-sheet').waitFor({ state: 'detached' });
   return stopPage(app).evaluate((el) => {
-    const ng = (window as unknown as { ng: { getComponent(e: Element): { fileObjList(): { origPath: string }[] } } }).ng;
-    return ng.getComponent(el).fileObjList().map((f) => f.origPath);
+    const ng = (
+      window as unknown as {
+        ng: { getComponent(e: Element): { fileObjList(): { origPath: string }[] } };
+      }
+    ).ng;
+    return ng
+      .getComponent(el)
+      .fileObjList()
+      .map((f) => f.origPath);
   });
 }
 
@@ -73,8 +104,16 @@ async function payloadOf(path: string): Promise<string> {
 /** Waits for the one-position upload that follows an action, answering its fix. */
 async function positionRecord(): Promise<Record<string, unknown>[]> {
   const upload = app.backend.waitForRequest('uploadVehicleGps');
-  await app.page.waitForFunction(() => (window as unknown as { __e2e: ActionHooks }).__e2e.location.waitingRequests > 0);
-  await scriptFix(app, { locType: 61, radius: 15, longitude: 121.48, latitude: 31.23, addr: '上海市嘉定区' });
+  await app.page.waitForFunction(
+    () => (window as unknown as { __e2e: ActionHooks }).__e2e.location.waitingRequests > 0,
+  );
+  await scriptFix(app, {
+    locType: 61,
+    radius: 15,
+    longitude: 121.48,
+    latitude: 31.23,
+    addr: '上海市嘉定区',
+  });
   return (await upload).data as Record<string, unknown>[];
 }
 
@@ -92,12 +131,26 @@ test('a driver walks one stop from 到场确认 to 发车确认; each step goes 
   await tap('到场确认');
   const sent = await arrival;
   assert.deepEqual(keysOf(sent), [
-    'doNo', 'businessTime', 'stopCode', 'driverCode', 'statusCode', 'stopNo', 'orgId', 'epsiFileRequestBeans',
-    'location', 'currentLongitude', 'currentLatitude', ...COMMON,
+    'doNo',
+    'businessTime',
+    'stopCode',
+    'driverCode',
+    'statusCode',
+    'stopNo',
+    'orgId',
+    'epsiFileRequestBeans',
+    'location',
+    'currentLongitude',
+    'currentLatitude',
+    ...COMMON,
   ]);
   const body = sent.data as Record<string, unknown>;
   assert.deepEqual(
-    { ...body, businessTime: STAMP.test(String(body['businessTime'])), epsiFileRequestBeans: 'checked below' },
+    {
+      ...body,
+      businessTime: STAMP.test(String(body['businessTime'])),
+      epsiFileRequestBeans: 'checked below',
+    },
     {
       ...body,
       doNo: 'DO-WALK',
@@ -114,16 +167,26 @@ test('a driver walks one stop from 到场确认 to 发车确认; each step goes 
     },
   );
   const records = body['epsiFileRequestBeans'] as FileRecord[];
-  assert.deepEqual(records.map((r) => r.fileContent), [await payloadOf(paths[0]!), await payloadOf(paths[1]!)]);
-  assert.deepEqual(records.map((r) => String(r.fileName).slice(String(r.fileNo).length)), ['0', '1']);
+  assert.deepEqual(
+    records.map((r) => r.fileContent),
+    [await payloadOf(paths[0]!), await payloadOf(paths[1]!)],
+  );
+  assert.deepEqual(
+    records.map((r) => String(r.fileName).slice(String(r.fileNo).length)),
+    ['0', '1'],
+  );
   await waitForToast(app.page, '到场确认成功');
   const record = await positionRecord();
   assert.equal(record.length, 1);
   assert.ok(!('isStartLoadAndUnload' in record[0]!), 'the step record has no isStartLoadAndUnload');
   assert.equal(record[0]!['longitude'], 121.48);
   await waitForStack(app.page, ['page-default', 'page-pending-delivery']);
-  await eventually(() => assert.equal(app.backend.requestsOf('getDispatchOfTaskByDelivery').length, listQueries + 1));
-  await eventually(async () => assert.equal((await listPage(app).locator('.status-text').textContent())?.trim(), '待开始装车'));
+  await eventually(() =>
+    assert.equal(app.backend.requestsOf('getDispatchOfTaskByDelivery').length, listQueries + 1),
+  );
+  await eventually(async () =>
+    assert.equal((await listPage(app).locator('.status-text').textContent())?.trim(), '待开始装车'),
+  );
 
   // 开始装车: the same request and toast.
   await openStop(app, 'DO-WALK');
@@ -131,7 +194,10 @@ test('a driver walks one stop from 到场确认 to 发车确认; each step goes 
   const start = app.backend.waitForRequest('startLoadedAndUnLoaded');
   await tap('开始装车');
   assert.equal(((await start).data as { statusCode: string }).statusCode, 'START_LOADED');
-  assert.deepEqual(((await start).data as { epsiFileRequestBeans: unknown[] }).epsiFileRequestBeans, []);
+  assert.deepEqual(
+    ((await start).data as { epsiFileRequestBeans: unknown[] }).epsiFileRequestBeans,
+    [],
+  );
   await waitForToast(app.page, '到场确认成功');
   await positionRecord();
   await waitForStack(app.page, ['page-default', 'page-pending-delivery']);
@@ -146,27 +212,76 @@ test('a driver walks one stop from 到场确认 to 发车确认; each step goes 
   await app.page.clock.fastForward(45000);
   const c = loading.data as Record<string, unknown>;
   assert.deepEqual(keysOf(loading).slice(0, 17), [
-    'doNo', 'totalQty', 'totalVolume', 'totalGrossWeight', 'etdoIsTrailer', 'status', 'stopCode', 'stopNo', 'driverCode',
-    'driverName', 'driverTel', 'orgId', 'transportDeliverRequestBeans', 'epsiFileRequestBeans', 'location',
-    'currentLongitude', 'currentLatitude',
+    'doNo',
+    'totalQty',
+    'totalVolume',
+    'totalGrossWeight',
+    'etdoIsTrailer',
+    'status',
+    'stopCode',
+    'stopNo',
+    'driverCode',
+    'driverName',
+    'driverTel',
+    'orgId',
+    'transportDeliverRequestBeans',
+    'epsiFileRequestBeans',
+    'location',
+    'currentLongitude',
+    'currentLatitude',
   ]);
   assert.deepEqual(
-    [c['totalQty'], c['totalVolume'], c['totalGrossWeight'], c['etdoIsTrailer'], c['status'], c['driverName'], c['driverTel']],
+    [
+      c['totalQty'],
+      c['totalVolume'],
+      c['totalGrossWeight'],
+      c['etdoIsTrailer'],
+      c['status'],
+      c['driverName'],
+      c['driverTel'],
+    ],
     [5, 0.62, 160, 'N', '', '张师傅', '13800000001'],
   );
   const beans = c['transportDeliverRequestBeans'] as Record<string, unknown>[];
-  assert.deepEqual(beans.map((b) => Object.keys(b)), beans.map(() => [
-    'transTaskId', 'deliveryTime', 'vehicleNo', 'orgId', 'soNo', 'logisticSoNo', 'transportDeliverDetailResponseBeans',
-    'basketsNumberOut', 'specification', 'handoverPerson',
-  ]));
-  assert.deepEqual(beans.map((b) => [b['soNo'], b['vehicleNo'], b['handoverPerson']]), [
-    ['DO-WALK-A', '沪A12345', '张师傅'],
-    ['DO-WALK-B', '沪A12345', '张师傅'],
-  ]);
-  assert.deepEqual((beans[0]!['transportDeliverDetailResponseBeans'] as Record<string, unknown>[])[0], {
-    materialCode: 'M1', materialName: '商品M1', packageSpec: '1*12', uom: '箱', qty: '3', grossWeight: '150.000', volume: '0.123',
-    isShow: false, arrowImg: 'assets/img/other/arrow_down.png', showQty: 3, showVolume: '0.123', showGrossWeight: 150,
-  });
+  assert.deepEqual(
+    beans.map((b) => Object.keys(b)),
+    beans.map(() => [
+      'transTaskId',
+      'deliveryTime',
+      'vehicleNo',
+      'orgId',
+      'soNo',
+      'logisticSoNo',
+      'transportDeliverDetailResponseBeans',
+      'basketsNumberOut',
+      'specification',
+      'handoverPerson',
+    ]),
+  );
+  assert.deepEqual(
+    beans.map((b) => [b['soNo'], b['vehicleNo'], b['handoverPerson']]),
+    [
+      ['DO-WALK-A', '沪A12345', '张师傅'],
+      ['DO-WALK-B', '沪A12345', '张师傅'],
+    ],
+  );
+  assert.deepEqual(
+    (beans[0]!['transportDeliverDetailResponseBeans'] as Record<string, unknown>[])[0],
+    {
+      materialCode: 'M1',
+      materialName: '商品M1',
+      packageSpec: '1*12',
+      uom: '箱',
+      qty: '3',
+      grossWeight: '150.000',
+      volume: '0.123',
+      isShow: false,
+      arrowImg: 'assets/img/other/arrow_down.png',
+      showQty: 3,
+      showVolume: '0.123',
+      showGrossWeight: 150,
+    },
+  );
   await waitForToast(app.page, '确认装车成功', 10000);
   await positionRecord();
   await waitForStack(app.page, ['page-default', 'page-pending-delivery']);
@@ -178,8 +293,16 @@ test('a driver walks one stop from 到场确认 to 发车确认; each step goes 
   const leave = app.backend.waitForRequest('confirmVehicleLeave');
   await tap('发车确认');
   assert.deepEqual(keysOf(await leave), [
-    'doNo', 'etdoDispatchType', 'leaveTime', 'stopCode', 'stopNo', 'epsiFileRequestBeans', 'location', 'currentLongitude',
-    'currentLatitude', ...COMMON,
+    'doNo',
+    'etdoDispatchType',
+    'leaveTime',
+    'stopCode',
+    'stopNo',
+    'epsiFileRequestBeans',
+    'location',
+    'currentLongitude',
+    'currentLatitude',
+    ...COMMON,
   ]);
   await waitForToast(app.page, '发车确认成功');
   await positionRecord();
@@ -224,7 +347,9 @@ test('a departure accepted after the stop was left still toasts, records the pos
 });
 
 test('取消到场 converts no photo, sends none and queues no position', async () => {
-  await openPickupList(app, { stops: [walkStop('DO-CANCEL', { etdsStopStatus: 'START_LOADED', ettaStatus: 'START_LOADED' })] });
+  await openPickupList(app, {
+    stops: [walkStop('DO-CANCEL', { etdsStopStatus: 'START_LOADED', ettaStatus: 'START_LOADED' })],
+  });
   await waitForCards(app, 1);
   await openStop(app, 'DO-CANCEL');
   await addPhotos(1);
@@ -234,12 +359,23 @@ test('取消到场 converts no photo, sends none and queues no position', async 
   const cancel = app.backend.waitForRequest('cancelTurnUpStartLoadedTask');
   await tap('取消到场');
   assert.deepEqual(keysOf(await cancel), [
-    'doNo', 'businessTime', 'stopCode', 'driverCode', 'statusCode', 'stopNo', 'orgId', 'location', 'currentLongitude',
-    'currentLatitude', ...COMMON,
+    'doNo',
+    'businessTime',
+    'stopCode',
+    'driverCode',
+    'statusCode',
+    'stopNo',
+    'orgId',
+    'location',
+    'currentLongitude',
+    'currentLatitude',
+    ...COMMON,
   ]);
   await waitForToast(app.page, '取消到场成功');
   await waitForStack(app.page, ['page-default', 'page-pending-delivery']);
-  await eventually(async () => assert.equal((await listPage(app).locator('.status-text').textContent())?.trim(), '待到场确认'));
+  await eventually(async () =>
+    assert.equal((await listPage(app).locator('.status-text').textContent())?.trim(), '待到场确认'),
+  );
   await app.page.waitForTimeout(300);
   assert.equal(await hooks((e) => e.files.reads.length), reads, 'no photo read');
   assert.equal(await hooks((e) => e.location.requests), fixes, 'no fix taken');
@@ -261,12 +397,17 @@ test('a double tap sends one request; an unreadable photo or a refusal frees the
   assert.equal(app.backend.requestsOf('startLoadedAndUnLoaded').length, 0);
   await stopPage(app).locator('page-select-picture .picture-delete').nth(1).click();
   await app.page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
-  await eventually(async () => assert.equal(await stopPage(app).locator('.picture-thumb').count(), 1));
+  await eventually(async () =>
+    assert.equal(await stopPage(app).locator('.picture-thumb').count(), 1),
+  );
   await app.page.locator('ion-alert').waitFor({ state: 'detached' });
 
   // A refusal: its message, the photos kept, the buttons usable.
   await clearToasts(app.page);
-  app.backend.script('startLoadedAndUnLoaded', { kind: 'envelope', body: { isSuccess: false, message: '不在提货范围内' } });
+  app.backend.script('startLoadedAndUnLoaded', {
+    kind: 'envelope',
+    body: { isSuccess: false, message: '不在提货范围内' },
+  });
   await tap('到场确认');
   await waitForToast(app.page, '不在提货范围内');
   await eventually(async () => assert.ok(await buttonsEnabled()));
@@ -284,14 +425,20 @@ test('a double tap sends one request; an unreadable photo or a refusal frees the
     await waitForLoadings(app.page, []);
     await eventually(async () => assert.ok(await buttonsEnabled(), fault.name));
   }
-  assert.deepEqual(await rootStack(app.page), ['page-default', 'page-pending-delivery', 'page-pending-delivery-info']);
+  assert.deepEqual(await rootStack(app.page), [
+    'page-default',
+    'page-pending-delivery',
+    'page-pending-delivery-info',
+  ]);
 
   // Two taps in one go: one request.
   const before = app.backend.requestsOf('startLoadedAndUnLoaded').length;
-  await footerButtons().first().evaluate((button) => {
-    (button as HTMLElement).click();
-    (button as HTMLElement).click();
-  });
+  await footerButtons()
+    .first()
+    .evaluate((button) => {
+      (button as HTMLElement).click();
+      (button as HTMLElement).click();
+    });
   await waitForToast(app.page, '到场确认成功');
   await positionRecord();
   await settled(app.page);
@@ -316,7 +463,10 @@ test('the loading confirmation needs a ticked open order; after a search only th
   const confirm = app.backend.waitForRequest('confirmDelivery');
   await tap('装车确认');
   const c = (await confirm).data as Record<string, unknown>;
-  assert.deepEqual((c['transportDeliverRequestBeans'] as { soNo: string }[]).map((b) => b.soNo), ['DO-CHECK-B']);
+  assert.deepEqual(
+    (c['transportDeliverRequestBeans'] as { soNo: string }[]).map((b) => b.soNo),
+    ['DO-CHECK-B'],
+  );
   assert.deepEqual([c['totalQty'], c['totalGrossWeight'], c['totalVolume']], [2, 10, 0.5]);
   await waitForToast(app.page, '确认装车成功');
   // Only DO-CHECK-B is loaded now: the stop is still being loaded.

@@ -24,17 +24,22 @@ import { writeQrVideo } from './support/qr-video';
 
 const SCANNED = 'DO20240801003';
 const VIDEO = join(tmpdir(), `tellovan-pickup-${process.pid}.y4m`);
-const app = useApp({ fakeVideo: () => writeQrVideo(VIDEO, [{ seconds: 1 }, { text: SCANNED, seconds: 4 }]) });
+const app = useApp({
+  fakeVideo: () => writeQrVideo(VIDEO, [{ seconds: 1 }, { text: SCANNED, seconds: 4 }]),
+});
 after(() => rm(VIDEO, { force: true }));
 
 const COMMON = ['projectType', 'cookieKey', 'deviceSerialNumber', 'appVersion'];
 
 /** The label lines of a card, as shown. */
 async function cardLines(index: number): Promise<string[]> {
-  return (await cards(app).nth(index).locator('.stop-lines p').allTextContents()).map((t) => t.replace(/\s+/g, ''));
+  return (await cards(app).nth(index).locator('.stop-lines p').allTextContents()).map((t) =>
+    t.replace(/\s+/g, ''),
+  );
 }
 
-const fail = (answer: ScriptedAnswer) => () => app.backend.script('getDispatchOfTaskByDelivery', answer);
+const fail = (answer: ScriptedAnswer) => () =>
+  app.backend.script('getDispatchOfTaskByDelivery', answer);
 
 /** Runs a list query by the search icon and waits for its request to go out. */
 async function searchFor(text: string): Promise<void> {
@@ -72,7 +77,10 @@ test('a driver sees the stops as cards with their labels and codes; typing alone
   );
   assert.equal((await listPage(app).locator('ion-title').textContent())?.trim(), '待提货');
   const demo = demoStops();
-  assert.deepEqual(await waitForCards(app, demo.length), demo.map((s) => s.doNo));
+  assert.deepEqual(
+    await waitForCards(app, demo.length),
+    demo.map((s) => s.doNo),
+  );
   await waitForLoadings(app.page, []);
   assert.deepEqual(await cardLines(0), [
     '地址名称：嘉定仓',
@@ -87,14 +95,24 @@ test('a driver sees the stops as cards with their labels and codes; typing alone
   assert.deepEqual(labels, ['待到场确认', '待开始装车', '待装车确认', '待发车确认']);
   assert.ok(await cardShowsCodeOf(cards(app).nth(2), demo[2]!.doNo));
   assert.ok(!(await cardShowsCodeOf(cards(app).nth(2), demo[1]!.doNo)));
-  assert.equal(await cards(app).nth(0).locator('qr-code img').evaluate((el) => el.getBoundingClientRect().width), 70);
+  assert.equal(
+    await cards(app)
+      .nth(0)
+      .locator('qr-code img')
+      .evaluate((el) => el.getBoundingClientRect().width),
+    70,
+  );
 
   await listPage(app).locator('.search-input input').fill('DO20240801002');
   await app.page.waitForTimeout(300);
   assert.equal(app.backend.requestsOf('getDispatchOfTaskByDelivery').length, 1);
   await listPage(app).locator('.search-icon').click();
   assert.deepEqual(await waitForCards(app, 1), ['DO20240801002']);
-  assert.equal((app.backend.requestsOf('getDispatchOfTaskByDelivery')[1]?.data as { omsTaskNo: string }).omsTaskNo, 'DO20240801002');
+  assert.equal(
+    (app.backend.requestsOf('getDispatchOfTaskByDelivery')[1]?.data as { omsTaskNo: string })
+      .omsTaskNo,
+    'DO20240801002',
+  );
 });
 
 test('an empty answer shows the picture and "无执行数据" without a toast; an answer with no list reads as empty', async () => {
@@ -103,13 +121,22 @@ test('an empty answer shows the picture and "无执行数据" without a toast; a
   await empty.waitFor();
   assert.equal((await empty.locator('p').textContent())?.trim(), '无执行数据');
   // The picture the unloading, in-transit and receipt lists show too.
-  assert.equal(await empty.locator('img').getAttribute('src'), 'assets/img/background/pending-delivery.png');
-  assert.equal(await empty.locator('img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0), true);
+  assert.equal(
+    await empty.locator('img').getAttribute('src'),
+    'assets/img/background/pending-delivery.png',
+  );
+  assert.equal(
+    await empty.locator('img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0),
+    true,
+  );
   await waitForLoadings(app.page, []);
   assert.deepEqual(await toasts(app.page), []);
 
   for (const data of [{ doNo: 'DO1' }, 'DO1', null, [null, 5, 'x']]) {
-    app.backend.script('getDispatchOfTaskByDelivery', { kind: 'envelope', body: { isSuccess: true, data } });
+    app.backend.script('getDispatchOfTaskByDelivery', {
+      kind: 'envelope',
+      body: { isSuccess: true, data },
+    });
     await searchFor('');
     await waitForLoadings(app.page, []);
     assert.deepEqual(await waitForCards(app, 0), []);
@@ -131,7 +158,16 @@ test('an operator searches the stations by a LIKE pattern; a scan sends the driv
 
   await searchFor('A1');
   const search = app.backend.requestsOf('getDispatchOfTaskByDelivery')[1]!;
-  assert.deepEqual(keysOf(search), ['appType', 'esstStationCode', 'esstStationName', 'driverCode', 'driverTel', 'orgId', 'soNo', ...COMMON]);
+  assert.deepEqual(keysOf(search), [
+    'appType',
+    'esstStationCode',
+    'esstStationName',
+    'driverCode',
+    'driverTel',
+    'orgId',
+    'soNo',
+    ...COMMON,
+  ]);
   assert.deepEqual(
     Object.fromEntries(Object.entries(search.data as object).filter(([k]) => !COMMON.includes(k))),
     {
@@ -151,8 +187,17 @@ test('an operator searches the stations by a LIKE pattern; a scan sends the driv
   await app.page.locator('page-scan').waitFor();
   const scan = await scanQuery;
   await app.page.locator('page-scan').waitFor({ state: 'detached' });
-  assert.deepEqual(keysOf(scan).slice(0, 8), ['appType', 'esstStationCode', 'esstStationName', 'driverCode', 'driverTel', 'orgId', 'soNo', 'omsTaskNo']);
-  assert.deepEqual((scan.data as object), {
+  assert.deepEqual(keysOf(scan).slice(0, 8), [
+    'appType',
+    'esstStationCode',
+    'esstStationName',
+    'driverCode',
+    'driverTel',
+    'orgId',
+    'soNo',
+    'omsTaskNo',
+  ]);
+  assert.deepEqual(scan.data as object, {
     ...(scan.data as object),
     appType: 'Driver',
     esstStationCode: null,
@@ -179,16 +224,25 @@ test('the scan button does nothing off the phone', async () => {
 test('login expiry: "F1007" shows only "请重新登录"; 401 shows it and "无执行数据"', async () => {
   await openPickupList(app);
   await waitForCards(app, demoStops().length);
-  app.backend.script('getDispatchOfTaskByDelivery', { kind: 'envelope', body: { isSuccess: false, msgCode: 'F1007', message: '登录已失效' } });
+  app.backend.script('getDispatchOfTaskByDelivery', {
+    kind: 'envelope',
+    body: { isSuccess: false, msgCode: 'F1007', message: '登录已失效' },
+  });
   await searchFor('');
   await waitForToast(app.page, '请重新登录');
   await app.page.locator('page-login').waitFor();
   await app.page.waitForTimeout(300);
-  assert.deepEqual((await toasts(app.page)).map((t) => t.message), ['请重新登录']);
+  assert.deepEqual(
+    (await toasts(app.page)).map((t) => t.message),
+    ['请重新登录'],
+  );
 
   await openPickupList(app);
   await waitForCards(app, demoStops().length);
-  app.backend.script('getDispatchOfTaskByDelivery', { kind: 'envelope', body: { isSuccess: false, msgCode: 401, message: '未授权' } });
+  app.backend.script('getDispatchOfTaskByDelivery', {
+    kind: 'envelope',
+    body: { isSuccess: false, msgCode: 401, message: '未授权' },
+  });
   await searchFor('');
   const noData = await waitForToast(app.page, '无执行数据');
   assert.deepEqual([noData.duration, noData.position], [3000, 'middle']);
@@ -202,10 +256,18 @@ test('refusals and transport failures empty the list with their toast; the searc
   const all = demoStops().length;
   await waitForCards(app, all);
   const cases: [string, () => void | Promise<void>, string][] = [
-    ['refusal', fail({ kind: 'envelope', body: { isSuccess: false, message: '查询失败' } }), '无执行数据'],
+    [
+      'refusal',
+      fail({ kind: 'envelope', body: { isSuccess: false, message: '查询失败' } }),
+      '无执行数据',
+    ],
     ['500', fail({ kind: 'status', status: 500 }), '服务器内部错误，请联系管理员'],
     ['reset', fail({ kind: 'reset' }), '手机或服务器网络环境异常，请检查后重试'],
-    ['not JSON', fail({ kind: 'raw', body: '<html>busy</html>' }), '服务器无法访问，请重试或联系管理员'],
+    [
+      'not JSON',
+      fail({ kind: 'raw', body: '<html>busy</html>' }),
+      '服务器无法访问，请重试或联系管理员',
+    ],
     [
       'time-out',
       async () => {
@@ -241,7 +303,11 @@ test('a pull empties the list and queries again; the control closes on a failure
   await pull();
   assert.deepEqual(await waitForCards(app, 0), []);
   await eventually(async () =>
-    assert.equal(await listPage(app).locator('ion-refresher.refresher-refreshing').count(), 1, 'open while the query runs'),
+    assert.equal(
+      await listPage(app).locator('ion-refresher.refresher-refreshing').count(),
+      1,
+      'open while the query runs',
+    ),
   );
   await waitForCards(app, demoStops().length);
   await waitForIdleControls(listPage(app));

@@ -6,7 +6,14 @@ import type { ScriptedAnswer } from './backend/types';
 import { useApp } from './harness';
 import { eventually } from './support/eventually';
 import { inFrame, rootStack, settled } from './support/frame';
-import { clearToasts, tapOverlayButton, toasts, waitForAlert, waitForLoadings, waitForToast } from './support/overlays';
+import {
+  clearToasts,
+  tapOverlayButton,
+  toasts,
+  waitForAlert,
+  waitForLoadings,
+  waitForToast,
+} from './support/overlays';
 import {
   cards,
   keysOf,
@@ -21,16 +28,22 @@ import {
 const app = useApp();
 
 const COMMON = ['projectType', 'cookieKey', 'deviceSerialNumber', 'appVersion'];
-const own = (data: unknown) => Object.fromEntries(Object.entries(data as object).filter(([k]) => !COMMON.includes(k)));
+const own = (data: unknown) =>
+  Object.fromEntries(Object.entries(data as object).filter(([k]) => !COMMON.includes(k)));
 
 /** Three stops: one not yet arrived, one being loaded with an order loaded earlier, one loaded. */
 function stops(): PickupStop[] {
   return [
-    stop('DO-NEW', [order('SO-A1', [sku('M1', 3, 150, 0.1234)]), order('SO-B2', [sku('M2', 2, 10, 0.5)])]),
+    stop('DO-NEW', [
+      order('SO-A1', [sku('M1', 3, 150, 0.1234)]),
+      order('SO-B2', [sku('M2', 2, 10, 0.5)]),
+    ]),
     stop(
       'DO-LOADING',
       [
-        order('SO-L1', [sku('M3', 3, 150, 0.1234), sku('M4', 1, 1.5, 0.333)], { ettaStatus: 'START_LOADED' }),
+        order('SO-L1', [sku('M3', 3, 150, 0.1234), sku('M4', 1, 1.5, 0.333)], {
+          ettaStatus: 'START_LOADED',
+        }),
         order('SO-L2', [sku('M5', 2, 10, 0.5)], { ettaStatus: 'LOADED', handover: '李四' }),
       ],
       { etdsStopStatus: 'START_LOADED', ettaStatus: 'START_LOADED' },
@@ -45,7 +58,11 @@ function stops(): PickupStop[] {
 /** The inputs the stop page was opened with, read from the page itself. */
 function stopInputs(): Promise<{ count: unknown; doNo: unknown }> {
   return stopPage(app).evaluate((el) => {
-    const ng = (window as unknown as { ng: { getComponent(e: Element): { count(): unknown; data(): { doNo?: unknown } } } }).ng;
+    const ng = (
+      window as unknown as {
+        ng: { getComponent(e: Element): { count(): unknown; data(): { doNo?: unknown } } };
+      }
+    ).ng;
     const page = ng.getComponent(el);
     return { count: page.count(), doNo: page.data().doNo };
   });
@@ -65,7 +82,11 @@ async function boxStates(): Promise<string[]> {
 
 async function totalsShown(): Promise<string[]> {
   const footer = stopPage(app).locator('ion-footer');
-  return Promise.all(['.total-qty', '.total-weight', '.total-volume'].map((c) => footer.locator(`${c} input`).inputValue()));
+  return Promise.all(
+    ['.total-qty', '.total-weight', '.total-volume'].map((c) =>
+      footer.locator(`${c} input`).inputValue(),
+    ),
+  );
 }
 
 test('a tap opens the stop with the number of cards shown; the driver asks for it with the row and own fields', async () => {
@@ -97,7 +118,9 @@ test('a tap opens the stop with the number of cards shown; the driver asks for i
     orgId: 'ORG01',
   });
   await waitForLoadings(app.page, []);
-  const header = (await stopPage(app).locator('.stop-header p').allTextContents()).map((t) => t.replace(/\s+/g, ''));
+  const header = (await stopPage(app).locator('.stop-header p').allTextContents()).map((t) =>
+    t.replace(/\s+/g, ''),
+  );
   assert.deepEqual(header, [
     '发运单号：DO-NEW订单数：2',
     '发货方：示范物流中心',
@@ -109,9 +132,19 @@ test('a tap opens the stop with the number of cards shown; the driver asks for i
   assert.equal((await stopPage(app).locator('ion-title').textContent())?.trim(), '待提货详情');
   // Not yet arrived: every box locked and open, no actual loading, the short footer.
   assert.deepEqual(await boxStates(), ['_L', '_L']);
-  assert.equal(await stopPage(app).locator('ion-checkbox.select-all').evaluate((b) => (b as unknown as { disabled: boolean }).disabled), true);
+  assert.equal(
+    await stopPage(app)
+      .locator('ion-checkbox.select-all')
+      .evaluate((b) => (b as unknown as { disabled: boolean }).disabled),
+    true,
+  );
   assert.equal(await stopPage(app).locator('.totals-row').count(), 0);
-  assert.equal(await stopPage(app).locator('ion-footer').evaluate((f) => f.getBoundingClientRect().height), 56);
+  assert.equal(
+    await stopPage(app)
+      .locator('ion-footer')
+      .evaluate((f) => f.getBoundingClientRect().height),
+    56,
+  );
   // Edition 3 shows the customer lines; the goods line unfolds to the planned values.
   const first = orderCards().first();
   assert.equal((await first.locator('.consignee-name').textContent())?.trim(), '门店SO-A1');
@@ -119,7 +152,10 @@ test('a tap opens the stop with the number of cards shown; the driver asks for i
   assert.equal(await first.locator('.sku-details').count(), 0);
   await first.locator('.sku-name').click();
   assert.equal((await first.locator('.planned').textContent())?.trim(), '3件/150kg/0.123m³');
-  assert.equal(await first.locator('.sku-name img').getAttribute('src'), 'assets/img/other/arrow_up.png');
+  assert.equal(
+    await first.locator('.sku-name img').getAttribute('src'),
+    'assets/img/other/arrow_up.png',
+  );
 
   // The telephone offers to dial.
   await stopPage(app).locator('.shipper-tel').click();
@@ -141,12 +177,21 @@ test('a stop being loaded ticks every order, locks the one loaded earlier and su
   await openStop(app, 'DO-LOADING');
   assert.deepEqual(await boxStates(), ['x', 'xL']);
   assert.deepEqual(await totalsShown(), ['6', '161.5', '0.96']);
-  assert.equal(await stopPage(app).locator('ion-footer').evaluate((f) => f.getBoundingClientRect().height), 97);
+  assert.equal(
+    await stopPage(app)
+      .locator('ion-footer')
+      .evaluate((f) => f.getBoundingClientRect().height),
+    97,
+  );
   const first = orderCards().first();
   await first.locator('.sku-name').first().click();
   const actual = first.locator('.actual').first();
   assert.deepEqual(
-    await Promise.all(['.actual-qty', '.actual-weight', '.actual-volume'].map((c) => actual.locator(`${c} input`).inputValue())),
+    await Promise.all(
+      ['.actual-qty', '.actual-weight', '.actual-volume'].map((c) =>
+        actual.locator(`${c} input`).inputValue(),
+      ),
+    ),
     ['3', '150.000', '0.123'],
   );
 
@@ -156,7 +201,12 @@ test('a stop being loaded ticks every order, locks the one loaded earlier and su
   assert.deepEqual(await totalsShown(), ['2', '10', '0.5']);
   await lineBoxes().first().click();
   await eventually(async () => assert.deepEqual(await totalsShown(), ['6', '161.5', '0.96']));
-  assert.equal(await stopPage(app).locator('ion-checkbox.select-all').evaluate((b) => (b as unknown as { checked: boolean }).checked), true);
+  assert.equal(
+    await stopPage(app)
+      .locator('ion-checkbox.select-all')
+      .evaluate((b) => (b as unknown as { checked: boolean }).checked),
+    true,
+  );
 
   // The search shows the matching orders, with the totals over them.
   await stopPage(app).locator('.search-input input').fill('L2');
@@ -175,7 +225,10 @@ test('a refused detail toasts its message and returns to the list; a failed one 
   await app.page.clock.install();
   await openPickupList(app, { stops: stops() });
   await waitForCards(app, 3);
-  app.backend.script('getDispatchOfTaskByBatchDelivery', { kind: 'envelope', body: { isSuccess: false, message: '该提货点已取消' } });
+  app.backend.script('getDispatchOfTaskByBatchDelivery', {
+    kind: 'envelope',
+    body: { isSuccess: false, message: '该提货点已取消' },
+  });
   await scriptFix(app);
   await cards(app).first().click();
   const toast = await waitForToast(app.page, '该提货点已取消');
@@ -188,7 +241,11 @@ test('a refused detail toasts its message and returns to the list; a failed one 
     ['reset', { kind: 'reset' }, '手机或服务器网络环境异常，请检查后重试'],
     ['not JSON', { kind: 'raw', body: 'oops' }, '服务器无法访问，请重试或联系管理员'],
     ['time-out', { kind: 'delay', ms: 3000 }, '服务器链接超时，请检查您的网络或者联系管理员'],
-    ['data of the wrong type', { kind: 'envelope', body: { isSuccess: true, data: ['DO-NEW'] } }, null],
+    [
+      'data of the wrong type',
+      { kind: 'envelope', body: { isSuccess: true, data: ['DO-NEW'] } },
+      null,
+    ],
   ];
   for (const [name, answer, text] of failures) {
     await clearToasts(app.page);
@@ -201,7 +258,11 @@ test('a refused detail toasts its message and returns to the list; a failed one 
     if (text) await waitForToast(app.page, text);
     await waitForLoadings(app.page, []);
     await settled(app.page);
-    assert.deepEqual(await rootStack(app.page), ['page-default', 'page-pending-delivery', 'page-pending-delivery-info'], name);
+    assert.deepEqual(
+      await rootStack(app.page),
+      ['page-default', 'page-pending-delivery', 'page-pending-delivery-info'],
+      name,
+    );
     assert.equal(await orderCards().count(), 0, name);
     if (!text) assert.deepEqual(await toasts(app.page), [], name);
     await stopPage(app).locator('ion-back-button').click();
@@ -210,7 +271,9 @@ test('a refused detail toasts its message and returns to the list; a failed one 
 });
 
 test('left while its fix is still being taken, the stop takes its overlay with it and asks for nothing', async () => {
-  await openPickupList(app, { stops: [stop('DO-AWAY', [order('SO-AWAY', [sku('M1', 1, 1, 0.1)])])] });
+  await openPickupList(app, {
+    stops: [stop('DO-AWAY', [order('SO-AWAY', [sku('M1', 1, 1, 0.1)])])],
+  });
   await waitForCards(app, 1);
   // No fix is scripted: the stop waits for it under its overlay.
   await cards(app).first().click();
@@ -227,7 +290,10 @@ test('left while its fix is still being taken, the stop takes its overlay with i
 });
 
 test('an operator asks with the role and no driver', async () => {
-  await openPickupList(app, { stops: stops().map((s) => ({ ...s, esstStationCode: 'ST001' })), operator: true });
+  await openPickupList(app, {
+    stops: stops().map((s) => ({ ...s, esstStationCode: 'ST001' })),
+    operator: true,
+  });
   await waitForCards(app, 3);
   const detail = await openStop(app, 'DO-LOADING');
   assert.deepEqual(own(detail.data), {
@@ -268,7 +334,11 @@ test('back from the location guide the stop fixes and loads again, keeping its p
   await app.page.locator('ion-alert .alert-button', { hasText: '查看开启教程' }).click();
   await app.page.locator('page-location-guide').waitFor();
   await settled(app.page);
-  assert.equal(app.backend.requestsOf('getDispatchOfTaskByBatchDelivery').length, detailsBefore, 'no query without a fix');
+  assert.equal(
+    app.backend.requestsOf('getDispatchOfTaskByBatchDelivery').length,
+    detailsBefore,
+    'no query without a fix',
+  );
 
   await scriptFix(app);
   const reload = app.backend.waitForRequest('getDispatchOfTaskByBatchDelivery');

@@ -13,7 +13,20 @@ import { waitForToast } from './support/overlays';
 const app = useApp();
 
 const MINUTE = 60000;
-const PERIODIC_KEYS = ['driverCode', 'driverTel', 'locType', 'cookieKey', 'projectType', 'longitude', 'latitude', 'speed', 'address', 'orgId', 'isStartLoadAndUnload', 'etvdSysTime'];
+const PERIODIC_KEYS = [
+  'driverCode',
+  'driverTel',
+  'locType',
+  'cookieKey',
+  'projectType',
+  'longitude',
+  'latitude',
+  'speed',
+  'address',
+  'orgId',
+  'isStartLoadAndUnload',
+  'etvdSysTime',
+];
 
 interface LoopWindow {
   services: {
@@ -23,10 +36,12 @@ interface LoopWindow {
   location: { script(answers: Record<string, unknown>[]): void; requests: number };
 }
 
-const hooks = <R, A = undefined>(fn: (e2e: LoopWindow, arg: A) => R, arg?: A) => inApp(app.page, fn, arg as A);
+const hooks = <R, A = undefined>(fn: (e2e: LoopWindow, arg: A) => R, arg?: A) =>
+  inApp(app.page, fn, arg as A);
 
 const uploads = () => app.backend.requestsOf('uploadVehicleGps');
-const uploadTimes = () => uploads().map((r) => (r.data as { etvdSysTime: string }[]).map((record) => record.etvdSysTime));
+const uploadTimes = () =>
+  uploads().map((r) => (r.data as { etvdSysTime: string }[]).map((record) => record.etvdSysTime));
 const positions = () => (app.backend.state as PositionState).positions ?? [];
 const fixRequests = () => hooks((e) => e.location.requests);
 
@@ -46,10 +61,13 @@ async function signedIn(gpsControlParam: unknown): Promise<void> {
   const account = app.backend.state.accounts.find((a) => a.userLogin === DEMO_DRIVER.userLogin);
   assert.ok(account);
   const cookieKey = app.backend.openSession(account);
-  await hooks(
-    (e, s) => Object.assign(e.services.constantsStatic, s),
-    { cookieKey, driverTel: DEMO_DRIVER.userLogin, user: account.user, appType: 'Driver', gpsControlParam },
-  );
+  await hooks((e, s) => Object.assign(e.services.constantsStatic, s), {
+    cookieKey,
+    driverTel: DEMO_DRIVER.userLogin,
+    user: account.user,
+    appType: 'Driver',
+    gpsControlParam,
+  });
   await pushDemo(app.page, 'refresh-probe');
   await app.page.locator('page-refresh-probe').waitFor();
 }
@@ -91,8 +109,13 @@ test('the loop uploads one periodic record at once, then one every gpsControlPar
   await advance(5 * MINUTE - 1000, 1);
   assert.equal(uploads().length, 1);
   await advance(1000, 2);
-  await eventually(() => assert.deepEqual(uploadTimes(), [['2024-03-05 08:00:00'], ['2024-03-05 08:05:00']]));
-  assert.deepEqual(positions().map((p) => p['etvdSysTime']), ['2024-03-05 08:00:00', '2024-03-05 08:05:00']);
+  await eventually(() =>
+    assert.deepEqual(uploadTimes(), [['2024-03-05 08:00:00'], ['2024-03-05 08:05:00']]),
+  );
+  assert.deepEqual(
+    positions().map((p) => p['etvdSysTime']),
+    ['2024-03-05 08:00:00', '2024-03-05 08:05:00'],
+  );
 });
 
 test('a second start leaves exactly one tick stream', async () => {
@@ -108,7 +131,12 @@ test('a second start leaves exactly one tick stream', async () => {
   await advance(5 * MINUTE, 3);
   await advance(5 * MINUTE, 4);
   await advance(5 * MINUTE, 5);
-  await eventually(() => assert.deepEqual(positions().map((p) => p['etvdSysTime']), ['08:00', '08:02', '08:07', '08:12', '08:17']));
+  await eventually(() =>
+    assert.deepEqual(
+      positions().map((p) => p['etvdSysTime']),
+      ['08:00', '08:02', '08:07', '08:12', '08:17'],
+    ),
+  );
 });
 
 test('an expired login stops the loop: the next tick returns to the sign-in screen and later periods post nothing', async () => {
@@ -135,7 +163,12 @@ test('a post that draws a 500 keeps its record: the next tick carries both, olde
   assert.deepEqual(positions(), []);
   await advance(5 * MINUTE, 2);
   await eventually(() => assert.deepEqual(uploadTimes(), [['08:00'], ['08:00', '08:05']]));
-  await eventually(() => assert.deepEqual(positions().map((p) => p['etvdSysTime']), ['08:00', '08:05']));
+  await eventually(() =>
+    assert.deepEqual(
+      positions().map((p) => p['etvdSysTime']),
+      ['08:00', '08:05'],
+    ),
+  );
 });
 
 test('gpsControlParam "abc": the one upload at once and no timer', async () => {

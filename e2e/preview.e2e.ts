@@ -4,19 +4,31 @@ import { test } from 'node:test';
 import { storedPhotoAddress } from './backend/handlers/capture';
 import { useApp } from './harness';
 import { settled } from './support/frame';
-import { addFrom, demoList, demoPicker, inPage, openPictureDemo, serverEntries, thumbs, waitForCount } from './support/picture';
+import {
+  addFrom,
+  demoList,
+  demoPicker,
+  inPage,
+  openPictureDemo,
+  serverEntries,
+  thumbs,
+  waitForCount,
+} from './support/picture';
 
 const app = useApp();
 
 const COLORS = ['#c62828', '#2e7d32', '#1565c0', '#f9a825', '#6a1b9a'];
-const entries = (count: number) => serverEntries(count, (n) => storedPhotoAddress(n, COLORS[Number(n) - 1]));
+const entries = (count: number) =>
+  serverEntries(count, (n) => storedPhotoAddress(n, COLORS[Number(n) - 1]));
 
 const viewer = () => app.page.locator('page-preview-picture');
 
 /** What the viewer shows now: the indicator's text and the address of the photo in view. */
 async function shown(): Promise<{ indicator: string; src: string | null }> {
   await settled(app.page);
-  const indicator = ((await viewer().locator('.swiper-pagination').textContent()) ?? '').replace(/\s+/g, ' ').trim();
+  const indicator = ((await viewer().locator('.swiper-pagination').textContent()) ?? '')
+    .replace(/\s+/g, ' ')
+    .trim();
   const src = await viewer().locator('swiper-slide.swiper-slide-active img').getAttribute('src');
   return { indicator, src };
 }
@@ -24,7 +36,9 @@ async function shown(): Promise<{ indicator: string; src: string | null }> {
 async function openViewerAt(index: number): Promise<void> {
   await thumbs(demoPicker(app)).nth(index).click();
   await app.page.waitForFunction(() => {
-    const el = document.querySelector('page-preview-picture swiper-container') as unknown as { swiper?: { initialized?: boolean } } | null;
+    const el = document.querySelector('page-preview-picture swiper-container') as unknown as {
+      swiper?: { initialized?: boolean };
+    } | null;
     return el?.swiper?.initialized === true;
   });
   await settled(app.page);
@@ -43,7 +57,8 @@ async function swipe(direction: 1 | -1): Promise<void> {
   await swiperIdle();
   await app.page.mouse.move(from, y);
   await app.page.mouse.down();
-  for (let i = 1; i <= 8; i++) await app.page.mouse.move(from + direction * box.width * 0.09 * i, y);
+  for (let i = 1; i <= 8; i++)
+    await app.page.mouse.move(from + direction * box.width * 0.09 * i, y);
   await app.page.mouse.up();
   await settled(app.page);
   await swiperIdle();
@@ -52,7 +67,9 @@ async function swipe(direction: 1 | -1): Promise<void> {
 /** Waits until the swiper has ended its slide (it counts as moving until its transition has ended). */
 async function swiperIdle(): Promise<void> {
   await app.page.waitForFunction(() => {
-    const el = document.querySelector('page-preview-picture swiper-container') as unknown as { swiper?: { animating: boolean } } | null;
+    const el = document.querySelector('page-preview-picture swiper-container') as unknown as {
+      swiper?: { animating: boolean };
+    } | null;
     return el?.swiper?.animating === false;
   });
 }
@@ -67,9 +84,17 @@ test('opened from the third of five thumbnails the viewer shows the third photo 
   assert.deepEqual(await shown(), { indicator: '4 / 5', src: list[3]!.origPath });
   await swipe(-1);
   await swipe(-1);
-  assert.deepEqual(await shown(), { indicator: '1 / 5', src: list[0]!.origPath }, 'past the last comes the first');
+  assert.deepEqual(
+    await shown(),
+    { indicator: '1 / 5', src: list[0]!.origPath },
+    'past the last comes the first',
+  );
   await swipe(1);
-  assert.deepEqual(await shown(), { indicator: '5 / 5', src: list[4]!.origPath }, 'back past the first comes the last');
+  assert.deepEqual(
+    await shown(),
+    { indicator: '5 / 5', src: list[4]!.origPath },
+    'back past the first comes the last',
+  );
 });
 
 test('a tap closes the viewer and leaves the list as it was; a single photo shows at "1 / 1"', async () => {

@@ -18,15 +18,20 @@ const UNLOAD_LIST = 'getDispatchOfTaskByExec';
 const SIGNED_STACK = ['page-default', 'page-unload-receipt', 'page-unload-receipt-info'];
 
 /** Signs the stop `doNo` by photo (a scene photo, no receipt photo) and takes the upload offer. */
-async function signAndHandOver(doNo: string, receipts: ReturnType<typeof receipt>[]): Promise<void> {
+async function signAndHandOver(
+  doNo: string,
+  receipts: ReturnType<typeof receipt>[],
+): Promise<void> {
   holdReceipts(app, receipts);
   await openUnloadList(app, {
-    stops: [unloadStop(doNo, [unloadOrder(`${doNo}-A`)], {
-      etdsStopStatus: 'START_UNLOADED',
-      ettaStatus: 'START_UNLOADED',
-      mddrPSignType: 'PSign',
-      mddrESignType: '',
-    })],
+    stops: [
+      unloadStop(doNo, [unloadOrder(`${doNo}-A`)], {
+        etdsStopStatus: 'START_UNLOADED',
+        ettaStatus: 'START_UNLOADED',
+        mddrPSignType: 'PSign',
+        mddrESignType: '',
+      }),
+    ],
   });
   await waitForCards(app, 1);
   await openStop(app, doNo);
@@ -38,7 +43,11 @@ async function signAndHandOver(doNo: string, receipts: ReturnType<typeof receipt
 
 /** The hand-over of an order with two receipts: the list above the signing page, with its first query. */
 async function openListBySigning(): Promise<RecordedRequest> {
-  await signAndHandOver('DO-H1', [receipt('SO-H1', 'DO-H1'), receipt('SO-H2', 'DO-H1'), receipt('SO-X', 'DO-X')]);
+  await signAndHandOver('DO-H1', [
+    receipt('SO-H1', 'DO-H1'),
+    receipt('SO-H2', 'DO-H1'),
+    receipt('SO-X', 'DO-X'),
+  ]);
   await receiptList(app).waitFor();
   // The hand-over's query, then the list's own.
   await eventually(() => assert.equal(app.backend.requestsOf(LIST).length, 2));
@@ -53,7 +62,10 @@ test('through a real signing of an order with two receipts: both listed; a refus
   assert.deepEqual(await waitForReceipts(app, 2), ['SO-H1', 'SO-H2']);
   await waitForStack(app.page, [...SIGNED_STACK, 'page-return-receipt']);
 
-  app.backend.script(LIST, { kind: 'envelope', body: { isSuccess: false, message: '回单查询失败', data: [] } });
+  app.backend.script(LIST, {
+    kind: 'envelope',
+    body: { isSuccess: false, message: '回单查询失败', data: [] },
+  });
   await receiptList(app).locator('.search-icon').click();
   await waitForStack(app.page, ['page-default', 'page-unload-receipt']);
   await waitForLoadings(app.page, []);
@@ -63,7 +75,10 @@ test('through a real signing of an order with two receipts: both listed; a refus
 test('a login expiry on a list the hand-over opened: "请重新登录" and the sign-in screen, without the server\'s message', async () => {
   await openListBySigning();
   await waitForReceipts(app, 2);
-  app.backend.script(LIST, { kind: 'envelope', body: { isSuccess: false, msgCode: 'F1007', message: '登录已失效' } });
+  app.backend.script(LIST, {
+    kind: 'envelope',
+    body: { isSuccess: false, msgCode: 'F1007', message: '登录已失效' },
+  });
   await receiptList(app).locator('.search-icon').click();
   await waitForToast(app.page, '请重新登录');
   await waitForStack(app.page, ['page-login']);
@@ -78,7 +93,10 @@ test('the same refusal after the title bar back leaves the new tab shell in plac
   await waitForStack(app.page, [...SIGNED_STACK, 'page-return-receipt', 'page-default']);
   await settled(app.page);
 
-  app.backend.script(LIST, { kind: 'envelope', body: { isSuccess: false, message: '回单查询失败', data: [] } });
+  app.backend.script(LIST, {
+    kind: 'envelope',
+    body: { isSuccess: false, message: '回单查询失败', data: [] },
+  });
   const sent = app.backend.waitForRequest(LIST);
   await inFrame(app.page, (e) => e.frame.publish('refresh', true), null);
   await sent;
@@ -87,7 +105,7 @@ test('the same refusal after the title bar back leaves the new tab shell in plac
   await waitForStack(app.page, [...SIGNED_STACK, 'page-return-receipt', 'page-default']);
 });
 
-test('closing a list the hand-over opened keeps the unloading list\'s handler: the signing page\'s back reloads it', async () => {
+test("closing a list the hand-over opened keeps the unloading list's handler: the signing page's back reloads it", async () => {
   await openListBySigning();
   await waitForReceipts(app, 2);
   await inFrame(app.page, (e) => e.app.pressBack(), null);

@@ -7,7 +7,13 @@ import { eventually } from './support/eventually';
 import { EXPIRED_LOGIN, TRANSPORT_FAULTS, waitForSignInAlone } from './support/faults';
 import { settled, waitForStack } from './support/frame';
 import { hubPage, isDisabled, showHub } from './support/intake';
-import { clearToasts, loadingTexts, tapOverlayButton, toasts, waitForToast } from './support/overlays';
+import {
+  clearToasts,
+  loadingTexts,
+  tapOverlayButton,
+  toasts,
+  waitForToast,
+} from './support/overlays';
 import { inPage } from './support/picture';
 
 const app = useApp();
@@ -20,7 +26,8 @@ const uploadButton = () => entryPage().locator('ion-footer ion-button.upload-but
 const thumbs = () => entryPage().locator('page-select-picture .picture-thumb');
 
 /** The camera double's address of the n-th photo it made in this test, counted from 1. */
-const photoPath = (n: number) => `file:///storage/emulated/0/Android/data/com.tellovan.driver/cache/e2e-photo-${n}.jpg`;
+const photoPath = (n: number) =>
+  `file:///storage/emulated/0/Android/data/com.tellovan.driver/cache/e2e-photo-${n}.jpg`;
 
 async function openEntry(): Promise<void> {
   await showHub(app, { edition: '3', operator: true });
@@ -56,13 +63,17 @@ test('an operator uploads three photos numbered as their reads finish; refusals 
   const paths = [1, 2, 3].map(photoPath);
   const payloads = await inPage(
     app.page,
-    (e, p) => Promise.all(p.map(async (path) => (await e.files.readAsDataUrl(path)).split(';base64,')[1])),
+    (e, p) =>
+      Promise.all(p.map(async (path) => (await e.files.readAsDataUrl(path)).split(';base64,')[1])),
     paths,
   );
 
   // Refused: the server's message, the photos stay, the button works again.
   await clearToasts(app.page);
-  app.backend.script('uploadRemoteRecord', { kind: 'envelope', body: { isSuccess: false, message: '录单服务繁忙', msgCode: 'F1000' } });
+  app.backend.script('uploadRemoteRecord', {
+    kind: 'envelope',
+    body: { isSuccess: false, message: '录单服务繁忙', msgCode: 'F1000' },
+  });
   await uploadButton().click();
   await waitForToast(app.page, '录单服务繁忙');
   await waitForUploadEnabled();
@@ -81,10 +92,14 @@ test('an operator uploads three photos numbered as their reads finish; refusals 
   assert.equal(intakeState(app.backend.state).remoteEntries.length, 0);
 
   // The reads end second, first, third; two taps at once send one entry.
-  await inPage(app.page, (e, p) => {
-    e.files.delayRead(p[0]!, 300);
-    e.files.delayRead(p[2]!, 600);
-  }, paths);
+  await inPage(
+    app.page,
+    (e, p) => {
+      e.files.delayRead(p[0]!, 300);
+      e.files.delayRead(p[2]!, 600);
+    },
+    paths,
+  );
   await clearToasts(app.page);
   const upload = app.backend.waitForRequest('uploadRemoteRecord');
   await uploadButton().evaluate((b: HTMLElement) => {
@@ -94,7 +109,12 @@ test('an operator uploads three photos numbered as their reads finish; refusals 
   const sent = await upload;
   assert.deepEqual(await loadingTexts(app.page), [], 'no overlay');
   assert.deepEqual(Object.keys(sent.data as object), [
-    'appType', 'userId', 'orgId', 'vehicleNo', 'remoteRecordFileRequestBeans', ...COMMON,
+    'appType',
+    'userId',
+    'orgId',
+    'vehicleNo',
+    'remoteRecordFileRequestBeans',
+    ...COMMON,
   ]);
   const body = sent.data as Record<string, unknown>;
   assert.deepEqual(
@@ -102,14 +122,21 @@ test('an operator uploads three photos numbered as their reads finish; refusals 
     ['manage', 'op_zhang', 'ORG01', '沪A12345'],
   );
   const records = body['remoteRecordFileRequestBeans'] as Record<string, unknown>[];
-  assert.deepEqual(records.map((r) => Object.keys(r)), Array(3).fill(['fileName', 'fileNo', 'fileContent']));
-  assert.deepEqual(records.map((r) => r['fileNo']), [1, 2, 3]);
+  assert.deepEqual(
+    records.map((r) => Object.keys(r)),
+    Array(3).fill(['fileName', 'fileNo', 'fileContent']),
+  );
+  assert.deepEqual(
+    records.map((r) => r['fileNo']),
+    [1, 2, 3],
+  );
   assert.deepEqual(
     records.map((r) => payloads.indexOf(r['fileContent'] as string)),
     [1, 0, 2],
     'in the order the reads finished',
   );
-  for (const [n, record] of records.entries()) assert.match(String(record['fileName']), new RegExp(`^\\d{16,18}${n}$`));
+  for (const [n, record] of records.entries())
+    assert.match(String(record['fileName']), new RegExp(`^\\d{16,18}${n}$`));
 
   await waitForToast(app.page, '上传成功');
   await waitForStack(app.page, ['page-default']);
@@ -120,7 +147,11 @@ test('an operator uploads three photos numbered as their reads finish; refusals 
 test('ten photos fill the picker; one that cannot be read stops the upload with its toast and sends nothing', async () => {
   await openEntry();
   await pick(10);
-  assert.equal(await entryPage().locator('page-select-picture .picture-add').count(), 0, 'ten at most');
+  assert.equal(
+    await entryPage().locator('page-select-picture .picture-add').count(),
+    0,
+    'ten at most',
+  );
   await inPage(app.page, (e, path) => e.files.remove(path), photoPath(4));
   await uploadButton().click();
   await waitForToast(app.page, PHOTO_UNREADABLE);
@@ -139,7 +170,10 @@ test('a login expiry lands on the sign-in screen alone; an upload accepted witho
   await openEntry();
   await pick(1);
   await clearToasts(app.page);
-  app.backend.script('uploadRemoteRecord', { kind: 'envelope', body: { isSuccess: true, message: '', msgCode: 'M1000' } });
+  app.backend.script('uploadRemoteRecord', {
+    kind: 'envelope',
+    body: { isSuccess: true, message: '', msgCode: 'M1000' },
+  });
   await uploadButton().click();
   await waitForStack(app.page, ['page-default']);
   await settled(app.page);

@@ -26,12 +26,17 @@ interface PhoneHooks {
   gallery: { saves: string[] };
 }
 
-function phone<R, A = null>(fn: (e: PhoneHooks, arg: A) => R | Promise<R>, arg: A = null as A): Promise<R> {
+function phone<R, A = null>(
+  fn: (e: PhoneHooks, arg: A) => R | Promise<R>,
+  arg: A = null as A,
+): Promise<R> {
   return inApp(app.page, fn, arg);
 }
 
-const own = (request: RecordedRequest) => Object.entries(request.data as object).filter(([k]) => !COMMON.includes(k));
-const photoPath = (n: number) => `file:///storage/emulated/0/Android/data/com.tellovan.driver/cache/e2e-photo-${n}.jpg`;
+const own = (request: RecordedRequest) =>
+  Object.entries(request.data as object).filter(([k]) => !COMMON.includes(k));
+const photoPath = (n: number) =>
+  `file:///storage/emulated/0/Android/data/com.tellovan.driver/cache/e2e-photo-${n}.jpg`;
 
 /** The driver's receipts in each upload state, one of another driver and one sent back. */
 const RECEIPTS = () => [
@@ -65,7 +70,9 @@ async function pick(count: number): Promise<void> {
   await phone((e, n) => e.camera.nextPick(n), count);
   await picker.locator('.picture-add').click();
   await tapOverlayButton(app.page, 'ion-action-sheet', '从相册选择');
-  await eventually(async () => assert.equal(await picker.locator('.picture-thumb').count(), before + count));
+  await eventually(async () =>
+    assert.equal(await picker.locator('.picture-thumb').count(), before + count),
+  );
 }
 
 const beansOf = (request: RecordedRequest) =>
@@ -73,18 +80,24 @@ const beansOf = (request: RecordedRequest) =>
 
 test('the driver: the query by role in key order, the status texts, a search by the icon only', async () => {
   const first = await openEdition2List(app, { receipts: RECEIPTS() });
-  assert.deepEqual(own(first), Object.entries({
-    appType: 'Driver',
-    esstStationCode: null,
-    esstStationName: '',
-    driverCode: DRIVER,
-    driverTel: '13800000021',
-    orgId: 'ORG01',
-    soNo: '%%',
-    mdrtStatus: ['NEW', 'SIGN'],
-  }));
+  assert.deepEqual(
+    own(first),
+    Object.entries({
+      appType: 'Driver',
+      esstStationCode: null,
+      esstStationName: '',
+      driverCode: DRIVER,
+      driverTel: '13800000021',
+      orgId: 'ORG01',
+      soNo: '%%',
+      mdrtStatus: ['NEW', 'SIGN'],
+    }),
+  );
   assert.equal((await edition2List(app).locator('ion-title').textContent())?.trim(), '回单上传');
-  assert.deepEqual(await waitForEdition2Rows(app, 2), [['SO21', '未上传'], ['SO22', '已上传']]);
+  assert.deepEqual(await waitForEdition2Rows(app, 2), [
+    ['SO21', '未上传'],
+    ['SO22', '已上传'],
+  ]);
 
   await edition2List(app).locator('.search-input input').fill('22');
   await edition2List(app).locator('.search-input input').press('Enter');
@@ -97,17 +110,23 @@ test('the driver: the query by role in key order, the status texts, a search by 
 
 test('the operator: "manage", the stations in their order, no driver', async () => {
   const first = await openEdition2List(app, { receipts: RECEIPTS(), operator: true });
-  assert.deepEqual(own(first), Object.entries({
-    appType: 'manage',
-    esstStationCode: DEMO_OPERATOR.stations.map((s) => s.esstStationCode),
-    esstStationName: DEMO_OPERATOR.stations.map((s) => s.esstStationName),
-    driverCode: '',
-    driverTel: '',
-    orgId: 'ORG01',
-    soNo: '%%',
-    mdrtStatus: ['NEW', 'SIGN'],
-  }));
-  assert.deepEqual((await waitForEdition2Rows(app, 3)).map(([no]) => no), ['SO21', 'SO22', 'SO23']);
+  assert.deepEqual(
+    own(first),
+    Object.entries({
+      appType: 'manage',
+      esstStationCode: DEMO_OPERATOR.stations.map((s) => s.esstStationCode),
+      esstStationName: DEMO_OPERATOR.stations.map((s) => s.esstStationName),
+      driverCode: '',
+      driverTel: '',
+      orgId: 'ORG01',
+      soNo: '%%',
+      mdrtStatus: ['NEW', 'SIGN'],
+    }),
+  );
+  assert.deepEqual(
+    (await waitForEdition2Rows(app, 3)).map(([no]) => no),
+    ['SO21', 'SO22', 'SO23'],
+  );
 });
 
 test('status texts by state; every row opens the upload page; refusals and faults', async () => {
@@ -119,13 +138,24 @@ test('status texts by state; every row opens the upload page; refusals and fault
     { mdrtOrderNo: 'R3' },
     { mdrtOrderNo: 'R4', mdrtElectronicExist: '' },
   ];
-  app.backend.script(LIST, { kind: 'envelope', body: { isSuccess: true, message: '', data: rows } });
+  app.backend.script(LIST, {
+    kind: 'envelope',
+    body: { isSuccess: true, message: '', data: rows },
+  });
   await search();
-  assert.deepEqual(await waitForEdition2Rows(app, 4), [['R1', '已上传'], ['R2', '未上传'], ['R3', '未上传'], ['R4', '']]);
+  assert.deepEqual(await waitForEdition2Rows(app, 4), [
+    ['R1', '已上传'],
+    ['R2', '未上传'],
+    ['R3', '未上传'],
+    ['R4', ''],
+  ]);
   for (const no of ['R1', 'R4']) {
     await openRow(no);
     assert.equal((await uploadPage().locator('.order-no').textContent())?.trim(), no);
-    app.backend.script(LIST, { kind: 'envelope', body: { isSuccess: true, message: '', data: rows } });
+    app.backend.script(LIST, {
+      kind: 'envelope',
+      body: { isSuccess: true, message: '', data: rows },
+    });
     const back = app.backend.waitForRequest(LIST);
     await uploadPage().locator('ion-back-button').click();
     await back;
@@ -149,7 +179,10 @@ test('status texts by state; every row opens the upload page; refusals and fault
   await waitForToast(app.page, '查询失败');
   assert.deepEqual(await waitForEdition2Rows(app, 0), []);
   // An expired login is told by its message too, beside "请重新登录".
-  app.backend.script(LIST, { kind: 'envelope', body: { isSuccess: false, msgCode: 'F1007', message: '登录已失效' } });
+  app.backend.script(LIST, {
+    kind: 'envelope',
+    body: { isSuccess: false, msgCode: 'F1007', message: '登录已失效' },
+  });
   await search();
   await waitForToast(app.page, '登录已失效');
   await waitForToast(app.page, '请重新登录');
@@ -179,7 +212,9 @@ test('upload: no photo asks for one; three photos go as three plain records; bac
   await phone((e) => e.camera.nextPhoto());
   await uploadPage().locator('.picture-add').click();
   await tapOverlayButton(app.page, 'ion-action-sheet', '拍照');
-  await eventually(async () => assert.equal(await uploadPage().locator('.picture-thumb').count(), 3));
+  await eventually(async () =>
+    assert.equal(await uploadPage().locator('.picture-thumb').count(), 3),
+  );
   assert.deepEqual(await phone((e) => e.gallery.saves), [], 'the camera shot is not stamped');
 
   const reload = app.backend.waitForRequest(LIST);
@@ -187,16 +222,30 @@ test('upload: no photo asks for one; three photos go as three plain records; bac
   await uploadButton().click();
   const upload = await sent;
   assert.equal(app.backend.requestsOf(OP).length, 1);
-  assert.deepEqual(Object.keys(upload.data as object), ['soNo', 'orgId', 'receiptFileRequestBeans', ...COMMON]);
+  assert.deepEqual(Object.keys(upload.data as object), [
+    'soNo',
+    'orgId',
+    'receiptFileRequestBeans',
+    ...COMMON,
+  ]);
   assert.equal((upload.data as { soNo: string }).soNo, 'SO21');
   const beans = beansOf(upload);
-  assert.deepEqual(beans.map((b) => Object.keys(b)), Array(3).fill(['fileNo', 'fileName', 'fileContent']));
-  assert.deepEqual(beans.map((b) => b['fileName']!.at(-1)), ['0', '1', '2']);
-  assert.ok(beans.every((b) => /^\d{17,18}$/.test(b['fileNo']!)), 'no position in fileNo');
+  assert.deepEqual(
+    beans.map((b) => Object.keys(b)),
+    Array(3).fill(['fileNo', 'fileName', 'fileContent']),
+  );
+  assert.deepEqual(
+    beans.map((b) => b['fileName']!.at(-1)),
+    ['0', '1', '2'],
+  );
+  assert.ok(
+    beans.every((b) => /^\d{17,18}$/.test(b['fileNo']!)),
+    'no position in fileNo',
+  );
 
   await waitForToast(app.page, UPLOAD_DONE_TEXT);
   await waitForStack(app.page, STACK);
-  assert.equal((((await reload).data) as { soNo: string }).soNo, '%21%');
+  assert.equal(((await reload).data as { soNo: string }).soNo, '%21%');
   assert.deepEqual(await waitForEdition2Rows(app, 1), [['SO21', '已上传']]);
   assert.equal(await phone((e) => e.location.requests), fixes, 'no fix is asked for');
   assert.equal(receiptState(app.backend.state).receipts[0]!.qrFiles.length, 3);
@@ -217,7 +266,9 @@ test('two taps while encoding send one request; an unreadable photo sends nothin
   // Replaced: the unreadable one removed, another picked.
   await uploadPage().locator('.picture-delete').nth(1).click();
   await tapOverlayButton(app.page, 'ion-alert', '确定');
-  await eventually(async () => assert.equal(await uploadPage().locator('.picture-thumb').count(), 1));
+  await eventually(async () =>
+    assert.equal(await uploadPage().locator('.picture-thumb').count(), 1),
+  );
   await pick(1);
 
   app.backend.script(OP, { kind: 'envelope', body: { isSuccess: false, message: '回单已关闭' } });
@@ -238,9 +289,18 @@ test('two taps while encoding send one request; an unreadable photo sends nothin
   await uploadButton().click();
   const again = await sent;
   assert.equal(beansOf(again).length, 2);
-  assert.deepEqual(beansOf(again).map((b) => b['fileName']!.at(-1)), ['0', '1']);
-  assert.deepEqual(beansOf(refusedUpload).map((b) => b['fileContent']), beansOf(again).map((b) => b['fileContent']));
-  assert.ok(beansOf(again).every((b, i) => b['fileName'] !== beansOf(refusedUpload)[i]!['fileName']), 'fresh names');
+  assert.deepEqual(
+    beansOf(again).map((b) => b['fileName']!.at(-1)),
+    ['0', '1'],
+  );
+  assert.deepEqual(
+    beansOf(refusedUpload).map((b) => b['fileContent']),
+    beansOf(again).map((b) => b['fileContent']),
+  );
+  assert.ok(
+    beansOf(again).every((b, i) => b['fileName'] !== beansOf(refusedUpload)[i]!['fileName']),
+    'fresh names',
+  );
   await waitForToast(app.page, UPLOAD_DONE_TEXT);
   await waitForStack(app.page, STACK);
 });

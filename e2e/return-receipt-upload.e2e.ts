@@ -3,7 +3,12 @@ import { createHash } from 'node:crypto';
 import { test } from 'node:test';
 
 import { demoAccounts } from './backend/handlers/login';
-import { receipt, receiptState, UPLOAD_DONE_TEXT, type DemoReceipt } from './backend/handlers/receipt';
+import {
+  receipt,
+  receiptState,
+  UPLOAD_DONE_TEXT,
+  type DemoReceipt,
+} from './backend/handlers/receipt';
 import type { RecordedRequest } from './backend/types';
 import { useApp } from './harness';
 import { eventually } from './support/eventually';
@@ -50,7 +55,10 @@ interface PhoneHooks {
   services: { gpsUpload: { currentLoop(): number | undefined } };
 }
 
-function phone<R, A = null>(fn: (e: PhoneHooks, arg: A) => R | Promise<R>, arg: A = null as A): Promise<R> {
+function phone<R, A = null>(
+  fn: (e: PhoneHooks, arg: A) => R | Promise<R>,
+  arg: A = null as A,
+): Promise<R> {
   return inApp(app.page, fn, arg);
 }
 
@@ -65,9 +73,11 @@ async function answerFix(fix: object = { locType: 61, radius: 30 }): Promise<voi
 type UploadPage = 'page-return-receipt-info' | 'page-return-receipt-add-photo';
 
 const uploadPage = (tag: UploadPage) => app.page.locator(`ion-app > ion-nav > ${tag}`).last();
-const picker = (tag: UploadPage, which: 'receipt' | 'site') => uploadPage(tag).locator(`.${which}-picker`);
+const picker = (tag: UploadPage, which: 'receipt' | 'site') =>
+  uploadPage(tag).locator(`.${which}-picker`);
 const button = (tag: UploadPage) => uploadPage(tag).locator('ion-footer .upload-button');
-const isDisabled = (tag: UploadPage) => button(tag).evaluate((b) => (b as unknown as { disabled: boolean }).disabled);
+const isDisabled = (tag: UploadPage) =>
+  button(tag).evaluate((b) => (b as unknown as { disabled: boolean }).disabled);
 
 /** Waits until the page's upload button is enabled (or disabled). */
 async function waitForButton(tag: UploadPage, enabled: boolean): Promise<void> {
@@ -80,7 +90,9 @@ async function pickInto(tag: UploadPage, which: 'receipt' | 'site', count: numbe
   await phone((e, n) => e.camera.nextPick(n), count);
   await picker(tag, which).locator('.picture-add').click();
   await tapOverlayButton(app.page, 'ion-action-sheet', '从相册选择');
-  await eventually(async () => assert.equal(await picker(tag, which).locator('.picture-thumb').count(), before + count));
+  await eventually(async () =>
+    assert.equal(await picker(tag, which).locator('.picture-thumb').count(), before + count),
+  );
 }
 
 /**
@@ -97,9 +109,13 @@ async function openUpload(
     await receiptList(app).locator('.search-input input').fill(options.search);
     await receiptList(app).locator('.search-icon').click();
   }
-  await receiptCards(app).filter({ hasText: `订单号：${orderNo}` }).waitFor();
+  await receiptCards(app)
+    .filter({ hasText: `订单号：${orderNo}` })
+    .waitFor();
   await waitForLoadings(app.page, []);
-  await receiptCards(app).filter({ hasText: `订单号：${orderNo}` }).click();
+  await receiptCards(app)
+    .filter({ hasText: `订单号：${orderNo}` })
+    .click();
   await uploadPage('page-return-receipt-info').waitFor();
   await settled(app.page);
   if (options.fix ?? true) {
@@ -122,7 +138,8 @@ interface Bean {
   fileMD5: string;
   isQR: string;
 }
-const beansOf = (request: RecordedRequest) => (request.data as { receiptFileRequestBeans: Bean[] }).receiptFileRequestBeans;
+const beansOf = (request: RecordedRequest) =>
+  (request.data as { receiptFileRequestBeans: Bean[] }).receiptFileRequestBeans;
 
 test('the button waits under the overlay for the fix; a camera shot then is stamped; the sources follow appPhotoType', async () => {
   await openUpload([receipt('SO1', 'DO1', { appPhotoType: 'album' })], 'SO1', { fix: false });
@@ -130,7 +147,10 @@ test('the button waits under the overlay for the fix; a camera shot then is stam
   await waitForLoadings(app.page, [LOCATING]);
   assert.equal(await isDisabled(page), true);
   assert.equal((await uploadPage(page).locator('ion-title').textContent())?.trim(), '回单信息');
-  assert.equal((await uploadPage(page).locator('.alert-info').textContent())?.trim(), '请拍摄签字清晰的回单');
+  assert.equal(
+    (await uploadPage(page).locator('.alert-info').textContent())?.trim(),
+    '请拍摄签字清晰的回单',
+  );
   await answerFix();
   await waitForLoadings(app.page, []);
   await waitForButton(page, true);
@@ -169,10 +189,11 @@ test('the button waits under the overlay for the fix; a camera shot then is stam
   }
 });
 
-test('a tap on the consignee\'s number dials it; the title bar back stacks a new tab shell, whose hub replaces the position loop', async (t) => {
+test("a tap on the consignee's number dials it; the title bar back stacks a new tab shell, whose hub replaces the position loop", async (t) => {
   await app.page.clock.install();
   // A newer version announced: each hub checks once, its updater reading the manifest.
-  for (const account of app.backend.state.accounts) Object.assign(account.user, { tmsAppVersion: 10209, isAppFileRight: 'Y' });
+  for (const account of app.backend.state.accounts)
+    Object.assign(account.user, { tmsAppVersion: 10209, isAppFileRight: 'Y' });
   t.after(() => {
     app.backend.state.accounts = demoAccounts();
   });
@@ -190,11 +211,18 @@ test('a tap on the consignee\'s number dials it; the title bar back stacks a new
   const page = 'page-return-receipt-info';
   await uploadPage(page).locator('.consignee .party-tel').click();
   await tapOverlayButton(app.page, 'ion-action-sheet', '拨打：13900000002');
-  await eventually(async () => assert.deepEqual(await phone((e) => e.dialer.dialled), ['tel:13900000002']));
+  await eventually(async () =>
+    assert.deepEqual(await phone((e) => e.dialer.dialled), ['tel:13900000002']),
+  );
 
   const firstLoop = await phone((e) => e.services.gpsUpload.currentLoop());
   await uploadPage(page).locator('.shell-button').click();
-  await waitForStack(app.page, ['page-default', 'page-return-receipt', 'page-return-receipt-info', 'page-default']);
+  await waitForStack(app.page, [
+    'page-default',
+    'page-return-receipt',
+    'page-return-receipt-info',
+    'page-default',
+  ]);
   await answerHubFixes(app);
   assert.notEqual(await phone((e) => e.services.gpsUpload.currentLoop()), firstLoop);
   // One period on: one fix for one loop, the first shell's loop being gone.
@@ -229,31 +257,49 @@ test('3 receipt and 2 site photos: one request, positions 0 to 4, digests the do
   const reload = app.backend.waitForRequest(LIST);
   const upload = await tapUpload(page);
 
-  assert.deepEqual(Object.keys(upload.data as object), ['soNo', 'mddrNo', 'orgId', 'receiptFileRequestBeans', ...COMMON]);
+  assert.deepEqual(Object.keys(upload.data as object), [
+    'soNo',
+    'mddrNo',
+    'orgId',
+    'receiptFileRequestBeans',
+    ...COMMON,
+  ]);
   const { soNo, mddrNo, orgId } = upload.data as Record<string, unknown>;
   assert.deepEqual([soNo, mddrNo, orgId], ['SO2', 'MDSO2', 'ORG01']);
   const beans = beansOf(upload);
   assert.equal(beans.length, 5);
-  assert.deepEqual(beans.map((b) => b.isQR), ['Y', 'Y', 'Y', 'N', 'N']);
+  assert.deepEqual(
+    beans.map((b) => b.isQR),
+    ['Y', 'Y', 'Y', 'N', 'N'],
+  );
   for (const [i, b] of beans.entries()) {
     assert.deepEqual(Object.keys(b), ['fileNo', 'fileName', 'fileContent', 'fileMD5', 'isQR']);
     assert.match(b.fileNo, new RegExp(`^\\d{17,18}${i}$`));
     assert.match(b.fileName, new RegExp(`^\\d{17,18}${i}$`));
     assert.equal(b.fileMD5, createHash('md5').update(b.fileContent).digest('hex'));
   }
-  assert.ok(!('location' in (upload.data as object)) && !('currentLongitude' in (upload.data as object)), 'no position');
+  assert.ok(
+    !('location' in (upload.data as object)) && !('currentLongitude' in (upload.data as object)),
+    'no position',
+  );
 
   const done = await waitForToast(app.page, UPLOAD_DONE_TEXT);
   assert.deepEqual([done.duration, done.position], [3000, 'top']);
   await waitForStack(app.page, ['page-default', 'page-return-receipt']);
   const again = await reload;
   assert.deepEqual(
-    [(again.data as Record<string, unknown>)['mddrElectronicExist'], (again.data as Record<string, unknown>)['mdrtCustomEbcuNameCn']],
+    [
+      (again.data as Record<string, unknown>)['mddrElectronicExist'],
+      (again.data as Record<string, unknown>)['mdrtCustomEbcuNameCn'],
+    ],
     ['N', '%门店%'],
   );
   assert.deepEqual(await waitForReceipts(app, 1), ['SO1']);
   const stored = receiptState(app.backend.state).receipts[1]!;
-  assert.deepEqual([stored.mdrtElectronicExist, stored.qrFiles.length, stored.siteFiles.length], ['Y', 3, 2]);
+  assert.deepEqual(
+    [stored.mdrtElectronicExist, stored.qrFiles.length, stored.siteFiles.length],
+    ['Y', 3, 2],
+  );
 });
 
 test('refusals and transport failures: the toast, the button usable, the photos kept; the retry has fresh numbers', async () => {
@@ -264,7 +310,11 @@ test('refusals and transport failures: the toast, the button usable, the photos 
   await pickInto(page, 'site', 1);
   const numbers: string[] = [];
   const faults = [
-    { name: 'refusal', answer: { kind: 'envelope', body: { isSuccess: false, message: '回单已关闭' } }, toast: '回单已关闭' } as const,
+    {
+      name: 'refusal',
+      answer: { kind: 'envelope', body: { isSuccess: false, message: '回单已关闭' } },
+      toast: '回单已关闭',
+    } as const,
     ...TRANSPORT_FAULTS,
   ];
   for (const fault of faults) {
@@ -291,7 +341,11 @@ test('an unreadable photo: the toast, nothing sent, the button usable', async ()
   await openUpload([receipt('SO1', 'DO1')], 'SO1');
   const page = 'page-return-receipt-info';
   await pickInto(page, 'receipt', 2);
-  await phone((e) => e.files.remove('file:///storage/emulated/0/Android/data/com.tellovan.driver/cache/e2e-photo-2.jpg'));
+  await phone((e) =>
+    e.files.remove(
+      'file:///storage/emulated/0/Android/data/com.tellovan.driver/cache/e2e-photo-2.jpg',
+    ),
+  );
   await button(page).click();
   await waitForToast(app.page, '照片读取失败，请删除后重新添加');
   await waitForButton(page, true);
@@ -343,7 +397,10 @@ test('a failed fix: "已知晓" goes back without "refresh"; "查看开启教程
 });
 
 /** Opens the add-photo page of the uploaded receipt through its blue row. */
-async function openAddPhoto(stored: { qr: number; site: number }, options: { fromSigning?: boolean } = {}): Promise<void> {
+async function openAddPhoto(
+  stored: { qr: number; site: number },
+  options: { fromSigning?: boolean } = {},
+): Promise<void> {
   const address = (n: number) => `${app.origin}/assets/img/other/no-data.svg?n=${n}`;
   const uploaded = receipt('SO9', 'DO9', {
     mdrtElectronicExist: 'Y',
@@ -375,8 +432,12 @@ test('adding photos: the stored ones shown, each picker takes 9 less all stored 
   await phone((e) => e.camera.nextPick(5));
   await picker(page, 'receipt').locator('.picture-add').click();
   await tapOverlayButton(app.page, 'ion-action-sheet', '从相册选择');
-  await eventually(async () => assert.equal(await picker(page, 'receipt').locator('.picture-thumb').count(), 4));
-  const asked = (await phone((e) => e.camera.requests)).filter((r) => r.kind === 'pickPhotos').map((r) => r.settings.maximumImagesCount);
+  await eventually(async () =>
+    assert.equal(await picker(page, 'receipt').locator('.picture-thumb').count(), 4),
+  );
+  const asked = (await phone((e) => e.camera.requests))
+    .filter((r) => r.kind === 'pickPhotos')
+    .map((r) => r.settings.maximumImagesCount);
   assert.deepEqual(asked, [4, 3]);
   assert.equal(await picker(page, 'receipt').locator('.picture-add').count(), 0);
   await pickInto(page, 'site', 4);
@@ -386,15 +447,23 @@ test('adding photos: the stored ones shown, each picker takes 9 less all stored 
   await second.click();
   const viewer = app.page.locator('page-preview-picture');
   await viewer.waitFor();
-  assert.deepEqual(await viewer.locator('img.preview-image').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src'))), [
-    `${app.origin}/assets/img/other/no-data.svg?n=1`,
-  ]);
+  assert.deepEqual(
+    await viewer
+      .locator('img.preview-image')
+      .evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src'))),
+    [`${app.origin}/assets/img/other/no-data.svg?n=1`],
+  );
   await settled(app.page);
   await viewer.locator('img.preview-image').click();
   await viewer.waitFor({ state: 'detached' });
 
   const upload = await tapUpload(page);
-  assert.deepEqual(Object.keys(upload.data as object), ['mddrNo', 'orgId', 'receiptFileRequestBeans', ...COMMON]);
+  assert.deepEqual(Object.keys(upload.data as object), [
+    'mddrNo',
+    'orgId',
+    'receiptFileRequestBeans',
+    ...COMMON,
+  ]);
   assert.equal(beansOf(upload).length, 8);
   await waitForToast(app.page, UPLOAD_DONE_TEXT);
   await waitForStack(app.page, ['page-default', 'page-return-receipt']);
@@ -408,8 +477,16 @@ test('adding photos: nine stored leave no add tile and the button sends an empty
   const upload = await tapUpload(page);
   assert.deepEqual(beansOf(upload), []);
   await waitForToast(app.page, UPLOAD_DONE_TEXT);
-  await waitForStack(app.page, ['page-default', 'page-refresh-probe', 'page-refresh-probe', 'page-return-receipt']);
-  assert.deepEqual((await toasts(app.page)).map((t) => t.message), [UPLOAD_DONE_TEXT]);
+  await waitForStack(app.page, [
+    'page-default',
+    'page-refresh-probe',
+    'page-refresh-probe',
+    'page-return-receipt',
+  ]);
+  assert.deepEqual(
+    (await toasts(app.page)).map((t) => t.message),
+    [UPLOAD_DONE_TEXT],
+  );
 });
 
 test('the double refuses a record whose digest does not match its content', async () => {

@@ -24,7 +24,9 @@ import { writeQrVideo } from './support/qr-video';
 
 const SCANNED = 'TT-SO6001';
 const VIDEO = join(tmpdir(), `tellovan-receipt-${process.pid}.y4m`);
-const app = useApp({ fakeVideo: () => writeQrVideo(VIDEO, [{ seconds: 1 }, { text: SCANNED, seconds: 4 }]) });
+const app = useApp({
+  fakeVideo: () => writeQrVideo(VIDEO, [{ seconds: 1 }, { text: SCANNED, seconds: 4 }]),
+});
 after(() => rm(VIDEO, { force: true }));
 
 const OP = 'getReceiptTurnByDriver';
@@ -74,12 +76,15 @@ async function chooseState(label: '未上传' | '已上传'): Promise<RecordedRe
 
 test('the hub tile opens the list: the bodies of the list, a search and the upload state, keys in order', async () => {
   const first = await openReceiptList(app, { receipts: RECEIPTS() });
-  assert.deepEqual(own(first), Object.entries({
-    ...DRIVER_FORM,
-    mddrElectronicExist: 'N',
-    mdrtCustomEbcuNameCn: '%%',
-    mdrtStatus: ['NEW', 'SIGN'],
-  }));
+  assert.deepEqual(
+    own(first),
+    Object.entries({
+      ...DRIVER_FORM,
+      mddrElectronicExist: 'N',
+      mdrtCustomEbcuNameCn: '%%',
+      mdrtStatus: ['NEW', 'SIGN'],
+    }),
+  );
   assert.deepEqual(Object.keys(first.data as object).slice(-4), COMMON);
   assert.equal((await receiptList(app).locator('ion-title').textContent())?.trim(), '回单');
   assert.deepEqual(await waitForReceipts(app, 3), ['SO6001', 'SO6002', 'SO6004']);
@@ -91,12 +96,15 @@ test('the hub tile opens the list: the bodies of the list, a search and the uplo
   assert.deepEqual(await waitForReceipts(app, 1), ['SO6002']);
 
   const uploaded = await chooseState('已上传');
-  assert.deepEqual(own(uploaded), Object.entries({
-    ...DRIVER_FORM,
-    mddrElectronicExist: 'Y',
-    mdrtCustomEbcuNameCn: '%东_店%',
-    mdrtStatus: ['NEW', 'SIGN'],
-  }));
+  assert.deepEqual(
+    own(uploaded),
+    Object.entries({
+      ...DRIVER_FORM,
+      mddrElectronicExist: 'Y',
+      mdrtCustomEbcuNameCn: '%东_店%',
+      mdrtStatus: ['NEW', 'SIGN'],
+    }),
+  );
   assert.deepEqual(await waitForReceipts(app, 0), []);
   await receiptList(app).locator('.search-input input').fill('');
   await search();
@@ -146,7 +154,9 @@ for (const edition of ['3', '1', '4'] as const satisfies Edition[]) {
     });
     assert.deepEqual(await waitForReceipts(app, 1), ['SO1']);
     const lines = async () =>
-      (await receiptCards(app).first().locator('.receipt-lines p').allTextContents()).map((t) => t.replace(/\s+/g, ''));
+      (await receiptCards(app).first().locator('.receipt-lines p').allTextContents()).map((t) =>
+        t.replace(/\s+/g, ''),
+      );
     assert.deepEqual(await lines(), [
       '承运商:示范运输有限公司',
       '客户单号:CSO1',
@@ -157,7 +167,10 @@ for (const edition of ['3', '1', '4'] as const satisfies Edition[]) {
     await chooseState('已上传');
     assert.deepEqual(await waitForReceipts(app, 1), ['SO2']);
     const shown = ['承运商：示范运输有限公司', '客户单号：CSO2', '客户名称：示范商贸'];
-    assert.deepEqual(await lines(), edition === '3' ? [...shown, '收货人编码：KSO2', '收货人名称：门店SO2'] : shown);
+    assert.deepEqual(
+      await lines(),
+      edition === '3' ? [...shown, '收货人编码：KSO2', '收货人名称：门店SO2'] : shown,
+    );
   });
 }
 
@@ -166,9 +179,16 @@ test('a refused answer shows its rows and its message; an empty list shows the p
   const empty = receiptList(app).locator('.no-data');
   await empty.waitFor();
   assert.equal((await empty.locator('p').textContent())?.trim(), '无执行数据');
-  assert.equal(await empty.locator('img').getAttribute('src'), 'assets/img/background/pending-delivery.png');
+  assert.equal(
+    await empty.locator('img').getAttribute('src'),
+    'assets/img/background/pending-delivery.png',
+  );
 
-  script({ isSuccess: false, message: '部分回单无法读取', data: [{ mdrtOrderNo: 'R1' }, 'x', { mdrtOrderNo: 'R2' }] });
+  script({
+    isSuccess: false,
+    message: '部分回单无法读取',
+    data: [{ mdrtOrderNo: 'R1' }, 'x', { mdrtOrderNo: 'R2' }],
+  });
   await search();
   const toast = await waitForToast(app.page, '部分回单无法读取');
   assert.deepEqual([toast.duration, toast.position], [3000, 'top']);
@@ -177,7 +197,10 @@ test('a refused answer shows its rows and its message; an empty list shows the p
 });
 
 test('login expiry on the list and on the detail query: the server\'s message beside "请重新登录", back at sign-in', async () => {
-  for (const [msgCode, message] of [['F1007', '登录已失效'], [401, '未授权']] as const) {
+  for (const [msgCode, message] of [
+    ['F1007', '登录已失效'],
+    [401, '未授权'],
+  ] as const) {
     await openReceiptList(app, { receipts: RECEIPTS() });
     await waitForReceipts(app, 3);
     await clearToasts(app.page);
@@ -251,32 +274,53 @@ test('the detail of an uploaded row: its body, the add-photo page even on a refu
   await chooseState('已上传');
   assert.deepEqual(await waitForReceipts(app, 1), ['SO6003']);
 
-  app.backend.script(OP, { kind: 'envelope', body: { isSuccess: true, message: '未找到回单', data: [] } });
+  app.backend.script(OP, {
+    kind: 'envelope',
+    body: { isSuccess: true, message: '未找到回单', data: [] },
+  });
   let sent = app.backend.waitForRequest(OP);
   await receiptCards(app).first().click();
   const detail = await sent;
-  assert.deepEqual(own(detail), Object.entries({
-    ...DRIVER_FORM,
-    mddrElectronicExist: 'Y',
-    mdrtStatus: ['NEW', 'SIGN'],
-    isDetailCheck: 'Y',
-    mdrtMddrNo: 'MDSO6003',
-  }));
+  assert.deepEqual(
+    own(detail),
+    Object.entries({
+      ...DRIVER_FORM,
+      mddrElectronicExist: 'Y',
+      mdrtStatus: ['NEW', 'SIGN'],
+      isDetailCheck: 'Y',
+      mdrtMddrNo: 'MDSO6003',
+    }),
+  );
   await waitForToast(app.page, '未找到回单');
   await waitForLoadings(app.page, []);
   assert.deepEqual(await rootStack(app.page), ['page-default', 'page-return-receipt']);
   assert.deepEqual(await waitForReceipts(app, 1), ['SO6003'], 'the list stays as it was');
 
   await clearToasts(app.page);
-  script({ isSuccess: false, message: '回单已锁定', data: [{ mdrtOrderNo: 'SO6003', mdrtMddrNo: 'MDSO6003' }] });
+  script({
+    isSuccess: false,
+    message: '回单已锁定',
+    data: [{ mdrtOrderNo: 'SO6003', mdrtMddrNo: 'MDSO6003' }],
+  });
   sent = app.backend.waitForRequest(OP);
   await receiptCards(app).first().click();
   await sent;
   await app.page.locator('ion-app > ion-nav > page-return-receipt-add-photo').waitFor();
   assert.ok(!(await toasts(app.page)).some((t) => t.message === '回单已锁定'));
   // The back key waits while the page's locating overlay is up: its fix first.
-  await app.page.waitForFunction(() => (window as unknown as { __e2e: { location: { waitingRequests: number } } }).__e2e.location.waitingRequests > 0);
-  await inFrame(app.page, (e) => (e as unknown as { location: { script(a: object[]): void } }).location.script([{ locType: 61, radius: 30 }]), null);
+  await app.page.waitForFunction(
+    () =>
+      (window as unknown as { __e2e: { location: { waitingRequests: number } } }).__e2e.location
+        .waitingRequests > 0,
+  );
+  await inFrame(
+    app.page,
+    (e) =>
+      (e as unknown as { location: { script(a: object[]): void } }).location.script([
+        { locType: 61, radius: 30 },
+      ]),
+    null,
+  );
   await waitForLoadings(app.page, []);
   await inFrame(app.page, (e) => e.app.pressBack(), null);
   await waitForStack(app.page, ['page-default', 'page-return-receipt']);
@@ -291,18 +335,24 @@ test('the detail of an uploaded row: its body, the add-photo page even on a refu
 
 test('opened from a signing: the dispatch order in the list query, the upload state of the same order, the scan without it', async () => {
   const first = await openListFromSigning(app, 'DO6000', { receipts: RECEIPTS() });
-  assert.deepEqual(own(first), Object.entries({
-    ...DRIVER_FORM,
-    mddrElectronicExist: 'N',
-    mdrtCustomEbcuNameCn: '%%',
-    mdrtStatus: ['NEW', 'SIGN'],
-    mdrtDoNo: 'DO6000',
-  }));
+  assert.deepEqual(
+    own(first),
+    Object.entries({
+      ...DRIVER_FORM,
+      mddrElectronicExist: 'N',
+      mdrtCustomEbcuNameCn: '%%',
+      mdrtStatus: ['NEW', 'SIGN'],
+      mdrtDoNo: 'DO6000',
+    }),
+  );
   assert.deepEqual(await waitForReceipts(app, 2), ['SO6001', 'SO6002']);
 
   const uploaded = await chooseState('已上传');
   assert.deepEqual(
-    [(uploaded.data as { mddrElectronicExist: string }).mddrElectronicExist, (uploaded.data as { mdrtDoNo: string }).mdrtDoNo],
+    [
+      (uploaded.data as { mddrElectronicExist: string }).mddrElectronicExist,
+      (uploaded.data as { mdrtDoNo: string }).mdrtDoNo,
+    ],
     ['Y', 'DO6000'],
   );
   assert.deepEqual(await waitForReceipts(app, 1), ['SO6003']);
@@ -310,20 +360,31 @@ test('opened from a signing: the dispatch order in the list query, the upload st
   await waitForReceipts(app, 2);
 
   // A refused scan toasts here too and stays on the list.
-  app.backend.script(OP, { kind: 'envelope', body: { isSuccess: false, message: '运单不存在', data: [] } });
+  app.backend.script(OP, {
+    kind: 'envelope',
+    body: { isSuccess: false, message: '运单不存在', data: [] },
+  });
   const scanSent = app.backend.waitForRequest(OP, 15000);
   await receiptList(app).locator('.scan-button').click();
   await app.page.locator('page-scan').waitFor();
   const scan = await scanSent;
-  assert.deepEqual(own(scan), Object.entries({
-    ...DRIVER_FORM,
-    mddrElectronicExist: 'N',
-    mdrtCustomEbcuNameCn: '%%',
-    mdrtStatus: ['NEW', 'SIGN'],
-    omsTaskNo: SCANNED,
-  }));
+  assert.deepEqual(
+    own(scan),
+    Object.entries({
+      ...DRIVER_FORM,
+      mddrElectronicExist: 'N',
+      mdrtCustomEbcuNameCn: '%%',
+      mdrtStatus: ['NEW', 'SIGN'],
+      omsTaskNo: SCANNED,
+    }),
+  );
   await waitForToast(app.page, '运单不存在');
-  await waitForStack(app.page, ['page-default', 'page-refresh-probe', 'page-refresh-probe', 'page-return-receipt']);
+  await waitForStack(app.page, [
+    'page-default',
+    'page-refresh-probe',
+    'page-refresh-probe',
+    'page-return-receipt',
+  ]);
 
   // The phone's back key goes back one screen, to the signing page, and no new shell comes.
   await settled(app.page);
@@ -334,7 +395,14 @@ test('opened from a signing: the dispatch order in the list query, the upload st
 test('from a signing, a refused reload goes back to the unloading list without a toast; closing keeps its handler', async () => {
   await openListFromSigning(app, 'DO6000', { receipts: RECEIPTS() });
   await waitForReceipts(app, 2);
-  assert.equal(await app.page.evaluate(() => (document.querySelector('ion-app > ion-nav') as unknown as { swipeGesture?: boolean }).swipeGesture), false);
+  assert.equal(
+    await app.page.evaluate(
+      () =>
+        (document.querySelector('ion-app > ion-nav') as unknown as { swipeGesture?: boolean })
+          .swipeGesture,
+    ),
+    false,
+  );
   const handlers = await inFrame(app.page, (e) => e.frame.subscriberCount('refresh'), null);
 
   script({ isSuccess: false, message: '暂无回单', data: [] });
@@ -342,7 +410,12 @@ test('from a signing, a refused reload goes back to the unloading list without a
   await waitForStack(app.page, ['page-default', 'page-refresh-probe']);
   assert.ok(!(await toasts(app.page)).some((t) => t.message === '暂无回单'));
   // The list and the signing page have closed with their handlers; the unloading list keeps its own.
-  await eventually(async () => assert.equal(await inFrame(app.page, (e) => e.frame.subscriberCount('refresh'), null), handlers - 2));
+  await eventually(async () =>
+    assert.equal(
+      await inFrame(app.page, (e) => e.frame.subscriberCount('refresh'), null),
+      handlers - 2,
+    ),
+  );
   await inFrame(app.page, (e) => e.frame.publish('refresh', true), null);
   await receiptList(app).waitFor({ state: 'detached' });
   await app.page.locator('page-refresh-probe .probe-reloads', { hasText: 'reloads 1' }).waitFor();
@@ -352,8 +425,18 @@ test('the title bar back stacks a new tab shell; a refused reload of the hidden 
   await openListFromSigning(app, 'DO6000', { receipts: RECEIPTS() });
   await waitForReceipts(app, 2);
   await receiptList(app).locator('.shell-button').click();
-  await waitForStack(app.page, ['page-default', 'page-refresh-probe', 'page-refresh-probe', 'page-return-receipt', 'page-default']);
-  await app.page.locator('ion-app > ion-nav > page-default').last().locator('page-order-task .order-task-grid').waitFor();
+  await waitForStack(app.page, [
+    'page-default',
+    'page-refresh-probe',
+    'page-refresh-probe',
+    'page-return-receipt',
+    'page-default',
+  ]);
+  await app.page
+    .locator('ion-app > ion-nav > page-default')
+    .last()
+    .locator('page-order-task .order-task-grid')
+    .waitFor();
   await settled(app.page);
 
   script({ isSuccess: false, message: '暂无回单', data: [{ mdrtOrderNo: 'R9' }] });
@@ -370,7 +453,6 @@ test('the title bar back stacks a new tab shell; a refused reload of the hidden 
     'page-return-receipt',
     'page-default',
   ]);
-
 });
 
 test('"refresh" reloads with the filter and the text; the answer of a replaced query is dropped', async () => {
@@ -384,7 +466,10 @@ test('"refresh" reloads with the filter and the text; the answer of a replaced q
   await inFrame(app.page, (e) => e.frame.publish('refresh', true), null);
   const reload = await sent;
   assert.deepEqual(
-    [(reload.data as Record<string, string>)['mddrElectronicExist'], (reload.data as Record<string, string>)['mdrtCustomEbcuNameCn']],
+    [
+      (reload.data as Record<string, string>)['mddrElectronicExist'],
+      (reload.data as Record<string, string>)['mdrtCustomEbcuNameCn'],
+    ],
     ['Y', '%门店%'],
   );
   await waitForReceipts(app, 1);
@@ -392,7 +477,10 @@ test('"refresh" reloads with the filter and the text; the answer of a replaced q
   await inFrame(app.page, (e) => e.frame.publish('refresh', false), null);
 
   // A slow reload, then a change of the select: only the newer answer shows.
-  const releaseOld = app.backend.hold(OP, { kind: 'envelope', body: { isSuccess: true, data: [{ mdrtOrderNo: 'OLD' }] } });
+  const releaseOld = app.backend.hold(OP, {
+    kind: 'envelope',
+    body: { isSuccess: true, data: [{ mdrtOrderNo: 'OLD' }] },
+  });
   sent = app.backend.waitForRequest(OP);
   await inFrame(app.page, (e) => e.frame.publish('refresh', true), null);
   await sent;

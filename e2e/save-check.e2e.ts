@@ -8,7 +8,14 @@ import { TRANSPORT_FAULTS } from './support/faults';
 import { inFrame, rootStack, settled, waitForStack } from './support/frame';
 import { inApp } from './support/hooks';
 import { clearToasts, tapOverlayButton, waitForLoadings, waitForToast } from './support/overlays';
-import { keysOf, openPickupList, openStop, scriptFix, stopPage, waitForCards } from './support/pickup';
+import {
+  keysOf,
+  openPickupList,
+  openStop,
+  scriptFix,
+  stopPage,
+  waitForCards,
+} from './support/pickup';
 
 const app = useApp();
 
@@ -30,14 +37,18 @@ const footerCaptions = async () =>
 
 /** An operator's stop being loaded, not yet inspected. */
 function loadingStop() {
-  return stop('DO-CHECK', [order('SO-C1', [sku('M1', 4, 40, 0.4)], { ettaStatus: 'START_LOADED' })], {
-    etdsStopStatus: 'START_LOADED',
-    ettaStatus: 'START_LOADED',
-    etdoMainDriver: '王师傅',
-    etdsEffect: 'Y',
-    esstStationCode: 'ST001',
-    esstStationName: '上海一号仓',
-  });
+  return stop(
+    'DO-CHECK',
+    [order('SO-C1', [sku('M1', 4, 40, 0.4)], { ettaStatus: 'START_LOADED' })],
+    {
+      etdsStopStatus: 'START_LOADED',
+      ettaStatus: 'START_LOADED',
+      etdoMainDriver: '王师傅',
+      etdsEffect: 'Y',
+      esstStationCode: 'ST001',
+      esstStationName: '上海一号仓',
+    },
+  );
 }
 
 async function openInspection(): Promise<void> {
@@ -56,17 +67,26 @@ async function chooseResult(label: '通过' | '不通过'): Promise<void> {
   const alert = app.page.locator('ion-alert');
   await alert.waitFor();
   await settled(app.page);
-  assert.deepEqual((await alert.locator('.alert-button').allTextContents()).map((t) => t.trim()), ['取消', '确定']);
+  assert.deepEqual(
+    (await alert.locator('.alert-button').allTextContents()).map((t) => t.trim()),
+    ['取消', '确定'],
+  );
   await alert.locator('.alert-radio-label').getByText(label, { exact: true }).click();
   await alert.getByRole('button', { name: '确定' }).click();
   await alert.waitFor({ state: 'detached' });
 }
 
 async function addNinePhotos(): Promise<void> {
-  await inApp(app.page, (e: { camera: { nextPick(n: number): void } }) => e.camera.nextPick(9), null);
+  await inApp(
+    app.page,
+    (e: { camera: { nextPick(n: number): void } }) => e.camera.nextPick(9),
+    null,
+  );
   await checkPage().locator('page-select-picture .picture-add').click();
   await tapOverlayButton(app.page, 'ion-action-sheet', '从相册选择');
-  await eventually(async () => assert.equal(await checkPage().locator('.picture-thumb').count(), 9));
+  await eventually(async () =>
+    assert.equal(await checkPage().locator('.picture-thumb').count(), 9),
+  );
   assert.equal(await checkPage().locator('.picture-add').count(), 0, 'nine at most');
 }
 
@@ -102,7 +122,12 @@ test('an operator records the inspection: checks in order, nine numbered photos,
     await waitForToast(app.page, fault.toast);
     await waitForLoadings(app.page, []);
     await eventually(async () =>
-      assert.equal(await checkPage().locator('ion-footer ion-button').evaluate((b) => (b as unknown as { disabled: boolean }).disabled), false),
+      assert.equal(
+        await checkPage()
+          .locator('ion-footer ion-button')
+          .evaluate((b) => (b as unknown as { disabled: boolean }).disabled),
+        false,
+      ),
     );
   }
 
@@ -110,11 +135,26 @@ test('an operator records the inspection: checks in order, nine numbered photos,
   await save();
   const sent = await inspect;
   assert.deepEqual(keysOf(sent), [
-    'appType', 'doNo', 'shipperAddr', 'shipperAddrCode', 'etdseffect', 'stopNo', 'etdsCheckResult', 'etdsCheckTime', 'orgId',
-    'esstStationCode', 'esstStationName', 'qtyOrder', 'managerSafetyInspectFileRequestBeans', ...COMMON,
+    'appType',
+    'doNo',
+    'shipperAddr',
+    'shipperAddrCode',
+    'etdseffect',
+    'stopNo',
+    'etdsCheckResult',
+    'etdsCheckTime',
+    'orgId',
+    'esstStationCode',
+    'esstStationName',
+    'qtyOrder',
+    'managerSafetyInspectFileRequestBeans',
+    ...COMMON,
   ]);
   const body = sent.data as Record<string, unknown>;
-  const files = body['managerSafetyInspectFileRequestBeans'] as { fileNo: unknown; fileName: string }[];
+  const files = body['managerSafetyInspectFileRequestBeans'] as {
+    fileNo: unknown;
+    fileName: string;
+  }[];
   assert.deepEqual(
     { ...body, managerSafetyInspectFileRequestBeans: files.length },
     {
@@ -134,8 +174,14 @@ test('an operator records the inspection: checks in order, nine numbered photos,
       managerSafetyInspectFileRequestBeans: 9,
     },
   );
-  assert.deepEqual(files.map((f) => f.fileNo), [1, 2, 3, 4, 5, 6, 7, 8, 9]);
-  assert.deepEqual(files.map((f) => f.fileName.slice(-1)), ['0', '1', '2', '3', '4', '5', '6', '7', '8']);
+  assert.deepEqual(
+    files.map((f) => f.fileNo),
+    [1, 2, 3, 4, 5, 6, 7, 8, 9],
+  );
+  assert.deepEqual(
+    files.map((f) => f.fileName.slice(-1)),
+    ['0', '1', '2', '3', '4', '5', '6', '7', '8'],
+  );
 
   // Back on the stop: a new fix, a new query, and the inspection is no longer offered. The
   // stop may already wait for its fix, so the query can follow the script at once: listen first.
@@ -143,7 +189,11 @@ test('an operator records the inspection: checks in order, nine numbered photos,
   await scriptFix(app);
   await waitForToast(app.page, '安全检查成功');
   await reload;
-  await waitForStack(app.page, ['page-default', 'page-pending-delivery', 'page-pending-delivery-info']);
+  await waitForStack(app.page, [
+    'page-default',
+    'page-pending-delivery',
+    'page-pending-delivery-info',
+  ]);
   await eventually(async () => assert.deepEqual(await footerCaptions(), ['装车确认', '取消到场']));
   assert.equal(pickupState(app.backend.state).stops[0]!.stinCheckResult, 'PASS');
 
@@ -164,24 +214,38 @@ test('an inspection accepted after the page was left still toasts, and no screen
   await sent;
   const reload = app.backend.waitForRequest('getDispatchOfTaskByBatchDelivery');
   await inFrame(app.page, (e) => e.frame.pop(), null);
-  await waitForStack(app.page, ['page-default', 'page-pending-delivery', 'page-pending-delivery-info']);
+  await waitForStack(app.page, [
+    'page-default',
+    'page-pending-delivery',
+    'page-pending-delivery-info',
+  ]);
   await scriptFix(app);
   await reload;
   release();
   await waitForToast(app.page, '安全检查成功');
   await waitForLoadings(app.page, []);
   await settled(app.page);
-  assert.deepEqual(await rootStack(app.page), ['page-default', 'page-pending-delivery', 'page-pending-delivery-info']);
+  assert.deepEqual(await rootStack(app.page), [
+    'page-default',
+    'page-pending-delivery',
+    'page-pending-delivery-info',
+  ]);
 });
 
 test('a picked time is sent as the picker shows it; an unreadable photo frees the button; a refusal keeps the page', async () => {
   await app.page.clock.install({ time: OPENED });
   await openInspection();
   await chooseResult('不通过');
-  await inApp(app.page, (e: { camera: { nextPick(n: number): void } }) => e.camera.nextPick(2), null);
+  await inApp(
+    app.page,
+    (e: { camera: { nextPick(n: number): void } }) => e.camera.nextPick(2),
+    null,
+  );
   await checkPage().locator('page-select-picture .picture-add').click();
   await tapOverlayButton(app.page, 'ion-action-sheet', '从相册选择');
-  await eventually(async () => assert.equal(await checkPage().locator('.picture-thumb').count(), 2));
+  await eventually(async () =>
+    assert.equal(await checkPage().locator('.picture-thumb').count(), 2),
+  );
 
   // A new time, set on the picker and confirmed.
   await checkPage().locator('#check-time-field').click();
@@ -193,37 +257,72 @@ test('a picked time is sent as the picker shows it; an unreadable photo frees th
   });
   await app.page.locator('ion-popover ion-datetime').getByRole('button', { name: '确认' }).click();
   await app.page.locator('ion-popover:has(ion-datetime)').waitFor({ state: 'hidden' });
-  await eventually(async () => assert.equal((await checkPage().locator('.check-time-text').textContent())?.trim(), '2026-12-20 08:30'));
+  await eventually(async () =>
+    assert.equal(
+      (await checkPage().locator('.check-time-text').textContent())?.trim(),
+      '2026-12-20 08:30',
+    ),
+  );
 
   const paths = await checkPage().evaluate((el) => {
-    const ng = (window as unknown as { ng: { getComponent(e: Element): { fileObjList(): { origPath: string }[] } } }).ng;
-    return ng.getComponent(el).fileObjList().map((f) => f.origPath);
+    const ng = (
+      window as unknown as {
+        ng: { getComponent(e: Element): { fileObjList(): { origPath: string }[] } };
+      }
+    ).ng;
+    return ng
+      .getComponent(el)
+      .fileObjList()
+      .map((f) => f.origPath);
   });
-  await inApp(app.page, (e: { files: { remove(p: string): void } }, p) => e.files.remove(p), paths[0]!);
+  await inApp(
+    app.page,
+    (e: { files: { remove(p: string): void } }, p) => e.files.remove(p),
+    paths[0]!,
+  );
   await save();
   await waitForToast(app.page, '照片读取失败，请删除后重新添加');
   assert.equal(app.backend.requestsOf('managerSafetyInspect').length, 0);
   await checkPage().locator('page-select-picture .picture-delete').first().click();
   await app.page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
-  await eventually(async () => assert.equal(await checkPage().locator('.picture-thumb').count(), 1));
+  await eventually(async () =>
+    assert.equal(await checkPage().locator('.picture-thumb').count(), 1),
+  );
   await app.page.locator('ion-alert').waitFor({ state: 'detached' });
 
-  app.backend.script('managerSafetyInspect', { kind: 'envelope', body: { isSuccess: false, message: '该站点无检查权限' } });
+  app.backend.script('managerSafetyInspect', {
+    kind: 'envelope',
+    body: { isSuccess: false, message: '该站点无检查权限' },
+  });
   await save();
   await waitForToast(app.page, '该站点无检查权限');
   const [refused] = app.backend.requestsOf('managerSafetyInspect');
   assert.deepEqual(
-    [(refused!.data as Record<string, unknown>)['etdsCheckResult'], (refused!.data as Record<string, unknown>)['etdsCheckTime']],
+    [
+      (refused!.data as Record<string, unknown>)['etdsCheckResult'],
+      (refused!.data as Record<string, unknown>)['etdsCheckTime'],
+    ],
     ['UNPASS', '2026-12-20 08:30'],
   );
   assert.deepEqual(await rootStack(app.page), [
-    'page-default', 'page-pending-delivery', 'page-pending-delivery-info', 'page-save-check',
+    'page-default',
+    'page-pending-delivery',
+    'page-pending-delivery-info',
+    'page-save-check',
   ]);
 
   const inspect = app.backend.waitForRequest('managerSafetyInspect');
   await save();
-  assert.equal(((await inspect).data as { managerSafetyInspectFileRequestBeans: unknown[] }).managerSafetyInspectFileRequestBeans.length, 1);
+  assert.equal(
+    ((await inspect).data as { managerSafetyInspectFileRequestBeans: unknown[] })
+      .managerSafetyInspectFileRequestBeans.length,
+    1,
+  );
   await scriptFix(app);
   await waitForToast(app.page, '安全检查成功');
-  await waitForStack(app.page, ['page-default', 'page-pending-delivery', 'page-pending-delivery-info']);
+  await waitForStack(app.page, [
+    'page-default',
+    'page-pending-delivery',
+    'page-pending-delivery-info',
+  ]);
 });

@@ -41,7 +41,9 @@ async function waitForField(value: string): Promise<void> {
 }
 
 function baseAddress(): Promise<string> {
-  return app.page.evaluate(() => (window as unknown as RoadWindow).__e2e.services.variable.APP_SERVE_URL_BUSINESS);
+  return app.page.evaluate(
+    () => (window as unknown as RoadWindow).__e2e.services.variable.APP_SERVE_URL_BUSINESS,
+  );
 }
 
 test('the screen shows the current address and puts a tapped preset into the field', async () => {
@@ -55,7 +57,11 @@ test('the screen shows the current address and puts a tapped preset into the fie
     (await rows.locator('ion-label').allTextContents()).map((t) => t.trim()),
     ['测试环境', 'UAT环境', '生产环境'],
   );
-  for (const [i, address] of [environment.serverPresets.uat, environment.serverPresets.test, environment.serverPresets.production].entries()) {
+  for (const [i, address] of [
+    environment.serverPresets.uat,
+    environment.serverPresets.test,
+    environment.serverPresets.production,
+  ].entries()) {
     await rows.nth([1, 0, 2][i]!).click();
     await waitForField(address);
   }
@@ -83,7 +89,9 @@ test('an address that draws a JSON answer is adopted; the next sign-in goes ther
   const uat = new URL(environment.serverPresets.uat);
   await app.context.route(`${uat.origin}/**`, async (route) => {
     const url = new URL(route.request().url());
-    await route.fulfill({ response: await route.fetch({ url: second + url.pathname + url.search }) });
+    await route.fulfill({
+      response: await route.fetch({ url: second + url.pathname + url.search }),
+    });
   });
   await app.open();
   await signIn(app, DEMO_DRIVER);
@@ -158,7 +166,11 @@ test('a failed probe changes nothing; an address that is no web address is refus
     await waitForToast(app.page, '地址错误！');
     await clearToasts(app.page);
   }
-  assert.equal(app.backend.requestsOf('TmsAppUserLogin').length, failures.length, 'nothing more was sent');
+  assert.equal(
+    app.backend.requestsOf('TmsAppUserLogin').length,
+    failures.length,
+    'nothing more was sent',
+  );
   assert.equal(await baseAddress(), start);
   assert.deepEqual(await rootStack(app.page), ['page-login', 'page-setting']);
 

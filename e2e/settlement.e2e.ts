@@ -205,10 +205,7 @@ test('the pay-order detail, opened by its name, shows a blank header, no fee lin
     'rgb(211, 47, 47)',
   );
   assert.equal(await page.getByText('PO-7731').count(), 0);
-  assert.equal(
-    await page.locator('icon-search-bar input').getAttribute('placeholder'),
-    '单号',
-  );
+  assert.equal(await page.locator('icon-search-bar input').getAttribute('placeholder'), '单号');
   await checkEmptyList(page, 'page-fee-detail-row', '单号');
   assert.equal((await page.locator('.fee-count').textContent())?.trim(), '费用数:0');
 });

@@ -11,7 +11,10 @@ const app = useApp();
 const CREDENTIALS = { ...EDITION_DRIVERS, '3': DEMO_DRIVER } as const;
 
 async function selectedTitle(): Promise<string | undefined> {
-  const label = app.page.locator('ion-app > ion-nav > page-default').last().locator('ion-tab-button.tab-selected ion-label');
+  const label = app.page
+    .locator('ion-app > ion-nav > page-default')
+    .last()
+    .locator('ion-tab-button.tab-selected ion-label');
   return (await label.textContent())?.trim();
 }
 
@@ -33,8 +36,15 @@ for (const { edition, tabs } of DRIVER_TABS) {
     assert.equal(await selectedTitle(), tabs[0]);
     // The first tab's root page is open; the others open when first shown.
     const firstRoot = tabs[0] === '首页' ? 'HomePage' : 'OrderTaskPage';
-    await app.page.locator(`page-default ion-tab[data-tab="${firstRoot}"] ion-nav > .ion-page`).waitFor();
-    assert.equal(await app.page.locator('page-default ion-tab[data-tab="PersonInfoPage"] ion-nav > .ion-page').count(), 0);
+    await app.page
+      .locator(`page-default ion-tab[data-tab="${firstRoot}"] ion-nav > .ion-page`)
+      .waitFor();
+    assert.equal(
+      await app.page
+        .locator('page-default ion-tab[data-tab="PersonInfoPage"] ion-nav > .ion-page')
+        .count(),
+      0,
+    );
   });
 }
 
@@ -52,10 +62,14 @@ test('operators: a shell made for the role "manage" shows the operator tabs of e
     await app.open({ platform: 'android', edition });
     await signIn(app, CREDENTIALS[edition]);
     await app.page.locator('ion-app > ion-nav > page-default').waitFor();
-    await inFrame(app.page, async (e) => {
-      e.frame.setRole('manage');
-      await e.frame.setRoot('DefaultPage');
-    }, null);
+    await inFrame(
+      app.page,
+      async (e) => {
+        e.frame.setRole('manage');
+        await e.frame.setRoot('DefaultPage');
+      },
+      null,
+    );
     await app.page.locator('ion-app > ion-nav > page-default').waitFor();
     assert.deepEqual(await tabTitles(app.page), [...tabs], `edition ${edition}`);
   }
@@ -66,7 +80,9 @@ test('tabs switch; a page opened from a tab stands above the shell without the t
   await signIn(app, DEMO_DRIVER);
   await app.page.locator('page-default').waitFor();
   await app.page.locator('page-default ion-tab-button[data-tab="PersonInfoPage"]').click();
-  await app.page.locator('page-default ion-tab[data-tab="PersonInfoPage"] ion-nav > .ion-page').waitFor();
+  await app.page
+    .locator('page-default ion-tab[data-tab="PersonInfoPage"] ion-nav > .ion-page')
+    .waitFor();
   assert.equal(await selectedTitle(), '个人信息');
 
   await inFrame(app.page, (e) => e.frame.push('ModifyPasswordPage'), null);
@@ -74,7 +90,11 @@ test('tabs switch; a page opened from a tab stands above the shell without the t
   const stack = await rootStack(app.page);
   assert.equal(stack.length, 2);
   assert.equal(stack[0], 'page-default');
-  assert.equal(await app.page.locator('page-default ion-tab-bar').isVisible(), false, 'no tab bar above the shell');
+  assert.equal(
+    await app.page.locator('page-default ion-tab-bar').isVisible(),
+    false,
+    'no tab bar above the shell',
+  );
 
   await inFrame(app.page, (e) => e.frame.pop(), null);
   await settled(app.page);
@@ -99,10 +119,14 @@ test('a new shell after a new sign-in follows the latest role, and the old shell
   await app.open({ platform: 'android', edition: '1' });
   await signIn(app, EDITION_DRIVERS['1']);
   await app.page.locator('page-default').waitFor();
-  await inFrame(app.page, async (e) => {
-    e.frame.setRole('manage');
-    await e.frame.setRoot('DefaultPage');
-  }, null);
+  await inFrame(
+    app.page,
+    async (e) => {
+      e.frame.setRole('manage');
+      await e.frame.setRoot('DefaultPage');
+    },
+    null,
+  );
   await app.page.locator('page-default').waitFor();
   assert.deepEqual(await tabTitles(app.page), ['首页', '任务管理', '个人信息']);
   await inFrame(app.page, (e) => e.frame.setRoot('LoginPage'), null);
@@ -118,18 +142,27 @@ test('a new shell after a new sign-in follows the latest role, and the old shell
   assert.equal(await inFrame(app.page, (e) => e.frame.subscriberCount('showTabs'), null), 1);
 });
 
-test('a tab\'s root page is entered again when its tab is selected again and when the user comes back to it', async () => {
+test("a tab's root page is entered again when its tab is selected again and when the user comes back to it", async () => {
   await app.open({ platform: 'android', edition: '1' });
   await signIn(app, EDITION_DRIVERS['1']);
   await app.page.locator('page-default ion-tab[data-tab="HomePage"] ion-nav > .ion-page').waitFor();
   const notices = () => app.backend.requestsOf('SendNoticeContent').length;
   // Each entry sends its query as the tab comes into view; the double sees it a moment later.
-  await eventually(() => assert.equal(notices(), 1, 'the notice list loads when its tab is first shown'));
+  await eventually(() =>
+    assert.equal(notices(), 1, 'the notice list loads when its tab is first shown'),
+  );
 
   await app.page.locator('page-default ion-tab-button[data-tab="OrderTaskPage"]').click();
-  await app.page.locator('page-default ion-tab[data-tab="OrderTaskPage"] ion-nav > .ion-page').waitFor();
+  await app.page
+    .locator('page-default ion-tab[data-tab="OrderTaskPage"] ion-nav > .ion-page')
+    .waitFor();
   await app.page.locator('page-default ion-tab-button[data-tab="HomePage"]').click();
-  await app.page.waitForFunction(() => document.querySelector('page-default ion-tab-button.tab-selected')?.getAttribute('data-tab') === 'HomePage');
+  await app.page.waitForFunction(
+    () =>
+      document
+        .querySelector('page-default ion-tab-button.tab-selected')
+        ?.getAttribute('data-tab') === 'HomePage',
+  );
   await settled(app.page);
   await eventually(() => assert.equal(notices(), 2, 'selected again'));
 

@@ -5,7 +5,13 @@ import { intakeOrder, intakeState, intakeStop } from './backend/handlers/intake'
 import type { RecordedRequest, ScriptedAnswer } from './backend/types';
 import { useApp } from './harness';
 import { eventually } from './support/eventually';
-import { EXPIRED_LOGIN, TRANSPORT_FAULTS, type TransportFault, waitForSignInAlone, WRONG_DATA_ANSWERS } from './support/faults';
+import {
+  EXPIRED_LOGIN,
+  TRANSPORT_FAULTS,
+  type TransportFault,
+  waitForSignInAlone,
+  WRONG_DATA_ANSWERS,
+} from './support/faults';
 import { settled, waitForStack } from './support/frame';
 import { inApp } from './support/hooks';
 import { isDisabled, openTile } from './support/intake';
@@ -18,7 +24,8 @@ const keysOf = (r: RecordedRequest) => Object.keys(r.data as object);
 
 const listPage = () => app.page.locator('ion-app > ion-nav > page-take-order');
 const orders = () => listPage().locator('.order');
-const order = (doNo: string) => orders().filter({ has: app.page.locator('.do-no', { hasText: doNo }) });
+const order = (doNo: string) =>
+  orders().filter({ has: app.page.locator('.do-no', { hasText: doNo }) });
 const buttons = () => listPage().locator('.order-buttons ion-button');
 
 /** The dispatch-order numbers on the list, once it shows exactly `count` orders. */
@@ -35,18 +42,27 @@ async function linesOf(doNo: string): Promise<string[]> {
 /** The captions of every button of the list, and whether each is disabled. */
 async function buttonStates(): Promise<[string, boolean][]> {
   const all = await buttons().all();
-  return Promise.all(all.map(async (b) => [((await b.textContent()) ?? '').trim(), await isDisabled(b)] as [string, boolean]));
+  return Promise.all(
+    all.map(
+      async (b) =>
+        [((await b.textContent()) ?? '').trim(), await isDisabled(b)] as [string, boolean],
+    ),
+  );
 }
 
 async function waitForButtonsEnabled(): Promise<void> {
-  await eventually(async () => assert.ok((await buttonStates()).every(([, disabled]) => !disabled)));
+  await eventually(async () =>
+    assert.ok((await buttonStates()).every(([, disabled]) => !disabled)),
+  );
 }
 
 /** Each button's share of its row's width and the offset of its centre from the row's centre. */
 async function buttonLayout(doNo: string): Promise<{ share: number; offCentre: number }[]> {
   const row = await order(doNo).locator('.order-buttons').boundingBox();
   assert.ok(row);
-  const boxes = await Promise.all((await order(doNo).locator('.order-buttons ion-button').all()).map((b) => b.boundingBox()));
+  const boxes = await Promise.all(
+    (await order(doNo).locator('.order-buttons ion-button').all()).map((b) => b.boundingBox()),
+  );
   return boxes.map((b) => {
     assert.ok(b);
     return {
@@ -68,10 +84,33 @@ const receiveList = (edition: '2' | '4') =>
 
 test('edition 2 接单: the list query, the cards with 代收费用 and 限制要求, 接收 alone and centred, the search', async () => {
   const first = await receiveList('2');
-  assert.deepEqual(keysOf(first), ['driverCode', 'driverTel', 'orgId', 'doNo', 'isRecept', ...COMMON]);
+  assert.deepEqual(keysOf(first), [
+    'driverCode',
+    'driverTel',
+    'orgId',
+    'doNo',
+    'isRecept',
+    ...COMMON,
+  ]);
   assert.deepEqual(
-    { ...(first.data as object), projectType: 0, cookieKey: 0, deviceSerialNumber: 0, appVersion: 0 },
-    { driverCode: 'DRV0021', driverTel: '13800000021', orgId: 'ORG01', doNo: '%%', isRecept: 'N', projectType: 0, cookieKey: 0, deviceSerialNumber: 0, appVersion: 0 },
+    {
+      ...(first.data as object),
+      projectType: 0,
+      cookieKey: 0,
+      deviceSerialNumber: 0,
+      appVersion: 0,
+    },
+    {
+      driverCode: 'DRV0021',
+      driverTel: '13800000021',
+      orgId: 'ORG01',
+      doNo: '%%',
+      isRecept: 'N',
+      projectType: 0,
+      cookieKey: 0,
+      deviceSerialNumber: 0,
+      appVersion: 0,
+    },
   );
   assert.equal((await listPage().locator('ion-title').textContent())?.trim(), '接单');
   assert.deepEqual(await waitForOrders(2), ['DO20240810001', 'DO20240810002']);
@@ -86,7 +125,10 @@ test('edition 2 接单: the list query, the cards with 代收费用 and 限制�
     '限制要求：',
     '备注信息：轻拿轻放',
   ]);
-  assert.deepEqual(await buttonStates(), [['接收', false], ['接收', false]]);
+  assert.deepEqual(await buttonStates(), [
+    ['接收', false],
+    ['接收', false],
+  ]);
   assert.deepEqual(await buttonLayout('DO20240810001'), [{ share: 0.5, offCentre: 0 }]);
 
   // The search box alone runs nothing; the picture does, with the text as a LIKE pattern.
@@ -94,7 +136,11 @@ test('edition 2 接单: the list query, the cards with 代收费用 and 限制�
   const byText = await search('0002');
   assert.equal((byText.data as { doNo: string }).doNo, '%0002%');
   assert.deepEqual(await waitForOrders(1), ['DO20240810002']);
-  assert.equal(await listPage().locator('.search-input input').inputValue(), '0002', 'the text stays');
+  assert.equal(
+    await listPage().locator('.search-input input').inputValue(),
+    '0002',
+    'the text stays',
+  );
   assert.equal(app.backend.requestsOf('acceptOrTakeDispatchOfTaskQuery').length, 2);
 });
 
@@ -134,18 +180,35 @@ test('接收: every button waits while it runs; a refusal or a fault keeps the p
   app.backend.script('acceptOrRefuseDispatch', {
     kind: 'delay',
     ms: 1500,
-    then: { kind: 'envelope', body: { isSuccess: false, message: '该发运单已被处理', msgCode: 'F1000' } },
+    then: {
+      kind: 'envelope',
+      body: { isSuccess: false, message: '该发运单已被处理', msgCode: 'F1000' },
+    },
   });
   const held = app.backend.waitForRequest('acceptOrRefuseDispatch');
   await order('DO20240810002').getByRole('button', { name: '接收' }).click();
   const sent = await held;
   assert.deepEqual(keysOf(sent), ['orgId', 'doNo', 'isRecept', 'reason', ...COMMON]);
   const body = sent.data as Record<string, unknown>;
-  assert.deepEqual([body['orgId'], body['doNo'], body['isRecept'], body['reason']], ['ORG01', 'DO20240810002', 'Y', '']);
-  assert.deepEqual(await buttonStates(), [['接收', true], ['接收', true]], 'both orders wait');
+  assert.deepEqual(
+    [body['orgId'], body['doNo'], body['isRecept'], body['reason']],
+    ['ORG01', 'DO20240810002', 'Y', ''],
+  );
+  assert.deepEqual(
+    await buttonStates(),
+    [
+      ['接收', true],
+      ['接收', true],
+    ],
+    'both orders wait',
+  );
   await waitForToast(app.page, '该发运单已被处理');
   await waitForButtonsEnabled();
-  assert.deepEqual(await waitForOrders(2), ['DO20240810001', 'DO20240810002'], 'the list stays as it was');
+  assert.deepEqual(
+    await waitForOrders(2),
+    ['DO20240810001', 'DO20240810002'],
+    'the list stays as it was',
+  );
 
   for (const fault of TRANSPORT_FAULTS) {
     await clearToasts(app.page);
@@ -165,7 +228,10 @@ test('接收: every button waits while it runs; a refusal or a fault keeps the p
   assert.equal(done.position, 'top');
   await waitForStack(app.page, ['page-default']);
   assert.equal(intakeState(app.backend.state).orders[0]!.isRecept, 'Y', 'now on the take list');
-  assert.equal(app.backend.requestsOf('acceptOrRefuseDispatch').length, 2 + TRANSPORT_FAULTS.length);
+  assert.equal(
+    app.backend.requestsOf('acceptOrRefuseDispatch').length,
+    2 + TRANSPORT_FAULTS.length,
+  );
 });
 
 test('edition 2 领单: received orders without 代收费用 and 限制要求, 任务领取 across the width; the order page lists its stops', async () => {
@@ -173,7 +239,12 @@ test('edition 2 领单: received orders without 代收费用 and 限制要求, �
     edition: '2',
     data: {
       orders: [
-        intakeOrder('DO-T1', { isRecept: 'Y', departureName: '嘉定物流中心', destinationName: '浦东门店', stops: [intakeStop('嘉定仓', 10), intakeStop('浦东站', 5, { stopName: '浦东一店' })] }),
+        intakeOrder('DO-T1', {
+          isRecept: 'Y',
+          departureName: '嘉定物流中心',
+          destinationName: '浦东门店',
+          stops: [intakeStop('嘉定仓', 10), intakeStop('浦东站', 5, { stopName: '浦东一店' })],
+        }),
         intakeOrder('DO-T2', { isRecept: 'Y' }),
         intakeOrder('DO-R1'),
       ],
@@ -183,9 +254,15 @@ test('edition 2 领单: received orders without 代收费用 and 限制要求, �
   assert.equal((await listPage().locator('ion-title').textContent())?.trim(), '领单');
   assert.deepEqual(await waitForOrders(2), ['DO-T1', 'DO-T2']);
   const lines = await linesOf('DO-T1');
-  assert.ok(!lines.some((l) => l.startsWith('代收费用') || l.startsWith('限制要求')), lines.join('|'));
+  assert.ok(
+    !lines.some((l) => l.startsWith('代收费用') || l.startsWith('限制要求')),
+    lines.join('|'),
+  );
   assert.equal(lines.length, 7);
-  assert.deepEqual(await buttonStates(), [['任务领取', false], ['任务领取', false]]);
+  assert.deepEqual(await buttonStates(), [
+    ['任务领取', false],
+    ['任务领取', false],
+  ]);
   assert.deepEqual(await buttonLayout('DO-T1'), [{ share: 1, offCentre: 0 }]);
 
   // A tap on the lines opens the order.
@@ -207,13 +284,15 @@ test('edition 2 领单: received orders without 代收费用 and 限制要求, �
     ['目的地：浦东门店', '要求到达时间：2024-08-01 14:00:00', '2024-08-01 18:00:00'],
   );
   await eventually(async () => assert.equal(await info.locator('.stop').count(), 2));
-  const stops = await info.locator('.stop').evaluateAll((els) =>
-    els.map((el) => [
-      el.querySelector('.stop-location')?.textContent?.trim(),
-      el.querySelector('.stop-totals')?.textContent?.trim(),
-      el.querySelector('.stop-name')?.textContent?.trim(),
-    ]),
-  );
+  const stops = await info
+    .locator('.stop')
+    .evaluateAll((els) =>
+      els.map((el) => [
+        el.querySelector('.stop-location')?.textContent?.trim(),
+        el.querySelector('.stop-totals')?.textContent?.trim(),
+        el.querySelector('.stop-name')?.textContent?.trim(),
+      ]),
+    );
   assert.deepEqual(stops, [
     ['嘉定仓', '10/120/1', '嘉定仓门店'],
     ['浦东站', '5/60/0.5', '浦东一店'],
@@ -222,10 +301,17 @@ test('edition 2 领单: received orders without 代收费用 and 限制要求, �
   await settled(app.page);
   await info.locator('ion-back-button').click();
   await waitForStack(app.page, ['page-default', 'page-take-order']);
-  assert.equal(app.backend.requestsOf('acceptOrTakeDispatchOfTaskQuery').length, 1, 'the list does not reload');
+  assert.equal(
+    app.backend.requestsOf('acceptOrTakeDispatchOfTaskQuery').length,
+    1,
+    'the list does not reload',
+  );
 
   // A refused take keeps the page; a take toasts and returns to the hub.
-  app.backend.script('takeDispatch', { kind: 'envelope', body: { isSuccess: false, message: '任务已被领取', msgCode: 'F1000' } });
+  app.backend.script('takeDispatch', {
+    kind: 'envelope',
+    body: { isSuccess: false, message: '任务已被领取', msgCode: 'F1000' },
+  });
   await order('DO-T2').getByRole('button', { name: '任务领取' }).click();
   await waitForToast(app.page, '任务已被领取');
   await waitForButtonsEnabled();
@@ -233,7 +319,10 @@ test('edition 2 领单: received orders without 代收费用 and 限制要求, �
   await order('DO-T2').getByRole('button', { name: '任务领取' }).click();
   const taken = await take;
   assert.deepEqual(keysOf(taken), ['orgId', 'doNo', ...COMMON]);
-  assert.deepEqual([(taken.data as { orgId: string }).orgId, (taken.data as { doNo: string }).doNo], ['ORG01', 'DO-T2']);
+  assert.deepEqual(
+    [(taken.data as { orgId: string }).orgId, (taken.data as { doNo: string }).doNo],
+    ['ORG01', 'DO-T2'],
+  );
   await waitForToast(app.page, '领取成功');
   await waitForStack(app.page, ['page-default']);
   assert.equal(intakeState(app.backend.state).orders[1]!.closed, 'taken');
@@ -245,7 +334,13 @@ test('the order page: a refused or faulty stop query is told and shows no stops'
   await waitForOrders(2);
   const info = app.page.locator('ion-app > ion-nav > page-take-order-info');
   const answers: { answer: ScriptedAnswer; toast?: string; expire?: TransportFault['expire'] }[] = [
-    { answer: { kind: 'envelope', body: { isSuccess: false, message: '无站点信息', msgCode: 'F1000' } }, toast: '无站点信息' },
+    {
+      answer: {
+        kind: 'envelope',
+        body: { isSuccess: false, message: '无站点信息', msgCode: 'F1000' },
+      },
+      toast: '无站点信息',
+    },
     ...TRANSPORT_FAULTS,
     ...WRONG_DATA_ANSWERS.map((w) => ({ answer: w.answer })),
   ];
@@ -271,9 +366,17 @@ test('the order page: a refused or faulty stop query is told and shows no stops'
 test('edition 4 接单: 接收 and 拒绝 side by side; the refusal prompt sends only on 确认, an empty reason as ""', async () => {
   await receiveList('4');
   await waitForOrders(2);
-  assert.deepEqual(await buttonStates(), [['接收', false], ['拒绝', false], ['接收', false], ['拒绝', false]]);
+  assert.deepEqual(await buttonStates(), [
+    ['接收', false],
+    ['拒绝', false],
+    ['接收', false],
+    ['拒绝', false],
+  ]);
   const layout = await buttonLayout('DO20240810001');
-  assert.deepEqual(layout.map((b) => b.share), [0.5, 0.5]);
+  assert.deepEqual(
+    layout.map((b) => b.share),
+    [0.5, 0.5],
+  );
 
   const refuse = () => order('DO20240810001').getByRole('button', { name: '拒绝' }).click();
   const prompt = app.page.locator('ion-alert');
@@ -282,9 +385,17 @@ test('edition 4 接单: 接收 and 拒绝 side by side; the refusal prompt sends
     await prompt.locator('.alert-button').first().waitFor();
     assert.equal(await prompt.locator('.alert-title').count(), 0, 'no title');
     assert.equal((await prompt.locator('.alert-message').textContent())?.trim(), '请输入拒绝原因');
-    assert.deepEqual((await prompt.locator('.alert-button').allTextContents()).map((t) => t.trim()), ['取消', '确认']);
+    assert.deepEqual(
+      (await prompt.locator('.alert-button').allTextContents()).map((t) => t.trim()),
+      ['取消', '确认'],
+    );
     assert.equal(await prompt.locator('input').getAttribute('placeholder'), '拒绝原因');
-    assert.deepEqual(await buttonStates(), [['接收', true], ['拒绝', true], ['接收', true], ['拒绝', true]]);
+    assert.deepEqual(await buttonStates(), [
+      ['接收', true],
+      ['拒绝', true],
+      ['接收', true],
+      ['拒绝', true],
+    ]);
     await settled(app.page);
   };
 
@@ -307,16 +418,40 @@ test('edition 4 接单: 接收 and 拒绝 side by side; the refusal prompt sends
   const refusal = await sent;
   assert.deepEqual(keysOf(refusal), ['orgId', 'doNo', 'isRecept', 'reason', ...COMMON]);
   const body = refusal.data as Record<string, unknown>;
-  assert.deepEqual([body['orgId'], body['doNo'], body['isRecept'], body['reason']], ['ORG01', 'DO20240810001', 'N', '']);
+  assert.deepEqual(
+    [body['orgId'], body['doNo'], body['isRecept'], body['reason']],
+    ['ORG01', 'DO20240810001', 'N', ''],
+  );
   await waitForToast(app.page, '拒绝成功');
   await waitForStack(app.page, ['page-default']);
   assert.equal(intakeState(app.backend.state).orders[0]!.closed, 'refused');
 });
 
 for (const action of [
-  { button: '接收', op: 'acceptOrRefuseDispatch', tile: '接单', edition: '2', doNo: 'DO20240810001', reason: undefined },
-  { button: '拒绝', op: 'acceptOrRefuseDispatch', tile: '接单', edition: '4', doNo: 'DO20240810001', reason: ' 车辆 故障 ' },
-  { button: '任务领取', op: 'takeDispatch', tile: '领单', edition: '2', doNo: 'DO-T1', reason: undefined },
+  {
+    button: '接收',
+    op: 'acceptOrRefuseDispatch',
+    tile: '接单',
+    edition: '2',
+    doNo: 'DO20240810001',
+    reason: undefined,
+  },
+  {
+    button: '拒绝',
+    op: 'acceptOrRefuseDispatch',
+    tile: '接单',
+    edition: '4',
+    doNo: 'DO20240810001',
+    reason: ' 车辆 故障 ',
+  },
+  {
+    button: '任务领取',
+    op: 'takeDispatch',
+    tile: '领单',
+    edition: '2',
+    doNo: 'DO-T1',
+    reason: undefined,
+  },
 ] as const) {
   test(`${action.button}: a login expiry lands on the sign-in screen alone; accepted without a message, back to the hub with no toast`, async () => {
     const open = async () => {
@@ -346,10 +481,14 @@ for (const action of [
 
     await open();
     await clearToasts(app.page);
-    app.backend.script(action.op, { kind: 'envelope', body: { isSuccess: true, message: '', msgCode: 'M1000' } });
+    app.backend.script(action.op, {
+      kind: 'envelope',
+      body: { isSuccess: true, message: '', msgCode: 'M1000' },
+    });
     const sent = await act();
     // The reason as typed, blanks kept.
-    if (action.reason !== undefined) assert.equal((sent.data as { reason: string }).reason, action.reason);
+    if (action.reason !== undefined)
+      assert.equal((sent.data as { reason: string }).reason, action.reason);
     await waitForStack(app.page, ['page-default']);
     await settled(app.page);
     assert.deepEqual(await toasts(app.page), []);

@@ -41,7 +41,9 @@ const checked = (box: ReturnType<typeof checkAll>) =>
   box.evaluate((el) => (el as unknown as { checked: boolean }).checked);
 
 async function headings(): Promise<string[]> {
-  return (await basketDetail(app).locator('.basket-table th').allTextContents()).map((t) => t.trim());
+  return (await basketDetail(app).locator('.basket-table th').allTextContents()).map((t) =>
+    t.trim(),
+  );
 }
 
 /** Taps the button and waits for the toast `text`. */
@@ -138,16 +140,34 @@ test('the check-all box follows the single boxes both ways', async () => {
   await tick(0).click();
   assert.equal(await checked(checkAll()), false);
   await tick(1).click();
-  await app.page.waitForFunction(() => (document.querySelector('page-turnover-basket-detail ion-checkbox.check-all') as unknown as { checked: boolean }).checked);
+  await app.page.waitForFunction(
+    () =>
+      (
+        document.querySelector('page-turnover-basket-detail ion-checkbox.check-all') as unknown as {
+          checked: boolean;
+        }
+      ).checked,
+  );
   await tick(0).click();
-  await app.page.waitForFunction(() => !(document.querySelector('page-turnover-basket-detail ion-checkbox.check-all') as unknown as { checked: boolean }).checked);
-  await checkAll().click();
-  await app.page.waitForFunction(() =>
-    Array.from(document.querySelectorAll('page-turnover-basket-detail ion-checkbox.check-line')).every((b) => (b as unknown as { checked: boolean }).checked),
+  await app.page.waitForFunction(
+    () =>
+      !(
+        document.querySelector('page-turnover-basket-detail ion-checkbox.check-all') as unknown as {
+          checked: boolean;
+        }
+      ).checked,
   );
   await checkAll().click();
   await app.page.waitForFunction(() =>
-    Array.from(document.querySelectorAll('page-turnover-basket-detail ion-checkbox.check-line')).every((b) => !(b as unknown as { checked: boolean }).checked),
+    Array.from(
+      document.querySelectorAll('page-turnover-basket-detail ion-checkbox.check-line'),
+    ).every((b) => (b as unknown as { checked: boolean }).checked),
+  );
+  await checkAll().click();
+  await app.page.waitForFunction(() =>
+    Array.from(
+      document.querySelectorAll('page-turnover-basket-detail ion-checkbox.check-line'),
+    ).every((b) => !(b as unknown as { checked: boolean }).checked),
   );
 });
 
@@ -201,7 +221,10 @@ test('a confirmation sends the ticked lines whole, goes back, the list reloads; 
   await waitForToast(app.page, '签收成功！');
   await basketDetail(app).waitFor({ state: 'detached' });
   const again = (await reload).data as Record<string, unknown>;
-  assert.deepEqual([again['shipperCode'], again['payNo'], again['currentPage']], ['PM01', '%TO000%', 1]);
+  assert.deepEqual(
+    [again['shipperCode'], again['payNo'], again['currentPage']],
+    ['PM01', '%TO000%', 1],
+  );
 
   await openAsWarehouse('TO0001');
   assert.deepEqual(await waitForLines(app, 2), [
@@ -214,7 +237,10 @@ test('a confirmation sends the ticked lines whole, goes back, the list reloads; 
   await submit().click();
   const closed = (await closing).data as Record<string, unknown>;
   const line = (closed[LIST_KEY] as Record<string, unknown>[])[0]!;
-  assert.deepEqual([closed['esusUserNameCn'], line['ettbBasketsNumWhBack'], line['number']], ['仓库李四', '4', '4']);
+  assert.deepEqual(
+    [closed['esusUserNameCn'], line['ettbBasketsNumWhBack'], line['number']],
+    ['仓库李四', '4', '4'],
+  );
   await basketDetail(app).waitFor({ state: 'detached' });
 });
 
@@ -225,7 +251,10 @@ test('a refusal keeps the ticks and counts; two quick taps send one confirmation
   await waitForLines(app, 2);
   await count(0).pressSequentially('9');
   await tick(0).click();
-  app.backend.script(CONFIRM, { kind: 'envelope', body: { isSuccess: false, message: '该单已确认', data: null } });
+  app.backend.script(CONFIRM, {
+    kind: 'envelope',
+    body: { isSuccess: false, message: '该单已确认', data: null },
+  });
   await submitAndToast('该单已确认');
   await waitForLoadings(app.page, []);
   assert.equal(await count(0).inputValue(), '9');
@@ -286,7 +315,16 @@ test('faults of the order query: each is told and shows nothing; a wrong answer 
     assert.equal(await submit().count(), 0, fault.name);
     await back();
   }
-  for (const wrong of [...WRONG_DATA_ANSWERS, { name: 'lines not a list', answer: { kind: 'envelope' as const, body: { isSuccess: true, data: [{ etorOrderNO: 'TO0001', turnoverBasketsList: 'x' }] } } }]) {
+  for (const wrong of [
+    ...WRONG_DATA_ANSWERS,
+    {
+      name: 'lines not a list',
+      answer: {
+        kind: 'envelope' as const,
+        body: { isSuccess: true, data: [{ etorOrderNO: 'TO0001', turnoverBasketsList: 'x' }] },
+      },
+    },
+  ]) {
     await clearToasts(app.page);
     app.backend.script(QUERY, wrong.answer);
     await openDetail(app, 'TO0001');

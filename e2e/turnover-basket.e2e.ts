@@ -53,7 +53,10 @@ async function search(text?: string, op = ALL): Promise<RecordedRequest> {
  */
 async function scrollDown(content: Locator): Promise<void> {
   await content.evaluate(async (el) => {
-    const ionContent = el as unknown as { scrollToTop(d: number): Promise<void>; getScrollElement(): Promise<HTMLElement> };
+    const ionContent = el as unknown as {
+      scrollToTop(d: number): Promise<void>;
+      getScrollElement(): Promise<HTMLElement>;
+    };
     await ionContent.scrollToTop(0);
     (await ionContent.getScrollElement()).dispatchEvent(new Event('scroll'));
   });
@@ -82,9 +85,19 @@ test('first display: "选择门店" and the all-stores query from the user recor
     ['currentPage', 1],
     ['pageLimitCount', 10],
   ]);
-  assert.deepEqual(await waitForOrders(app, 10), Array.from({ length: 10 }, (_, i) => `TO${String(i + 1).padStart(4, '0')}`));
+  assert.deepEqual(
+    await waitForOrders(app, 10),
+    Array.from({ length: 10 }, (_, i) => `TO${String(i + 1).padStart(4, '0')}`),
+  );
   const card = basketList(app).locator('.basket-order').first();
-  for (const label of ['运输单号：', '收货人编码\u00a0:', '收货人名称\u00a0:浦东一店', '收货时间从\u00a0:2024-08-05 08:00:00', '收货时间到', '备注信息\u00a0:轻放']) {
+  for (const label of [
+    '运输单号：',
+    '收货人编码\u00a0:',
+    '收货人名称\u00a0:浦东一店',
+    '收货时间从\u00a0:2024-08-05 08:00:00',
+    '收货时间到',
+    '备注信息\u00a0:轻放',
+  ]) {
     assert.ok((await card.textContent())?.includes(label), label);
   }
 });
@@ -147,7 +160,10 @@ test('back from the picker keeps the choice and reloads page 1; a list opened af
   const reload = app.backend.waitForRequest(ONE);
   await storePicker(app).locator('ion-back-button').click();
   const again = await reload;
-  assert.deepEqual([body(again)['shipperCode'], body(again)['operateEsstCode'], body(again)['payNo'], page(again)], ['PM01', 'ESSTA', '%TO001%', 1]);
+  assert.deepEqual(
+    [body(again)['shipperCode'], body(again)['operateEsstCode'], body(again)['payNo'], page(again)],
+    ['PM01', 'ESSTA', '%TO001%', 1],
+  );
   assert.equal(await storeField(app), '浦东一店');
   assert.equal(await basketList(app).locator('.search-input input').inputValue(), 'TO001');
 
@@ -200,7 +216,10 @@ test('paging ends: an empty page 2 is told at the bottom, a refusal at the top; 
   await search();
   await waitForOrders(app, 10);
   await loader().waitFor();
-  app.backend.script(ALL, { kind: 'envelope', body: { isSuccess: false, message: '查询过于频繁', data: null } });
+  app.backend.script(ALL, {
+    kind: 'envelope',
+    body: { isSuccess: false, message: '查询过于频繁', data: null },
+  });
   await nextPage();
   assert.equal((await waitForToast(app.page, '查询过于频繁')).position, 'top');
   await loader().waitFor({ state: 'detached' });
@@ -223,14 +242,19 @@ test('paging ends: an empty page 2 is told at the bottom, a refusal at the top; 
     return next;
   });
   assert.equal(page(retry), 2);
-  await eventually(async () => assert.ok((await basketList(app).locator('.basket-order').count()) >= 20));
+  await eventually(async () =>
+    assert.ok((await basketList(app).locator('.basket-order').count()) >= 20),
+  );
 });
 
 test('a later page whose data is no list adds nothing, says nothing and keeps the loader for the page after it', async () => {
   await openBasketList(app);
   await waitForOrders(app, 10);
   await clearToasts(app.page);
-  app.backend.script(ALL, { kind: 'envelope', body: { isSuccess: true, message: '', data: 'oops' } });
+  app.backend.script(ALL, {
+    kind: 'envelope',
+    body: { isSuccess: true, message: '', data: 'oops' },
+  });
   assert.equal(page(await nextPage()), 2);
   const answered = app.backend.requestsOf(ALL).length;
   await waitForIdleControls(basketList(app));
@@ -253,7 +277,9 @@ test('an answer for a list that was reset meanwhile is dropped', async () => {
   // Page 2 is held while a search replaces the list.
   app.backend.script(ALL, { kind: 'delay', ms: 1500 });
   const lateAnswer = app.page.waitForResponse(
-    (r) => r.url().includes(ALL) && decodeURIComponent(r.request().postData() ?? '').includes('"currentPage":2'),
+    (r) =>
+      r.url().includes(ALL) &&
+      decodeURIComponent(r.request().postData() ?? '').includes('"currentPage":2'),
   );
   await nextPage();
   const sent = app.backend.waitForRequest(ALL);
@@ -261,10 +287,19 @@ test('an answer for a list that was reset meanwhile is dropped', async () => {
   // The loading overlay of page 2 covers the screen: tap the icon beneath it directly.
   await basketList(app).locator('.search-icon').dispatchEvent('click');
   assert.deepEqual([page(await sent), body(await sent)['payNo']], [1, '%TO002%']);
-  assert.deepEqual(await waitForOrders(app, 6), ['TO0020', 'TO0021', 'TO0022', 'TO0023', 'TO0024', 'TO0025']);
+  assert.deepEqual(await waitForOrders(app, 6), [
+    'TO0020',
+    'TO0021',
+    'TO0022',
+    'TO0023',
+    'TO0024',
+    'TO0025',
+  ]);
   await lateAnswer;
   // Let the late page reach the list: it must add nothing.
-  await app.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  await app.page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
   await waitForLoadings(app.page, []);
   assert.equal(await basketList(app).locator('.basket-order').count(), 6);
 });
@@ -334,7 +369,6 @@ test('picker: an empty page 1 lists "全部门店" alone, says nothing, and choo
   assert.equal(await storeField(app), '全部门店');
   assert.equal(body(all)['operateEsstCode'], '');
 });
-
 
 test('faults of the store query: each is told, "全部门店" alone stays, and the search works again', async () => {
   await app.page.clock.install();

@@ -10,7 +10,13 @@ import { TRANSPORT_FAULTS, WRONG_DATA_ANSWERS } from './support/faults';
 import { inFrame, rootStack, settled } from './support/frame';
 import { pullDown, twoOverlappingReloads, waitForIdleControls } from './support/list-controls';
 import { DEMO_OPERATOR } from './support/operator';
-import { clearToasts, tapOverlayButton, toasts, waitForLoadings, waitForToast } from './support/overlays';
+import {
+  clearToasts,
+  tapOverlayButton,
+  toasts,
+  waitForLoadings,
+  waitForToast,
+} from './support/overlays';
 import { writeQrVideo } from './support/qr-video';
 import {
   cards,
@@ -28,14 +34,24 @@ import {
 
 const SCANNED = 'DO-SCAN-1';
 const VIDEO = join(tmpdir(), `tellovan-unload-${process.pid}.y4m`);
-const app = useApp({ fakeVideo: () => writeQrVideo(VIDEO, [{ seconds: 1 }, { text: SCANNED, seconds: 4 }]) });
+const app = useApp({
+  fakeVideo: () => writeQrVideo(VIDEO, [{ seconds: 1 }, { text: SCANNED, seconds: 4 }]),
+});
 after(() => rm(VIDEO, { force: true }));
 
-const DRIVER_QUERY = { appType: 'Driver', esstStationCode: null, esstStationName: '', driverCode: 'DRV0001', driverTel: '13800000001' };
+const DRIVER_QUERY = {
+  appType: 'Driver',
+  esstStationCode: null,
+  esstStationName: '',
+  driverCode: 'DRV0001',
+  driverTel: '13800000001',
+};
 
 /** The badges of the cards, in order ("" for none). */
 function badges(): Promise<string[]> {
-  return cards(app).evaluateAll((els) => els.map((el) => el.querySelector('.status-text')?.textContent?.trim() ?? ''));
+  return cards(app).evaluateAll((els) =>
+    els.map((el) => el.querySelector('.status-text')?.textContent?.trim() ?? ''),
+  );
 }
 
 /** Taps the scanner icon and waits for the scan's query. */
@@ -50,12 +66,23 @@ async function scan() {
 
 test('a driver opens the list from the tile: the query in the driver shape, the cards with their badges', async () => {
   const first = await openUnloadList(app);
-  assert.deepEqual(keysOf(first), [...Object.keys(DRIVER_QUERY), 'soNo', 'orgId', 'omsTaskNo', ...COMMON]);
+  assert.deepEqual(keysOf(first), [
+    ...Object.keys(DRIVER_QUERY),
+    'soNo',
+    'orgId',
+    'omsTaskNo',
+    ...COMMON,
+  ]);
   assert.deepEqual(own(first), { ...DRIVER_QUERY, soNo: '%%', orgId: 'ORG01', omsTaskNo: '' });
-  assert.deepEqual(await waitForCards(app, 4), demoUnloadStops().map((s) => s.doNo));
+  assert.deepEqual(
+    await waitForCards(app, 4),
+    demoUnloadStops().map((s) => s.doNo),
+  );
   assert.deepEqual(await badges(), ['待货物抵达', '待确认签收', '待货物运抵', '待车挂分离']);
   assert.equal((await listPage(app).locator('ion-title').textContent())?.trim(), '卸货签收');
-  const lines = (await cards(app).first().locator('.stop-lines p').allTextContents()).map((t) => t.replace(/\s+/g, ''));
+  const lines = (await cards(app).first().locator('.stop-lines p').allTextContents()).map((t) =>
+    t.replace(/\s+/g, ''),
+  );
   assert.deepEqual(lines, [
     '门店编码：MD001',
     '门店名称：示范便利店人民广场店',
@@ -64,14 +91,22 @@ test('a driver opens the list from the tile: the query in the driver shape, the 
     '件数：14件',
     '车牌号：沪A12345',
   ]);
-  assert.equal(await cards(app).first().locator('.status-badge img').getAttribute('src'), 'assets/img/pendingdelivery/status.png');
+  assert.equal(
+    await cards(app).first().locator('.status-badge img').getAttribute('src'),
+    'assets/img/pendingdelivery/status.png',
+  );
 
   // Typing alone does not search; the search picture sends the text as typed.
   await listPage(app).locator('.search-input input').fill('MD003');
   await settled(app.page);
   assert.equal(app.backend.requestsOf('getDispatchOfTaskByExec').length, 1);
   const search = await searchFor(app, 'MD003');
-  assert.deepEqual(own(search), { ...DRIVER_QUERY, soNo: '%%', orgId: 'ORG01', omsTaskNo: 'MD003' });
+  assert.deepEqual(own(search), {
+    ...DRIVER_QUERY,
+    soNo: '%%',
+    orgId: 'ORG01',
+    omsTaskNo: 'MD003',
+  });
   assert.deepEqual(await waitForCards(app, 1), ['DO20240802003']);
 
   // The telephone offers to dial and opens no stop.
@@ -86,12 +121,18 @@ test('a refused list says nothing and shows the placeholder; faults toast and le
   const all = demoUnloadStops().length;
   await waitForCards(app, all);
 
-  app.backend.script('getDispatchOfTaskByExec', { kind: 'envelope', body: { isSuccess: false, message: '查询失败', msgCode: 'F1000' } });
+  app.backend.script('getDispatchOfTaskByExec', {
+    kind: 'envelope',
+    body: { isSuccess: false, message: '查询失败', msgCode: 'F1000' },
+  });
   await searchFor(app, '');
   await waitForLoadings(app.page, []);
   await waitForCards(app, 0);
   await listPage(app).locator('.no-data', { hasText: '无执行数据' }).waitFor();
-  assert.equal(await listPage(app).locator('.no-data img').getAttribute('src'), 'assets/img/background/pending-delivery.png');
+  assert.equal(
+    await listPage(app).locator('.no-data img').getAttribute('src'),
+    'assets/img/background/pending-delivery.png',
+  );
   assert.deepEqual(await toasts(app.page), []);
 
   for (const fault of TRANSPORT_FAULTS) {
@@ -143,11 +184,21 @@ test('a pull empties the list and asks again; "refresh" true reloads; only the n
 });
 
 test('a refused scan toasts its message; a scan that finds one stop opens it with `receiptCount` 1', async () => {
-  await openUnloadList(app, { stops: [...demoUnloadStops(), unloadStop(SCANNED, [unloadOrder('SO-S1')])] });
+  await openUnloadList(app, {
+    stops: [...demoUnloadStops(), unloadStop(SCANNED, [unloadOrder('SO-S1')])],
+  });
   await waitForCards(app, 5);
-  app.backend.script('getDispatchOfTaskByExec', { kind: 'envelope', body: { isSuccess: false, message: '未找到该发运单', msgCode: 'F1000' } });
+  app.backend.script('getDispatchOfTaskByExec', {
+    kind: 'envelope',
+    body: { isSuccess: false, message: '未找到该发运单', msgCode: 'F1000' },
+  });
   const refused = await scan();
-  assert.deepEqual(own(refused), { ...DRIVER_QUERY, soNo: '%%', orgId: 'ORG01', omsTaskNo: SCANNED });
+  assert.deepEqual(own(refused), {
+    ...DRIVER_QUERY,
+    soNo: '%%',
+    orgId: 'ORG01',
+    omsTaskNo: SCANNED,
+  });
   await waitForToast(app.page, '未找到该发运单');
   await waitForCards(app, 0);
 
@@ -159,8 +210,12 @@ test('a refused scan toasts its message; a scan that finds one stop opens it wit
 
 test('an operator: the stations, no search text; a scan sends "manage" with the driver fields', async () => {
   const stops = [
-    unloadStop('DO-OP1', [unloadOrder('SO-O1')], { esstStationCode: DEMO_OPERATOR.stations[0]!.esstStationCode }),
-    unloadStop('DO-OP2', [unloadOrder('SO-O2')], { esstStationCode: DEMO_OPERATOR.stations[1]!.esstStationCode }),
+    unloadStop('DO-OP1', [unloadOrder('SO-O1')], {
+      esstStationCode: DEMO_OPERATOR.stations[0]!.esstStationCode,
+    }),
+    unloadStop('DO-OP2', [unloadOrder('SO-O2')], {
+      esstStationCode: DEMO_OPERATOR.stations[1]!.esstStationCode,
+    }),
     unloadStop('DO-ELSE', [unloadOrder('SO-O3')], { esstStationCode: 'ST99' }),
   ];
   const first = await openUnloadList(app, { stops, operator: true });
@@ -179,7 +234,13 @@ test('an operator: the stations, no search text; a scan sends "manage" with the 
   assert.deepEqual(await waitForCards(app, 2), ['DO-OP1', 'DO-OP2']);
 
   const scanned = await scan();
-  assert.deepEqual(own(scanned), { ...DRIVER_QUERY, appType: 'manage', soNo: '%%', orgId: 'ORG01', omsTaskNo: SCANNED });
+  assert.deepEqual(own(scanned), {
+    ...DRIVER_QUERY,
+    appType: 'manage',
+    soNo: '%%',
+    orgId: 'ORG01',
+    omsTaskNo: SCANNED,
+  });
   assert.equal(await listPage(app).locator('.search-input input').inputValue(), 'DO-OP1');
 });
 

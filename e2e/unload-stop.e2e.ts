@@ -6,7 +6,13 @@ import { useApp } from './harness';
 import { eventually } from './support/eventually';
 import { TRANSPORT_FAULTS, WRONG_DATA_ANSWERS } from './support/faults';
 import { inFrame, rootStack, settled, waitForStack } from './support/frame';
-import { clearToasts, tapOverlayButton, toasts, waitForLoadings, waitForToast } from './support/overlays';
+import {
+  clearToasts,
+  tapOverlayButton,
+  toasts,
+  waitForLoadings,
+  waitForToast,
+} from './support/overlays';
 import {
   boxStates,
   cards,
@@ -31,8 +37,14 @@ function stops(): UnloadStop[] {
   return [
     unloadStop('DO-NEW', [unloadOrder('SO-N1'), unloadOrder('SO-N2')]),
     unloadStop('DO-START', [unloadOrder('SO-S1'), unloadOrder('SO-S2')], START),
-    unloadStop('DO-PHOTO', [unloadOrder('SO-P1')], { ...START, mddrPSignType: 'PSign', mddrESignType: '' }),
-    unloadStop('DO-OTHER', [unloadOrder('SO-O1'), unloadOrder('SO-O2')], { etdsStopStatus: 'ARRIVED' }),
+    unloadStop('DO-PHOTO', [unloadOrder('SO-P1')], {
+      ...START,
+      mddrPSignType: 'PSign',
+      mddrESignType: '',
+    }),
+    unloadStop('DO-OTHER', [unloadOrder('SO-O1'), unloadOrder('SO-O2')], {
+      etdsStopStatus: 'ARRIVED',
+    }),
     unloadStop('DO-XG', [unloadOrder('SO-X1')], { etdsStopStatus: 'ARRIVED', ettaType: 'XGYY' }),
   ];
 }
@@ -43,10 +55,18 @@ const captions = () => stopPage(app).locator('.photo-caption').allTextContents()
 /** The four sign-setting boxes (本人, 他人, 正常, 异常), once they show `want`. */
 function waitForSettings(want: boolean[]): Promise<void> {
   return eventually(async () =>
-    assert.deepEqual(await Promise.all(['sign-self', 'sign-others', 'sign-normal', 'sign-exception'].map((c) => isChecked(checkbox(c)))), want),
+    assert.deepEqual(
+      await Promise.all(
+        ['sign-self', 'sign-others', 'sign-normal', 'sign-exception'].map((c) =>
+          isChecked(checkbox(c)),
+        ),
+      ),
+      want,
+    ),
   );
 }
-const footerButtons = async () => (await stopPage(app).locator('ion-footer ion-button').allTextContents()).map((t) => t.trim());
+const footerButtons = async () =>
+  (await stopPage(app).locator('ion-footer ion-button').allTextContents()).map((t) => t.trim());
 
 async function backToList(): Promise<void> {
   await inFrame(app.page, (e) => e.app.pressBack(), null);
@@ -59,9 +79,16 @@ test('the stop asks with the row and shows its header; not arrived: every order 
   await waitForCards(app, 5);
   const detail = await openStop(app, 'DO-NEW');
   assert.deepEqual(keysOf(detail), ['doNo', 'soNo', 'transTaskId', 'orgId', ...COMMON]);
-  assert.deepEqual(own(detail), { doNo: 'DO-NEW', soNo: 'SO-N1', transTaskId: 'TT-SO-N1', orgId: 'ORG01' });
+  assert.deepEqual(own(detail), {
+    doNo: 'DO-NEW',
+    soNo: 'SO-N1',
+    transTaskId: 'TT-SO-N1',
+    orgId: 'ORG01',
+  });
   await waitForLoadings(app.page, []);
-  const header = (await stopPage(app).locator('.stop-header p').allTextContents()).map((t) => t.replace(/\s+/g, ''));
+  const header = (await stopPage(app).locator('.stop-header p').allTextContents()).map((t) =>
+    t.replace(/\s+/g, ''),
+  );
   assert.deepEqual(header, [
     '发运单号：DO-NEW订单数：2',
     '收货门店：示范便利店人民广场店',
@@ -77,8 +104,15 @@ test('the stop asks with the row and shows its header; not arrived: every order 
   assert.deepEqual(await captions(), []);
   assert.equal(await stopPage(app).locator('.return-receipt').count(), 0);
   assert.deepEqual(await footerButtons(), ['抵达确认']);
-  const card = (await stopPage(app).locator('.order-card').first().locator('p').allTextContents()).map((t) => t.replace(/\s+/g, ''));
-  assert.deepEqual(card, ['客户单号：CSO-N1', '货物信息：10件/120.5kg/1.2m³', '收货联系人：李店长021-63210000', '备注：放门店后仓']);
+  const card = (
+    await stopPage(app).locator('.order-card').first().locator('p').allTextContents()
+  ).map((t) => t.replace(/\s+/g, ''));
+  assert.deepEqual(card, [
+    '客户单号：CSO-N1',
+    '货物信息：10件/120.5kg/1.2m³',
+    '收货联系人：李店长021-63210000',
+    '备注：放门店后仓',
+  ]);
   await stopPage(app).locator('.order-card .consignee-tel').first().click();
   await tapOverlayButton(app.page, 'ion-action-sheet', '取消');
 
@@ -111,8 +145,14 @@ test('unloading started: the sign settings, no picker unless photo signing; 异�
   await stopPage(app).locator('ion-select.abnormal-type').click();
   const options = app.page.locator('ion-alert .alert-radio-label');
   await options.first().waitFor();
-  assert.deepEqual((await options.allTextContents()).map((t) => t.trim()), ['货物破损', '货物短少', '门店拒收']);
-  assert.deepEqual((await app.page.locator('ion-alert .alert-button').allTextContents()).map((t) => t.trim()), ['取消', '确认']);
+  assert.deepEqual(
+    (await options.allTextContents()).map((t) => t.trim()),
+    ['货物破损', '货物短少', '门店拒收'],
+  );
+  assert.deepEqual(
+    (await app.page.locator('ion-alert .alert-button').allTextContents()).map((t) => t.trim()),
+    ['取消', '确认'],
+  );
   await tapOverlayButton(app.page, 'ion-alert', '取消');
 
   await checkbox('sign-normal').click();
@@ -150,7 +190,11 @@ test('at another status the boxes are free, 回单寄回 shows; the back key doe
   // "回单寄回" does nothing.
   await stopPage(app).locator('.return-receipt').click();
   await settled(app.page);
-  assert.deepEqual(await rootStack(app.page), ['page-default', 'page-unload-receipt', 'page-unload-receipt-info']);
+  assert.deepEqual(await rootStack(app.page), [
+    'page-default',
+    'page-unload-receipt',
+    'page-unload-receipt-info',
+  ]);
 
   await backToList();
   assert.equal(app.backend.requestsOf('getDispatchOfTaskByExec').length, 1);
@@ -178,7 +222,13 @@ test('the detail request: faults toast and leave the page open and empty; a wron
     assert.equal(await stopPage(app).locator('.order-card').count(), 0, fault.name);
     await backToList();
   }
-  for (const wrong of [...WRONG_DATA_ANSWERS, { name: 'refused', answer: { kind: 'envelope', body: { isSuccess: false, message: '未找到该卸货点' } } } as const]) {
+  for (const wrong of [
+    ...WRONG_DATA_ANSWERS,
+    {
+      name: 'refused',
+      answer: { kind: 'envelope', body: { isSuccess: false, message: '未找到该卸货点' } },
+    } as const,
+  ]) {
     await clearToasts(app.page);
     app.backend.script('getDispatchOfTaskByBatchExec', wrong.answer);
     const sent = app.backend.waitForRequest('getDispatchOfTaskByBatchExec');
@@ -200,7 +250,9 @@ test('the address refresh: once in 20 seconds, the remaining seconds told, free 
   const refresh = stopPage(app).locator('.refresh-location');
   await scriptFix(app, { addr: '上海市静安区', locationDescribe: '在南京西路附近' });
   await refresh.click();
-  await stopPage(app).locator('.current-address', { hasText: '上海市静安区在南京西路附近' }).waitFor();
+  await stopPage(app)
+    .locator('.current-address', { hasText: '上海市静安区在南京西路附近' })
+    .waitFor();
   await refresh.click();
   await waitForToast(app.page, '20秒内只能获取一次，请在19秒后再试');
   await app.page.clock.runFor(18000);
@@ -211,7 +263,9 @@ test('the address refresh: once in 20 seconds, the remaining seconds told, free 
   await clearToasts(app.page);
   await scriptFix(app, { addr: '上海市徐汇区', locationDescribe: '在漕溪北路附近' });
   await refresh.click();
-  await stopPage(app).locator('.current-address', { hasText: '上海市徐汇区在漕溪北路附近' }).waitFor();
+  await stopPage(app)
+    .locator('.current-address', { hasText: '上海市徐汇区在漕溪北路附近' })
+    .waitFor();
   assert.deepEqual(await toasts(app.page), []);
 });
 
@@ -219,13 +273,27 @@ test('editions 2 and 4: 回厂筐数 typed only while unloading; edition 2 shows
   await openUnloadList(app, {
     edition: '2',
     stops: [
-      unloadStop('DO-S2', [unloadOrder('SO-21', { etorIsCollectionPaym: 'Y', etorCollectionPaymPrice: 35.5, etorLevel: '紧急' })], START),
-      unloadStop('DO-A2', [unloadOrder('SO-22', { basketsNumberIn: 3 })], { etdsStopStatus: 'ARRIVED' }),
+      unloadStop(
+        'DO-S2',
+        [
+          unloadOrder('SO-21', {
+            etorIsCollectionPaym: 'Y',
+            etorCollectionPaymPrice: 35.5,
+            etorLevel: '紧急',
+          }),
+        ],
+        START,
+      ),
+      unloadStop('DO-A2', [unloadOrder('SO-22', { basketsNumberIn: 3 })], {
+        etdsStopStatus: 'ARRIVED',
+      }),
     ],
   });
   await waitForCards(app, 2);
   await openStop(app, 'DO-S2');
-  const lines = (await stopPage(app).locator('.order-card p').allTextContents()).map((t) => t.replace(/\s+/g, ''));
+  const lines = (await stopPage(app).locator('.order-card p').allTextContents()).map((t) =>
+    t.replace(/\s+/g, ''),
+  );
   assert.deepEqual(lines.slice(-3), ['代收费用：是', '代收金额：35.5', '紧急程度：紧急']);
   const baskets = stopPage(app).locator('.baskets-in input');
   assert.equal(await baskets.getAttribute('readonly'), null);
@@ -239,11 +307,16 @@ test('editions 2 and 4: 回厂筐数 typed only while unloading; edition 2 shows
   assert.notEqual(await stopPage(app).locator('.baskets-in input').getAttribute('readonly'), null);
   assert.equal(await stopPage(app).locator('.baskets-in input').inputValue(), '3');
   assert.deepEqual(
-    (await stopPage(app).locator('.order-card p').allTextContents()).map((t) => t.replace(/\s+/g, '')).slice(-3),
+    (await stopPage(app).locator('.order-card p').allTextContents())
+      .map((t) => t.replace(/\s+/g, ''))
+      .slice(-3),
     ['代收费用：否', '代收金额：0', '紧急程度：普通'],
   );
 
-  await openUnloadList(app, { edition: '4', stops: [unloadStop('DO-S4', [unloadOrder('SO-41')], START)] });
+  await openUnloadList(app, {
+    edition: '4',
+    stops: [unloadStop('DO-S4', [unloadOrder('SO-41')], START)],
+  });
   await waitForCards(app, 1);
   await openStop(app, 'DO-S4');
   assert.equal(await stopPage(app).locator('.baskets-in').count(), 1);

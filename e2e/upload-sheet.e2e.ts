@@ -35,7 +35,10 @@ function stored(count: number): StoredLogisticsPhoto[] {
 async function openSheet(photos: StoredLogisticsPhoto[], session: Session = {}): Promise<void> {
   await openPictureDemo(app, {}, {}, session);
   captureState(app.backend.state).logisticsPhotos[DO_NO] = photos.map((p) => ({ ...p }));
-  await inPage(app.page, (e, params) => void e.pictureDemo.openSheet(params), { doNo: DO_NO, status: STATUS });
+  await inPage(app.page, (e, params) => void e.pictureDemo.openSheet(params), {
+    doNo: DO_NO,
+    status: STATUS,
+  });
   await sheet().waitFor();
   await app.page.waitForFunction(
     (n) => document.querySelectorAll('page-modal-upload-picture .picture-thumb').length === n,
@@ -80,7 +83,9 @@ test('the sheet lists the stored photos, and "确认" uploads the new ones in li
   });
   assert.equal((await sheet().locator('.upload-sheet-title').textContent())?.trim(), '拍照上传');
   assert.deepEqual(
-    await thumbs(sheetPicker()).locator('img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src'))),
+    await thumbs(sheetPicker())
+      .locator('img')
+      .evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src'))),
     stored(3).map((p) => p.filePath),
   );
 
@@ -112,12 +117,21 @@ test('the sheet lists the stored photos, and "确认" uploads the new ones in li
     'appVersion',
   ]);
   assert.deepEqual(
-    [body['doNo'], body['status'], body['orgId'], body['driverCode'], body['driverName'], body['driverTel']],
+    [
+      body['doNo'],
+      body['status'],
+      body['orgId'],
+      body['driverCode'],
+      body['driverName'],
+      body['driverTel'],
+    ],
     [DO_NO, STATUS, user['orgId'], user['driverCode'], user['driverName'], DEMO_DRIVER.userLogin],
   );
   const beans = body['logistcsPicRequestBeans'] as Record<string, string>[];
   assert.equal(beans.length, 2);
-  const photoFiles = [1, 2].map((n) => `file:///storage/emulated/0/Android/data/com.tellovan.driver/cache/e2e-photo-${n}.jpg`);
+  const photoFiles = [1, 2].map(
+    (n) => `file:///storage/emulated/0/Android/data/com.tellovan.driver/cache/e2e-photo-${n}.jpg`,
+  );
   for (const [i, bean] of beans.entries()) {
     assert.deepEqual(Object.keys(bean), ['fileNo', 'fileName', 'fileContent', 'uploadDevice']);
     assert.match(bean['fileNo']!, /^\d{17,18}$/);
@@ -134,7 +148,10 @@ test('with no new photo "确认" closes without a request; "取消" drops new ph
   await sheetClosed();
   assert.equal(uploads().length, 0);
 
-  await inPage(app.page, (e, p) => void e.pictureDemo.openSheet(p), { doNo: DO_NO, status: STATUS });
+  await inPage(app.page, (e, p) => void e.pictureDemo.openSheet(p), {
+    doNo: DO_NO,
+    status: STATUS,
+  });
   await waitForThumbs(2);
   await settled(app.page);
   await addFrom(app, '拍照', sheetPicker());
@@ -159,7 +176,10 @@ test('a refused upload keeps the sheet open with its new photos; a second tap me
   await confirmButton().click();
   await waitForLoadings(app.page, ['正在上传...']);
   await eventually(async () =>
-    assert.deepEqual([await isDisabled(confirmButton()), await isDisabled(cancelButton())], [true, true]),
+    assert.deepEqual(
+      [await isDisabled(confirmButton()), await isDisabled(cancelButton())],
+      [true, true],
+    ),
   );
   // A tap that reaches the handler all the same.
   await confirmButton().dispatchEvent('click');
@@ -178,9 +198,9 @@ test('a refused upload keeps the sheet open with its new photos; a second tap me
   await sheetClosed();
   assert.equal(uploads().length, 2);
   const contents = (i: number) =>
-    ((uploads()[i]!.data as { logistcsPicRequestBeans: { fileContent: string }[] }).logistcsPicRequestBeans).map(
-      (b) => b.fileContent,
-    );
+    (
+      uploads()[i]!.data as { logistcsPicRequestBeans: { fileContent: string }[] }
+    ).logistcsPicRequestBeans.map((b) => b.fileContent);
   assert.deepEqual(contents(1), contents(0), 'the same photos again');
 });
 
@@ -195,7 +215,10 @@ test('deleting: a stored photo goes on the server first and only then from the l
   await waitForThumbs(3);
   assert.equal(app.backend.requestsOf('delLogistcsPic').length, 0);
 
-  app.backend.script('delLogistcsPic', { kind: 'envelope', body: { isSuccess: false, message: '照片已归档，不能删除' } });
+  app.backend.script('delLogistcsPic', {
+    kind: 'envelope',
+    body: { isSuccess: false, message: '照片已归档，不能删除' },
+  });
   await sheetPicker().locator('.picture-delete').nth(1).click();
   await tapOverlayButton(app.page, 'ion-alert', '确定');
   await waitForToast(app.page, '照片已归档，不能删除');
@@ -209,7 +232,9 @@ test('deleting: a stored photo goes on the server first and only then from the l
   await waitForToast(app.page, '删除成功！');
   await waitForThumbs(2);
   assert.deepEqual(
-    await thumbs(sheetPicker()).locator('img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src'))),
+    await thumbs(sheetPicker())
+      .locator('img')
+      .evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src'))),
     [photos[0]!.filePath, photos[2]!.filePath],
   );
 
@@ -218,7 +243,13 @@ test('deleting: a stored photo goes on the server first and only then from the l
   const body = deletions[1]!.data as Record<string, unknown>;
   assert.deepEqual(
     [Object.keys(body).slice(0, 4), body['ebeiId'], body['doNo'], body['fileNo'], body['orgId']],
-    [['ebeiId', 'doNo', 'fileNo', 'orgId'], photos[1]!.ebeiId, DO_NO, photos[1]!.fileNo, user['orgId']],
+    [
+      ['ebeiId', 'doNo', 'fileNo', 'orgId'],
+      photos[1]!.ebeiId,
+      DO_NO,
+      photos[1]!.fileNo,
+      user['orgId'],
+    ],
   );
   assert.deepEqual(
     captureState(app.backend.state).logisticsPhotos[DO_NO]!.map((p) => p.ebeiId),
@@ -226,7 +257,7 @@ test('deleting: a stored photo goes on the server first and only then from the l
   );
 });
 
-test('an operator\'s upload sends empty driver fields; a photo that cannot be read stops it with one toast', async () => {
+test("an operator's upload sends empty driver fields; a photo that cannot be read stops it with one toast", async () => {
   await openSheet([], { appType: 'manage' });
   await addFrom(app, '拍照', sheetPicker());
   await addFrom(app, '拍照', sheetPicker());
@@ -234,14 +265,18 @@ test('an operator\'s upload sends empty driver fields; a photo that cannot be re
 
   // The second photo's file is gone by the time it is encoded.
   await inPage(app.page, (e) =>
-    e.files.remove('file:///storage/emulated/0/Android/data/com.tellovan.driver/cache/e2e-photo-2.jpg'),
+    e.files.remove(
+      'file:///storage/emulated/0/Android/data/com.tellovan.driver/cache/e2e-photo-2.jpg',
+    ),
   );
   await confirmButton().click();
   await waitForToast(app.page, '照片读取失败，请删除后重新添加');
   await settled(app.page);
   assert.equal(uploads().length, 0);
   assert.equal(await sheet().count(), 1);
-  await eventually(async () => assert.equal(await isDisabled(confirmButton()), false, 'nothing stays busy'));
+  await eventually(async () =>
+    assert.equal(await isDisabled(confirmButton()), false, 'nothing stays busy'),
+  );
 
   await sheetPicker().locator('.picture-delete').nth(1).click();
   await tapOverlayButton(app.page, 'ion-alert', '确定');
@@ -253,10 +288,16 @@ test('an operator\'s upload sends empty driver fields; a photo that cannot be re
   assert.equal((body['logistcsPicRequestBeans'] as unknown[]).length, 1);
 });
 
-test('a refused list query toasts the server\'s message and leaves the list empty; the add tile still works', async () => {
+test("a refused list query toasts the server's message and leaves the list empty; the add tile still works", async () => {
   await openPictureDemo(app);
-  app.backend.script('searchLogistcsPic', { kind: 'envelope', body: { isSuccess: false, message: '调度单不存在' } });
-  await inPage(app.page, (e, params) => void e.pictureDemo.openSheet(params), { doNo: 'NOPE', status: STATUS });
+  app.backend.script('searchLogistcsPic', {
+    kind: 'envelope',
+    body: { isSuccess: false, message: '调度单不存在' },
+  });
+  await inPage(app.page, (e, params) => void e.pictureDemo.openSheet(params), {
+    doNo: 'NOPE',
+    status: STATUS,
+  });
   await waitForToast(app.page, '调度单不存在');
   await settled(app.page);
   assert.equal(await thumbs(sheetPicker()).count(), 0);
@@ -268,14 +309,20 @@ test('a malformed stored list never breaks the sheet: rows that are no record ar
   await cancelButton().click();
   await sheetClosed();
   const answers: { data: unknown; thumbs: number }[] = [
-    { data: [null, stored(1)[0], 'x', 3, { ebeiId: 'E2', fileNo: 'F2', filePath: null }], thumbs: 2 },
+    {
+      data: [null, stored(1)[0], 'x', 3, { ebeiId: 'E2', fileNo: 'F2', filePath: null }],
+      thumbs: 2,
+    },
     { data: { ebeiId: 'E1' }, thumbs: 0 },
     { data: 'text', thumbs: 0 },
     { data: null, thumbs: 0 },
   ];
   for (const { data, thumbs: count } of answers) {
     app.backend.script('searchLogistcsPic', { kind: 'envelope', body: { isSuccess: true, data } });
-    await inPage(app.page, (e, params) => void e.pictureDemo.openSheet(params), { doNo: DO_NO, status: STATUS });
+    await inPage(app.page, (e, params) => void e.pictureDemo.openSheet(params), {
+      doNo: DO_NO,
+      status: STATUS,
+    });
     await sheet().waitFor();
     await waitForLoadings(app.page, []);
     await waitForThumbs(count);
@@ -292,8 +339,11 @@ test('login expiry closes the sheet and any alert above it, leaving the fresh si
   await app.page.locator('ion-alert').filter({ hasText: '确认删除？' }).waitFor();
   app.backend.expireSessions();
   await app.page.evaluate(() =>
-    (window as unknown as { __e2e: { services: { request: { send(u: string, b: object): Promise<unknown> } } } })
-      .__e2e.services.request.send('searchLogistcsPic.shtml', {}),
+    (
+      window as unknown as {
+        __e2e: { services: { request: { send(u: string, b: object): Promise<unknown> } } };
+      }
+    ).__e2e.services.request.send('searchLogistcsPic.shtml', {}),
   );
   await waitForToast(app.page, '请重新登录');
   await sheetClosed();

@@ -17,10 +17,20 @@ const input = mkdtempSync('.app-pictures-');
 try {
   copyFileSync(LOGO, join(input, 'logo.png'));
   run('app pictures', 'npx', [
-    'capacitor-assets', 'generate', '--android', '--ios',
-    '--assetPath', input,
-    '--iconBackgroundColor', ICON_BACKGROUND, '--iconBackgroundColorDark', ICON_BACKGROUND,
-    '--splashBackgroundColor', SPLASH_BACKGROUND, '--splashBackgroundColorDark', SPLASH_BACKGROUND,
+    'capacitor-assets',
+    'generate',
+    '--android',
+    '--ios',
+    '--assetPath',
+    input,
+    '--iconBackgroundColor',
+    ICON_BACKGROUND,
+    '--iconBackgroundColorDark',
+    ICON_BACKGROUND,
+    '--splashBackgroundColor',
+    SPLASH_BACKGROUND,
+    '--splashBackgroundColorDark',
+    SPLASH_BACKGROUND,
   ]);
 } finally {
   rmSync(input, { recursive: true, force: true });

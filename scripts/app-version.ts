@@ -18,6 +18,9 @@ export function versionCode(version: string): number {
 }
 
 export function appRelease(root: string): AppRelease {
-  const name = String((JSON.parse(readFileSync(resolve(root, 'package.json'), 'utf8')) as { version?: unknown }).version);
+  const name = String(
+    (JSON.parse(readFileSync(resolve(root, 'package.json'), 'utf8')) as { version?: unknown })
+      .version,
+  );
   return { name, code: versionCode(name) };
 }

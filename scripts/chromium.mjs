@@ -23,7 +23,9 @@ export function ensureChromium() {
   const found = findChromium();
   if (found) return found;
   if (!canApt()) {
-    console.error('Chromium was not found. Install it (Debian: apt-get install chromium) or set CHROMIUM_PATH to its binary.');
+    console.error(
+      'Chromium was not found. Install it (Debian: apt-get install chromium) or set CHROMIUM_PATH to its binary.',
+    );
     process.exit(1);
   }
   console.log('Installing Debian chromium for the browser tests...');

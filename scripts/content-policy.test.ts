@@ -22,7 +22,8 @@ describe('the content policy of the web view', () => {
   it('closes the page to frames, forms, plugins and other bases, and takes the rest from the app', () => {
     const p = policy();
     expect(p.get('default-src')).toEqual(["'self'"]);
-    for (const directive of ['frame-src', 'form-action', 'object-src']) expect(p.get(directive)).toEqual(["'none'"]);
+    for (const directive of ['frame-src', 'form-action', 'object-src'])
+      expect(p.get(directive)).toEqual(["'none'"]);
     expect(p.get('base-uri')).toEqual(["'self'"]);
     // Stored photos name hosts no build knows, so pictures come over HTTPS from anywhere.
     expect(p.get('img-src')).toEqual(["'self'", 'data:', 'blob:', 'https:']);
@@ -33,7 +34,14 @@ describe('the content policy of the web view', () => {
     for (const wide of ['*', 'http:', 'https:']) expect(connect).not.toContain(wide);
     for (const settings of [production, development]) {
       const { test, uat, production: live } = settings.serverPresets;
-      for (const address of [settings.apiBase, test, uat, live, settings.versionServer, settings.updateServer]) {
+      for (const address of [
+        settings.apiBase,
+        test,
+        uat,
+        live,
+        settings.versionServer,
+        settings.updateServer,
+      ]) {
         // A relative address is the app's own origin.
         const source = /^https?:/.test(address) ? new URL(address).origin : "'self'";
         expect(connect, address).toContain(source);

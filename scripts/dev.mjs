@@ -30,6 +30,8 @@ build.stdout.on('data', (chunk) => {
   // The server reads the built files at each request, so it starts once, after the first build.
   if (!serving && String(chunk).includes(BUILT)) {
     serving = true;
-    start(process.execPath, ['--import', 'tsx', 'e2e/backend/main.ts', 'dist/e2e/browser'], { stdio: 'inherit' });
+    start(process.execPath, ['--import', 'tsx', 'e2e/backend/main.ts', 'dist/e2e/browser'], {
+      stdio: 'inherit',
+    });
   }
 });

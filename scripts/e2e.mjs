@@ -11,7 +11,9 @@ const build = !args.includes('--no-build');
 const filters = args.filter((a) => !a.startsWith('--'));
 
 // Each file has its own browser and backend double, so files can run side by side.
-const concurrency = Number(process.env.E2E_CONCURRENCY) || Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
+const concurrency =
+  Number(process.env.E2E_CONCURRENCY) ||
+  Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
 
 const chromium = ensureChromium();
 if (build) run('test build', 'npx', ['ng', 'build', '--configuration', 'e2e']);
@@ -21,6 +23,11 @@ const files = readdirSync('e2e')
   .filter((f) => filters.length === 0 || filters.some((x) => f.includes(x)))
   .sort()
   .map((f) => `e2e/${f}`);
-run('browser tests', process.execPath, ['--import', 'tsx', '--test', `--test-concurrency=${concurrency}`, ...files], {
-  CHROMIUM_PATH: chromium,
-});
+run(
+  'browser tests',
+  process.execPath,
+  ['--import', 'tsx', '--test', `--test-concurrency=${concurrency}`, ...files],
+  {
+    CHROMIUM_PATH: chromium,
+  },
+);

@@ -17,7 +17,9 @@ function portIsFree() {
 }
 
 if (!(await portIsFree())) {
-  console.error(`Port ${port} on ${host} is taken (\`ionic serve\` uses it too); choose another with PORT, e.g. PORT=8101 npm start`);
+  console.error(
+    `Port ${port} on ${host} is taken (\`ionic serve\` uses it too); choose another with PORT, e.g. PORT=8101 npm start`,
+  );
   process.exit(1);
 }
 run('build', 'npx', ['ng', 'build', '--configuration', 'e2e']);

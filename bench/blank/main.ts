@@ -1,5 +1,9 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { ChangeDetectionStrategy, Component, provideBrowserGlobalErrorListeners } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  provideBrowserGlobalErrorListeners,
+} from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { bootstrapApplication } from '@angular/platform-browser';
 import {
@@ -20,7 +24,17 @@ import {
  */
 @Component({
   selector: 'app-root',
-  imports: [ReactiveFormsModule, IonApp, IonHeader, IonToolbar, IonTitle, IonContent, IonItem, IonInput, IonButton],
+  imports: [
+    ReactiveFormsModule,
+    IonApp,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonItem,
+    IonInput,
+    IonButton,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-app>
@@ -33,7 +47,12 @@ import {
             <ion-input formControlName="userName" placeholder="请输入登录名" aria-label="登录名" />
           </ion-item>
           <ion-item>
-            <ion-input formControlName="password" type="password" placeholder="请输入密码" aria-label="密码" />
+            <ion-input
+              formControlName="password"
+              type="password"
+              placeholder="请输入密码"
+              aria-label="密码"
+            />
           </ion-item>
           <ion-button class="login-button" type="submit" expand="block">登 录</ion-button>
         </form>
@@ -52,6 +71,12 @@ bootstrapApplication(BlankSignIn, {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideHttpClient(withFetch()),
-    provideIonicAngular({ useSetInputAPI: true, mode: 'md', backButtonText: '', backButtonIcon: 'arrow-back', hardwareBackButton: true }),
+    provideIonicAngular({
+      useSetInputAPI: true,
+      mode: 'md',
+      backButtonText: '',
+      backButtonIcon: 'arrow-back',
+      hardwareBackButton: true,
+    }),
   ],
 }).catch((err: unknown) => console.error(err));

@@ -1,5 +1,10 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { ChangeDetectionStrategy, Component, provideBrowserGlobalErrorListeners, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  provideBrowserGlobalErrorListeners,
+  signal,
+} from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import {
   IonApp,
@@ -35,10 +40,14 @@ function push(page: unknown): Promise<boolean> | undefined {
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonCard],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header><ion-toolbar><ion-title>提货</ion-title></ion-toolbar></ion-header>
+    <ion-header
+      ><ion-toolbar><ion-title>提货</ion-title></ion-toolbar></ion-header
+    >
     <ion-content>
       <ion-card class="ground">
-        <p>发运单号：<span class="do-no">{{ row.doNo }}</span></p>
+        <p>
+          发运单号：<span class="do-no">{{ row.doNo }}</span>
+        </p>
         <p>提货地址：上海市嘉定区物流园路8号</p>
         <p>联系人：赵主管 021-55550000</p>
       </ion-card>
@@ -70,20 +79,43 @@ class StopYardstick {
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: '../../src/pages/pending-delivery/pending-delivery.scss',
   template: `
-    <ion-header><ion-toolbar><ion-title>待提货</ion-title></ion-toolbar></ion-header>
+    <ion-header
+      ><ion-toolbar><ion-title>待提货</ion-title></ion-toolbar></ion-header
+    >
     <ion-content>
       @for (item of rows(); track item.doNo) {
         <ion-card class="stop-card" button="true" (click)="open(item)">
           <div class="stop-title">发运单号：{{ item.doNo }}</div>
           <div class="stop-body">
             <div class="stop-lines">
-              <p><span class="label">地址名称：</span><span class="value location-name">{{ item.etdsLocationName }}</span></p>
-              <p><span class="label">提货地址：</span><span class="value shipper-addr">{{ item.shipperAddr }}</span></p>
-              <p><span class="label">车牌号：</span><span class="value vehicle-card">{{ item.etdoVehicleCard }}</span></p>
-              <p><span class="label">订单数量：</span><span class="value strong qty-order">{{ item.qtyOrder }}</span></p>
-              <p><span class="label">司机姓名：</span><span class="value main-driver">{{ item.etdoMainDriver }}</span></p>
-              <p><span class="label">手机号：</span><span class="value main-driver-tel">{{ item.etdoMainDriverTel }}</span></p>
-              <p><span class="label">订单状态：</span><span class="value strong status-text">待到场确认</span></p>
+              <p>
+                <span class="label">地址名称：</span
+                ><span class="value location-name">{{ item.etdsLocationName }}</span>
+              </p>
+              <p>
+                <span class="label">提货地址：</span
+                ><span class="value shipper-addr">{{ item.shipperAddr }}</span>
+              </p>
+              <p>
+                <span class="label">车牌号：</span
+                ><span class="value vehicle-card">{{ item.etdoVehicleCard }}</span>
+              </p>
+              <p>
+                <span class="label">订单数量：</span
+                ><span class="value strong qty-order">{{ item.qtyOrder }}</span>
+              </p>
+              <p>
+                <span class="label">司机姓名：</span
+                ><span class="value main-driver">{{ item.etdoMainDriver }}</span>
+              </p>
+              <p>
+                <span class="label">手机号：</span
+                ><span class="value main-driver-tel">{{ item.etdoMainDriverTel }}</span>
+              </p>
+              <p>
+                <span class="label">订单状态：</span
+                ><span class="value strong status-text">待到场确认</span>
+              </p>
             </div>
             <div class="stop-qr" style="width: 70px; height: 70px"></div>
           </div>
@@ -113,7 +145,9 @@ class ListYardstick {
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header><ion-toolbar><ion-title>任务管理</ion-title></ion-toolbar></ion-header>
+    <ion-header
+      ><ion-toolbar><ion-title>任务管理</ion-title></ion-toolbar></ion-header
+    >
     <ion-content class="ion-padding">
       <ion-button class="tile" (click)="open()">待提货</ion-button>
     </ion-content>
@@ -143,6 +177,12 @@ bootstrapApplication(ListsBench, {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideHttpClient(withFetch()),
-    provideIonicAngular({ useSetInputAPI: true, mode: 'md', backButtonText: '', backButtonIcon: 'arrow-back', hardwareBackButton: true }),
+    provideIonicAngular({
+      useSetInputAPI: true,
+      mode: 'md',
+      backButtonText: '',
+      backButtonIcon: 'arrow-back',
+      hardwareBackButton: true,
+    }),
   ],
 }).catch((err: unknown) => console.error(err));

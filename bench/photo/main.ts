@@ -47,7 +47,17 @@ async function main(): Promise<void> {
   const photo = testPhoto();
   /** The picker's files: each read gives its stamped PNG, as a camera shot's file holds it. */
   const stampedFile = () =>
-    defer(() => from(watermark!.watermarking(photo, '张三', '沪A12345', '上海市浦东新区世纪大道100号', watermarkTime())));
+    defer(() =>
+      from(
+        watermark!.watermarking(
+          photo,
+          '张三',
+          '沪A12345',
+          '上海市浦东新区世纪大道100号',
+          watermarkTime(),
+        ),
+      ),
+    );
   const app = await createApplication({
     providers: [{ provide: NativeService, useValue: { convertImgToBase64: stampedFile } }],
   });
@@ -57,7 +67,13 @@ async function main(): Promise<void> {
   /** The app's road: stamp, PNG data URL, the base64 payload, its MD5 where it stands. */
   async function pipeline(): Promise<number> {
     const start = performance.now();
-    const stamped = await watermark!.watermarking(photo, '张三', '沪A12345', '上海市浦东新区世纪大道100号', watermarkTime());
+    const stamped = await watermark!.watermarking(
+      photo,
+      '张三',
+      '沪A12345',
+      '上海市浦东新区世纪大道100号',
+      watermarkTime(),
+    );
     const from = payloadStart(stamped);
     const payload = stamped.slice(from);
     const digest = await textMD5(stamped, from);
@@ -82,7 +98,13 @@ async function main(): Promise<void> {
   /** The parts of the road, one by one. */
   async function parts(): Promise<Record<string, number>> {
     const t0 = performance.now();
-    const stamped = await watermark!.watermarking(photo, '张三', '沪A12345', '上海市浦东新区世纪大道100号', watermarkTime());
+    const stamped = await watermark!.watermarking(
+      photo,
+      '张三',
+      '沪A12345',
+      '上海市浦东新区世纪大道100号',
+      watermarkTime(),
+    );
     const t1 = performance.now();
     const from = payloadStart(stamped);
     const payload = stamped.slice(from);
@@ -93,7 +115,8 @@ async function main(): Promise<void> {
   }
 
   /** The JS heap in use; precise only with Chromium's `--enable-precise-memory-info`. */
-  const heap = () => (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize;
+  const heap = () =>
+    (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize;
   const collect = () => (window as unknown as { gc?: () => void }).gc?.();
 
   /**
@@ -139,7 +162,13 @@ async function main(): Promise<void> {
             callbackId: '1',
             pluginId: 'CapacitorHttp',
             methodName: 'request',
-            options: { url: '/post', method: 'POST', data: body.toString(), headers, dataType: typeof body === 'string' ? 'json' : 'text' },
+            options: {
+              url: '/post',
+              method: 'POST',
+              data: body.toString(),
+              headers,
+              dataType: typeof body === 'string' ? 'json' : 'text',
+            },
           })
         : undefined;
     sample();
@@ -149,13 +178,24 @@ async function main(): Promise<void> {
     clearInterval(sampler);
     const end = performance.now();
     const parts = { records: recorded - start, body: built - recorded, post: end - built };
-    return { ms: end - start, peak, parts, body: typeof body === 'string' ? body.length : body.toString().length };
+    return {
+      ms: end - start,
+      peak,
+      parts,
+      body: typeof body === 'string' ? body.length : body.toString().length,
+    };
   }
 
   /** Its yardstick: nine bare PNG encodes and the digests of nine payloads of the same size. */
   async function bareNine(): Promise<number> {
     let ms = 0;
-    const stamped = await watermark!.watermarking(photo, '张三', '沪A12345', '上海市浦东新区世纪大道100号', watermarkTime());
+    const stamped = await watermark!.watermarking(
+      photo,
+      '张三',
+      '沪A12345',
+      '上海市浦东新区世纪大道100号',
+      watermarkTime(),
+    );
     for (let i = 0; i < 9; i++) {
       ms += await bare();
       const start = performance.now();

@@ -1,5 +1,10 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { ChangeDetectionStrategy, Component, provideBrowserGlobalErrorListeners, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  provideBrowserGlobalErrorListeners,
+  signal,
+} from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -25,7 +30,10 @@ import { LOGIN_VIEW_IMPORTS } from '../../src/pages/login/login-view';
 class ScreenOnly {
   protected readonly loginForm = new FormGroup({
     userName: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-    password: new FormControl('', { nonNullable: true, validators: [Validators.minLength(6), Validators.required] }),
+    password: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.minLength(6), Validators.required],
+    }),
     vcode: new FormControl('1234', { nonNullable: true, validators: [Validators.required] }),
   });
   protected readonly formValid = signal(false);
@@ -35,7 +43,9 @@ class ScreenOnly {
   protected readonly gearShown = signal(false);
   protected readonly gearIcon = signal<string | undefined>(undefined);
   protected readonly logo = signal('assets/img/logo/logo@3x-3.png');
-  protected readonly background = signal('url("assets/img/login/background@2x-3.png") center / cover no-repeat');
+  protected readonly background = signal(
+    'url("assets/img/login/background@2x-3.png") center / cover no-repeat',
+  );
   protected readonly roles = [
     { label: '司机', value: 'Driver' },
     { label: '管理', value: 'manage' },
@@ -65,6 +75,12 @@ bootstrapApplication(ScreenApp, {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideHttpClient(withFetch()),
-    provideIonicAngular({ useSetInputAPI: true, mode: 'md', backButtonText: '', backButtonIcon: 'arrow-back', hardwareBackButton: true }),
+    provideIonicAngular({
+      useSetInputAPI: true,
+      mode: 'md',
+      backButtonText: '',
+      backButtonIcon: 'arrow-back',
+      hardwareBackButton: true,
+    }),
   ],
 }).catch((err: unknown) => console.error(err));

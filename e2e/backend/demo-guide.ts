@@ -10,7 +10,8 @@ export interface DemoAddress {
 
 const PHONE = '?platform=android&fixes=auto';
 
-const signIn = (who: string, c: { userLogin: string; password: string }) => `${who}: phone ${c.userLogin}, password ${c.password}`;
+const signIn = (who: string, c: { userLogin: string; password: string }) =>
+  `${who}: phone ${c.userLogin}, password ${c.password}`;
 
 /** The addresses to try the app at, the one that works like a phone first. */
 export function demoAddresses(): DemoAddress[] {
@@ -25,8 +26,14 @@ export function demoAddresses(): DemoAddress[] {
   return [
     { query: PHONE, credentials: DEMO_DRIVER, note: signIn('edition 3', DEMO_DRIVER) },
     ...editions,
-    { query: '?platform=android', note: 'positions wait for a fix that never comes: the work screens stay empty' },
-    { query: '', note: 'the plain browser: no positions and no photos; use the first address for those' },
+    {
+      query: '?platform=android',
+      note: 'positions wait for a fix that never comes: the work screens stay empty',
+    },
+    {
+      query: '',
+      note: 'the plain browser: no positions and no photos; use the first address for those',
+    },
   ];
 }
 

@@ -15,7 +15,9 @@ export const DEMO_RESET_PATH = '/demo-reset';
 
 /** The edition whose app a demo account signs in from: the edition drivers' own, else 3. */
 function editionOf(account: DemoAccount): string {
-  return Object.entries(EDITION_DRIVERS).find(([, c]) => c.userLogin === account.userLogin)?.[0] ?? '3';
+  return (
+    Object.entries(EDITION_DRIVERS).find(([, c]) => c.userLogin === account.userLogin)?.[0] ?? '3'
+  );
 }
 
 /** The order each driver of `edition` has on the road from the start, which the hub's scan reads (`scan=`). */

@@ -13,7 +13,9 @@ backend.listen().then(
   (origin) => console.log(demoGuide(origin).join('\n')),
   (err: NodeJS.ErrnoException) => {
     if (err.code !== 'EADDRINUSE') throw err;
-    console.error(`Port ${port} on ${host} is taken (\`ionic serve\` uses it too); choose another with PORT, e.g. PORT=8101 npm start`);
+    console.error(
+      `Port ${port} on ${host} is taken (\`ionic serve\` uses it too); choose another with PORT, e.g. PORT=8101 npm start`,
+    );
     process.exit(1);
   },
 );

@@ -142,7 +142,10 @@ export class Backend {
   /** Resolves with the next request of `op` (or the latest one already recorded after `since`). */
   waitForRequest(op: string, timeoutMs = 10000): Promise<RecordedRequest> {
     return new Promise((ok, fail) => {
-      const timer = setTimeout(() => fail(new Error(`no request of ${op} within ${timeoutMs} ms`)), timeoutMs);
+      const timer = setTimeout(
+        () => fail(new Error(`no request of ${op} within ${timeoutMs} ms`)),
+        timeoutMs,
+      );
       this.waiters.push({
         op,
         resolve: (r) => {
@@ -184,10 +187,19 @@ export class Backend {
         res.setHeader('Vary', 'Origin');
       }
       await this.answerOperation(op, path, req, res, (server.address() as AddressInfo).port);
-    } else if (this.demo && path === DEMO_RESET_PATH && (req.method === 'GET' || req.method === 'POST')) {
+    } else if (
+      this.demo &&
+      path === DEMO_RESET_PATH &&
+      (req.method === 'GET' || req.method === 'POST')
+    ) {
       this.demo.reset();
-      res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8' }).end('The demo data is laid anew for every driver.\n');
-    } else if ((req.method === 'GET' || req.method === 'HEAD') && path.startsWith(STORED_FILES_PATH)) {
+      res
+        .writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8' })
+        .end('The demo data is laid anew for every driver.\n');
+    } else if (
+      (req.method === 'GET' || req.method === 'HEAD') &&
+      path.startsWith(STORED_FILES_PATH)
+    ) {
       this.serveStored(path.slice(STORED_FILES_PATH.length), res);
     } else if (req.method === 'GET' || req.method === 'HEAD') {
       this.serveStatic(path, res);
@@ -235,24 +247,34 @@ export class Backend {
     await this.handle(request, res);
   }
 
-  private async play(answer: ScriptedAnswer, request: RecordedRequest, res: ServerResponse): Promise<void> {
+  private async play(
+    answer: ScriptedAnswer,
+    request: RecordedRequest,
+    res: ServerResponse,
+  ): Promise<void> {
     if (answer.kind !== 'envelope') this.faultsPlayed++;
     switch (answer.kind) {
       case 'envelope':
         sendJson(res, answer.body);
         return;
       case 'status':
-        res.writeHead(answer.status, { 'Content-Type': 'text/html; charset=utf-8' }).end(answer.body ?? '');
+        res
+          .writeHead(answer.status, { 'Content-Type': 'text/html; charset=utf-8' })
+          .end(answer.body ?? '');
         return;
       case 'raw':
-        res.writeHead(200, { 'Content-Type': answer.contentType ?? 'text/html; charset=utf-8' }).end(answer.body);
+        res
+          .writeHead(200, { 'Content-Type': answer.contentType ?? 'text/html; charset=utf-8' })
+          .end(answer.body);
         return;
       case 'reset':
         res.socket?.destroy();
         return;
       case 'delay':
       case 'hold':
-        await (answer.kind === 'hold' ? answer.until.catch(() => undefined) : new Promise((ok) => setTimeout(ok, answer.ms)));
+        await (answer.kind === 'hold'
+          ? answer.until.catch(() => undefined)
+          : new Promise((ok) => setTimeout(ok, answer.ms)));
         if (res.socket?.destroyed) return;
         if (answer.then) await this.play(answer.then, request, res);
         else await this.handle(request, res);
@@ -268,14 +290,19 @@ export class Backend {
       return;
     }
     if (!handler) {
-      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end(`no operation ${request.op}`);
+      res
+        .writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' })
+        .end(`no operation ${request.op}`);
       return;
     }
     if (request.data === undefined) {
       sendJson(res, { isSuccess: false, message: '请求数据格式错误', msgCode: 'F1000' });
       return;
     }
-    const body = (Array.isArray(request.data) ? {} : (request.data ?? {})) as Record<string, unknown>;
+    const body = (Array.isArray(request.data) ? {} : (request.data ?? {})) as Record<
+      string,
+      unknown
+    >;
     let cookie: string | undefined;
     const answer = await handler.handle({
       request,
@@ -296,7 +323,9 @@ export class Backend {
 
   /** A request object names its session by `cookieKey`; a list of position records by each record's. */
   private sessionOf(data: unknown): Session | undefined {
-    const keys = (Array.isArray(data) ? data : [data]).map((d) => (d as { cookieKey?: unknown } | null)?.cookieKey);
+    const keys = (Array.isArray(data) ? data : [data]).map(
+      (d) => (d as { cookieKey?: unknown } | null)?.cookieKey,
+    );
     if (keys.length === 0) return undefined;
     const sessions = keys.map((k) => (typeof k === 'string' ? this.sessions.get(k) : undefined));
     return sessions.every((s) => s) ? sessions[0] : undefined;
@@ -309,7 +338,9 @@ export class Backend {
       res.writeHead(404, { 'Content-Type': 'text/plain' }).end('no such file');
       return;
     }
-    res.writeHead(200, { 'Content-Type': file.contentType, 'Content-Length': file.body.length }).end(file.body);
+    res
+      .writeHead(200, { 'Content-Type': file.contentType, 'Content-Length': file.body.length })
+      .end(file.body);
   }
 
   private serveStatic(path: string, res: ServerResponse): void {
@@ -319,7 +350,10 @@ export class Backend {
     }
     const file = normalize(join(this.appDir, path));
     const inside = file === this.appDir || file.startsWith(this.appDir + sep);
-    const target = inside && existsSync(file) && statSync(file).isFile() ? file : join(this.appDir, 'index.html');
+    const target =
+      inside && existsSync(file) && statSync(file).isFile()
+        ? file
+        : join(this.appDir, 'index.html');
     if (!existsSync(target)) {
       res.writeHead(404, { 'Content-Type': 'text/plain' }).end('the app is not built');
       return;

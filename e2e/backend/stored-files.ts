@@ -16,7 +16,8 @@ export function storedFiles(state: BackendState): Map<string, StoredFile> {
 
 /** The media type of an image by its first bytes; a file of no known kind is plain bytes. */
 function imageType(body: Buffer): string {
-  if (body.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png';
+  if (body.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return 'image/png';
   if (body[0] === 0xff && body[1] === 0xd8) return 'image/jpeg';
   return 'application/octet-stream';
 }

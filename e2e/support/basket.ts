@@ -93,9 +93,16 @@ export async function openPicker(app: AppHandle): Promise<RecordedRequest> {
 }
 
 /** Taps the picker's row `name`; resolves with the query the list sends on its return. */
-export async function chooseStore(app: AppHandle, name: string, op = 'tmsGetOrderInfoByShipperQuery'): Promise<RecordedRequest> {
+export async function chooseStore(
+  app: AppHandle,
+  name: string,
+  op = 'tmsGetOrderInfoByShipperQuery',
+): Promise<RecordedRequest> {
   const reload = app.backend.waitForRequest(op);
-  await storePicker(app).locator('ion-item.store').filter({ hasText: new RegExp(`^\\s*${name}\\s*$`) }).click();
+  await storePicker(app)
+    .locator('ion-item.store')
+    .filter({ hasText: new RegExp(`^\\s*${name}\\s*$`) })
+    .click();
   await storePicker(app).waitFor({ state: 'detached' });
   const request = await reload;
   await settled(app.page);
@@ -124,5 +131,9 @@ export async function waitForLines(app: AppHandle, count: number): Promise<strin
   );
   return basketDetail(app)
     .locator('.basket-line')
-    .evaluateAll((rows) => rows.map((r) => Array.from(r.querySelectorAll('td')).map((td) => td.textContent?.trim() ?? '')));
+    .evaluateAll((rows) =>
+      rows.map((r) =>
+        Array.from(r.querySelectorAll('td')).map((td) => td.textContent?.trim() ?? ''),
+      ),
+    );
 }

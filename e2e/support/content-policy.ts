@@ -39,7 +39,9 @@ export function shippedPolicy(): string {
 
 /** The policy the page was served with, its whitespace folded. */
 export async function servedPolicy(page: Page): Promise<string> {
-  const content = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  const content = await page
+    .locator('meta[http-equiv="Content-Security-Policy"]')
+    .getAttribute('content');
   return foldPolicy(content ?? '');
 }
 

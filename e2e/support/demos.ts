@@ -13,11 +13,17 @@ interface DemoHooks {
 
 /** Waits until the app has started far enough to push demo pages. */
 export async function waitForDemos(page: Page): Promise<void> {
-  await page.waitForFunction(() => 'demos' in ((window as unknown as { __e2e?: object }).__e2e ?? {}));
+  await page.waitForFunction(
+    () => 'demos' in ((window as unknown as { __e2e?: object }).__e2e ?? {}),
+  );
 }
 
 /** Pushes a demo page with `params` (its inputs), once the app offers them. */
-export async function pushDemo(page: Page, name: DemoName, params: Record<string, unknown> = {}): Promise<void> {
+export async function pushDemo(
+  page: Page,
+  name: DemoName,
+  params: Record<string, unknown> = {},
+): Promise<void> {
   await waitForDemos(page);
   await inApp(page, (e: DemoHooks, a) => e.demos.open(a.name, a.params), { name, params });
 }
@@ -33,7 +39,11 @@ export interface CaptureResult {
 
 /** Every call the capture demo's handler has had so far. */
 export function captureResults(page: Page): Promise<CaptureResult[]> {
-  return inApp(page, (e: { captureDemo: { received: CaptureResult[] } }) => e.captureDemo.received, null);
+  return inApp(
+    page,
+    (e: { captureDemo: { received: CaptureResult[] } }) => e.captureDemo.received,
+    null,
+  );
 }
 
 /**

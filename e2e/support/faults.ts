@@ -29,7 +29,11 @@ export interface TransportFault {
  */
 export const TRANSPORT_FAULTS: readonly TransportFault[] = [
   { name: '500', answer: { kind: 'status', status: 500 }, toast: '服务器内部错误，请联系管理员' },
-  { name: 'connection reset', answer: { kind: 'reset' }, toast: '手机或服务器网络环境异常，请检查后重试' },
+  {
+    name: 'connection reset',
+    answer: { kind: 'reset' },
+    toast: '手机或服务器网络环境异常，请检查后重试',
+  },
   {
     name: 'time-out',
     // The double holds the answer (real time) while the page's clock runs past the time-out.
@@ -37,17 +41,33 @@ export const TRANSPORT_FAULTS: readonly TransportFault[] = [
     toast: '服务器链接超时，请检查您的网络或者联系管理员',
     expire: (page, timeoutMs = 30000) => page.clock.fastForward(timeoutMs + 1),
   },
-  { name: 'not JSON', answer: { kind: 'raw', body: '<html>gateway</html>' }, toast: '服务器无法访问，请重试或联系管理员' },
+  {
+    name: 'not JSON',
+    answer: { kind: 'raw', body: '<html>gateway</html>' },
+    toast: '服务器无法访问，请重试或联系管理员',
+  },
 ];
 
 /**
  * A success whose `data` is of the wrong type: the page must read it as empty (a list as no
  * rows, a record as no fields), show no toast of its own and log no console error.
  */
-export const WRONG_DATA_ANSWERS: readonly { readonly name: string; readonly answer: ScriptedAnswer }[] = [
-  { name: 'data a text', answer: { kind: 'envelope', body: { isSuccess: true, message: '', data: 'oops' } } },
-  { name: 'data a number', answer: { kind: 'envelope', body: { isSuccess: true, message: '', data: 7 } } },
-  { name: 'rows not records', answer: { kind: 'envelope', body: { isSuccess: true, message: '', data: [null, 1, 'x'] } } },
+export const WRONG_DATA_ANSWERS: readonly {
+  readonly name: string;
+  readonly answer: ScriptedAnswer;
+}[] = [
+  {
+    name: 'data a text',
+    answer: { kind: 'envelope', body: { isSuccess: true, message: '', data: 'oops' } },
+  },
+  {
+    name: 'data a number',
+    answer: { kind: 'envelope', body: { isSuccess: true, message: '', data: 7 } },
+  },
+  {
+    name: 'rows not records',
+    answer: { kind: 'envelope', body: { isSuccess: true, message: '', data: [null, 1, 'x'] } },
+  },
 ];
 
 /** A refusal that says the login has expired. */

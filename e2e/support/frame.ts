@@ -23,7 +23,11 @@ export interface FrameHooks {
 }
 
 /** Runs `fn` on the page with the frame's test hooks. */
-export function inFrame<R, A>(page: Page, fn: (e: FrameHooks, arg: A) => R | Promise<R>, arg: A): Promise<R> {
+export function inFrame<R, A>(
+  page: Page,
+  fn: (e: FrameHooks, arg: A) => R | Promise<R>,
+  arg: A,
+): Promise<R> {
   return inApp(page, fn, arg);
 }
 
@@ -43,7 +47,9 @@ export async function settled(page: Page): Promise<void> {
 /** The names of the pages on the root stack, bottom first, as their element names. */
 export function rootStack(page: Page): Promise<string[]> {
   return page.evaluate(() =>
-    Array.from(document.querySelectorAll('ion-app > ion-nav > .ion-page')).map((el) => el.tagName.toLowerCase()),
+    Array.from(document.querySelectorAll('ion-app > ion-nav > .ion-page')).map((el) =>
+      el.tagName.toLowerCase(),
+    ),
   );
 }
 
@@ -53,7 +59,9 @@ export async function waitForStack(page: Page, names: string[]): Promise<void> {
     .waitForFunction(
       (want) =>
         JSON.stringify(
-          Array.from(document.querySelectorAll('ion-app > ion-nav > .ion-page')).map((el) => el.tagName.toLowerCase()),
+          Array.from(document.querySelectorAll('ion-app > ion-nav > .ion-page')).map((el) =>
+            el.tagName.toLowerCase(),
+          ),
         ) === JSON.stringify(want),
       names,
       { timeout: 5000 },
@@ -67,7 +75,11 @@ export async function waitForSelectedTab(page: Page, tab: string): Promise<void>
   const selected = () =>
     page.evaluate(() => {
       const shells = document.querySelectorAll('ion-app > ion-nav > page-default');
-      return shells[shells.length - 1]?.querySelector('ion-tab-button.tab-selected')?.getAttribute('data-tab') ?? null;
+      return (
+        shells[shells.length - 1]
+          ?.querySelector('ion-tab-button.tab-selected')
+          ?.getAttribute('data-tab') ?? null
+      );
     });
   for (let i = 0; i < 100 && (await selected()) !== tab; i++) await page.waitForTimeout(50);
   assert.equal(await selected(), tab);
@@ -75,7 +87,10 @@ export async function waitForSelectedTab(page: Page, tab: string): Promise<void>
 
 /** The labels of the tab bar of the top tab shell, in order. */
 export async function tabTitles(page: Page): Promise<string[]> {
-  const labels = page.locator('ion-app > ion-nav > page-default').last().locator('ion-tab-button ion-label');
+  const labels = page
+    .locator('ion-app > ion-nav > page-default')
+    .last()
+    .locator('ion-tab-button ion-label');
   await labels.first().waitFor();
   return (await labels.allTextContents()).map((t) => t.trim());
 }

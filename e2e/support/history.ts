@@ -68,7 +68,9 @@ export async function openOrderList(
 /** Waits until `scope` shows `count` rows and gives their order numbers. */
 export async function waitForRows(scope: Locator, count: number): Promise<string[]> {
   return eventually(async () => {
-    const shown = (await scope.locator('.history-row .so-no').allTextContents()).map((t) => t.trim());
+    const shown = (await scope.locator('.history-row .so-no').allTextContents()).map((t) =>
+      t.trim(),
+    );
     assert.equal(shown.length, count, `rows: ${shown.join(', ')}`);
     return shown;
   });

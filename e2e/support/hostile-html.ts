@@ -22,7 +22,8 @@ export const HOSTILE_HTML = [
  * the page's Content-Security-Policy refuses the handlers even there. Expected, and one
  * more proof that they cannot run.
  */
-export const CSP_REFUSED_HANDLER = 'Executing inline event handler violates the following Content Security Policy';
+export const CSP_REFUSED_HANDLER =
+  'Executing inline event handler violates the following Content Security Policy';
 
 /** Gives the hostile HTML its record; call before `app.open`. */
 export async function recordScripts(page: Page): Promise<void> {
@@ -40,7 +41,9 @@ function scriptsRun(page: Page): Promise<string[]> {
 function activeContentIn(page: Page, selector: string) {
   return page.locator(selector).evaluate((el) => ({
     scripts: el.querySelectorAll('script, iframe').length,
-    handlers: Array.from(el.querySelectorAll('*')).flatMap((e) => e.getAttributeNames().filter((a) => a.startsWith('on'))),
+    handlers: Array.from(el.querySelectorAll('*')).flatMap((e) =>
+      e.getAttributeNames().filter((a) => a.startsWith('on')),
+    ),
     styles: el.querySelectorAll('[style]').length,
     links: Array.from(el.querySelectorAll('a')).map((a) => a.getAttribute('href') ?? ''),
     kept: el.querySelector('p.keep b')?.textContent ?? null,
@@ -57,7 +60,10 @@ export async function assertInert(page: Page, selector: string): Promise<void> {
   assert.equal(left.scripts, 0);
   assert.deepEqual(left.handlers, []);
   assert.equal(left.styles, 0);
-  assert.ok(left.links.every((href) => !href.startsWith('javascript:')), left.links.join());
+  assert.ok(
+    left.links.every((href) => !href.startsWith('javascript:')),
+    left.links.join(),
+  );
   assert.equal(left.kept, '加粗');
 
   const body = page.locator(selector);

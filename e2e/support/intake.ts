@@ -30,7 +30,11 @@ export async function showHub(app: AppHandle, options: TileOpen): Promise<void> 
   else await signInDriver(app, options.edition, options.config);
   // The hub is the first tab in editions 3 and 4, the second after 首页 in editions 1 and 2.
   if (options.edition === '1' || options.edition === '2') {
-    await app.page.locator('ion-app > ion-nav > page-default').last().locator('ion-tab-button[data-tab="OrderTaskPage"]').click();
+    await app.page
+      .locator('ion-app > ion-nav > page-default')
+      .last()
+      .locator('ion-tab-button[data-tab="OrderTaskPage"]')
+      .click();
   }
   await hubPage(app).locator('.order-task-grid').waitFor();
   await settled(app.page);
@@ -38,7 +42,12 @@ export async function showHub(app: AppHandle, options: TileOpen): Promise<void> 
 }
 
 /** Shows the hub (see `showHub`) and taps its tile `name`; resolves with the first request of `op` the page sends. */
-export async function openTile(app: AppHandle, name: string, op: string, options: TileOpen): Promise<RecordedRequest> {
+export async function openTile(
+  app: AppHandle,
+  name: string,
+  op: string,
+  options: TileOpen,
+): Promise<RecordedRequest> {
   await showHub(app, options);
   const first = app.backend.waitForRequest(op);
   await hubPage(app).getByRole('button', { name, exact: true }).click();

@@ -71,13 +71,19 @@ export async function waitForIdleControls(scope: Locator): Promise<void> {
  * in the same moment that shows exactly `count` of them: a query that empties the list renders
  * a frame after its request leaves, so a count and a later read could see two lists.
  */
-export async function waitForStopCards(page: Page, pageSelector: string, count: number): Promise<string[]> {
+export async function waitForStopCards(
+  page: Page,
+  pageSelector: string,
+  count: number,
+): Promise<string[]> {
   const titles = await page.waitForFunction(
     ({ pageSelector, count }) => {
       const pages = document.querySelectorAll(pageSelector);
       const top = pages[pages.length - 1];
       const shown = top ? Array.from(top.querySelectorAll('.stop-card .stop-title')) : [];
-      return shown.length === count ? shown.map((t) => (t.textContent ?? '').replace('发运单号：', '').trim()) : null;
+      return shown.length === count
+        ? shown.map((t) => (t.textContent ?? '').replace('发运单号：', '').trim())
+        : null;
     },
     { pageSelector, count },
   );
@@ -90,9 +96,18 @@ export async function waitForStopCards(page: Page, pageSelector: string, count: 
  * the second, one stop "DO-NEW", comes at once. Resolves once both requests are out with a
  * function that lets the older answer come and waits until the page has handled it.
  */
-export async function twoOverlappingReloads(app: AppHandle, op: string): Promise<() => Promise<void>> {
-  const releaseOld = app.backend.hold(op, { kind: 'envelope', body: { isSuccess: true, data: [{ doNo: 'DO-OLD' }] } });
-  app.backend.script(op, { kind: 'envelope', body: { isSuccess: true, data: [{ doNo: 'DO-NEW' }] } });
+export async function twoOverlappingReloads(
+  app: AppHandle,
+  op: string,
+): Promise<() => Promise<void>> {
+  const releaseOld = app.backend.hold(op, {
+    kind: 'envelope',
+    body: { isSuccess: true, data: [{ doNo: 'DO-OLD' }] },
+  });
+  app.backend.script(op, {
+    kind: 'envelope',
+    body: { isSuccess: true, data: [{ doNo: 'DO-NEW' }] },
+  });
   for (let i = 0; i < 2; i++) {
     const sent = app.backend.waitForRequest(op);
     await inFrame(app.page, (e) => e.frame.publish('refresh', true), null);

@@ -53,11 +53,19 @@ export async function answerHubFixes(app: AppHandle): Promise<void> {
     const e = (window as unknown as { __e2e: HubFixHooks }).__e2e;
     return e.location.requests >= (e.services.gpsUpload.currentLoop() ?? 0);
   });
-  await inApp(app.page, (e: HubFixHooks) => e.location.script(Array.from({ length: e.location.waitingRequests }, () => ({}))), null);
+  await inApp(
+    app.page,
+    (e: HubFixHooks) =>
+      e.location.script(Array.from({ length: e.location.waitingRequests }, () => ({}))),
+    null,
+  );
 }
 
 interface SessionHooks {
-  frame: { setRole(role: 'Driver' | 'manage'): void; setRoot(name: string, params?: object): Promise<void> };
+  frame: {
+    setRole(role: 'Driver' | 'manage'): void;
+    setRoot(name: string, params?: object): Promise<void>;
+  };
   services: { constantsStatic: Record<string, unknown> };
 }
 
@@ -67,7 +75,10 @@ interface SessionHooks {
  * sign-in state, then a new tab shell as the root. (The role select of the sign-in screen
  * is hidden, so no sign-in can be an operator's.)
  */
-async function becomeOperator(app: AppHandle, fields: OperatorFields = DEMO_OPERATOR): Promise<void> {
+async function becomeOperator(
+  app: AppHandle,
+  fields: OperatorFields = DEMO_OPERATOR,
+): Promise<void> {
   await inApp(
     app.page,
     async (e: SessionHooks, f) => {
@@ -81,7 +92,11 @@ async function becomeOperator(app: AppHandle, fields: OperatorFields = DEMO_OPER
       e.frame.setRole('manage');
       await e.frame.setRoot('DefaultPage');
     },
-    { username: fields.username, esusUserNameCn: fields.esusUserNameCn, stations: [...fields.stations] },
+    {
+      username: fields.username,
+      esusUserNameCn: fields.esusUserNameCn,
+      stations: [...fields.stations],
+    },
   );
   await app.page.locator('ion-app > ion-nav > page-default').waitFor();
   await settled(app.page);

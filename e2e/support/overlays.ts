@@ -93,7 +93,11 @@ export async function sheetButtons(page: Page): Promise<string[]> {
 }
 
 /** Taps a button of the action sheet (or alert) on screen and waits until it has gone. */
-export async function tapOverlayButton(page: Page, overlay: 'ion-action-sheet' | 'ion-alert', text: string): Promise<void> {
+export async function tapOverlayButton(
+  page: Page,
+  overlay: 'ion-action-sheet' | 'ion-alert',
+  text: string,
+): Promise<void> {
   const el = page.locator(overlay);
   await el.waitFor();
   await settled(page);
@@ -110,14 +114,18 @@ export async function recordLoadings(page: Page): Promise<void> {
     const w = window as unknown as { __loadingsPresented: string[] };
     w.__loadingsPresented = [];
     document.addEventListener('ionLoadingDidPresent', (event) =>
-      w.__loadingsPresented.push(String((event.target as unknown as { message?: string }).message ?? '')),
+      w.__loadingsPresented.push(
+        String((event.target as unknown as { message?: string }).message ?? ''),
+      ),
     );
   });
 }
 
 /** The texts of the loading overlays presented since `recordLoadings`, in order. */
 export function presentedLoadings(page: Page): Promise<string[]> {
-  return page.evaluate(() => [...(window as unknown as { __loadingsPresented: string[] }).__loadingsPresented]);
+  return page.evaluate(() => [
+    ...(window as unknown as { __loadingsPresented: string[] }).__loadingsPresented,
+  ]);
 }
 
 /** Chooses `label` in an alert-style `ion-select` and confirms with "确认". */

@@ -17,7 +17,11 @@ interface PickupHooks {
 }
 
 /** Runs `fn` in the page with the hooks the pickup tests use. */
-function inPickup<R, A = null>(app: AppHandle, fn: (e: PickupHooks, arg: A) => R | Promise<R>, arg?: A): Promise<R> {
+function inPickup<R, A = null>(
+  app: AppHandle,
+  fn: (e: PickupHooks, arg: A) => R | Promise<R>,
+  arg?: A,
+): Promise<R> {
   return inApp(app.page, fn, (arg ?? null) as A);
 }
 
@@ -34,14 +38,20 @@ export interface PickupOpen {
  * Signs a driver (or the demo operator) in on an Android phone, answers the task hub's own
  * first fix and taps its tile 待提货; resolves once the list's first query is recorded.
  */
-export async function openPickupList(app: AppHandle, options: PickupOpen = {}): Promise<RecordedRequest> {
+export async function openPickupList(
+  app: AppHandle,
+  options: PickupOpen = {},
+): Promise<RecordedRequest> {
   if (options.stops) pickupState(app.backend.state).stops = options.stops;
   else delete app.backend.state['pickup'];
   const edition = options.edition ?? '3';
   if (options.operator) await signInOperator(app, edition, options.config);
   else await signInDriver(app, edition, options.config);
   await app.page.locator('page-default ion-tab-button[data-tab="OrderTaskPage"]').click();
-  const hub = app.page.locator('ion-app > ion-nav > page-default').last().locator('page-order-task');
+  const hub = app.page
+    .locator('ion-app > ion-nav > page-default')
+    .last()
+    .locator('page-order-task');
   await hub.waitFor();
   await settled(app.page);
   // Editions 1 and 2 show the hub only now.
@@ -70,7 +80,11 @@ export function waitForCards(app: AppHandle, count: number): Promise<string[]> {
 
 /** Scripts the next fixes (an accepted one unless told). */
 export function scriptFix(app: AppHandle, ...fixes: object[]): Promise<void> {
-  return inPickup(app, (e, f) => e.location.script(f), fixes.length ? fixes : [{ locType: 61, radius: 30 }]);
+  return inPickup(
+    app,
+    (e, f) => e.location.script(f),
+    fixes.length ? fixes : [{ locType: 61, radius: 30 }],
+  );
 }
 
 export function stopPage(app: AppHandle): Locator {
@@ -81,7 +95,9 @@ export function stopPage(app: AppHandle): Locator {
 export async function openStop(app: AppHandle, doNo: string): Promise<RecordedRequest> {
   await scriptFix(app);
   const detail = app.backend.waitForRequest('getDispatchOfTaskByBatchDelivery');
-  await cards(app).filter({ hasText: `发运单号：${doNo}` }).click();
+  await cards(app)
+    .filter({ hasText: `发运单号：${doNo}` })
+    .click();
   await stopPage(app).locator('.do-no', { hasText: doNo }).waitFor();
   await settled(app.page);
   return detail;
@@ -115,7 +131,9 @@ export async function cardShowsCodeOf(card: Locator, text: string): Promise<bool
     return cells;
   }, modules.size);
   assert.ok(dark, 'the code could not be drawn');
-  return dark.every((d, i) => d === Boolean(modules.get(Math.floor(i / modules.size), i % modules.size)));
+  return dark.every(
+    (d, i) => d === Boolean(modules.get(Math.floor(i / modules.size), i % modules.size)),
+  );
 }
 
 /** The `data` keys of a request, in order. */

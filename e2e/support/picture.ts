@@ -56,7 +56,11 @@ export interface PictureWindow {
 }
 
 /** Runs `fn` in the page with the picture doubles at hand. */
-export function inPage<R, A = undefined>(page: Page, fn: (e: PictureWindow['__e2e'], arg: A) => R | Promise<R>, arg?: A): Promise<R> {
+export function inPage<R, A = undefined>(
+  page: Page,
+  fn: (e: PictureWindow['__e2e'], arg: A) => R | Promise<R>,
+  arg?: A,
+): Promise<R> {
   return inApp(page, fn, arg as A);
 }
 
@@ -106,7 +110,10 @@ export async function openPictureDemo(
 }
 
 /** Pushes another picture demo above the current page. */
-export async function pushPictureDemo(app: AppHandle, params: Record<string, unknown> = {}): Promise<void> {
+export async function pushPictureDemo(
+  app: AppHandle,
+  params: Record<string, unknown> = {},
+): Promise<void> {
   await pushDemo(app.page, 'picture', params);
   await demoPicker(app).waitFor();
   await settled(app.page);
@@ -126,7 +133,11 @@ export function thumbs(picker: Locator): Locator {
 }
 
 /** Taps the add tile and picks `source` from the sheet. */
-export async function addFrom(app: AppHandle, source: '从相册选择' | '拍照', picker = demoPicker(app)): Promise<void> {
+export async function addFrom(
+  app: AppHandle,
+  source: '从相册选择' | '拍照',
+  picker = demoPicker(app),
+): Promise<void> {
   await addTile(picker).click();
   await tapOverlayButton(app.page, 'ion-action-sheet', source);
 }
@@ -155,7 +166,11 @@ export function serverEntries(count: number, address: (label: string) => string)
 /** Picks `count` album photos (labelled 现场1, 现场2, ...) into `picker`, a page's embedded picker. */
 export async function pickPhotos(app: AppHandle, picker: Locator, count: number): Promise<void> {
   const before = await thumbs(picker).count();
-  await inPage(app.page, (e, n) => e.camera.nextPick(Array.from({ length: n }, (_, i) => ({ label: `现场${i + 1}` }))), count);
+  await inPage(
+    app.page,
+    (e, n) => e.camera.nextPick(Array.from({ length: n }, (_, i) => ({ label: `现场${i + 1}` }))),
+    count,
+  );
   await addFrom(app, '从相册选择', picker);
   await app.page.waitForFunction(
     ([el, n]) => (el as Element).querySelectorAll('.picture-thumb').length === n,

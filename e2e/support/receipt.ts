@@ -52,7 +52,10 @@ async function openHub(app: AppHandle, options: ReceiptOpen = {}): Promise<void>
 }
 
 /** Opens the receipt list by the hub's tile "回单信息"; resolves with its first query. */
-export async function openReceiptList(app: AppHandle, options: ReceiptOpen = {}): Promise<RecordedRequest> {
+export async function openReceiptList(
+  app: AppHandle,
+  options: ReceiptOpen = {},
+): Promise<RecordedRequest> {
   await openHub(app, options);
   const first = app.backend.waitForRequest('getReceiptTurnByDriver');
   await hubPage(app).getByRole('button', { name: '回单信息', exact: true }).click();
@@ -74,10 +77,18 @@ export async function openSigningStack(app: AppHandle, options: ReceiptOpen = {}
 }
 
 /** The receipt list as the hand-over opens it, above the signing stack; resolves with its first query. */
-export async function openListFromSigning(app: AppHandle, doNo: string, options: ReceiptOpen = {}): Promise<RecordedRequest> {
+export async function openListFromSigning(
+  app: AppHandle,
+  doNo: string,
+  options: ReceiptOpen = {},
+): Promise<RecordedRequest> {
   await openSigningStack(app, options);
   const first = app.backend.waitForRequest('getReceiptTurnByDriver');
-  await inFrame(app.page, (e, no) => e.frame.push('ReturnReceiptPage', { item: [{}, {}], isFromSign: true, doNo: no }), doNo);
+  await inFrame(
+    app.page,
+    (e, no) => e.frame.push('ReturnReceiptPage', { item: [{}, {}], isFromSign: true, doNo: no }),
+    doNo,
+  );
   await receiptList(app).waitFor();
   const request = await first;
   await settled(app.page);
@@ -94,20 +105,22 @@ export function receiptCards(app: AppHandle): Locator {
 
 /** The order numbers of the cards, once the list shows exactly `count` cards. */
 export async function waitForReceipts(app: AppHandle, count: number): Promise<string[]> {
-  await app.page.waitForFunction(
-    (n) => {
-      const lists = document.querySelectorAll('ion-app > ion-nav > page-return-receipt');
-      return lists[lists.length - 1]?.querySelectorAll('.receipt-card').length === n;
-    },
-    count,
-  );
+  await app.page.waitForFunction((n) => {
+    const lists = document.querySelectorAll('ion-app > ion-nav > page-return-receipt');
+    return lists[lists.length - 1]?.querySelectorAll('.receipt-card').length === n;
+  }, count);
   return receiptCards(app).evaluateAll((cards) =>
-    cards.map((c) => (c.querySelector('.receipt-title')?.textContent ?? '').replace('订单号：', '').trim()),
+    cards.map((c) =>
+      (c.querySelector('.receipt-title')?.textContent ?? '').replace('订单号：', '').trim(),
+    ),
   );
 }
 
 /** Opens the edition-2 receipt list by the hub's tile "回单上传"; resolves with its first query. */
-export async function openEdition2List(app: AppHandle, options: Omit<ReceiptOpen, 'edition'> = {}): Promise<RecordedRequest> {
+export async function openEdition2List(
+  app: AppHandle,
+  options: Omit<ReceiptOpen, 'edition'> = {},
+): Promise<RecordedRequest> {
   await openHub(app, { ...options, edition: '2' });
   const first = app.backend.waitForRequest('getReceiptTurnByDriver');
   await hubPage(app).getByRole('button', { name: '回单上传', exact: true }).click();
@@ -122,18 +135,24 @@ export function edition2List(app: AppHandle): Locator {
 }
 
 /** The order numbers and status texts of the edition-2 rows, once exactly `count` show. */
-export async function waitForEdition2Rows(app: AppHandle, count: number): Promise<[string, string][]> {
-  await app.page.waitForFunction(
-    (n) => {
-      const lists = document.querySelectorAll('ion-app > ion-nav > page-return-receipt-sv');
-      return lists[lists.length - 1]?.querySelectorAll('.receipt-row').length === n;
-    },
-    count,
-  );
+export async function waitForEdition2Rows(
+  app: AppHandle,
+  count: number,
+): Promise<[string, string][]> {
+  await app.page.waitForFunction((n) => {
+    const lists = document.querySelectorAll('ion-app > ion-nav > page-return-receipt-sv');
+    return lists[lists.length - 1]?.querySelectorAll('.receipt-row').length === n;
+  }, count);
   return edition2List(app)
     .locator('.receipt-row')
     .evaluateAll((rows) =>
-      rows.map((r) => [r.querySelector('.order-no')?.textContent?.trim() ?? '', r.querySelector('.status')?.textContent?.trim() ?? ''] as [string, string]),
+      rows.map(
+        (r) =>
+          [
+            r.querySelector('.order-no')?.textContent?.trim() ?? '',
+            r.querySelector('.status')?.textContent?.trim() ?? '',
+          ] as [string, string],
+      ),
     );
 }
 
@@ -146,7 +165,12 @@ export async function uploadOnePhoto(app: AppHandle): Promise<RecordedRequest> {
   await uploadPage.waitFor();
   await settled(app.page);
   const uploadButton = uploadPage.locator('ion-footer .upload-button');
-  await eventually(async () => assert.equal(await uploadButton.evaluate((b) => (b as unknown as { disabled: boolean }).disabled), false));
+  await eventually(async () =>
+    assert.equal(
+      await uploadButton.evaluate((b) => (b as unknown as { disabled: boolean }).disabled),
+      false,
+    ),
+  );
   await pickPhotos(app, uploadPage.locator('.receipt-picker'), 1);
   const upload = app.backend.waitForRequest('uploadReceiptFile');
   await uploadButton.click();

@@ -11,7 +11,9 @@ import type { Edition } from './person';
 
 /** `count` orders on the road of the demo driver, numbered from `DO001`. */
 export function transitOrders(count: number, from = 1): InTransitOrder[] {
-  return Array.from({ length: count }, (_, i) => transitOrder(`DO${String(from + i).padStart(3, '0')}`));
+  return Array.from({ length: count }, (_, i) =>
+    transitOrder(`DO${String(from + i).padStart(3, '0')}`),
+  );
 }
 
 /** Forgets the orders on the road and the reports of an earlier test. */
@@ -32,7 +34,10 @@ export interface ListOpen {
  * a driver by the hub's tile "在途反馈", an operator, whom no tile leads there, by its
  * registered name. Resolves with the list's first query.
  */
-export async function openInTransitList(app: AppHandle, options: ListOpen = {}): Promise<RecordedRequest> {
+export async function openInTransitList(
+  app: AppHandle,
+  options: ListOpen = {},
+): Promise<RecordedRequest> {
   clearTransit(app);
   hubState(app.backend.state).inTransit.push(...(options.orders ?? []));
   const config = { fixes: 'auto', ...options.config };
@@ -40,8 +45,12 @@ export async function openInTransitList(app: AppHandle, options: ListOpen = {}):
   if (options.operator) {
     await signInOperator(app, '3', config);
     const query = first();
-    await inApp(app.page, (e: { frame: { push(name: string, p: object): Promise<void> } }) =>
-      e.frame.push('OnTheWayFeedbackListPage', { type: '' }), null);
+    await inApp(
+      app.page,
+      (e: { frame: { push(name: string, p: object): Promise<void> } }) =>
+        e.frame.push('OnTheWayFeedbackListPage', { type: '' }),
+      null,
+    );
     await listPage(app).waitFor();
     return query;
   }
@@ -59,7 +68,11 @@ export async function openInTransitList(app: AppHandle, options: ListOpen = {}):
 export async function openHubOf(app: AppHandle, edition: Edition): Promise<void> {
   await signInDriver(app, edition, { fixes: 'auto' });
   if (edition === '1' || edition === '2') {
-    await app.page.locator('ion-app > ion-nav > page-default').last().locator('ion-tab-button[data-tab="OrderTaskPage"]').click();
+    await app.page
+      .locator('ion-app > ion-nav > page-default')
+      .last()
+      .locator('ion-tab-button[data-tab="OrderTaskPage"]')
+      .click();
   }
   await app.page.locator('page-order-task .order-task-grid').waitFor();
   await settled(app.page);
@@ -83,7 +96,9 @@ export async function waitForOrderCards(app: AppHandle, count: number): Promise<
     (n) => document.querySelectorAll('page-on-the-way-feedback-list .order-card').length === n,
     count,
   );
-  return (await listPage(app).locator('.order-title').allTextContents()).map((t) => t.replace('发运单号：', '').trim());
+  return (await listPage(app).locator('.order-title').allTextContents()).map((t) =>
+    t.replace('发运单号：', '').trim(),
+  );
 }
 
 export function reportPage(app: AppHandle): Locator {
@@ -93,7 +108,9 @@ export function reportPage(app: AppHandle): Locator {
 /** The `data` of a request without the common fields, keys in order. */
 export function ownFields(request: RecordedRequest): Record<string, unknown> {
   const common = ['projectType', 'cookieKey', 'deviceSerialNumber', 'appVersion'];
-  return Object.fromEntries(Object.entries(request.data as object).filter(([k]) => !common.includes(k)));
+  return Object.fromEntries(
+    Object.entries(request.data as object).filter(([k]) => !common.includes(k)),
+  );
 }
 
 /**
@@ -107,7 +124,9 @@ export async function scrollListToEnd(content: Locator): Promise<void> {
   await content.evaluate(async (el) => {
     const counts = (window as unknown as { __fired: Record<string, number> }).__fired;
     const before = counts['ionInfinite'] ?? 0;
-    const scroller = await (el as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+    const scroller = await (
+      el as unknown as { getScrollElement(): Promise<HTMLElement> }
+    ).getScrollElement();
     scroller.scrollTop = scroller.scrollHeight;
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     if ((counts['ionInfinite'] ?? 0) === before) scroller.dispatchEvent(new Event('scroll'));

@@ -16,7 +16,9 @@ export const COMMON = ['projectType', 'cookieKey', 'deviceSerialNumber', 'appVer
 
 /** A request's own fields, without the common ones. */
 export function own(request: RecordedRequest): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(request.data as object).filter(([k]) => !COMMON.includes(k)));
+  return Object.fromEntries(
+    Object.entries(request.data as object).filter(([k]) => !COMMON.includes(k)),
+  );
 }
 
 /** The `data` keys of a request, in order. */
@@ -37,20 +39,31 @@ export interface UnloadOpen {
  * Signs in on an Android phone (every fix answered at once unless scripted) and opens the
  * unloading list from the hub's 卸货签收 tile; resolves with its first query.
  */
-export async function openUnloadList(app: AppHandle, options: UnloadOpen = {}): Promise<RecordedRequest> {
+export async function openUnloadList(
+  app: AppHandle,
+  options: UnloadOpen = {},
+): Promise<RecordedRequest> {
   if (options.stops) unloadingState(app.backend.state).stops = options.stops;
   else delete app.backend.state['unloading'];
   const edition = options.edition ?? '3';
   const config = { fixes: 'auto', ...options.config };
   if (options.operator) {
-    await signInOperator(app, edition, config, options.operator === true ? DEMO_OPERATOR : options.operator);
+    await signInOperator(
+      app,
+      edition,
+      config,
+      options.operator === true ? DEMO_OPERATOR : options.operator,
+    );
   } else {
     await signInDriver(app, edition, config);
   }
   const shell = app.page.locator('ion-app > ion-nav > page-default').last();
   // The hub is the second tab after 首页 in editions 1 and 2.
-  if (edition === '1' || edition === '2') await shell.locator('ion-tab-button[data-tab="OrderTaskPage"]').click();
-  const tile = shell.locator('page-order-task').getByRole('button', { name: '卸货签收', exact: true });
+  if (edition === '1' || edition === '2')
+    await shell.locator('ion-tab-button[data-tab="OrderTaskPage"]').click();
+  const tile = shell
+    .locator('page-order-task')
+    .getByRole('button', { name: '卸货签收', exact: true });
   await tile.waitFor();
   await settled(app.page);
   const first = app.backend.waitForRequest('getDispatchOfTaskByExec');
@@ -103,7 +116,11 @@ export async function openStop(app: AppHandle, doNo: string): Promise<RecordedRe
 /** The inputs the stop page was opened with, read from the page itself. */
 export function stopInputs(app: AppHandle): Promise<{ receiptCount: unknown; doNo: unknown }> {
   return stopPage(app).evaluate((el) => {
-    const ng = (window as unknown as { ng: { getComponent(e: Element): { receiptCount(): unknown; params(): { doNo?: unknown } } } }).ng;
+    const ng = (
+      window as unknown as {
+        ng: { getComponent(e: Element): { receiptCount(): unknown; params(): { doNo?: unknown } } };
+      }
+    ).ng;
     const page = ng.getComponent(el);
     return { receiptCount: page.receiptCount(), doNo: page.params().doNo };
   });
@@ -132,7 +149,11 @@ interface LocationHooks {
 
 /** Scripts the next fixes (an accepted one unless told). */
 export function scriptFix(app: AppHandle, ...fixes: object[]): Promise<void> {
-  return inApp(app.page, (e: LocationHooks, f) => e.location.script(f), fixes.length ? fixes : [{ locType: 61, radius: 30 }]);
+  return inApp(
+    app.page,
+    (e: LocationHooks, f) => e.location.script(f),
+    fixes.length ? fixes : [{ locType: 61, radius: 30 }],
+  );
 }
 
 /** Draws one stroke on the signature pad and confirms it. */
@@ -145,7 +166,8 @@ export async function signOnPad(app: AppHandle): Promise<void> {
   const y = box.y + box.height / 2;
   await app.page.mouse.move(box.x + box.width * 0.2, y);
   await app.page.mouse.down();
-  for (let i = 1; i <= 10; i++) await app.page.mouse.move(box.x + box.width * (0.2 + i * 0.06), y + (i % 2 ? 20 : -20));
+  for (let i = 1; i <= 10; i++)
+    await app.page.mouse.move(box.x + box.width * (0.2 + i * 0.06), y + (i % 2 ? 20 : -20));
   await app.page.mouse.up();
   await app.page.getByText('确 认').click();
 }

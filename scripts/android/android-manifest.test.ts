@@ -25,13 +25,20 @@ function xmlResource(reference: string | null): Document {
 }
 
 function permissionsOf(doc: Document): string[] {
-  return [...doc.querySelectorAll('uses-permission')].map((p) => p.getAttributeNS(ANDROID, 'name') ?? '');
+  return [...doc.querySelectorAll('uses-permission')].map(
+    (p) => p.getAttributeNS(ANDROID, 'name') ?? '',
+  );
 }
 
 /** The Android projects `npx cap sync` wires into the build: Capacitor's own and each plugin's. */
 function pluginProjects(): string[] {
-  const settings = readFileSync(resolve(process.cwd(), 'android/capacitor.settings.gradle'), 'utf8');
-  return [...settings.matchAll(/projectDir = new File\('([^']+)'\)/g)].map((m) => resolve(process.cwd(), 'android', m[1]!));
+  const settings = readFileSync(
+    resolve(process.cwd(), 'android/capacitor.settings.gradle'),
+    'utf8',
+  );
+  return [...settings.matchAll(/projectDir = new File\('([^']+)'\)/g)].map((m) =>
+    resolve(process.cwd(), 'android', m[1]!),
+  );
 }
 
 function javaFiles(dir: string): string[] {
@@ -43,12 +50,24 @@ function javaFiles(dir: string): string[] {
 }
 
 /** Every Android domain a backup rule can name. */
-const DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
+const DOMAINS = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
 
 /** The domains a rule set excludes whole, and whether it includes anything. */
 function excluded(rules: Element): { excluded: string[]; includes: number } {
   return {
-    excluded: [...rules.querySelectorAll(':scope > exclude')].filter((e) => e.getAttribute('path') === '.').map((e) => e.getAttribute('domain') ?? ''),
+    excluded: [...rules.querySelectorAll(':scope > exclude')]
+      .filter((e) => e.getAttribute('path') === '.')
+      .map((e) => e.getAttribute('domain') ?? ''),
     includes: rules.querySelectorAll(':scope > include').length,
   };
 }
@@ -61,7 +80,8 @@ describe('the Android manifest', () => {
     const extraction = xmlResource(application.getAttributeNS(ANDROID, 'dataExtractionRules'));
     const sections = [...extraction.documentElement.children];
     expect(sections.map((s) => s.tagName)).toEqual(['cloud-backup', 'device-transfer']);
-    for (const section of sections) expect(excluded(section)).toEqual({ excluded: DOMAINS, includes: 0 });
+    for (const section of sections)
+      expect(excluded(section)).toEqual({ excluded: DOMAINS, includes: 0 });
     const full = xmlResource(application.getAttributeNS(ANDROID, 'fullBackupContent'));
     expect(full.documentElement.tagName).toBe('full-backup-content');
     expect(excluded(full.documentElement)).toEqual({ excluded: DOMAINS, includes: 0 });
@@ -69,7 +89,9 @@ describe('the Android manifest', () => {
 
   it('speaks plain HTTP only where the generated network-security config allows it, and nowhere on Android 6', () => {
     const application = manifest().querySelector('application')!;
-    expect(application.getAttributeNS(ANDROID, 'networkSecurityConfig')).toBe('@xml/network_security_config');
+    expect(application.getAttributeNS(ANDROID, 'networkSecurityConfig')).toBe(
+      '@xml/network_security_config',
+    );
     // Android 6 reads no network-security config; from Android 7 on the config decides.
     expect(application.getAttributeNS(ANDROID, 'usesCleartextTraffic')).toBe('false');
   });
@@ -84,12 +106,25 @@ describe('the Android manifest', () => {
     const projects = pluginProjects();
     expect(projects.length).toBeGreaterThan(1);
     for (const project of projects) {
-      const path = ['src/main/AndroidManifest.xml', 'capacitor/src/main/AndroidManifest.xml'].map((p) => join(project, p)).find(existsSync);
+      const path = ['src/main/AndroidManifest.xml', 'capacitor/src/main/AndroidManifest.xml']
+        .map((p) => join(project, p))
+        .find(existsSync);
       expect(path, project).toBeDefined();
       const doc = xml(path!);
-      expect(permissionsOf(doc).filter((p) => p.includes('READ_MEDIA_')), path).toEqual([]);
-      for (const attribute of ['usesCleartextTraffic', 'allowBackup', 'dataExtractionRules', 'fullBackupContent']) {
-        expect(doc.querySelector('application')?.hasAttributeNS(ANDROID, attribute) ?? false, `${path} ${attribute}`).toBe(false);
+      expect(
+        permissionsOf(doc).filter((p) => p.includes('READ_MEDIA_')),
+        path,
+      ).toEqual([]);
+      for (const attribute of [
+        'usesCleartextTraffic',
+        'allowBackup',
+        'dataExtractionRules',
+        'fullBackupContent',
+      ]) {
+        expect(
+          doc.querySelector('application')?.hasAttributeNS(ANDROID, attribute) ?? false,
+          `${path} ${attribute}`,
+        ).toBe(false);
       }
     }
   });
@@ -109,7 +144,10 @@ describe("the app's file provider", () => {
       (m) => m.getAttributeNS(ANDROID, 'name') === 'android.support.FILE_PROVIDER_PATHS',
     );
     const paths = xmlResource(meta?.getAttributeNS(ANDROID, 'resource') ?? null);
-    return [...paths.documentElement.children].map((p) => [p.tagName, p.getAttribute('path') ?? '']);
+    return [...paths.documentElement.children].map((p) => [
+      p.tagName,
+      p.getAttribute('path') ?? '',
+    ]);
   }
 
   it('shares nothing but the folder of new camera shots, and no other app may open it', () => {
@@ -126,9 +164,14 @@ describe("the app's file provider", () => {
     expect(names).toEqual(['BridgeWebChromeClient.java', 'CameraPlugin.java', 'CameraUtils.java']);
     // CameraPlugin's second use is the editing step, which the app never asks for.
     for (const file of users.filter((f) => !f.endsWith('CameraPlugin.java'))) {
-      expect(readFileSync(file, 'utf8'), file).toContain('getExternalFilesDir(Environment.DIRECTORY_PICTURES)');
+      expect(readFileSync(file, 'utf8'), file).toContain(
+        'getExternalFilesDir(Environment.DIRECTORY_PICTURES)',
+      );
     }
-    const camera = readFileSync(users.find((f) => f.endsWith('CameraPlugin.java'))!, 'utf8');
+    const camera = readFileSync(
+      users.find((f) => f.endsWith('CameraPlugin.java'))!,
+      'utf8',
+    );
     expect(camera).toContain('CameraUtils.createImageFile(getActivity())');
     // That folder is the external files folder "Pictures", the one the provider shares.
     expect(sharedFolders()).toEqual([['external-files-path', 'Pictures/']]);
@@ -140,7 +183,10 @@ describe('the launcher', () => {
 
   function stringResource(name: string): string | undefined {
     const doc = xml(join(RES, 'values/strings.xml'));
-    return [...doc.querySelectorAll('string')].find((s) => s.getAttribute('name') === name)?.textContent ?? undefined;
+    return (
+      [...doc.querySelectorAll('string')].find((s) => s.getAttribute('name') === name)
+        ?.textContent ?? undefined
+    );
   }
 
   it('names the app "Quorvel" on the home screen and in the task list', () => {
@@ -151,18 +197,27 @@ describe('the launcher', () => {
     expect(config.appName).toBe('Quorvel');
   });
 
-  it('shows pictures of the app\'s own, none of them the template\'s, in every density', () => {
+  it("shows pictures of the app's own, none of them the template's, in every density", () => {
     const application = manifest().querySelector('application')!;
     expect(application.getAttributeNS(ANDROID, 'icon')).toBe('@mipmap/ic_launcher');
     expect(application.getAttributeNS(ANDROID, 'roundIcon')).toBe('@mipmap/ic_launcher_round');
     const pictures = readdirSync(RES)
       .filter((dir) => dir.startsWith('mipmap-') || dir.startsWith('drawable'))
-      .flatMap((dir) => readdirSync(join(RES, dir)).filter((f) => f.endsWith('.png')).map((f) => join(dir, f)));
+      .flatMap((dir) =>
+        readdirSync(join(RES, dir))
+          .filter((f) => f.endsWith('.png'))
+          .map((f) => join(dir, f)),
+      );
     const template = templatePictureDigests('android-template');
     expect(template.size).toBeGreaterThan(10);
     expect(pictures.filter((p) => template.has(digest(readFileSync(join(RES, p)))))).toEqual([]);
     for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
-      for (const name of ['ic_launcher', 'ic_launcher_round', 'ic_launcher_foreground', 'ic_launcher_background']) {
+      for (const name of [
+        'ic_launcher',
+        'ic_launcher_round',
+        'ic_launcher_foreground',
+        'ic_launcher_background',
+      ]) {
         expect(pictures, `${density} ${name}`).toContain(`mipmap-${density}/${name}.png`);
       }
     }
@@ -170,7 +225,9 @@ describe('the launcher', () => {
     // Android 8 and later draw the adaptive icon from its two layers.
     for (const icon of ['ic_launcher', 'ic_launcher_round']) {
       const adaptive = xml(join(RES, `mipmap-anydpi-v26/${icon}.xml`));
-      const layers = [...adaptive.querySelectorAll('background inset, foreground inset')].map((l) => l.getAttributeNS(ANDROID, 'drawable'));
+      const layers = [...adaptive.querySelectorAll('background inset, foreground inset')].map((l) =>
+        l.getAttributeNS(ANDROID, 'drawable'),
+      );
       expect(layers).toEqual(['@mipmap/ic_launcher_background', '@mipmap/ic_launcher_foreground']);
     }
   });

@@ -8,7 +8,7 @@ import { appRelease, versionCode } from '../app-version';
 const gradle = () => readFileSync(resolve(process.cwd(), 'android/app/build.gradle'), 'utf8');
 
 describe('one release everywhere', () => {
-  it('package.json\'s version is the app\'s own APP_VERSION', () => {
+  it("package.json's version is the app's own APP_VERSION", () => {
     expect(appRelease(process.cwd()).code).toBe(APP_VERSION);
   });
 
@@ -26,7 +26,9 @@ describe('one release everywhere', () => {
 
   it('the Android build reads its versionName and versionCode from package.json by the same scheme', () => {
     const build = gradle();
-    expect(build).toContain("new groovy.json.JsonSlurper().parse(file('../../package.json')).version");
+    expect(build).toContain(
+      "new groovy.json.JsonSlurper().parse(file('../../package.json')).version",
+    );
     expect(build).toContain(
       'def appVersionCode = (appVersionParts[0] as int) * 10000 + (appVersionParts[1] as int) * 100 + (appVersionParts[2] as int)',
     );

@@ -8,14 +8,16 @@ import config from '../../capacitor.config';
 /** The browsers the production build targets, as Angular's builder reads them for this project. */
 function buildBrowsers(): string[] {
   const require = createRequire(resolve(process.cwd(), 'package.json'));
-  const { getSupportedBrowsers } = require(resolve(process.cwd(), 'node_modules/@angular/build/src/utils/supported-browsers.js')) as {
+  const { getSupportedBrowsers } = require(
+    resolve(process.cwd(), 'node_modules/@angular/build/src/utils/supported-browsers.js'),
+  ) as {
     getSupportedBrowsers(root: string, logger: { warn(message: string): void }): string[];
   };
   return getSupportedBrowsers(process.cwd(), { warn: () => undefined });
 }
 
 describe('the Capacitor config', () => {
-  it('sends the phone\'s requests and cookies through the native layer, which needs no CORS', () => {
+  it("sends the phone's requests and cookies through the native layer, which needs no CORS", () => {
     expect(config.plugins?.['CapacitorHttp']).toEqual({ enabled: true });
     expect(config.plugins?.['CapacitorCookies']).toEqual({ enabled: true });
   });
@@ -26,7 +28,7 @@ describe('the Capacitor config', () => {
     expect(config.android?.allowMixedContent).toBeFalsy();
   });
 
-  it('declares the oldest Chrome the build targets as the web view floor, and below it a page of the app\'s own', () => {
+  it("declares the oldest Chrome the build targets as the web view floor, and below it a page of the app's own", () => {
     const chrome = buildBrowsers()
       .filter((b) => b.startsWith('chrome '))
       .map((b) => Number.parseInt(b.slice('chrome '.length), 10));

@@ -6,7 +6,9 @@ function read(xml: string) {
   const doc = new DOMParser().parseFromString(xml, 'application/xml');
   expect(doc.getElementsByTagName('parsererror')).toHaveLength(0);
   const base = doc.querySelector('network-security-config > base-config');
-  const domains = [...doc.querySelectorAll('domain-config[cleartextTrafficPermitted="true"] > domain')];
+  const domains = [
+    ...doc.querySelectorAll('domain-config[cleartextTrafficPermitted="true"] > domain'),
+  ];
   return {
     baseCleartext: base?.getAttribute('cleartextTrafficPermitted'),
     cleartext: domains.map((d) => [d.textContent, d.getAttribute('includeSubdomains')]),
@@ -22,7 +24,11 @@ describe('the Android network-security config', () => {
       cleartext: [[host, 'false']],
     });
     // The other presets and the built-in address are HTTPS and need no exception.
-    for (const address of [environment.serverPresets.uat, environment.serverPresets.production, environment.apiBase]) {
+    for (const address of [
+      environment.serverPresets.uat,
+      environment.serverPresets.production,
+      environment.apiBase,
+    ]) {
       expect(cleartextHost(address)).toBeUndefined();
     }
   });
@@ -40,7 +46,9 @@ describe('the Android network-security config', () => {
 
   it('allows no plain HTTP at all without a host, and never writes a host that could break the XML', () => {
     expect(read(networkSecurityConfig([]))).toEqual({ baseCleartext: 'false', cleartext: [] });
-    expect(read(networkSecurityConfig(['a.example', 'a.example', 'x"/><domain>evil.example']))).toEqual({
+    expect(
+      read(networkSecurityConfig(['a.example', 'a.example', 'x"/><domain>evil.example'])),
+    ).toEqual({
       baseCleartext: 'false',
       cleartext: [['a.example', 'false']],
     });

@@ -27,7 +27,8 @@ export function networkSecurityConfig(cleartextHosts: readonly string[]): string
   ];
   if (hosts.length > 0) {
     lines.push('    <domain-config cleartextTrafficPermitted="true">');
-    for (const host of hosts) lines.push(`        <domain includeSubdomains="false">${host}</domain>`);
+    for (const host of hosts)
+      lines.push(`        <domain includeSubdomains="false">${host}</domain>`);
     lines.push('    </domain-config>');
   }
   lines.push('</network-security-config>', '');

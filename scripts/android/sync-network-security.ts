@@ -15,4 +15,6 @@ const target = resolve(root, 'android/app/src/main/res/xml/network_security_conf
 const host = cleartextHost(environment.serverPresets.test);
 mkdirSync(dirname(target), { recursive: true });
 writeFileSync(target, networkSecurityConfig(host === undefined ? [] : [host]));
-console.log(`network security config: cleartext ${host === undefined ? 'nowhere' : `only to ${host}`}`);
+console.log(
+  `network security config: cleartext ${host === undefined ? 'nowhere' : `only to ${host}`}`,
+);

@@ -24,7 +24,8 @@ function parsePlist(text: string): Record<string, PlistValue> {
       case 'dict': {
         const out: Record<string, PlistValue> = {};
         const children = [...el.children];
-        for (let i = 0; i < children.length; i += 2) out[children[i]!.textContent ?? ''] = value(children[i + 1]!);
+        for (let i = 0; i < children.length; i += 2)
+          out[children[i]!.textContent ?? ''] = value(children[i + 1]!);
         return out;
       }
       case 'array':
@@ -68,7 +69,9 @@ describe('the iOS project', () => {
     const ats = info()['NSAppTransportSecurity'] as Record<string, PlistValue>;
     expect(Object.keys(ats)).toEqual(['NSExceptionDomains']);
     expect(ats['NSExceptionDomains']).toEqual(
-      host === undefined ? {} : { [host]: { NSExceptionAllowsInsecureHTTPLoads: true, NSIncludesSubdomains: false } },
+      host === undefined
+        ? {}
+        : { [host]: { NSExceptionAllowsInsecureHTTPLoads: true, NSIncludesSubdomains: false } },
     );
     // What the sync writes is what is committed.
     expect(withAtsExceptions(infoText(), host === undefined ? [] : [host])).toBe(infoText());
@@ -82,16 +85,26 @@ describe('the iOS project', () => {
     expect(plist['CFBundleVersion']).toBe('$(CURRENT_PROJECT_VERSION)');
     const release = appRelease(process.cwd());
     const project = pbxproj();
-    expect([...project.matchAll(/MARKETING_VERSION = ([^;]*);/g)].map((m) => m[1])).toEqual([release.name, release.name]);
-    expect([...project.matchAll(/CURRENT_PROJECT_VERSION = ([^;]*);/g)].map((m) => m[1])).toEqual([String(release.code), String(release.code)]);
+    expect([...project.matchAll(/MARKETING_VERSION = ([^;]*);/g)].map((m) => m[1])).toEqual([
+      release.name,
+      release.name,
+    ]);
+    expect([...project.matchAll(/CURRENT_PROJECT_VERSION = ([^;]*);/g)].map((m) => m[1])).toEqual([
+      String(release.code),
+      String(release.code),
+    ]);
     expect(withRelease(project, release)).toBe(project);
   });
 
-  it('shows the app\'s own icon and splash, not the template\'s', () => {
-    const icons = JSON.parse(readFileSync(resolve(IOS, 'App/Assets.xcassets/AppIcon.appiconset/Contents.json'), 'utf8')) as {
+  it("shows the app's own icon and splash, not the template's", () => {
+    const icons = JSON.parse(
+      readFileSync(resolve(IOS, 'App/Assets.xcassets/AppIcon.appiconset/Contents.json'), 'utf8'),
+    ) as {
       images: { filename?: string }[];
     };
-    const splash = JSON.parse(readFileSync(resolve(IOS, 'App/Assets.xcassets/Splash.imageset/Contents.json'), 'utf8')) as {
+    const splash = JSON.parse(
+      readFileSync(resolve(IOS, 'App/Assets.xcassets/Splash.imageset/Contents.json'), 'utf8'),
+    ) as {
       images: { filename?: string }[];
     };
     const files = [
@@ -101,20 +114,28 @@ describe('the iOS project', () => {
     expect(files.length).toBeGreaterThan(1);
     const template = templatePictureDigests('ios-pods-template');
     expect(template.size).toBeGreaterThan(0);
-    const reused = files.filter((f) => template.has(digest(readFileSync(resolve(IOS, 'App/Assets.xcassets', f)))));
+    const reused = files.filter((f) =>
+      template.has(digest(readFileSync(resolve(IOS, 'App/Assets.xcassets', f)))),
+    );
     expect(reused).toEqual([]);
   });
 
   it('writes the release into every build configuration, and the exception block in place of the old one', () => {
-    const project = 'A\nMARKETING_VERSION = 1.0;\nCURRENT_PROJECT_VERSION = 1;\nB\nMARKETING_VERSION = 1.0;\n';
+    const project =
+      'A\nMARKETING_VERSION = 1.0;\nCURRENT_PROJECT_VERSION = 1;\nB\nMARKETING_VERSION = 1.0;\n';
     expect(withRelease(project, { name: '2.3.4', code: 20304 })).toBe(
       'A\nMARKETING_VERSION = 2.3.4;\nCURRENT_PROJECT_VERSION = 20304;\nB\nMARKETING_VERSION = 2.3.4;\n',
     );
     const bare = '<plist version="1.0">\n<dict>\n\t<key>A</key>\n\t<true/>\n</dict>\n</plist>\n';
     const once = withAtsExceptions(bare, ['test.example', 'test.example', 'bad host']);
     expect(parsePlist(once)['NSAppTransportSecurity']).toEqual({
-      NSExceptionDomains: { 'test.example': { NSExceptionAllowsInsecureHTTPLoads: true, NSIncludesSubdomains: false } },
+      NSExceptionDomains: {
+        'test.example': { NSExceptionAllowsInsecureHTTPLoads: true, NSIncludesSubdomains: false },
+      },
     });
-    expect(parsePlist(withAtsExceptions(once, []))).toEqual({ A: true, NSAppTransportSecurity: { NSExceptionDomains: {} } });
+    expect(parsePlist(withAtsExceptions(once, []))).toEqual({
+      A: true,
+      NSAppTransportSecurity: { NSExceptionDomains: {} },
+    });
   });
 });

@@ -15,7 +15,12 @@ export function withRelease(pbxproj: string, release: AppRelease): string {
 /** The Info.plist block of App Transport Security: HTTPS everywhere but, when given, plain HTTP to the exact hosts. */
 export function atsBlock(insecureHosts: readonly string[]): string {
   const hosts = [...new Set(insecureHosts)].filter((host) => /^[A-Za-z0-9.:-]+$/.test(host));
-  const lines = ['\t<key>NSAppTransportSecurity</key>', '\t<dict>', '\t\t<key>NSExceptionDomains</key>', '\t\t<dict>'];
+  const lines = [
+    '\t<key>NSAppTransportSecurity</key>',
+    '\t<dict>',
+    '\t\t<key>NSExceptionDomains</key>',
+    '\t\t<dict>',
+  ];
   for (const host of hosts) {
     lines.push(
       `\t\t\t<key>${host}</key>`,

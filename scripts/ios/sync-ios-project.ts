@@ -19,6 +19,11 @@ if (existsSync(pbxproj) && existsSync(plist)) {
   const release = appRelease(root);
   writeFileSync(pbxproj, withRelease(readFileSync(pbxproj, 'utf8'), release));
   const host = cleartextHost(environment.serverPresets.test);
-  writeFileSync(plist, withAtsExceptions(readFileSync(plist, 'utf8'), host === undefined ? [] : [host]));
-  console.log(`ios project: ${release.name} (${release.code}), plain HTTP ${host === undefined ? 'nowhere' : `only to ${host}`}`);
+  writeFileSync(
+    plist,
+    withAtsExceptions(readFileSync(plist, 'utf8'), host === undefined ? [] : [host]),
+  );
+  console.log(
+    `ios project: ${release.name} (${release.code}), plain HTTP ${host === undefined ? 'nowhere' : `only to ${host}`}`,
+  );
 }

@@ -16,17 +16,29 @@ const FIX: LocationFix = { longitude: 121.475, latitude: 31.2317, locType: 61 };
 describe('MyApp checks and position upload', () => {
   it('makes their services only when called, and uploads records without projectType', async () => {
     const made: string[] = [];
-    const session = { location: vi.fn(() => Promise.resolve()), checkLogin: vi.fn(() => Promise.resolve()) };
-    const uploads = { uploadLocation: vi.fn(() => Promise.resolve()), saveGpsInfo: vi.fn(() => Promise.resolve()) };
+    const session = {
+      location: vi.fn(() => Promise.resolve()),
+      checkLogin: vi.fn(() => Promise.resolve()),
+    };
+    const uploads = {
+      uploadLocation: vi.fn(() => Promise.resolve()),
+      saveGpsInfo: vi.fn(() => Promise.resolve()),
+    };
     TestBed.configureTestingModule({
       imports: [MyApp],
       providers: [
         provideIonicAngular({ useSetInputAPI: true }),
         { provide: PlatformPort, useValue: { kind: 'android', ready: () => Promise.resolve() } },
-        { provide: SystemUiPort, useValue: { setLightStatusBar: async () => undefined, hideSplash: async () => undefined } },
+        {
+          provide: SystemUiPort,
+          useValue: { setLightStatusBar: async () => undefined, hideSplash: async () => undefined },
+        },
         { provide: BackButtonService, useValue: { install: () => undefined } },
         { provide: Logger, useValue: { log: vi.fn() } },
-        { provide: NavService, useValue: { attach: () => undefined, setRoot: async () => undefined } },
+        {
+          provide: NavService,
+          useValue: { attach: () => undefined, setRoot: async () => undefined },
+        },
         { provide: SessionCheckService, useFactory: () => (made.push('session'), session) },
         { provide: GpsUploadService, useFactory: () => (made.push('uploads'), uploads) },
       ],

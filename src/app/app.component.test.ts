@@ -16,7 +16,10 @@ describe('MyApp', () => {
       imports: [MyApp],
       providers: [
         provideIonicAngular({ useSetInputAPI: true }),
-        { provide: PlatformPort, useValue: { kind: 'android', ready: () => new Promise<void>((r) => (ready = r)) } },
+        {
+          provide: PlatformPort,
+          useValue: { kind: 'android', ready: () => new Promise<void>((r) => (ready = r)) },
+        },
         {
           provide: SystemUiPort,
           useValue: {
@@ -38,11 +41,15 @@ describe('MyApp', () => {
     const fixture = TestBed.createComponent(MyApp);
     await fixture.whenStable();
     expect(log).toEqual(['attach ion-nav', 'root LoginPage']);
-    expect((fixture.nativeElement as HTMLElement).querySelectorAll('ion-app > ion-nav')).toHaveLength(1);
+    expect(
+      (fixture.nativeElement as HTMLElement).querySelectorAll('ion-app > ion-nav'),
+    ).toHaveLength(1);
 
     ready();
     await fixture.whenStable();
     // The back key's code is fetched once the platform is ready.
-    await vi.waitFor(() => expect(log.slice(2)).toEqual(['status bar light', 'splash hidden', 'back key']));
+    await vi.waitFor(() =>
+      expect(log.slice(2)).toEqual(['status bar light', 'splash hidden', 'back key']),
+    );
   });
 });

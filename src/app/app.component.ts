@@ -1,4 +1,11 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  viewChild,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { addIcons } from 'ionicons';
@@ -29,7 +36,9 @@ export class MyApp implements AfterViewInit {
   private readonly systemUi = inject(SystemUiPort);
   private readonly logger = inject(Logger);
   /** The back key's code is not needed before the platform is ready. */
-  private readonly backButton = lazyService(() => import('../util/service/backButton.service').then((m) => m.BackButtonService));
+  private readonly backButton = lazyService(() =>
+    import('../util/service/backButton.service').then((m) => m.BackButtonService),
+  );
   private readonly rootNav = viewChild.required('rootNav', { read: ElementRef });
 
   protected readonly rootPage = 'LoginPage';
@@ -40,7 +49,9 @@ export class MyApp implements AfterViewInit {
     void inject(PlatformPort)
       .ready()
       .then(() => {
-        this.systemUi.setLightStatusBar().catch((err: unknown) => this.logger.log(err, 'setLightStatusBar'));
+        this.systemUi
+          .setLightStatusBar()
+          .catch((err: unknown) => this.logger.log(err, 'setLightStatusBar'));
         this.systemUi.hideSplash().catch((err: unknown) => this.logger.log(err, 'hideSplash'));
         void this.backButton().then((b) => b.install());
       });

@@ -19,7 +19,10 @@ function opens(nav: NavService, data: HistoryOrderRecord): void {
   void nav.push('LoginPage');
   void nav.setRoot('LoginPage', {});
   void nav.pushWhenStill('LocationGuidePage');
-  void nav.push('ScanPage', handOver(nav, (that: NavService, code: string) => void that.pop(code.length)));
+  void nav.push(
+    'ScanPage',
+    handOver(nav, (that: NavService, code: string) => void that.pop(code.length)),
+  );
 
   // @ts-expect-error a key the page has no input for
   void nav.push('OrderDetailPage', { data, wrongKey: 1 });
@@ -33,8 +36,9 @@ function opens(nav: NavService, data: HistoryOrderRecord): void {
   void nav.pushWhenStill('LoginPage', { type: '' });
   // @ts-expect-error a key of another page
   void nav.setRoot('DefaultPage', { data });
+  const numberHandOver = handOver(nav, (_that: NavService, code: number) => code);
   // @ts-expect-error the hand-over's callback takes the scanner's text
-  void nav.push('ScanPage', handOver(nav, (_that: NavService, code: number) => code));
+  void nav.push('ScanPage', numberHandOver);
   // @ts-expect-error a name nobody registered
   void nav.push('NoSuchPage');
 }

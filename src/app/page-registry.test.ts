@@ -18,24 +18,34 @@ const BY_RULE = {
   LoginPage: { segment: 'login', loadChildren: '../pages/login/login.module#LoginPageModule' },
   PendingDeliveryInfoPage: {
     segment: 'pending-delivery-info',
-    loadChildren: '../pages/pending-delivery-info/pending-delivery-info.module#PendingDeliveryInfoPageModule',
+    loadChildren:
+      '../pages/pending-delivery-info/pending-delivery-info.module#PendingDeliveryInfoPageModule',
   },
   OnTheWayFeedbackListPage: {
     segment: 'on-the-way-feedback-list',
-    loadChildren: '../pages/on-the-way-feedback-list/on-the-way-feedback-list.module#OnTheWayFeedbackListPageModule',
+    loadChildren:
+      '../pages/on-the-way-feedback-list/on-the-way-feedback-list.module#OnTheWayFeedbackListPageModule',
   },
   HistoryOrdersTabsPage: {
     segment: 'history-orders-tabs',
-    loadChildren: '../pages/history-orders-tabs/history-orders-tabs.module#HistoryOrdersTabsPageModule',
+    loadChildren:
+      '../pages/history-orders-tabs/history-orders-tabs.module#HistoryOrdersTabsPageModule',
   },
 } as const;
 
 const EXCEPTIONS = {
-  'setting-page': { segment: 'setting', loadChildren: '../pages/setting/setting.module#SettingPageModule' },
-  DefaultPage: { segment: 'default', loadChildren: '../pages/default/default.module#HomePageModule' },
+  'setting-page': {
+    segment: 'setting',
+    loadChildren: '../pages/setting/setting.module#SettingPageModule',
+  },
+  DefaultPage: {
+    segment: 'default',
+    loadChildren: '../pages/default/default.module#HomePageModule',
+  },
   HistoryOrdersListPage: {
     segment: 'history-orders-list',
-    loadChildren: '../pages/history-orders-tabs/history-orders-list/history-orders-list.module#HistoryOrdersListPageModule',
+    loadChildren:
+      '../pages/history-orders-tabs/history-orders-list/history-orders-list.module#HistoryOrdersListPageModule',
   },
   ReturnReceiptSvPage: {
     segment: 'return-receipt-sv',
@@ -43,7 +53,8 @@ const EXCEPTIONS = {
   },
   ReturnReceiptInfoSvPage: {
     segment: 'return-receipt-info-sv',
-    loadChildren: '../pages/return-receipt-info-sv/return-receipt-info-sv.module#ReturnReceiptInfoPageSvModule',
+    loadChildren:
+      '../pages/return-receipt-info-sv/return-receipt-info-sv.module#ReturnReceiptInfoPageSvModule',
   },
 } as const;
 
@@ -58,10 +69,13 @@ describe('the page registry', () => {
     }
   });
 
-  it.each(Object.entries({ ...BY_RULE, ...EXCEPTIONS }))('places %s at its address', (name, expected) => {
-    const entry = pageEntry(name);
-    expect({ segment: entry.segment, loadChildren: entry.loadChildren }).toEqual(expected);
-  });
+  it.each(Object.entries({ ...BY_RULE, ...EXCEPTIONS }))(
+    'places %s at its address',
+    (name, expected) => {
+      const entry = pageEntry(name);
+      expect({ segment: entry.segment, loadChildren: entry.loadChildren }).toEqual(expected);
+    },
+  );
 
   // The address is what a page is known by outside the app: it must name the file and module
   // that the registry really loads for the name.

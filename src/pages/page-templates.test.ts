@@ -14,7 +14,8 @@ function templates(dir: string = SRC): string[] {
 }
 
 // The whitespace the template compiler folds: a run of two or more becomes one blank.
-const FOLDED_RUN = /[ \f\n\r\t\v\u1680\u180e\u2000-\u200a\u2028\u2029\u202f\u205f\u3000\ufeff]{2,}/g;
+const FOLDED_RUN =
+  /[ \f\n\r\t\v\u1680\u180e\u2000-\u200a\u2028\u2029\u202f\u205f\u3000\ufeff]{2,}/g;
 
 describe('page templates', () => {
   it('are found', () => {

@@ -1,4 +1,10 @@
-import { EnvironmentInjector, EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+import {
+  EnvironmentInjector,
+  EnvironmentProviders,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+} from '@angular/core';
 
 import { PAGE_REGISTRY } from '../app/page-registry';
 import { PageName } from '../util/service/navigation/page-name';
@@ -31,7 +37,11 @@ export function provideFrameBridge(): EnvironmentProviders {
       const nav = (): AnyPageNav => injector.get(NavService);
       const events = () => injector.get(EventsService);
       exposeDouble('frame', {
-        registry: PAGE_REGISTRY.map(({ name, segment, loadChildren }) => ({ name, segment, loadChildren })),
+        registry: PAGE_REGISTRY.map(({ name, segment, loadChildren }) => ({
+          name,
+          segment,
+          loadChildren,
+        })),
         push: (name: PageName, params?: object) => nav().push(name, params),
         pop: (count?: number) => nav().pop(count),
         setRoot: (name: PageName, params?: object) => nav().setRoot(name, params),

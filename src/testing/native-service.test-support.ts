@@ -69,7 +69,13 @@ export function setUp(kind: HostKind = 'android') {
       { provide: PlatformPort, useValue: { kind, ready: () => Promise.resolve() } },
       { provide: NetworkPort, useClass: NetworkDouble },
       { provide: Logger, useValue: logger },
-      { provide: AppInfoPort, useValue: { getInfo: () => Promise.resolve({ version: '1.2.8', build: '10208', id: 'com.tellovan.driver' }) } },
+      {
+        provide: AppInfoPort,
+        useValue: {
+          getInfo: () =>
+            Promise.resolve({ version: '1.2.8', build: '10208', id: 'com.tellovan.driver' }),
+        },
+      },
       { provide: FileDownloadPort, useClass: FileDownloadDouble },
       { provide: PackageInstallerPort, useClass: PackageInstallerDouble },
       { provide: InAppBrowserPort, useClass: InAppBrowserDouble },
@@ -77,11 +83,16 @@ export function setUp(kind: HostKind = 'android') {
       { provide: AppLauncherPort, useClass: AppLauncherDouble },
       { provide: SystemUiPort, useClass: SystemUiDouble },
       // Facilities the service holds that these operations never reach.
-      ...[CameraPort, PhotoFilePort, DialerPort, LocationPermissionPort, LocationServicePort].map((provide) => ({
-        provide,
-        useValue: {},
-      })),
-      { provide: UPDATE_SOURCES, useValue: ['https://update.example/', 'https://download.example/'] },
+      ...[CameraPort, PhotoFilePort, DialerPort, LocationPermissionPort, LocationServicePort].map(
+        (provide) => ({
+          provide,
+          useValue: {},
+        }),
+      ),
+      {
+        provide: UPDATE_SOURCES,
+        useValue: ['https://update.example/', 'https://download.example/'],
+      },
     ],
   });
   const native = TestBed.inject(NativeService);
@@ -97,7 +108,8 @@ export function setUp(kind: HostKind = 'android') {
     logger,
     alerts,
     alertTexts: () => alerts().map((a) => a.options.message),
-    toasts: () => controllers.toasts.map((t) => [t.options.message, t.options.duration, t.options.position]),
+    toasts: () =>
+      controllers.toasts.map((t) => [t.options.message, t.options.duration, t.options.position]),
     download: TestBed.inject(FileDownloadPort) as FileDownloadDouble,
     installer: TestBed.inject(PackageInstallerPort) as PackageInstallerDouble,
     browser: TestBed.inject(InAppBrowserPort) as InAppBrowserDouble,
@@ -110,14 +122,19 @@ export function setUp(kind: HostKind = 'android') {
 export type Setup = ReturnType<typeof setUp>;
 
 export function tap(overlay: FakeOverlay<OverlayOptions> | undefined, text: string): void {
-  const button = overlay?.options.buttons.find((b): b is Button => typeof b !== 'string' && b.text === text);
+  const button = overlay?.options.buttons.find(
+    (b): b is Button => typeof b !== 'string' && b.text === text,
+  );
   expect(button, `button ${text}`).toBeDefined();
   button?.handler?.();
 }
 
 /** Lets the services that NativeService fetches at their first use arrive, then their promises run. */
 export async function settle(): Promise<void> {
-  await Promise.all([import('../util/service/update/update-offer.service'), import('../util/service/other-apps/app-launch.service')]);
+  await Promise.all([
+    import('../util/service/update/update-offer.service'),
+    import('../util/service/other-apps/app-launch.service'),
+  ]);
   await new Promise((resolve) => setTimeout(resolve, 0));
   await flushMicrotasks();
 }

@@ -81,7 +81,9 @@ export class FakeOverlayControllers {
 
   /** The texts the loading overlays on screen show now (a text set after creation counts). */
   visibleLoadingTexts(): (string | undefined)[] {
-    return this.visibleLoadings().map((l) => (l as { message?: string }).message ?? l.options.message);
+    return this.visibleLoadings().map(
+      (l) => (l as { message?: string }).message ?? l.options.message,
+    );
   }
 
   /** Texts and positions of the toasts so far. */

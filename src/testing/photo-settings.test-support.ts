@@ -18,5 +18,11 @@ export const CAMERA_SHOT_SETTINGS = {
 
 /** Up to `count` photos from the album as file addresses, at the default size and quality. */
 export function albumPickSettings(count: number) {
-  return { maximumImagesCount: count, width: 1280, height: 1280, quality: 100, destinationType: 1 } as const;
+  return {
+    maximumImagesCount: count,
+    width: 1280,
+    height: 1280,
+    quality: 100,
+    destinationType: 1,
+  } as const;
 }

@@ -1,4 +1,9 @@
-import { EnvironmentProviders, inject, makeEnvironmentProviders, provideEnvironmentInitializer } from '@angular/core';
+import {
+  EnvironmentProviders,
+  inject,
+  makeEnvironmentProviders,
+  provideEnvironmentInitializer,
+} from '@angular/core';
 
 import { BackKeyPort } from '../util/platform/back-key.port';
 import { BarcodeScannerPort } from '../util/platform/barcode-scanner.port';

@@ -16,7 +16,17 @@ import {
 /** The frame most pages share. */
 @Component({
   selector: 'page-warm-up',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonLabel, IonFooter],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonLabel,
+    IonFooter,
+  ],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -37,7 +47,10 @@ class WarmUpPage {}
  * the 5 s limit of whichever test came first).
  */
 export async function warmUpRendering(): Promise<void> {
-  TestBed.configureTestingModule({ imports: [WarmUpPage], providers: [provideIonicAngular({ useSetInputAPI: true })] });
+  TestBed.configureTestingModule({
+    imports: [WarmUpPage],
+    providers: [provideIonicAngular({ useSetInputAPI: true })],
+  });
   const fixture = TestBed.createComponent(WarmUpPage);
   await fixture.whenStable();
   fixture.destroy();

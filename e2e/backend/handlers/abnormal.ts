@@ -29,7 +29,10 @@ function demoAbnormalNodes(): AbnormalOption[] {
 
 /** The options part of the state, made on first use with the demo options; tests may replace either list. */
 function abnormalState(state: BackendState): AbnormalState {
-  state['abnormal'] ??= { types: demoAbnormalTypes(), nodes: demoAbnormalNodes() } satisfies AbnormalState;
+  state['abnormal'] ??= {
+    types: demoAbnormalTypes(),
+    nodes: demoAbnormalNodes(),
+  } satisfies AbnormalState;
   return state['abnormal'] as AbnormalState;
 }
 
@@ -42,7 +45,10 @@ export const abnormalHandlers: Record<string, OperationHandler> = {
         isSuccess: true,
         message: '',
         msgCode: 'M1000',
-        data: { abnormalTypeResponseBean: types.map((t) => ({ ...t })), abnormalNodeResponseBean: nodes.map((n) => ({ ...n })) },
+        data: {
+          abnormalTypeResponseBean: types.map((t) => ({ ...t })),
+          abnormalNodeResponseBean: nodes.map((n) => ({ ...n })),
+        },
       };
     },
   },

@@ -53,11 +53,28 @@ export interface BasketState {
 }
 
 export function basketState(state: BackendState): BasketState {
-  state['basket'] ??= { stores: demoStores(), orders: demoBasketOrders(), confirmations: [] } satisfies BasketState;
+  state['basket'] ??= {
+    stores: demoStores(),
+    orders: demoBasketOrders(),
+    confirmations: [],
+  } satisfies BasketState;
   return state['basket'] as BasketState;
 }
 
-const STORE_NAMES = ['浦东一店', '浦东二店', '徐汇店', '静安店', '长宁店', '普陀店', '虹口店', '杨浦店', '闵行店', '宝山店', '嘉定店', '松江店'];
+const STORE_NAMES = [
+  '浦东一店',
+  '浦东二店',
+  '徐汇店',
+  '静安店',
+  '长宁店',
+  '普陀店',
+  '虹口店',
+  '杨浦店',
+  '闵行店',
+  '宝山店',
+  '嘉定店',
+  '松江店',
+];
 
 /** A dozen stores; every fourth has no operating base, the last none at all in its row. */
 export function demoStores(): DemoStore[] {
@@ -82,7 +99,11 @@ export function demoStores(): DemoStore[] {
 
 /** Two lines awaiting the driver and one awaiting the warehouse. */
 function demoLines(orderNo: string): DemoBasketLine[] {
-  const line = (k: number, ettbStatus: string, extra: Partial<DemoBasketLine> = {}): DemoBasketLine => ({
+  const line = (
+    k: number,
+    ettbStatus: string,
+    extra: Partial<DemoBasketLine> = {},
+  ): DemoBasketLine => ({
     ettbId: `${orderNo}-${k}`,
     ettbStatus,
     ettbBasketsStoreBackNum: String(10 + k),
@@ -93,11 +114,19 @@ function demoLines(orderNo: string): DemoBasketLine[] {
     mdriSignTotalEa: String(20 + k),
     ...extra,
   });
-  return [line(1, 'ADD'), line(2, 'ADD'), line(3, 'CONFIRM', { ettbBasketsCarBackNum: '8', ettbBasketsCarBackName: '中筐' })];
+  return [
+    line(1, 'ADD'),
+    line(2, 'ADD'),
+    line(3, 'CONFIRM', { ettbBasketsCarBackNum: '8', ettbBasketsCarBackName: '中筐' }),
+  ];
 }
 
 /** A transport order to `store`; the rest are plain demo values. */
-export function basketOrder(orderNo: string, store: DemoStore, extra: Partial<DemoBasketOrder> = {}): DemoBasketOrder {
+export function basketOrder(
+  orderNo: string,
+  store: DemoStore,
+  extra: Partial<DemoBasketOrder> = {},
+): DemoBasketOrder {
   return {
     etorOrderNO: orderNo,
     shipperCode: store.pmCode,
@@ -139,7 +168,9 @@ function pageOf<T>(rows: T[], body: Record<string, unknown>): T[] {
 function matchingOrders(ctx: HandlerContext): DemoBasketOrder[] {
   const base = text(ctx.body['operateEsstCode']);
   const pattern = text(ctx.body['payNo']) || '%';
-  return basketState(ctx.state).orders.filter((o) => like(o.etorOrderNO, pattern) && (!base || o.esstCode === base));
+  return basketState(ctx.state).orders.filter(
+    (o) => like(o.etorOrderNO, pattern) && (!base || o.esstCode === base),
+  );
 }
 
 function orderRow(o: DemoBasketOrder): Record<string, unknown> {
@@ -183,7 +214,8 @@ function confirm(ctx: HandlerContext): Envelope {
   basket.confirmations.push(b);
   const order = basket.orders.find((o) => o.etorOrderNO === b['etorOrderNO']);
   const sent = b['TmsConfirmTurnoverBasketsInfoByEtdoNoDetilRequestBean'];
-  if (!order || !Array.isArray(sent) || sent.length === 0) return { isSuccess: false, message: '没有可确认的周转筐', msgCode: 'F2001' };
+  if (!order || !Array.isArray(sent) || sent.length === 0)
+    return { isSuccess: false, message: '没有可确认的周转筐', msgCode: 'F2001' };
   for (const item of sent as Record<string, unknown>[]) {
     const line = order.lines.find((l) => l.ettbId === item['ettbId']);
     if (!line) continue;
@@ -199,15 +231,27 @@ function confirm(ctx: HandlerContext): Envelope {
 }
 
 export const basketHandlers: Record<string, OperationHandler> = {
-  appTmsQueryInfoQuery: { handle: (ctx) => ok(pageOf(matchingOrders(ctx), ctx.body).map(orderRow)) },
+  appTmsQueryInfoQuery: {
+    handle: (ctx) => ok(pageOf(matchingOrders(ctx), ctx.body).map(orderRow)),
+  },
   tmsGetOrderInfoByShipperQuery: {
     handle: (ctx) =>
-      ok(pageOf(matchingOrders(ctx).filter((o) => o.shipperCode === ctx.body['shipperCode']), ctx.body).map(orderRow)),
+      ok(
+        pageOf(
+          matchingOrders(ctx).filter((o) => o.shipperCode === ctx.body['shipperCode']),
+          ctx.body,
+        ).map(orderRow),
+      ),
   },
   tmsGetCustomerInfoByEsstCode: {
     handle: (ctx) => {
       const pattern = text(ctx.body['ebcuNameCn']) || '%';
-      return ok(pageOf(basketState(ctx.state).stores.filter((s) => like(s.ebcuNameCn, pattern)), ctx.body));
+      return ok(
+        pageOf(
+          basketState(ctx.state).stores.filter((s) => like(s.ebcuNameCn, pattern)),
+          ctx.body,
+        ),
+      );
     },
   },
   tmsGetTurnoverBasketsInfoByEtdoNo: {

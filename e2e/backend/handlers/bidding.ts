@@ -65,7 +65,11 @@ export function biddingState(state: BackendState): BiddingState {
   return state['bidding'] as BiddingState;
 }
 
-export function biddingOrder(soNo: string, items: BiddingItem[] | undefined, extra: Partial<BiddingOrder> = {}): BiddingOrder {
+export function biddingOrder(
+  soNo: string,
+  items: BiddingItem[] | undefined,
+  extra: Partial<BiddingOrder> = {},
+): BiddingOrder {
   return {
     soNo,
     departure: '上海市嘉定区物流园路8号',
@@ -83,7 +87,11 @@ export function biddingItem(lineNo: number, itemName: string): BiddingItem {
 }
 
 /** A task of the demo drivers' organisation in `competeStatus`, with one order of two lines. */
-export function biddingTask(competeNo: string, competeStatus: string, extra: Partial<BiddingTask> = {}): BiddingTask {
+export function biddingTask(
+  competeNo: string,
+  competeStatus: string,
+  extra: Partial<BiddingTask> = {},
+): BiddingTask {
   return {
     competeNo,
     doNo: `DO-${competeNo}`,
@@ -108,18 +116,48 @@ function demoTasks(): BiddingTask[] {
   return [
     biddingTask('CP001', 'PUBLISHED'),
     biddingTask('CP002', 'BIDDING', {
-      bids: [{ driverCode: 'DRV0010', biddingPrice: '3200', vehicleNo: '沪A12345', vehicleArrivalDate: '2026-12-20 08:00', commitmentToAging: '2' }],
+      bids: [
+        {
+          driverCode: 'DRV0010',
+          biddingPrice: '3200',
+          vehicleNo: '沪A12345',
+          vehicleArrivalDate: '2026-12-20 08:00',
+          commitmentToAging: '2',
+        },
+      ],
     }),
     biddingTask('CP003', 'FINISH', {
       bidStatus: '已中标',
-      bids: [{ driverCode: 'DRV0010', biddingPrice: '3000', vehicleNo: '沪A12345', vehicleArrivalDate: '2026-12-18 08:00', commitmentToAging: '2', bidStatus: '已中标' }],
+      bids: [
+        {
+          driverCode: 'DRV0010',
+          biddingPrice: '3000',
+          vehicleNo: '沪A12345',
+          vehicleArrivalDate: '2026-12-18 08:00',
+          commitmentToAging: '2',
+          bidStatus: '已中标',
+        },
+      ],
     }),
   ];
 }
 
 /** The list row of a task: its own fields, without orders, bids and the double's keys. */
 function row(task: BiddingTask): Record<string, unknown> {
-  const keys = ['competeNo', 'doNo', 'qtyOrder', 'departure', 'destination', 'totalQty', 'totalGrossweight', 'totalVolume', 'startTime', 'lastTime', 'prescriptionDate', 'bidStatus'] as const;
+  const keys = [
+    'competeNo',
+    'doNo',
+    'qtyOrder',
+    'departure',
+    'destination',
+    'totalQty',
+    'totalGrossweight',
+    'totalVolume',
+    'startTime',
+    'lastTime',
+    'prescriptionDate',
+    'bidStatus',
+  ] as const;
   return Object.fromEntries(keys.filter((k) => task[k] !== undefined).map((k) => [k, task[k]]));
 }
 
@@ -128,27 +166,47 @@ function taskQuery(ctx: HandlerContext): Envelope {
   const pattern = typeof doNo === 'string' ? doNo : '';
   return ok(
     biddingState(ctx.state)
-      .tasks.filter((t) => t.competeStatus === competeStatus && t.orgId === orgId && like(t.doNo, pattern))
+      .tasks.filter(
+        (t) => t.competeStatus === competeStatus && t.orgId === orgId && like(t.doNo, pattern),
+      )
       .map(row),
   );
 }
 
 function taskDetail(ctx: HandlerContext): Envelope {
   const { competeNo, doNo, driverCode } = ctx.body;
-  const task = biddingState(ctx.state).tasks.find((t) => t.competeNo === competeNo && t.doNo === doNo);
+  const task = biddingState(ctx.state).tasks.find(
+    (t) => t.competeNo === competeNo && t.doNo === doNo,
+  );
   if (!task) return refused('竞价任务不存在');
   return ok({
-      taskResponseBeans: task.orders.map((o) => structuredClone(o)),
-      priceResponseBeans: task.bids
-        .filter((b) => b.driverCode === driverCode)
-        .map((b) => ({ biddingPrice: b.biddingPrice, vehicleNo: b.vehicleNo, vehicleArrivalDate: b.vehicleArrivalDate, commitmentToAging: b.commitmentToAging, bidStatus: b.bidStatus })),
+    taskResponseBeans: task.orders.map((o) => structuredClone(o)),
+    priceResponseBeans: task.bids
+      .filter((b) => b.driverCode === driverCode)
+      .map((b) => ({
+        biddingPrice: b.biddingPrice,
+        vehicleNo: b.vehicleNo,
+        vehicleArrivalDate: b.vehicleArrivalDate,
+        commitmentToAging: b.commitmentToAging,
+        bidStatus: b.bidStatus,
+      })),
   });
 }
 
 /** Records the driver's bid; the task moves on to bidding. */
 function placeBid(ctx: HandlerContext): Envelope {
-  const { competeNo, doNo, driverCode, biddingPrice, vehicleNo, vehicleArrivalDate, commitmentToAging } = ctx.body;
-  const task = biddingState(ctx.state).tasks.find((t) => t.competeNo === competeNo && t.doNo === doNo);
+  const {
+    competeNo,
+    doNo,
+    driverCode,
+    biddingPrice,
+    vehicleNo,
+    vehicleArrivalDate,
+    commitmentToAging,
+  } = ctx.body;
+  const task = biddingState(ctx.state).tasks.find(
+    (t) => t.competeNo === competeNo && t.doNo === doNo,
+  );
   if (!task || task.competeStatus === 'FINISH') return refused('竞价已结束');
   task.bids = task.bids.filter((b) => b.driverCode !== driverCode);
   task.bids.push({

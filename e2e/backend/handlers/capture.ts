@@ -37,7 +37,12 @@ export function storedPhotoAddress(label: string, color = '#2e7d32'): string {
   return `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
 }
 
-const ok = (data: unknown = null): Envelope => ({ isSuccess: true, message: '', msgCode: 'M1000', data });
+const ok = (data: unknown = null): Envelope => ({
+  isSuccess: true,
+  message: '',
+  msgCode: 'M1000',
+  data,
+});
 
 function saveAppFileRight(ctx: HandlerContext): Envelope {
   const { driverTel, isPsOrFile, isAppFileRight } = ctx.body;
@@ -55,7 +60,8 @@ function searchLogistcsPic(ctx: HandlerContext): Envelope {
 
 function logistcsPicUpload(ctx: HandlerContext): Envelope {
   const beans = ctx.body['logistcsPicRequestBeans'];
-  if (!Array.isArray(beans) || beans.length === 0) return { isSuccess: false, message: '请选择照片', msgCode: 'F1000' };
+  if (!Array.isArray(beans) || beans.length === 0)
+    return { isSuccess: false, message: '请选择照片', msgCode: 'F1000' };
   const state = captureState(ctx.state);
   const doNo = String(ctx.body['doNo']);
   const stored = (state.logisticsPhotos[doNo] ??= []);
@@ -71,7 +77,9 @@ function logistcsPicUpload(ctx: HandlerContext): Envelope {
 
 function delLogistcsPic(ctx: HandlerContext): Envelope {
   const stored = captureState(ctx.state).logisticsPhotos[String(ctx.body['doNo'])] ?? [];
-  const at = stored.findIndex((p) => p.ebeiId === ctx.body['ebeiId'] && p.fileNo === ctx.body['fileNo']);
+  const at = stored.findIndex(
+    (p) => p.ebeiId === ctx.body['ebeiId'] && p.fileNo === ctx.body['fileNo'],
+  );
   if (at < 0) return { isSuccess: false, message: '照片不存在或已删除', msgCode: 'F1000' };
   stored.splice(at, 1);
   return ok();

@@ -24,7 +24,13 @@ export const SHARED_CREW: DemoCrew = {
   no: (_area, shared) => shared,
 };
 
-const AREA_DIGIT: Readonly<Record<DemoArea, string>> = { pickup: '1', unloading: '2', receipt: '3', history: '4', transit: '5' };
+const AREA_DIGIT: Readonly<Record<DemoArea, string>> = {
+  pickup: '1',
+  unloading: '2',
+  receipt: '3',
+  history: '4',
+  transit: '5',
+};
 
 /**
  * The crew of a signed-in account of `edition`: "SO5001" of the receipts becomes "SO335001"

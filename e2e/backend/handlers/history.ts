@@ -66,11 +66,23 @@ function daysAgo(days: number, now = new Date()): string {
 }
 
 export function goodsLine(materialName: string, extra: Partial<DemoGoodsLine> = {}): DemoGoodsLine {
-  return { materialName, packageSpec: '12瓶/箱', uom: '箱', qty: 12, grossWeight: 30.5, volume: 0.8, ...extra };
+  return {
+    materialName,
+    packageSpec: '12瓶/箱',
+    uom: '箱',
+    qty: 12,
+    grossWeight: 30.5,
+    volume: 0.8,
+    ...extra,
+  };
 }
 
 /** A signed order `soNo`, signed `signedDaysAgo` days ago; the rest are plain demo values. */
-export function historyOrder(soNo: string, signedDaysAgo: number, extra: Partial<DemoHistoryOrder> = {}): DemoHistoryOrder {
+export function historyOrder(
+  soNo: string,
+  signedDaysAgo: number,
+  extra: Partial<DemoHistoryOrder> = {},
+): DemoHistoryOrder {
   return {
     soNo,
     transTaskId: `TT-${soNo}`,
@@ -100,15 +112,24 @@ export function historyOrder(soNo: string, signedDaysAgo: number, extra: Partial
  * months; the first station's and the second's alternate. The crew's own when given.
  */
 export function demoHistoryOrders(crew: DemoCrew = SHARED_CREW): DemoHistoryOrder[] {
-  const days = [1, 2, 4, 6, 9, 13, 18, 26, 35, 48, 61, 75, 83, 88, 95, 110, 130, 150, 170, 190, 220, 250, 280, 310, 340];
+  const days = [
+    1, 2, 4, 6, 9, 13, 18, 26, 35, 48, 61, 75, 83, 88, 95, 110, 130, 150, 170, 190, 220, 250, 280,
+    310, 340,
+  ];
   return days.map((d, i) =>
-    historyOrder(crew.no('history', `SO${8001 + i}`), d, { driverName: crew.driverName, esstStationCode: i % 2 ? 'ST002' : 'ST001' }),
+    historyOrder(crew.no('history', `SO${8001 + i}`), d, {
+      driverName: crew.driverName,
+      esstStationCode: i % 2 ? 'ST002' : 'ST001',
+    }),
   );
 }
 
 /** How far back each period reaches, in days. */
-const PERIOD_DAYS: Readonly<Record<string, number>> = { ONE_WEEK: 7, ONE_MONTH: 30, THREE_MONTH: 90 };
-
+const PERIOD_DAYS: Readonly<Record<string, number>> = {
+  ONE_WEEK: 7,
+  ONE_MONTH: 30,
+  THREE_MONTH: 90,
+};
 
 const BOOKKEEPING = ['drivers', 'esstStationCode', 'goods'];
 
@@ -141,7 +162,9 @@ function getDispatchOfTaskBySigned(ctx: HandlerContext): Envelope {
 /** The detail of one signed order, with its goods lines. */
 function getTransportTaskDetail(ctx: HandlerContext): Envelope {
   const { transTaskId, soNo } = ctx.body;
-  const order = historyState(ctx.state).orders.find((o) => o.transTaskId === transTaskId && o.soNo === soNo);
+  const order = historyState(ctx.state).orders.find(
+    (o) => o.transTaskId === transTaskId && o.soNo === soNo,
+  );
   if (!order) return { isSuccess: false, message: '未找到订单', msgCode: 'F1000', data: null };
   return ok({ ...row(order), detailResponseBeans: order.goods.map((g) => ({ ...g })) });
 }

@@ -21,7 +21,10 @@ export function hubState(state: BackendState): HubState {
 }
 
 /** An order in transit of the demo drivers' organisation. */
-export function inTransitOrder(orderNo: string, fields: Record<string, unknown> = {}): InTransitOrder {
+export function inTransitOrder(
+  orderNo: string,
+  fields: Record<string, unknown> = {},
+): InTransitOrder {
   return {
     orderNo,
     orgId: 'ORG01',
@@ -37,8 +40,11 @@ export const NOT_IN_TRANSIT_MESSAGE = '该单号不存在或不在运输途中';
 /** Finds the scanned order among the organisation's orders in transit. */
 function checkIsInTransit(ctx: HandlerContext): Envelope {
   const { orderNo, orgId } = ctx.body;
-  const order = hubState(ctx.state).inTransit.find((o) => o.orderNo === orderNo && o.orgId === orgId);
-  if (!order) return { isSuccess: false, message: NOT_IN_TRANSIT_MESSAGE, msgCode: 'F1000', data: null };
+  const order = hubState(ctx.state).inTransit.find(
+    (o) => o.orderNo === orderNo && o.orgId === orgId,
+  );
+  if (!order)
+    return { isSuccess: false, message: NOT_IN_TRANSIT_MESSAGE, msgCode: 'F1000', data: null };
   return { isSuccess: true, message: '', msgCode: 'M1000', data: { ...order } };
 }
 

@@ -132,7 +132,12 @@ function shiftOrder(doNo: string, extra: Partial<ShiftOrder> = {}): ShiftOrder {
 function demoIntakeOrders(): IntakeOrder[] {
   return [
     intakeOrder('DO20240810001'),
-    intakeOrder('DO20240810002', { qtyOrder: 1, etorIsCollectionPaym: '是', limitInfo: '', stops: [intakeStop('宝山仓', 8)] }),
+    intakeOrder('DO20240810002', {
+      qtyOrder: 1,
+      etorIsCollectionPaym: '是',
+      limitInfo: '',
+      stops: [intakeStop('宝山仓', 8)],
+    }),
     intakeOrder('DO20240810003', { isRecept: 'Y', destinationName: '浦东门店' }),
   ];
 }
@@ -153,8 +158,18 @@ export function demoStations(): IntakeStation[] {
   ];
 }
 
-const ok = (data: unknown = null, message = ''): Envelope => ({ isSuccess: true, message, msgCode: 'M1000', data });
-const refused = (message: string): Envelope => ({ isSuccess: false, message, msgCode: 'F1000', data: null });
+const ok = (data: unknown = null, message = ''): Envelope => ({
+  isSuccess: true,
+  message,
+  msgCode: 'M1000',
+  data,
+});
+const refused = (message: string): Envelope => ({
+  isSuccess: false,
+  message,
+  msgCode: 'F1000',
+  data: null,
+});
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** The record without the double's own keys, as a list answer row. */
@@ -167,7 +182,9 @@ function acceptOrTakeDispatchOfTaskQuery(ctx: HandlerContext): Envelope {
   const { orgId, isRecept } = ctx.body;
   const pattern = typeof ctx.body['doNo'] === 'string' ? ctx.body['doNo'] : '%%';
   const rows = intakeState(ctx.state)
-    .orders.filter((o) => !o.closed && o.orgId === orgId && o.isRecept === isRecept && like(o.doNo, pattern))
+    .orders.filter(
+      (o) => !o.closed && o.orgId === orgId && o.isRecept === isRecept && like(o.doNo, pattern),
+    )
     .map((o) => rowOf(o, ['stops', 'closed', 'reason', 'orgId', 'isRecept']));
   return ok(rows);
 }
@@ -175,9 +192,12 @@ function acceptOrTakeDispatchOfTaskQuery(ctx: HandlerContext): Envelope {
 /** The open order of `doNo` in the organisation that waits for this step, or the refusal. */
 function openOrder(ctx: HandlerContext, isRecept: 'N' | 'Y'): IntakeOrder | Envelope {
   const { orgId, doNo } = ctx.body;
-  const order = intakeState(ctx.state).orders.find((o) => o.doNo === doNo && o.orgId === orgId && !o.closed);
+  const order = intakeState(ctx.state).orders.find(
+    (o) => o.doNo === doNo && o.orgId === orgId && !o.closed,
+  );
   if (!order) return refused('未找到该发运单');
-  if (order.isRecept !== isRecept) return refused(isRecept === 'N' ? '该发运单已接收' : '该发运单尚未接收');
+  if (order.isRecept !== isRecept)
+    return refused(isRecept === 'N' ? '该发运单已接收' : '该发运单尚未接收');
   return order;
 }
 
@@ -222,7 +242,11 @@ function uploadRemoteRecord(ctx: HandlerContext): Envelope {
 
 function findReportDispatchOrder(ctx: HandlerContext): Envelope {
   const { status } = ctx.body;
-  return ok(intakeState(ctx.state).shiftOrders.filter((o) => o.status === status).map((o) => rowOf(o, ['status'])));
+  return ok(
+    intakeState(ctx.state)
+      .shiftOrders.filter((o) => o.status === status)
+      .map((o) => rowOf(o, ['status'])),
+  );
 }
 
 function getStationTreeBeans(ctx: HandlerContext): Envelope {

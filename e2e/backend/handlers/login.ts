@@ -60,7 +60,12 @@ export function demoAccounts(): DemoAccount[] {
   }));
   const warehouse = {
     ...DEMO_WAREHOUSE,
-    user: demoUser({ driverCode: 'WH0001', driverName: '李四', driverTel: DEMO_WAREHOUSE.userLogin, esusUserNameCn: '仓库李四' }),
+    user: demoUser({
+      driverCode: 'WH0001',
+      driverName: '李四',
+      driverTel: DEMO_WAREHOUSE.userLogin,
+      esusUserNameCn: '仓库李四',
+    }),
   };
   return [{ ...DEMO_DRIVER, user: demoUser() }, ...editionAccounts, warehouse];
 }
@@ -73,7 +78,9 @@ function editionOf(userLogin: unknown): string | undefined {
 /** Refusals answer "N" with a message, as the sign-in screen expects; success "Y" with the user record. */
 function signIn(ctx: HandlerContext): Envelope {
   const { userLogin, password, projectType } = ctx.body;
-  const account = ctx.state.accounts.find((a) => a.userLogin === userLogin && a.password === password);
+  const account = ctx.state.accounts.find(
+    (a) => a.userLogin === userLogin && a.password === password,
+  );
   if (!account) {
     return { isSuccess: 'N', message: '用户名或密码错误', msgCode: 'F1001', data: null };
   }
@@ -82,14 +89,24 @@ function signIn(ctx: HandlerContext): Envelope {
     return { isSuccess: 'N', message: '该账号不属于当前版本', msgCode: 'F1002', data: null };
   }
   const cookieKey = ctx.openSession(account);
-  return { isSuccess: 'Y', message: '登录成功', msgCode: 'M1000', data: { ...account.user, cookieKey } };
+  return {
+    isSuccess: 'Y',
+    message: '登录成功',
+    msgCode: 'M1000',
+    data: { ...account.user, cookieKey },
+  };
 }
 
 /** Sign-in by the stored phone number, for a session that is still open. */
 function checkLogin(ctx: HandlerContext): Envelope {
   const session = ctx.session;
   if (!session) return { isSuccess: false, message: '登录已失效', msgCode: 'F1007' };
-  return { isSuccess: true, message: '', msgCode: 'M1000', data: { ...session.account.user, cookieKey: session.cookieKey } };
+  return {
+    isSuccess: true,
+    message: '',
+    msgCode: 'M1000',
+    data: { ...session.account.user, cookieKey: session.cookieKey },
+  };
 }
 
 export const loginHandlers: Record<string, OperationHandler> = {

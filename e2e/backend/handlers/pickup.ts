@@ -76,11 +76,30 @@ export function pickupState(state: BackendState): PickupState {
   return state['pickup'] as PickupState;
 }
 
-export function sku(materialCode: string, qty: number, grossWeight: number, volume: number, extra: Partial<PickupSku> = {}): PickupSku {
-  return { materialCode, materialName: `商品${materialCode}`, packageSpec: '1*12', uom: '箱', qty, grossWeight, volume, ...extra };
+export function sku(
+  materialCode: string,
+  qty: number,
+  grossWeight: number,
+  volume: number,
+  extra: Partial<PickupSku> = {},
+): PickupSku {
+  return {
+    materialCode,
+    materialName: `商品${materialCode}`,
+    packageSpec: '1*12',
+    uom: '箱',
+    qty,
+    grossWeight,
+    volume,
+    ...extra,
+  };
 }
 
-export function order(soNo: string, skus: PickupSku[], extra: Partial<PickupOrder> = {}): PickupOrder {
+export function order(
+  soNo: string,
+  skus: PickupSku[],
+  extra: Partial<PickupOrder> = {},
+): PickupOrder {
   return {
     soNo,
     logisticSoNo: `C${soNo}`,
@@ -99,7 +118,11 @@ export function order(soNo: string, skus: PickupSku[], extra: Partial<PickupOrde
 }
 
 /** A stop of `doNo` with `orders`; the rest are plain demo values. */
-export function stop(doNo: string, orders: PickupOrder[], extra: Partial<PickupStop> = {}): PickupStop {
+export function stop(
+  doNo: string,
+  orders: PickupOrder[],
+  extra: Partial<PickupStop> = {},
+): PickupStop {
   return {
     doNo,
     stopNo: `${doNo}-1`,
@@ -133,7 +156,14 @@ export function demoStops(crew: DemoCrew = SHARED_CREW): PickupStop[] {
   const no = (shared: string) => crew.no('pickup', shared);
   const driver = { etdoMainDriver: crew.driverName, etdoMainDriverTel: crew.driverTel };
   return [
-    stop(no('DO20240801001'), [order(no('SO1001'), [sku('M01', 10, 120, 1.2), sku('M02', 5, 30.5, 0.45)]), order(no('SO1002'), [sku('M03', 3, 150, 0.1234)])], driver),
+    stop(
+      no('DO20240801001'),
+      [
+        order(no('SO1001'), [sku('M01', 10, 120, 1.2), sku('M02', 5, 30.5, 0.45)]),
+        order(no('SO1002'), [sku('M03', 3, 150, 0.1234)]),
+      ],
+      driver,
+    ),
     stop(no('DO20240801002'), [order(no('SO2001'), [sku('M04', 8, 64, 0.8)])], {
       ...driver,
       etdsStopStatus: 'ARRIVED',
@@ -146,17 +176,25 @@ export function demoStops(crew: DemoCrew = SHARED_CREW): PickupStop[] {
         order(no('SO3001'), [sku('M05', 20, 200, 2)], { ettaStatus: 'START_LOADED' }),
         order(no('SO3002'), [sku('M06', 6, 18, 0.333)], { ettaStatus: 'LOADED' }),
       ],
-      { ...driver, etdsStopStatus: 'START_LOADED', ettaStatus: 'START_LOADED', etdsLocationName: '青浦仓' },
+      {
+        ...driver,
+        etdsStopStatus: 'START_LOADED',
+        ettaStatus: 'START_LOADED',
+        etdsLocationName: '青浦仓',
+      },
     ),
-    stop(no('DO20240801004'), [order(no('SO4001'), [sku('M07', 12, 96, 0.96)], { ettaStatus: 'LOADED' })], {
-      ...driver,
-      etdsStopStatus: 'LOADED',
-      ettaStatus: 'LOADED',
-      etdsLocationName: '松江仓',
-    }),
+    stop(
+      no('DO20240801004'),
+      [order(no('SO4001'), [sku('M07', 12, 96, 0.96)], { ettaStatus: 'LOADED' })],
+      {
+        ...driver,
+        etdsStopStatus: 'LOADED',
+        ettaStatus: 'LOADED',
+        etdsLocationName: '松江仓',
+      },
+    ),
   ];
 }
-
 
 function listRow(s: PickupStop): Record<string, unknown> {
   return {
@@ -195,7 +233,12 @@ function getDispatchOfTaskByDelivery(ctx: HandlerContext): Envelope {
   const taskNo = typeof ctx.body['omsTaskNo'] === 'string' ? ctx.body['omsTaskNo'] : '';
   const rows = visibleStops(ctx)
     .filter((s) => s.orders.some((o) => like(o.soNo, soNo)) || like(s.doNo, soNo))
-    .filter((s) => taskNo === '' || s.doNo.includes(taskNo) || s.orders.some((o) => o.transTaskId.includes(taskNo)))
+    .filter(
+      (s) =>
+        taskNo === '' ||
+        s.doNo.includes(taskNo) ||
+        s.orders.some((o) => o.transTaskId.includes(taskNo)),
+    )
     .map(listRow);
   return ok(rows);
 }
@@ -259,7 +302,9 @@ function confirmDelivery(ctx: HandlerContext): Envelope {
   const s = actionStop(ctx);
   if (!isStop(s)) return s;
   if (s.ettaStatus !== 'START_LOADED') return refused('当前状态不能确认装车');
-  const beans = Array.isArray(ctx.body['transportDeliverRequestBeans']) ? ctx.body['transportDeliverRequestBeans'] : [];
+  const beans = Array.isArray(ctx.body['transportDeliverRequestBeans'])
+    ? ctx.body['transportDeliverRequestBeans']
+    : [];
   const loaded = new Set(beans.map((b) => (b as { soNo?: unknown }).soNo));
   for (const o of s.orders) if (loaded.has(o.soNo)) o.ettaStatus = 'LOADED';
   if (s.orders.every((o) => o.ettaStatus === 'LOADED')) {
@@ -315,7 +360,9 @@ function cancelTurnUpStartLoadedTask(ctx: HandlerContext): Envelope {
 /** The operator's inspection: its result stays on the stop. */
 function managerSafetyInspect(ctx: HandlerContext): Envelope {
   const { doNo, shipperAddrCode, etdsCheckResult } = ctx.body;
-  const s = pickupState(ctx.state).stops.find((x) => x.doNo === doNo && x.shipperAddrCode === shipperAddrCode);
+  const s = pickupState(ctx.state).stops.find(
+    (x) => x.doNo === doNo && x.shipperAddrCode === shipperAddrCode,
+  );
   if (!s) return refused('未找到该提货点');
   if (etdsCheckResult !== 'PASS' && etdsCheckResult !== 'UNPASS') return refused('检查结果错误');
   s.stinCheckResult = etdsCheckResult;

@@ -9,7 +9,9 @@ export const positionHandlers: Record<string, OperationHandler> = {
   // The body is the bare array of queued records; each names its session by its own cookieKey.
   uploadVehicleGps: {
     handle: ({ request, state }) => {
-      const records = Array.isArray(request.data) ? (request.data as Record<string, unknown>[]) : [];
+      const records = Array.isArray(request.data)
+        ? (request.data as Record<string, unknown>[])
+        : [];
       const positions = ((state as PositionState).positions ??= []);
       positions.push(...records);
       return { isSuccess: true, message: '', msgCode: 'M1000', data: null };

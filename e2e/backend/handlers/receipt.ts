@@ -59,7 +59,11 @@ export function receiptState(state: BackendState): ReceiptState {
 }
 
 /** A receipt of `orderNo` on the dispatch order `doNo`; the rest are plain demo values. */
-export function receipt(orderNo: string, doNo: string, extra: Partial<DemoReceipt> = {}): DemoReceipt {
+export function receipt(
+  orderNo: string,
+  doNo: string,
+  extra: Partial<DemoReceipt> = {},
+): DemoReceipt {
   return {
     mdrtMddrNo: `MD${orderNo}`,
     mdrtOrderNo: orderNo,
@@ -97,7 +101,11 @@ export function demoReceipts(crew: DemoCrew = SHARED_CREW): DemoReceipt[] {
     receipt(no('SO5001'), no('DO20240805001'), driver),
     receipt(no('SO5002'), no('DO20240805001'), { ...driver, mdrtStatus: 'NEW' }),
     receipt(no('SO5003'), no('DO20240805002'), { ...driver, mdrtElectronicExist: 'Y' }),
-    receipt(no('SO5004'), no('DO20240805003'), { ...driver, mdrtStatus: 'SEND', mdrtElectronicExist: 'Y' }),
+    receipt(no('SO5004'), no('DO20240805003'), {
+      ...driver,
+      mdrtStatus: 'SEND',
+      mdrtElectronicExist: 'Y',
+    }),
   ];
 }
 
@@ -111,7 +119,8 @@ function like(value: string, pattern: string): boolean {
   return new RegExp(`^${source}$`, 'su').test(value);
 }
 
-const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+const text = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : undefined;
 
 const BOOKKEEPING = ['drivers', 'esstStationCode', 'qrFiles', 'siteFiles', 'omsTaskNo'];
 
@@ -156,14 +165,20 @@ function getReceiptTurnByDriver(ctx: HandlerContext): Envelope {
   const state = text(b['mddrElectronicExist']);
   if (state !== undefined) receipts = receipts.filter((r) => uploaded(r) === (state === 'Y'));
   if (b['isDetailCheck'] === 'Y') {
-    return ok(receipts.filter((r) => r.mdrtMddrNo === b['mdrtMddrNo']).slice(0, 1).map(detailRow));
+    return ok(
+      receipts
+        .filter((r) => r.mdrtMddrNo === b['mdrtMddrNo'])
+        .slice(0, 1)
+        .map(detailRow),
+    );
   }
   const name = text(b['mdrtCustomEbcuNameCn']);
   if (name !== undefined) receipts = receipts.filter((r) => like(r.mdrtConsigneeEbspNameCn, name));
   const doNo = text(b['mdrtDoNo']);
   if (doNo !== undefined) receipts = receipts.filter((r) => r.mdrtDoNo === doNo);
   const task = text(b['omsTaskNo']);
-  if (task !== undefined) receipts = receipts.filter((r) => [r.omsTaskNo, r.mdrtDoNo, r.mdrtOrderNo].includes(task));
+  if (task !== undefined)
+    receipts = receipts.filter((r) => [r.omsTaskNo, r.mdrtDoNo, r.mdrtOrderNo].includes(task));
   return ok(receipts.map(listRow));
 }
 
@@ -188,19 +203,30 @@ function uploadReceiptFile(ctx: HandlerContext): Envelope {
   if (!Array.isArray(beans)) return refused('回单文件格式错误');
   const records: Record<string, unknown>[] = [];
   for (const bean of beans) {
-    if (typeof bean !== 'object' || bean === null || typeof (bean as { fileContent?: unknown }).fileContent !== 'string') {
+    if (
+      typeof bean !== 'object' ||
+      bean === null ||
+      typeof (bean as { fileContent?: unknown }).fileContent !== 'string'
+    ) {
       return refused('回单文件格式错误');
     }
     const record = bean as Record<string, unknown>;
     const content = record['fileContent'] as string;
-    if ('fileMD5' in record && record['fileMD5'] !== createHash('md5').update(content, 'ascii').digest('hex')) {
+    if (
+      'fileMD5' in record &&
+      record['fileMD5'] !== createHash('md5').update(content, 'ascii').digest('hex')
+    ) {
       return refused('回单文件校验失败');
     }
     records.push(record);
   }
   const origin = `http://${ctx.request.headers.host ?? `127.0.0.1:${ctx.request.port}`}`;
   for (const record of records) {
-    const address = storeFile(ctx.state, origin, Buffer.from(record['fileContent'] as string, 'base64'));
+    const address = storeFile(
+      ctx.state,
+      origin,
+      Buffer.from(record['fileContent'] as string, 'base64'),
+    );
     if (record['isQR'] === 'N') target.siteFiles.push(address);
     else target.qrFiles.push(address);
   }

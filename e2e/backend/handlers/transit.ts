@@ -50,8 +50,14 @@ export function transitOrder(etdoNo: string, fields: Record<string, unknown> = {
 
 export function demoGuidance(): GuidanceEntry[] {
   return [
-    { abnormalGuidStyle: '车辆故障', abnormalGuidContent: '<p>打开双闪，在安全处停车，联系调度。</p>' },
-    { abnormalGuidStyle: '交通事故及人员受伤处理', abnormalGuidContent: '<p>先救人，再报警，拍照留证。</p>' },
+    {
+      abnormalGuidStyle: '车辆故障',
+      abnormalGuidContent: '<p>打开双闪，在安全处停车，联系调度。</p>',
+    },
+    {
+      abnormalGuidStyle: '交通事故及人员受伤处理',
+      abnormalGuidContent: '<p>先救人，再报警，拍照留证。</p>',
+    },
     { abnormalGuidStyle: '货物破损', abnormalGuidContent: '<p>拍下破损处，在在途反馈中上报。</p>' },
   ];
 }
@@ -70,10 +76,16 @@ function checkDispatchOrder(ctx: HandlerContext): Envelope {
     (o) =>
       o.orgId === orgId &&
       (isAdmin === 'Admin' || o['ettpTel'] === driverTel) &&
-      (search === '' || [o['etdoNo'], o['omsTaskNo']].some((no) => typeof no === 'string' && no.includes(search))),
+      (search === '' ||
+        [o['etdoNo'], o['omsTaskNo']].some((no) => typeof no === 'string' && no.includes(search))),
   );
-  const dataList = matching.slice((currentPage - 1) * pageSize, currentPage * pageSize).map((o) => ({ ...o }));
-  return ok({ pagingInfo: { currentPage, pageSize, totalPages: Math.ceil(matching.length / pageSize) }, dataList });
+  const dataList = matching
+    .slice((currentPage - 1) * pageSize, currentPage * pageSize)
+    .map((o) => ({ ...o }));
+  return ok({
+    pagingInfo: { currentPage, pageSize, totalPages: Math.ceil(matching.length / pageSize) },
+    dataList,
+  });
 }
 
 export const transitHandlers: Record<string, OperationHandler> = {

@@ -113,7 +113,11 @@ export function unloadOrder(soNo: string, extra: Partial<UnloadOrder> = {}): Unl
 }
 
 /** A stop of `doNo` with `orders`; the rest are plain demo values. */
-export function unloadStop(doNo: string, orders: UnloadOrder[], extra: Partial<UnloadStop> = {}): UnloadStop {
+export function unloadStop(
+  doNo: string,
+  orders: UnloadOrder[],
+  extra: Partial<UnloadStop> = {},
+): UnloadStop {
   return {
     doNo,
     stopNo: `${doNo}-2`,
@@ -149,7 +153,14 @@ export function demoUnloadStops(crew: DemoCrew = SHARED_CREW): UnloadStop[] {
   const no = (shared: string) => crew.no('unloading', shared);
   const driver = { etdoMainDriver: crew.driverName, ettpTel: crew.driverTel };
   return [
-    unloadStop(no('DO20240802001'), [unloadOrder(no('SO5001')), unloadOrder(no('SO5002'), { qty: 4, grossWeight: 33, volume: 0.4 })], driver),
+    unloadStop(
+      no('DO20240802001'),
+      [
+        unloadOrder(no('SO5001')),
+        unloadOrder(no('SO5002'), { qty: 4, grossWeight: 33, volume: 0.4 }),
+      ],
+      driver,
+    ),
     unloadStop(no('DO20240802002'), [unloadOrder(no('SO6001'))], {
       ...driver,
       etdsStopStatus: 'START_UNLOADED',
@@ -174,7 +185,12 @@ export function demoUnloadStops(crew: DemoCrew = SHARED_CREW): UnloadStop[] {
   ];
 }
 
-const ok = (data: unknown = null): Envelope => ({ isSuccess: true, message: '', msgCode: 'M1000', data });
+const ok = (data: unknown = null): Envelope => ({
+  isSuccess: true,
+  message: '',
+  msgCode: 'M1000',
+  data,
+});
 const refused = (message: string): Envelope => ({ isSuccess: false, message, msgCode: 'F1000' });
 
 /** SQL LIKE with "%" as the only wildcard. */
@@ -259,14 +275,18 @@ function getDispatchOfTaskByBatchExec(ctx: HandlerContext): Envelope {
     qty: sum(orders, (o) => o.qty),
     grossWeight: sum(orders, (o) => o.grossWeight),
     volume: sum(orders, (o) => o.volume),
-    dispatchOfBatchExecDetailResponseBeans: orders.map((o) => ({ ...o, transportTaskDetailResponseBeans: o.transportTaskDetailResponseBeans ?? [] })),
+    dispatchOfBatchExecDetailResponseBeans: orders.map((o) => ({
+      ...o,
+      transportTaskDetailResponseBeans: o.transportTaskDetailResponseBeans ?? [],
+    })),
   });
 }
 
 /** The stop an action names by `doNo` and `stopCode`, or the refusal to answer with. */
 function actionStop(ctx: HandlerContext, byStopCode = true): UnloadStop | Envelope {
   const s = findUnloadStop(ctx);
-  if (!s || s.done || (byStopCode && s.consigneeAddrCode !== ctx.body['stopCode'])) return refused('未找到该卸货点');
+  if (!s || s.done || (byStopCode && s.consigneeAddrCode !== ctx.body['stopCode']))
+    return refused('未找到该卸货点');
   return s;
 }
 
@@ -311,7 +331,9 @@ function metresBetween(lng1: number, lat1: number, lng2: number, lat2: number): 
 /** The signing position against the store of the tasks named: inside its radius, or the radius as `data`. */
 function checkReceiptDis(ctx: HandlerContext): Envelope {
   const tasks = Array.isArray(ctx.body['ettaNos']) ? ctx.body['ettaNos'] : [];
-  const s = unloadingState(ctx.state).stops.find((x) => x.orders.some((o) => tasks.includes(o.transTaskId)));
+  const s = unloadingState(ctx.state).stops.find((x) =>
+    x.orders.some((o) => tasks.includes(o.transTaskId)),
+  );
   if (!s) return refused('未找到签收点');
   const radius = s.signRadius ?? 2000;
   const lng = Number(ctx.body['currentLongitude']);
@@ -392,8 +414,12 @@ function signStop(ctx: HandlerContext): Envelope {
 function signForMaterial(ctx: HandlerContext): Envelope {
   const records = ctx.body['transportSignRequestBeans'];
   const record: unknown = Array.isArray(records) && records.length === 1 ? records[0] : undefined;
-  const task = typeof record === 'object' && record !== null ? (record as Record<string, unknown>)['transTaskId'] : undefined;
-  if (!findUnloadStop(ctx)?.orders.some((o) => o.transTaskId === task)) return refused('未找到该订单');
+  const task =
+    typeof record === 'object' && record !== null
+      ? (record as Record<string, unknown>)['transTaskId']
+      : undefined;
+  if (!findUnloadStop(ctx)?.orders.some((o) => o.transTaskId === task))
+    return refused('未找到该订单');
   return signStop(ctx);
 }
 
@@ -405,7 +431,8 @@ export const unloadingHandlers: Record<string, OperationHandler> = {
   confirmVehicleArrived: { handle: confirmVehicleArrived },
   // One operation for the pickup's steps and the start of unloading, told apart by its status.
   startLoadedAndUnLoaded: {
-    handle: (ctx) => (ctx.body['statusCode'] === 'DELIVERY' ? startUnloading(ctx) : pickupStart.handle(ctx)),
+    handle: (ctx) =>
+      ctx.body['statusCode'] === 'DELIVERY' ? startUnloading(ctx) : pickupStart.handle(ctx),
   },
   trailerSeparation: { handle: trailerSeparation },
   checkReceiptDis: { handle: checkReceiptDis },

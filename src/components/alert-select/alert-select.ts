@@ -9,11 +9,15 @@ export interface AlertChoice<T> {
 }
 
 /** The exception types (or other options of a code and a name) as choices, by code or as the options themselves. */
-export function codeChoices<O extends { typeCode: string; typeNameCn: string }>(options: readonly O[]): AlertChoice<string>[] {
+export function codeChoices<O extends { typeCode: string; typeNameCn: string }>(
+  options: readonly O[],
+): AlertChoice<string>[] {
   return options.map((o) => ({ value: o.typeCode, text: o.typeNameCn }));
 }
 
-export function optionChoices<O extends { typeNameCn: string }>(options: readonly O[]): AlertChoice<O>[] {
+export function optionChoices<O extends { typeNameCn: string }>(
+  options: readonly O[],
+): AlertChoice<O>[] {
   return options.map((o) => ({ value: o, text: o.typeNameCn }));
 }
 

@@ -23,7 +23,17 @@ import { BackButtonLabel } from '../page-header/back-button-label';
   selector: 'list-title-bar',
   templateUrl: './list-title-bar.html',
   styleUrl: './list-title-bar.scss',
-  imports: [FormsModule, IonToolbar, IonButtons, IonBackButton, BackButtonLabel, IonTitle, IonButton, IonIcon, IonInput],
+  imports: [
+    FormsModule,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    BackButtonLabel,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonInput,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ListTitleBarComponent {

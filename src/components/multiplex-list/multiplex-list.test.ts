@@ -34,7 +34,11 @@ class HostPage {
 /** A page that hands its paged list to the shell and listens to nothing. */
 @Component({
   selector: 'page-list-host',
-  template: `<multiplex-list [list]="list" (parentRefresh)="emitted = true" (parentLoadMore)="emitted = true">
+  template: `<multiplex-list
+    [list]="list"
+    (parentRefresh)="emitted = true"
+    (parentLoadMore)="emitted = true"
+  >
     @for (row of list.rows(); track row) {
       <p class="row">{{ row.n }}</p>
     }
@@ -163,13 +167,18 @@ describe('multiplex-list', () => {
     const hideLoading = vi.fn();
     TestBed.configureTestingModule({
       imports: [ListHostPage],
-      providers: [provideIonicAngular({ useSetInputAPI: true }), { provide: NativeService, useValue: { hideLoading } }],
+      providers: [
+        provideIonicAngular({ useSetInputAPI: true }),
+        { provide: NativeService, useValue: { hideLoading } },
+      ],
     });
     const fixture = TestBed.createComponent(ListHostPage);
     await fixture.whenStable();
     const element = fixture.nativeElement as HTMLElement;
     const fire = async (selector: string, type: string) => {
-      const control = element.querySelector(selector) as HTMLElement & { complete: () => Promise<void> };
+      const control = element.querySelector(selector) as HTMLElement & {
+        complete: () => Promise<void>;
+      };
       control.complete = vi.fn(() => Promise.resolve());
       control.dispatchEvent(new CustomEvent(type, { bubbles: true }));
       await new Promise((resolve) => setTimeout(resolve));
@@ -180,7 +189,11 @@ describe('multiplex-list', () => {
     const loader = await fire('ion-infinite-scroll', 'ionInfinite');
     const host = fixture.componentInstance;
     expect(host.asked).toEqual([1, 2]);
-    expect([...element.querySelectorAll('.row')].map((r) => r.textContent)).toEqual(['1', '2', '3']);
+    expect([...element.querySelectorAll('.row')].map((r) => r.textContent)).toEqual([
+      '1',
+      '2',
+      '3',
+    ]);
     expect(refresher.complete).toHaveBeenCalled();
     expect(loader.complete).toHaveBeenCalled();
     expect(host.emitted).toBe(false);

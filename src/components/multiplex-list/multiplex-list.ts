@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, computed, effect, inject, input, output, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  input,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -43,7 +53,9 @@ export class MultiplexListComponent {
   readonly parentLoadMore = output<LoadMoreControl>();
 
   private readonly loadMoreByEvents = signal(true);
-  protected readonly isLoadMore = computed(() => this.list()?.canLoadMore() ?? this.loadMoreByEvents());
+  protected readonly isLoadMore = computed(
+    () => this.list()?.canLoadMore() ?? this.loadMoreByEvents(),
+  );
   protected readonly resetting = computed(() => this.list()?.resetting?.() ?? false);
   protected readonly noMoreText = '--\u00a0没有更多内容\u00a0--';
 
@@ -69,8 +81,14 @@ export class MultiplexListComponent {
         this.hideInfiniteScroll();
       }),
     );
-    events.subscribe('stopLoadMore', byEvents(() => this.loadMoreByEvents.set(false)));
-    events.subscribe('startLoadMore', byEvents(() => this.loadMoreByEvents.set(true)));
+    events.subscribe(
+      'stopLoadMore',
+      byEvents(() => this.loadMoreByEvents.set(false)),
+    );
+    events.subscribe(
+      'startLoadMore',
+      byEvents(() => this.loadMoreByEvents.set(true)),
+    );
   }
 
   /** Ends the busy state of the last pull-to-refresh control handed out. */

@@ -10,4 +10,11 @@ import { BackButtonLabel } from './back-button-label';
  * The parts of a page's title bar (header, toolbar, back button, title, end buttons), for a
  * page's `imports`: `imports: [PAGE_HEADER, IonContent, ...]`.
  */
-export const PAGE_HEADER = [IonHeader, IonToolbar, IonButtons, IonBackButton, BackButtonLabel, IonTitle] as const;
+export const PAGE_HEADER = [
+  IonHeader,
+  IonToolbar,
+  IonButtons,
+  IonBackButton,
+  BackButtonLabel,
+  IonTitle,
+] as const;

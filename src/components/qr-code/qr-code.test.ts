@@ -20,7 +20,9 @@ class FakeObserver {
     this.watched.clear();
   }
   show(elements: Element[]): void {
-    const entries = elements.map((target) => ({ target, isIntersecting: true }) as IntersectionObserverEntry);
+    const entries = elements.map(
+      (target) => ({ target, isIntersecting: true }) as IntersectionObserverEntry,
+    );
     this.callback(entries, this as unknown as IntersectionObserver);
   }
 }
@@ -37,7 +39,8 @@ class CodesPage {
   readonly rows = signal<{ doNo: string; n: number }[]>([]);
 }
 
-const rows = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => ({ doNo: `DO${from + i}`, n: Math.random() }));
+const rows = (from: number, to: number) =>
+  Array.from({ length: to - from }, (_, i) => ({ doNo: `DO${from + i}`, n: Math.random() }));
 
 async function settle(fixture: { whenStable(): Promise<unknown> }): Promise<void> {
   for (let i = 0; i < 3; i++) {
@@ -55,7 +58,10 @@ describe('QrCodeComponent', () => {
     fixture.componentInstance.rows.set(rows(0, 50));
     await settle(fixture);
     const hosts = () => [...(fixture.nativeElement as HTMLElement).querySelectorAll('qr-code')];
-    const images = () => [...(fixture.nativeElement as HTMLElement).querySelectorAll('qr-code img')] as HTMLImageElement[];
+    const images = () =>
+      [
+        ...(fixture.nativeElement as HTMLElement).querySelectorAll('qr-code img'),
+      ] as HTMLImageElement[];
     expect(hosts()).toHaveLength(50);
     expect(images()).toHaveLength(0);
     // The code's place is kept while it waits.

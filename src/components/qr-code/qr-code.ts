@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, ElementRef, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  ElementRef,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { toString as toSvg } from 'qrcode';
 
 import { whenNearScreen } from './near-screen';
@@ -34,7 +43,9 @@ export class QrCodeComponent {
   });
   private readonly near = signal(false);
   /** Drawn at the first read once near; a card that stays keeps its drawing. */
-  protected readonly image = computed(() => (this.near() && this.text() !== '' ? drawing(this.text(), this.width()) : null));
+  protected readonly image = computed(() =>
+    this.near() && this.text() !== '' ? drawing(this.text(), this.width()) : null,
+  );
 
   constructor() {
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
@@ -46,8 +57,12 @@ export class QrCodeComponent {
 function drawing(text: string, width: number): string | null {
   let url: string | null = null;
   // With a callback the package draws at once, without a promise.
-  toSvg(text, { type: 'svg', width: width * PIXEL_RATIO, margin: 2, errorCorrectionLevel: 'M' }, (err, svg) => {
-    url = err ? null : `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
-  });
+  toSvg(
+    text,
+    { type: 'svg', width: width * PIXEL_RATIO, margin: 2, errorCorrectionLevel: 'M' },
+    (err, svg) => {
+      url = err ? null : `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+    },
+  );
   return url;
 }

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  OnInit,
+  signal,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular';
 
 import { PAGE_HEADER } from '../../components/page-header/page-header';
@@ -26,7 +33,9 @@ export class AbnormalGuidancePage implements OnInit {
   /** The entry marked red and shown on the right. */
   protected readonly abnormalPos = signal(0);
   /** Bound with [innerHTML], which strips scripts, event handlers and javascript: links. */
-  protected readonly content = computed(() => this.abnormals()[this.abnormalPos()]?.abnormalGuidContent ?? '');
+  protected readonly content = computed(
+    () => this.abnormals()[this.abnormalPos()]?.abnormalGuidContent ?? '',
+  );
 
   ngOnInit(): void {
     void this.getAbnormalGuidContent();
@@ -38,7 +47,9 @@ export class AbnormalGuidancePage implements OnInit {
 
   private async getAbnormalGuidContent(): Promise<void> {
     const body = { appType: constantsStatic.appType, orgId: orgId() };
-    const out = await this.request.call<unknown>(Url.AbnormalGuidContent, body, { loading: '加载中...' });
+    const out = await this.request.call<unknown>(Url.AbnormalGuidContent, body, {
+      loading: '加载中...',
+    });
     if (out.kind === 'ok') this.abnormals.set(guidanceEntries(out.res.data));
   }
 }

@@ -1,7 +1,9 @@
 import type { PageModuleOf } from '../../util/service/navigation/page-module';
 import { AgreementPage } from './agreement';
 
-export const AgreementPageModule: PageModuleOf<'AgreementPage', AgreementPage> = { page: AgreementPage };
+export const AgreementPageModule: PageModuleOf<'AgreementPage', AgreementPage> = {
+  page: AgreementPage,
+};
 
 declare module '../../util/service/navigation/page-params' {
   interface PageParams {

@@ -1,6 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 
-import { answer, expectPost, HOSTILE_HTML, pageRequestProviders, settle } from '../../testing/page-request.test-support';
+import {
+  answer,
+  expectPost,
+  HOSTILE_HTML,
+  pageRequestProviders,
+  settle,
+} from '../../testing/page-request.test-support';
 import { resetSessionState } from '../../testing/session-state.test-support';
 import { constantsStatic, variable } from '../../util/constants/constants';
 import { AgreementPage } from './agreement';
@@ -46,7 +52,11 @@ describe('AgreementPage', () => {
     expect(shownTitle()).toBe(title);
     expect(native.showLoading).toHaveBeenCalledWith('加载中...');
     const { req, data } = expectPost(AGREEMENT_URL);
-    expect(data).toEqual(kind === undefined ? { projectType: '3', appVersion: 10208 } : { agreementType: kind, projectType: '3', appVersion: 10208 });
+    expect(data).toEqual(
+      kind === undefined
+        ? { projectType: '3', appVersion: 10208 }
+        : { agreementType: kind, projectType: '3', appVersion: 10208 },
+    );
     answer(req, { isSuccess: true, data: TEXTS });
     await settle(fixture);
     expect(shown().textContent).toBe(text);
@@ -63,8 +73,16 @@ describe('AgreementPage', () => {
 
   it.each<[string, object, string[]]>([
     ['"F1007" is silent', { isSuccess: false, msgCode: 'F1007', message: '登录已失效' }, []],
-    ['401 shows its own toast', { isSuccess: false, msgCode: 401, message: '未授权' }, ['无执行数据']],
-    ['another refusal shows its own toast, not the message', { isSuccess: false, message: '模板不存在' }, ['无执行数据']],
+    [
+      '401 shows its own toast',
+      { isSuccess: false, msgCode: 401, message: '未授权' },
+      ['无执行数据'],
+    ],
+    [
+      'another refusal shows its own toast, not the message',
+      { isSuccess: false, message: '模板不存在' },
+      ['无执行数据'],
+    ],
   ])('%s, and the page stays empty', async (_, refusal, toasts) => {
     const { text, fixture, native } = await open('User_Agreement');
     answer(expectPost(AGREEMENT_URL).req, refusal);
@@ -76,7 +94,10 @@ describe('AgreementPage', () => {
 
   it('shows an empty page when the answer lacks the text', async () => {
     const { text, fixture, native } = await open('User_Agreement');
-    answer(expectPost(AGREEMENT_URL).req, { isSuccess: true, data: { Privacy_Agreement: '<p>x</p>' } });
+    answer(expectPost(AGREEMENT_URL).req, {
+      isSuccess: true,
+      data: { Privacy_Agreement: '<p>x</p>' },
+    });
     await settle(fixture);
     expect(text().innerHTML).toBe('');
     expect(native.showToast).not.toHaveBeenCalled();
@@ -87,12 +108,18 @@ describe('AgreementPage', () => {
     expectPost(AGREEMENT_URL).req.flush('', { status: 404, statusText: 'Not Found' });
     await settle(fixture);
     expect(native.hideLoading).toHaveBeenCalled();
-    expect(native.httpErrorAlert).toHaveBeenCalledWith(expect.objectContaining({ status: 404 }), '');
+    expect(native.httpErrorAlert).toHaveBeenCalledWith(
+      expect.objectContaining({ status: 404 }),
+      '',
+    );
   });
 
   it('shows the text sanitised', async () => {
     const { text, fixture } = await open('Privacy_Agreement');
-    answer(expectPost(AGREEMENT_URL).req, { isSuccess: true, data: { Privacy_Agreement: HOSTILE_HTML } });
+    answer(expectPost(AGREEMENT_URL).req, {
+      isSuccess: true,
+      data: { Privacy_Agreement: HOSTILE_HTML },
+    });
     await settle(fixture);
     expect(text().querySelector('script')).toBeNull();
     expect(text().querySelectorAll('[onerror], [onclick], [style]')).toHaveLength(0);

@@ -1,5 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 
 import { SESSION_TIMEOUT_CODE } from '../../util/constants/constants';
 import { Url } from '../../util/constants/url';
@@ -26,7 +33,15 @@ type AgreementTexts = Partial<Record<AgreementType, string>>;
   selector: 'page-agreement',
   templateUrl: './agreement.html',
   styleUrl: './agreement.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, BackButtonLabel, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    BackButtonLabel,
+    IonTitle,
+    IonContent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AgreementPage implements OnInit {
@@ -53,12 +68,15 @@ export class AgreementPage implements OnInit {
       beforeSignIn: true,
       onRefused: (answer) => {
         // An expired sign-in has already been told and sent back to the sign-in screen.
-        if (answer.msgCode !== SESSION_TIMEOUT_CODE) this.native.showToast('无执行数据', 3000, 'center');
+        if (answer.msgCode !== SESSION_TIMEOUT_CODE)
+          this.native.showToast('无执行数据', 3000, 'center');
         return true;
       },
     });
     if (!res) return;
     const texts = res.data;
-    this.nameStr.set((kind === 'User_Agreement' ? texts?.User_Agreement : texts?.Privacy_Agreement) ?? '');
+    this.nameStr.set(
+      (kind === 'User_Agreement' ? texts?.User_Agreement : texts?.Privacy_Agreement) ?? '',
+    );
   }
 }

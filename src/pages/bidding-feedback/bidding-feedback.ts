@@ -102,7 +102,10 @@ export class BiddingFeedbackPage {
       vehicleArrivalDate: arrival,
       commitmentToAging: this.commitmentLimitation(),
     };
-    const out = await this.request.call<unknown>(Url.biddingForBidding, body, { loading: '正在操作...', busy: this.isOnclick });
+    const out = await this.request.call<unknown>(Url.biddingForBidding, body, {
+      loading: '正在操作...',
+      busy: this.isOnclick,
+    });
     // Told already, the button free again; after 'expired' the stack is gone: no going back.
     if (out.kind !== 'ok') return;
     this.isOnclick.set(false);

@@ -7,7 +7,11 @@ import { Url } from '../../util/constants/url';
 import { NavService } from '../../util/service/navigation/nav.service';
 import { pagePresence } from '../../util/service/page/page-presence';
 import { RequestService } from '../../util/service/request/request.service';
-import { CompeteTaskRecord, joinedFigures, statusImgOf } from '../bidding-task-list/compete-task-record';
+import {
+  CompeteTaskRecord,
+  joinedFigures,
+  statusImgOf,
+} from '../bidding-task-list/compete-task-record';
 import { BidPriceRecord, CompeteOrderRecord, competeDetailOf } from './compete-detail';
 
 /** An order as shown, with whether it is expanded. */
@@ -53,7 +57,9 @@ export class BiddingTaskDetailPage {
   }
 
   protected toggle(index: number): void {
-    this.taskResponseBeans.update((rows) => rows.map((row, i) => (i === index ? { ...row, isShowAll: !row.isShowAll } : row)));
+    this.taskResponseBeans.update((rows) =>
+      rows.map((row, i) => (i === index ? { ...row, isShowAll: !row.isShowAll } : row)),
+    );
   }
 
   protected partakeBidding(): void {
@@ -69,8 +75,14 @@ export class BiddingTaskDetailPage {
     const load = ++this.load;
     this.taskResponseBeans.set([]);
     const item = this.item() ?? {};
-    const body = { driverCode: userFields().driverCode, competeNo: item.competeNo, doNo: item.doNo };
-    const out = await this.request.call<unknown>(Url.competeOrderOfTaskDetailQuery, body, { loading: '正在加载...' });
+    const body = {
+      driverCode: userFields().driverCode,
+      competeNo: item.competeNo,
+      doNo: item.doNo,
+    };
+    const out = await this.request.call<unknown>(Url.competeOrderOfTaskDetailQuery, body, {
+      loading: '正在加载...',
+    });
     if (load !== this.load || this.page.gone() || out.kind !== 'ok') return;
     const { orders, bid } = competeDetailOf(out.res.data);
     this.taskResponseBeans.set(orders.map((order) => ({ order, isShowAll: false })));

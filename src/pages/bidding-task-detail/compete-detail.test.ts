@@ -4,7 +4,11 @@ import { competeDetailOf } from './compete-detail';
 describe('competeDetailOf', () => {
   it('reads the orders with their lines and the first bid', () => {
     const detail = competeDetailOf({
-      taskResponseBeans: [{ soNo: 'SO1', taskItemResponseBeans: [{ lineNo: 1 }, null] }, { soNo: 'SO2' }, 'x'],
+      taskResponseBeans: [
+        { soNo: 'SO1', taskItemResponseBeans: [{ lineNo: 1 }, null] },
+        { soNo: 'SO2' },
+        'x',
+      ],
       priceResponseBeans: [{ biddingPrice: '10' }, { biddingPrice: '20' }],
     });
     expect(detail.orders).toEqual([

@@ -44,7 +44,11 @@ export interface CompeteDetail {
 export function competeDetailOf(data: unknown): CompeteDetail {
   const record = Utils.isRecord(data) ? data : {};
   const orders = Utils.rowsOf<Record<string, unknown>>(record['taskResponseBeans']).map(
-    (order) => ({ ...order, taskItemResponseBeans: Utils.rowsOf<CompeteItemRecord>(order['taskItemResponseBeans']) }) as CompeteOrderRecord,
+    (order) =>
+      ({
+        ...order,
+        taskItemResponseBeans: Utils.rowsOf<CompeteItemRecord>(order['taskItemResponseBeans']),
+      }) as CompeteOrderRecord,
   );
   return { orders, bid: Utils.rowsOf<BidPriceRecord>(record['priceResponseBeans'])[0] };
 }

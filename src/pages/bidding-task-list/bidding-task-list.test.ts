@@ -26,7 +26,9 @@ describe('BiddingTaskListPage', () => {
     const fixture = TestBed.createComponent(BiddingTaskListPage);
     fixture.componentRef.setInput('status', status);
     fixture.detectChanges();
-    const segment = (fixture.nativeElement as HTMLElement).querySelector('ion-segment') as HTMLIonSegmentElement;
+    const segment = (fixture.nativeElement as HTMLElement).querySelector(
+      'ion-segment',
+    ) as HTMLIonSegmentElement;
     expect(segment.value).toBe(shown);
   });
 });

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, input, linkedSignal, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  input,
+  linkedSignal,
+  signal,
+} from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonCard, IonContent, IonInput, IonSegment, IonSegmentButton } from '@ionic/angular';
 
@@ -13,7 +20,10 @@ import { CompeteTaskRecord, joinedFigures, statusImgOf } from './compete-task-re
 /** The bidding stage a tab lists, as the backend names it. */
 export type CompeteStatus = 'PUBLISHED' | 'BIDDING' | 'FINISH' | (string & {});
 
-const BIDDING_TASK_TABS: readonly { readonly title: string; readonly params: { readonly status: CompeteStatus } }[] = [
+const BIDDING_TASK_TABS: readonly {
+  readonly title: string;
+  readonly params: { readonly status: CompeteStatus };
+}[] = [
   { title: '待竞价', params: { status: 'PUBLISHED' } },
   { title: '竞价中', params: { status: 'BIDDING' } },
   { title: '已结束', params: { status: 'FINISH' } },
@@ -99,7 +109,11 @@ export class BiddingTaskListPage {
 
   protected itemClick(item: CompeteTaskRecord): void {
     const status = this.selected();
-    void this.nav.push('BiddingTaskDetailPage', { item, isShowStatus: status === 'FINISH', isBidding: status === 'PUBLISHED' });
+    void this.nav.push('BiddingTaskDetailPage', {
+      item,
+      isShowStatus: status === 'FINISH',
+      isBidding: status === 'PUBLISHED',
+    });
   }
 
   /** The list query of the selected tab with the search text (it sends `competeOrderOfTaskQuery`). */
@@ -120,7 +134,12 @@ export class BiddingTaskListPage {
     });
     if (stale()) return;
     if (out.kind === 'ok') {
-      this.datas.set(Utils.rowsOf<CompeteTaskRecord>(out.res.data).map((record) => ({ record, statusImg: statusImgOf(record.bidStatus) })));
+      this.datas.set(
+        Utils.rowsOf<CompeteTaskRecord>(out.res.data).map((record) => ({
+          record,
+          statusImg: statusImgOf(record.bidStatus),
+        })),
+      );
     } else if (out.kind === 'refused') {
       this.datas.set([]);
     }

@@ -33,7 +33,9 @@ const STATUS_IMGS: Readonly<Record<string, string>> = {
 
 /** The picture of a bid outcome, or undefined for any other value. */
 export function statusImgOf(bidStatus: unknown): string | undefined {
-  return typeof bidStatus === 'string' && Object.hasOwn(STATUS_IMGS, bidStatus) ? STATUS_IMGS[bidStatus] : undefined;
+  return typeof bidStatus === 'string' && Object.hasOwn(STATUS_IMGS, bidStatus)
+    ? STATUS_IMGS[bidStatus]
+    : undefined;
 }
 
 /** Values joined by "/", a missing one as empty text: the goods-totals line. */

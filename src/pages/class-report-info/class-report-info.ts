@@ -66,11 +66,17 @@ export class ClassReportInfoPage {
     if (this.choosing) return;
     this.choosing = true;
     try {
-      const out = await this.request.call<unknown>(Url.getStationTreeBeans, { orgId: orgId() }, { loading: '加载中...' });
+      const out = await this.request.call<unknown>(
+        Url.getStationTreeBeans,
+        { orgId: orgId() },
+        { loading: '加载中...' },
+      );
       if (out.kind !== 'ok') return;
       const stations = Utils.rowsOf<StationRecord>(out.res.data);
       const chosen = this.station();
-      const selected = chosen ? stations.findIndex((s) => s.stationCode === chosen.stationCode) : -1;
+      const selected = chosen
+        ? stations.findIndex((s) => s.stationCode === chosen.stationCode)
+        : -1;
       const dialog = await this.feedback.presentAlert({
         header: this.dialogTitle,
         inputs: stations.map((s, position) => ({
@@ -85,7 +91,11 @@ export class ClassReportInfoPage {
             // With no radio selected nothing changes.
             handler: (position: unknown) => {
               const picked = typeof position === 'number' ? stations[position] : undefined;
-              if (picked) this.station.set({ stationCode: picked.stationCode, stationName: picked.stationName });
+              if (picked)
+                this.station.set({
+                  stationCode: picked.stationCode,
+                  stationName: picked.stationName,
+                });
             },
           },
           { text: '取消', role: 'cancel' },
@@ -121,7 +131,10 @@ export class ClassReportInfoPage {
       executionTime: Utils.dateFormat(new Date(), 'yyyy-MM-dd HH:mm:ss'),
       remark: '',
     };
-    const out = await this.request.call(Url.workRegisterHandle, body, { loading: '加载中...', busy: this.isOnclick });
+    const out = await this.request.call(Url.workRegisterHandle, body, {
+      loading: '加载中...',
+      busy: this.isOnclick,
+    });
     // Back without a toast; the list reloads its tab when shown again.
     if (out.kind === 'ok') await this.page.back();
   }

@@ -2,7 +2,11 @@ import { Signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { pageRequestProviders } from '../../testing/page-request.test-support';
-import { RequestOutcome, RequestService, SendOptions } from '../../util/service/request/request.service';
+import {
+  RequestOutcome,
+  RequestService,
+  SendOptions,
+} from '../../util/service/request/request.service';
 import { ClassReportPage, ShiftStatus } from './class-report';
 import { ShiftReportOrderRecord } from './shift-report-order-record';
 
@@ -36,7 +40,10 @@ function setUp() {
   return { page, calls };
 }
 
-const ok = (data: unknown): RequestOutcome<unknown> => ({ kind: 'ok', res: { isSuccess: true, message: '', data } });
+const ok = (data: unknown): RequestOutcome<unknown> => ({
+  kind: 'ok',
+  res: { isSuccess: true, message: '', data },
+});
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('the shift-report list', () => {
@@ -55,7 +62,10 @@ describe('the shift-report list', () => {
     expect(page.filteredList().map((r) => r.doNo)).toEqual(['NEW']);
 
     // A refusal or failure of a replaced query is handled silently; the newest one's is told.
-    const told = (c: HeldCall) => [c.options.onRefused?.({ isSuccess: false }), c.options.onFailure?.(new Error('x'))];
+    const told = (c: HeldCall) => [
+      c.options.onRefused?.({ isSuccess: false }),
+      c.options.onFailure?.(new Error('x')),
+    ];
     expect(told(calls[1]!)).toEqual([true, true]);
     expect(told(calls[2]!)).toEqual([false, false]);
   });

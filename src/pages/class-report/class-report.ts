@@ -82,7 +82,12 @@ export class ClassReportPage {
     const user = userFields();
     const out = await this.request.call<unknown>(
       Url.findReportDispatchOrder,
-      { status: this.status(), driverCode: user.driverCode, driverTel: user.driverTel, orgId: orgId() },
+      {
+        status: this.status(),
+        driverCode: user.driverCode,
+        driverTel: user.driverTel,
+        orgId: orgId(),
+      },
       { loading: '加载中...', onRefused: stale, onFailure: stale },
     );
     if (stale() || out.kind !== 'ok') return;

@@ -12,7 +12,11 @@ const numbers = (rows: ShiftReportOrderRecord[]) => rows.map((r) => r.doNo);
 
 describe('the shift-report search', () => {
   it.each<[string, string, unknown[]]>([
-    ['small letters find capitals and the other way round', 'sv2024081', ['SV20240810001', 'sv20240811002']],
+    [
+      'small letters find capitals and the other way round',
+      'sv2024081',
+      ['SV20240810001', 'sv20240811002'],
+    ],
     ['a match inside a number', '0811', ['sv20240811002']],
     ['a number sent as a number', '0812', [20240812]],
     ['a leading blank is searched as typed', ' 2024', ['SV 2024']],

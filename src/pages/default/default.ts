@@ -36,7 +36,12 @@ interface ShellTab extends TabEntry {
 function candidateTabs(): ShellTab[] {
   return [
     { id: mbp.INDEX_MENU_ID, title: '首页', url: 'HomePage', tabIcon: 'tab-home' },
-    { id: mbp.ORDERTASK_MENU_ID, title: '任务管理', url: 'OrderTaskPage', tabIcon: 'tab-ordertask' },
+    {
+      id: mbp.ORDERTASK_MENU_ID,
+      title: '任务管理',
+      url: 'OrderTaskPage',
+      tabIcon: 'tab-ordertask',
+    },
     {
       id: mbp.SETTLEMENTMANAGEMENT_MENU_ID,
       title: '结算管理',
@@ -148,7 +153,9 @@ export class DefaultPage implements OnInit, AfterViewInit {
   }
 
   private navOf(tab: TabPage): HTMLIonNavElement | undefined {
-    const ref = this.tabNavs().find((el) => (el.nativeElement as HTMLElement).dataset['tab'] === tab);
+    const ref = this.tabNavs().find(
+      (el) => (el.nativeElement as HTMLElement).dataset['tab'] === tab,
+    );
     return ref?.nativeElement as HTMLIonNavElement | undefined;
   }
 
@@ -170,7 +177,9 @@ export class DefaultPage implements OnInit, AfterViewInit {
   /** The first scrolling area of the selected tab. */
   private selectedContent(): HTMLElement | null {
     const tab = this.selectedTab();
-    const tabEl = tab ? Utils.queryElement(this.host.nativeElement, `ion-tab[data-tab="${tab}"]`) : null;
+    const tabEl = tab
+      ? Utils.queryElement(this.host.nativeElement, `ion-tab[data-tab="${tab}"]`)
+      : null;
     return Utils.queryElement(tabEl, 'ion-content');
   }
 }

@@ -50,7 +50,9 @@ export class HistoryOrdersTabsPage implements AfterViewInit {
   }
 
   private navOf(tab: TimeSearchPeriod): HTMLIonNavElement | undefined {
-    const ref = this.tabNavs().find((el) => (el.nativeElement as HTMLElement).dataset['tab'] === tab);
+    const ref = this.tabNavs().find(
+      (el) => (el.nativeElement as HTMLElement).dataset['tab'] === tab,
+    );
     return ref?.nativeElement as HTMLIonNavElement | undefined;
   }
 }

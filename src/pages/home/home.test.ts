@@ -1,6 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 
-import { answer, expectPost, pageRequestProviders, settle } from '../../testing/page-request.test-support';
+import {
+  answer,
+  expectPost,
+  pageRequestProviders,
+  settle,
+} from '../../testing/page-request.test-support';
 import { resetSessionState } from '../../testing/session-state.test-support';
 import { AppType, AppTypeValue, constantsStatic, variable } from '../../util/constants/constants';
 import { EventsService } from '../../util/service/navigation/events.service';
@@ -11,7 +16,12 @@ const BASE = 'https://tms.example/api/';
 const NOTICE_URL = BASE + 'SendNoticeContent.shtml';
 
 const notices: NoticeRecord[] = [
-  { noticeTitle: '春节放假通知', creator: '调度中心', createTime: '2024-02-01 08:00:00', noticeContent: '<p>放假</p>' },
+  {
+    noticeTitle: '春节放假通知',
+    creator: '调度中心',
+    createTime: '2024-02-01 08:00:00',
+    noticeContent: '<p>放假</p>',
+  },
   { noticeTitle: '安全驾驶', creator: '安全部', createTime: '2024/1/5', noticeContent: '' },
 ];
 
@@ -26,9 +36,11 @@ async function setUp() {
   };
   const rows = () =>
     [...(fixture.nativeElement as HTMLElement).querySelectorAll('.notice')].map((row) =>
-      [row.querySelector('.notice-title'), row.querySelector('.notice-creator'), row.querySelector('.notice-time')].map(
-        (e) => e?.textContent?.trim(),
-      ),
+      [
+        row.querySelector('.notice-title'),
+        row.querySelector('.notice-creator'),
+        row.querySelector('.notice-time'),
+      ].map((e) => e?.textContent?.trim()),
     );
   return { fixture, ...fake, enter, rows };
 }
@@ -50,8 +62,20 @@ describe('HomePage', () => {
       const { enter, native } = await setUp();
       await enter();
       const { data } = expectPost(NOTICE_URL);
-      expect(Object.keys(data)).toEqual(['appType', 'orgId', 'projectType', 'cookieKey', 'deviceSerialNumber', 'appVersion']);
-      expect(data).toMatchObject({ appType: 'Driver', orgId: 'ORG07', cookieKey: 'key-1', deviceSerialNumber: '13800000001' });
+      expect(Object.keys(data)).toEqual([
+        'appType',
+        'orgId',
+        'projectType',
+        'cookieKey',
+        'deviceSerialNumber',
+        'appVersion',
+      ]);
+      expect(data).toMatchObject({
+        appType: 'Driver',
+        orgId: 'ORG07',
+        cookieKey: 'key-1',
+        deviceSerialNumber: '13800000001',
+      });
       expect(native.showLoading).not.toHaveBeenCalled();
     },
   );
@@ -73,8 +97,16 @@ describe('HomePage', () => {
   });
 
   it.each<[string, (req: ReturnType<typeof expectPost>['req']) => void, string]>([
-    ['a refusal toasts its message', (req) => answer(req, { isSuccess: false, message: '查询失败' }), 'showToast'],
-    ['a transport failure goes to httpErrorAlert', (req) => req.flush('', { status: 500, statusText: 'x' }), 'httpErrorAlert'],
+    [
+      'a refusal toasts its message',
+      (req) => answer(req, { isSuccess: false, message: '查询失败' }),
+      'showToast',
+    ],
+    [
+      'a transport failure goes to httpErrorAlert',
+      (req) => req.flush('', { status: 500, statusText: 'x' }),
+      'httpErrorAlert',
+    ],
   ])('%s and keeps the rows', async (_, fail, feedback) => {
     const { enter, rows, fixture, native } = await setUp();
     await enter();
@@ -104,7 +136,7 @@ describe('HomePage', () => {
     await enter();
     answer(expectPost(NOTICE_URL).req, { isSuccess: true, data: notices });
     await settle(fixture);
-    ((fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('.notice')[1]).click();
+    (fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('.notice')[1].click();
     expect(nav.push).toHaveBeenCalledWith('NoticeInfoPage', { item: notices[1] });
   });
 
@@ -112,7 +144,9 @@ describe('HomePage', () => {
     const { fixture } = await setUp();
     TestBed.inject(EventsService).publish('hideTabs');
     await fixture.whenStable();
-    const content = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('ion-content');
+    const content = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(
+      'ion-content',
+    );
     expect(content?.style.marginTop).toBe('56px');
   });
 });

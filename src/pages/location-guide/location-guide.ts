@@ -16,7 +16,17 @@ import { BackButtonLabel } from '../../components/page-header/back-button-label'
   selector: 'page-location-guide',
   templateUrl: './location-guide.html',
   styleUrl: './location-guide.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, BackButtonLabel, IonTitle, IonContent, IonCard, IonCardContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    BackButtonLabel,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LocationGuidePage {

@@ -1,7 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
 
-import { answer, expectPost, pageRequestProviders, settle } from '../../testing/page-request.test-support';
+import {
+  answer,
+  expectPost,
+  pageRequestProviders,
+  settle,
+} from '../../testing/page-request.test-support';
 import { resetSessionState } from '../../testing/session-state.test-support';
 import { AppType, constantsStatic, variable } from '../../util/constants/constants';
 import { UserRecord } from '../../util/constants/records';
@@ -41,7 +46,10 @@ async function setUp() {
   /** Signs in and answers the request with `body`; returns the request's data. */
   const signIn = async (body: unknown, userName = '13800000001') => {
     const done = page.login(userName, 'secret1', '1234');
-    const { req, data } = expectPost(BASE + (page.loginType === 'manage' ? 'TmsAppOperateUserLogin.shtml' : 'TmsAppUserLogin.shtml'));
+    const { req, data } = expectPost(
+      BASE +
+        (page.loginType === 'manage' ? 'TmsAppOperateUserLogin.shtml' : 'TmsAppUserLogin.shtml'),
+    );
     answer(req, body);
     await done;
     await settle(fixture);
@@ -76,11 +84,15 @@ describe('LoginPage', () => {
     const { startNetDetect, fixture } = await setUp();
     expect(startNetDetect).toHaveBeenCalledTimes(1);
     const el = fixture.nativeElement as HTMLElement;
-    expect(el.querySelector('.login-logo-button img')?.getAttribute('src')).toBe('assets/img/logo/logo@3x-3.png');
-    expect(el.querySelector('ion-content')?.getAttribute('style')).toContain('assets/img/login/background@2x-3.png');
+    expect(el.querySelector('.login-logo-button img')?.getAttribute('src')).toBe(
+      'assets/img/logo/logo@3x-3.png',
+    );
+    expect(el.querySelector('ion-content')?.getAttribute('style')).toContain(
+      'assets/img/login/background@2x-3.png',
+    );
   });
 
-  it('sends the credentials in the backend\'s key order, with the earlier key, and fills the sign-in state', async () => {
+  it("sends the credentials in the backend's key order, with the earlier key, and fills the sign-in state", async () => {
     constantsStatic.cookieKey = 'key-1';
     const { page, signIn, nav } = await setUp();
     const data = await signIn({ isSuccess: 'Y', data: user() });
@@ -96,7 +108,12 @@ describe('LoginPage', () => {
       'cookieKey',
       'appVersion',
     ]);
-    expect(data).toMatchObject({ userLogin: '13800000001', captcha: '', planformType: 'Android', cookieKey: 'key-1' });
+    expect(data).toMatchObject({
+      userLogin: '13800000001',
+      captcha: '',
+      planformType: 'Android',
+      cookieKey: 'key-1',
+    });
     expect(constantsStatic.user).toEqual(user());
     expect({ ...constantsStatic }).toMatchObject({
       appType: 'Driver',
@@ -139,15 +156,18 @@ describe('LoginPage', () => {
   it.each([
     [{ isSuccess: 'N', message: '密码错误' }, '密码错误'],
     [{ isSuccess: true, message: '不是"Y"' }, '不是"Y"'],
-  ])('treats %j as a refusal: toast, no state but the typed name, no new root', async (body, text) => {
-    const { page, signIn, native, nav } = await setUp();
-    await signIn(body, '13900000009');
-    expect(native.showToast).toHaveBeenCalledWith(text, 3000, 'top');
-    expect(nav.setRoot).not.toHaveBeenCalled();
-    expect(constantsStatic.driverTel).toBe('13900000009');
-    expect(constantsStatic.cookieKey).toBeUndefined();
-    expect(page.isClickLoginButton()).toBe(false);
-  });
+  ])(
+    'treats %j as a refusal: toast, no state but the typed name, no new root',
+    async (body, text) => {
+      const { page, signIn, native, nav } = await setUp();
+      await signIn(body, '13900000009');
+      expect(native.showToast).toHaveBeenCalledWith(text, 3000, 'top');
+      expect(nav.setRoot).not.toHaveBeenCalled();
+      expect(constantsStatic.driverTel).toBe('13900000009');
+      expect(constantsStatic.cookieKey).toBeUndefined();
+      expect(page.isClickLoginButton()).toBe(false);
+    },
+  );
 
   it('ends quietly on an empty answer and hides the overlay', async () => {
     const { signIn, native, nav } = await setUp();
@@ -168,13 +188,17 @@ describe('LoginPage', () => {
     alertCtrl.create.mockResolvedValue(alert);
     page.agreeItem.set(false);
     await page.login('13800000001', 'secret1', '1234');
-    const [[options]] = alertCtrl.create.mock.calls as unknown as [[{ header: string; message: string; buttons: { text: string; handler(): void }[] }]];
+    const [[options]] = alertCtrl.create.mock.calls as unknown as [
+      [{ header: string; message: string; buttons: { text: string; handler(): void }[] }],
+    ];
     expect(options.header).toBe('重要提醒');
     expect(options.message).toBe('请同意《隐私政策》后再继续登录');
     expect(options.buttons.map((b) => b.text)).toEqual(['不同意', '同意']);
     expect(alert.present).toHaveBeenCalled();
     // Closed any way at all (a tap beside it included), the button can be pressed again.
-    (page as unknown as { isClickLoginButton: { set(on: boolean): void } }).isClickLoginButton.set(true);
+    (page as unknown as { isClickLoginButton: { set(on: boolean): void } }).isClickLoginButton.set(
+      true,
+    );
     dismissed();
     await Promise.resolve();
     expect(page.isClickLoginButton()).toBe(false);
@@ -185,15 +209,22 @@ describe('LoginPage', () => {
     ['null', null],
     ['a list', [user()]],
     ['a text', 'ok'],
-  ])('reads a "Y" with %s as a server fault: toast, no sign-in state, no new root', async (_, data) => {
-    const { page, signIn, native, nav } = await setUp();
-    await signIn({ isSuccess: 'Y', data });
-    expect(native.showToast).toHaveBeenCalledExactlyOnceWith('服务器异常，请联系管理员', 3000, 'top');
-    expect(nav.setRoot).not.toHaveBeenCalled();
-    expect(constantsStatic.user).toBeUndefined();
-    expect(constantsStatic.cookieKey).toBeUndefined();
-    expect(page.isClickLoginButton()).toBe(false);
-  });
+  ])(
+    'reads a "Y" with %s as a server fault: toast, no sign-in state, no new root',
+    async (_, data) => {
+      const { page, signIn, native, nav } = await setUp();
+      await signIn({ isSuccess: 'Y', data });
+      expect(native.showToast).toHaveBeenCalledExactlyOnceWith(
+        '服务器异常，请联系管理员',
+        3000,
+        'top',
+      );
+      expect(nav.setRoot).not.toHaveBeenCalled();
+      expect(constantsStatic.user).toBeUndefined();
+      expect(constantsStatic.cookieKey).toBeUndefined();
+      expect(page.isClickLoginButton()).toBe(false);
+    },
+  );
 
   it('sends one sign-in for a burst of presses, and takes presses again once it is answered', async () => {
     const { page, fixture } = await setUp();
@@ -219,7 +250,9 @@ describe('LoginPage', () => {
     expect((fixture.nativeElement as HTMLElement).querySelector('#settingServeButton')).toBeNull();
     page.clickLogoEvent();
     await fixture.whenStable();
-    expect((fixture.nativeElement as HTMLElement).querySelector('#settingServeButton')).not.toBeNull();
+    expect(
+      (fixture.nativeElement as HTMLElement).querySelector('#settingServeButton'),
+    ).not.toBeNull();
   });
 
   it('stops a timer left in the upload slot each time it is entered', async () => {

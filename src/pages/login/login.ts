@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, Injector, OnInit, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  Injector,
+  OnInit,
+  signal,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import type { CheckboxCustomEvent, SelectCustomEvent } from '@ionic/angular';
@@ -16,7 +23,10 @@ import { lazyService } from '../../util/service/lazy-service';
 import { NativeService } from '../../util/service/native.service';
 import { NavService } from '../../util/service/navigation/nav.service';
 import { NetworkWatchService } from '../../util/service/feedback/network-watch.service';
-import type { FenceStop, PositionFenceService } from '../../util/service/position/position-fence.service';
+import type {
+  FenceStop,
+  PositionFenceService,
+} from '../../util/service/position/position-fence.service';
 import { RequestService } from '../../util/service/request/request.service';
 import { SessionNumber } from '../../util/service/session/session-number';
 import { Utils } from '../../util/utils/utils';
@@ -65,7 +75,10 @@ export class LoginPage implements OnInit {
       nonNullable: true,
       validators: [Validators.minLength(6), Validators.required],
     }),
-    vcode: new FormControl(PREFILLED_CODE, { nonNullable: true, validators: [Validators.required] }),
+    vcode: new FormControl(PREFILLED_CODE, {
+      nonNullable: true,
+      validators: [Validators.required],
+    }),
   });
   protected readonly formValid = toSignal(
     this.loginForm.statusChanges.pipe(map(() => this.loginForm.valid)),
@@ -100,7 +113,9 @@ export class LoginPage implements OnInit {
     this.netWatch.startNetDetect();
     this.logo.set('assets/img/logo/logo@3x-3.png');
     // Centred, covering the whole scrolling area, not repeated.
-    this.background.set(`url("assets/img/login/background@2x-${mbp.PROJECT_TYPE}.png") center / cover no-repeat`);
+    this.background.set(
+      `url("assets/img/login/background@2x-${mbp.PROJECT_TYPE}.png") center / cover no-repeat`,
+    );
   }
 
   ionViewWillEnter(): void {
@@ -125,8 +140,12 @@ export class LoginPage implements OnInit {
       return;
     }
     this.loginType = this.selectLoginType();
-    const url = this.loginType === AppType.Manage ? Url.TmsAppOperateUserLogin : Url.TmsAppUserLogin;
-    const body: LoginRequest = { ...signInFields(userName, password), deviceSerialNumber: userName };
+    const url =
+      this.loginType === AppType.Manage ? Url.TmsAppOperateUserLogin : Url.TmsAppUserLogin;
+    const body: LoginRequest = {
+      ...signInFields(userName, password),
+      deviceSerialNumber: userName,
+    };
     constantsStatic.driverTel = userName;
     const res = await this.request.send<UserRecord>(url, body, {
       loading: '登录中...',
@@ -230,7 +249,9 @@ export class LoginPage implements OnInit {
   // Nothing in the app starts them, so their code is fetched when first called.
 
   private readonly fence = lazyService<PositionFenceService>(() =>
-    import('../../util/service/position/position-fence.service').then((m) => m.PositionFenceService),
+    import('../../util/service/position/position-fence.service').then(
+      (m) => m.PositionFenceService,
+    ),
   );
 
   private readonly gpsUpload = lazyService<GpsUploadService>(() =>
@@ -250,14 +271,40 @@ export class LoginPage implements OnInit {
   }
 
   async getDispatchOfStop(latitude: number, longitude: number): Promise<void> {
-    return (await this.fence()).getDispatchOfStop(latitude, longitude, this.electronicFenceDistance);
+    return (await this.fence()).getDispatchOfStop(
+      latitude,
+      longitude,
+      this.electronicFenceDistance,
+    );
   }
 
-  async confirmVehicleArrived(stop: FenceStop, doNo: string, latitude: number, longitude: number): Promise<void> {
-    return (await this.fence()).confirmVehicleArrived(stop, doNo, latitude, longitude, this.electronicFenceDistance);
+  async confirmVehicleArrived(
+    stop: FenceStop,
+    doNo: string,
+    latitude: number,
+    longitude: number,
+  ): Promise<void> {
+    return (await this.fence()).confirmVehicleArrived(
+      stop,
+      doNo,
+      latitude,
+      longitude,
+      this.electronicFenceDistance,
+    );
   }
 
-  async confirmVehicleLeave(stop: FenceStop, doNo: string, latitude: number, longitude: number): Promise<void> {
-    return (await this.fence()).confirmVehicleLeave(stop, doNo, latitude, longitude, this.electronicFenceDistance);
+  async confirmVehicleLeave(
+    stop: FenceStop,
+    doNo: string,
+    latitude: number,
+    longitude: number,
+  ): Promise<void> {
+    return (await this.fence()).confirmVehicleLeave(
+      stop,
+      doNo,
+      latitude,
+      longitude,
+      this.electronicFenceDistance,
+    );
   }
 }

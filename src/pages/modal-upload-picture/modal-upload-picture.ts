@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal, ViewEncapsulation } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  input,
+  OnInit,
+  signal,
+  ViewEncapsulation,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { ModalController } from '@ionic/angular/modal-controller';
 
@@ -6,7 +14,10 @@ import { BottomViewComponent } from '../../components/bottom-view/bottom-view';
 import { FileRequestBean } from '../../util/constants/records';
 import { driverFields, orgId } from '../../util/constants/sign-in';
 import { Url } from '../../util/constants/url';
-import { FileRecordsService, PHOTO_UNREADABLE_TEXT } from '../../util/service/photo/file-records.service';
+import {
+  FileRecordsService,
+  PHOTO_UNREADABLE_TEXT,
+} from '../../util/service/photo/file-records.service';
 import { NativeService } from '../../util/service/native.service';
 import { RequestService } from '../../util/service/request/request.service';
 import { Utils } from '../../util/utils/utils';
@@ -63,7 +74,12 @@ export class ModalUploadPicturePage implements OnInit {
     this.fileObjList.set(
       Utils.rowsOf<LogisticsPhotoRecord>(res.data).map((photo) => {
         const path = typeof photo.filePath === 'string' ? photo.filePath : '';
-        return { id: photo.ebeiId, name: photo.fileNo, origPath: path, thumbPath: this.native.fileDisplayAddress(path) };
+        return {
+          id: photo.ebeiId,
+          name: photo.fileNo,
+          origPath: path,
+          thumbPath: this.native.fileDisplayAddress(path),
+        };
       }),
     );
   }

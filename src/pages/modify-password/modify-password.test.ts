@@ -133,7 +133,11 @@ describe('ModifyPasswordPage', () => {
     expect(native.showLoading).not.toHaveBeenCalled();
     answer(req, { isSuccess: true, message: '密码修改成功，请重新登录' });
     await settle(fixture);
-    expect(native.showSuccessToast).toHaveBeenCalledWith('密码修改成功，请重新登录', 3000, 'bottom');
+    expect(native.showSuccessToast).toHaveBeenCalledWith(
+      '密码修改成功，请重新登录',
+      3000,
+      'bottom',
+    );
     expect(signOut.logout).toHaveBeenCalledTimes(1);
   });
 

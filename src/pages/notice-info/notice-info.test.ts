@@ -6,7 +6,10 @@ import { NoticeRecord } from '../home/notice-record';
 import { NoticeInfoPage } from './notice-info';
 
 async function render(item: NoticeRecord) {
-  TestBed.configureTestingModule({ imports: [NoticeInfoPage], providers: [provideIonicAngular({ useSetInputAPI: true })] });
+  TestBed.configureTestingModule({
+    imports: [NoticeInfoPage],
+    providers: [provideIonicAngular({ useSetInputAPI: true })],
+  });
   const fixture = TestBed.createComponent(NoticeInfoPage);
   fixture.componentRef.setInput('item', item);
   await fixture.whenStable();
@@ -22,7 +25,12 @@ describe('NoticeInfoPage', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('shows title, creator and time as sent', async () => {
-    const page = await render({ noticeTitle: '通知', creator: '调度', createTime: '2024/1/5 8:00', noticeContent: '<p>正文</p>' });
+    const page = await render({
+      noticeTitle: '通知',
+      creator: '调度',
+      createTime: '2024/1/5 8:00',
+      noticeContent: '<p>正文</p>',
+    });
     expect(page.querySelector('.notice-title')?.textContent).toBe('通知');
     expect(page.querySelector('.notice-creator')?.textContent).toBe('调度');
     expect(page.querySelector('.notice-time')?.textContent).toBe('2024/1/5 8:00');
@@ -30,7 +38,9 @@ describe('NoticeInfoPage', () => {
   });
 
   it('shows the body sanitised: no scripts, handlers, javascript: links or inline styles', async () => {
-    const body = (await render({ noticeTitle: 't', noticeContent: HOSTILE_HTML })).querySelector('.notice-content')!;
+    const body = (await render({ noticeTitle: 't', noticeContent: HOSTILE_HTML })).querySelector(
+      '.notice-content',
+    )!;
     expect(body.querySelector('script')).toBeNull();
     expect(body.querySelectorAll('[onerror], [onclick], [style]')).toHaveLength(0);
     expect(body.querySelector('a')?.getAttribute('href')).not.toMatch(/^javascript:/);

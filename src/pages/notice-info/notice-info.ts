@@ -1,5 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 
 import { NoticeRecord } from '../home/notice-record';
 import { BackButtonLabel } from '../../components/page-header/back-button-label';
@@ -9,7 +16,15 @@ import { BackButtonLabel } from '../../components/page-header/back-button-label'
   selector: 'page-notice-info',
   templateUrl: './notice-info.html',
   styleUrl: './notice-info.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, BackButtonLabel, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    BackButtonLabel,
+    IonTitle,
+    IonContent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NoticeInfoPage {

@@ -49,7 +49,10 @@ export class OnTheWayFeedbackListPage {
     // A refused page leaves the load-more control standing, so the page can be asked again.
     endOnRefusal: false,
     load: (currentPage, loading, quietWhenStale) =>
-      this.request.call(Url.checkDispatchOrder, this.query(currentPage), { loading, ...quietWhenStale }),
+      this.request.call(Url.checkDispatchOrder, this.query(currentPage), {
+        loading,
+        ...quietWhenStale,
+      }),
   });
 
   constructor() {
@@ -75,7 +78,11 @@ export class OnTheWayFeedbackListPage {
    * late answer of the list's reload leaves standing.
    */
   protected async checkIsInTransit(orderNo: string): Promise<void> {
-    const out = await this.request.call<unknown>(Url.checkIsInTransit, { orderNo, orgId: orgId() }, { loading: '加载中...' });
+    const out = await this.request.call<unknown>(
+      Url.checkIsInTransit,
+      { orderNo, orgId: orgId() },
+      { loading: '加载中...' },
+    );
     // A success without an order has nothing to report on. The answer may come while the
     // scanner is still closing, and a push onto a moving stack is dropped: wait for the list.
     if (out.kind === 'ok' && Utils.isRecord(out.res.data) && (await this.page.shown())) {

@@ -1,5 +1,21 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input, signal } from '@angular/core';
-import { IonButton, IonCard, IonContent, IonFooter, IonSelect, IonSelectOption, IonTextarea } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import {
+  IonButton,
+  IonCard,
+  IonContent,
+  IonFooter,
+  IonSelect,
+  IonSelectOption,
+  IonTextarea,
+} from '@ionic/angular';
 
 import { MinutePickerComponent, shownMinute } from '../../components/minute-picker/minute-picker';
 import { PAGE_HEADER } from '../../components/page-header/page-header';
@@ -90,8 +106,12 @@ export class OnTheWayFeedbackPage implements LocationHost {
   protected readonly maxPhotos = MAX_REPORT_PHOTOS;
 
   /** The chosen options as the selects show them (a choice stays while its code is offered). */
-  private readonly selectedType = computed(() => optionOf(this.abnormalTypeList(), this.abnormalTypeCode()));
-  private readonly selectedNode = computed(() => optionOf(this.abnormalNodeList(), this.abnormalNodeCode()));
+  private readonly selectedType = computed(() =>
+    optionOf(this.abnormalTypeList(), this.abnormalTypeCode()),
+  );
+  private readonly selectedNode = computed(() =>
+    optionOf(this.abnormalNodeList(), this.abnormalNodeCode()),
+  );
 
   /** Counts the entries; an older entry's fix or options come too late to be used. */
   private entry = 0;
@@ -137,7 +157,9 @@ export class OnTheWayFeedbackPage implements LocationHost {
           : undefined;
     if (refusal !== undefined || !type || !node) return this.action.refuse(refusal ?? '');
     const body = this.reportOf(type, node);
-    const pictures = await this.action.photos(() => this.fileRecords.exceptionPictures(this.fileObjList()));
+    const pictures = await this.action.photos(() =>
+      this.fileRecords.exceptionPictures(this.fileObjList()),
+    );
     if (!pictures) return;
     body.abnormalPictureRequestBeans = pictures;
     await this.onwayExceptionFeedback(body);
@@ -145,7 +167,11 @@ export class OnTheWayFeedbackPage implements LocationHost {
 
   private async onwayExceptionFeedback(body: RegisterAbnormalRequest): Promise<void> {
     // The position follows on its own; the page goes at once.
-    await this.action.send(Url.registerAbnormal, body, { loading: '加载中...', done: 'server', position: 'stop' });
+    await this.action.send(Url.registerAbnormal, body, {
+      loading: '加载中...',
+      done: 'server',
+      position: 'stop',
+    });
   }
 
   /** Fields 1 to 14, from the controls as they show now and the order. */
@@ -172,7 +198,10 @@ export class OnTheWayFeedbackPage implements LocationHost {
   }
 }
 
-function optionOf(list: readonly AbnormalOption[], code: string | undefined): AbnormalOption | undefined {
+function optionOf(
+  list: readonly AbnormalOption[],
+  code: string | undefined,
+): AbnormalOption | undefined {
   return code === undefined ? undefined : list.find((o) => o.typeCode === code);
 }
 

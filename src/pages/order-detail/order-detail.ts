@@ -51,14 +51,19 @@ export class OrderDetailPage implements OnInit {
     const detail = (Utils.isRecord(out.res.data) ? out.res.data : {}) as HistoryOrderDetailRecord;
     this.detail.set(detail);
     this.categories.set(
-      Utils.rowsOf<GoodsLineRecord>(detail.detailResponseBeans).map((line) => ({ ...line, isShowDetail: false })),
+      Utils.rowsOf<GoodsLineRecord>(detail.detailResponseBeans).map((line) => ({
+        ...line,
+        isShowDetail: false,
+      })),
     );
   }
 
   /** Opens or closes the goods line at `index` (from 0); the others stay as they are. */
   protected changeShowDetailStatus(index: number): void {
     this.categories.update((lines) =>
-      lines.map((line, at) => (at === index ? { ...line, isShowDetail: !line.isShowDetail } : line)),
+      lines.map((line, at) =>
+        at === index ? { ...line, isShowDetail: !line.isShowDetail } : line,
+      ),
     );
   }
 }

@@ -10,24 +10,38 @@ import { HistoryOrderRecord } from './history-order-record';
 import { historyOrderList, historyOrderQuery, signTimeOf } from './history-orders';
 
 const rows = (from: number, count: number): HistoryOrderRecord[] =>
-  Array.from({ length: count }, (_, i) => ({ soNo: `SO${from + i}`, signTime: '2024-05-01 13:45:10' }));
-const ok = (data: unknown): RequestOutcome<unknown> => ({ kind: 'ok', res: { isSuccess: true, data } });
-const refused: RequestOutcome<unknown> = { kind: 'refused', res: { isSuccess: false, message: '查询失败' } };
+  Array.from({ length: count }, (_, i) => ({
+    soNo: `SO${from + i}`,
+    signTime: '2024-05-01 13:45:10',
+  }));
+const ok = (data: unknown): RequestOutcome<unknown> => ({
+  kind: 'ok',
+  res: { isSuccess: true, data },
+});
+const refused: RequestOutcome<unknown> = {
+  kind: 'refused',
+  res: { isSuccess: false, message: '查询失败' },
+};
 const failed: RequestOutcome<unknown> = { kind: 'failed', error: new Error('reset') };
 
 /** A history list whose pages are answered from `answers` in turn; records the pages asked and the toasts. */
 function setUp(answers: RequestOutcome<unknown>[]) {
   const bodies: Record<string, unknown>[] = [];
   const toasts: string[] = [];
-  const call = vi.fn((url: string, body: Record<string, unknown>, options: { loading?: string }) => {
-    expect([url, options.loading]).toEqual([Url.getDispatchOfTaskBySigned, '正在加载...']);
-    bodies.push(body);
-    return Promise.resolve(answers.shift() ?? failed);
-  });
+  const call = vi.fn(
+    (url: string, body: Record<string, unknown>, options: { loading?: string }) => {
+      expect([url, options.loading]).toEqual([Url.getDispatchOfTaskBySigned, '正在加载...']);
+      bodies.push(body);
+      return Promise.resolve(answers.shift() ?? failed);
+    },
+  );
   TestBed.configureTestingModule({
     providers: [
       { provide: RequestService, useValue: { call } },
-      { provide: NativeService, useValue: { showToast: (m: string, _d: number, at: string) => toasts.push(`${m} ${at}`) } },
+      {
+        provide: NativeService,
+        useValue: { showToast: (m: string, _d: number, at: string) => toasts.push(`${m} ${at}`) },
+      },
     ],
   });
   const search = { text: '' };
@@ -53,11 +67,39 @@ describe('the history lists', () => {
 
   it.each<[string, RequestOutcome<unknown>[], number, number[], boolean, string[]]>([
     // [case, answers to first() and then one next() each, rows shown, pages asked, loader, toasts]
-    ['10 rows, then an empty page 2: told at the bottom, no loader', [ok(rows(1, 10)), ok([])], 10, [1, 2], false, ['无更多数据 bottom']],
-    ['3 rows: the loader stays and page 2 is asked for', [ok(rows(1, 3)), ok(rows(4, 3))], 6, [1, 2], true, []],
+    [
+      '10 rows, then an empty page 2: told at the bottom, no loader',
+      [ok(rows(1, 10)), ok([])],
+      10,
+      [1, 2],
+      false,
+      ['无更多数据 bottom'],
+    ],
+    [
+      '3 rows: the loader stays and page 2 is asked for',
+      [ok(rows(1, 3)), ok(rows(4, 3))],
+      6,
+      [1, 2],
+      true,
+      [],
+    ],
     ['an empty page 1: nothing said, the loader kept', [ok([])], 0, [1], true, []],
-    ['a refusal on page 3: pages 1 and 2 stay, no loader', [ok(rows(1, 10)), ok(rows(11, 10)), refused], 20, [1, 2, 3], false, []],
-    ['a transport failure on page 2: page 2 is asked again', [ok(rows(1, 10)), failed, ok(rows(11, 2))], 12, [1, 2, 2], true, []],
+    [
+      'a refusal on page 3: pages 1 and 2 stay, no loader',
+      [ok(rows(1, 10)), ok(rows(11, 10)), refused],
+      20,
+      [1, 2, 3],
+      false,
+      [],
+    ],
+    [
+      'a transport failure on page 2: page 2 is asked again',
+      [ok(rows(1, 10)), failed, ok(rows(11, 2))],
+      12,
+      [1, 2, 2],
+      true,
+      [],
+    ],
   ])('%s', async (_case, answers, shown, pages, more, toasts) => {
     const t = setUp(answers);
     const count = answers.length;
@@ -86,10 +128,17 @@ describe('the history lists', () => {
   });
 
   it('gives each row its sign time, keeping every field it came with', async () => {
-    const t = setUp([ok([{ soNo: 'A', signTime: '2024-05-01 13:45:10', extra: 1 }, { soNo: 'B' }, null])]);
+    const t = setUp([
+      ok([{ soNo: 'A', signTime: '2024-05-01 13:45:10', extra: 1 }, { soNo: 'B' }, null]),
+    ]);
     await t.first();
     expect(t.list.rows()).toEqual([
-      { soNo: 'A', signTime: '2024-05-01 13:45:10', extra: 1, signTimeUpdate: '2024-05-01 13:45:10' },
+      {
+        soNo: 'A',
+        signTime: '2024-05-01 13:45:10',
+        extra: 1,
+        signTimeUpdate: '2024-05-01 13:45:10',
+      },
       { soNo: 'B', signTimeUpdate: '' },
     ]);
   });

@@ -73,7 +73,10 @@ export function historyOrderList(options: HistoryListOptions): PagedList<History
         { loading: '正在加载...', ...quietWhenStale },
       ),
     read: (data) => ({
-      rows: Utils.rowsOf<HistoryOrderRecord>(data).map((row) => ({ ...row, signTimeUpdate: options.signTime(row) })),
+      rows: Utils.rowsOf<HistoryOrderRecord>(data).map((row) => ({
+        ...row,
+        signTimeUpdate: options.signTime(row),
+      })),
     }),
   });
 }

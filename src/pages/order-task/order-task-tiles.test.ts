@@ -1,28 +1,99 @@
 import { AppType } from '../../util/constants/constants';
 import { mbp, ProjectType } from '../../util/optionData/mbp';
-import { drawNine, grantedTiles, OrderTaskCell, opensPage, orderTaskTiles, tileTarget } from './order-task-tiles';
+import {
+  drawNine,
+  grantedTiles,
+  OrderTaskCell,
+  opensPage,
+  orderTaskTiles,
+  tileTarget,
+} from './order-task-tiles';
 
 /** A row as names; the empty cell reads "". */
 const names = (rows: OrderTaskCell[][]) => rows.map((row) => row.map((cell) => cell.name ?? ''));
 
-describe('the hub\'s tiles by edition and role', () => {
+describe("the hub's tiles by edition and role", () => {
   afterEach(() => mbp.setTestProjectType());
 
   it.each<[ProjectType, string, string[][]]>([
-    ['1', AppType.Driver, [['待提货', '在途反馈'], ['卸货签收', '回单信息'], ['抢单竞价', '']]],
-    ['1', AppType.Manage, [['远程录单', '待提货'], ['在途反馈', '卸货签收'], ['回单信息', '']]],
-    ['2', AppType.Driver, [['接单', '领单'], ['待提货', '在途反馈'], ['卸货签收', '回单上传'], ['报班', '']]],
-    ['2', AppType.Manage, [['远程录单', '接单'], ['领单', '待提货'], ['在途反馈', '卸货签收'], ['回单上传', '报班']]],
-    ['3', AppType.Driver, [['待提货', '在途反馈'], ['卸货签收', '回单信息']]],
-    ['3', AppType.Manage, [['远程录单', '待提货'], ['卸货签收', '回单信息']]],
-    ['4', AppType.Driver, [['接单', '待提货'], ['在途反馈', '卸货签收'], ['回单信息', '']]],
-    ['4', AppType.Manage, [['远程录单', '接单'], ['待提货', '在途反馈'], ['卸货签收', '回单信息']]],
+    [
+      '1',
+      AppType.Driver,
+      [
+        ['待提货', '在途反馈'],
+        ['卸货签收', '回单信息'],
+        ['抢单竞价', ''],
+      ],
+    ],
+    [
+      '1',
+      AppType.Manage,
+      [
+        ['远程录单', '待提货'],
+        ['在途反馈', '卸货签收'],
+        ['回单信息', ''],
+      ],
+    ],
+    [
+      '2',
+      AppType.Driver,
+      [
+        ['接单', '领单'],
+        ['待提货', '在途反馈'],
+        ['卸货签收', '回单上传'],
+        ['报班', ''],
+      ],
+    ],
+    [
+      '2',
+      AppType.Manage,
+      [
+        ['远程录单', '接单'],
+        ['领单', '待提货'],
+        ['在途反馈', '卸货签收'],
+        ['回单上传', '报班'],
+      ],
+    ],
+    [
+      '3',
+      AppType.Driver,
+      [
+        ['待提货', '在途反馈'],
+        ['卸货签收', '回单信息'],
+      ],
+    ],
+    [
+      '3',
+      AppType.Manage,
+      [
+        ['远程录单', '待提货'],
+        ['卸货签收', '回单信息'],
+      ],
+    ],
+    [
+      '4',
+      AppType.Driver,
+      [
+        ['接单', '待提货'],
+        ['在途反馈', '卸货签收'],
+        ['回单信息', ''],
+      ],
+    ],
+    [
+      '4',
+      AppType.Manage,
+      [
+        ['远程录单', '接单'],
+        ['待提货', '在途反馈'],
+        ['卸货签收', '回单信息'],
+      ],
+    ],
   ])('edition %s, role %s: %j', (edition, role, rows) => {
     mbp.setTestProjectType(edition);
     expect(names(drawNine(grantedTiles(role)))).toEqual(rows);
   });
 
-  it('gives edition 3\'s driver the list tile and every other column the scan tile', () => {
+  it("gives edition 3's driver the list tile and every other column the scan tile", () => {
     const kinds = (edition: ProjectType, role: string) => {
       mbp.setTestProjectType(edition);
       return grantedTiles(role)
@@ -32,7 +103,8 @@ describe('the hub\'s tiles by edition and role', () => {
     expect(kinds('3', AppType.Driver)).toEqual(['OnTheWayFeedbackListPage']);
     expect(kinds('3', AppType.Manage)).toEqual([]);
     for (const edition of ['1', '2', '4'] as const) {
-      for (const role of [AppType.Driver, AppType.Manage]) expect(kinds(edition, role)).toEqual(['OnTheWayFeedbackPage']);
+      for (const role of [AppType.Driver, AppType.Manage])
+        expect(kinds(edition, role)).toEqual(['OnTheWayFeedbackPage']);
     }
   });
 
@@ -58,7 +130,9 @@ describe('the hub\'s tiles by edition and role', () => {
     expect(tiles.filter((t) => !opensPage(t)).map((t) => `${t.name} ${t.url} ${t.type}`)).toEqual([
       '在途反馈 OnTheWayFeedbackPage onTheWayFeedback',
     ]);
-    expect(Object.fromEntries(opening.map((t) => [t.name + (t.type ?? ''), tileTarget(t)]))).toEqual({
+    expect(
+      Object.fromEntries(opening.map((t) => [t.name + (t.type ?? ''), tileTarget(t)])),
+    ).toEqual({
       远程录单: ['RemoteEntryPage', {}],
       接单takeorder: ['TakeOrderPage', { type: 'takeorder' }],
       领单obtainorder: ['TakeOrderPage', { type: 'obtainorder' }],

@@ -3,7 +3,10 @@ import type { PageArgs, PagesOpenedWith } from '../../util/service/navigation/pa
 
 /** A hub tile that opens its page: `url` is the page's registered name, `type` what it is given. */
 export type PageTile = MenuTile &
-  ({ url: 'RemoteEntryPage'; type?: undefined } | { url: PagesOpenedWith<{ type: string }>; type: string });
+  (
+    | { url: 'RemoteEntryPage'; type?: undefined }
+    | { url: PagesOpenedWith<{ type: string }>; type: string }
+  );
 
 /** The scan tile, which checks a scanned order instead of opening its `url`. */
 type ScanTile = MenuTile & { url: 'OnTheWayFeedbackPage'; type: typeof SCAN_TILE_TYPE };
@@ -22,19 +25,90 @@ const IMG = 'assets/img/ordertask';
 /** Every tile the hub can show, in the order it shows them. */
 export function orderTaskTiles(): OrderTaskTile[] {
   return [
-    { id: mbp.REMOTEENTRY_MENU_ID, name: '远程录单', url: 'RemoteEntryPage', image: `${IMG}/order-task_yuanchengludan.png` },
-    { id: mbp.RECEIPT_ORDER_MENU_ID, name: '接单', url: 'TakeOrderPage', type: 'takeorder', image: `${IMG}/order-task_jiedan.png` },
-    { id: mbp.GET_ORDER_MENU_ID, name: '领单', url: 'TakeOrderPage', type: 'obtainorder', image: `${IMG}/order-task_lingdan.png` },
-    { id: mbp.PENDING_MENU_ID, name: '待提货', url: 'PendingDeliveryPage', type: '', image: `${IMG}/daitihuo.png` },
-    { id: mbp.ON_WAY_MENU_ID, name: '在途反馈', url: 'OnTheWayFeedbackPage', type: SCAN_TILE_TYPE, image: `${IMG}/zaitu.png` },
-    { id: mbp.ON_WAY_MENU_LIST_ID, name: '在途反馈', url: 'OnTheWayFeedbackListPage', type: '', image: `${IMG}/zaitu.png` },
-    { id: mbp.UNLOAD_RECEIPT_MENU_ID, name: '卸货签收', url: 'UnloadReceiptPage', type: '', image: `${IMG}/xiehuo.png` },
-    { id: mbp.RETURN_INFO_MENU_ID, name: '回单信息', url: 'ReturnReceiptPage', type: '', image: `${IMG}/huidan.png` },
-    { id: mbp.RETURN_UPLOAD_INFO_MENU_ID, name: '回单上传', url: 'ReturnReceiptSvPage', type: '', image: `${IMG}/order-task_huidan.png` },
-    { id: mbp.BIDDING_TASK_LIST_MENU_ID, name: '抢单竞价', url: 'BiddingTaskListPage', type: '', image: `${IMG}/order-task_jingjiarenwu.png` },
-    { id: mbp.CLASS_REPORT_MENU_ID, name: '报班', url: 'ClassReportPage', type: '', image: `${IMG}/order-task_baoban.png` },
+    {
+      id: mbp.REMOTEENTRY_MENU_ID,
+      name: '远程录单',
+      url: 'RemoteEntryPage',
+      image: `${IMG}/order-task_yuanchengludan.png`,
+    },
+    {
+      id: mbp.RECEIPT_ORDER_MENU_ID,
+      name: '接单',
+      url: 'TakeOrderPage',
+      type: 'takeorder',
+      image: `${IMG}/order-task_jiedan.png`,
+    },
+    {
+      id: mbp.GET_ORDER_MENU_ID,
+      name: '领单',
+      url: 'TakeOrderPage',
+      type: 'obtainorder',
+      image: `${IMG}/order-task_lingdan.png`,
+    },
+    {
+      id: mbp.PENDING_MENU_ID,
+      name: '待提货',
+      url: 'PendingDeliveryPage',
+      type: '',
+      image: `${IMG}/daitihuo.png`,
+    },
+    {
+      id: mbp.ON_WAY_MENU_ID,
+      name: '在途反馈',
+      url: 'OnTheWayFeedbackPage',
+      type: SCAN_TILE_TYPE,
+      image: `${IMG}/zaitu.png`,
+    },
+    {
+      id: mbp.ON_WAY_MENU_LIST_ID,
+      name: '在途反馈',
+      url: 'OnTheWayFeedbackListPage',
+      type: '',
+      image: `${IMG}/zaitu.png`,
+    },
+    {
+      id: mbp.UNLOAD_RECEIPT_MENU_ID,
+      name: '卸货签收',
+      url: 'UnloadReceiptPage',
+      type: '',
+      image: `${IMG}/xiehuo.png`,
+    },
+    {
+      id: mbp.RETURN_INFO_MENU_ID,
+      name: '回单信息',
+      url: 'ReturnReceiptPage',
+      type: '',
+      image: `${IMG}/huidan.png`,
+    },
+    {
+      id: mbp.RETURN_UPLOAD_INFO_MENU_ID,
+      name: '回单上传',
+      url: 'ReturnReceiptSvPage',
+      type: '',
+      image: `${IMG}/order-task_huidan.png`,
+    },
+    {
+      id: mbp.BIDDING_TASK_LIST_MENU_ID,
+      name: '抢单竞价',
+      url: 'BiddingTaskListPage',
+      type: '',
+      image: `${IMG}/order-task_jingjiarenwu.png`,
+    },
+    {
+      id: mbp.CLASS_REPORT_MENU_ID,
+      name: '报班',
+      url: 'ClassReportPage',
+      type: '',
+      image: `${IMG}/order-task_baoban.png`,
+    },
     // Granted to no role: never shown.
-    { id: mbp.TURNOVERBASKET_MENU_ID, name: '周转筐登记', url: 'TurnoverBasketListPage', type: '', image: `${IMG}/order-task_daitihuo.png` },
+    {
+      id: mbp.TURNOVERBASKET_MENU_ID,
+      name: '周转筐登记',
+      url: 'TurnoverBasketListPage',
+      type: '',
+      image: `${IMG}/order-task_daitihuo.png`,
+    },
   ];
 }
 

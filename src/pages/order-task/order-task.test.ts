@@ -1,13 +1,21 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
 
-import { pageRequestProviders, answer, expectPost, settle } from '../../testing/page-request.test-support';
+import {
+  pageRequestProviders,
+  answer,
+  expectPost,
+  settle,
+} from '../../testing/page-request.test-support';
 import { flushMicrotasks } from '../../testing/overlay-controllers.test-support';
 import { resetSessionState } from '../../testing/session-state.test-support';
 import { constantsStatic, variable } from '../../util/constants/constants';
 import { Url } from '../../util/constants/url';
 import { mbp } from '../../util/optionData/mbp';
-import { OneShotScannerPort, ScannerUnavailableError } from '../../util/platform/one-shot-scanner.port';
+import {
+  OneShotScannerPort,
+  ScannerUnavailableError,
+} from '../../util/platform/one-shot-scanner.port';
 import { StoragePermissionPort } from '../../util/platform/storage-permission.port';
 import { AppUpdateService, UpdateFailure } from '../../util/service/update/app-update.service';
 import { GpsUploadService } from '../../util/service/position/gps-upload.service';
@@ -33,7 +41,9 @@ function setUp(setup: Setup = {}) {
   });
   const updates = {
     manifestAddress: vi.fn(() => MANIFEST),
-    runUpdater: vi.fn<(address: string) => Promise<unknown>>(() => Promise.reject(new UpdateFailure('manifest', 'no manifest'))),
+    runUpdater: vi.fn<(address: string) => Promise<unknown>>(() =>
+      Promise.reject(new UpdateFailure('manifest', 'no manifest')),
+    ),
   };
   const gpsUpload = { start: vi.fn(() => 1) };
   const scanner = {
@@ -42,13 +52,18 @@ function setUp(setup: Setup = {}) {
   };
   /** The app's own camera scanner screen; by default this phone has none. */
   const scanScreen = {
-    scanInstead: vi.fn<() => Promise<string | undefined>>(() => Promise.reject(new ScannerUnavailableError())),
+    scanInstead: vi.fn<() => Promise<string | undefined>>(() =>
+      Promise.reject(new ScannerUnavailableError()),
+    ),
   };
   const alerts: string[] = [];
   const alertCtrl = {
     create: vi.fn(async (options: { message: string }) => {
       alerts.push(options.message);
-      return { present: () => Promise.resolve(), onDidDismiss: () => Promise.resolve({ role: setup.choice ?? 'confirm' }) };
+      return {
+        present: () => Promise.resolve(),
+        onDidDismiss: () => Promise.resolve({ role: setup.choice ?? 'confirm' }),
+      };
     }),
   };
   const permission = {
@@ -100,7 +115,7 @@ beforeEach(() => {
 
 afterEach(() => mbp.setTestProjectType());
 
-describe('the hub\'s version check', () => {
+describe("the hub's version check", () => {
   it.each([
     [10209, true],
     ['10209', true],
@@ -120,13 +135,16 @@ describe('the hub\'s version check', () => {
     expect(serverVersionIsNewer(version)).toBe(newer);
   });
 
-  it.each([10208, '', 'abc', undefined])('starts nothing for the server version %j', async (version) => {
-    constantsStatic.appVersionFromServer = version;
-    const hub = setUp({ held: false });
-    await enter(hub);
-    expect(hub.alerts).toEqual([]);
-    expect(hub.updates.runUpdater).not.toHaveBeenCalled();
-  });
+  it.each([10208, '', 'abc', undefined])(
+    'starts nothing for the server version %j',
+    async (version) => {
+      constantsStatic.appVersionFromServer = version;
+      const hub = setUp({ held: false });
+      await enter(hub);
+      expect(hub.alerts).toEqual([]);
+      expect(hub.updates.runUpdater).not.toHaveBeenCalled();
+    },
+  );
 
   it('starts nothing on iOS, whatever the versions', async () => {
     constantsStatic.appVersionFromServer = 99999;
@@ -154,7 +172,11 @@ describe('the hub\'s version check', () => {
     await enter(hub);
     expect(hub.alerts).toHaveLength(1);
     const { req, data } = expectPost(`${variable.APP_SERVE_URL_BUSINESS}${Url.getAppFileRight}`);
-    expect(data).toMatchObject({ isAppFileRight: 'Y', isPsOrFile: 'File', driverTel: '13800000001' });
+    expect(data).toMatchObject({
+      isAppFileRight: 'Y',
+      isPsOrFile: 'File',
+      driverTel: '13800000001',
+    });
     answer(req, { isSuccess: false, message: '保存失败', msgCode: 'F1000' });
     await settle(hub.fixture);
     expect(hub.updates.runUpdater).not.toHaveBeenCalled();
@@ -172,7 +194,10 @@ describe('the hub\'s version check', () => {
     await flushMicrotasks();
     await hub.fixture.whenStable();
     expect(hub.alerts).toHaveLength(1);
-    answer(expectPost(`${variable.APP_SERVE_URL_BUSINESS}${Url.getAppFileRight}`).req, { isSuccess: true, message: '' });
+    answer(expectPost(`${variable.APP_SERVE_URL_BUSINESS}${Url.getAppFileRight}`).req, {
+      isSuccess: true,
+      message: '',
+    });
     await settle(hub.fixture);
     const rows = hub.el.querySelectorAll('.order-task-row');
     await enter(hub);
@@ -183,8 +208,8 @@ describe('the hub\'s version check', () => {
   });
 });
 
-describe('the hub\'s tiles', () => {
-  it('opens a tile\'s page with its `type`, and the remote entry without one', async () => {
+describe("the hub's tiles", () => {
+  it("opens a tile's page with its `type`, and the remote entry without one", async () => {
     mbp.setTestProjectType('2');
     constantsStatic.appType = 'manage';
     const hub = setUp();
@@ -227,13 +252,22 @@ describe('the scan tile', () => {
     hub.scanner.scanOnce.mockResolvedValue('DO001');
     await scan(hub);
     const { req, data } = expectPost(`${variable.APP_SERVE_URL_BUSINESS}${Url.checkIsInTransit}`);
-    expect(Object.keys(data)).toEqual(['orderNo', 'orgId', 'projectType', 'cookieKey', 'deviceSerialNumber', 'appVersion']);
+    expect(Object.keys(data)).toEqual([
+      'orderNo',
+      'orgId',
+      'projectType',
+      'cookieKey',
+      'deviceSerialNumber',
+      'appVersion',
+    ]);
     expect(data).toMatchObject({ orderNo: 'DO001', orgId: 'ORG01' });
     const order = { orderNo: 'DO001', doNo: 'D1' };
     answer(req, { isSuccess: true, message: '', msgCode: 'M1000', data: order });
     await settle(hub.fixture);
     expect(hub.native.showLoading).not.toHaveBeenCalled();
-    expect(hub.nav.pushWhenStill).toHaveBeenCalledExactlyOnceWith('OnTheWayFeedbackPage', { order });
+    expect(hub.nav.pushWhenStill).toHaveBeenCalledExactlyOnceWith('OnTheWayFeedbackPage', {
+      order,
+    });
   });
 
   it.each<[string, () => Promise<string | undefined>]>([
@@ -252,7 +286,13 @@ describe('the scan tile', () => {
 
   it.each<[string, (onFetching: () => void) => Promise<void>, boolean, string[], number]>([
     // [case, the preparation, overlay while fetching, toasts, scans]
-    ['the module fetched first: the overlay meanwhile, then the scan', async (onFetching) => onFetching(), true, [], 1],
+    [
+      'the module fetched first: the overlay meanwhile, then the scan',
+      async (onFetching) => onFetching(),
+      true,
+      [],
+      1,
+    ],
     [
       'a failed fetch on a phone without a camera scanner either: told, no scan',
       async (onFetching) => {
@@ -263,7 +303,13 @@ describe('the scan tile', () => {
       ['扫码功能暂不可用，请稍后重试'],
       0,
     ],
-    ['another failure of the preparation: silent, no scan', () => Promise.reject(new Error('plugin missing')), false, [], 0],
+    [
+      'another failure of the preparation: silent, no scan',
+      () => Promise.reject(new Error('plugin missing')),
+      false,
+      [],
+      0,
+    ],
   ])('%s', async (_, prepare, overlay, toasts, scans) => {
     const hub = await scanHub();
     hub.scanner.prepare.mockImplementationOnce(prepare);
@@ -276,22 +322,33 @@ describe('the scan tile', () => {
   });
 
   it.each<[string, Partial<OneShotScannerPort>]>([
-    ['the module could not be fetched', { prepare: () => Promise.reject(new ScannerUnavailableError()) }],
-    ['the scan found the module gone', { scanOnce: () => Promise.reject(new ScannerUnavailableError()) }],
-  ])('%s: the app\'s own scanner screen reads the code, and the check goes on with it', async (_, scanner) => {
-    const hub = await scanHub();
-    if (scanner.prepare) hub.scanner.prepare.mockImplementationOnce(scanner.prepare);
-    if (scanner.scanOnce) hub.scanner.scanOnce.mockImplementationOnce(scanner.scanOnce);
-    hub.scanScreen.scanInstead.mockResolvedValueOnce('DO001');
-    await scan(hub);
-    const { req, data } = expectPost(`${variable.APP_SERVE_URL_BUSINESS}${Url.checkIsInTransit}`);
-    expect(data).toMatchObject({ orderNo: 'DO001' });
-    const order = { orderNo: 'DO001' };
-    answer(req, { isSuccess: true, message: '', msgCode: 'M1000', data: order });
-    await settle(hub.fixture);
-    expect(hub.native.showToast).not.toHaveBeenCalled();
-    expect(hub.nav.pushWhenStill).toHaveBeenCalledExactlyOnceWith('OnTheWayFeedbackPage', { order });
-  });
+    [
+      'the module could not be fetched',
+      { prepare: () => Promise.reject(new ScannerUnavailableError()) },
+    ],
+    [
+      'the scan found the module gone',
+      { scanOnce: () => Promise.reject(new ScannerUnavailableError()) },
+    ],
+  ])(
+    "%s: the app's own scanner screen reads the code, and the check goes on with it",
+    async (_, scanner) => {
+      const hub = await scanHub();
+      if (scanner.prepare) hub.scanner.prepare.mockImplementationOnce(scanner.prepare);
+      if (scanner.scanOnce) hub.scanner.scanOnce.mockImplementationOnce(scanner.scanOnce);
+      hub.scanScreen.scanInstead.mockResolvedValueOnce('DO001');
+      await scan(hub);
+      const { req, data } = expectPost(`${variable.APP_SERVE_URL_BUSINESS}${Url.checkIsInTransit}`);
+      expect(data).toMatchObject({ orderNo: 'DO001' });
+      const order = { orderNo: 'DO001' };
+      answer(req, { isSuccess: true, message: '', msgCode: 'M1000', data: order });
+      await settle(hub.fixture);
+      expect(hub.native.showToast).not.toHaveBeenCalled();
+      expect(hub.nav.pushWhenStill).toHaveBeenCalledExactlyOnceWith('OnTheWayFeedbackPage', {
+        order,
+      });
+    },
+  );
 
   it('the scanner screen left without a code sends nothing, and the tile works again', async () => {
     const hub = await scanHub();
@@ -325,8 +382,16 @@ describe('the scan tile', () => {
   });
 
   it.each<[string, unknown, string[]]>([
-    ['a refusal toasts its message', { isSuccess: false, message: '该单号不在途', msgCode: 'F1000' }, ['该单号不在途']],
-    ['a success without an order shows nothing', { isSuccess: true, message: '', data: 'DO001' }, []],
+    [
+      'a refusal toasts its message',
+      { isSuccess: false, message: '该单号不在途', msgCode: 'F1000' },
+      ['该单号不在途'],
+    ],
+    [
+      'a success without an order shows nothing',
+      { isSuccess: true, message: '', data: 'DO001' },
+      [],
+    ],
     ['a success with a list shows nothing', { isSuccess: true, message: '', data: [] }, []],
   ])('%s and opens nothing', async (_, body, toasts) => {
     const hub = await scanHub();

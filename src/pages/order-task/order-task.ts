@@ -4,7 +4,10 @@ import { IonContent } from '@ionic/angular';
 import { APP_VERSION, constantsStatic } from '../../util/constants/constants';
 import { orgId } from '../../util/constants/sign-in';
 import { Url } from '../../util/constants/url';
-import { OneShotScannerPort, ScannerUnavailableError } from '../../util/platform/one-shot-scanner.port';
+import {
+  OneShotScannerPort,
+  ScannerUnavailableError,
+} from '../../util/platform/one-shot-scanner.port';
 import { AppUpdateService } from '../../util/service/update/app-update.service';
 import { GpsUploadService } from '../../util/service/position/gps-upload.service';
 import { LoadingHandle, NativeService } from '../../util/service/native.service';
@@ -42,7 +45,8 @@ interface InTransitCheckRequest {
 export function serverVersionIsNewer(fromServer: unknown): boolean {
   let version: number;
   if (typeof fromServer === 'number') version = fromServer;
-  else if (typeof fromServer === 'string' && /^\s*(\d+(\.\d*)?|\.\d+)\s*$/.test(fromServer)) version = Number(fromServer);
+  else if (typeof fromServer === 'string' && /^\s*(\d+(\.\d*)?|\.\d+)\s*$/.test(fromServer))
+    version = Number(fromServer);
   else return false;
   return Number.isFinite(version) && version > APP_VERSION;
 }

@@ -2,7 +2,9 @@ import type { PageModuleOf } from '../../util/service/navigation/page-module';
 import { PayApplyDetailPage } from './pay-apply-detail';
 import type { PayApplyRecord } from './pay-apply-record';
 
-export const PayApplyDetailPageModule: PageModuleOf<'PayApplyDetailPage', PayApplyDetailPage> = { page: PayApplyDetailPage };
+export const PayApplyDetailPageModule: PageModuleOf<'PayApplyDetailPage', PayApplyDetailPage> = {
+  page: PayApplyDetailPage,
+};
 
 declare module '../../util/service/navigation/page-params' {
   interface PageParams {

@@ -159,13 +159,22 @@ describe('PendingDeliveryInfoPage', () => {
       'a %s accepted after the page was left still toasts, queues the position and tells the lists, and pops nothing',
       async (tap) => {
         const { load, page, nav, gps, native, refreshes } = await setUp(1);
-        await load({ etdsStopStatus: tap === 'startDelivery' ? 'NO_ARRIVAL' : 'LOADED', ettaStatus: 'LOADED' });
+        await load({
+          etdsStopStatus: tap === 'startDelivery' ? 'NO_ARRIVAL' : 'LOADED',
+          ettaStatus: 'LOADED',
+        });
         const tapped = page.buttonTap(tap);
         await settle({ whenStable: () => Promise.resolve() });
         nav.isShown.mockResolvedValue(false);
-        answer(expectPost(tap === 'startDelivery' ? ARRIVAL_URL : LEAVE_URL).req, { isSuccess: true });
+        answer(expectPost(tap === 'startDelivery' ? ARRIVAL_URL : LEAVE_URL).req, {
+          isSuccess: true,
+        });
         await tapped;
-        expect(native.showToast).toHaveBeenCalledWith(tap === 'startDelivery' ? '到场确认成功' : '发车确认成功', 3000, 'top');
+        expect(native.showToast).toHaveBeenCalledWith(
+          tap === 'startDelivery' ? '到场确认成功' : '发车确认成功',
+          3000,
+          'top',
+        );
         expect(gps.queueStopPosition).toHaveBeenCalledWith('stop');
         expect(nav.pop).not.toHaveBeenCalled();
         expect(refreshes).toHaveLength(1);

@@ -145,7 +145,13 @@ describe('the loading confirmation checks', () => {
     ['4', 'none', ['A']],
   ])('edition %s applies the rule "%s"', (edition, rule, expected) => {
     expect(loadingRuleOf(edition)).toBe(rule);
-    const lines = stopOf({ soNo: 'A', ticked: true, baskets: '3', handover: '', qty: 0 }).dispatchOfBatchDeliveryDetailResponseBeans;
+    const lines = stopOf({
+      soNo: 'A',
+      ticked: true,
+      baskets: '3',
+      handover: '',
+      qty: 0,
+    }).dispatchOfBatchDeliveryDetailResponseBeans;
     expect(check(lines, loadingRuleOf(edition))).toEqual(expected);
   });
 

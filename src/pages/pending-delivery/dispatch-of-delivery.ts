@@ -50,5 +50,8 @@ export function judgeStatus(stop: DispatchOfDeliveryResponseBean): string {
  * element that is no record is left out, so nothing a server sends breaks the list.
  */
 export function deliveryRows(data: unknown): DispatchOfDeliveryResponseBean[] {
-  return Utils.rowsOf<DispatchOfDeliveryResponseBean>(data).map((row) => ({ ...row, statusText: judgeStatus(row) }));
+  return Utils.rowsOf<DispatchOfDeliveryResponseBean>(data).map((row) => ({
+    ...row,
+    statusText: judgeStatus(row),
+  }));
 }

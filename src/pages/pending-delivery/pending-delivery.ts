@@ -1,5 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal } from '@angular/core';
-import { IonCard, IonContent, IonRefresher, IonRefresherContent, RefresherCustomEvent } from '@ionic/angular';
+import {
+  IonCard,
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  RefresherCustomEvent,
+} from '@ionic/angular';
 
 import { ListTitleBarComponent } from '../../components/list-title-bar/list-title-bar';
 import { PAGE_HEADER } from '../../components/page-header/page-header';
@@ -23,7 +29,15 @@ const NO_DATA_TEXT = '无执行数据';
   selector: 'page-pending-delivery',
   templateUrl: './pending-delivery.html',
   styleUrl: './pending-delivery.scss',
-  imports: [PAGE_HEADER, ListTitleBarComponent, IonContent, IonCard, IonRefresher, IonRefresherContent, QrCodeComponent],
+  imports: [
+    PAGE_HEADER,
+    ListTitleBarComponent,
+    IonContent,
+    IonCard,
+    IonRefresher,
+    IonRefresherContent,
+    QrCodeComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PendingDeliveryPage implements OnInit {
@@ -68,7 +82,10 @@ export class PendingDeliveryPage implements OnInit {
   }
 
   protected itemClick(item: DispatchOfDeliveryResponseBean): void {
-    void this.nav.push('PendingDeliveryInfoPage', { data: item, count: this.filteredList().length });
+    void this.nav.push('PendingDeliveryInfoPage', {
+      data: item,
+      count: this.filteredList().length,
+    });
   }
 
   private async query(body: object): Promise<void> {

@@ -1,5 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { IonButton, IonCard, IonContent, IonFooter, IonLabel, IonSegment, IonSegmentButton } from '@ionic/angular';
+import {
+  IonButton,
+  IonCard,
+  IonContent,
+  IonFooter,
+  IonLabel,
+  IonSegment,
+  IonSegmentButton,
+} from '@ionic/angular';
 
 import { PAGE_HEADER } from '../../components/page-header/page-header';
 import { ReturnReceiptRecord } from '../../util/constants/return-receipt';
@@ -45,7 +53,9 @@ export class ReturnReceiptAddPhotoPage {
   protected readonly uploadedReceipts = computed(() => uploadedTiles(this.item().qrFileUrlList));
   protected readonly uploadedSites = computed(() => uploadedTiles(this.item().siteFileUrlList));
   /** Each picker's limit; at 0 or below neither offers its add tile. */
-  protected readonly room = computed(() => pickerRoom(this.item().qrFileUrlList, this.item().siteFileUrlList));
+  protected readonly room = computed(() =>
+    pickerRoom(this.item().qrFileUrlList, this.item().siteFileUrlList),
+  );
 
   ionViewWillEnter(): void {
     this.photos.locate();
@@ -53,11 +63,18 @@ export class ReturnReceiptAddPhotoPage {
 
   protected saveUpload(): void {
     const item = this.item();
-    void this.photos.upload((files) => ({ mddrNo: item.mdrtMddrNo, orgId: orgId(), receiptFileRequestBeans: files }), 1);
+    void this.photos.upload(
+      (files) => ({ mddrNo: item.mdrtMddrNo, orgId: orgId(), receiptFileRequestBeans: files }),
+      1,
+    );
   }
 
   /** The app's own full-screen viewer, with the one photo tapped. */
   protected onClick(address: string): void {
-    void this.nav.openModal(PreviewPicturePage, { initialSlide: 0, picturePaths: [address] }, '照片');
+    void this.nav.openModal(
+      PreviewPicturePage,
+      { initialSlide: 0, picturePaths: [address] },
+      '照片',
+    );
   }
 }

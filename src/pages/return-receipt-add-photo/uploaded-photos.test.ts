@@ -22,7 +22,8 @@ describe('uploaded tiles and the pickers\u2019 room', () => {
   });
 
   it('reads a missing or malformed list as empty', () => {
-    for (const list of [undefined, null, 'x', { fileUrl: 'http://f/1.png' }]) expect(uploadedTiles(list)).toEqual([]);
+    for (const list of [undefined, null, 'x', { fileUrl: 'http://f/1.png' }])
+      expect(uploadedTiles(list)).toEqual([]);
     expect(pickerRoom(undefined, [{ fileUrl: 'http://f/1.png' }])).toBe(8);
   });
 

@@ -16,7 +16,9 @@ export function photoAddress(fileUrl: unknown): string | undefined {
  * show when it is a loadable one. A missing list reads as empty.
  */
 export function uploadedTiles(list: unknown): (string | undefined)[] {
-  return Array.isArray(list) ? list.map((entry) => photoAddress(Utils.isRecord(entry) ? entry['fileUrl'] : undefined)) : [];
+  return Array.isArray(list)
+    ? list.map((entry) => photoAddress(Utils.isRecord(entry) ? entry['fileUrl'] : undefined))
+    : [];
 }
 
 /** Room left in each picker: the limit less every uploaded entry of both kinds, shown or not. */

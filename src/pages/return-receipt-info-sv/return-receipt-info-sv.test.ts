@@ -3,7 +3,12 @@ import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { Subject } from 'rxjs';
 
-import { answer, expectPost, pageRequestProviders, settle } from '../../testing/page-request.test-support';
+import {
+  answer,
+  expectPost,
+  pageRequestProviders,
+  settle,
+} from '../../testing/page-request.test-support';
 import { resetSessionState } from '../../testing/session-state.test-support';
 import { constantsStatic, variable } from '../../util/constants/constants';
 import { NavService } from '../../util/service/navigation/nav.service';
@@ -21,7 +26,11 @@ class PickerStub {
 
 const BASE = 'https://tms.example/api/';
 const UPLOAD_URL = BASE + 'uploadReceiptFile.shtml';
-const photo = (n: number): FileObj => ({ origPath: `file:///p${n}.jpg`, thumbPath: `p${n}`, origin: 'local' });
+const photo = (n: number): FileObj => ({
+  origPath: `file:///p${n}.jpg`,
+  thumbPath: `p${n}`,
+  origin: 'local',
+});
 
 async function setUp() {
   const fake = pageRequestProviders();
@@ -33,16 +42,28 @@ async function setUp() {
       return read.answer;
     },
   });
-  const nav = { ...fake.nav, pop: vi.fn(() => Promise.resolve()), isShown: vi.fn(() => Promise.resolve(true)) };
+  const nav = {
+    ...fake.nav,
+    pop: vi.fn(() => Promise.resolve()),
+    isShown: vi.fn(() => Promise.resolve(true)),
+  };
   TestBed.configureTestingModule({
     imports: [ReturnReceiptInfoSvPage],
-    providers: [...fake.providers, { provide: NavService, useValue: nav }, { provide: RootNavigator, useValue: nav }],
+    providers: [
+      ...fake.providers,
+      { provide: NavService, useValue: nav },
+      { provide: RootNavigator, useValue: nav },
+    ],
   });
-  TestBed.overrideComponent(ReturnReceiptInfoSvPage, { remove: { imports: [SelectPicturePage] }, add: { imports: [PickerStub] } });
+  TestBed.overrideComponent(ReturnReceiptInfoSvPage, {
+    remove: { imports: [SelectPicturePage] },
+    add: { imports: [PickerStub] },
+  });
   const fixture = TestBed.createComponent(ReturnReceiptInfoSvPage);
   fixture.componentRef.setInput('item', { mdrtOrderNo: 'SO1', mdrtMddrNo: 'MD1' });
   await fixture.whenStable();
-  const picker = fixture.debugElement.query(By.directive(PickerStub)).componentInstance as PickerStub;
+  const picker = fixture.debugElement.query(By.directive(PickerStub))
+    .componentInstance as PickerStub;
   const tap = async () => {
     (fixture.nativeElement.querySelector('.upload-button') as HTMLElement).click();
     await settle(fixture);
@@ -78,12 +99,18 @@ describe('ReturnReceiptInfoSvPage', () => {
     picker.fileObjList().splice(1, 1);
     await tap();
     await answerReads(0, 3);
-    expect(reads.map((r) => r.path)).toEqual(['file:///p1.jpg', 'file:///p2.jpg', 'file:///p3.jpg']);
+    expect(reads.map((r) => r.path)).toEqual([
+      'file:///p1.jpg',
+      'file:///p2.jpg',
+      'file:///p3.jpg',
+    ]);
 
     const { req, data } = expectPost(UPLOAD_URL);
     expect(Object.keys(data).slice(0, 3)).toEqual(['soNo', 'orgId', 'receiptFileRequestBeans']);
     const records = data['receiptFileRequestBeans'] as Record<string, string>[];
-    expect(records.map((r) => Object.keys(r))).toEqual(Array(3).fill(['fileNo', 'fileName', 'fileContent']));
+    expect(records.map((r) => Object.keys(r))).toEqual(
+      Array(3).fill(['fileNo', 'fileName', 'fileContent']),
+    );
     expect(records.map((r) => [r['fileName']!.at(-1), atob(r['fileContent']!)])).toEqual([
       ['0', 'file:///p1.jpg'],
       ['1', 'file:///p2.jpg'],

@@ -71,7 +71,12 @@ class ReceiptPhotoUpload implements LocationHost {
     const files = await this.action.photos(() => this.fileRecords.twoList(receipts, sites));
     if (!files) return;
     // An answer after the page was left or covered goes back nowhere; the lists still learn of it.
-    await this.action.send(Url.uploadReceiptFile, body(files), { loading: '保存中...', done: 'server', back, refresh: true });
+    await this.action.send(Url.uploadReceiptFile, body(files), {
+      loading: '保存中...',
+      done: 'server',
+      back,
+      refresh: true,
+    });
   }
 }
 

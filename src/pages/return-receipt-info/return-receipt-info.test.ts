@@ -3,7 +3,12 @@ import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { Subject } from 'rxjs';
 
-import { answer, expectPost, pageRequestProviders, settle } from '../../testing/page-request.test-support';
+import {
+  answer,
+  expectPost,
+  pageRequestProviders,
+  settle,
+} from '../../testing/page-request.test-support';
 import { resetSessionState } from '../../testing/session-state.test-support';
 import { constantsStatic, variable } from '../../util/constants/constants';
 import { LocationFix } from '../../util/constants/records';
@@ -25,8 +30,19 @@ class PickerStub {
 
 const BASE = 'https://tms.example/api/';
 const UPLOAD_URL = BASE + 'uploadReceiptFile.shtml';
-const FIX: LocationFix = { longitude: 121.5, latitude: 31.2, locType: 61, radius: 20, addr: '上海', locationDescribe: '附近' };
-const photo = (n: number): FileObj => ({ origPath: `file:///p${n}.jpg`, thumbPath: `p${n}`, origin: 'local' });
+const FIX: LocationFix = {
+  longitude: 121.5,
+  latitude: 31.2,
+  locType: 61,
+  radius: 20,
+  addr: '上海',
+  locationDescribe: '附近',
+};
+const photo = (n: number): FileObj => ({
+  origPath: `file:///p${n}.jpg`,
+  thumbPath: `p${n}`,
+  origin: 'local',
+});
 
 async function setUp(params: Record<string, unknown> = {}) {
   const fake = pageRequestProviders();
@@ -67,13 +83,21 @@ async function setUp(params: Record<string, unknown> = {}) {
     add: { imports: [PickerStub] },
   });
   const fixture = TestBed.createComponent(ReturnReceiptInfoPage);
-  fixture.componentRef.setInput('item', { mdrtOrderNo: 'SO1', mdrtMddrNo: 'MD1', driverName: '张师傅', mdrtEtveCard: '沪A1' });
+  fixture.componentRef.setInput('item', {
+    mdrtOrderNo: 'SO1',
+    mdrtMddrNo: 'MD1',
+    driverName: '张师傅',
+    mdrtEtveCard: '沪A1',
+  });
   for (const [key, value] of Object.entries(params)) fixture.componentRef.setInput(key, value);
   await fixture.whenStable();
   fixture.componentInstance.ionViewWillEnter();
   await settle(fixture);
-  const pickers = fixture.debugElement.queryAll(By.directive(PickerStub)).map((d) => d.componentInstance as PickerStub);
-  const button = () => fixture.nativeElement.querySelector('.upload-button') as HTMLElement & { disabled: boolean };
+  const pickers = fixture.debugElement
+    .queryAll(By.directive(PickerStub))
+    .map((d) => d.componentInstance as PickerStub);
+  const button = () =>
+    fixture.nativeElement.querySelector('.upload-button') as HTMLElement & { disabled: boolean };
   /** Answers the reads one after another as the encoder asks for them (after the digest of the one before). */
   const answerReads = async (count: number) => {
     for (let i = 0; i < count; i++) {
@@ -121,7 +145,12 @@ describe('ReturnReceiptInfoPage', () => {
 
     // Sent once the last photo's digest is made.
     const { data } = await vi.waitFor(() => expectPost(UPLOAD_URL));
-    expect(Object.keys(data).slice(0, 4)).toEqual(['soNo', 'mddrNo', 'orgId', 'receiptFileRequestBeans']);
+    expect(Object.keys(data).slice(0, 4)).toEqual([
+      'soNo',
+      'mddrNo',
+      'orgId',
+      'receiptFileRequestBeans',
+    ]);
     const records = data['receiptFileRequestBeans'] as { isQR: string; fileContent: string }[];
     expect(records.map((r) => [r.isQR, atob(r.fileContent)])).toEqual([
       ['Y', 'file:///p1.jpg'],
@@ -135,7 +164,9 @@ describe('ReturnReceiptInfoPage', () => {
   ])('on success %s, then "refresh"', async (_, params, back) => {
     const { fixture, nav, native, button } = await setUp(params);
     const refreshed = vi.fn();
-    TestBed.inject(EventsService).subscribe('refresh', refreshed, { onDestroy: () => () => undefined } as unknown as DestroyRef);
+    TestBed.inject(EventsService).subscribe('refresh', refreshed, {
+      onDestroy: () => () => undefined,
+    } as unknown as DestroyRef);
     button().click();
     await settle(fixture);
     answer(expectPost(UPLOAD_URL).req, { isSuccess: true, message: '上传成功' });

@@ -75,7 +75,12 @@ export class ReturnReceiptInfoPage {
   protected saveUpload(): void {
     const item = this.item();
     void this.photos.upload(
-      (files) => ({ soNo: item.mdrtOrderNo, mddrNo: item.mdrtMddrNo, orgId: orgId(), receiptFileRequestBeans: files }),
+      (files) => ({
+        soNo: item.mdrtOrderNo,
+        mddrNo: item.mdrtMddrNo,
+        orgId: orgId(),
+        receiptFileRequestBeans: files,
+      }),
       this.isFromSign() === true ? 2 : 1,
     );
   }

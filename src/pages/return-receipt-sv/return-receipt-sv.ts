@@ -58,12 +58,17 @@ export class ReturnReceiptSvPage {
   private async getReceiptSendServiceDate(): Promise<void> {
     const id = ++this.generation;
     const stale = () => id !== this.generation;
-    const out = await this.request.call<unknown>(Url.returnReceiptList, edition2ReceiptQuery(constantsStatic, this.myInput()), {
-      loading: '加载中...',
-      onRefused: stale,
-      onFailure: stale,
-    });
+    const out = await this.request.call<unknown>(
+      Url.returnReceiptList,
+      edition2ReceiptQuery(constantsStatic, this.myInput()),
+      {
+        loading: '加载中...',
+        onRefused: stale,
+        onFailure: stale,
+      },
+    );
     if (stale()) return;
-    if (out.kind === 'ok' || out.kind === 'refused') this.filteredList.set(receiptRows(out.res.data));
+    if (out.kind === 'ok' || out.kind === 'refused')
+      this.filteredList.set(receiptRows(out.res.data));
   }
 }

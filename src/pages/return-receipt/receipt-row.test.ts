@@ -17,10 +17,9 @@ describe('receiptRowKind', () => {
 
 describe('receiptRows', () => {
   it('keeps the records of a list and reads anything else as none', () => {
-    expect(receiptRows([{ mdrtOrderNo: 'SO1' }, null, 'x', 3, [1], { mdrtOrderNo: 'SO2' }])).toEqual([
-      { mdrtOrderNo: 'SO1' },
-      { mdrtOrderNo: 'SO2' },
-    ]);
+    expect(
+      receiptRows([{ mdrtOrderNo: 'SO1' }, null, 'x', 3, [1], { mdrtOrderNo: 'SO2' }]),
+    ).toEqual([{ mdrtOrderNo: 'SO1' }, { mdrtOrderNo: 'SO2' }]);
     for (const data of [null, undefined, {}, 'SO1', 7]) expect(receiptRows(data)).toEqual([]);
   });
 });

@@ -1,7 +1,9 @@
 import type { PageModuleOf } from '../../util/service/navigation/page-module';
 import { ReturnReceiptPage } from './return-receipt';
 
-export const ReturnReceiptPageModule: PageModuleOf<'ReturnReceiptPage', ReturnReceiptPage> = { page: ReturnReceiptPage };
+export const ReturnReceiptPageModule: PageModuleOf<'ReturnReceiptPage', ReturnReceiptPage> = {
+  page: ReturnReceiptPage,
+};
 
 declare module '../../util/service/navigation/page-params' {
   interface PageParams {

@@ -17,7 +17,11 @@ import { ListTitleBarComponent } from '../../components/list-title-bar/list-titl
 import { PAGE_HEADER } from '../../components/page-header/page-header';
 import { constantsStatic } from '../../util/constants/constants';
 import { YesNo } from '../../util/constants/records';
-import { receiptQuery, ReceiptQuery, ReturnReceiptRecord } from '../../util/constants/return-receipt';
+import {
+  receiptQuery,
+  ReceiptQuery,
+  ReturnReceiptRecord,
+} from '../../util/constants/return-receipt';
 import { Url } from '../../util/constants/url';
 import { mbp } from '../../util/optionData/mbp';
 import { EventsService } from '../../util/service/navigation/events.service';
@@ -152,7 +156,11 @@ export class ReturnReceiptPage implements OnInit {
     if (this.opening) return;
     this.opening = true;
     try {
-      const body = receiptQuery(constantsStatic, { shape: 'detail', typeTxt: this.typeTxt(), mdrtMddrNo: row.mdrtMddrNo });
+      const body = receiptQuery(constantsStatic, {
+        shape: 'detail',
+        typeTxt: this.typeTxt(),
+        mdrtMddrNo: row.mdrtMddrNo,
+      });
       const out = await this.request.call<unknown>(Url.returnReceiptList, body, {
         loading: '加载中...',
         // A refusal that still brought the receipt opens it without a word.
@@ -171,7 +179,10 @@ export class ReturnReceiptPage implements OnInit {
    * Empties the list, sends, and shows the rows of the answer, refused or not. Resolves
    * with the outcome, or nothing when a newer query has replaced this one.
    */
-  private async query(body: ReceiptQuery, silentRefusal: boolean): Promise<RequestOutcome<unknown> | undefined> {
+  private async query(
+    body: ReceiptQuery,
+    silentRefusal: boolean,
+  ): Promise<RequestOutcome<unknown> | undefined> {
     const id = ++this.generation;
     const stale = () => id !== this.generation;
     this.filteredList.set([]);
@@ -183,7 +194,8 @@ export class ReturnReceiptPage implements OnInit {
       onFailure: stale,
     });
     if (stale()) return undefined;
-    if (out.kind === 'ok' || out.kind === 'refused') this.filteredList.set(receiptRows(out.res.data));
+    if (out.kind === 'ok' || out.kind === 'refused')
+      this.filteredList.set(receiptRows(out.res.data));
     return out;
   }
 }

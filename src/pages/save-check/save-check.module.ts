@@ -2,7 +2,9 @@ import type { PageModuleOf } from '../../util/service/navigation/page-module';
 import type { DispatchOfBatchDeliveryResponseBean } from '../pending-delivery-info/batch-delivery';
 import { SaveCheckPage } from './save-check';
 
-export const SaveCheckPageModule: PageModuleOf<'SaveCheckPage', SaveCheckPage> = { page: SaveCheckPage };
+export const SaveCheckPageModule: PageModuleOf<'SaveCheckPage', SaveCheckPage> = {
+  page: SaveCheckPage,
+};
 
 declare module '../../util/service/navigation/page-params' {
   interface PageParams {

@@ -24,7 +24,10 @@ import { Url } from '../../util/constants/url';
 import { FileRecordsService } from '../../util/service/photo/file-records.service';
 import { pageAction } from '../../util/service/page/page-action';
 import { Utils } from '../../util/utils/utils';
-import { DispatchOfBatchDeliveryResponseBean, WireNumber } from '../pending-delivery-info/batch-delivery';
+import {
+  DispatchOfBatchDeliveryResponseBean,
+  WireNumber,
+} from '../pending-delivery-info/batch-delivery';
 import { FileObj } from '../select-picture/file-obj';
 import { SelectPicturePage } from '../select-picture/select-picture';
 
@@ -113,12 +116,17 @@ export class SaveCheckPage {
     const result = this.result();
     if (!result) return this.action.refuse('请选择检查结果！');
     if (this.fileObjList().length === 0) return this.action.refuse('请上传图片！');
-    const records = await this.action.photos(() => this.fileRecords.numberedList(this.fileObjList()));
+    const records = await this.action.photos(() =>
+      this.fileRecords.numberedList(this.fileObjList()),
+    );
     if (!records) return;
     await this.managerSafetyInspect(result, records);
   }
 
-  private async managerSafetyInspect(result: CheckResult, records: FileRequestBean[]): Promise<void> {
+  private async managerSafetyInspect(
+    result: CheckResult,
+    records: FileRequestBean[],
+  ): Promise<void> {
     const stop = this.deliveryInfo() ?? {};
     const body: SafetyInspectRequest = {
       appType: constantsStatic.appType,
@@ -135,6 +143,9 @@ export class SaveCheckPage {
       qtyOrder: stop.qtyOrder,
       managerSafetyInspectFileRequestBeans: records,
     };
-    await this.action.send(Url.ManagerSafetyInspect, body, { loading: '加载中...', done: '安全检查成功' });
+    await this.action.send(Url.ManagerSafetyInspect, body, {
+      loading: '加载中...',
+      done: '安全检查成功',
+    });
   }
 }

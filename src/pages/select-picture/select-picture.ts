@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import type { ActionSheetButton } from '@ionic/angular';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
@@ -11,11 +19,18 @@ import { Utils } from '../../util/utils/utils';
 import { Logger } from '../../util/service/logger.service';
 import { NativeService } from '../../util/service/native.service';
 import { NavService } from '../../util/service/navigation/nav.service';
-import { PermissionConsentFlow, PHOTO_CONSENT, WriteAccessHolder } from '../../util/service/photo/permission-consent.service';
+import {
+  PermissionConsentFlow,
+  PHOTO_CONSENT,
+  WriteAccessHolder,
+} from '../../util/service/photo/permission-consent.service';
 import { watermarkTime, WatermarkService } from '../../util/service/photo/watermark.service';
 import { PreviewPicturePage } from '../preview-picture/preview-picture';
 import { FileObj, isLocal, LOCAL_ORIGIN, ParentVal } from './file-obj';
-import { LazyActionSheetController, LazyAlertController } from '../../util/service/feedback/overlay-controllers';
+import {
+  LazyActionSheetController,
+  LazyAlertController,
+} from '../../util/service/feedback/overlay-controllers';
 
 const STAMP_SAVE_FAILED_TEXT = '水印图片保存失败，请重新尝试或从相册选择';
 
@@ -42,7 +57,9 @@ export class SelectPicturePage implements WriteAccessHolder {
   readonly allowAdd = input(true);
   readonly allowDelete = input(true);
   /** A page that has no list yet (or binds a missing one) gets an empty one. */
-  readonly fileObjList = input<FileObj[], FileObj[] | null | undefined>([], { transform: (list) => list ?? [] });
+  readonly fileObjList = input<FileObj[], FileObj[] | null | undefined>([], {
+    transform: (list) => list ?? [],
+  });
   /** When present, camera shots are stamped; its `photoType` chooses the sources. */
   readonly parentVal = input<ParentVal | '' | null>();
   // Accepted from the embedding pages and never read.
@@ -74,7 +91,9 @@ export class SelectPicturePage implements WriteAccessHolder {
     this.revision();
     return [...this.fileObjList()];
   });
-  protected readonly showAddTile = computed(() => this.allowAdd() && this.entries().length < this.max());
+  protected readonly showAddTile = computed(
+    () => this.allowAdd() && this.entries().length < this.max(),
+  );
 
   constructor() {
     addIcons({ cameraOutline });
@@ -124,7 +143,13 @@ export class SelectPicturePage implements WriteAccessHolder {
     let base64: string;
     try {
       const photo = await firstValueFrom(this.native.convertImgToBase64(path));
-      const stamped = await this.watermark.watermarking(photo, driverName, vehicleCard, address, watermarkTime());
+      const stamped = await this.watermark.watermarking(
+        photo,
+        driverName,
+        vehicleCard,
+        address,
+        watermarkTime(),
+      );
       base64 = stamped.split(';base64,')[1] ?? '';
       if (!base64) throw new Error('The stamped picture is empty');
     } catch (err) {
@@ -166,7 +191,9 @@ export class SelectPicturePage implements WriteAccessHolder {
 
   /** Opens the viewer at the tapped entry, over every entry's photo. */
   protected viewerPicture(index: number): void {
-    const picturePaths = this.fileObjList().map((entry) => this.native.fileDisplayAddress(entry.origPath));
+    const picturePaths = this.fileObjList().map((entry) =>
+      this.native.fileDisplayAddress(entry.origPath),
+    );
     void this.nav.openModal(PreviewPicturePage, { initialSlide: index, picturePaths }, '照片');
   }
 
@@ -184,7 +211,9 @@ export class SelectPicturePage implements WriteAccessHolder {
   }
 
   private async showSheet(sources: ActionSheetButton[]): Promise<void> {
-    const sheet = await this.actionSheetCtrl.create({ buttons: [...sources, { text: '取消', role: 'cancel' }] });
+    const sheet = await this.actionSheetCtrl.create({
+      buttons: [...sources, { text: '取消', role: 'cancel' }],
+    });
     await sheet.present();
   }
 
@@ -193,9 +222,11 @@ export class SelectPicturePage implements WriteAccessHolder {
     // takes a limit of 0 for "no limit", so a full list does not open it.
     const room = this.max() - this.fileObjList().length;
     if (room <= 0) return;
-    this.native.getMultiplePicture({ destinationType: 1, maximumImagesCount: room }).subscribe((paths) => {
-      for (const path of paths.slice(0, room)) void this.getPictureSuccess(path, false);
-    });
+    this.native
+      .getMultiplePicture({ destinationType: 1, maximumImagesCount: room })
+      .subscribe((paths) => {
+        for (const path of paths.slice(0, room)) void this.getPictureSuccess(path, false);
+      });
   }
 
   private takeWithCamera(): void {
@@ -203,7 +234,11 @@ export class SelectPicturePage implements WriteAccessHolder {
   }
 
   private append(path: string): void {
-    const entry: FileObj = { origPath: path, thumbPath: this.native.fileDisplayAddress(path), origin: LOCAL_ORIGIN };
+    const entry: FileObj = {
+      origPath: path,
+      thumbPath: this.native.fileDisplayAddress(path),
+      origin: LOCAL_ORIGIN,
+    };
     const list = this.fileObjList();
     list.push(entry);
     this.revision.update((n) => n + 1);

@@ -2,7 +2,12 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../../environments/environment';
-import { answer, expectPost, pageRequestProviders, settle } from '../../testing/page-request.test-support';
+import {
+  answer,
+  expectPost,
+  pageRequestProviders,
+  settle,
+} from '../../testing/page-request.test-support';
 import { resetSessionState } from '../../testing/session-state.test-support';
 import { constantsStatic, variable } from '../../util/constants/constants';
 import { SettingPage } from './setting';
@@ -41,7 +46,11 @@ describe('SettingPage', () => {
     const { page, input, fixture } = await open();
     expect(input().value).toBe(OTHER);
     const rows = [...page.querySelectorAll<HTMLElement>('.preset')];
-    expect(rows.map((r) => r.querySelector('ion-label')?.textContent)).toEqual(['测试环境', 'UAT环境', '生产环境']);
+    expect(rows.map((r) => r.querySelector('ion-label')?.textContent)).toEqual([
+      '测试环境',
+      'UAT环境',
+      '生产环境',
+    ]);
     rows[1].click();
     await fixture.whenStable();
     expect(input().value).toBe(environment.serverPresets.uat);
@@ -58,15 +67,18 @@ describe('SettingPage', () => {
     expect(variable.APP_SERVE_URL_BUSINESS).toBe(OTHER);
   });
 
-  it.each(['   ', 'tms.example/api/', 'ftp://tms.example/'])('refuses %j without a request', async (typed) => {
-    const { type, save, toasts, nav } = await open();
-    await type(typed);
-    await save();
-    expect(toasts()).toEqual([['地址错误！', 3000, 'middle']]);
-    TestBed.inject(HttpTestingController).verify();
-    expect(variable.APP_SERVE_URL_BUSINESS).toBe(START);
-    expect(nav.setRoot).not.toHaveBeenCalled();
-  });
+  it.each(['   ', 'tms.example/api/', 'ftp://tms.example/'])(
+    'refuses %j without a request',
+    async (typed) => {
+      const { type, save, toasts, nav } = await open();
+      await type(typed);
+      await save();
+      expect(toasts()).toEqual([['地址错误！', 3000, 'middle']]);
+      TestBed.inject(HttpTestingController).verify();
+      expect(variable.APP_SERVE_URL_BUSINESS).toBe(START);
+      expect(nav.setRoot).not.toHaveBeenCalled();
+    },
+  );
 
   it('probes the typed address without the session key and adopts it on any JSON answer', async () => {
     constantsStatic.cookieKey = 'key-of-this-run';
@@ -114,7 +126,11 @@ describe('SettingPage', () => {
   });
 
   it.each<[string, (req: ReturnType<typeof expectPost>['req']) => void, string]>([
-    ['an error status', (req) => req.flush('', { status: 404, statusText: 'Not Found' }), 'HTTP 404'],
+    [
+      'an error status',
+      (req) => req.flush('', { status: 404, statusText: 'Not Found' }),
+      'HTTP 404',
+    ],
     ['no answer', (req) => req.error(new ProgressEvent('error')), 'no answer'],
     ['an answer that is no JSON', (req) => req.flush('<html></html>'), 'SyntaxError'],
   ])('changes nothing on %s', async (_, fail, text) => {

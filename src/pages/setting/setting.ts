@@ -13,7 +13,12 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { constantsStatic, PROBE_LOGIN, SERVER_PRESETS, variable } from '../../util/constants/constants';
+import {
+  constantsStatic,
+  PROBE_LOGIN,
+  SERVER_PRESETS,
+  variable,
+} from '../../util/constants/constants';
 import { signInFields, SignInFields } from '../../util/constants/records';
 import { Url } from '../../util/constants/url';
 import { mbp } from '../../util/optionData/mbp';

@@ -146,9 +146,7 @@ describe('SettlementListPage', () => {
   ])(
     '%s opens only the application, with its type as a text; after a return a row opens the detail',
     async (button, type) => {
-      const { nav, tap, enter, shown } = await render('wait', [
-        { ...ORDER, isPayHanding: 0 },
-      ]);
+      const { nav, tap, enter, shown } = await render('wait', [{ ...ORDER, isPayHanding: 0 }]);
       await tap(button);
       expect(nav.push.mock.calls).toEqual([
         [

@@ -45,7 +45,10 @@ describe('SignPage', () => {
         provideIonicAngular({ useSetInputAPI: true }),
         { provide: NativeService, useValue: native },
         { provide: NavService, useValue: nav },
-        { provide: MAKE_SIGNATURE_PAD, useValue: (canvas: HTMLCanvasElement, options: object) => new FakePad(canvas, options) },
+        {
+          provide: MAKE_SIGNATURE_PAD,
+          useValue: (canvas: HTMLCanvasElement, options: object) => new FakePad(canvas, options),
+        },
       ],
     });
     const fixture = TestBed.createComponent(SignPage);

@@ -119,7 +119,11 @@ export class TakeOrderPage {
     if (this.isOnclick()) return;
     this.isOnclick.set(true);
     void this.decided(
-      this.request.call(Url.takeDispatch, { orgId: orgId(), doNo: item.doNo }, { loading: '加载中...', busy: this.isOnclick }),
+      this.request.call(
+        Url.takeDispatch,
+        { orgId: orgId(), doNo: item.doNo },
+        { loading: '加载中...', busy: this.isOnclick },
+      ),
     );
   }
 

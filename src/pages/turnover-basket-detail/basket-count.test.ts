@@ -31,8 +31,12 @@ describe('basket counts', () => {
   });
 
   it('writes the driver count on a line awaiting the driver, the warehouse count on any other', () => {
-    expect(countField({ ettbStatus: 'ADD', checked: false, number: '' })).toBe('ettbBasketsCarBackNum');
-    expect(countField({ ettbStatus: 'CONFIRM', checked: false, number: '' })).toBe('ettbBasketsNumWhBack');
+    expect(countField({ ettbStatus: 'ADD', checked: false, number: '' })).toBe(
+      'ettbBasketsCarBackNum',
+    );
+    expect(countField({ ettbStatus: 'CONFIRM', checked: false, number: '' })).toBe(
+      'ettbBasketsNumWhBack',
+    );
     expect(countField({ checked: false, number: '' })).toBe('ettbBasketsNumWhBack');
   });
 });

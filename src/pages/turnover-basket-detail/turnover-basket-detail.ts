@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  OnInit,
+  signal,
+} from '@angular/core';
 import type { InputCustomEvent } from '@ionic/angular';
 import { IonButton, IonCheckbox, IonContent, IonFooter, IonInput } from '@ionic/angular';
 
@@ -78,7 +86,9 @@ export class TurnoverBasketDetailPage implements OnInit {
     const count = basketCount(event.detail.value);
     // Set the field too: when the count is the text the binding already holds, nothing would change it.
     event.target.value = count;
-    this.updateLine(index, (line) => (count ? { ...line, number: count, [countField(line)]: count } : { ...line, number: '' }));
+    this.updateLine(index, (line) =>
+      count ? { ...line, number: count, [countField(line)]: count } : { ...line, number: '' },
+    );
     if (!count) this.native.showToast(NO_COUNT, 3000, 'top');
   }
 

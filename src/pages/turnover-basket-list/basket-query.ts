@@ -17,7 +17,12 @@ export interface StoreScope {
   readonly operateEsstCode: string;
 }
 
-export const NO_STORE_CHOSEN: StoreScope = { selectStore: '选择门店', pmCode: '', isMobile: 0, operateEsstCode: '' };
+export const NO_STORE_CHOSEN: StoreScope = {
+  selectStore: '选择门店',
+  pmCode: '',
+  isMobile: 0,
+  operateEsstCode: '',
+};
 
 // A store record may come from the server: read its fields as text, anything else as "".
 const text = (value: unknown): string =>
@@ -50,9 +55,20 @@ const like = (text: string): string => `%${text}%`;
 /** The order query of `scope` for page `currentPage`, keys in the backend's order. */
 export function basketOrderQuery(scope: StoreScope, orderText: string, currentPage: number) {
   const { driverTel, esusUserNameCn, orgId } = basketUser();
-  const paging = { operateEsstCode: constantsStatic.operateEsstCode, currentPage, pageLimitCount: BASKET_PAGE_SIZE };
+  const paging = {
+    operateEsstCode: constantsStatic.operateEsstCode,
+    currentPage,
+    pageLimitCount: BASKET_PAGE_SIZE,
+  };
   if (scope.isMobile === 1) {
-    return { shipperCode: scope.pmCode, payNo: like(orderText), orgId, driverTel, esusUserNameCn, ...paging };
+    return {
+      shipperCode: scope.pmCode,
+      payNo: like(orderText),
+      orgId,
+      driverTel,
+      esusUserNameCn,
+      ...paging,
+    };
   }
   return { payNo: like(orderText), driverTel, esusUserNameCn, orgId, ...paging };
 }

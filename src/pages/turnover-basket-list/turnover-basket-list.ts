@@ -10,7 +10,14 @@ import { NavService } from '../../util/service/navigation/nav.service';
 import { pagedList } from '../../util/service/page/paged-list';
 import { RequestService } from '../../util/service/request/request.service';
 import { BasketOrderRecord } from './basket-order-record';
-import { BASKET_PAGE_SIZE, basketOrderQuery, NO_STORE_CHOSEN, scopeOf, StoreHandOver, StoreScope } from './basket-query';
+import {
+  BASKET_PAGE_SIZE,
+  basketOrderQuery,
+  NO_STORE_CHOSEN,
+  scopeOf,
+  StoreHandOver,
+  StoreScope,
+} from './basket-query';
 
 /**
  * The transport orders for basket registration, ten a page, of all stores or of the store
@@ -38,7 +45,8 @@ export class TurnoverBasketListPage implements OnInit {
     end: 'short-page',
     load: (currentPage, _loading, quietWhenStale) => {
       const scope = this.scope();
-      const url = scope.isMobile === 1 ? Url.tmsGetOrderInfoByShipperCode : Url.appTmsQueryInfoQuery;
+      const url =
+        scope.isMobile === 1 ? Url.tmsGetOrderInfoByShipperCode : Url.appTmsQueryInfoQuery;
       return this.request.call(url, basketOrderQuery(scope, this.myInput(), currentPage), {
         loading: '正在加载...',
         ...quietWhenStale,

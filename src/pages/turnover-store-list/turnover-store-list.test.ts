@@ -21,7 +21,9 @@ const STORE: TurnoverStoreRecord = {
 async function render(callback?: StoreHandOver) {
   const nav = { pop: vi.fn(() => Promise.resolve()), isShown: () => Promise.resolve(true) };
   const native = { showToast: vi.fn(), hideLoading: vi.fn() };
-  const call = vi.fn(() => Promise.resolve({ kind: 'ok', res: { isSuccess: true, data: [STORE] } }));
+  const call = vi.fn(() =>
+    Promise.resolve({ kind: 'ok', res: { isSuccess: true, data: [STORE] } }),
+  );
   TestBed.configureTestingModule({
     imports: [TurnoverStoreListPage],
     providers: [

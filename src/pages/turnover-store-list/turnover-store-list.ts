@@ -9,7 +9,12 @@ import { Url } from '../../util/constants/url';
 import { pagePresence } from '../../util/service/page/page-presence';
 import { pagedList } from '../../util/service/page/paged-list';
 import { RequestService } from '../../util/service/request/request.service';
-import { ALL_STORES_NAME, BASKET_PAGE_SIZE, StoreHandOver, storeQuery } from '../turnover-basket-list/basket-query';
+import {
+  ALL_STORES_NAME,
+  BASKET_PAGE_SIZE,
+  StoreHandOver,
+  storeQuery,
+} from '../turnover-basket-list/basket-query';
 
 /** The first row of every store list: choosing it goes back to all stores. */
 const ALL_STORES: TurnoverStoreRecord = {

@@ -15,33 +15,58 @@ import {
 import { reasonLists } from './reasons';
 
 function line(materialName: string, qty: number | string | null = 10): GoodsLine {
-  return { lineNo: 1, orderLineNo: 11, materialCode: `M-${materialName}`, materialName, qty, isSelect: true, abnormalskuDetailList: [] };
+  return {
+    lineNo: 1,
+    orderLineNo: 11,
+    materialCode: `M-${materialName}`,
+    materialName,
+    qty,
+    isSelect: true,
+    abnormalskuDetailList: [],
+  };
 }
 
 /** A line with entries made of the given fields over blank ones. */
-function withEntries(l: GoodsLine, ...fields: Partial<GoodsLine['abnormalskuDetailList'][number]>[]): GoodsLine {
+function withEntries(
+  l: GoodsLine,
+  ...fields: Partial<GoodsLine['abnormalskuDetailList'][number]>[]
+): GoodsLine {
   l.abnormalskuDetailList = fields.map((f) => ({ ...blankEntry(l), ...f }));
   return l;
 }
 
 const filled = (qty: string) => ({ typeCode: 'T', typeName: '破损', reason: '货物遗失', qty });
-const photo = (n: number) => ({ origPath: `file:///p${n}.jpg`, thumbPath: `blob:p${n}`, origin: 'local' as const });
+const photo = (n: number) => ({
+  origPath: `file:///p${n}.jpg`,
+  thumbPath: `blob:p${n}`,
+  origin: 'local' as const,
+});
 
 describe('the goods lines of an opening', () => {
-  it('are the order\'s own records, set back to unticked and without entries; a malformed list reads as none', () => {
+  it("are the order's own records, set back to unticked and without entries; a malformed list reads as none", () => {
     const kept = { materialName: '水', isSelect: true, abnormalskuDetailList: [{}] };
     const order = { transportTaskDetailResponseBeans: [kept, null, 'x'] };
     const lines = resetGoodsLines(order);
     expect(lines).toHaveLength(1);
     expect(lines[0]).toBe(kept);
     expect(kept).toEqual({ materialName: '水', isSelect: false, abnormalskuDetailList: [] });
-    for (const bad of [undefined, null, 'x', {}]) expect(resetGoodsLines({ transportTaskDetailResponseBeans: bad })).toEqual([]);
+    for (const bad of [undefined, null, 'x', {}])
+      expect(resetGoodsLines({ transportTaskDetailResponseBeans: bad })).toEqual([]);
   });
 
-  it('a new entry copies the line under the backend\'s spelling, in the wire order', () => {
+  it("a new entry copies the line under the backend's spelling, in the wire order", () => {
     expect(Object.entries(blankEntry(line('水')))).toEqual([
-      ['lineNo', 1], ['orderLineNo', 11], ['materailCode', 'M-水'], ['materailName', '水'], ['isAbnormal', 'N'],
-      ['qty', ''], ['typeCode', ''], ['typeName', ''], ['reason', ''], ['remark', ''], ['imgList', []],
+      ['lineNo', 1],
+      ['orderLineNo', 11],
+      ['materailCode', 'M-水'],
+      ['materailName', '水'],
+      ['isAbnormal', 'N'],
+      ['qty', ''],
+      ['typeCode', ''],
+      ['typeName', ''],
+      ['reason', ''],
+      ['remark', ''],
+      ['imgList', []],
     ]);
   });
 
@@ -69,8 +94,16 @@ describe('the goods lines of an opening', () => {
 
   it.each([
     ['code and name', { typeCode: 'DAMAGE', typeNameCn: '破损' }, ['DAMAGE', '破损']],
-    ['a name holding "_" keeps its first part', { typeCode: 'DAMAGE', typeNameCn: '破损_外箱' }, ['DAMAGE', '破损']],
-    ['a code holding "_" stays whole', { typeCode: 'GOODS_DAMAGE', typeNameCn: '货物破损' }, ['GOODS_DAMAGE', '货物破损']],
+    [
+      'a name holding "_" keeps its first part',
+      { typeCode: 'DAMAGE', typeNameCn: '破损_外箱' },
+      ['DAMAGE', '破损'],
+    ],
+    [
+      'a code holding "_" stays whole',
+      { typeCode: 'GOODS_DAMAGE', typeNameCn: '货物破损' },
+      ['GOODS_DAMAGE', '货物破损'],
+    ],
     ['an empty name', { typeCode: 'X', typeNameCn: '' }, ['X', '']],
   ])('the type option: %s', (_, option, [typeCode, typeName]) => {
     const entry = blankEntry(line('水'));
@@ -94,7 +127,14 @@ describe('the exception quantity', () => {
   });
 
   it.each([
-    [2, 2], ['3', 3], ['', 0], [null, 0], [undefined, 0], ['x', 0], [-1, 0], ['2.7', 2],
+    [2, 2],
+    ['3', 3],
+    ['', 0],
+    [null, 0],
+    [undefined, 0],
+    ['x', 0],
+    [-1, 0],
+    ['2.7', 2],
   ])('decimalQuantity %j gives %i places', (value, places) => {
     expect(retainedDecimal(value)).toBe(places);
   });
@@ -102,14 +142,37 @@ describe('the exception quantity', () => {
 
 describe('the goods-line check', () => {
   it.each<[string, GoodsLine[], string]>([
-    ['only a photo: the reason of entry 1', [withEntries(line('矿泉水'), { imgList: [photo(1)] })], '请选择矿泉水第1种异常的异常原因！'],
-    ['then the type', [withEntries(line('矿泉水'), {}, { reason: '货物遗失', qty: '1' })], '请选择矿泉水第2种异常的异常类型！'],
-    ['then the quantity', [withEntries(line('矿泉水'), { reason: '货物遗失', typeCode: 'T' })], '请选择矿泉水第1种异常的异常数量！'],
-    ['6 and 5 on a line of 10', [withEntries(line('矿泉水', 10), filled('6'), filled('5'))], '矿泉水的异常总数量不能超过商品数量'],
-    ['a line without quantity takes none', [withEntries(line('矿泉水', null), filled('1'))], '矿泉水的异常总数量不能超过商品数量'],
+    [
+      'only a photo: the reason of entry 1',
+      [withEntries(line('矿泉水'), { imgList: [photo(1)] })],
+      '请选择矿泉水第1种异常的异常原因！',
+    ],
+    [
+      'then the type',
+      [withEntries(line('矿泉水'), {}, { reason: '货物遗失', qty: '1' })],
+      '请选择矿泉水第2种异常的异常类型！',
+    ],
+    [
+      'then the quantity',
+      [withEntries(line('矿泉水'), { reason: '货物遗失', typeCode: 'T' })],
+      '请选择矿泉水第1种异常的异常数量！',
+    ],
+    [
+      '6 and 5 on a line of 10',
+      [withEntries(line('矿泉水', 10), filled('6'), filled('5'))],
+      '矿泉水的异常总数量不能超过商品数量',
+    ],
+    [
+      'a line without quantity takes none',
+      [withEntries(line('矿泉水', null), filled('1'))],
+      '矿泉水的异常总数量不能超过商品数量',
+    ],
     [
       'an unticked line is checked too',
-      [withEntries(line('水'), filled('1')), withEntries({ ...line('面'), isSelect: false }, { typeCode: 'T' })],
+      [
+        withEntries(line('水'), filled('1')),
+        withEntries({ ...line('面'), isSelect: false }, { typeCode: 'T' }),
+      ],
       '请选择面第1种异常的异常原因！',
     ],
   ])('%s', (_, cargos, problem) => {
@@ -117,11 +180,23 @@ describe('the goods-line check', () => {
   });
 
   it('passes blank and remark-only entries as "N", counts the photos of the "Y" ones, sums without rounding errors', () => {
-    const a = withEntries(line('水', 0.3), filled('0.1'), { remark: '只有备注' }, { ...filled('0.2'), imgList: [photo(1), photo(2)] });
+    const a = withEntries(
+      line('水', 0.3),
+      filled('0.1'),
+      { remark: '只有备注' },
+      { ...filled('0.2'), imgList: [photo(1), photo(2)] },
+    );
     const b = withEntries(line('面', 4), {});
     expect(checkCargos([a, b])).toEqual({ photos: 2 });
     expect(a.abnormalskuDetailList.map((e) => e.isAbnormal)).toEqual(['Y', 'N', 'Y']);
-    expect(skuDetailOf(a)).toEqual({ lineNo: 1, orderLineNo: 11, materailCode: 'M-水', materailName: '水', isAbnormal: 'Y', qty: 0.3 });
+    expect(skuDetailOf(a)).toEqual({
+      lineNo: 1,
+      orderLineNo: 11,
+      materailCode: 'M-水',
+      materailName: '水',
+      isAbnormal: 'Y',
+      qty: 0.3,
+    });
     expect(skuDetailOf(b)).toMatchObject({ isAbnormal: 'N', qty: 0 });
     const sent = abnormalEntries([a, b]);
     expect(sent.map((e) => e['qty'])).toEqual(['0.1', '0.2']);
@@ -138,7 +213,12 @@ describe('the reason lists', () => {
   it('ten goods-line and twelve whole-order reasons, or the five of edition 4 in both', () => {
     const standard = reasonLists(false);
     expect(standard.cargo).toHaveLength(10);
-    expect(standard.order).toEqual([standard.cargo[0], '退货异常', '原车退货', ...standard.cargo.slice(1)]);
+    expect(standard.order).toEqual([
+      standard.cargo[0],
+      '退货异常',
+      '原车退货',
+      ...standard.cargo.slice(1),
+    ]);
     const pelwick = reasonLists(true);
     expect(pelwick.cargo).toHaveLength(5);
     expect(pelwick.order).toEqual(pelwick.cargo);

@@ -1,7 +1,10 @@
 import { PictureRequestBean, YesNo } from '../../util/constants/records';
 import { Utils } from '../../util/utils/utils';
 import { FileObj } from '../select-picture/file-obj';
-import { AbnormalType, DispatchOfBatchExecDetailResponseBean } from '../unload-receipt-info/batch-exec';
+import {
+  AbnormalType,
+  DispatchOfBatchExecDetailResponseBean,
+} from '../unload-receipt-info/batch-exec';
 
 /** A number as the server may send it. */
 type WireNumber = number | string | null;
@@ -62,8 +65,9 @@ export const QTY_TOO_LARGE_TEXT = '异常数量不能超过商品数量！';
  * malformed list reads as none, a line that is no record is left out.
  */
 export function resetGoodsLines(order: DispatchOfBatchExecDetailResponseBean): GoodsLine[] {
-  return Utils.rowsOf<TransportTaskDetailResponseBean>(order.transportTaskDetailResponseBeans).map((line) =>
-    Object.assign(line, { isSelect: false, abnormalskuDetailList: [] as AbnormalSkuDetail[] }),
+  return Utils.rowsOf<TransportTaskDetailResponseBean>(order.transportTaskDetailResponseBeans).map(
+    (line) =>
+      Object.assign(line, { isSelect: false, abnormalskuDetailList: [] as AbnormalSkuDetail[] }),
   );
 }
 
@@ -124,7 +128,11 @@ export function retainedDecimal(decimalQuantity: unknown): number {
  * The exception-quantity filter: the typed text cut to at most `max` and `decimals` places
  * (`Utils.checkNumRange`), and whether the typed value was above `max` (which is toasted).
  */
-export function filterQty(value: string | null | undefined, max: number, decimals: number): { value: string; tooLarge: boolean } {
+export function filterQty(
+  value: string | null | undefined,
+  max: number,
+  decimals: number,
+): { value: string; tooLarge: boolean } {
   const tooLarge = value !== null && value !== undefined && value !== '' && Number(value) > max;
   return { value: Utils.checkNumRange(value, -1, decimals, 0, max), tooLarge };
 }
@@ -137,7 +145,8 @@ function add(a: number, b: number): number {
 }
 
 /** The outcome of the goods-line check. */
-export type CargoCheck = { readonly problem: string } | { readonly problem?: undefined; readonly photos: number };
+export type CargoCheck =
+  { readonly problem: string } | { readonly problem?: undefined; readonly photos: number };
 
 /**
  * The goods-line check: every entry of every goods line, ticked or not, in order. An entry
@@ -152,7 +161,12 @@ export function checkCargos(cargos: readonly GoodsLine[]): CargoCheck {
     let total = 0;
     const name = line.materialName ?? '';
     for (const [k, entry] of line.abnormalskuDetailList.entries()) {
-      if (isEmpty(entry.typeCode) && isEmpty(entry.reason) && isEmpty(entry.qty) && entry.imgList.length === 0) {
+      if (
+        isEmpty(entry.typeCode) &&
+        isEmpty(entry.reason) &&
+        isEmpty(entry.qty) &&
+        entry.imgList.length === 0
+      ) {
         entry.isAbnormal = 'N';
         continue;
       }

@@ -13,7 +13,12 @@ const CARGO_REASONS = [
 ] as const;
 
 /** The whole order's reasons, editions 1, 2 and 3: two more after the first. */
-const ORDER_REASONS = [CARGO_REASONS[0], '退货异常', '原车退货', ...CARGO_REASONS.slice(1)] as const;
+const ORDER_REASONS = [
+  CARGO_REASONS[0],
+  '退货异常',
+  '原车退货',
+  ...CARGO_REASONS.slice(1),
+] as const;
 
 /** Edition 4 has one list for both panels. */
 const PELWICK_REASONS = [
@@ -30,5 +35,7 @@ export interface ReasonLists {
 }
 
 export function reasonLists(isPelwick: boolean): ReasonLists {
-  return isPelwick ? { cargo: PELWICK_REASONS, order: PELWICK_REASONS } : { cargo: CARGO_REASONS, order: ORDER_REASONS };
+  return isPelwick
+    ? { cargo: PELWICK_REASONS, order: PELWICK_REASONS }
+    : { cargo: CARGO_REASONS, order: ORDER_REASONS };
 }

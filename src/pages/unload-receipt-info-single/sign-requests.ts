@@ -1,7 +1,10 @@
 import { AppType, AppTypeValue } from '../../util/constants/constants';
 import { LocationFix, PictureRequestBean, UserRecord } from '../../util/constants/records';
 import { DriverFields, textOrAbsent } from '../../util/constants/sign-in';
-import { DispatchOfBatchExecDetailResponseBean, DispatchOfBatchExecResponseBean } from '../unload-receipt-info/batch-exec';
+import {
+  DispatchOfBatchExecDetailResponseBean,
+  DispatchOfBatchExecResponseBean,
+} from '../unload-receipt-info/batch-exec';
 import { placeText } from '../unload-receipt-info/sign-records';
 import { abnormalEntries, GoodsLine, skuDetailOf } from './goods-lines';
 
@@ -40,7 +43,12 @@ export interface WholeOrderChoice {
 
 /** Anything filled in on the whole-order panel makes the order abnormal. */
 export function isWholeOrderAbnormal(choice: WholeOrderChoice): boolean {
-  return choice.abnormalTypeName !== '' || choice.abnormalReason !== '' || choice.remark !== '' || choice.photos > 0;
+  return (
+    choice.abnormalTypeName !== '' ||
+    choice.abnormalReason !== '' ||
+    choice.remark !== '' ||
+    choice.photos > 0
+  );
 }
 
 /** An abnormal whole order needs a reason, then a type: the first missing one's toast. */
@@ -52,11 +60,22 @@ export function wholeOrderProblem(choice: WholeOrderChoice): string | undefined 
 
 /** The request's head: the stop and the signed-in user. */
 function head({ stop }: SignTarget, signer: Signer) {
-  return { doNo: stop.doNo, status: stop.status, stopCode: stop.consigneeAddrCode, stopNo: stop.stopNo, orgId: signer.orgId };
+  return {
+    doNo: stop.doNo,
+    status: stop.status,
+    stopCode: stop.consigneeAddrCode,
+    stopNo: stop.stopNo,
+    orgId: signer.orgId,
+  };
 }
 
 /** The goods-line signing (`confirmSignForMaterial`), the goods lines checked. */
-export function cargoRequest(target: SignTarget, signer: Signer, cargos: readonly GoodsLine[], signType: SignType): Record<string, unknown> {
+export function cargoRequest(
+  target: SignTarget,
+  signer: Signer,
+  cargos: readonly GoodsLine[],
+  signType: SignType,
+): Record<string, unknown> {
   const { stop, order } = target;
   const skuDetailList = cargos.map(skuDetailOf);
   const record = {

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input, OnInit, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  input,
+  OnInit,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import {
@@ -15,7 +24,12 @@ import {
 import { addIcons } from 'ionicons';
 import { addCircleOutline, removeCircleOutline, trashOutline } from 'ionicons/icons';
 
-import { AlertSelectComponent, codeChoices, optionChoices, textChoices } from '../../components/alert-select/alert-select';
+import {
+  AlertSelectComponent,
+  codeChoices,
+  optionChoices,
+  textChoices,
+} from '../../components/alert-select/alert-select';
 import { PAGE_HEADER } from '../../components/page-header/page-header';
 import { constantsStatic, REQUEST_LONG_TIMEOUT } from '../../util/constants/constants';
 import { LocationFix } from '../../util/constants/records';
@@ -52,7 +66,15 @@ import {
   showEntries,
 } from './goods-lines';
 import { reasonLists } from './reasons';
-import { cargoRequest, orderRequest, Signer, SignTarget, SignType, WholeOrderChoice, wholeOrderProblem } from './sign-requests';
+import {
+  cargoRequest,
+  orderRequest,
+  Signer,
+  SignTarget,
+  SignType,
+  WholeOrderChoice,
+  wholeOrderProblem,
+} from './sign-requests';
 
 /** 整单异常 */
 const WHOLE_ORDER = 1;
@@ -125,7 +147,8 @@ export class UnloadReceiptInfoSinglePage implements OnInit {
   protected readonly isOnclick = signal(false);
   /** The shown text of the whole-order type select. */
   private readonly abnormalTypeName = computed(
-    () => this.abnormalTypeList().find((t) => t.typeCode === this.abnormalTypeCode())?.typeNameCn ?? '',
+    () =>
+      this.abnormalTypeList().find((t) => t.typeCode === this.abnormalTypeCode())?.typeNameCn ?? '',
   );
 
   protected qtyRetainedDecimal = 0;
@@ -166,7 +189,8 @@ export class UnloadReceiptInfoSinglePage implements OnInit {
 
   private async getAbnormalTypeList(): Promise<void> {
     const out = await this.request.call<unknown>(Url.getAbnormalType, { orgId: orgId() });
-    if (!this.page.gone() && out.kind === 'ok') this.abnormalTypeList.set(abnormalTypesOf(out.res.data));
+    if (!this.page.gone() && out.kind === 'ok')
+      this.abnormalTypeList.set(abnormalTypesOf(out.res.data));
   }
 
   protected signTypeGet(self: boolean, event: CheckboxCustomEvent): void {
@@ -218,7 +242,10 @@ export class UnloadReceiptInfoSinglePage implements OnInit {
     if (value !== typed) event.target.value = value;
   }
 
-  protected entryRemark(entry: AbnormalSkuDetail, event: { detail: { value?: string | null } }): void {
+  protected entryRemark(
+    entry: AbnormalSkuDetail,
+    event: { detail: { value?: string | null } },
+  ): void {
     entry.remark = event.detail.value ?? '';
   }
 
@@ -238,7 +265,8 @@ export class UnloadReceiptInfoSinglePage implements OnInit {
   private async cargoSign(): Promise<void> {
     const cargos = this.cargos();
     // Records of an earlier attempt are not sent again.
-    for (const line of cargos) for (const entry of line.abnormalskuDetailList) delete entry.fileList;
+    for (const line of cargos)
+      for (const entry of line.abnormalskuDetailList) delete entry.fileList;
     const check = checkCargos(cargos);
     if (check.problem !== undefined) return this.action.refuse(check.problem);
     if (check.photos > 0 && !(await this.action.photos(() => this.cargosRecursion(cargos)))) return;
@@ -263,7 +291,12 @@ export class UnloadReceiptInfoSinglePage implements OnInit {
 
   private async confirmSignForMaterial(cargos: readonly GoodsLine[]): Promise<void> {
     const order = this.order;
-    if (this.isSorvik && (order.basketsNumberIn === undefined || order.basketsNumberIn === null || order.basketsNumberIn === '')) {
+    if (
+      this.isSorvik &&
+      (order.basketsNumberIn === undefined ||
+        order.basketsNumberIn === null ||
+        order.basketsNumberIn === '')
+    ) {
       order.basketsNumberIn = '0';
     }
     const body = cargoRequest(this.target(), this.signer(), cargos, this.signType);
@@ -276,9 +309,18 @@ export class UnloadReceiptInfoSinglePage implements OnInit {
     const choice = this.wholeOrderChoice();
     const problem = wholeOrderProblem(choice);
     if (problem !== undefined) return this.action.refuse(problem);
-    const pictures = await this.action.photos(() => this.fileRecords.signPictures(this.exceptionPhoto()));
+    const pictures = await this.action.photos(() =>
+      this.fileRecords.signPictures(this.exceptionPhoto()),
+    );
     if (!pictures) return;
-    const body = orderRequest(this.target(), this.signer(), choice, pictures, this.signType, this.currentLocation);
+    const body = orderRequest(
+      this.target(),
+      this.signer(),
+      choice,
+      pictures,
+      this.signType,
+      this.currentLocation,
+    );
     await this.action.send(Url.confirmSignForOrder, body, SIGNED);
   }
 

@@ -105,7 +105,9 @@ export interface SignKinds {
  * The sign kinds a stop allows: the handwritten signature when it is named, or when neither
  * the photo nor the code kind is; the photo and code kinds when named.
  */
-export function signKinds(stop: Pick<DispatchOfBatchExecResponseBean, 'mddrESignType' | 'mddrPSignType' | 'mddrVSignType'>): SignKinds {
+export function signKinds(
+  stop: Pick<DispatchOfBatchExecResponseBean, 'mddrESignType' | 'mddrPSignType' | 'mddrVSignType'>,
+): SignKinds {
   const pSign = stop.mddrPSignType === 'PSign';
   const vSign = stop.mddrVSignType === 'VSign';
   return { eSign: stop.mddrESignType === 'ESign' || (!pSign && !vSign), pSign, vSign };

@@ -3,7 +3,10 @@ import { autoNaviUri, baiduMapUri, mapAppsOf, storePlace } from './map-apps';
 describe('the map apps', () => {
   it('names the apps per host; a host that is no phone has none', () => {
     expect(mapAppsOf('ios')).toEqual({ baiduapp: 'baidumap://', gaodeapp: 'autonavimap://' });
-    expect(mapAppsOf('android')).toEqual({ baiduapp: 'com.baidu.BaiduMap', gaodeapp: 'com.autonavi.minimap' });
+    expect(mapAppsOf('android')).toEqual({
+      baiduapp: 'com.baidu.BaiduMap',
+      gaodeapp: 'com.autonavi.minimap',
+    });
     expect(mapAppsOf('web')).toEqual({});
   });
 
@@ -27,12 +30,27 @@ describe('the map apps', () => {
     expect(Math.abs(Number(lon) - 121.479519)).toBeLessThan(1e-6);
     expect(String(Number(lat))).toBe(lat);
     expect(String(Number(lon))).toBe(lon);
-    expect([...uri.searchParams.keys()]).toEqual(['sourceApplication', 'poiname', 'lat', 'lon', 'dev']);
+    expect([...uri.searchParams.keys()]).toEqual([
+      'sourceApplication',
+      'poiname',
+      'lat',
+      'lon',
+      'dev',
+    ]);
   });
 
   it('a store without readable coordinates has no place', () => {
-    expect(storePlace({ shopLongitude: '121.5', shopLatitude: 31.2, consigneeAddr: 'X' })).toEqual({ longitude: 121.5, latitude: 31.2, address: 'X' });
-    for (const bad of [{}, { shopLongitude: '', shopLatitude: 31 }, { shopLongitude: 'east', shopLatitude: 31 }, { shopLongitude: 121, shopLatitude: null }]) {
+    expect(storePlace({ shopLongitude: '121.5', shopLatitude: 31.2, consigneeAddr: 'X' })).toEqual({
+      longitude: 121.5,
+      latitude: 31.2,
+      address: 'X',
+    });
+    for (const bad of [
+      {},
+      { shopLongitude: '', shopLatitude: 31 },
+      { shopLongitude: 'east', shopLatitude: 31 },
+      { shopLongitude: 121, shopLatitude: null },
+    ]) {
       expect(storePlace(bad)).toBeUndefined();
     }
     expect(storePlace({ shopLongitude: 1, shopLatitude: 2, consigneeAddr: 5 })?.address).toBe('');

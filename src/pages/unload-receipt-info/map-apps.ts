@@ -9,7 +9,8 @@ export interface MapApps {
 
 export function mapAppsOf(kind: HostKind): MapApps {
   if (kind === 'ios') return { baiduapp: 'baidumap://', gaodeapp: 'autonavimap://' };
-  if (kind === 'android') return { baiduapp: 'com.baidu.BaiduMap', gaodeapp: 'com.autonavi.minimap' };
+  if (kind === 'android')
+    return { baiduapp: 'com.baidu.BaiduMap', gaodeapp: 'com.autonavi.minimap' };
   return {};
 }
 
@@ -44,7 +45,11 @@ export function autoNaviUri(place: StorePlace): string {
 }
 
 /** The store of a loaded stop; none while its coordinates cannot be read. */
-export function storePlace(stop: { shopLongitude?: unknown; shopLatitude?: unknown; consigneeAddr?: unknown }): StorePlace | undefined {
+export function storePlace(stop: {
+  shopLongitude?: unknown;
+  shopLatitude?: unknown;
+  consigneeAddr?: unknown;
+}): StorePlace | undefined {
   const longitude = coordinate(stop.shopLongitude);
   const latitude = coordinate(stop.shopLatitude);
   if (longitude === undefined || latitude === undefined) return undefined;
@@ -53,6 +58,11 @@ export function storePlace(stop: { shopLongitude?: unknown; shopLatitude?: unkno
 }
 
 function coordinate(value: unknown): number | undefined {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
   return Number.isFinite(n) ? n : undefined;
 }

@@ -20,5 +20,8 @@ export function filterWeight(text: string): string {
  */
 export function filterBaskets(text: string): { readonly value: string; readonly tooMany: boolean } {
   const leading = /^\d+/.exec(text)?.[0];
-  return { value: Utils.checkText(text, 0, MAX_BASKETS), tooMany: leading !== undefined && Number(leading) > MAX_BASKETS };
+  return {
+    value: Utils.checkText(text, 0, MAX_BASKETS),
+    tooMany: leading !== undefined && Number(leading) > MAX_BASKETS,
+  };
 }

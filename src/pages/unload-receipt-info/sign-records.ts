@@ -48,7 +48,11 @@ export function placeText(fix: Pick<LocationFix, 'addr' | 'locationDescribe'> | 
 }
 
 /** One order's record of a normal signing (`TransportSignRequestBean`), keys in the backend's order. */
-export function normalSignRecord(order: ExecOrder, stop: Stop, ctx: SignContext): Record<string, unknown> {
+export function normalSignRecord(
+  order: ExecOrder,
+  stop: Stop,
+  ctx: SignContext,
+): Record<string, unknown> {
   // A normal signing names the user's driver name in both roles.
   const signer = ctx.user?.driverName;
   return {
@@ -62,7 +66,12 @@ export function normalSignRecord(order: ExecOrder, stop: Stop, ctx: SignContext)
 }
 
 /** One order's record of an exception signing, keys in the backend's order. */
-export function exceptionSignRecord(order: ExecOrder, stop: Stop, ctx: SignContext, choice: ExceptionChoice): Record<string, unknown> {
+export function exceptionSignRecord(
+  order: ExecOrder,
+  stop: Stop,
+  ctx: SignContext,
+  choice: ExceptionChoice,
+): Record<string, unknown> {
   // An operator signs an exception in the operator's own name.
   const signer = ctx.appType === AppType.Manage ? ctx.user?.esusUserNameCn : ctx.user?.driverName;
   return {
@@ -79,7 +88,12 @@ export function exceptionSignRecord(order: ExecOrder, stop: Stop, ctx: SignConte
 }
 
 /** The fields both records share, from `doNo` to `currentLatitude`; values from the server go on as they came. */
-function commonFields(order: ExecOrder, stop: Stop, ctx: SignContext, signer: string | undefined): Record<string, unknown> {
+function commonFields(
+  order: ExecOrder,
+  stop: Stop,
+  ctx: SignContext,
+  signer: string | undefined,
+): Record<string, unknown> {
   return {
     doNo: stop.doNo,
     driverName: signer,
@@ -120,7 +134,8 @@ export function normalSignProblem(input: {
   if (!input.fix || input.fix.addr === undefined || input.fix.addr === null) return NO_FIX_TEXT;
   if (input.kind === 'ESign' && input.signature.length === 0) return NO_SIGNATURE_TEXT;
   const selected = input.orders.filter((o) => o.isSelect);
-  if (input.stop.ettaType === 'XGYY' && selected.some((o) => weightMissing(o.fruitWeight))) return NO_WEIGHT_TEXT;
+  if (input.stop.ettaType === 'XGYY' && selected.some((o) => weightMissing(o.fruitWeight)))
+    return NO_WEIGHT_TEXT;
   return selected.length === 0 ? NO_ORDER_TEXT : undefined;
 }
 
@@ -139,13 +154,19 @@ export function exceptionSignProblem(input: {
 /** Edition 2 sends "0" baskets for every order left empty, selected or not, before an exception signing. */
 export function fillEmptyBaskets(orders: readonly ExecOrder[]): void {
   for (const order of orders) {
-    if (order.basketsNumberIn === undefined || order.basketsNumberIn === null || order.basketsNumberIn === '') order.basketsNumberIn = '0';
+    if (
+      order.basketsNumberIn === undefined ||
+      order.basketsNumberIn === null ||
+      order.basketsNumberIn === ''
+    )
+      order.basketsNumberIn = '0';
   }
 }
 
 /** The distance alert's text: where the driver is, and the store's signing radius (the answer's `data`). */
 export function distanceText(fix: LocationFix | undefined, radius: unknown): string {
   const where = placeText(fix);
-  const metres = radius === null || radius === undefined || typeof radius === 'object' ? '' : String(radius);
+  const metres =
+    radius === null || radius === undefined || typeof radius === 'object' ? '' : String(radius);
   return `当前地址:${where}\n未在预设签收点:${metres}m范围内，是否继续签收？`;
 }

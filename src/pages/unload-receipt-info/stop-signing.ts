@@ -142,7 +142,9 @@ export class StopSigning {
 
   /** Receipt photos ("Y") then scene photos ("N"), one at a time, then the address check. */
   private async encodePhotos(): Promise<void> {
-    const photos = await this.action.photos(() => this.fileRecords.twoList(this.host.receiptPhotos(), this.host.scenePhotos()));
+    const photos = await this.action.photos(() =>
+      this.fileRecords.twoList(this.host.receiptPhotos(), this.host.scenePhotos()),
+    );
     if (photos) void this.checkDistance(photos);
   }
 
@@ -206,7 +208,13 @@ export class StopSigning {
     const stop = host.item();
     const fix = host.location.currentLocation;
     if (!stop) return host.busy.set(false);
-    const problem = normalSignProblem({ fix, kind: this.kind, signature: this.signature, stop, orders: host.orders() });
+    const problem = normalSignProblem({
+      fix,
+      kind: this.kind,
+      signature: this.signature,
+      stop,
+      orders: host.orders(),
+    });
     if (problem !== undefined || !fix) return this.refuseSigning(problem);
     const ctx = this.signContext(fix);
     const res = await this.sign(Url.confirmSignForOrder, {
@@ -219,7 +227,8 @@ export class StopSigning {
     });
     if (!res) return;
     // The offer only over this page; left meanwhile, the lists are still told.
-    if (host.receiptPhotos().length === 0 && (await host.page.shown())) void this.offerReceiptUpload(stop);
+    if (host.receiptPhotos().length === 0 && (await host.page.shown()))
+      void this.offerReceiptUpload(stop);
     else this.backToList();
   }
 
@@ -244,7 +253,9 @@ export class StopSigning {
       Url.signExceptionForOrder,
       {
         ...signHead(stop),
-        transportSignRequestBeans: selectedOrders(host).map((o) => exceptionSignRecord(o, stop, ctx, choice)),
+        transportSignRequestBeans: selectedOrders(host).map((o) =>
+          exceptionSignRecord(o, stop, ctx, choice),
+        ),
         signFileRequestBeans: photos,
       },
       pastList ? { back: 2, refresh: 'unlessWent' } : { refresh: true },
@@ -256,7 +267,8 @@ export class StopSigning {
     const code = this.host.abnormalTypeCode();
     return {
       abnormalTypeCode: code,
-      abnormalTypeName: this.host.abnormalTypeList().find((t) => t.typeCode === code)?.typeNameCn ?? '',
+      abnormalTypeName:
+        this.host.abnormalTypeList().find((t) => t.typeCode === code)?.typeNameCn ?? '',
       remark: this.host.remark() ?? '',
     };
   }
@@ -270,7 +282,11 @@ export class StopSigning {
    * A sign request and its toast; a success keeps the busy flag up for the visit, so the
    * orders cannot be signed twice. Where it goes after is `then`'s; none: the page goes on itself.
    */
-  private sign(url: string, body: object, then: Pick<ActionOptions<unknown>, 'back' | 'refresh'> = { back: 0 }): Promise<AppResponseBean<unknown> | undefined> {
+  private sign(
+    url: string,
+    body: object,
+    then: Pick<ActionOptions<unknown>, 'back' | 'refresh'> = { back: 0 },
+  ): Promise<AppResponseBean<unknown> | undefined> {
     return this.action.send(url, body, {
       loading: '正在加载...',
       timeout: REQUEST_LONG_TIMEOUT,
@@ -294,15 +310,21 @@ export class StopSigning {
   /** The signed dispatch order's receipts: its receipt page for one, the receipt list for more. */
   private async openReceipts(stop: ExecStop): Promise<void> {
     const doNo = String(stop.doNo ?? '');
-    const out = await this.request.call<unknown>(Url.returnReceiptList, receiptQuery(constantsStatic, { shape: 'afterSigning', doNo }), {
-      loading: '加载中...',
-      onRefused: (res) => isLoginExpired(res),
-    });
+    const out = await this.request.call<unknown>(
+      Url.returnReceiptList,
+      receiptQuery(constantsStatic, { shape: 'afterSigning', doNo }),
+      {
+        loading: '加载中...',
+        onRefused: (res) => isLoginExpired(res),
+      },
+    );
     if (this.host.page.gone() || (out.kind !== 'ok' && out.kind !== 'refused')) return;
     // The rows decide, whether the answer succeeded or not.
     const rows = Utils.rowsOf<ReturnReceiptRecord>(out.res.data);
-    if (rows.length > 1) void this.nav.push('ReturnReceiptPage', { item: rows, isFromSign: true, doNo });
-    else if (rows.length === 1) void this.nav.push('ReturnReceiptInfoPage', { item: rows[0], isFromSign: true, doNo });
+    if (rows.length > 1)
+      void this.nav.push('ReturnReceiptPage', { item: rows, isFromSign: true, doNo });
+    else if (rows.length === 1)
+      void this.nav.push('ReturnReceiptInfoPage', { item: rows[0], isFromSign: true, doNo });
   }
 
   private backToList(): void {
@@ -311,5 +333,11 @@ export class StopSigning {
 }
 
 function signHead(stop: ExecStop): Record<string, unknown> {
-  return { doNo: stop.doNo, status: stop.status, stopCode: stop.consigneeAddrCode, stopNo: stop.stopNo, orgId: orgId() };
+  return {
+    doNo: stop.doNo,
+    status: stop.status,
+    stopCode: stop.consigneeAddrCode,
+    stopNo: stop.stopNo,
+    orgId: orgId(),
+  };
 }

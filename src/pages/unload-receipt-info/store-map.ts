@@ -6,7 +6,15 @@ import { HostKind } from '../../util/platform/platform.port';
 import { FeedbackService } from '../../util/service/feedback/feedback.service';
 import { NativeService } from '../../util/service/native.service';
 import { ExecStop } from './batch-exec';
-import { autoNaviUri, baiduMapUri, MapApps, mapAppsOf, NO_MAP_APP_TEXT, StorePlace, storePlace } from './map-apps';
+import {
+  autoNaviUri,
+  baiduMapUri,
+  MapApps,
+  mapAppsOf,
+  NO_MAP_APP_TEXT,
+  StorePlace,
+  storePlace,
+} from './map-apps';
 
 /**
  * The store in a map app: which of the two the phone has (asked each time the stop page comes
@@ -53,8 +61,16 @@ export class StoreMap {
     this.feedback.presentActionSheet({
       header: '请选择使用的地图',
       buttons: [
-        { text: '百度地图', icon: icons ? 'paw' : undefined, handler: () => this.openBaiduMap(place) },
-        { text: '高德地图（推荐）', icon: icons ? 'paper-plane' : undefined, handler: () => this.openAutoNavi(place) },
+        {
+          text: '百度地图',
+          icon: icons ? 'paw' : undefined,
+          handler: () => this.openBaiduMap(place),
+        },
+        {
+          text: '高德地图（推荐）',
+          icon: icons ? 'paper-plane' : undefined,
+          handler: () => this.openAutoNavi(place),
+        },
         { text: '取消', role: 'cancel', icon: icons ? 'close' : undefined },
       ],
     });

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
   CheckboxCustomEvent,
@@ -31,7 +39,14 @@ import { FileObj, ParentVal } from '../select-picture/file-obj';
 import { SelectPicturePage } from '../select-picture/select-picture';
 import { DispatchOfExecResponseBean, START_UNLOADED } from '../unload-receipt/dispatch-of-exec';
 import { ArrivalActions } from './arrival-actions';
-import { AbnormalType, abnormalTypesOf, ExecOrder, ExecStop, loadExecStop, signKinds } from './batch-exec';
+import {
+  AbnormalType,
+  abnormalTypesOf,
+  ExecOrder,
+  ExecStop,
+  loadExecStop,
+  signKinds,
+} from './batch-exec';
 import { filterBaskets, filterWeight, TOO_MANY_BASKETS_TEXT } from './order-fields';
 import { placeText, SignKind } from './sign-records';
 import { ButtonTapKey, getButton, StateButton } from './state-buttons';
@@ -88,7 +103,9 @@ export class UnloadReceiptInfoPage implements LocationHost {
   protected readonly item = signal<ExecStop | null>(null);
   /** The stop's orders: the same records as in `item`, changed in place. */
   protected readonly orders = signal<ExecOrder[]>([]);
-  protected readonly isAllSelected = computed(() => this.item() !== null && this.orders().every((o) => o.isSelect));
+  protected readonly isAllSelected = computed(
+    () => this.item() !== null && this.orders().every((o) => o.isSelect),
+  );
   /** The boxes may be changed: at neither "NO_ARRIVAL" nor "START_UNLOADED". Also shows "回单寄回". */
   protected readonly isSign = signal(false);
   protected readonly isUnloading = computed(() => this.item()?.etdsStopStatus === START_UNLOADED);
@@ -276,7 +293,9 @@ export class UnloadReceiptInfoPage implements LocationHost {
 
   protected callNumberEvent(): void {
     const tel = this.item()?.consigneeTel;
-    this.native.callNumberEvent(typeof tel === 'string' || typeof tel === 'number' ? tel : undefined);
+    this.native.callNumberEvent(
+      typeof tel === 'string' || typeof tel === 'number' ? tel : undefined,
+    );
   }
 
   /** The map icon of the current address: a new fix, at most once in 20 seconds. */

@@ -43,5 +43,8 @@ export function judgeStatus(stop: DispatchOfExecResponseBean): string {
 
 /** The answer's `data` as list rows with their badges; anything but a list of records reads as none. */
 export function execRows(data: unknown): DispatchOfExecResponseBean[] {
-  return Utils.rowsOf<DispatchOfExecResponseBean>(data).map((row) => ({ ...row, statusText: judgeStatus(row) }));
+  return Utils.rowsOf<DispatchOfExecResponseBean>(data).map((row) => ({
+    ...row,
+    statusText: judgeStatus(row),
+  }));
 }

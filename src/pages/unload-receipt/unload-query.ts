@@ -19,7 +19,10 @@ export type ScanUnloadQuery = Omit<DriverUnloadQuery, 'appType'> & { appType: Ap
  * The list query of the first load, the search picture, a pull and "refresh". An operator's
  * search text is not sent: the operator's search reloads the stations' whole list.
  */
-export function unloadListQuery(signIn: ListQuerySignIn, searchText: string): DriverUnloadQuery | OperatorListQuery {
+export function unloadListQuery(
+  signIn: ListQuerySignIn,
+  searchText: string,
+): DriverUnloadQuery | OperatorListQuery {
   const shape = listQueryShape(signIn);
   return shape.appType === AppType.Manage ? shape : driverQuery(shape, searchText);
 }

@@ -1,5 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal } from '@angular/core';
-import { IonCard, IonContent, IonRefresher, IonRefresherContent, IonRippleEffect, RefresherCustomEvent } from '@ionic/angular';
+import {
+  IonCard,
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  IonRippleEffect,
+  RefresherCustomEvent,
+} from '@ionic/angular';
 
 import { ListTitleBarComponent } from '../../components/list-title-bar/list-title-bar';
 import { PAGE_HEADER } from '../../components/page-header/page-header';
@@ -22,7 +29,15 @@ import { unloadListQuery, unloadScanQuery } from './unload-query';
   selector: 'page-unload-receipt',
   templateUrl: './unload-receipt.html',
   styleUrl: './unload-receipt.scss',
-  imports: [PAGE_HEADER, ListTitleBarComponent, IonContent, IonCard, IonRippleEffect, IonRefresher, IonRefresherContent],
+  imports: [
+    PAGE_HEADER,
+    ListTitleBarComponent,
+    IonContent,
+    IonCard,
+    IonRippleEffect,
+    IonRefresher,
+    IonRefresherContent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UnloadReceiptPage implements OnInit {
@@ -64,11 +79,16 @@ export class UnloadReceiptPage implements OnInit {
   }
 
   protected itemClick(params: DispatchOfExecResponseBean): void {
-    void this.nav.push('UnloadReceiptInfoPage', { params, receiptCount: this.filteredList().length });
+    void this.nav.push('UnloadReceiptInfoPage', {
+      params,
+      receiptCount: this.filteredList().length,
+    });
   }
 
   protected call(tel: unknown): void {
-    this.native.callNumberEvent(typeof tel === 'number' || typeof tel === 'string' ? tel : undefined);
+    this.native.callNumberEvent(
+      typeof tel === 'number' || typeof tel === 'string' ? tel : undefined,
+    );
   }
 
   /** A refused list query says nothing; a refused scan toasts the server's message. */

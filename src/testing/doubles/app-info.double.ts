@@ -13,7 +13,11 @@ export class AppInfoDouble extends AppInfoPort {
   info: AppInfo | null =
     inject(PlatformPort).kind === 'web'
       ? null
-      : ((e2eConfig()['appInfo'] as AppInfo | undefined) ?? { version: '1.2.8', build: '10208', id: 'com.tellovan.driver' });
+      : ((e2eConfig()['appInfo'] as AppInfo | undefined) ?? {
+          version: '1.2.8',
+          build: '10208',
+          id: 'com.tellovan.driver',
+        });
 
   constructor() {
     super();
@@ -21,6 +25,8 @@ export class AppInfoDouble extends AppInfoPort {
   }
 
   getInfo(): Promise<AppInfo> {
-    return this.info ? Promise.resolve({ ...this.info }) : Promise.reject(new Error('Not implemented on web.'));
+    return this.info
+      ? Promise.resolve({ ...this.info })
+      : Promise.reject(new Error('Not implemented on web.'));
   }
 }

@@ -1,6 +1,11 @@
 import { inject, Injectable } from '@angular/core';
 
-import { AlbumSettings, CameraFailure, CameraPort, CameraSettings } from '../../util/platform/camera.port';
+import {
+  AlbumSettings,
+  CameraFailure,
+  CameraPort,
+  CameraSettings,
+} from '../../util/platform/camera.port';
 import { exposeDouble } from '../e2e-bridge';
 import { PhotoFileDouble } from './photo-file.double';
 
@@ -46,7 +51,8 @@ export class CameraDouble extends CameraPort {
 
   /** The next pick gives these photos (or that many default ones). */
   nextPick(photos: number | PhotoScript[]): void {
-    this.pickScript = typeof photos === 'number' ? Array.from({ length: photos }, () => ({})) : photos;
+    this.pickScript =
+      typeof photos === 'number' ? Array.from({ length: photos }, () => ({})) : photos;
   }
 
   /** The next take or pick fails, e.g. `{ message: 'User cancelled photos app' }` or `{ code: 20, message: '…' }`. */
@@ -69,7 +75,8 @@ export class CameraDouble extends CameraPort {
     const scripts = (this.pickScript ?? [{}, {}]).slice(0, settings.maximumImagesCount);
     this.pickScript = undefined;
     const paths: string[] = [];
-    for (const script of scripts) paths.push(await this.makePhoto(script, settings.width, settings.height));
+    for (const script of scripts)
+      paths.push(await this.makePhoto(script, settings.width, settings.height));
     return paths;
   }
 
@@ -79,11 +86,23 @@ export class CameraDouble extends CameraPort {
     if (failure) throw failure;
   }
 
-  private async makePhoto(script: PhotoScript, maxWidth: number, maxHeight: number): Promise<string> {
+  private async makePhoto(
+    script: PhotoScript,
+    maxWidth: number,
+    maxHeight: number,
+  ): Promise<string> {
     this.made++;
     const path = `file:///storage/emulated/0/Android/data/com.tellovan.driver/cache/e2e-photo-${this.made}.jpg`;
     if (!script.unreadable) {
-      this.files.put(path, drawJpeg(script.label ?? `photo ${this.made}`, script.color ?? '#3b7dd8', maxWidth, maxHeight));
+      this.files.put(
+        path,
+        drawJpeg(
+          script.label ?? `photo ${this.made}`,
+          script.color ?? '#3b7dd8',
+          maxWidth,
+          maxHeight,
+        ),
+      );
     }
     return path;
   }

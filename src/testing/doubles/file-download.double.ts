@@ -31,7 +31,11 @@ export class FileDownloadDouble extends FileDownloadPort {
     return this.requests.at(-1);
   }
 
-  download(url: string, fileName: string, onProgress: (progress: DownloadProgress) => void): Promise<string> {
+  download(
+    url: string,
+    fileName: string,
+    onProgress: (progress: DownloadProgress) => void,
+  ): Promise<string> {
     return new Promise<string>((resolve, reject) => {
       this.requests.push({
         url,

@@ -12,7 +12,8 @@ export type PermissionState = 'granted' | 'denied' | 'prompt';
  */
 @Injectable()
 export class LocationPermissionDouble extends LocationPermissionPort {
-  state: PermissionState = (e2eConfig()['locationPermission'] as PermissionState | undefined) ?? 'granted';
+  state: PermissionState =
+    (e2eConfig()['locationPermission'] as PermissionState | undefined) ?? 'granted';
   private reply: boolean | 'later' = true;
   private open: ((granted: boolean) => void)[] = [];
   requests = 0;

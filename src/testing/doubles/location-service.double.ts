@@ -12,7 +12,8 @@ import { e2eConfig, exposeDouble } from '../e2e-bridge';
 import { LocationPermissionDouble } from './location-permission.double';
 
 /** One scripted answer: fields of a fix over a default one, or a failure. */
-export type FixScript = Partial<LocationFix> | { readonly error: string; readonly locType?: number };
+export type FixScript =
+  Partial<LocationFix> | { readonly error: string; readonly locType?: number };
 
 /** A fix in People's Square, Shanghai, as the scripts start from. */
 const DEFAULT_FIX: Readonly<LocationFix> = {
@@ -89,7 +90,10 @@ export class LocationServiceDouble extends LocationServicePort {
   async getPosition(): Promise<LocationFix> {
     this.requests++;
     if (this.permission.state !== 'granted') {
-      throw { locType: LOC_TYPE_NO_FIX, message: 'Location permission request was denied.' } satisfies LocationFailure;
+      throw {
+        locType: LOC_TYPE_NO_FIX,
+        message: 'Location permission request was denied.',
+      } satisfies LocationFailure;
     }
     const script =
       this.queue.shift() ??
@@ -114,6 +118,7 @@ export class LocationServiceDouble extends LocationServicePort {
 }
 
 function toReading(script: FixScript): LocationFix | LocationFailure {
-  if ('error' in script) return { locType: script.locType ?? LOC_TYPE_NO_FIX, message: script.error };
+  if ('error' in script)
+    return { locType: script.locType ?? LOC_TYPE_NO_FIX, message: script.error };
   return { ...DEFAULT_FIX, time: Utils.dateFormat(new Date(), 'yyyy-MM-dd HH:mm:ss'), ...script };
 }

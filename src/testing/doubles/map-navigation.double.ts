@@ -1,6 +1,10 @@
 import { Injectable } from '@angular/core';
 
-import { MapNavigationPort, NavigationMode, RoutePoint } from '../../util/platform/map-navigation.port';
+import {
+  MapNavigationPort,
+  NavigationMode,
+  RoutePoint,
+} from '../../util/platform/map-navigation.port';
 import { exposeDouble } from '../e2e-bridge';
 
 /** The turn-by-turn navigator (`window.__e2e.mapNavigation`): records routes; `failNext()` fails the next one. */

@@ -1,13 +1,14 @@
 import { Injectable } from '@angular/core';
 
-import { OneShotScannerPort, ScannerUnavailableError } from '../../util/platform/one-shot-scanner.port';
+import {
+  OneShotScannerPort,
+  ScannerUnavailableError,
+} from '../../util/platform/one-shot-scanner.port';
 import { e2eConfig, exposeDouble } from '../e2e-bridge';
 
 /** How the next scan ends: a code's text, a scan left without a code, or a scanner failure. */
 export type ScanOutcome =
-  | { readonly text: string }
-  | { readonly cancel: true }
-  | { readonly error: string };
+  { readonly text: string } | { readonly cancel: true } | { readonly error: string };
 
 /**
  * The phone's one-shot barcode scanner (`window.__e2e.oneShotScanner`). Each scan takes

@@ -13,7 +13,8 @@ export type StoragePermissionState = 'granted' | 'denied' | 'prompt';
  */
 @Injectable()
 export class StoragePermissionDouble extends StoragePermissionPort {
-  state: StoragePermissionState = (e2eConfig()['storagePermission'] as StoragePermissionState | undefined) ?? 'granted';
+  state: StoragePermissionState =
+    (e2eConfig()['storagePermission'] as StoragePermissionState | undefined) ?? 'granted';
   private reply = true;
   failCheck = false;
   failRequest = false;

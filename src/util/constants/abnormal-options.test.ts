@@ -28,7 +28,14 @@ describe('abnormalOptionsOf', () => {
 
   it('skips rows that are no record or carry no value, and reads a missing label as ""', () => {
     const data = {
-      abnormalTypeResponseBean: [null, 'A', { typeNameCn: '无值' }, { typeCode: { a: 1 } }, { typeCode: 'X' }, { typeCode: 'Y', typeNameCn: null }],
+      abnormalTypeResponseBean: [
+        null,
+        'A',
+        { typeNameCn: '无值' },
+        { typeCode: { a: 1 } },
+        { typeCode: 'X' },
+        { typeCode: 'Y', typeNameCn: null },
+      ],
     };
     expect(abnormalOptionsOf(data).types).toEqual([
       { typeCode: 'X', typeNameCn: '' },

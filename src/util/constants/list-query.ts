@@ -69,7 +69,9 @@ function operatorListQuery(user: UserRecord | undefined): OperatorListQuery {
 }
 
 /** The user's stations; the login answer is untrusted, so a list that is none reads as empty and a station that is no record is skipped. */
-function stationsOf(user: UserRecord | undefined): { esstStationCode: string; esstStationName: string }[] {
+function stationsOf(
+  user: UserRecord | undefined,
+): { esstStationCode: string; esstStationName: string }[] {
   return Utils.rowsOf<Record<string, unknown>>(user?.esStationModelBeans).map((s) => ({
     esstStationCode: text(s['esstStationCode']),
     esstStationName: text(s['esstStationName']),

@@ -54,7 +54,14 @@ export interface SignInFields {
 
 /** The start of a sign-in request for these credentials. */
 export function signInFields(userLogin: string, password: string): SignInFields {
-  return { userLogin, password, captcha: '', systemLanguage: 'zh_CN', loginModel: '2', planformType: 'Android' };
+  return {
+    userLogin,
+    password,
+    captcha: '',
+    systemLanguage: 'zh_CN',
+    loginModel: '2',
+    planformType: 'Android',
+  };
 }
 
 /** One result of the positioning service. */

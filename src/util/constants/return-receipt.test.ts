@@ -30,7 +30,12 @@ describe('receiptQuery', () => {
     [
       'list from the tile: no dispatch order, the empty name as two "%"',
       receiptQuery(driver, { shape: 'list', typeTxt: 'N', name: '' }),
-      { ...DRIVER_FORM, mddrElectronicExist: 'N', mdrtCustomEbcuNameCn: '%%', mdrtStatus: ['NEW', 'SIGN'] },
+      {
+        ...DRIVER_FORM,
+        mddrElectronicExist: 'N',
+        mdrtCustomEbcuNameCn: '%%',
+        mdrtStatus: ['NEW', 'SIGN'],
+      },
     ],
     [
       'list from a signing: the dispatch order last; the name as typed, "%" and "_" kept',
@@ -46,12 +51,24 @@ describe('receiptQuery', () => {
     [
       'scan: the code as the task number, never the dispatch order',
       receiptQuery(driver, { shape: 'scan', typeTxt: 'N', name: '店', scanned: 'T9' }),
-      { ...DRIVER_FORM, mddrElectronicExist: 'N', mdrtCustomEbcuNameCn: '%店%', mdrtStatus: ['NEW', 'SIGN'], omsTaskNo: 'T9' },
+      {
+        ...DRIVER_FORM,
+        mddrElectronicExist: 'N',
+        mdrtCustomEbcuNameCn: '%店%',
+        mdrtStatus: ['NEW', 'SIGN'],
+        omsTaskNo: 'T9',
+      },
     ],
     [
       'detail: no name pattern',
       receiptQuery(driver, { shape: 'detail', typeTxt: 'Y', mdrtMddrNo: 'MD1' }),
-      { ...DRIVER_FORM, mddrElectronicExist: 'Y', mdrtStatus: ['NEW', 'SIGN'], isDetailCheck: 'Y', mdrtMddrNo: 'MD1' },
+      {
+        ...DRIVER_FORM,
+        mddrElectronicExist: 'Y',
+        mdrtStatus: ['NEW', 'SIGN'],
+        isDetailCheck: 'Y',
+        mdrtMddrNo: 'MD1',
+      },
     ],
     [
       'after signing: no upload state',
@@ -61,7 +78,13 @@ describe('receiptQuery', () => {
     [
       'an operator still sends the driver form',
       receiptQuery(operator, { shape: 'afterSigning', doNo: 'DO2' }),
-      { ...DRIVER_FORM, driverTel: 'op', mdrtCustomEbcuNameCn: '%%', mdrtStatus: ['NEW', 'SIGN'], mdrtDoNo: 'DO2' },
+      {
+        ...DRIVER_FORM,
+        driverTel: 'op',
+        mdrtCustomEbcuNameCn: '%%',
+        mdrtStatus: ['NEW', 'SIGN'],
+        mdrtDoNo: 'DO2',
+      },
     ],
   ])('%s', (_, query, expected) => {
     expect(wire(query)).toBe(wire(expected));
@@ -70,7 +93,10 @@ describe('receiptQuery', () => {
   it('gives every query its own list of states', () => {
     const a = receiptQuery(driver, { shape: 'afterSigning', doNo: 'DO1' });
     a.mdrtStatus.push('NEW');
-    expect(receiptQuery(driver, { shape: 'afterSigning', doNo: 'DO1' }).mdrtStatus).toEqual(['NEW', 'SIGN']);
+    expect(receiptQuery(driver, { shape: 'afterSigning', doNo: 'DO1' }).mdrtStatus).toEqual([
+      'NEW',
+      'SIGN',
+    ]);
   });
 });
 

@@ -1,5 +1,11 @@
 import { DeliveryStatus } from './constants';
-import { driverListQuery, DriverListQuery, ListQuerySignIn, listQueryShape, ListQueryShape } from './list-query';
+import {
+  driverListQuery,
+  DriverListQuery,
+  ListQuerySignIn,
+  listQueryShape,
+  ListQueryShape,
+} from './list-query';
 import { YesNo } from './records';
 
 /** One stored photo of a receipt, as a detail answer lists it. */
@@ -63,8 +69,18 @@ const likePattern = (text: string) => `%${text}%`;
  * - `afterSigning`: the receipts of a dispatch order just signed, whatever their upload state.
  */
 export type ReceiptQueryShape =
-  | { readonly shape: 'list'; readonly typeTxt: YesNo; readonly name: string; readonly doNo?: string | null }
-  | { readonly shape: 'scan'; readonly typeTxt: YesNo; readonly name: string; readonly scanned: string }
+  | {
+      readonly shape: 'list';
+      readonly typeTxt: YesNo;
+      readonly name: string;
+      readonly doNo?: string | null;
+    }
+  | {
+      readonly shape: 'scan';
+      readonly typeTxt: YesNo;
+      readonly name: string;
+      readonly scanned: string;
+    }
   | { readonly shape: 'detail'; readonly typeTxt: YesNo; readonly mdrtMddrNo: string | undefined }
   | { readonly shape: 'afterSigning'; readonly doNo: string };
 
@@ -111,13 +127,21 @@ export function receiptQuery(signIn: ListQuerySignIn, q: ReceiptQueryShape): Rec
         mdrtMddrNo: q.mdrtMddrNo,
       };
     case 'afterSigning':
-      return { ...driver, mdrtCustomEbcuNameCn: likePattern(''), mdrtStatus: receiptStates(), mdrtDoNo: q.doNo };
+      return {
+        ...driver,
+        mdrtCustomEbcuNameCn: likePattern(''),
+        mdrtStatus: receiptStates(),
+        mdrtDoNo: q.doNo,
+      };
   }
 }
 
 /** The edition-2 receipt list query: by role, by an order-number pattern, uploaded or not. */
 export type Edition2ReceiptQuery = ListQueryShape & { soNo: string; mdrtStatus: ReceiptStates };
 
-export function edition2ReceiptQuery(signIn: ListQuerySignIn, orderText: string): Edition2ReceiptQuery {
+export function edition2ReceiptQuery(
+  signIn: ListQuerySignIn,
+  orderText: string,
+): Edition2ReceiptQuery {
   return { ...listQueryShape(signIn), soNo: likePattern(orderText), mdrtStatus: receiptStates() };
 }

@@ -3,12 +3,19 @@ import { AppType, AppTypeValue, constantsStatic } from './constants';
 import { UserRecord } from './records';
 import { driverFields, orgId, userFields } from './sign-in';
 
-const user: UserRecord = { orgId: 'ORG1', driverCode: 'D001', driverName: '王师傅', driverTel: '13900000000' };
+const user: UserRecord = {
+  orgId: 'ORG1',
+  driverCode: 'D001',
+  driverName: '王师傅',
+  driverTel: '13900000000',
+};
 
 describe('sign-in readers', () => {
   beforeEach(resetSessionState);
 
-  it.each<[string, AppTypeValue, UserRecord | undefined, string | undefined, object, string | undefined]>([
+  it.each<
+    [string, AppTypeValue, UserRecord | undefined, string | undefined, object, string | undefined]
+  >([
     [
       'a driver: the user record and the sign-in phone number',
       AppType.Driver,
@@ -17,8 +24,22 @@ describe('sign-in readers', () => {
       { driverCode: 'D001', driverTel: '13800000000', driverName: '王师傅' },
       'ORG1',
     ],
-    ['an operator: empty driver fields, the same orgId', AppType.Manage, user, 'op', { driverCode: '', driverTel: '', driverName: '' }, 'ORG1'],
-    ['a driver the login answer said little of', AppType.Driver, {}, '13800000000', { driverTel: '13800000000' }, undefined],
+    [
+      'an operator: empty driver fields, the same orgId',
+      AppType.Manage,
+      user,
+      'op',
+      { driverCode: '', driverTel: '', driverName: '' },
+      'ORG1',
+    ],
+    [
+      'a driver the login answer said little of',
+      AppType.Driver,
+      {},
+      '13800000000',
+      { driverTel: '13800000000' },
+      undefined,
+    ],
     ['before any sign-in', AppType.Driver, undefined, undefined, {}, undefined],
     [
       'numbers and nulls from the server',

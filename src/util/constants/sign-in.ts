@@ -14,7 +14,8 @@ export interface DriverFields {
  * login answer left out stays absent, so the request leaves it out too.
  */
 export function driverFields(): DriverFields {
-  if (constantsStatic.appType !== AppType.Driver) return { driverCode: '', driverTel: '', driverName: '' };
+  if (constantsStatic.appType !== AppType.Driver)
+    return { driverCode: '', driverTel: '', driverName: '' };
   const user = constantsStatic.user;
   return {
     driverCode: textOrAbsent(user?.driverCode),

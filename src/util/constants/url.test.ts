@@ -27,13 +27,18 @@ const paths = new Map(Object.entries(Url) as [string, string][]);
 const operations = [...paths.keys()];
 
 /** Where the backend is asked for `operation`: the base address, then the operation's own path. */
-const endpointOf = (operation: string, base = BASE) => base + (EXCEPTIONS[operation] ?? `${operation}.shtml`);
+const endpointOf = (operation: string, base = BASE) =>
+  base + (EXCEPTIONS[operation] ?? `${operation}.shtml`);
 
 /** Sends `operation` as every page sends one, and answers it; returns the address it went to. */
 async function sent(operation: string): Promise<string> {
   TestBed.resetTestingModule();
   const { http, backend } = setUp();
-  const answer = http.sendHttpPostWithServerHeaderAndTime(paths.get(operation) ?? '', http.handleParam({}), 1000);
+  const answer = http.sendHttpPostWithServerHeaderAndTime(
+    paths.get(operation) ?? '',
+    http.handleParam({}),
+    1000,
+  );
   const [request] = backend.match(() => true);
   request?.flush('null');
   await answer;
@@ -53,9 +58,12 @@ describe('the endpoint of each operation', () => {
     expect(new Set(paths.values()).size).toBe(71);
   });
 
-  it.each(operations)('takes a request for %s to its own path under the base address', async (operation) => {
-    expect(await sent(operation)).toBe(endpointOf(operation));
-  });
+  it.each(operations)(
+    'takes a request for %s to its own path under the base address',
+    async (operation) => {
+      expect(await sent(operation)).toBe(endpointOf(operation));
+    },
+  );
 
   it('moves with the base address the server-address screen sets, case kept', async () => {
     variable.APP_SERVE_URL_BUSINESS = 'http://10.0.0.5:8080/tms/';

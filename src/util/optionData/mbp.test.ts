@@ -17,8 +17,20 @@ const tabs: TabEntry[] = [
 // The two 在途反馈 tiles share a name; the suffix only tells them apart here.
 const tiles: MenuTile[] = [
   { id: mbp.REMOTEENTRY_MENU_ID, name: '远程录单', url: 'RemoteEntryPage', image: 'a.png' },
-  { id: mbp.RECEIPT_ORDER_MENU_ID, name: '接单', url: 'TakeOrderPage', image: 'a.png', type: 'takeorder' },
-  { id: mbp.GET_ORDER_MENU_ID, name: '领单', url: 'TakeOrderPage', image: 'a.png', type: 'obtainorder' },
+  {
+    id: mbp.RECEIPT_ORDER_MENU_ID,
+    name: '接单',
+    url: 'TakeOrderPage',
+    image: 'a.png',
+    type: 'takeorder',
+  },
+  {
+    id: mbp.GET_ORDER_MENU_ID,
+    name: '领单',
+    url: 'TakeOrderPage',
+    image: 'a.png',
+    type: 'obtainorder',
+  },
   { id: mbp.PENDING_MENU_ID, name: '待提货', url: 'PendingDeliveryPage', image: 'a.png', type: '' },
   {
     id: mbp.ON_WAY_MENU_ID,
@@ -27,21 +39,68 @@ const tiles: MenuTile[] = [
     image: 'a.png',
     type: 'onTheWayFeedback',
   },
-  { id: mbp.ON_WAY_MENU_LIST_ID, name: '在途反馈 (list)', url: 'OnTheWayFeedbackListPage', image: 'a.png', type: '' },
-  { id: mbp.UNLOAD_RECEIPT_MENU_ID, name: '卸货签收', url: 'UnloadReceiptPage', image: 'a.png', type: '' },
-  { id: mbp.RETURN_INFO_MENU_ID, name: '回单信息', url: 'ReturnReceiptPage', image: 'a.png', type: '' },
-  { id: mbp.RETURN_UPLOAD_INFO_MENU_ID, name: '回单上传', url: 'ReturnReceiptSvPage', image: 'a.png', type: '' },
-  { id: mbp.BIDDING_TASK_LIST_MENU_ID, name: '抢单竞价', url: 'BiddingTaskListPage', image: 'a.png', type: '' },
+  {
+    id: mbp.ON_WAY_MENU_LIST_ID,
+    name: '在途反馈 (list)',
+    url: 'OnTheWayFeedbackListPage',
+    image: 'a.png',
+    type: '',
+  },
+  {
+    id: mbp.UNLOAD_RECEIPT_MENU_ID,
+    name: '卸货签收',
+    url: 'UnloadReceiptPage',
+    image: 'a.png',
+    type: '',
+  },
+  {
+    id: mbp.RETURN_INFO_MENU_ID,
+    name: '回单信息',
+    url: 'ReturnReceiptPage',
+    image: 'a.png',
+    type: '',
+  },
+  {
+    id: mbp.RETURN_UPLOAD_INFO_MENU_ID,
+    name: '回单上传',
+    url: 'ReturnReceiptSvPage',
+    image: 'a.png',
+    type: '',
+  },
+  {
+    id: mbp.BIDDING_TASK_LIST_MENU_ID,
+    name: '抢单竞价',
+    url: 'BiddingTaskListPage',
+    image: 'a.png',
+    type: '',
+  },
   { id: mbp.CLASS_REPORT_MENU_ID, name: '报班', url: 'ClassReportPage', image: 'a.png', type: '' },
-  { id: mbp.TURNOVERBASKET_MENU_ID, name: '周转筐登记', url: 'TurnoverBasketListPage', image: 'a.png', type: '' },
+  {
+    id: mbp.TURNOVERBASKET_MENU_ID,
+    name: '周转筐登记',
+    url: 'TurnoverBasketListPage',
+    image: 'a.png',
+    type: '',
+  },
 ];
 
 const rows: MenuTile[] = [
   { id: mbp.PASSWORD_MENU_ID, name: '修改密码', url: 'ModifyPasswordPage', image: 'a.png' },
   { id: mbp.HISTORY_MENU_ID, name: '历史订单', url: 'OrderListPage', image: 'a.png' },
   { id: mbp.LOGOFF_MENU_ID, name: '注销账号', url: 'LogOffPage', image: 'a.png' },
-  { id: mbp.ABNORMAL_GUIDANCE_MENU_ID, name: '异常指引', url: 'AbnormalGuidancePage', image: 'a.png' },
-  { id: mbp.DETECTION_UPGRADE, name: '当前版本：', url: '', image: 'a.png', type: 'detectionUpgrade' },
+  {
+    id: mbp.ABNORMAL_GUIDANCE_MENU_ID,
+    name: '异常指引',
+    url: 'AbnormalGuidancePage',
+    image: 'a.png',
+  },
+  {
+    id: mbp.DETECTION_UPGRADE,
+    name: '当前版本：',
+    url: '',
+    image: 'a.png',
+    type: 'detectionUpgrade',
+  },
 ];
 
 const VERSION = '当前版本：';
@@ -114,12 +173,15 @@ describe('mbp', () => {
       ['远程录单', '接单', '待提货', '在途反馈 (scan)', '卸货签收', '回单信息'],
       ['修改密码', '历史订单', VERSION],
     ],
-  ])('edition %s, role %s: tabs, hub tiles and personal rows', (edition, role, expTabs, expTiles, expRows) => {
-    mbp.setTestProjectType(edition);
-    expect(titles(mbp.getMenuList(tabs, role))).toEqual(expTabs);
-    expect(names(mbp.getMenuList(tiles, role))).toEqual(expTiles);
-    expect(names(mbp.getMenuList(rows, role))).toEqual(expRows);
-  });
+  ])(
+    'edition %s, role %s: tabs, hub tiles and personal rows',
+    (edition, role, expTabs, expTiles, expRows) => {
+      mbp.setTestProjectType(edition);
+      expect(titles(mbp.getMenuList(tabs, role))).toEqual(expTabs);
+      expect(names(mbp.getMenuList(tiles, role))).toEqual(expTiles);
+      expect(names(mbp.getMenuList(rows, role))).toEqual(expRows);
+    },
+  );
 
   it('grants the turnover-basket tile to no role in any edition', () => {
     for (const edition of ['1', '2', '3', '4'] as const) {
@@ -130,12 +192,15 @@ describe('mbp', () => {
     }
   });
 
-  it.each(['1', '2', '3', '4'] as const)('edition %s: an unknown role gets the default ids only', (edition) => {
-    mbp.setTestProjectType(edition);
-    expect(titles(mbp.getMenuList(tabs, 'Admin'))).toEqual(['任务管理', '个人信息']);
-    expect(mbp.getMenuList(tiles, 'Admin')).toEqual([]);
-    expect(names(mbp.getMenuList(rows, 'Admin'))).toEqual(['修改密码', VERSION]);
-  });
+  it.each(['1', '2', '3', '4'] as const)(
+    'edition %s: an unknown role gets the default ids only',
+    (edition) => {
+      mbp.setTestProjectType(edition);
+      expect(titles(mbp.getMenuList(tabs, 'Admin'))).toEqual(['任务管理', '个人信息']);
+      expect(mbp.getMenuList(tiles, 'Admin')).toEqual([]);
+      expect(names(mbp.getMenuList(rows, 'Admin'))).toEqual(['修改密码', VERSION]);
+    },
+  );
 
   it('leaves every role with the default ids for an unknown edition', () => {
     mbp.setTestProjectType('9' as ProjectType);

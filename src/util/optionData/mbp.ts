@@ -90,7 +90,12 @@ export class mbp {
 
   /** Granted to every role, whatever the edition. */
   static readonly defaultRmb: RoleMenu = {
-    menu: [mbp.ORDERTASK_MENU_ID, mbp.PERSON_MENU_ID, mbp.PASSWORD_MENU_ID, mbp.DETECTION_UPGRADE].join(','),
+    menu: [
+      mbp.ORDERTASK_MENU_ID,
+      mbp.PERSON_MENU_ID,
+      mbp.PASSWORD_MENU_ID,
+      mbp.DETECTION_UPGRADE,
+    ].join(','),
   };
 
   /** The role menus of the current edition, keyed by role; empty for an unknown edition. */

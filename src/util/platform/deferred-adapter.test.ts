@@ -27,7 +27,10 @@ class PrefixRecorder extends RecorderPort {
 
 function setUp(load: () => Promise<typeof PrefixRecorder>): RecorderPort {
   TestBed.configureTestingModule({
-    providers: [{ provide: PREFIX, useValue: '> ' }, deferredAdapter(RecorderPort, { record: true, count: true }, load)],
+    providers: [
+      { provide: PREFIX, useValue: '> ' },
+      deferredAdapter(RecorderPort, { record: true, count: true }, load),
+    ],
   });
   return TestBed.inject(RecorderPort);
 }

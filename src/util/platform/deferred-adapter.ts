@@ -20,11 +20,15 @@ export function deferredAdapter<P extends AsyncPort<P>>(
     provide: port,
     useFactory: (): P => {
       const injector = inject(EnvironmentInjector);
-      const ready = fetchOnce(() => load().then((type) => runInInjectionContext(injector, () => new type())));
+      const ready = fetchOnce(() =>
+        load().then((type) => runInInjectionContext(injector, () => new type())),
+      );
       const stand = Object.create(port.prototype as object) as Record<string, unknown>;
       for (const method of Object.keys(methods) as (keyof P & string)[]) {
         stand[method] = (...args: unknown[]) =>
-          ready().then((real) => (real[method] as unknown as (...a: unknown[]) => Promise<unknown>).apply(real, args));
+          ready().then((real) =>
+            (real[method] as unknown as (...a: unknown[]) => Promise<unknown>).apply(real, args),
+          );
       }
       return stand as P;
     },

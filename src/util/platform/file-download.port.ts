@@ -11,5 +11,9 @@ export abstract class FileDownloadPort {
    * any file of that name. Resolves with the file's address ("file://…" or a bare path);
    * rejects when the download fails.
    */
-  abstract download(url: string, fileName: string, onProgress: (progress: DownloadProgress) => void): Promise<string>;
+  abstract download(
+    url: string,
+    fileName: string,
+    onProgress: (progress: DownloadProgress) => void,
+  ): Promise<string>;
 }

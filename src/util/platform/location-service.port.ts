@@ -56,5 +56,9 @@ export function toLocationFailure(err: unknown): LocationFailure {
 function isLocationFailure(err: unknown): err is LocationFailure {
   if (typeof err !== 'object' || err === null) return false;
   const value = err as Partial<Record<keyof LocationFailure, unknown>>;
-  return typeof value.locType === 'number' && typeof value.message === 'string' && value.longitude === undefined;
+  return (
+    typeof value.locType === 'number' &&
+    typeof value.message === 'string' &&
+    value.longitude === undefined
+  );
 }

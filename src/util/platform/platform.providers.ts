@@ -47,22 +47,46 @@ export function providePlatform(): EnvironmentProviders {
     { provide: BackKeyPort, useClass: CapacitorBackKey },
     { provide: KeyboardPort, useClass: CapacitorKeyboard },
     { provide: SystemUiPort, useClass: CapacitorSystemUi },
-    deferredAdapter(CameraPort, { takePhoto: true, pickPhotos: true }, () => import('./device/capacitor-camera').then((m) => m.CapacitorCamera)),
+    deferredAdapter(CameraPort, { takePhoto: true, pickPhotos: true }, () =>
+      import('./device/capacitor-camera').then((m) => m.CapacitorCamera),
+    ),
     { provide: PhotoFilePort, useClass: CapacitorPhotoFile },
-    deferredAdapter(DialerPort, { dial: true }, () => import('./device/capacitor-dialer').then((m) => m.CapacitorDialer)),
-    deferredAdapter(AppInfoPort, { getInfo: true }, () => import('./device/capacitor-app-info').then((m) => m.CapacitorAppInfo)),
-    deferredAdapter(LocationPermissionPort, { isGranted: true, request: true }, () => import('./device/capacitor-location-permission').then((m) => m.CapacitorLocationPermission)),
+    deferredAdapter(DialerPort, { dial: true }, () =>
+      import('./device/capacitor-dialer').then((m) => m.CapacitorDialer),
+    ),
+    deferredAdapter(AppInfoPort, { getInfo: true }, () =>
+      import('./device/capacitor-app-info').then((m) => m.CapacitorAppInfo),
+    ),
+    deferredAdapter(LocationPermissionPort, { isGranted: true, request: true }, () =>
+      import('./device/capacitor-location-permission').then((m) => m.CapacitorLocationPermission),
+    ),
     { provide: LocationServicePort, useClass: DeferredLocationService },
     { provide: KeyValueStorePort, useClass: CapacitorKeyValueStore },
-    deferredAdapter(StoragePermissionPort, { isGranted: true, request: true }, () => import('./device/capacitor-storage-permission').then((m) => m.CapacitorStoragePermission)),
-    deferredAdapter(GalleryPort, { savePng: true }, () => import('./device/capacitor-gallery').then((m) => m.CapacitorGallery)),
+    deferredAdapter(StoragePermissionPort, { isGranted: true, request: true }, () =>
+      import('./device/capacitor-storage-permission').then((m) => m.CapacitorStoragePermission),
+    ),
+    deferredAdapter(GalleryPort, { savePng: true }, () =>
+      import('./device/capacitor-gallery').then((m) => m.CapacitorGallery),
+    ),
     { provide: MessageBoxPort, useClass: WebMessageBox },
-    deferredAdapter(FileDownloadPort, { download: true }, () => import('./device/capacitor-file-download').then((m) => m.CapacitorFileDownload)),
-    deferredAdapter(PackageInstallerPort, { install: true }, () => import('./device/file-opener-package-installer').then((m) => m.FileOpenerPackageInstaller)),
+    deferredAdapter(FileDownloadPort, { download: true }, () =>
+      import('./device/capacitor-file-download').then((m) => m.CapacitorFileDownload),
+    ),
+    deferredAdapter(PackageInstallerPort, { install: true }, () =>
+      import('./device/file-opener-package-installer').then((m) => m.FileOpenerPackageInstaller),
+    ),
     { provide: InAppBrowserPort, useClass: WindowInAppBrowser },
-    deferredAdapter(MapNavigationPort, { navigate: true }, () => import('./device/autonavi-map-navigation').then((m) => m.AutonaviMapNavigation)),
-    deferredAdapter(AppLauncherPort, { isInstalled: true, openUri: true, startActivity: true }, () => import('./device/capacitor-app-launcher').then((m) => m.CapacitorAppLauncher)),
-    deferredAdapter(OneShotScannerPort, { prepare: true, scanOnce: true }, () => import('./device/mlkit-one-shot-scanner').then((m) => m.MlkitOneShotScanner)),
+    deferredAdapter(MapNavigationPort, { navigate: true }, () =>
+      import('./device/autonavi-map-navigation').then((m) => m.AutonaviMapNavigation),
+    ),
+    deferredAdapter(
+      AppLauncherPort,
+      { isInstalled: true, openUri: true, startActivity: true },
+      () => import('./device/capacitor-app-launcher').then((m) => m.CapacitorAppLauncher),
+    ),
+    deferredAdapter(OneShotScannerPort, { prepare: true, scanOnce: true }, () =>
+      import('./device/mlkit-one-shot-scanner').then((m) => m.MlkitOneShotScanner),
+    ),
     { provide: BarcodeScannerPort, useClass: DeferredBarcodeScanner },
   ]);
 }

@@ -26,7 +26,12 @@ describe('placeWithin', () => {
 
   it('keeps only texts of a place', async () => {
     const odd = { addr: 7, locationDescribe: '在人民广场附近' } as unknown as Place;
-    await expect(placeWithin(geocoder(() => Promise.resolve(odd)), AT)).resolves.toEqual({
+    await expect(
+      placeWithin(
+        geocoder(() => Promise.resolve(odd)),
+        AT,
+      ),
+    ).resolves.toEqual({
       addr: '',
       locationDescribe: '在人民广场附近',
     });
@@ -34,7 +39,10 @@ describe('placeWithin', () => {
 
   it('waits 3 s at most; a later answer is dropped', async () => {
     let answer!: (place: Place) => void;
-    const result = placeWithin(geocoder(() => new Promise((resolve) => (answer = resolve))), AT);
+    const result = placeWithin(
+      geocoder(() => new Promise((resolve) => (answer = resolve))),
+      AT,
+    );
     let settled: Place | undefined;
     void result.then((place) => (settled = place));
     await vi.advanceTimersByTimeAsync(2999);

@@ -25,7 +25,11 @@ export abstract class ReverseGeocoderPort {
  * The place at `point`, or {@link NO_PLACE} when the lookup fails or takes longer than
  * `waitMs`: an address is worth having, but never worth losing the fix for.
  */
-export function placeWithin(geocoder: ReverseGeocoderPort, point: GeoPoint, waitMs = PLACE_WAIT_MS): Promise<Place> {
+export function placeWithin(
+  geocoder: ReverseGeocoderPort,
+  point: GeoPoint,
+  waitMs = PLACE_WAIT_MS,
+): Promise<Place> {
   return new Promise<Place>((resolve) => {
     const timer = setTimeout(() => resolve(NO_PLACE), waitMs);
     const settle = (place: Place) => {
@@ -33,7 +37,8 @@ export function placeWithin(geocoder: ReverseGeocoderPort, point: GeoPoint, wait
       resolve(place);
     };
     geocoder.placeAt(point).then(
-      (place) => settle({ addr: textOf(place?.addr), locationDescribe: textOf(place?.locationDescribe) }),
+      (place) =>
+        settle({ addr: textOf(place?.addr), locationDescribe: textOf(place?.locationDescribe) }),
       () => settle(NO_PLACE),
     );
   });

@@ -18,7 +18,11 @@ describe('BackButtonService', () => {
   let service: BackButtonService;
   const subscriptions: Subscription[] = [];
 
-  function tabs(name: string, first: boolean, shown = true): BackKeyTabs & { firstSelected: boolean; shown: boolean } {
+  function tabs(
+    name: string,
+    first: boolean,
+    shown = true,
+  ): BackKeyTabs & { firstSelected: boolean; shown: boolean } {
     const bar = {
       shown,
       isShown: async () => bar.shown,
@@ -33,7 +37,9 @@ describe('BackButtonService', () => {
   }
 
   function register(tabRef?: BackKeyTabs, name = 'shell'): Subscription {
-    const sub = service.registerBackButtonAction(tabRef).subscribe((flag) => log.push(`${name}: ${flag}`));
+    const sub = service
+      .registerBackButtonAction(tabRef)
+      .subscribe((flag) => log.push(`${name}: ${flag}`));
     subscriptions.push(sub);
     return sub;
   }
@@ -50,11 +56,15 @@ describe('BackButtonService', () => {
           provide: Platform,
           useValue: {
             backButton: {
-              subscribeWithPriority: (_priority: number, handler: () => Promise<void>) => (press = handler),
+              subscribeWithPriority: (_priority: number, handler: () => Promise<void>) =>
+                (press = handler),
             },
           },
         },
-        { provide: BackKeyPort, useValue: { takeOver: () => log.push('taken'), exitApp: async () => log.push('exit') } },
+        {
+          provide: BackKeyPort,
+          useValue: { takeOver: () => log.push('taken'), exitApp: async () => log.push('exit') },
+        },
         {
           provide: KeyboardPort,
           useValue: {
@@ -76,7 +86,12 @@ describe('BackButtonService', () => {
           },
         },
         { provide: FeedbackService, useValue: { isBlocked: () => blocked } },
-        { provide: NativeService, useValue: { showToast: (m: string, d: number, p: string) => log.push(`toast ${m} ${d} ${p}`) } },
+        {
+          provide: NativeService,
+          useValue: {
+            showToast: (m: string, d: number, p: string) => log.push(`toast ${m} ${d} ${p}`),
+          },
+        },
       ],
     });
     service = TestBed.inject(BackButtonService);
@@ -128,7 +143,12 @@ describe('BackButtonService', () => {
     await press();
     vi.advanceTimersByTime(1500);
     await press();
-    expect(log.slice(1)).toEqual(['shell: false', 'toast 再按一次退出应用 2000 bottom', 'shell: true', 'exit']);
+    expect(log.slice(1)).toEqual([
+      'shell: false',
+      'toast 再按一次退出应用 2000 bottom',
+      'shell: true',
+      'exit',
+    ]);
   });
 
   it('counts a second press after 2000 ms as a first press again', async () => {

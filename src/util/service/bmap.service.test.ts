@@ -5,7 +5,9 @@ import { BMapService } from './bmap.service';
 
 describe('BMapService', () => {
   function setUp(service: Partial<LocationServicePort> = {}) {
-    TestBed.configureTestingModule({ providers: [{ provide: LocationServicePort, useValue: service }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: LocationServicePort, useValue: service }],
+    });
     return TestBed.inject(BMapService);
   }
 

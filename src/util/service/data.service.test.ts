@@ -7,8 +7,13 @@ import { Data } from './data.service';
 
 describe('Data', () => {
   function setUp() {
-    TestBed.configureTestingModule({ providers: [{ provide: KeyValueStorePort, useClass: KeyValueStoreDouble }] });
-    return { data: TestBed.inject(Data), store: TestBed.inject(KeyValueStorePort) as KeyValueStoreDouble };
+    TestBed.configureTestingModule({
+      providers: [{ provide: KeyValueStorePort, useClass: KeyValueStoreDouble }],
+    });
+    return {
+      data: TestBed.inject(Data),
+      store: TestBed.inject(KeyValueStorePort) as KeyValueStoreDouble,
+    };
   }
 
   it('gives back what was saved, of any storable kind', async () => {

@@ -91,15 +91,27 @@ describe('HttpService', () => {
       const { http } = setUp();
       constantsStatic.driverTel = '13800000001';
       constantsStatic.cookieKey = 'k1';
-      const photo = (seed: number) => btoa(String.fromCharCode(...Array.from({ length: 9000 }, (_, i) => (i * seed + 7) % 256)));
+      const photo = (seed: number) =>
+        btoa(String.fromCharCode(...Array.from({ length: 9000 }, (_, i) => (i * seed + 7) % 256)));
       const request = () => ({
         doNo: 'DO1',
         statusCode: 'START_LOADED',
-        epsiFileRequestBeans: [1, 3, 5].map((seed, i) => ({ fileNo: '20240801090507077', fileName: `20240801090507077${i}`, fileContent: photo(seed) })),
+        epsiFileRequestBeans: [1, 3, 5].map((seed, i) => ({
+          fileNo: '20240801090507077',
+          fileName: `20240801090507077${i}`,
+          fileContent: photo(seed),
+        })),
         location: '上海市嘉定区',
       });
-      const before = Object.assign(request(), { projectType: '3', cookieKey: 'k1', deviceSerialNumber: '13800000001', appVersion: 10208 });
-      expect(http.handleParam(request())).toBe(new URLSearchParams([['data', JSON.stringify(before)]]).toString());
+      const before = Object.assign(request(), {
+        projectType: '3',
+        cookieKey: 'k1',
+        deviceSerialNumber: '13800000001',
+        appVersion: 10208,
+      });
+      expect(http.handleParam(request())).toBe(
+        new URLSearchParams([['data', JSON.stringify(before)]]).toString(),
+      );
     });
 
     it('encodes the body as standard form encoding, so "+", "=", "/", "&", "%", newlines and Chinese survive', () => {

@@ -155,7 +155,10 @@ export class HttpService {
    * Returns to the sign-in screen when the answer says the login has expired, and stops
    * the position loop `loop` (the one running when the request was sent).
    */
-  sessionTimeout(res: AppResponseBean | null | undefined, loop = this.positionLoop.current()): void {
+  sessionTimeout(
+    res: AppResponseBean | null | undefined,
+    loop = this.positionLoop.current(),
+  ): void {
     if (!isLoginExpired(res)) return;
     // Sheets, alerts and overlays stand outside the stack: the fresh sign-in screen must not lie beneath them.
     this.feedback.hideAllLoading();

@@ -8,13 +8,16 @@ import { baiduDirectionsUri } from './other-apps/app-launch.service';
 describe('NativeService other apps', () => {
   const ADDRESS = '上海市黄浦区人民大道200号';
 
-  it.each([[''], [null], [undefined]])('alerts an empty destination (%j) and offers no sheet', async (address) => {
-    const t = setUp();
-    t.native.openThirdMapApp(address);
-    await settle();
-    expect(t.alertTexts()).toEqual(['目的地不能为空']);
-    expect(t.sheets).toHaveLength(0);
-  });
+  it.each([[''], [null], [undefined]])(
+    'alerts an empty destination (%j) and offers no sheet',
+    async (address) => {
+      const t = setUp();
+      t.native.openThirdMapApp(address);
+      await settle();
+      expect(t.alertTexts()).toEqual(['目的地不能为空']);
+      expect(t.sheets).toHaveLength(0);
+    },
+  );
 
   it.each<[HostKind, string]>([
     ['android', '百度地图'],
@@ -25,7 +28,10 @@ describe('NativeService other apps', () => {
     t.native.openThirdMapApp(ADDRESS);
     await settle();
     expect(t.sheets[0].options.header).toBe('地图导航');
-    expect(t.sheets[0].options.buttons).toMatchObject([{ text: first }, { text: '取消', role: 'cancel' }]);
+    expect(t.sheets[0].options.buttons).toMatchObject([
+      { text: first },
+      { text: '取消', role: 'cancel' },
+    ]);
   });
 
   it('starts the Baidu app on Android with the view intent of its package', async () => {

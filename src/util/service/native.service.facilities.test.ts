@@ -3,7 +3,11 @@ import { ActionSheetController } from '@ionic/angular';
 import { firstValueFrom, Observable, toArray } from 'rxjs';
 
 import { NetworkDouble } from '../../testing/doubles/network.double';
-import { FakeOverlay, FakeOverlayControllers, flushMicrotasks } from '../../testing/overlay-controllers.test-support';
+import {
+  FakeOverlay,
+  FakeOverlayControllers,
+  flushMicrotasks,
+} from '../../testing/overlay-controllers.test-support';
 import { albumPickSettings, CAMERA_SHOT_SETTINGS } from '../../testing/photo-settings.test-support';
 import { AppInfoPort } from '../platform/app-info.port';
 import { AlbumSettings, CameraPort, CameraSettings } from '../platform/camera.port';
@@ -28,18 +32,31 @@ function setUp(kind: HostKind = 'android') {
   const controllers = new FakeOverlayControllers();
   const sheets: FakeOverlay<{ header: string; buttons: SheetButton[] }>[] = [];
   const camera = {
-    takePhoto: vi.fn<(s: CameraSettings) => Promise<string>>(() => Promise.resolve('file:///photo-1.jpg')),
-    pickPhotos: vi.fn<(s: AlbumSettings) => Promise<string[]>>(() => Promise.resolve(['file:///a.jpg', 'file:///b.jpg'])),
+    takePhoto: vi.fn<(s: CameraSettings) => Promise<string>>(() =>
+      Promise.resolve('file:///photo-1.jpg'),
+    ),
+    pickPhotos: vi.fn<(s: AlbumSettings) => Promise<string[]>>(() =>
+      Promise.resolve(['file:///a.jpg', 'file:///b.jpg']),
+    ),
   };
   const files = {
     readAsDataUrl: vi.fn((path: string) => Promise.resolve(`${JPEG}-${path}`)),
     displayAddress: (path: string) => path,
   };
   const dialer = { dial: vi.fn(() => Promise.resolve()) };
-  const appInfo = { getInfo: vi.fn(() => Promise.resolve({ version: '1.2.8', build: '10208', id: 'com.tellovan.driver' })) };
-  const permission = { isGranted: vi.fn(() => Promise.resolve(true)), request: vi.fn(() => Promise.resolve(true)) };
+  const appInfo = {
+    getInfo: vi.fn(() =>
+      Promise.resolve({ version: '1.2.8', build: '10208', id: 'com.tellovan.driver' }),
+    ),
+  };
+  const permission = {
+    isGranted: vi.fn(() => Promise.resolve(true)),
+    request: vi.fn(() => Promise.resolve(true)),
+  };
   const location = {
-    getPosition: vi.fn(() => Promise.resolve({ longitude: 121, latitude: 31, locType: 61, radius: 10 })),
+    getPosition: vi.fn(() =>
+      Promise.resolve({ longitude: 121, latitude: 31, locType: 61, radius: 10 }),
+    ),
     startUpdating: vi.fn(),
     stopUpdating: vi.fn(),
   };
@@ -70,7 +87,19 @@ function setUp(kind: HostKind = 'android') {
   });
   const native = TestBed.inject(NativeService);
   const alertTexts = () => controllers.alerts.map((a) => a.options.message);
-  return { native, controllers, sheets, camera, files, dialer, appInfo, permission, location, logger, alertTexts };
+  return {
+    native,
+    controllers,
+    sheets,
+    camera,
+    files,
+    dialer,
+    appInfo,
+    permission,
+    location,
+    logger,
+    alertTexts,
+  };
 }
 
 /** Everything a deferred result delivers, and whether it failed. */
@@ -86,7 +115,9 @@ describe('NativeService phone facilities', () => {
   describe('camera', () => {
     it('takes a 1280 × 1280 JPEG at quality 100 from the camera, saved to the album and upright, as a file address', async () => {
       const t = setUp();
-      expect(await outcome(t.native.getPictureByCamera())).toEqual({ values: ['file:///photo-1.jpg'] });
+      expect(await outcome(t.native.getPictureByCamera())).toEqual({
+        values: ['file:///photo-1.jpg'],
+      });
       expect(t.camera.takePhoto).toHaveBeenCalledWith(CAMERA_SHOT_SETTINGS);
     });
 
@@ -94,7 +125,12 @@ describe('NativeService phone facilities', () => {
       const t = setUp();
       await outcome(t.native.getPictureByPhotoLibrary({ quality: 50 }));
       expect(t.camera.takePhoto).toHaveBeenCalledWith(
-        expect.objectContaining({ source: 'album', quality: 50, targetWidth: 1280, saveToPhotoAlbum: true }),
+        expect.objectContaining({
+          source: 'album',
+          quality: 50,
+          targetWidth: 1280,
+          saveToPhotoAlbum: true,
+        }),
       );
     });
 
@@ -105,8 +141,18 @@ describe('NativeService phone facilities', () => {
     });
 
     it.each<[string, unknown, string[], boolean]>([
-      ['the code 20', { code: 20, message: 'User denied access to camera' }, ['没有权限,请在设置中开启权限'], false],
-      ['the code "20" as text', { code: '20', message: 'denied' }, ['没有权限,请在设置中开启权限'], false],
+      [
+        'the code 20',
+        { code: 20, message: 'User denied access to camera' },
+        ['没有权限,请在设置中开启权限'],
+        false,
+      ],
+      [
+        'the code "20" as text',
+        { code: '20', message: 'denied' },
+        ['没有权限,请在设置中开启权限'],
+        false,
+      ],
       ['a closed camera', { message: 'User cancelled photos app' }, [], false],
       ['any other failure', { message: 'Unable to process image' }, ['获取照片失败'], true],
     ])('on %s delivers nothing and alerts %j', async (_, failure, alerts, logged) => {
@@ -124,7 +170,9 @@ describe('NativeService phone facilities', () => {
   describe('album', () => {
     it('opens with the room the picker has left and hands back file addresses in the picked order', async () => {
       const t = setUp();
-      const result = await outcome(t.native.getMultiplePicture({ destinationType: 1, maximumImagesCount: 9 - 7 }));
+      const result = await outcome(
+        t.native.getMultiplePicture({ destinationType: 1, maximumImagesCount: 9 - 7 }),
+      );
       expect(result).toEqual({ values: [['file:///a.jpg', 'file:///b.jpg']] });
       expect(t.camera.pickPhotos).toHaveBeenCalledWith(albumPickSettings(2));
       expect(t.files.readAsDataUrl).not.toHaveBeenCalled();
@@ -133,18 +181,26 @@ describe('NativeService phone facilities', () => {
     it('without settings allows 6 photos and delivers one data URL per photo, in the picked order', async () => {
       const t = setUp();
       let finishFirst!: (url: string) => void;
-      t.files.readAsDataUrl.mockImplementationOnce(() => new Promise((resolve) => (finishFirst = resolve)));
+      t.files.readAsDataUrl.mockImplementationOnce(
+        () => new Promise((resolve) => (finishFirst = resolve)),
+      );
       const done = outcome(t.native.getMultiplePicture());
       await flushMicrotasks();
       finishFirst('data:image/jpeg;base64,AAAA');
-      expect(await done).toEqual({ values: [['data:image/jpeg;base64,AAAA', `${JPEG}-file:///b.jpg`]] });
-      expect(t.camera.pickPhotos).toHaveBeenCalledWith(expect.objectContaining({ maximumImagesCount: 6 }));
+      expect(await done).toEqual({
+        values: [['data:image/jpeg;base64,AAAA', `${JPEG}-file:///b.jpg`]],
+      });
+      expect(t.camera.pickPhotos).toHaveBeenCalledWith(
+        expect.objectContaining({ maximumImagesCount: 6 }),
+      );
     });
 
     it('alerts a failed pick after logging it, and delivers nothing', async () => {
       const t = setUp();
       t.camera.pickPhotos.mockRejectedValueOnce(new Error('picker crashed'));
-      expect(await outcome(t.native.getMultiplePicture({ destinationType: 1 }))).toEqual({ values: [] });
+      expect(await outcome(t.native.getMultiplePicture({ destinationType: 1 }))).toEqual({
+        values: [],
+      });
       await flushMicrotasks();
       expect(t.alertTexts()).toEqual(['获取照片失败']);
       expect(t.logger.log).toHaveBeenCalledWith(expect.any(Error), '通过图库选择多图失败');
@@ -153,7 +209,9 @@ describe('NativeService phone facilities', () => {
     it('says nothing when the user closes the album', async () => {
       const t = setUp();
       t.camera.pickPhotos.mockRejectedValueOnce({ message: 'User cancelled photos app' });
-      expect(await outcome(t.native.getMultiplePicture({ destinationType: 1 }))).toEqual({ values: [] });
+      expect(await outcome(t.native.getMultiplePicture({ destinationType: 1 }))).toEqual({
+        values: [],
+      });
       await flushMicrotasks();
       expect(t.alertTexts()).toEqual([]);
       expect(t.logger.log).not.toHaveBeenCalled();
@@ -163,27 +221,38 @@ describe('NativeService phone facilities', () => {
   describe('convertImgToBase64', () => {
     it('delivers the file as a data URL', async () => {
       const t = setUp();
-      expect(await outcome(t.native.convertImgToBase64('file:///x.jpg'))).toEqual({ values: [`${JPEG}-file:///x.jpg`] });
+      expect(await outcome(t.native.convertImgToBase64('file:///x.jpg'))).toEqual({
+        values: [`${JPEG}-file:///x.jpg`],
+      });
     });
 
     it('fails the result (not silence) for a file it cannot read, logged and not alerted', async () => {
       const t = setUp();
       const unreadable = new Error('No such file');
       t.files.readAsDataUrl.mockRejectedValueOnce(unreadable);
-      expect(await outcome(t.native.convertImgToBase64('file:///gone.jpg'))).toEqual({ values: [], error: unreadable });
-      expect(t.logger.log).toHaveBeenCalledWith(unreadable, '根据图片绝对路径转化为base64字符串失败');
+      expect(await outcome(t.native.convertImgToBase64('file:///gone.jpg'))).toEqual({
+        values: [],
+        error: unreadable,
+      });
+      expect(t.logger.log).toHaveBeenCalledWith(
+        unreadable,
+        '根据图片绝对路径转化为base64字符串失败',
+      );
       expect(t.controllers.alerts).toHaveLength(0);
     });
   });
 
   describe('callNumberEvent', () => {
-    it.each([[''], [null], [undefined], ['暂无'], [' - ']])('alerts an empty number (%j) and offers no sheet', async (empty) => {
-      const t = setUp();
-      t.native.callNumberEvent(empty);
-      await flushMicrotasks();
-      expect(t.alertTexts()).toEqual(['手机号码不能为空']);
-      expect(t.sheets).toHaveLength(0);
-    });
+    it.each([[''], [null], [undefined], ['暂无'], [' - ']])(
+      'alerts an empty number (%j) and offers no sheet',
+      async (empty) => {
+        const t = setUp();
+        t.native.callNumberEvent(empty);
+        await flushMicrotasks();
+        expect(t.alertTexts()).toEqual(['手机号码不能为空']);
+        expect(t.sheets).toHaveLength(0);
+      },
+    );
 
     it('offers the sheet "电话拨打" and dials exactly the number shown; "取消" only closes it', async () => {
       const t = setUp();
@@ -230,7 +299,10 @@ describe('NativeService phone facilities', () => {
       t.appInfo.getInfo.mockRejectedValue(new Error('Not implemented on web.'));
       expect(await outcome(t.native.getVersionNumber())).toEqual({ values: [] });
       expect(await outcome(t.native.getPackageName())).toEqual({ values: [] });
-      expect(t.logger.log.mock.calls.map((c) => c[1])).toEqual(['获得app版本号失败', '获得app包名失败']);
+      expect(t.logger.log.mock.calls.map((c) => c[1])).toEqual([
+        '获得app版本号失败',
+        '获得app包名失败',
+      ]);
     });
   });
 
@@ -240,17 +312,20 @@ describe('NativeService phone facilities', () => {
       ['granted when asked', false, true, 1, []],
       ['refused', false, false, 1, ['您已拒绝使用定位权限，将无法正常使用卸货签收等定位服务']],
       ['not askable on this host', false, new Error('Not implemented on web.'), 1, []],
-    ])('returns true at once when the permission is %s', async (_, held, answer, requests, alerts) => {
-      const t = setUp();
-      t.permission.isGranted.mockResolvedValue(held);
-      t.permission.request.mockImplementation(() =>
-        answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer),
-      );
-      expect(t.native.checkLocationPermission()).toBe(true);
-      await flushMicrotasks();
-      expect(t.permission.request).toHaveBeenCalledTimes(requests);
-      expect(t.alertTexts()).toEqual(alerts);
-    });
+    ])(
+      'returns true at once when the permission is %s',
+      async (_, held, answer, requests, alerts) => {
+        const t = setUp();
+        t.permission.isGranted.mockResolvedValue(held);
+        t.permission.request.mockImplementation(() =>
+          answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer),
+        );
+        expect(t.native.checkLocationPermission()).toBe(true);
+        await flushMicrotasks();
+        expect(t.permission.request).toHaveBeenCalledTimes(requests);
+        expect(t.alertTexts()).toEqual(alerts);
+      },
+    );
 
     it('asks once and ignores the answer when the host cannot even check', async () => {
       const t = setUp();
@@ -311,7 +386,10 @@ describe('NativeService phone facilities', () => {
     const t = setUp();
     const receiver = vi.fn();
     t.native.startUpdatingLocation(receiver, 50);
-    expect(t.location.startUpdating).toHaveBeenCalledWith(receiver, expect.any(Function), { intervalMs: 10000, distance: 50 });
+    expect(t.location.startUpdating).toHaveBeenCalledWith(receiver, expect.any(Function), {
+      intervalMs: 10000,
+      distance: 50,
+    });
     t.native.stopLocationUpdatingLocation();
     expect(t.location.stopUpdating).toHaveBeenCalledTimes(1);
   });

@@ -51,28 +51,115 @@ describe('NativeService', () => {
     type Step = ['show', 'a' | 'b', string] | ['hide', 'a' | 'b'] | ['wait', number];
     // Each row: steps, then the texts on screen after them ([] when none).
     const table: [string, Step[], string[]][] = [
-      ['one holder, shown then hidden', [['show', 'a', A], ['hide', 'a']], []],
-      ['two holders: the newest text shows', [['show', 'a', A], ['show', 'b', B]], [B]],
-      ['the older lets go first: the newer keeps it', [['show', 'a', A], ['show', 'b', B], ['hide', 'a']], [B]],
-      ['the newer lets go first: the older text comes back', [['show', 'a', A], ['show', 'b', B], ['hide', 'b']], [A]],
-      ['both let go, in either order', [['show', 'a', A], ['show', 'b', B], ['hide', 'b'], ['hide', 'a']], []],
-      ['a second hide of a gone holder touches the other', [['show', 'a', A], ['hide', 'a'], ['show', 'b', B], ['hide', 'a']], [B]],
-      ['hidden before it came up', [['show', 'a', A], ['hide', 'a'], ['wait', 0]], []],
-      ['a holder nobody hides goes after 60000 ms', [['show', 'a', A], ['wait', 59999]], [A]],
-      ['…and at 60000 ms it is gone', [['show', 'a', A], ['wait', 60000]], []],
+      [
+        'one holder, shown then hidden',
+        [
+          ['show', 'a', A],
+          ['hide', 'a'],
+        ],
+        [],
+      ],
+      [
+        'two holders: the newest text shows',
+        [
+          ['show', 'a', A],
+          ['show', 'b', B],
+        ],
+        [B],
+      ],
+      [
+        'the older lets go first: the newer keeps it',
+        [
+          ['show', 'a', A],
+          ['show', 'b', B],
+          ['hide', 'a'],
+        ],
+        [B],
+      ],
+      [
+        'the newer lets go first: the older text comes back',
+        [
+          ['show', 'a', A],
+          ['show', 'b', B],
+          ['hide', 'b'],
+        ],
+        [A],
+      ],
+      [
+        'both let go, in either order',
+        [
+          ['show', 'a', A],
+          ['show', 'b', B],
+          ['hide', 'b'],
+          ['hide', 'a'],
+        ],
+        [],
+      ],
+      [
+        'a second hide of a gone holder touches the other',
+        [
+          ['show', 'a', A],
+          ['hide', 'a'],
+          ['show', 'b', B],
+          ['hide', 'a'],
+        ],
+        [B],
+      ],
+      [
+        'hidden before it came up',
+        [
+          ['show', 'a', A],
+          ['hide', 'a'],
+          ['wait', 0],
+        ],
+        [],
+      ],
+      [
+        'a holder nobody hides goes after 60000 ms',
+        [
+          ['show', 'a', A],
+          ['wait', 59999],
+        ],
+        [A],
+      ],
+      [
+        '…and at 60000 ms it is gone',
+        [
+          ['show', 'a', A],
+          ['wait', 60000],
+        ],
+        [],
+      ],
       [
         "the time limit is each holder's own: a later holder stays",
-        [['show', 'a', A], ['wait', 50000], ['show', 'b', B], ['wait', 10000]],
+        [
+          ['show', 'a', A],
+          ['wait', 50000],
+          ['show', 'b', B],
+          ['wait', 10000],
+        ],
         [B],
       ],
       [
         '…until its own limit',
-        [['show', 'a', A], ['wait', 50000], ['show', 'b', B], ['wait', 60000]],
+        [
+          ['show', 'a', A],
+          ['wait', 50000],
+          ['show', 'b', B],
+          ['wait', 60000],
+        ],
         [],
       ],
       [
         'an old holder let go before a new one came: its timer closes nothing later',
-        [['show', 'a', A], ['wait', 5000], ['hide', 'a'], ['wait', 45000], ['show', 'b', B], ['wait', 10001]],
+        [
+          ['show', 'a', A],
+          ['wait', 5000],
+          ['hide', 'a'],
+          ['wait', 45000],
+          ['show', 'b', B],
+          ['wait', 10001],
+        ],
         [B],
       ],
     ];
@@ -167,9 +254,21 @@ describe('NativeService', () => {
     });
   });
 
-  it.each<[string, unknown, number | undefined, { message: string; duration: number; position: string }[]]>([
-    ["a success's message", '接收成功', undefined, [{ message: '接收成功', duration: 3000, position: 'top' }]],
-    ['a number as its text, where told', 200, 5000, [{ message: '200', duration: 5000, position: 'top' }]],
+  it.each<
+    [string, unknown, number | undefined, { message: string; duration: number; position: string }[]]
+  >([
+    [
+      "a success's message",
+      '接收成功',
+      undefined,
+      [{ message: '接收成功', duration: 3000, position: 'top' }],
+    ],
+    [
+      'a number as its text, where told',
+      200,
+      5000,
+      [{ message: '200', duration: 5000, position: 'top' }],
+    ],
     ['blanks, as they are', ' ', undefined, [{ message: ' ', duration: 3000, position: 'top' }]],
     ['the empty text: no toast, never the server-error text', '', undefined, []],
     ['no message: no toast', null, undefined, []],

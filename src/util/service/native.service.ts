@@ -22,7 +22,11 @@ import { NetworkWatchService } from './feedback/network-watch.service';
 import { PhotoService } from './photo/photo.service';
 import type { UpdateOfferService } from './update/update-offer.service';
 
-export type { LoadingHandle, ToastPosition, TransportFailureLike } from './feedback/feedback.service';
+export type {
+  LoadingHandle,
+  ToastPosition,
+  TransportFailureLike,
+} from './feedback/feedback.service';
 
 /**
  * The app's one front to the screen's feedback (loading overlay, toasts, alerts, request
@@ -100,7 +104,11 @@ export class NativeService {
     this.feedback.presentActionSheet({
       header: 'Modify your album',
       buttons: [
-        { text: 'Destructive', role: 'destructive', handler: () => console.info('Destructive clicked') },
+        {
+          text: 'Destructive',
+          role: 'destructive',
+          handler: () => console.info('Destructive clicked'),
+        },
         { text: 'Archive', handler: () => console.info('Archive clicked') },
         { text: 'Cancel', role: 'cancel', handler: () => console.info('Cancel clicked') },
       ],
@@ -112,7 +120,13 @@ export class NativeService {
    * footer's selector, a height defaulting to 65): the footer needs nothing from it.
    */
   setFooterState(
-    ...args: [elementRef: ElementRef, event: EventsService, renderer: Renderer2, className: string, height?: number]
+    ...args: [
+      elementRef: ElementRef,
+      event: EventsService,
+      renderer: Renderer2,
+      className: string,
+      height?: number,
+    ]
   ): void {
     void args;
   }
@@ -218,7 +232,11 @@ export class NativeService {
   /** Offers to call `callNumber` in the action sheet "电话拨打"; an empty number is alerted. */
   callNumberEvent(callNumber: string | number | null | undefined): void {
     // A number with nothing dialable in it ("暂无", "-") is no number.
-    if (callNumber === null || callNumber === undefined || dialableNumber(String(callNumber)) === '') {
+    if (
+      callNumber === null ||
+      callNumber === undefined ||
+      dialableNumber(String(callNumber)) === ''
+    ) {
       this.feedback.alert('手机号码不能为空');
       return;
     }
@@ -353,8 +371,14 @@ export class NativeService {
   }
 
   /** Turn-by-turn navigation (`type` 0 real, 1 simulated), started when subscribed. */
-  navigation(startPoint: RoutePoint, endPoint: RoutePoint, type?: NavigationMode): Observable<string> {
-    return defer(() => this.launcher()).pipe(switchMap((l) => l.navigation(startPoint, endPoint, type)));
+  navigation(
+    startPoint: RoutePoint,
+    endPoint: RoutePoint,
+    type?: NavigationMode,
+  ): Observable<string> {
+    return defer(() => this.launcher()).pipe(
+      switchMap((l) => l.navigation(startPoint, endPoint, type)),
+    );
   }
 
   /** Offers directions to `address` in the Baidu Maps app. */
@@ -371,12 +395,20 @@ export class NativeService {
   }
 
   checkInstallApp(scheme: string, installed: () => void, notInstalled: () => void): void {
-    this.whenLoaded(this.launcher(), (l) => l.checkInstallApp(scheme, installed, notInstalled), 'checkInstallApp');
+    this.whenLoaded(
+      this.launcher(),
+      (l) => l.checkInstallApp(scheme, installed, notInstalled),
+      'checkInstallApp',
+    );
   }
 
-  private readonly updates = lazyService<UpdateOfferService>(() => import('./update/update-offer.service').then((m) => m.UpdateOfferService));
+  private readonly updates = lazyService<UpdateOfferService>(() =>
+    import('./update/update-offer.service').then((m) => m.UpdateOfferService),
+  );
 
-  private readonly launcher = lazyService<AppLaunchService>(() => import('./other-apps/app-launch.service').then((m) => m.AppLaunchService));
+  private readonly launcher = lazyService<AppLaunchService>(() =>
+    import('./other-apps/app-launch.service').then((m) => m.AppLaunchService),
+  );
 
   /** Runs `use` once the service is fetched; a fetch that fails only reaches the log. */
   private whenLoaded<T>(service: Promise<T>, use: (service: T) => void, action: string): void {

@@ -28,20 +28,26 @@ describe('NativeService app update', () => {
   it.each([
     ['detectionUpgrade', 'by version name', release({ version: '1.2.10', versionCode: 10100 })],
     ['checkIsUpdateApp', 'by version code', release({ version: '1.2.0', versionCode: 10300 })],
-  ] as const)('%s offers a newer release found %s with "取消" and "确定"', async (operation, _, record) => {
-    const t = setUp();
-    t.native[operation]();
-    await answerRecord(t, record);
-    const [offer] = t.alerts();
-    expect(offer.visible).toBe(true);
-    expect(offer.options).toMatchObject({
-      header: `升级（${record.version}）`,
-      subHeader: '发现新版本,是否立即升级？',
-      message: '修复已知问题',
-    });
-    expect(offer.options.backdropDismiss).toBeUndefined();
-    expect(offer.options.buttons.map((b) => (typeof b === 'string' ? b : b.text))).toEqual(['取消', '确定']);
-  });
+  ] as const)(
+    '%s offers a newer release found %s with "取消" and "确定"',
+    async (operation, _, record) => {
+      const t = setUp();
+      t.native[operation]();
+      await answerRecord(t, record);
+      const [offer] = t.alerts();
+      expect(offer.visible).toBe(true);
+      expect(offer.options).toMatchObject({
+        header: `升级（${record.version}）`,
+        subHeader: '发现新版本,是否立即升级？',
+        message: '修复已知问题',
+      });
+      expect(offer.options.backdropDismiss).toBeUndefined();
+      expect(offer.options.buttons.map((b) => (typeof b === 'string' ? b : b.text))).toEqual([
+        '取消',
+        '确定',
+      ]);
+    },
+  );
 
   it('makes a compulsory release closable only by "确定", which downloads the package under a progress alert', async () => {
     const t = setUp();
@@ -53,30 +59,40 @@ describe('NativeService app update', () => {
       subHeader: '您必须升级后才能使用！',
       backdropDismiss: false,
     });
-    expect(offer.options.buttons.map((b) => (typeof b === 'string' ? b : b.text))).toEqual(['确定']);
+    expect(offer.options.buttons.map((b) => (typeof b === 'string' ? b : b.text))).toEqual([
+      '确定',
+    ]);
     tap(offer, '确定');
     await settle();
-    expect(t.alerts()[1].options).toMatchObject({ header: '下载进度：0%', backdropDismiss: false, buttons: ['后台下载'] });
+    expect(t.alerts()[1].options).toMatchObject({
+      header: '下载进度：0%',
+      backdropDismiss: false,
+      buttons: ['后台下载'],
+    });
     expect(t.download.last?.url).toBe(PACKAGE_URL);
   });
 
   it.each([
     ['detectionUpgrade', release({ version: '1.2.8' })],
     ['checkIsUpdateApp', release({ versionCode: '10208' })],
-  ] as const)('%s toasts "已是最新版本" when the installed app is not older', async (operation, record) => {
-    const t = setUp();
-    t.native[operation]();
-    await answerRecord(t, record);
-    expect(t.alerts()).toHaveLength(0);
-    expect(t.toasts()).toEqual([['已是最新版本', 3000, 'top']]);
-  });
+  ] as const)(
+    '%s toasts "已是最新版本" when the installed app is not older',
+    async (operation, record) => {
+      const t = setUp();
+      t.native[operation]();
+      await answerRecord(t, record);
+      expect(t.alerts()).toHaveLength(0);
+      expect(t.toasts()).toEqual([['已是最新版本', 3000, 'top']]);
+    },
+  );
 
   it('tells of a failed version request only after checkIsUpdateApp', async () => {
     const t = setUp();
     t.native.detectionUpgrade();
     t.native.checkIsUpdateApp();
     await settle();
-    for (const req of t.http.match(t.recordUrl)) req.flush('', { status: 503, statusText: 'Unavailable' });
+    for (const req of t.http.match(t.recordUrl))
+      req.flush('', { status: 503, statusText: 'Unavailable' });
     await settle();
     expect(t.toasts()).toEqual([['当前无网络，请稍后重试', 3000, 'top']]);
     expect(t.alerts()).toHaveLength(0);
@@ -129,13 +145,24 @@ describe('NativeService app update', () => {
       await settle();
       expect(t.alerts()[0].visible).toBe(false);
       expect(t.toasts()).toEqual([['android app 本地升级失败', 3000, 'top']]);
-      expect(t.logger.log).toHaveBeenCalledWith(expect.any(UpdateFailure), 'android app 本地升级失败');
+      expect(t.logger.log).toHaveBeenCalledWith(
+        expect.any(UpdateFailure),
+        'android app 本地升级失败',
+      );
       expect(t.installer.installed).toEqual([]);
     });
 
     it.each([
-      ['a plain-HTTP address', release({ android_avlAppPath: 'http://download.example/tellovan.apk' }), 'http://download.example'],
-      ['no address of its own, and the default one is no HTTPS address here', release({ android_avlAppPath: '' }), new URL(APK_DOWNLOAD).origin],
+      [
+        'a plain-HTTP address',
+        release({ android_avlAppPath: 'http://download.example/tellovan.apk' }),
+        'http://download.example',
+      ],
+      [
+        'no address of its own, and the default one is no HTTPS address here',
+        release({ android_avlAppPath: '' }),
+        new URL(APK_DOWNLOAD).origin,
+      ],
     ])('refuses to download from %s and says so', async (_, record, origin) => {
       const t = setUp();
       t.native.downloadAndroidApp(record);
@@ -165,7 +192,9 @@ describe('NativeService app update', () => {
     await settle();
     t.http
       .expectOne(manifestUrl)
-      .flush(`<update><version>10300</version><name>tellovan</name><url>${PACKAGE_URL}</url></update>`);
+      .flush(
+        `<update><version>10300</version><name>tellovan</name><url>${PACKAGE_URL}</url></update>`,
+      );
     await settle();
     expect(t.toasts()).toEqual([]);
     t.download.last?.finish();

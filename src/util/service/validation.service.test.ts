@@ -19,17 +19,24 @@ describe('ValidationService', () => {
     it('takes the lengths from what the form framework reports', () => {
       const control = new FormControl('abc', [Validators.minLength(6), Validators.maxLength(2)]);
       const errors = control.errors!;
-      expect(ValidationService.getValidatorErrorMessage('minlength', errors['minlength'])).toBe('长度至少要6位');
-      expect(ValidationService.getValidatorErrorMessage('maxlength', errors['maxlength'])).toBe('长度要少于2位');
+      expect(ValidationService.getValidatorErrorMessage('minlength', errors['minlength'])).toBe(
+        '长度至少要6位',
+      );
+      expect(ValidationService.getValidatorErrorMessage('maxlength', errors['maxlength'])).toBe(
+        '长度要少于2位',
+      );
     });
 
     it('gives nothing for a name it does not know', () => {
-      expect(ValidationService.getValidatorErrorMessage('pattern', { requiredPattern: 'x' })).toBeUndefined();
+      expect(
+        ValidationService.getValidatorErrorMessage('pattern', { requiredPattern: 'x' }),
+      ).toBeUndefined();
       expect(ValidationService.getValidatorErrorMessage('Required', true)).toBeUndefined();
     });
   });
 
-  const check = (validator: (c: FormControl) => unknown, value: unknown) => validator(new FormControl(value));
+  const check = (validator: (c: FormControl) => unknown, value: unknown) =>
+    validator(new FormControl(value));
 
   describe('creditCardValidator', () => {
     it.each([
@@ -55,7 +62,9 @@ describe('ValidationService', () => {
       ['4111111111111111x', 'trailing letter'],
       ['1234567890123', 'no scheme'],
     ])('refuses %j (%s)', (card) => {
-      expect(check(ValidationService.creditCardValidator, card)).toEqual({ invalidCreditCard: true });
+      expect(check(ValidationService.creditCardValidator, card)).toEqual({
+        invalidCreditCard: true,
+      });
     });
   });
 
@@ -70,12 +79,17 @@ describe('ValidationService', () => {
       expect(check(ValidationService.emailValidator, text)).toBeNull();
     });
 
-    it.each(['', null, 'driver', 'driver@localhost', 'DRIVER@TELLOVAN.EXAMPLE', 'a..@-x.y', 'a@-b.c'])(
-      'refuses %j',
-      (text) => {
-        expect(check(ValidationService.emailValidator, text)).toEqual({ invalidEmailAddress: true });
-      },
-    );
+    it.each([
+      '',
+      null,
+      'driver',
+      'driver@localhost',
+      'DRIVER@TELLOVAN.EXAMPLE',
+      'a..@-x.y',
+      'a@-b.c',
+    ])('refuses %j', (text) => {
+      expect(check(ValidationService.emailValidator, text)).toEqual({ invalidEmailAddress: true });
+    });
   });
 
   describe('passwordValidator', () => {

@@ -32,7 +32,10 @@ function requiredLengthOf(detail: unknown): number | undefined {
 @Injectable({ providedIn: 'root' })
 export class ValidationService {
   /** The message for the error `validatorName` with detail `validatorValue`; undefined for an unknown name. */
-  static getValidatorErrorMessage(validatorName: string, validatorValue?: unknown): string | undefined {
+  static getValidatorErrorMessage(
+    validatorName: string,
+    validatorValue?: unknown,
+  ): string | undefined {
     switch (validatorName) {
       case 'required':
         return '不能为空';

@@ -11,7 +11,10 @@ describe('fetchOnce', () => {
   });
 
   it('fails the calls of a failed fetch and fetches again at the next one', async () => {
-    const fetch = vi.fn<() => Promise<string>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue('code');
+    const fetch = vi
+      .fn<() => Promise<string>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue('code');
     const get = fetchOnce(fetch);
     await expect(Promise.all([get(), get()])).rejects.toThrow('offline');
     await expect(get()).resolves.toBe('code');

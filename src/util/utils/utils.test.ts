@@ -99,7 +99,11 @@ describe('Utils.queryElement', () => {
 describe('rows of a server list', () => {
   it.each<[string, unknown, unknown[]]>([
     ['a list of records', [{ a: 1 }, { a: 2 }], [{ a: 1 }, { a: 2 }]],
-    ['null, texts, numbers and lists among them skipped', [null, { a: 1 }, 'x', 3, [{ a: 2 }], undefined], [{ a: 1 }]],
+    [
+      'null, texts, numbers and lists among them skipped',
+      [null, { a: 1 }, 'x', 3, [{ a: 2 }], undefined],
+      [{ a: 1 }],
+    ],
     ['no list: null', null, []],
     ['no list: a record', { a: 1 }, []],
     ['no list: a text', '[{"a":1}]', []],

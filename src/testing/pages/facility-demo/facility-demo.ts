@@ -1,9 +1,20 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 
 import { LocationFix } from '../../../util/constants/records';
 import { NativeService } from '../../../util/service/native.service';
-import { LocationHost, PositionFixService } from '../../../util/service/position/position-fix.service';
+import {
+  LocationHost,
+  PositionFixService,
+} from '../../../util/service/position/position-fix.service';
 
 /**
  * A work page in miniature for the browser tests of the phone facilities: it takes a fix
@@ -22,7 +33,10 @@ import { LocationHost, PositionFixService } from '../../../util/service/position
     <ion-content class="ion-padding">
       <p id="entered">进入次数：{{ entered() }}</p>
       @if (fix(); as f) {
-        <p id="fix">{{ f.locType }} {{ f.radius }} {{ f.longitude }},{{ f.latitude }} {{ f.addr }}{{ f.locationDescribe }}</p>
+        <p id="fix">
+          {{ f.locType }} {{ f.radius }} {{ f.longitude }},{{ f.latitude }} {{ f.addr
+          }}{{ f.locationDescribe }}
+        </p>
       }
       <ion-button id="take-photo" [disabled]="busy()" (click)="takePhoto()">拍照</ion-button>
       <ion-button id="pick-photos" [disabled]="busy()" (click)="pickPhotos()">相册</ion-button>

@@ -1,5 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 
 import { FileObj, ParentVal } from '../../../pages/select-picture/file-obj';
 import { ModalUploadPicturePage } from '../../../pages/modal-upload-picture/modal-upload-picture';
@@ -46,7 +53,15 @@ export interface ListChange {
       <p id="demo-count">{{ count() }}</p>
     </ion-content>
   `,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, SelectPicturePage],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    SelectPicturePage,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PictureDemoPage implements OnInit {

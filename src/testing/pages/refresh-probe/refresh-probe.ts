@@ -1,5 +1,20 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, OnInit, signal } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  input,
+  OnInit,
+  signal,
+} from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 
 import { constantsStatic } from '../../../util/constants/constants';
 import { Url } from '../../../util/constants/url';
@@ -20,7 +35,9 @@ import { RequestService } from '../../../util/service/request/request.service';
         <ion-title>refresh probe {{ label() }}</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content><p class="probe-reloads">reloads {{ reloads() }}</p></ion-content>
+    <ion-content
+      ><p class="probe-reloads">reloads {{ reloads() }}</p></ion-content
+    >
   `,
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -39,6 +56,9 @@ export class RefreshProbePage implements OnInit {
 
   private reload(): void {
     this.reloads.update((n) => n + 1);
-    void this.request.send(Url.checkLogin, { driverTel: constantsStatic.driverTel, probe: this.label() });
+    void this.request.send(Url.checkLogin, {
+      driverTel: constantsStatic.driverTel,
+      probe: this.label(),
+    });
   }
 }

@@ -27,9 +27,12 @@ export class ControlMessagesComponent {
 
   // The control's state is not a signal; each of its events (value, status,
   // touched) is, so the message follows the field without zone.js.
-  private readonly controlEvent = toSignal(toObservable(this.control).pipe(switchMap((control) => control.events)), {
-    initialValue: null,
-  });
+  private readonly controlEvent = toSignal(
+    toObservable(this.control).pipe(switchMap((control) => control.events)),
+    {
+      initialValue: null,
+    },
+  );
 
   protected readonly errorMessage = computed(() => {
     this.controlEvent();
@@ -39,6 +42,8 @@ export class ControlMessagesComponent {
       return undefined;
     }
     const [name] = Object.keys(errors);
-    return name === undefined ? undefined : ValidationService.getValidatorErrorMessage(name, errors[name]);
+    return name === undefined
+      ? undefined
+      : ValidationService.getValidatorErrorMessage(name, errors[name]);
   });
 }

@@ -33,11 +33,19 @@ describe('AutonaviMapNavigation', () => {
     );
     const query = new URL(uri).searchParams;
     expect(query.get('poiname')).toBe('上海 徐汇店&B=1#2');
-    expect([...query.keys()]).toEqual(['sourceApplication', 'poiname', 'lat', 'lon', 'dev', 'style']);
+    expect([...query.keys()]).toEqual([
+      'sourceApplication',
+      'poiname',
+      'lat',
+      'lon',
+      'dev',
+      'style',
+    ]);
   });
 
   it('opens the planned route from start to end for a simulated run', () => {
-    const query = new URL(autonaviUri({ ...FROM, name: '仓库' }, TO, 1, 'androidamap')).searchParams;
+    const query = new URL(autonaviUri({ ...FROM, name: '仓库' }, TO, 1, 'androidamap'))
+      .searchParams;
     expect(Object.fromEntries(query)).toEqual({
       sourceApplication: 'tellovan',
       slat: '31.229755',
@@ -49,7 +57,9 @@ describe('AutonaviMapNavigation', () => {
       dev: '0',
       t: '0',
     });
-    expect(autonaviUri(FROM, { longitude: 1, latitude: 2 }, 0, 'iosamap')).toMatch(/^iosamap:\/\/navi\?.*poiname=%E7%9B%AE%E7%9A%84%E5%9C%B0&/);
+    expect(autonaviUri(FROM, { longitude: 1, latitude: 2 }, 0, 'iosamap')).toMatch(
+      /^iosamap:\/\/navi\?.*poiname=%E7%9B%AE%E7%9A%84%E5%9C%B0&/,
+    );
   });
 
   it.each<[string, RoutePoint]>([
@@ -66,7 +76,9 @@ describe('AutonaviMapNavigation', () => {
     const { navigation, launcher } = setUp(kind);
     await expect(navigation.navigate(FROM, TO, 0)).resolves.toBe(NAVIGATION_STARTED);
     expect(launcher.isInstalled).toHaveBeenCalledWith(app);
-    expect(launcher.openUri).toHaveBeenCalledExactlyOnceWith(expect.stringMatching(`^${prefix.replace('?', '\\?')}`));
+    expect(launcher.openUri).toHaveBeenCalledExactlyOnceWith(
+      expect.stringMatching(`^${prefix.replace('?', '\\?')}`),
+    );
   });
 
   it('fails, opening nothing, when AutoNavi is not installed', async () => {

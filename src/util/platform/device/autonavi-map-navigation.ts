@@ -59,6 +59,7 @@ export function autonaviUri(
 
 /** A coordinate as a plain number; anything else (a text the server sent, NaN) is refused. */
 function degrees(value: unknown): number {
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new Error('A route point is no number');
+  if (typeof value !== 'number' || !Number.isFinite(value))
+    throw new Error('A route point is no number');
   return value;
 }

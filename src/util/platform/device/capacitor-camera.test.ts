@@ -1,7 +1,7 @@
 import { CAMERA_NO_PERMISSION } from '../camera.port';
 import { toCameraFailure } from './capacitor-camera';
 
-describe('the camera plugin\'s failures', () => {
+describe("the camera plugin's failures", () => {
   it.each<[string, object]>([
     ['User denied access to camera', { code: CAMERA_NO_PERMISSION }],
     ['User denied access to photos', { code: CAMERA_NO_PERMISSION }],

@@ -1,6 +1,12 @@
 import { Injectable } from '@angular/core';
 
-import { AlbumSettings, CAMERA_NO_PERMISSION, CameraFailure, CameraPort, CameraSettings } from '../camera.port';
+import {
+  AlbumSettings,
+  CAMERA_NO_PERMISSION,
+  CameraFailure,
+  CameraPort,
+  CameraSettings,
+} from '../camera.port';
 
 /** The plugin brings its web stand-in along; both are fetched at the first photo, not with the start. */
 const plugin = () => import('@capacitor/camera');
@@ -13,7 +19,8 @@ export class CapacitorCamera extends CameraPort {
       // The plugin always encodes as JPEG.
       const photo = await Camera.getPhoto({
         source: settings.source === 'album' ? CameraSource.Photos : CameraSource.Camera,
-        resultType: settings.destination === 'dataUrl' ? CameraResultType.DataUrl : CameraResultType.Uri,
+        resultType:
+          settings.destination === 'dataUrl' ? CameraResultType.DataUrl : CameraResultType.Uri,
         quality: settings.quality,
         allowEditing: settings.allowEdit,
         width: settings.targetWidth,
@@ -21,7 +28,8 @@ export class CapacitorCamera extends CameraPort {
         saveToGallery: settings.saveToPhotoAlbum,
         correctOrientation: settings.correctOrientation,
       });
-      const result = settings.destination === 'dataUrl' ? photo.dataUrl : (photo.path ?? photo.webPath);
+      const result =
+        settings.destination === 'dataUrl' ? photo.dataUrl : (photo.path ?? photo.webPath);
       if (!result) throw new Error('The camera gave no photo');
       return result;
     } catch (err) {

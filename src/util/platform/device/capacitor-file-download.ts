@@ -9,8 +9,13 @@ const plugin = () => import('@capacitor/filesystem');
 /** Downloads on the file system plugin; a browser has no external data folder to download into. */
 @Injectable()
 export class CapacitorFileDownload extends FileDownloadPort {
-  async download(url: string, fileName: string, onProgress: (progress: DownloadProgress) => void): Promise<string> {
-    if (!Capacitor.isNativePlatform()) throw new Error('File download is not available on this host');
+  async download(
+    url: string,
+    fileName: string,
+    onProgress: (progress: DownloadProgress) => void,
+  ): Promise<string> {
+    if (!Capacitor.isNativePlatform())
+      throw new Error('File download is not available on this host');
     const { Directory, Filesystem } = await plugin();
     // The plugin reports every download to every listener: keep to this one.
     const listener = await Filesystem.addListener('progress', (status) => {

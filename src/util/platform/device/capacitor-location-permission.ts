@@ -16,7 +16,9 @@ export class CapacitorLocationPermission extends LocationPermissionPort {
     // Asking for both in one request lets the user choose precise or approximate in one dialog;
     // either answer grants the approximate location the app needs.
     const { Geolocation } = await plugin();
-    const answer = await Geolocation.requestPermissions({ permissions: ['location', 'coarseLocation'] });
+    const answer = await Geolocation.requestPermissions({
+      permissions: ['location', 'coarseLocation'],
+    });
     return answer.coarseLocation === 'granted';
   }
 }

@@ -10,14 +10,25 @@ import { CapacitorLocationService, toLocationFix } from './capacitor-location-se
 vi.mock('@capacitor/geolocation', () => ({ Geolocation: { getCurrentPosition: vi.fn() } }));
 
 /** The adapter with `placeAt` as its reverse geocoder. */
-function adapter(placeAt: ReverseGeocoderPort['placeAt'] = () => Promise.reject(new Error('no geocoder'))) {
+function adapter(
+  placeAt: ReverseGeocoderPort['placeAt'] = () => Promise.reject(new Error('no geocoder')),
+) {
   TestBed.configureTestingModule({
-    providers: [CapacitorLocationService, { provide: ReverseGeocoderPort, useValue: { placeAt: vi.fn(placeAt) } }],
+    providers: [
+      CapacitorLocationService,
+      { provide: ReverseGeocoderPort, useValue: { placeAt: vi.fn(placeAt) } },
+    ],
   });
-  return { service: TestBed.inject(CapacitorLocationService), geocoder: TestBed.inject(ReverseGeocoderPort) };
+  return {
+    service: TestBed.inject(CapacitorLocationService),
+    geocoder: TestBed.inject(ReverseGeocoderPort),
+  };
 }
 
-function position(coords: Partial<Position['coords']>, timestamp = new Date(2024, 4, 6, 7, 8, 9).getTime()): Position {
+function position(
+  coords: Partial<Position['coords']>,
+  timestamp = new Date(2024, 4, 6, 7, 8, 9).getTime(),
+): Position {
   return {
     timestamp,
     coords: {
@@ -65,17 +76,27 @@ describe('CapacitorLocationService', () => {
       const { service } = adapter();
       vi.spyOn(service, 'getPosition').mockImplementation(async () => {
         const next = fixes.shift() ?? new Error('no more');
-        if (next instanceof Error) throw { locType: 62, message: next.message } satisfies LocationFailure;
+        if (next instanceof Error)
+          throw { locType: 62, message: next.message } satisfies LocationFailure;
         return { longitude: 0, latitude: 0, locType: 61, radius: 5, ...next };
       });
       return service;
     }
 
     it('passes the first fix at once and then one a period, skipping those too near the last passed', async () => {
-      const service = serviceWith([{ latitude: 0 }, { latitude: 0.0001 }, { latitude: 0.001 }, new Error('lost')]);
+      const service = serviceWith([
+        { latitude: 0 },
+        { latitude: 0.0001 },
+        { latitude: 0.001 },
+        new Error('lost'),
+      ]);
       const fixes: number[] = [];
       const errors: string[] = [];
-      service.startUpdating((f) => fixes.push(f.latitude), (e) => errors.push(e.message), { intervalMs: 10000, distance: 50 });
+      service.startUpdating(
+        (f) => fixes.push(f.latitude),
+        (e) => errors.push(e.message),
+        { intervalMs: 10000, distance: 50 },
+      );
       await vi.advanceTimersByTimeAsync(0);
       expect(fixes).toEqual([0]);
       await vi.advanceTimersByTimeAsync(10000);
@@ -90,9 +111,14 @@ describe('CapacitorLocationService', () => {
     it('stops: no further fix is taken, and one under way is dropped', async () => {
       let finish!: () => void;
       const { service } = adapter();
-      const getPosition = vi.spyOn(service, 'getPosition').mockImplementation(
-        () => new Promise((resolve) => (finish = () => resolve({ longitude: 1, latitude: 1, locType: 61 }))),
-      );
+      const getPosition = vi
+        .spyOn(service, 'getPosition')
+        .mockImplementation(
+          () =>
+            new Promise(
+              (resolve) => (finish = () => resolve({ longitude: 1, latitude: 1, locType: 61 })),
+            ),
+        );
       const onFix = vi.fn();
       service.startUpdating(onFix, vi.fn(), { intervalMs: 10000, distance: 0 });
       service.stopUpdating();
@@ -107,19 +133,31 @@ describe('CapacitorLocationService', () => {
     const getCurrentPosition = vi.mocked(Geolocation.getCurrentPosition);
     beforeEach(() => getCurrentPosition.mockReset());
 
-    it('fills addr and locationDescribe from the geocoder, asked at the phone\'s own point', async () => {
-      getCurrentPosition.mockResolvedValue(position({ latitude: 31.2317, longitude: 121.475, altitude: 4 }));
-      const place: Place = { addr: '上海市黄浦区人民大道200号', locationDescribe: '在人民广场附近' };
+    it("fills addr and locationDescribe from the geocoder, asked at the phone's own point", async () => {
+      getCurrentPosition.mockResolvedValue(
+        position({ latitude: 31.2317, longitude: 121.475, altitude: 4 }),
+      );
+      const place: Place = {
+        addr: '上海市黄浦区人民大道200号',
+        locationDescribe: '在人民广场附近',
+      };
       const { service, geocoder } = adapter(() => Promise.resolve(place));
       const fix = await service.getPosition();
       expect(fix).toMatchObject({ locType: 61, ...place });
-      expect(vi.mocked(geocoder.placeAt).mock.calls[0]![0]).toMatchObject({ latitude: 31.2317, longitude: 121.475 });
+      expect(vi.mocked(geocoder.placeAt).mock.calls[0]![0]).toMatchObject({
+        latitude: 31.2317,
+        longitude: 121.475,
+      });
     });
 
     it('keeps the fix, without an address, when the geocoder fails or is slower than 3 s', async () => {
       getCurrentPosition.mockResolvedValue(position({}));
       const failing = adapter(() => Promise.reject(new Error('offline'))).service;
-      await expect(failing.getPosition()).resolves.toMatchObject({ locType: 161, addr: '', locationDescribe: '' });
+      await expect(failing.getPosition()).resolves.toMatchObject({
+        locType: 161,
+        addr: '',
+        locationDescribe: '',
+      });
 
       TestBed.resetTestingModule();
       vi.useFakeTimers();
@@ -138,7 +176,10 @@ describe('CapacitorLocationService', () => {
         throw new Error('Location services are not enabled');
       });
       const { service, geocoder } = adapter();
-      await expect(service.getPosition()).rejects.toEqual({ locType: 62, message: 'Location services are not enabled' });
+      await expect(service.getPosition()).rejects.toEqual({
+        locType: 62,
+        message: 'Location services are not enabled',
+      });
       expect(geocoder.placeAt).not.toHaveBeenCalled();
     });
   });
@@ -156,10 +197,15 @@ describe('CapacitorLocationService', () => {
       Object.defineProperty(navigator, 'geolocation', {
         configurable: true,
         value: {
-          getCurrentPosition(ok: PositionCallback, fail: PositionErrorCallback, options: PositionOptions) {
+          getCurrentPosition(
+            ok: PositionCallback,
+            fail: PositionErrorCallback,
+            options: PositionOptions,
+          ) {
             webViewAsked(options);
             const next = webView.shift() ?? 'no answer';
-            if (typeof next === 'string') fail({ code: 2, message: next } as GeolocationPositionError);
+            if (typeof next === 'string')
+              fail({ code: 2, message: next } as GeolocationPositionError);
             else ok(next);
           },
         },
@@ -178,28 +224,38 @@ describe('CapacitorLocationService', () => {
       ['user-resolvable', 'OS-PLUG-GLOC-0014'],
       ['unusable', 'OS-PLUG-GLOC-0015'],
       ['failing the settings check', 'OS-PLUG-GLOC-0016'],
-    ])('Google services %s (%s): the web view gives the fix, and the later ones of the run', async (_, code) => {
-      pluginFails(code);
-      webViewAnswers({ latitude: 31.2317, longitude: 121.475, altitude: 4, accuracy: 30 });
-      webViewAnswers({ altitude: null, accuracy: 800 });
-      const place: Place = { addr: '上海市黄浦区人民大道200号', locationDescribe: '在人民广场附近' };
-      const { service } = adapter(() => Promise.resolve(place));
-      expect(await service.getPosition()).toEqual({
-        ...wgs84ToBd09({ longitude: 121.475, latitude: 31.2317 }),
-        locType: 61,
-        radius: 30,
-        speed: 0,
-        time: '2024-05-06 07:08:09',
-        ...place,
-      });
-      expect(await service.getPosition()).toMatchObject({ locType: 161, radius: 800 });
-      expect(getCurrentPosition).toHaveBeenCalledTimes(1);
-      expect(webViewAsked).toHaveBeenCalledTimes(2);
-      const { timeout, enableHighAccuracy, maximumAge } = webViewAsked.mock.calls[0]![0] as PositionOptions;
-      expect({ enableHighAccuracy, maximumAge }).toEqual({ enableHighAccuracy: true, maximumAge: 0 });
-      expect(timeout).toBeGreaterThan(14000);
-      expect(timeout).toBeLessThanOrEqual(15000);
-    });
+    ])(
+      'Google services %s (%s): the web view gives the fix, and the later ones of the run',
+      async (_, code) => {
+        pluginFails(code);
+        webViewAnswers({ latitude: 31.2317, longitude: 121.475, altitude: 4, accuracy: 30 });
+        webViewAnswers({ altitude: null, accuracy: 800 });
+        const place: Place = {
+          addr: '上海市黄浦区人民大道200号',
+          locationDescribe: '在人民广场附近',
+        };
+        const { service } = adapter(() => Promise.resolve(place));
+        expect(await service.getPosition()).toEqual({
+          ...wgs84ToBd09({ longitude: 121.475, latitude: 31.2317 }),
+          locType: 61,
+          radius: 30,
+          speed: 0,
+          time: '2024-05-06 07:08:09',
+          ...place,
+        });
+        expect(await service.getPosition()).toMatchObject({ locType: 161, radius: 800 });
+        expect(getCurrentPosition).toHaveBeenCalledTimes(1);
+        expect(webViewAsked).toHaveBeenCalledTimes(2);
+        const { timeout, enableHighAccuracy, maximumAge } = webViewAsked.mock
+          .calls[0]![0] as PositionOptions;
+        expect({ enableHighAccuracy, maximumAge }).toEqual({
+          enableHighAccuracy: true,
+          maximumAge: 0,
+        });
+        expect(timeout).toBeGreaterThan(14000);
+        expect(timeout).toBeLessThanOrEqual(15000);
+      },
+    );
 
     it.each([
       ['a plain time-out', 'OS-PLUG-GLOC-0010', 'Could not obtain location in time.'],
@@ -214,11 +270,14 @@ describe('CapacitorLocationService', () => {
       expect(webViewAsked).not.toHaveBeenCalled();
     });
 
-    it('a fix neither can give fails with the web view\'s reason, and asks no address', async () => {
+    it("a fix neither can give fails with the web view's reason, and asks no address", async () => {
       pluginFails('OS-PLUG-GLOC-0015');
       webView.push('Timeout expired');
       const { service, geocoder } = adapter();
-      await expect(service.getPosition()).rejects.toEqual({ locType: 62, message: 'Timeout expired' });
+      await expect(service.getPosition()).rejects.toEqual({
+        locType: 62,
+        message: 'Timeout expired',
+      });
       expect(geocoder.placeAt).not.toHaveBeenCalled();
       // The web view stays the road: its next fix may come.
       webViewAnswers({});
@@ -234,10 +293,16 @@ describe('CapacitorLocationService', () => {
         webViewAnswers({ latitude: 31 });
         const { service } = adapter();
         const fixes: number[] = [];
-        service.startUpdating((f) => fixes.push(f.latitude), vi.fn(), { intervalMs: 10000, distance: 0 });
+        service.startUpdating((f) => fixes.push(f.latitude), vi.fn(), {
+          intervalMs: 10000,
+          distance: 0,
+        });
         await vi.advanceTimersByTimeAsync(10000 + 3000);
         service.stopUpdating();
-        expect(fixes).toEqual([wgs84ToBd09({ latitude: 30, longitude: 121.4 }).latitude, wgs84ToBd09({ latitude: 31, longitude: 121.4 }).latitude]);
+        expect(fixes).toEqual([
+          wgs84ToBd09({ latitude: 30, longitude: 121.4 }).latitude,
+          wgs84ToBd09({ latitude: 31, longitude: 121.4 }).latitude,
+        ]);
         expect(getCurrentPosition).toHaveBeenCalledTimes(1);
       } finally {
         vi.useRealTimers();

@@ -55,7 +55,11 @@ export class CapacitorLocationService extends LocationServicePort {
     if (!this.withoutGoogleServices) {
       try {
         const { Geolocation } = await plugin();
-        return await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: FIX_TIMEOUT_MS, maximumAge: 0 });
+        return await Geolocation.getCurrentPosition({
+          enableHighAccuracy: true,
+          timeout: FIX_TIMEOUT_MS,
+          maximumAge: 0,
+        });
       } catch (err) {
         // A time-out or a refused permission is no reason to ask elsewhere.
         if (!isGoogleServicesFailure(err)) throw err;
@@ -107,7 +111,8 @@ export function toLocationFix(position: Position): LocationFix {
     longitude,
     latitude,
     // Satellite fixes carry an altitude, network fixes do not.
-    locType: coords.altitude === null || coords.altitude === undefined ? LOC_TYPE_NETWORK : LOC_TYPE_GPS,
+    locType:
+      coords.altitude === null || coords.altitude === undefined ? LOC_TYPE_NETWORK : LOC_TYPE_GPS,
     radius: coords.accuracy,
     addr: '',
     locationDescribe: '',

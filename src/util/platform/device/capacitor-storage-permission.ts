@@ -32,7 +32,8 @@ interface UserAgentDataLike {
 
 /** Whether the phone's Android still has a storage permission to ask for. */
 async function storagePermissionExists(): Promise<boolean> {
-  const nav = globalThis.navigator as { userAgent?: string; userAgentData?: UserAgentDataLike } | undefined;
+  const nav = globalThis.navigator as
+    { userAgent?: string; userAgentData?: UserAgentDataLike } | undefined;
   let version: number | undefined;
   try {
     const hints = await nav?.userAgentData?.getHighEntropyValues?.(['platform', 'platformVersion']);

@@ -10,7 +10,9 @@ import { SystemUiPort } from '../system-ui.port';
 export class CapacitorSystemUi extends SystemUiPort {
   setLightStatusBar(): Promise<void> {
     // The plugin's "Dark" style is the one for dark backgrounds: light text and icons.
-    return Capacitor.isNativePlatform() ? StatusBar.setStyle({ style: Style.Dark }) : Promise.resolve();
+    return Capacitor.isNativePlatform()
+      ? StatusBar.setStyle({ style: Style.Dark })
+      : Promise.resolve();
   }
 
   hideSplash(): Promise<void> {
@@ -18,6 +20,8 @@ export class CapacitorSystemUi extends SystemUiPort {
   }
 
   setDefaultStatusBar(): Promise<void> {
-    return Capacitor.isNativePlatform() ? StatusBar.setStyle({ style: Style.Default }) : Promise.resolve();
+    return Capacitor.isNativePlatform()
+      ? StatusBar.setStyle({ style: Style.Default })
+      : Promise.resolve();
   }
 }

@@ -26,7 +26,10 @@ class CountedScanner extends DeferredBarcodeScanner {
 
 function setUp(kind: HostKind): DeferredBarcodeScanner {
   TestBed.configureTestingModule({
-    providers: [CountedScanner, { provide: PlatformPort, useValue: { kind, ready: () => Promise.resolve() } }],
+    providers: [
+      CountedScanner,
+      { provide: PlatformPort, useValue: { kind, ready: () => Promise.resolve() } },
+    ],
   });
   return TestBed.inject(CountedScanner);
 }
@@ -40,19 +43,25 @@ describe('DeferredBarcodeScanner', () => {
   it.each([
     ['web', true, false],
     ['android', false, true],
-  ] as const)('on %s fetches the %s scanner, whose preview is behind the web view: %s', async (kind, web, behind) => {
-    const real = new FakeScanner();
-    CountedScanner.answers.push(() => Promise.resolve(real));
-    const scanner = setUp(kind);
-    expect(scanner.previewBehindWebView).toBe(behind);
-    expect(CountedScanner.fetchedFor).toEqual([]);
+  ] as const)(
+    'on %s fetches the %s scanner, whose preview is behind the web view: %s',
+    async (kind, web, behind) => {
+      const real = new FakeScanner();
+      CountedScanner.answers.push(() => Promise.resolve(real));
+      const scanner = setUp(kind);
+      expect(scanner.previewBehindWebView).toBe(behind);
+      expect(CountedScanner.fetchedFor).toEqual([]);
 
-    const onRead = vi.fn();
-    const [allowed, started] = await Promise.all([scanner.prepare(), scanner.start({ frontCamera: true, onRead })]);
-    expect([allowed, started]).toEqual([true, session]);
-    expect(real.start).toHaveBeenCalledWith({ frontCamera: true, onRead });
-    expect(CountedScanner.fetchedFor).toEqual([web]);
-  });
+      const onRead = vi.fn();
+      const [allowed, started] = await Promise.all([
+        scanner.prepare(),
+        scanner.start({ frontCamera: true, onRead }),
+      ]);
+      expect([allowed, started]).toEqual([true, session]);
+      expect(real.start).toHaveBeenCalledWith({ frontCamera: true, onRead });
+      expect(CountedScanner.fetchedFor).toEqual([web]);
+    },
+  );
 
   it('fails the calls of a failed fetch and fetches again at the next one', async () => {
     const real = new FakeScanner();

@@ -28,5 +28,4 @@ export class DeferredBarcodeScanner extends BarcodeScannerPort {
       ? import('../web/web-barcode-scanner').then((m) => new m.WebBarcodeScanner())
       : import('./mlkit-barcode-scanner').then((m) => new m.MlkitBarcodeScanner());
   }
-
 }

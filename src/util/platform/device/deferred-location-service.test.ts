@@ -19,7 +19,10 @@ const makeLocationService = vi.fn<() => LocationServicePort>();
 
 function setUp(): DeferredLocationService {
   TestBed.configureTestingModule({
-    providers: [DeferredLocationService, { provide: LOCATION_STACK, useValue: () => Promise.resolve({ makeLocationService }) }],
+    providers: [
+      DeferredLocationService,
+      { provide: LOCATION_STACK, useValue: () => Promise.resolve({ makeLocationService }) },
+    ],
   });
   return TestBed.inject(DeferredLocationService);
 }
@@ -43,10 +46,15 @@ describe('DeferredLocationService', () => {
       throw new Error('no geolocation');
     });
     const service = setUp();
-    await expect(service.getPosition()).rejects.toEqual({ locType: LOC_TYPE_NO_FIX, message: 'no geolocation' });
+    await expect(service.getPosition()).rejects.toEqual({
+      locType: LOC_TYPE_NO_FIX,
+      message: 'no geolocation',
+    });
     const onError = vi.fn();
     service.startUpdating(vi.fn(), onError, { intervalMs: 10000, distance: 0 });
     service.stopUpdating();
-    await vi.waitFor(() => expect(onError).toHaveBeenCalledWith({ locType: LOC_TYPE_NO_FIX, message: 'no geolocation' }));
+    await vi.waitFor(() =>
+      expect(onError).toHaveBeenCalledWith({ locType: LOC_TYPE_NO_FIX, message: 'no geolocation' }),
+    );
   });
 });

@@ -10,10 +10,13 @@ import {
 import { fetchOnce } from '../../utils/fetch-once';
 
 /** Fetches the module that makes the real service (a token, so tests can stand in for it). */
-export const LOCATION_STACK = new InjectionToken<() => Promise<typeof import('./location-stack')>>('location stack', {
-  providedIn: 'root',
-  factory: () => () => import('./location-stack'),
-});
+export const LOCATION_STACK = new InjectionToken<() => Promise<typeof import('./location-stack')>>(
+  'location stack',
+  {
+    providedIn: 'root',
+    factory: () => () => import('./location-stack'),
+  },
+);
 
 /**
  * The location service, fetched with its geocoders at the first call: the sign-in screen takes
@@ -51,5 +54,7 @@ export class DeferredLocationService extends LocationServicePort {
     );
   }
 
-  private readonly service = fetchOnce(() => this.fetchStack().then((m) => m.makeLocationService(this.injector)));
+  private readonly service = fetchOnce(() =>
+    this.fetchStack().then((m) => m.makeLocationService(this.injector)),
+  );
 }

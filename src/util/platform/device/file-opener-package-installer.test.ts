@@ -10,7 +10,9 @@ describe('FileOpenerPackageInstaller', () => {
 
   it('hands the package to the system installer as an Android package', async () => {
     open.mockResolvedValue();
-    await new FileOpenerPackageInstaller().install('/storage/emulated/0/Android/data/com.tellovan.driver/files/android.apk');
+    await new FileOpenerPackageInstaller().install(
+      '/storage/emulated/0/Android/data/com.tellovan.driver/files/android.apk',
+    );
     expect(open).toHaveBeenCalledExactlyOnceWith({
       filePath: '/storage/emulated/0/Android/data/com.tellovan.driver/files/android.apk',
       contentType: 'application/vnd.android.package-archive',
@@ -22,6 +24,8 @@ describe('FileOpenerPackageInstaller', () => {
     open.mockImplementationOnce(async () => {
       throw new Error('Activity not found');
     });
-    await expect(new FileOpenerPackageInstaller().install('/files/android.apk')).rejects.toThrow('Activity not found');
+    await expect(new FileOpenerPackageInstaller().install('/files/android.apk')).rejects.toThrow(
+      'Activity not found',
+    );
   });
 });

@@ -10,6 +10,10 @@ const plugin = () => import('@capacitor-community/file-opener');
 export class FileOpenerPackageInstaller extends PackageInstallerPort {
   async install(path: string): Promise<void> {
     const { FileOpener } = await plugin();
-    await FileOpener.open({ filePath: path, contentType: PACKAGE_MIME_TYPE, openWithDefault: true });
+    await FileOpener.open({
+      filePath: path,
+      contentType: PACKAGE_MIME_TYPE,
+      openWithDefault: true,
+    });
   }
 }

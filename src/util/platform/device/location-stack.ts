@@ -12,7 +12,10 @@ export function makeLocationService(parent: EnvironmentInjector): LocationServic
   return createEnvironmentInjector(
     [
       // The vendor's web service when the deployment has its key, else the phone's own geocoder.
-      { provide: ReverseGeocoderPort, useClass: REVERSE_GEOCODING.key ? WebServiceReverseGeocoder : NativeReverseGeocoder },
+      {
+        provide: ReverseGeocoderPort,
+        useClass: REVERSE_GEOCODING.key ? WebServiceReverseGeocoder : NativeReverseGeocoder,
+      },
       CapacitorLocationService,
     ],
     parent,

@@ -23,7 +23,10 @@ describe('MlkitOneShotScanner', () => {
 
   function scanner(kind: 'android' | 'ios'): MlkitOneShotScanner {
     TestBed.configureTestingModule({
-      providers: [MlkitOneShotScanner, { provide: PlatformPort, useValue: { kind, ready: () => Promise.resolve() } }],
+      providers: [
+        MlkitOneShotScanner,
+        { provide: PlatformPort, useValue: { kind, ready: () => Promise.resolve() } },
+      ],
     });
     return TestBed.inject(MlkitOneShotScanner);
   }
@@ -56,7 +59,7 @@ describe('MlkitOneShotScanner', () => {
     expect(plugin.isGoogleBarcodeScannerModuleAvailable).not.toHaveBeenCalled();
   });
 
-  it('installs Android\'s scanner module first when it is missing', async () => {
+  it("installs Android's scanner module first when it is missing", async () => {
     plugin.isGoogleBarcodeScannerModuleAvailable.mockResolvedValue({ available: false });
     plugin.installGoogleBarcodeScannerModule.mockImplementation(async () => {
       progress?.({ state: 2, progress: 50 });
@@ -67,7 +70,9 @@ describe('MlkitOneShotScanner', () => {
   });
 
   it('rejects without installing or scanning when the phone cannot even check for the module', async () => {
-    plugin.isGoogleBarcodeScannerModuleAvailable.mockRejectedValue(new Error('API: ModuleInstall.API is not available on this device.'));
+    plugin.isGoogleBarcodeScannerModuleAvailable.mockRejectedValue(
+      new Error('API: ModuleInstall.API is not available on this device.'),
+    );
     await expect(scanner('android').scanOnce()).rejects.toThrow(ScannerUnavailableError);
     expect(plugin.installGoogleBarcodeScannerModule).not.toHaveBeenCalled();
     expect(plugin.scan).not.toHaveBeenCalled();
@@ -75,7 +80,9 @@ describe('MlkitOneShotScanner', () => {
 
   it('rejects without scanning when the module cannot be installed', async () => {
     plugin.isGoogleBarcodeScannerModuleAvailable.mockResolvedValue({ available: false });
-    plugin.installGoogleBarcodeScannerModule.mockImplementation(async () => progress?.({ state: 5 }));
+    plugin.installGoogleBarcodeScannerModule.mockImplementation(async () =>
+      progress?.({ state: 5 }),
+    );
     await expect(scanner('android').scanOnce()).rejects.toThrow(ScannerUnavailableError);
     expect(plugin.scan).not.toHaveBeenCalled();
     expect(remove).toHaveBeenCalled();
@@ -88,7 +95,14 @@ describe('MlkitOneShotScanner', () => {
     ['the module fetched', 'android', false, async () => progress?.({ state: 4 }), true, false],
     ['a failed fetch', 'android', false, async () => progress?.({ state: 5 }), true, true],
     ['a cancelled fetch', 'android', false, async () => progress?.({ state: 3 }), true, true],
-    ['an install the phone refuses', 'android', false, () => Promise.reject(new Error('no store')), true, true],
+    [
+      'an install the phone refuses',
+      'android',
+      false,
+      () => Promise.reject(new Error('no store')),
+      true,
+      true,
+    ],
   ])('prepare: %s', async (_case, kind, available, install, fetching, unavailable) => {
     plugin.isGoogleBarcodeScannerModuleAvailable.mockResolvedValue({ available });
     plugin.installGoogleBarcodeScannerModule.mockImplementation(install);

@@ -42,25 +42,34 @@ export class MlkitOneShotScanner extends OneShotScannerPort {
     // Without Google Play services the check itself fails: there is nothing to install from.
     const available = await BarcodeScanner.isGoogleBarcodeScannerModuleAvailable().then(
       (answer) => answer.available,
-      () => Promise.reject(new ScannerUnavailableError('Google Play services cannot serve the scanner module')),
+      () =>
+        Promise.reject(
+          new ScannerUnavailableError('Google Play services cannot serve the scanner module'),
+        ),
     );
     if (available) return;
     onFetching?.();
     let settle!: (installed: boolean) => void;
     const done = new Promise<boolean>((resolve) => (settle = resolve));
-    const listener = await BarcodeScanner.addListener('googleBarcodeScannerModuleInstallProgress', (event) => {
-      if (event.state === GoogleBarcodeScannerModuleInstallState.COMPLETED) settle(true);
-      else if (
-        event.state === GoogleBarcodeScannerModuleInstallState.FAILED ||
-        event.state === GoogleBarcodeScannerModuleInstallState.CANCELED
-      ) {
-        settle(false);
-      }
-    });
+    const listener = await BarcodeScanner.addListener(
+      'googleBarcodeScannerModuleInstallProgress',
+      (event) => {
+        if (event.state === GoogleBarcodeScannerModuleInstallState.COMPLETED) settle(true);
+        else if (
+          event.state === GoogleBarcodeScannerModuleInstallState.FAILED ||
+          event.state === GoogleBarcodeScannerModuleInstallState.CANCELED
+        ) {
+          settle(false);
+        }
+      },
+    );
     const limit = setTimeout(() => settle(false), MODULE_INSTALL_LIMIT_MS);
     try {
       // A refused install (no network, no store) is as unavailable as a failed one.
-      const installed = await BarcodeScanner.installGoogleBarcodeScannerModule().then(() => done, () => false);
+      const installed = await BarcodeScanner.installGoogleBarcodeScannerModule().then(
+        () => done,
+        () => false,
+      );
       if (!installed) throw new ScannerUnavailableError();
     } finally {
       clearTimeout(limit);

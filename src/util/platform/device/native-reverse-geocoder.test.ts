@@ -36,10 +36,18 @@ describe('NativeReverseGeocoder', () => {
 
   it.each<[string, Partial<Address>, string, string]>([
     ['a full address', {}, '上海市黄浦区人民大道200号', '在人民广场附近'],
-    ['one without street or place', { thoroughfare: '', subThoroughfare: '', areasOfInterest: [] }, '上海市黄浦区', ''],
+    [
+      'one without street or place',
+      { thoroughfare: '', subThoroughfare: '', areasOfInterest: [] },
+      '上海市黄浦区',
+      '',
+    ],
   ])('writes %s the Chinese way, a city named once', async (_, fields, addr, locationDescribe) => {
     reverseGeocode.mockResolvedValue({ addresses: [address(fields)] });
-    await expect(new NativeReverseGeocoder().placeAt(AT)).resolves.toEqual({ addr, locationDescribe });
+    await expect(new NativeReverseGeocoder().placeAt(AT)).resolves.toEqual({
+      addr,
+      locationDescribe,
+    });
     expect(reverseGeocode).toHaveBeenCalledWith(expect.objectContaining({ ...AT, maxResults: 1 }));
   });
 

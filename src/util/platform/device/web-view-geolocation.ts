@@ -1,7 +1,11 @@
 import type { Position } from '@capacitor/geolocation';
 
 /** The plugin's codes for Google Play services missing, unusable or failing its settings check. */
-const GOOGLE_SERVICES_CODES: ReadonlySet<string> = new Set(['OS-PLUG-GLOC-0014', 'OS-PLUG-GLOC-0015', 'OS-PLUG-GLOC-0016']);
+const GOOGLE_SERVICES_CODES: ReadonlySet<string> = new Set([
+  'OS-PLUG-GLOC-0014',
+  'OS-PLUG-GLOC-0015',
+  'OS-PLUG-GLOC-0016',
+]);
 
 /** Whether the plugin's rejection says the phone has no usable Google Play services. */
 export function isGoogleServicesFailure(err: unknown): boolean {

@@ -1,9 +1,16 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  provideHttpClientTesting,
+  TestRequest,
+} from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { NO_PLACE, placeWithin } from '../reverse-geocoder.port';
-import { REVERSE_GEOCODING_SETTINGS, WebServiceReverseGeocoder } from './web-service-reverse-geocoder';
+import {
+  REVERSE_GEOCODING_SETTINGS,
+  WebServiceReverseGeocoder,
+} from './web-service-reverse-geocoder';
 
 const SERVICE = 'https://geocoding.example/reverse_geocoding/v3/';
 const AT = { latitude: 31.2317, longitude: 121.475 };
@@ -15,7 +22,13 @@ const RECORDED_OK = {
     location: { lng: 121.48608, lat: 31.23558 },
     formatted_address: '上海市黄浦区人民大道200号',
     business: '人民广场,南京东路',
-    addressComponent: { province: '上海市', city: '上海市', district: '黄浦区', street: '人民大道', street_number: '200号' },
+    addressComponent: {
+      province: '上海市',
+      city: '上海市',
+      district: '黄浦区',
+      street: '人民大道',
+      street_number: '200号',
+    },
     sematic_description: '人民广场内,上海市人民政府附近12米',
     cityCode: 289,
   },
@@ -30,7 +43,10 @@ function setUp() {
       { provide: REVERSE_GEOCODING_SETTINGS, useValue: { url: SERVICE, key: 'deploy-key' } },
     ],
   });
-  return { geocoder: TestBed.inject(WebServiceReverseGeocoder), backend: TestBed.inject(HttpTestingController) };
+  return {
+    geocoder: TestBed.inject(WebServiceReverseGeocoder),
+    backend: TestBed.inject(HttpTestingController),
+  };
 }
 
 function expectLookup(backend: HttpTestingController): TestRequest {
@@ -38,7 +54,7 @@ function expectLookup(backend: HttpTestingController): TestRequest {
 }
 
 describe('WebServiceReverseGeocoder', () => {
-  it('asks for the phone\'s WGS-84 point with the deployment\'s key, and reads address and description', async () => {
+  it("asks for the phone's WGS-84 point with the deployment's key, and reads address and description", async () => {
     const { geocoder, backend } = setUp();
     const place = geocoder.placeAt(AT);
     const req = expectLookup(backend);
@@ -70,7 +86,10 @@ describe('WebServiceReverseGeocoder', () => {
   it('reads fields of the wrong type as empty', async () => {
     const { geocoder, backend } = setUp();
     const place = geocoder.placeAt(AT);
-    expectLookup(backend).flush({ status: 0, result: { formatted_address: null, sematic_description: 5 } });
+    expectLookup(backend).flush({
+      status: 0,
+      result: { formatted_address: null, sematic_description: 5 },
+    });
     await expect(place).resolves.toEqual(NO_PLACE);
   });
 

@@ -6,10 +6,13 @@ import { ReverseGeocodingSettings } from '../../../environments/environment.mode
 import { REVERSE_GEOCODING } from '../../constants/constants';
 import { GeoPoint, Place, ReverseGeocoderPort } from '../reverse-geocoder.port';
 
-export const REVERSE_GEOCODING_SETTINGS = new InjectionToken<ReverseGeocodingSettings>('reverse geocoding', {
-  providedIn: 'root',
-  factory: () => REVERSE_GEOCODING,
-});
+export const REVERSE_GEOCODING_SETTINGS = new InjectionToken<ReverseGeocodingSettings>(
+  'reverse geocoding',
+  {
+    providedIn: 'root',
+    factory: () => REVERSE_GEOCODING,
+  },
+);
 
 /** The part of the service's answer that is read. */
 interface GeocodingAnswer {
@@ -40,7 +43,8 @@ export class WebServiceReverseGeocoder extends ReverseGeocoderPort {
       }),
     );
     // Any status but 0 is the service's refusal (bad key, quota, ...).
-    if (answer?.status !== 0 || !answer.result) throw new Error(`Reverse geocoding refused: ${String(answer?.status)}`);
+    if (answer?.status !== 0 || !answer.result)
+      throw new Error(`Reverse geocoding refused: ${String(answer?.status)}`);
     const { formatted_address, sematic_description } = answer.result;
     return {
       addr: typeof formatted_address === 'string' ? formatted_address : '',

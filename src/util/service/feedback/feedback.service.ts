@@ -2,7 +2,12 @@ import { DOCUMENT, inject, Injectable } from '@angular/core';
 import type { ActionSheetOptions, AlertOptions } from '@ionic/angular';
 
 import { Logger } from '../logger.service';
-import { LazyActionSheetController, LazyAlertController, LazyLoadingController, LazyToastController } from './overlay-controllers';
+import {
+  LazyActionSheetController,
+  LazyAlertController,
+  LazyLoadingController,
+  LazyToastController,
+} from './overlay-controllers';
 
 /** Where a toast stands. "center" is what a few callers write for "middle". */
 export type ToastPosition = 'top' | 'middle' | 'bottom' | 'center';
@@ -140,9 +145,9 @@ export class FeedbackService {
    */
   isBlocked(): boolean {
     if (this.holders.length > 0 || this.loadingsOnScreen.size > 0) return true;
-    return Array.from(this.document.querySelectorAll<HTMLElement & { overlayIndex?: number }>(BLOCKING_OVERLAYS)).some(
-      (el) => (el.overlayIndex ?? 0) > 0 && !el.classList.contains('overlay-hidden'),
-    );
+    return Array.from(
+      this.document.querySelectorAll<HTMLElement & { overlayIndex?: number }>(BLOCKING_OVERLAYS),
+    ).some((el) => (el.overlayIndex ?? 0) > 0 && !el.classList.contains('overlay-hidden'));
   }
 
   /**

@@ -64,6 +64,8 @@ export class NetworkWatchService {
 
   /** Shows "网络监测中..." for 3000 ms (outside the holders of the loading overlay), then the connection warning. */
   checkNetwork(): void {
-    void this.feedback.showLoadingFor('网络监测中...', NETWORK_SETTLE_MS).then(() => this.showNetworkStatus());
+    void this.feedback
+      .showLoadingFor('网络监测中...', NETWORK_SETTLE_MS)
+      .then(() => this.showNetworkStatus());
   }
 }

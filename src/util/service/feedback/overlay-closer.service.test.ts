@@ -30,7 +30,11 @@ function controller(names: string[], stubborn: string[] = []) {
   };
 }
 
-function setUp(stacks: Partial<Record<'modal' | 'popover' | 'sheet' | 'alert' | 'loading', ReturnType<typeof controller>>>) {
+function setUp(
+  stacks: Partial<
+    Record<'modal' | 'popover' | 'sheet' | 'alert' | 'loading', ReturnType<typeof controller>>
+  >,
+) {
   const none = () => controller([]);
   TestBed.configureTestingModule({
     providers: [
@@ -55,12 +59,19 @@ describe('OverlayCloser', () => {
       ['viewer', CLOSED_ROLE],
       ['sheet', CLOSED_ROLE],
     ]);
-    expect([alert, sheet, loading].map((c) => c.closed.map(([name]) => name))).toEqual([['question'], ['sources'], ['加载中...']]);
+    expect([alert, sheet, loading].map((c) => c.closed.map(([name]) => name))).toEqual([
+      ['question'],
+      ['sources'],
+      ['加载中...'],
+    ]);
   });
 
   it('ends on an overlay that refuses to close, and on a controller that fails', async () => {
     const modal = controller(['under', 'guarded'], ['guarded']);
-    const alert = { closed: [], getTop: () => Promise.reject(new Error('gone')) } as unknown as ReturnType<typeof controller>;
+    const alert = {
+      closed: [],
+      getTop: () => Promise.reject(new Error('gone')),
+    } as unknown as ReturnType<typeof controller>;
     await expect(setUp({ modal, alert }).closeAll()).resolves.toBeUndefined();
     expect(modal.closed).toEqual([]);
   });

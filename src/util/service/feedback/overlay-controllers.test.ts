@@ -17,11 +17,16 @@ describe('the spoken name of a dialog without a header', () => {
   });
 
   it('names a headless dialog by its first line and leaves a named one alone', () => {
-    expect(withName<AlertOptions>({ message: 'x' }, '请拍照')).toEqual({ message: 'x', htmlAttributes: { 'aria-label': '请拍照' } });
+    expect(withName<AlertOptions>({ message: 'x' }, '请拍照')).toEqual({
+      message: 'x',
+      htmlAttributes: { 'aria-label': '请拍照' },
+    });
     expect(withName<AlertOptions>({ header: '提醒' }, '请拍照')).toEqual({ header: '提醒' });
     const own: AlertOptions = { htmlAttributes: { 'aria-label': '照片来源', id: 'sheet' } };
     expect(withName(own, '从相册选择')).toBe(own);
-    expect(withName<AlertOptions>({ htmlAttributes: { id: 'sheet' } }, '从相册选择')).toEqual({ htmlAttributes: { id: 'sheet', 'aria-label': '从相册选择' } });
+    expect(withName<AlertOptions>({ htmlAttributes: { id: 'sheet' } }, '从相册选择')).toEqual({
+      htmlAttributes: { id: 'sheet', 'aria-label': '从相册选择' },
+    });
     expect(withName<AlertOptions>({}, '')).toEqual({});
   });
 });

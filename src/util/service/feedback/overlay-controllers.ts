@@ -1,5 +1,11 @@
 import { inject, Injectable, Injector, Type } from '@angular/core';
-import type { ActionSheetOptions, AlertOptions, LoadingOptions, PopoverOptions, ToastOptions } from '@ionic/angular';
+import type {
+  ActionSheetOptions,
+  AlertOptions,
+  LoadingOptions,
+  PopoverOptions,
+  ToastOptions,
+} from '@ionic/angular';
 
 import { fetchOnce } from '../../utils/fetch-once';
 
@@ -64,7 +70,8 @@ export function firstLine(text: unknown): string | undefined {
 
 /** The text of the framework's safe-string wrapper. */
 function safeStringValue(text: unknown): string | undefined {
-  const value = typeof text === 'object' && text !== null ? (text as { value?: unknown }).value : undefined;
+  const value =
+    typeof text === 'object' && text !== null ? (text as { value?: unknown }).value : undefined;
   return typeof value === 'string' ? value : undefined;
 }
 
@@ -72,10 +79,20 @@ function safeStringValue(text: unknown): string | undefined {
  * A dialog without a header has no name for a screen reader: it is named by its first line,
  * unless its opener named it.
  */
-export function withName<O extends { header?: string; htmlAttributes?: Record<string, unknown> }>(options: O, line: unknown): O {
-  if (options.header || options.htmlAttributes?.['aria-label'] || options.htmlAttributes?.['aria-labelledby']) return options;
+export function withName<O extends { header?: string; htmlAttributes?: Record<string, unknown> }>(
+  options: O,
+  line: unknown,
+): O {
+  if (
+    options.header ||
+    options.htmlAttributes?.['aria-label'] ||
+    options.htmlAttributes?.['aria-labelledby']
+  )
+    return options;
   const name = firstLine(line);
-  return name ? { ...options, htmlAttributes: { ...options.htmlAttributes, 'aria-label': name } } : options;
+  return name
+    ? { ...options, htmlAttributes: { ...options.htmlAttributes, 'aria-label': name } }
+    : options;
 }
 
 /**
@@ -125,21 +142,33 @@ export class LazyToastController extends LazyOverlayController<ToastOptions, HTM
 }
 
 @Injectable({ providedIn: 'root' })
-export class LazyLoadingController extends LazyOverlayController<LoadingOptions, HTMLIonLoadingElement> {
+export class LazyLoadingController extends LazyOverlayController<
+  LoadingOptions,
+  HTMLIonLoadingElement
+> {
   protected readonly code = LOADING;
 }
 
 @Injectable({ providedIn: 'root' })
-export class LazyActionSheetController extends LazyOverlayController<ActionSheetOptions, HTMLIonActionSheetElement> {
+export class LazyActionSheetController extends LazyOverlayController<
+  ActionSheetOptions,
+  HTMLIonActionSheetElement
+> {
   protected readonly code = ACTION_SHEET;
 
   protected override named(options: ActionSheetOptions): ActionSheetOptions {
     const first = options.buttons[0];
-    return withName(options, options.subHeader ?? (typeof first === 'string' ? first : first?.text));
+    return withName(
+      options,
+      options.subHeader ?? (typeof first === 'string' ? first : first?.text),
+    );
   }
 }
 
 @Injectable({ providedIn: 'root' })
-export class LazyPopoverController extends LazyOverlayController<PopoverOptions, HTMLIonPopoverElement> {
+export class LazyPopoverController extends LazyOverlayController<
+  PopoverOptions,
+  HTMLIonPopoverElement
+> {
   protected readonly code = POPOVER;
 }

@@ -11,7 +11,8 @@ describe('holdTapsWhileOverlaysLeave', () => {
     document.body.innerHTML = `<button id="beneath">到场确认</button><${tag}><button id="inside">取消</button></${tag}>`;
     const overlay = document.querySelector(tag)!;
     const taps: string[] = [];
-    for (const id of ['beneath', 'inside']) document.getElementById(id)!.addEventListener('click', () => taps.push(id));
+    for (const id of ['beneath', 'inside'])
+      document.getElementById(id)!.addEventListener('click', () => taps.push(id));
     const fire = (name: string) => overlay.dispatchEvent(new CustomEvent(name, { bubbles: true }));
     const tap = (id: string) => document.getElementById(id)!.click();
     return { overlay, taps, fire, tap };

@@ -1,8 +1,17 @@
 /** The overlays whose leaving must not let a tap through to the page beneath. */
 const GUARDED_OVERLAYS = new Set(['ION-ACTION-SHEET', 'ION-ALERT', 'ION-MODAL', 'ION-POPOVER']);
 /** A tap on any overlay still reaches it: a new alert may come up while the old one leaves. */
-const ANY_OVERLAY = 'ion-action-sheet,ion-alert,ion-modal,ion-popover,ion-loading,ion-toast,ion-picker';
-const TAP_EVENTS = ['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'touchstart', 'touchend', 'click'] as const;
+const ANY_OVERLAY =
+  'ion-action-sheet,ion-alert,ion-modal,ion-popover,ion-loading,ion-toast,ion-picker';
+const TAP_EVENTS = [
+  'pointerdown',
+  'pointerup',
+  'mousedown',
+  'mouseup',
+  'touchstart',
+  'touchend',
+  'click',
+] as const;
 /** An overlay that never reports its end frees the page after this long. */
 const LEAVING_MAX_MS = 2000;
 
@@ -21,7 +30,8 @@ export function holdTapsWhileOverlaysLeave(doc: Document): void {
     'willDismiss',
     (event) => {
       const el = event.target;
-      if (el instanceof Element && GUARDED_OVERLAYS.has(el.tagName)) leaving.set(el, Date.now() + LEAVING_MAX_MS);
+      if (el instanceof Element && GUARDED_OVERLAYS.has(el.tagName))
+        leaving.set(el, Date.now() + LEAVING_MAX_MS);
     },
     true,
   );
@@ -44,5 +54,6 @@ export function holdTapsWhileOverlaysLeave(doc: Document): void {
     event.preventDefault();
     event.stopImmediatePropagation();
   };
-  for (const type of TAP_EVENTS) view.addEventListener(type, drop, { capture: true, passive: false });
+  for (const type of TAP_EVENTS)
+    view.addEventListener(type, drop, { capture: true, passive: false });
 }

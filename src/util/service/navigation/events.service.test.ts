@@ -29,7 +29,11 @@ describe('EventsService', () => {
 
   it('hands every publication to every subscriber of the name, in order, with its values', () => {
     const calls: string[] = [];
-    const stop = events.subscribe('refresh', (v) => calls.push(`a:${String(v)}`), TestBed.inject(DestroyRef));
+    const stop = events.subscribe(
+      'refresh',
+      (v) => calls.push(`a:${String(v)}`),
+      TestBed.inject(DestroyRef),
+    );
     events.subscribe('refresh', (v) => calls.push(`b:${String(v)}`), TestBed.inject(DestroyRef));
     events.subscribe('showTabs', () => calls.push('other'), TestBed.inject(DestroyRef));
     events.publish('refresh', true);
@@ -100,7 +104,9 @@ describe('EventsService', () => {
       await published;
       expect(seen).toEqual(['back', 'reload']);
 
-      await expect(events.publishRefreshAfter(Promise.reject(new Error('no stack')))).rejects.toThrow('no stack');
+      await expect(
+        events.publishRefreshAfter(Promise.reject(new Error('no stack'))),
+      ).rejects.toThrow('no stack');
       expect(seen).toEqual(['back', 'reload', 'reload']);
     });
   });

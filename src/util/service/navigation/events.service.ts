@@ -1,7 +1,8 @@
 import { DestroyRef, inject, Injectable } from '@angular/core';
 
 /** The app-wide events, by name. */
-export type AppEventName = 'refresh' | 'requestFinish' | 'stopLoadMore' | 'startLoadMore' | 'hideTabs' | 'showTabs';
+export type AppEventName =
+  'refresh' | 'requestFinish' | 'stopLoadMore' | 'startLoadMore' | 'hideTabs' | 'showTabs';
 
 export type AppEventHandler = (...args: unknown[]) => void;
 
@@ -18,7 +19,11 @@ export class EventsService {
   private readonly handlers = new Map<AppEventName, Set<AppEventHandler>>();
 
   /** Calls `handler` on each publication of `topic` until `owner` is destroyed; returns an early stop. */
-  subscribe(topic: AppEventName, handler: AppEventHandler, owner: DestroyRef = inject(DestroyRef)): () => void {
+  subscribe(
+    topic: AppEventName,
+    handler: AppEventHandler,
+    owner: DestroyRef = inject(DestroyRef),
+  ): () => void {
     let set = this.handlers.get(topic);
     if (!set) {
       set = new Set();
@@ -44,9 +49,13 @@ export class EventsService {
    * that closes leaves the handlers of the lists below it in place.
    */
   onRefresh(reload: () => void, owner: DestroyRef = inject(DestroyRef)): () => void {
-    return this.subscribe('refresh', (value) => {
-      if (value === true) reload();
-    }, owner);
+    return this.subscribe(
+      'refresh',
+      (value) => {
+        if (value === true) reload();
+      },
+      owner,
+    );
   }
 
   /**

@@ -14,8 +14,13 @@ const fakeLoader: PageLoader = {
   load(name: string, params: object = {}): Promise<OpenedPage> {
     if (name === 'LoginPage') return Promise.resolve({ component: LoginPage, params });
     if (name === 'DefaultPage') return Promise.resolve({ component: DefaultPage, params });
-    if (name === 'TakeOrderPage') return Promise.resolve({ component: OtherPage, params: { pageName: name } });
-    if (['OrderTaskPage', 'PendingDeliveryPage', 'PendingDeliveryInfoPage', 'AgreementPage'].includes(name)) {
+    if (name === 'TakeOrderPage')
+      return Promise.resolve({ component: OtherPage, params: { pageName: name } });
+    if (
+      ['OrderTaskPage', 'PendingDeliveryPage', 'PendingDeliveryInfoPage', 'AgreementPage'].includes(
+        name,
+      )
+    ) {
       return Promise.resolve({ component: OtherPage, params });
     }
     return Promise.reject(new Error(`no page is registered as "${name}"`));
@@ -89,14 +94,20 @@ describe('NavService', () => {
 
     // The loader's inputs go to the page, not the opener's (a page not in this build is told its name).
     await nav.push('TakeOrderPage', { type: 'takeorder' });
-    expect(el.views.at(-1)).toEqual({ component: OtherPage, params: { pageName: 'TakeOrderPage' } });
+    expect(el.views.at(-1)).toEqual({
+      component: OtherPage,
+      params: { pageName: 'TakeOrderPage' },
+    });
     await expect(nav.push('NoSuchPage' as never)).rejects.toThrow(/no page is registered/);
   });
 
   it('opens one page for a double tap: a name still opening, or any push while the stack moves, is dropped', async () => {
     nav.attach(el as unknown as HTMLIonNavElement);
     await nav.setRoot('LoginPage');
-    expect(await Promise.all([nav.push('AgreementPage'), nav.push('AgreementPage')])).toEqual([true, false]);
+    expect(await Promise.all([nav.push('AgreementPage'), nav.push('AgreementPage')])).toEqual([
+      true,
+      false,
+    ]);
     expect(el.views).toHaveLength(2);
 
     el.busy = true;
@@ -142,7 +153,8 @@ describe('NavService', () => {
   it('goes back several screens in one transition, never past the root', async () => {
     nav.attach(el as unknown as HTMLIonNavElement);
     await nav.setRoot('LoginPage');
-    for (const name of ['OrderTaskPage', 'PendingDeliveryPage', 'PendingDeliveryInfoPage'] as const) await nav.push(name);
+    for (const name of ['OrderTaskPage', 'PendingDeliveryPage', 'PendingDeliveryInfoPage'] as const)
+      await nav.push(name);
     el.transitions = 0;
     await nav.pop(2);
     expect(el.views).toHaveLength(2);
@@ -161,16 +173,23 @@ describe('NavService', () => {
     await nav.push('AgreementPage');
     const caller = { name: 'caller' };
     const callBack = vi.fn();
-    await Promise.all([nav.handBack(caller, callBack, 'QR-1'), nav.handBack(caller, callBack, 'QR-2')]);
+    await Promise.all([
+      nav.handBack(caller, callBack, 'QR-1'),
+      nav.handBack(caller, callBack, 'QR-2'),
+    ]);
     expect(callBack.mock.calls).toEqual([[caller, 'QR-1']]);
     expect(el.views).toHaveLength(1);
 
     // A throwing handler still leaves the called page.
     await nav.push('AgreementPage');
     await expect(
-      nav.handBack(caller, () => {
-        throw new Error('caller failed');
-      }, 'QR-3'),
+      nav.handBack(
+        caller,
+        () => {
+          throw new Error('caller failed');
+        },
+        'QR-3',
+      ),
     ).rejects.toThrow('caller failed');
     expect(el.views).toHaveLength(1);
   });
@@ -180,7 +199,9 @@ describe('NavService', () => {
     const modalCtrl = {
       create: vi.fn(async () => {
         let close!: (data: unknown) => void;
-        const gone = new Promise<{ data: unknown }>((resolve) => (close = (data) => resolve({ data })));
+        const gone = new Promise<{ data: unknown }>(
+          (resolve) => (close = (data) => resolve({ data })),
+        );
         made.push({ close });
         return { present: () => Promise.resolve(), onDidDismiss: () => gone };
       }),

@@ -133,7 +133,11 @@ export class NavService implements RootNavigator {
    * time, like pushes: while one opened here stands, another is dropped and resolves with nothing.
    * `name` is what a screen reader calls a modal without a title bar.
    */
-  async openModal<R = unknown>(component: Type<unknown>, props: object = {}, name?: string): Promise<R | undefined> {
+  async openModal<R = unknown>(
+    component: Type<unknown>,
+    props: object = {},
+    name?: string,
+  ): Promise<R | undefined> {
     if (this.modalOpen) return undefined;
     this.modalOpen = true;
     try {

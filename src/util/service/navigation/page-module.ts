@@ -15,6 +15,9 @@ export interface PageModule {
  * A page folder's module, checked against the page's entry in `PageParams`: the page `C`
  * must have an input for every parameter its openers pass.
  */
-export interface PageModuleOf<N extends PageName, C extends TakesParams<C, ParamsOf<N>>> extends PageModule {
+export interface PageModuleOf<
+  N extends PageName,
+  C extends TakesParams<C, ParamsOf<N>>,
+> extends PageModule {
   readonly page: Type<C>;
 }

@@ -3,7 +3,8 @@ import { Signal, signal } from '@angular/core';
 import { OpenedPage } from './page-loader';
 
 /** The view events a page of a tab's stack is told. */
-export type PageLifecycle = 'ionViewWillEnter' | 'ionViewDidEnter' | 'ionViewWillLeave' | 'ionViewDidLeave';
+export type PageLifecycle =
+  'ionViewWillEnter' | 'ionViewDidEnter' | 'ionViewWillLeave' | 'ionViewDidLeave';
 
 export interface TabStacksOptions<T extends string> {
   /** The page element holding the tabs; its own view events are passed on to the shown tab. */
@@ -14,7 +15,12 @@ export interface TabStacksOptions<T extends string> {
   readonly rootOf: (tab: T) => Promise<OpenedPage>;
 }
 
-const LIFECYCLE: readonly PageLifecycle[] = ['ionViewWillEnter', 'ionViewDidEnter', 'ionViewWillLeave', 'ionViewDidLeave'];
+const LIFECYCLE: readonly PageLifecycle[] = [
+  'ionViewWillEnter',
+  'ionViewDidEnter',
+  'ionViewWillLeave',
+  'ionViewDidLeave',
+];
 
 /**
  * The tabs of a page with a stack (`ion-nav`) per tab: a tab's root page is made the first
@@ -33,7 +39,8 @@ export class TabStacks<T extends string> {
 
   constructor(private readonly options: TabStacksOptions<T>) {
     // The stack that holds the host tells its element, as it tells every page.
-    for (const event of LIFECYCLE) options.host.addEventListener(event, () => void this.hostLifecycle(event));
+    for (const event of LIFECYCLE)
+      options.host.addEventListener(event, () => void this.hostLifecycle(event));
   }
 
   /** Shows `tab`: its root page opens the first time; a tab shown again is entered again. */
@@ -43,7 +50,8 @@ export class TabStacks<T extends string> {
     this.shown.set(tab);
     const nav = this.options.stackOf(tab);
     if (!nav) return;
-    if (previous && previous !== tab) await this.tell(previous, 'ionViewWillLeave', 'ionViewDidLeave');
+    if (previous && previous !== tab)
+      await this.tell(previous, 'ionViewWillLeave', 'ionViewDidLeave');
     if (this.opened.has(tab)) {
       await this.tell(tab, 'ionViewWillEnter', 'ionViewDidEnter');
       return;

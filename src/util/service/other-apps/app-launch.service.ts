@@ -33,7 +33,11 @@ export class AppLaunchService {
    * started when subscribed: the navigator's message, or nothing once a failure or a host
    * without a phone's navigator has been alerted.
    */
-  navigation(startPoint: RoutePoint, endPoint: RoutePoint, type: NavigationMode = 1): Observable<string> {
+  navigation(
+    startPoint: RoutePoint,
+    endPoint: RoutePoint,
+    type: NavigationMode = 1,
+  ): Observable<string> {
     return defer(() => {
       if (this.platform.kind === 'web') {
         this.feedback.alert('非手机环境不能导航');

@@ -36,7 +36,15 @@ describe('pageAction', () => {
   let overlays: number;
 
   beforeEach(() => {
-    seen = { sent: 0, toasts: [], busy: false, pops: [], refreshes: 0, positions: [], result: 'none' };
+    seen = {
+      sent: 0,
+      toasts: [],
+      busy: false,
+      pops: [],
+      refreshes: 0,
+      positions: [],
+      result: 'none',
+    };
     overlays = 0;
     onTop = true;
     const toast = (text: unknown) => void seen.toasts.push(String(text));
@@ -67,17 +75,31 @@ describe('pageAction', () => {
         },
         {
           provide: NavService,
-          useValue: { isShown: async () => onTop, pop: async (count = 1) => void seen.pops.push(count) },
+          useValue: {
+            isShown: async () => onTop,
+            pop: async (count = 1) => void seen.pops.push(count),
+          },
         },
-        { provide: GpsUploadService, useValue: { queueStopPosition: async (form: string) => void seen.positions.push(form) } },
+        {
+          provide: GpsUploadService,
+          useValue: { queueStopPosition: async (form: string) => void seen.positions.push(form) },
+        },
       ],
     });
     fixture = TestBed.createComponent(TestPage);
-    TestBed.inject(EventsService).subscribe('refresh', () => seen.refreshes++, TestBed.inject(DestroyRef));
+    TestBed.inject(EventsService).subscribe(
+      'refresh',
+      () => seen.refreshes++,
+      TestBed.inject(DestroyRef),
+    );
   });
 
   /** One tap: the flag up, the photos, the request with `options`. */
-  async function tap(options: ActionOptions<unknown>, photos: () => Promise<object>, leave = false): Promise<Seen> {
+  async function tap(
+    options: ActionOptions<unknown>,
+    photos: () => Promise<object>,
+    leave = false,
+  ): Promise<Seen> {
     const { action, busy } = fixture.componentInstance;
     expect(action.begin()).toBe(true);
     // A second tap while the first runs starts nothing.
@@ -88,7 +110,11 @@ describe('pageAction', () => {
       return out;
     });
     if (encoded) {
-      const res = await action.send('op.shtml', { photos: encoded }, { loading: '加载中...', ...options });
+      const res = await action.send(
+        'op.shtml',
+        { photos: encoded },
+        { loading: '加载中...', ...options },
+      );
       seen.result = res ? 'answer' : 'none';
     }
     seen.busy = busy();
@@ -99,22 +125,52 @@ describe('pageAction', () => {
   const unreadable = async () => Promise.reject(new Error('unreadable'));
   const ok: Answer = { isSuccess: true, message: '已保存' };
 
-  it.each<{ name: string; answer: Answer; photos?: () => Promise<object>; onTop?: boolean; options?: Partial<ActionOptions<unknown>>; want: Partial<Seen> }>([
+  it.each<{
+    name: string;
+    answer: Answer;
+    photos?: () => Promise<object>;
+    onTop?: boolean;
+    options?: Partial<ActionOptions<unknown>>;
+    want: Partial<Seen>;
+  }>([
     {
       name: 'an unreadable photo sends nothing',
       answer: ok,
       photos: unreadable,
-      want: { sent: 0, toasts: [PHOTO_UNREADABLE_TEXT], busy: false, pops: [], refreshes: 0, result: 'none' },
+      want: {
+        sent: 0,
+        toasts: [PHOTO_UNREADABLE_TEXT],
+        busy: false,
+        pops: [],
+        refreshes: 0,
+        result: 'none',
+      },
     },
     {
       name: 'a refusal toasts the server text and frees the buttons',
       answer: { isSuccess: false, message: '单据已签收' },
-      want: { sent: 1, toasts: ['单据已签收'], busy: false, pops: [], refreshes: 0, positions: [], result: 'none' },
+      want: {
+        sent: 1,
+        toasts: ['单据已签收'],
+        busy: false,
+        pops: [],
+        refreshes: 0,
+        positions: [],
+        result: 'none',
+      },
     },
     {
       name: 'a failure is told and frees the buttons',
       answer: 'failed',
-      want: { sent: 1, toasts: ['failure'], busy: false, pops: [], refreshes: 0, positions: [], result: 'none' },
+      want: {
+        sent: 1,
+        toasts: ['failure'],
+        busy: false,
+        pops: [],
+        refreshes: 0,
+        positions: [],
+        result: 'none',
+      },
     },
     {
       name: 'an expired sign-in goes nowhere: the stack is gone',
@@ -125,14 +181,30 @@ describe('pageAction', () => {
       name: 'accepted on top: toast, position, back, refresh; the flag stays up',
       answer: ok,
       options: { position: 'stop', refresh: true },
-      want: { sent: 1, toasts: ['完成'], busy: true, pops: [1], refreshes: 1, positions: ['stop'], result: 'answer' },
+      want: {
+        sent: 1,
+        toasts: ['完成'],
+        busy: true,
+        pops: [1],
+        refreshes: 1,
+        positions: ['stop'],
+        result: 'answer',
+      },
     },
     {
       name: 'accepted after the page was covered: still told, recorded and refreshed, but no going back',
       answer: ok,
       onTop: false,
       options: { position: 'unloading', refresh: true, back: 2 },
-      want: { sent: 1, toasts: ['完成'], busy: true, pops: [], refreshes: 1, positions: ['unloading'], result: 'answer' },
+      want: {
+        sent: 1,
+        toasts: ['完成'],
+        busy: true,
+        pops: [],
+        refreshes: 1,
+        positions: ['unloading'],
+        result: 'answer',
+      },
     },
     {
       name: 'accepted with the server text, past the list: the lists are told only when it could not go',

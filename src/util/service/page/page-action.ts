@@ -12,7 +12,10 @@ import { RequestService, SendOptions } from '../request/request.service';
 export type DoneText = string | 'server';
 
 /** How an action page's step is sent and what follows its acceptance. */
-export interface ActionOptions<T> extends Pick<SendOptions<T>, 'loading' | 'timeout' | 'onRefused'> {
+export interface ActionOptions<T> extends Pick<
+  SendOptions<T>,
+  'loading' | 'timeout' | 'onRefused'
+> {
   /** Toasted at the top on acceptance; "server" shows the answer's `message`, none when it is empty. */
   readonly done: DoneText;
   /** How long the success toast stands: 3000 ms unless given. */
@@ -49,14 +52,21 @@ export interface PageAction {
    */
   photos<P extends object>(encode: () => Promise<P>): Promise<P | undefined>;
   /** Sends the step and, when it is accepted, does what follows; resolves with the answer then, else undefined. */
-  send<T = unknown>(url: string, body: object, options: ActionOptions<T>): Promise<AppResponseBean<T> | undefined>;
+  send<T = unknown>(
+    url: string,
+    body: object,
+    options: ActionOptions<T>,
+  ): Promise<AppResponseBean<T> | undefined>;
 }
 
 /**
  * For the calling page (or a part made in its field initialisers) with its busy flag; call it
  * in an injection context. `page` is the page's own presence where it already holds one.
  */
-export function pageAction(busy: WritableSignal<boolean>, page: PagePresence = pagePresence()): PageAction {
+export function pageAction(
+  busy: WritableSignal<boolean>,
+  page: PagePresence = pagePresence(),
+): PageAction {
   const request = inject(RequestService);
   const native = inject(NativeService);
   const events = inject(EventsService);

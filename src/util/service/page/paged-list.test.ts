@@ -1,18 +1,36 @@
 import { AppResponseBean } from '../http.service';
-import { PageOfRows, PagedList, PagedListOptions, PagingEnd, QuietWhenStale, readPagingInfo } from './paged-list';
+import {
+  PageOfRows,
+  PagedList,
+  PagedListOptions,
+  PagingEnd,
+  QuietWhenStale,
+  readPagingInfo,
+} from './paged-list';
 import { RequestOutcome } from '../request/request.service';
 
 interface Row {
   n: number;
 }
 
-const rows = (from: number, count: number): Row[] => Array.from({ length: count }, (_, i) => ({ n: from + i }));
-const ok = (data: unknown): RequestOutcome<unknown> => ({ kind: 'ok', res: { isSuccess: true, data } });
-const refused: RequestOutcome<unknown> = { kind: 'refused', res: { isSuccess: false, message: '查询失败' } };
+const rows = (from: number, count: number): Row[] =>
+  Array.from({ length: count }, (_, i) => ({ n: from + i }));
+const ok = (data: unknown): RequestOutcome<unknown> => ({
+  kind: 'ok',
+  res: { isSuccess: true, data },
+});
+const refused: RequestOutcome<unknown> = {
+  kind: 'refused',
+  res: { isSuccess: false, message: '查询失败' },
+};
 const failed: RequestOutcome<unknown> = { kind: 'failed', error: new Error('reset') };
 
 /** A list whose pages are answered from `answers` in turn, recording what it asked and told. */
-function setUp(end: PagingEnd, answers: RequestOutcome<unknown>[], extra: Partial<PagedListOptions> = {}) {
+function setUp(
+  end: PagingEnd,
+  answers: RequestOutcome<unknown>[],
+  extra: Partial<PagedListOptions> = {},
+) {
   const asked: number[] = [];
   const toasts: string[] = [];
   const list = new PagedList<Row>(
@@ -37,16 +55,65 @@ describe('PagedList', () => {
   it.each<[string, PagingEnd, RequestOutcome<unknown>[], number, boolean, string[]]>([
     // [case, end rule, answers for first() and then next() until the end, rows shown, more, toasts]
     ['short page ends silently', 'short-page', [ok(rows(1, 5)), ok(rows(6, 2))], 7, false, []],
-    ['full last page, then an empty one, ends told', 'short-page', [ok(rows(1, 5)), ok([])], 5, false, ['无更多数据 bottom']],
+    [
+      'full last page, then an empty one, ends told',
+      'short-page',
+      [ok(rows(1, 5)), ok([])],
+      5,
+      false,
+      ['无更多数据 bottom'],
+    ],
     ['an empty first page keeps the loader', 'short-page', [ok([])], 0, true, []],
     ['history: a short page does not end', 'empty-page', [ok(rows(1, 3))], 3, true, []],
-    ['history: an empty later page ends told', 'empty-page', [ok(rows(1, 3)), ok([])], 3, false, ['无更多数据 bottom']],
+    [
+      'history: an empty later page ends told',
+      'empty-page',
+      [ok(rows(1, 3)), ok([])],
+      3,
+      false,
+      ['无更多数据 bottom'],
+    ],
     ['history: an empty first page keeps the loader', 'empty-page', [ok([])], 0, true, []],
-    ['in transit: nothing at all (totalPages 0)', 'total-pages', [paged([], 0)], 0, false, ['无更多数据 bottom']],
-    ['in transit: exactly 5, then past the end', 'total-pages', [paged(rows(1, 5), 1), paged([], 1)], 5, false, ['无更多数据 bottom']],
-    ['in transit: 7 rows, the short page ends silently', 'total-pages', [paged(rows(1, 5), 2), paged(rows(6, 2), 2)], 7, false, []],
-    ['in transit: an empty page in range changes nothing', 'total-pages', [paged(rows(1, 5), 3), paged([], 3)], 5, true, []],
-    ['in transit: a missing totalPages falls back to the short page', 'total-pages', [paged(rows(1, 2), null)], 2, false, []],
+    [
+      'in transit: nothing at all (totalPages 0)',
+      'total-pages',
+      [paged([], 0)],
+      0,
+      false,
+      ['无更多数据 bottom'],
+    ],
+    [
+      'in transit: exactly 5, then past the end',
+      'total-pages',
+      [paged(rows(1, 5), 1), paged([], 1)],
+      5,
+      false,
+      ['无更多数据 bottom'],
+    ],
+    [
+      'in transit: 7 rows, the short page ends silently',
+      'total-pages',
+      [paged(rows(1, 5), 2), paged(rows(6, 2), 2)],
+      7,
+      false,
+      [],
+    ],
+    [
+      'in transit: an empty page in range changes nothing',
+      'total-pages',
+      [paged(rows(1, 5), 3), paged([], 3)],
+      5,
+      true,
+      [],
+    ],
+    [
+      'in transit: a missing totalPages falls back to the short page',
+      'total-pages',
+      [paged(rows(1, 2), null)],
+      2,
+      false,
+      [],
+    ],
   ])('%s', async (_case, end, answers, shown, more, toasts) => {
     const t = setUp(end, answers, end === 'total-pages' ? { read: readPagingInfo } : {});
     const count = answers.length;
@@ -63,12 +130,42 @@ describe('PagedList', () => {
     ['10 rows keep the loader', [ok(rows(1, 10))], [1], true, []],
     ['9 rows remove it', [ok(rows(1, 9))], [1], false, []],
     ['an empty page 1 says nothing', [ok([])], [1], true, []],
-    ['an empty page 2 is told at the bottom and ends', [ok(rows(1, 10)), ok([])], [1, 2], false, ['无更多数据 bottom']],
+    [
+      'an empty page 2 is told at the bottom and ends',
+      [ok(rows(1, 10)), ok([])],
+      [1, 2],
+      false,
+      ['无更多数据 bottom'],
+    ],
     ['a refused page 2 ends', [ok(rows(1, 10)), refused], [1, 2], false, []],
-    ['a failed page 2 is asked for again', [ok(rows(1, 10)), failed, ok(rows(11, 3))], [1, 2, 2], false, []],
-    ['a failed page 1 is asked for again by the load-more, not page 2', [failed, ok(rows(1, 3))], [1, 1], false, []],
-    ['a page 2 that is no list adds nothing and keeps the loader', [ok(rows(1, 10)), ok('oops')], [1, 2], true, []],
-    ['a record for page 2 likewise: the next load-more asks for page 3', [ok(rows(1, 10)), ok({ rows: [] }), ok(rows(21, 2))], [1, 2, 3], false, []],
+    [
+      'a failed page 2 is asked for again',
+      [ok(rows(1, 10)), failed, ok(rows(11, 3))],
+      [1, 2, 2],
+      false,
+      [],
+    ],
+    [
+      'a failed page 1 is asked for again by the load-more, not page 2',
+      [failed, ok(rows(1, 3))],
+      [1, 1],
+      false,
+      [],
+    ],
+    [
+      'a page 2 that is no list adds nothing and keeps the loader',
+      [ok(rows(1, 10)), ok('oops')],
+      [1, 2],
+      true,
+      [],
+    ],
+    [
+      'a record for page 2 likewise: the next load-more asks for page 3',
+      [ok(rows(1, 10)), ok({ rows: [] }), ok(rows(21, 2))],
+      [1, 2, 3],
+      false,
+      [],
+    ],
   ])('ten a page: %s', async (_case, answers, asked, more, toasts) => {
     const t = setUp('short-page', answers, { pageSize: 10 });
     const count = answers.length;
@@ -96,12 +193,18 @@ describe('PagedList', () => {
   });
 
   it('reads untrusted answers: a list that is none is empty, entries that are no record are skipped', async () => {
-    const t = setUp('empty-page', [ok({ not: 'a list' }), ok([{ n: 1 }, null, 7, 'x', [1], { n: 2 }])]);
+    const t = setUp('empty-page', [
+      ok({ not: 'a list' }),
+      ok([{ n: 1 }, null, 7, 'x', [1], { n: 2 }]),
+    ]);
     await t.list.first();
     expect(t.list.rows()).toEqual([]);
     await t.list.first();
     expect(t.list.rows()).toEqual([{ n: 1 }, { n: 2 }]);
-    expect(readPagingInfo('garbage')).toEqual<PageOfRows>({ rows: undefined, totalPages: undefined });
+    expect(readPagingInfo('garbage')).toEqual<PageOfRows>({
+      rows: undefined,
+      totalPages: undefined,
+    });
   });
 
   it('applies only the newest query, empties the rows at once and always closes the spinners', async () => {
@@ -131,7 +234,9 @@ describe('PagedList', () => {
     expect(pending).toHaveLength(2);
     expect(loader.complete).toHaveBeenCalled();
     // The older request tells nothing of a refusal or failure; the newer one does.
-    expect(hooks.map((h) => [h.onRefused({ isSuccess: false }), h.onFailure(new Error('reset'))])).toEqual([
+    expect(
+      hooks.map((h) => [h.onRefused({ isSuccess: false }), h.onFailure(new Error('reset'))]),
+    ).toEqual([
       [true, true],
       [false, false],
     ]);
@@ -145,7 +250,7 @@ describe('PagedList', () => {
     expect(newer.complete).toHaveBeenCalled();
   });
 
-  it('closes a spinner, and ends a reset, only once the page\'s rows have been rendered', async () => {
+  it("closes a spinner, and ends a reset, only once the page's rows have been rendered", async () => {
     const renders: (() => void)[] = [];
     const render = () => renders.splice(0).forEach((done) => done());
     const asked: number[] = [];
@@ -182,9 +287,9 @@ describe('PagedList', () => {
   });
 
   it('hands the overlay text of first() to the load, never to a load-more; a throwing load counts as failed', async () => {
-    const load = vi.fn<(page: number, loading: string | undefined) => Promise<RequestOutcome<unknown>>>(() =>
-      Promise.resolve(ok(rows(1, 5))),
-    );
+    const load = vi.fn<
+      (page: number, loading: string | undefined) => Promise<RequestOutcome<unknown>>
+    >(() => Promise.resolve(ok(rows(1, 5))));
     const list = new PagedList<Row>({ pageSize: 5, end: 'short-page', load }, () => undefined);
     await list.first({ loading: '正在加载...' });
     load.mockRejectedValueOnce(new Error('bug'));

@@ -70,7 +70,10 @@ export interface PagedListOptions {
 export function readPagingInfo(data: unknown): PageOfRows {
   const page = Utils.isRecord(data) ? data : {};
   const info = page['pagingInfo'];
-  return { rows: page['dataList'], totalPages: Utils.isRecord(info) ? info['totalPages'] : undefined };
+  return {
+    rows: page['dataList'],
+    totalPages: Utils.isRecord(info) ? info['totalPages'] : undefined,
+  };
 }
 
 /**
@@ -137,7 +140,10 @@ export class PagedList<T extends object> implements PagingControl {
     return this.fetch(opts.control, undefined);
   }
 
-  private async fetch(control: Completable | undefined, loading: string | undefined): Promise<void> {
+  private async fetch(
+    control: Completable | undefined,
+    loading: string | undefined,
+  ): Promise<void> {
     const generation = this.generation;
     try {
       await this.loadAndApply(loading);

@@ -10,34 +10,57 @@ const HELLO = 'aGVsbG8=';
 const MD5_OF_TEXT = '0733351879b2fa9bd05c7ca3061529c0';
 const MD5_OF_BYTES = '5d41402abc4b2a76b9719d911017c592';
 
-const photo = (name: string, origin?: string): PhotoSource => ({ origPath: `file:///photos/${name}.jpg`, origin });
+const photo = (name: string, origin?: string): PhotoSource => ({
+  origPath: `file:///photos/${name}.jpg`,
+  origin,
+});
 const dataUrl = (payload: string) => `data:image/jpeg;base64,${payload}`;
 
 /** The encoder over files whose data URLs come from `read`. */
 function setUp(read: (path: string) => Observable<string>) {
   const convertImgToBase64 = vi.fn(read);
-  TestBed.configureTestingModule({ providers: [{ provide: NativeService, useValue: { convertImgToBase64 } }] });
+  TestBed.configureTestingModule({
+    providers: [{ provide: NativeService, useValue: { convertImgToBase64 } }],
+  });
   return { encoder: TestBed.inject(FileRecordsService), convertImgToBase64 };
 }
 
 /** Files named by their payload; `unreadable` fail as the phone's reader does. */
-const files = (unreadable: string[] = []) => (path: string) =>
-  defer(() => {
-    const name = /photos\/(.*)\.jpg$/.exec(path)?.[1] ?? '';
-    return unreadable.includes(name) ? throwError(() => new Error('no such file')) : Promise.resolve(dataUrl(name));
-  });
+const files =
+  (unreadable: string[] = []) =>
+  (path: string) =>
+    defer(() => {
+      const name = /photos\/(.*)\.jpg$/.exec(path)?.[1] ?? '';
+      return unreadable.includes(name)
+        ? throwError(() => new Error('no such file'))
+        : Promise.resolve(dataUrl(name));
+    });
 
 describe('FileRecordsService', () => {
   afterEach(() => vi.useRealTimers());
 
   it.each([
-    ['second 7: 17 characters, the seconds as 07, 07 and 7', new Date(2024, 2, 5, 9, 5, 7), '20240305090507077'],
-    ['second 42: 18 characters, the seconds three times', new Date(2024, 2, 5, 16, 5, 42), '202403051605424242'],
+    [
+      'second 7: 17 characters, the seconds as 07, 07 and 7',
+      new Date(2024, 2, 5, 9, 5, 7),
+      '20240305090507077',
+    ],
+    [
+      'second 42: 18 characters, the seconds three times',
+      new Date(2024, 2, 5, 16, 5, 42),
+      '202403051605424242',
+    ],
   ])('date text at %s', async (_, now, date) => {
     vi.useFakeTimers({ now });
     const { encoder } = setUp(files());
-    expect(await encoder.singleList([photo('AAAA')])).toEqual([{ fileNo: date, fileName: date + '0', fileContent: 'AAAA' }]);
-    expect(encoder.signature('data:image/png;base64,SIG')).toEqual({ fileNo: date, fileName: date, fileContent: 'data:image/png;base64,SIG' });
+    expect(await encoder.singleList([photo('AAAA')])).toEqual([
+      { fileNo: date, fileName: date + '0', fileContent: 'AAAA' },
+    ]);
+    expect(encoder.signature('data:image/png;base64,SIG')).toEqual({
+      fileNo: date,
+      fileName: date,
+      fileContent: 'data:image/png;base64,SIG',
+    });
   });
 
   it('single list: three photos in one second share fileNo, names end 0, 1, 2, in picker order, one at a time', async () => {
@@ -95,7 +118,9 @@ describe('FileRecordsService', () => {
     vi.useFakeTimers({ now: new Date(2024, 2, 5, 9, 5, 7) });
     const { encoder } = setUp(() => defer(() => Promise.resolve(dataUrl(HELLO))));
     const records = await encoder.twoList([photo('r1'), photo('r2')], [photo('s1')]);
-    expect(records.map((r) => Object.keys(r))).toEqual(Array(3).fill(['fileNo', 'fileName', 'fileContent', 'fileMD5', 'isQR']));
+    expect(records.map((r) => Object.keys(r))).toEqual(
+      Array(3).fill(['fileNo', 'fileName', 'fileContent', 'fileMD5', 'isQR']),
+    );
     expect(records.map((r) => [r.fileNo, r.fileName, r.isQR])).toEqual([
       ['202403050905070770', '202403050905070770', 'Y'],
       ['202403050905070771', '202403050905070771', 'Y'],
@@ -145,8 +170,16 @@ describe('FileRecordsService', () => {
     }
     const records = await done;
     expect(records).toEqual([
-      { pictureDescr: '', pictureName: '202403050905070770', pictureContent: 'data:image/png;base64two' },
-      { pictureDescr: '', pictureName: '202403050905070771', pictureContent: 'data:image/png;base64one' },
+      {
+        pictureDescr: '',
+        pictureName: '202403050905070770',
+        pictureContent: 'data:image/png;base64two',
+      },
+      {
+        pictureDescr: '',
+        pictureName: '202403050905070771',
+        pictureContent: 'data:image/png;base64one',
+      },
     ]);
     expect(Object.keys(records[0])).toEqual(['pictureDescr', 'pictureName', 'pictureContent']);
   });
@@ -161,14 +194,28 @@ describe('FileRecordsService', () => {
     expect((await encoder.signPictures([photo('R')]))[0]!.pictureName).toBe('202403050905070770');
   });
 
-  it('logistics sheet: only the phone\'s own photos, named by the records made so far, from the app', async () => {
+  it("logistics sheet: only the phone's own photos, named by the records made so far, from the app", async () => {
     vi.useFakeTimers({ now: new Date(2024, 2, 5, 9, 5, 7) });
     const { encoder, convertImgToBase64 } = setUp(files());
-    const records = await encoder.logisticsSheet([photo('S'), photo('L1', 'local'), photo('L2', 'local')]);
+    const records = await encoder.logisticsSheet([
+      photo('S'),
+      photo('L1', 'local'),
+      photo('L2', 'local'),
+    ]);
     expect(convertImgToBase64).toHaveBeenCalledTimes(2);
     expect(records).toEqual([
-      { fileNo: '20240305090507077', fileName: '202403050905070770', fileContent: 'L1', uploadDevice: 'APP' },
-      { fileNo: '20240305090507077', fileName: '202403050905070771', fileContent: 'L2', uploadDevice: 'APP' },
+      {
+        fileNo: '20240305090507077',
+        fileName: '202403050905070770',
+        fileContent: 'L1',
+        uploadDevice: 'APP',
+      },
+      {
+        fileNo: '20240305090507077',
+        fileName: '202403050905070771',
+        fileContent: 'L2',
+        uploadDevice: 'APP',
+      },
     ]);
   });
 
@@ -186,7 +233,8 @@ describe('FileRecordsService', () => {
       const { encoder, convertImgToBase64 } = setUp(files(['B']));
       await expect(encode(encoder)).rejects.toBeInstanceOf(PhotoUnreadableError);
       // The one-at-a-time forms stop at the photo that failed.
-      if (!['completion order', 'exception pictures'].includes(_)) expect(convertImgToBase64).toHaveBeenCalledTimes(2);
+      if (!['completion order', 'exception pictures'].includes(_))
+        expect(convertImgToBase64).toHaveBeenCalledTimes(2);
     });
 
     it.each([

@@ -17,7 +17,10 @@ export interface PhotoSource {
 
 /** The rejection of every form when one photo cannot be read; nothing of the request may be sent. */
 export class PhotoUnreadableError extends Error {
-  constructor(readonly path: string, options?: { cause?: unknown }) {
+  constructor(
+    readonly path: string,
+    options?: { cause?: unknown },
+  ) {
     super('photo unreadable', options);
     this.name = 'PhotoUnreadableError';
   }
@@ -65,7 +68,11 @@ export class FileRecordsService {
    * n counts the records made before it.
    */
   completionOrder(photos: readonly PhotoSource[]): Promise<FileRequestBean[]> {
-    return this.byCompletion(photos, (fileContent, n) => ({ fileName: dateText() + n, fileNo: n + 1, fileContent }));
+    return this.byCompletion(photos, (fileContent, n) => ({
+      fileName: dateText() + n,
+      fileNo: n + 1,
+      fileContent,
+    }));
   }
 
   /**
@@ -90,7 +97,11 @@ export class FileRecordsService {
     const records: PictureRequestBean[] = [];
     for (const [position, photo] of photos.entries()) {
       const pictureContent = await this.payload(photo);
-      records.push({ pictureDescr: '', pictureName: dateText() + (first + position), pictureContent });
+      records.push({
+        pictureDescr: '',
+        pictureName: dateText() + (first + position),
+        pictureContent,
+      });
     }
     return records;
   }
@@ -100,15 +111,27 @@ export class FileRecordsService {
    * receipts, `isQR` "Y") then the second ("N"), positions counted through both;
    * `fileNo` = `fileName` = the date text and position, `fileMD5` of the base64 text.
    */
-  async twoList(first: readonly PhotoSource[], second: readonly PhotoSource[]): Promise<FileRequestBean[]> {
-    const joined = [...first.map((photo) => ({ photo, isQR: 'Y' as const })), ...second.map((photo) => ({ photo, isQR: 'N' as const }))];
+  async twoList(
+    first: readonly PhotoSource[],
+    second: readonly PhotoSource[],
+  ): Promise<FileRequestBean[]> {
+    const joined = [
+      ...first.map((photo) => ({ photo, isQR: 'Y' as const })),
+      ...second.map((photo) => ({ photo, isQR: 'N' as const })),
+    ];
     const records: FileRequestBean[] = [];
     for (const [position, { photo, isQR }] of joined.entries()) {
       const { dataUrl, start } = await this.read(photo);
       // Digested where it stands in the data URL: no second copy of a 4 MB text.
       const fileMD5 = await textMD5(dataUrl, start);
       const name = dateText() + position;
-      records.push({ fileNo: name, fileName: name, fileContent: dataUrl.slice(start), fileMD5, isQR });
+      records.push({
+        fileNo: name,
+        fileName: name,
+        fileContent: dataUrl.slice(start),
+        fileMD5,
+        isQR,
+      });
     }
     return records;
   }
@@ -129,13 +152,21 @@ export class FileRecordsService {
       if (photo.origin !== 'local') continue;
       const fileContent = await this.payload(photo);
       const date = dateText();
-      records.push({ fileNo: date, fileName: date + records.length, fileContent, uploadDevice: 'APP' });
+      records.push({
+        fileNo: date,
+        fileName: date + records.length,
+        fileContent,
+        uploadDevice: 'APP',
+      });
     }
     return records;
   }
 
   /** Starts every encoding at once; `make` builds each record as its photo finishes, n counting those before it. */
-  private byCompletion<R>(photos: readonly PhotoSource[], make: (payload: string, n: number) => R): Promise<R[]> {
+  private byCompletion<R>(
+    photos: readonly PhotoSource[],
+    make: (payload: string, n: number) => R,
+  ): Promise<R[]> {
     const records: R[] = [];
     return Promise.all(
       photos.map(async (photo) => {
@@ -161,7 +192,8 @@ export class FileRecordsService {
     }
     const marker = typeof dataUrl === 'string' ? dataUrl.indexOf(';base64,') : -1;
     const start = marker + ';base64,'.length;
-    if (marker < 0 || start >= (dataUrl as string).length) throw new PhotoUnreadableError(photo.origPath);
+    if (marker < 0 || start >= (dataUrl as string).length)
+      throw new PhotoUnreadableError(photo.origPath);
     return { dataUrl: dataUrl as string, start };
   }
 }

@@ -29,7 +29,7 @@ const getDigester = fetchOnce<Digester>(() =>
 export async function textMD5(text: string, start = 0): Promise<string> {
   const { hasher, bytes, encoder } = await getDigester();
   hasher.init();
-  for (let at = start; at < text.length; ) {
+  for (let at = start; at < text.length;) {
     let end = Math.min(at + DIGEST_STEP, text.length);
     // Never part a surrogate pair between two steps.
     if (end < text.length && isHighSurrogate(text.charCodeAt(end - 1))) end--;

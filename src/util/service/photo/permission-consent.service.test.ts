@@ -34,8 +34,16 @@ interface Setup {
 function setUp(setup: Setup = {}) {
   const alerts: { header: string; message: string }[] = [];
   const permission = {
-    isGranted: vi.fn(() => (setup.held === 'fails' ? Promise.reject(new Error('no')) : Promise.resolve(setup.held ?? true))),
-    request: vi.fn(() => (setup.grants === 'fails' ? Promise.reject(new Error('no')) : Promise.resolve(setup.grants ?? true))),
+    isGranted: vi.fn(() =>
+      setup.held === 'fails'
+        ? Promise.reject(new Error('no'))
+        : Promise.resolve(setup.held ?? true),
+    ),
+    request: vi.fn(() =>
+      setup.grants === 'fails'
+        ? Promise.reject(new Error('no'))
+        : Promise.resolve(setup.grants ?? true),
+    ),
   };
   const native = { isAndroid: vi.fn(() => setup.android ?? true), showToast: vi.fn() };
   const request = {
@@ -116,7 +124,9 @@ describe('PermissionConsentFlow', () => {
 
     expect(constantsStatic.isAppPhotoRight).toBe('N');
     if (setup.accepted !== false) expect(request.send).not.toHaveBeenCalled();
-    expect(native.showToast.mock.calls).toEqual(refusalToast ? [[PERMISSION_REFUSED_TEXT, 3000, 'middle']] : []);
+    expect(native.showToast.mock.calls).toEqual(
+      refusalToast ? [[PERMISSION_REFUSED_TEXT, 3000, 'middle']] : [],
+    );
   });
 
   it('checkPermissions records the state and prompts only when it is missing', async () => {

@@ -39,7 +39,8 @@ export const UPDATE_CONSENT: ConsentUse = {
   flagText: `${UPDATE_TEXT}。`,
 };
 
-export const PERMISSION_REFUSED_TEXT = '您拒绝了文件读取权限,如需使用，请去应用管理中对Quorvel进行授权';
+export const PERMISSION_REFUSED_TEXT =
+  '您拒绝了文件读取权限,如需使用，请去应用管理中对Quorvel进行授权';
 
 /** The page or component that runs the flow keeps the last known permission state here. */
 export interface WriteAccessHolder {

@@ -2,7 +2,13 @@ import { inject, Injectable } from '@angular/core';
 import { catchError, defer, EMPTY, forkJoin, Observable, of, switchMap, throwError } from 'rxjs';
 
 import { IMAGE_SIZE, QUALITY_SIZE } from '../../constants/constants';
-import { AlbumSettings, CAMERA_NO_PERMISSION, CameraFailure, CameraPort, CameraSettings } from '../../platform/camera.port';
+import {
+  AlbumSettings,
+  CAMERA_NO_PERMISSION,
+  CameraFailure,
+  CameraPort,
+  CameraSettings,
+} from '../../platform/camera.port';
 import { PhotoFilePort } from '../../platform/photo-file.port';
 import { FeedbackService } from '../feedback/feedback.service';
 import { Logger } from '../logger.service';

@@ -61,7 +61,8 @@ export class WatermarkService {
     const image = this.document.createElement('img');
     image.src = src;
     await image.decode();
-    if (image.naturalWidth === 0 || image.naturalHeight === 0) throw new Error('The photo has no pixels');
+    if (image.naturalWidth === 0 || image.naturalHeight === 0)
+      throw new Error('The photo has no pixels');
     return image;
   }
 }

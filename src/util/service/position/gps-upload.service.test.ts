@@ -43,10 +43,21 @@ function setUp(fixes: () => Observable<LocationReading> = () => new Subject<Loca
   TestBed.configureTestingModule({ providers: fake.providers });
   const http = TestBed.inject(HttpTestingController);
   const records = (req: TestRequest) =>
-    JSON.parse(new URLSearchParams(req.request.body as string).get('data') ?? 'null') as GpsRecord[];
+    JSON.parse(
+      new URLSearchParams(req.request.body as string).get('data') ?? 'null',
+    ) as GpsRecord[];
   /** The uploads opened since the last look, each with the times of the records it carries. */
-  const uploads = () => http.match(UPLOAD).map((req) => ({ req, times: records(req).map((r) => r.etvdSysTime) }));
-  return { service: TestBed.inject(GpsUploadService), http, native, asked, records, uploads, nav: fake.nav };
+  const uploads = () =>
+    http.match(UPLOAD).map((req) => ({ req, times: records(req).map((r) => r.etvdSysTime) }));
+  return {
+    service: TestBed.inject(GpsUploadService),
+    http,
+    native,
+    asked,
+    records,
+    uploads,
+    nav: fake.nav,
+  };
 }
 
 const queued = () => variable.gpsInfo.map((r) => r.etvdSysTime);
@@ -68,10 +79,71 @@ describe('GpsUploadService', () => {
 
   describe('the record', () => {
     it.each<[GpsRecordForm, string[]]>([
-      ['periodic', ['driverCode', 'driverTel', 'locType', 'cookieKey', 'projectType', 'longitude', 'latitude', 'speed', 'address', 'orgId', 'isStartLoadAndUnload', 'etvdSysTime']],
-      ['stop', ['driverCode', 'driverTel', 'locType', 'cookieKey', 'projectType', 'longitude', 'latitude', 'speed', 'address', 'orgId', 'etvdSysTime']],
-      ['unloading', ['driverCode', 'driverTel', 'cookieKey', 'projectType', 'locType', 'longitude', 'latitude', 'speed', 'address', 'orgId', 'etvdSysTime']],
-      ['root', ['driverCode', 'driverTel', 'locType', 'cookieKey', 'longitude', 'latitude', 'speed', 'address', 'orgId', 'isStartLoadAndUnload', 'etvdSysTime']],
+      [
+        'periodic',
+        [
+          'driverCode',
+          'driverTel',
+          'locType',
+          'cookieKey',
+          'projectType',
+          'longitude',
+          'latitude',
+          'speed',
+          'address',
+          'orgId',
+          'isStartLoadAndUnload',
+          'etvdSysTime',
+        ],
+      ],
+      [
+        'stop',
+        [
+          'driverCode',
+          'driverTel',
+          'locType',
+          'cookieKey',
+          'projectType',
+          'longitude',
+          'latitude',
+          'speed',
+          'address',
+          'orgId',
+          'etvdSysTime',
+        ],
+      ],
+      [
+        'unloading',
+        [
+          'driverCode',
+          'driverTel',
+          'cookieKey',
+          'projectType',
+          'locType',
+          'longitude',
+          'latitude',
+          'speed',
+          'address',
+          'orgId',
+          'etvdSysTime',
+        ],
+      ],
+      [
+        'root',
+        [
+          'driverCode',
+          'driverTel',
+          'locType',
+          'cookieKey',
+          'longitude',
+          'latitude',
+          'speed',
+          'address',
+          'orgId',
+          'isStartLoadAndUnload',
+          'etvdSysTime',
+        ],
+      ],
     ])('%s: keys in the order the backend reads them', (form, keys) => {
       const record = gpsRecord(FIX, form);
       expect(Object.keys(record)).toEqual(keys);
@@ -141,11 +213,31 @@ describe('GpsUploadService', () => {
     });
 
     it.each<[string, (req: TestRequest) => void, string[]]>([
-      ['an answered refusal removes its records', (req) => req.flush(JSON.stringify({ isSuccess: false, msgCode: 'F2000' })), ['14:00:10']],
-      ['an expiry answer removes its records', (req) => req.flush(JSON.stringify({ isSuccess: false, msgCode: 'F1007' })), ['14:00:10']],
-      ['a 500 keeps them', (req) => req.flush('', { status: 500, statusText: 'Server Error' }), ['14:00:00', '14:00:10']],
-      ['no answer keeps them', (req) => req.error(new ProgressEvent('error')), ['14:00:00', '14:00:10']],
-      ['an answer that is not JSON keeps them', (req) => req.flush('<html>'), ['14:00:00', '14:00:10']],
+      [
+        'an answered refusal removes its records',
+        (req) => req.flush(JSON.stringify({ isSuccess: false, msgCode: 'F2000' })),
+        ['14:00:10'],
+      ],
+      [
+        'an expiry answer removes its records',
+        (req) => req.flush(JSON.stringify({ isSuccess: false, msgCode: 'F1007' })),
+        ['14:00:10'],
+      ],
+      [
+        'a 500 keeps them',
+        (req) => req.flush('', { status: 500, statusText: 'Server Error' }),
+        ['14:00:00', '14:00:10'],
+      ],
+      [
+        'no answer keeps them',
+        (req) => req.error(new ProgressEvent('error')),
+        ['14:00:00', '14:00:10'],
+      ],
+      [
+        'an answer that is not JSON keeps them',
+        (req) => req.flush('<html>'),
+        ['14:00:00', '14:00:10'],
+      ],
     ])('%s; a record queued meanwhile stays', async (_, end, left) => {
       const t = setUp();
       void t.service.saveGpsInfo(at('14:00:00'));
@@ -199,7 +291,11 @@ describe('GpsUploadService', () => {
     });
 
     it.each<[string, LocationReading, boolean]>([
-      ['a failure value', { locType: 62, message: 'Location permission request was denied.' }, false],
+      [
+        'a failure value',
+        { locType: 62, message: 'Location permission request was denied.' },
+        false,
+      ],
       ['a fix without longitude', { ...FIX, longitude: undefined as unknown as number }, false],
       ['a fix with an empty longitude', { ...FIX, longitude: '' as unknown as number }, false],
       ['a fix with a null longitude', { ...FIX, longitude: null as unknown as number }, false],
@@ -224,13 +320,18 @@ describe('GpsUploadService', () => {
     it('1,000 ticks through a lossy network: every record reaches the backend once, in time order', async () => {
       vi.useFakeTimers({ now: new Date(2024, 2, 5, 8, 0, 0) });
       constantsStatic.gpsControlParam = 5;
-      const t = setUp(() => of({ ...FIX, time: Utils.dateFormat(new Date(), 'yyyy-MM-dd HH:mm:ss') }));
+      const t = setUp(() =>
+        of({ ...FIX, time: Utils.dateFormat(new Date(), 'yyyy-MM-dd HH:mm:ss') }),
+      );
       const received: string[] = [];
       let seed = 42;
-      const random = () => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
+      const random = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
       let failing = true;
       let failures = 0;
-      vi.spyOn(TestBed.inject(HttpService), 'sendHttpPostWithServerHeaderAndTime').mockImplementation((_url, params) => {
+      vi.spyOn(
+        TestBed.inject(HttpService),
+        'sendHttpPostWithServerHeaderAndTime',
+      ).mockImplementation((_url, params) => {
         const records = JSON.parse(new URLSearchParams(params).get('data') ?? '[]') as GpsRecord[];
         const fails = failing && random() < 0.3;
         // Answers take up to one and a half periods, so ticks keep coming while a post is under way.
@@ -270,18 +371,21 @@ describe('GpsUploadService', () => {
       ['5', 5 * MINUTE],
       ['0.5', 0.5 * MINUTE],
       [1.5, 1.5 * MINUTE],
-    ])('gpsControlParam %j: one upload at once, the next after that period and not before', async (minutes, period) => {
-      constantsStatic.gpsControlParam = minutes as number;
-      const t = setUp();
-      t.service.start();
-      expect(t.native.getLocation).toHaveBeenCalledTimes(1);
-      await vi.advanceTimersByTimeAsync(period - 1);
-      expect(t.native.getLocation).toHaveBeenCalledTimes(1);
-      await vi.advanceTimersByTimeAsync(1);
-      expect(t.native.getLocation).toHaveBeenCalledTimes(2);
-      t.asked[0].next(FIX);
-      expect(t.records(t.uploads()[0].req)[0].isStartLoadAndUnload).toBe('N');
-    });
+    ])(
+      'gpsControlParam %j: one upload at once, the next after that period and not before',
+      async (minutes, period) => {
+        constantsStatic.gpsControlParam = minutes as number;
+        const t = setUp();
+        t.service.start();
+        expect(t.native.getLocation).toHaveBeenCalledTimes(1);
+        await vi.advanceTimersByTimeAsync(period - 1);
+        expect(t.native.getLocation).toHaveBeenCalledTimes(1);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(t.native.getLocation).toHaveBeenCalledTimes(2);
+        t.asked[0].next(FIX);
+        expect(t.records(t.uploads()[0].req)[0].isStartLoadAndUnload).toBe('N');
+      },
+    );
 
     it.each([undefined, null, '', 'abc', '5分钟', 0, '0', -5, '-1', Infinity, 1e9])(
       'gpsControlParam %j: the one upload and no timer',
@@ -352,9 +456,14 @@ describe('GpsUploadService', () => {
       const t = setUp();
       const httpService = TestBed.inject(HttpService);
       t.service.start();
-      const late = httpService.sendHttpPostWithServerHeader('getOrders.shtml', new URLSearchParams());
+      const late = httpService.sendHttpPostWithServerHeader(
+        'getOrders.shtml',
+        new URLSearchParams(),
+      );
       const second = t.service.start();
-      t.http.expectOne(BASE + 'getOrders.shtml').flush(JSON.stringify({ isSuccess: false, msgCode: 401 }));
+      t.http
+        .expectOne(BASE + 'getOrders.shtml')
+        .flush(JSON.stringify({ isSuccess: false, msgCode: 401 }));
       await late;
       expect(t.nav.setRoot).toHaveBeenCalledWith('LoginPage');
       expect(t.service.currentLoop()).toBe(second);
@@ -365,16 +474,19 @@ describe('GpsUploadService', () => {
     it.each<['stop' | 'unloading', string]>([
       ['stop', 'locType'],
       ['unloading', 'cookieKey'],
-    ])('%s: stops continuous positioning, then queues and posts one reading', async (form, third) => {
-      const t = setUp();
-      await t.service.queueStopPosition(form);
-      expect(t.native.stopLocationUpdatingLocation).toHaveBeenCalled();
-      t.http.verify();
-      t.asked[0].next(FIX);
-      const [record] = t.records(t.uploads()[0].req);
-      expect(Object.keys(record)[2]).toBe(third);
-      expect('isStartLoadAndUnload' in record).toBe(false);
-    });
+    ])(
+      '%s: stops continuous positioning, then queues and posts one reading',
+      async (form, third) => {
+        const t = setUp();
+        await t.service.queueStopPosition(form);
+        expect(t.native.stopLocationUpdatingLocation).toHaveBeenCalled();
+        t.http.verify();
+        t.asked[0].next(FIX);
+        const [record] = t.records(t.uploads()[0].req);
+        expect(Object.keys(record)[2]).toBe(third);
+        expect('isStartLoadAndUnload' in record).toBe(false);
+      },
+    );
 
     it('a failed reading adds nothing', async () => {
       const t = setUp();

@@ -22,10 +22,59 @@ export type GpsRecordForm = 'periodic' | 'stop' | 'unloading' | 'root';
 type GpsKey = keyof GpsRecord;
 
 const KEY_ORDER: Record<GpsRecordForm, readonly GpsKey[]> = {
-  periodic: ['driverCode', 'driverTel', 'locType', 'cookieKey', 'projectType', 'longitude', 'latitude', 'speed', 'address', 'orgId', 'isStartLoadAndUnload', 'etvdSysTime'],
-  stop: ['driverCode', 'driverTel', 'locType', 'cookieKey', 'projectType', 'longitude', 'latitude', 'speed', 'address', 'orgId', 'etvdSysTime'],
-  unloading: ['driverCode', 'driverTel', 'cookieKey', 'projectType', 'locType', 'longitude', 'latitude', 'speed', 'address', 'orgId', 'etvdSysTime'],
-  root: ['driverCode', 'driverTel', 'locType', 'cookieKey', 'longitude', 'latitude', 'speed', 'address', 'orgId', 'isStartLoadAndUnload', 'etvdSysTime'],
+  periodic: [
+    'driverCode',
+    'driverTel',
+    'locType',
+    'cookieKey',
+    'projectType',
+    'longitude',
+    'latitude',
+    'speed',
+    'address',
+    'orgId',
+    'isStartLoadAndUnload',
+    'etvdSysTime',
+  ],
+  stop: [
+    'driverCode',
+    'driverTel',
+    'locType',
+    'cookieKey',
+    'projectType',
+    'longitude',
+    'latitude',
+    'speed',
+    'address',
+    'orgId',
+    'etvdSysTime',
+  ],
+  unloading: [
+    'driverCode',
+    'driverTel',
+    'cookieKey',
+    'projectType',
+    'locType',
+    'longitude',
+    'latitude',
+    'speed',
+    'address',
+    'orgId',
+    'etvdSysTime',
+  ],
+  root: [
+    'driverCode',
+    'driverTel',
+    'locType',
+    'cookieKey',
+    'longitude',
+    'latitude',
+    'speed',
+    'address',
+    'orgId',
+    'isStartLoadAndUnload',
+    'etvdSysTime',
+  ],
 };
 
 /** Records kept for a phone that stays offline; beyond it the oldest go. */
@@ -56,7 +105,10 @@ export class GpsUploadService {
    * token for `stop`.
    */
   start(): number {
-    const token = this.loop.replace((t) => this.tick(t), positionPeriodMs(constantsStatic.gpsControlParam));
+    const token = this.loop.replace(
+      (t) => this.tick(t),
+      positionPeriodMs(constantsStatic.gpsControlParam),
+    );
     this.tick(token);
     return token;
   }
@@ -170,7 +222,9 @@ export function gpsRecord(fix: LocationFix, form: GpsRecordForm = 'periodic'): G
     address: fix.addr,
     orgId: user?.orgId,
     isStartLoadAndUnload: 'N',
-    etvdSysTime: Utils.isNotEmpty(fix.time) ? String(fix.time) : Utils.dateFormat(new Date(), 'yyyy-MM-dd HH:mm:ss'),
+    etvdSysTime: Utils.isNotEmpty(fix.time)
+      ? String(fix.time)
+      : Utils.dateFormat(new Date(), 'yyyy-MM-dd HH:mm:ss'),
   };
   const record: Partial<Record<GpsKey, unknown>> = {};
   for (const key of KEY_ORDER[form]) {

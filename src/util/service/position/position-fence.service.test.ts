@@ -8,7 +8,12 @@ import { AppType, constantsStatic, variable } from '../../constants/constants';
 import { GpsRecord, LocationFix } from '../../constants/records';
 import { LocationServicePort } from '../../platform/location-service.port';
 import { BMapService } from '../bmap.service';
-import { FenceOrder, FenceStop, isUsableRadius, PositionFenceService } from './position-fence.service';
+import {
+  FenceOrder,
+  FenceStop,
+  isUsableRadius,
+  PositionFenceService,
+} from './position-fence.service';
 
 const BASE = 'https://tms.example/api/';
 /** The stop everything here drives to. */
@@ -58,7 +63,9 @@ class FenceBackend {
 
   private answer(req: TestRequest): void {
     const path = req.request.url.slice(BASE.length);
-    const data = JSON.parse(new URLSearchParams(req.request.body as string).get('data') ?? 'null') as Record<string, unknown>;
+    const data = JSON.parse(
+      new URLSearchParams(req.request.body as string).get('data') ?? 'null',
+    ) as Record<string, unknown>;
     this.sent.push({ path, data });
     if (path === 'getDispatchOfStop.shtml') {
       if (this.queryFails) {
@@ -68,7 +75,9 @@ class FenceBackend {
       req.flush(JSON.stringify({ isSuccess: true, data: structuredClone(this.orders) }));
       return;
     }
-    const stop = this.orders.flatMap((o) => o.stopDetailResponseBean ?? []).find((s) => s.etdsCode === data['stopCode']);
+    const stop = this.orders
+      .flatMap((o) => o.stopDetailResponseBean ?? [])
+      .find((s) => s.etdsCode === data['stopCode']);
     if (this.confirms && this.movesStops && stop) {
       stop.etdsStopStatus = path === 'confirmVehicleArriveds.shtml' ? 'ARRIVED' : 'SENDED';
     }
@@ -117,7 +126,7 @@ describe('PositionFenceService', () => {
     resetSessionState();
   });
 
-  it('follows a track into and out of a stop\'s 500 m fence: one arrival inside, one departure beyond', async () => {
+  it("follows a track into and out of a stop's 500 m fence: one arrival inside, one departure beyond", async () => {
     const t = setUp([{ doNo: 'DO1', stopDetailResponseBean: [stop('S1', 'NO_ARRIVAL')] }]);
     // Approaching from 2 km, through the stop, and away again; one position every 10 s.
     const track = [2000, 900, 501, 480, 120, 0, 300, 499, 510, 1500];
@@ -133,7 +142,10 @@ describe('PositionFenceService', () => {
         if (s.path !== 'getDispatchOfStop.shtml') log.push(`${metres} m: ${s.path}`);
       }
     }
-    expect(log).toEqual(['480 m: confirmVehicleArriveds.shtml', '510 m: confirmVehicleLeaves.shtml']);
+    expect(log).toEqual([
+      '480 m: confirmVehicleArriveds.shtml',
+      '510 m: confirmVehicleLeaves.shtml',
+    ]);
     const arrival = t.backend.sent.find((s) => s.path === 'confirmVehicleArriveds.shtml')?.data;
     expect(arrival).toMatchObject({
       doNo: 'DO1',
@@ -145,49 +157,93 @@ describe('PositionFenceService', () => {
       stopNo: 'S1-NO',
       orgId: 'ORG01',
     });
-    expect(Object.keys(arrival ?? {}).slice(0, 8)).toEqual(['doNo', 'arrivedTime', 'stopCode', 'driverCode', 'driverName', 'driverTel', 'stopNo', 'orgId']);
+    expect(Object.keys(arrival ?? {}).slice(0, 8)).toEqual([
+      'doNo',
+      'arrivedTime',
+      'stopCode',
+      'driverCode',
+      'driverName',
+      'driverTel',
+      'stopNo',
+      'orgId',
+    ]);
     const departure = t.backend.sent.find((s) => s.path === 'confirmVehicleLeaves.shtml')?.data;
-    expect(departure).toMatchObject({ doNo: 'DO1', leaveTime: '2024-03-05 14:01:20', stopCode: 'S1', stopNo: 'S1-NO' });
+    expect(departure).toMatchObject({
+      doNo: 'DO1',
+      leaveTime: '2024-03-05 14:01:20',
+      stopCode: 'S1',
+      stopNo: 'S1-NO',
+    });
     // Each confirmation is followed by a check at the same position.
-    expect(t.backend.paths().filter((p) => p === 'getDispatchOfStop.shtml')).toHaveLength(track.length + 2);
+    expect(t.backend.paths().filter((p) => p === 'getDispatchOfStop.shtml')).toHaveLength(
+      track.length + 2,
+    );
   });
 
-  it.each([-1, 0, undefined, Number.NaN])('with a fence radius of %s confirms nothing on the same track and asks nothing', async (radius) => {
-    const t = setUp([
-      {
-        doNo: 'DO1',
-        stopDetailResponseBean: [stop('S1', 'NO_ARRIVAL'), stop('S2', 'ARRIVED'), stop('S3', 'LOADED', north(5000))],
-      },
-    ]);
-    for (const metres of [2000, 480, 0, 510, 1500]) {
-      const point = north(metres);
-      const done = t.fence.getDispatchOfStop(point.latitude, point.longitude, radius as number);
+  it.each([-1, 0, undefined, Number.NaN])(
+    'with a fence radius of %s confirms nothing on the same track and asks nothing',
+    async (radius) => {
+      const t = setUp([
+        {
+          doNo: 'DO1',
+          stopDetailResponseBean: [
+            stop('S1', 'NO_ARRIVAL'),
+            stop('S2', 'ARRIVED'),
+            stop('S3', 'LOADED', north(5000)),
+          ],
+        },
+      ]);
+      for (const metres of [2000, 480, 0, 510, 1500]) {
+        const point = north(metres);
+        const done = t.fence.getDispatchOfStop(point.latitude, point.longitude, radius as number);
+        await t.backend.serve();
+        await done;
+      }
+      const s1 = t.backend.orders[0].stopDetailResponseBean?.[0] as FenceStop;
+      await t.fence.confirmVehicleArrived(
+        s1,
+        'DO1',
+        STOP.latitude,
+        STOP.longitude,
+        radius as number,
+      );
+      await t.fence.confirmVehicleLeave(s1, 'DO1', STOP.latitude, STOP.longitude, radius as number);
       await t.backend.serve();
-      await done;
-    }
-    const s1 = t.backend.orders[0].stopDetailResponseBean?.[0] as FenceStop;
-    await t.fence.confirmVehicleArrived(s1, 'DO1', STOP.latitude, STOP.longitude, radius as number);
-    await t.fence.confirmVehicleLeave(s1, 'DO1', STOP.latitude, STOP.longitude, radius as number);
-    await t.backend.serve();
-    expect(t.backend.sent).toEqual([]);
-    expect(isUsableRadius(radius)).toBe(false);
-  });
+      expect(t.backend.sent).toEqual([]);
+      expect(isUsableRadius(radius)).toBe(false);
+    },
+  );
 
   it('counts a stop exactly at the radius as inside: it arrives, and a started stop there is not left', async () => {
     const point = north(350);
     const t = setUp([]);
-    const radius = t.bmap.getDistance(point.latitude, point.longitude, STOP.latitude, STOP.longitude);
-    t.backend.orders.push({ doNo: 'DO1', stopDetailResponseBean: [stop('S1', 'NO_ARRIVAL'), stop('S2', 'START_LOADED')] });
+    const radius = t.bmap.getDistance(
+      point.latitude,
+      point.longitude,
+      STOP.latitude,
+      STOP.longitude,
+    );
+    t.backend.orders.push({
+      doNo: 'DO1',
+      stopDetailResponseBean: [stop('S1', 'NO_ARRIVAL'), stop('S2', 'START_LOADED')],
+    });
     const done = t.fence.getDispatchOfStop(point.latitude, point.longitude, radius);
     await t.backend.serve();
     await done;
-    expect(t.backend.sent.filter((s) => s.path !== 'getDispatchOfStop.shtml').map((s) => [s.path, s.data['stopCode']])).toEqual([
-      ['confirmVehicleArriveds.shtml', 'S1'],
-    ]);
+    expect(
+      t.backend.sent
+        .filter((s) => s.path !== 'getDispatchOfStop.shtml')
+        .map((s) => [s.path, s.data['stopCode']]),
+    ).toEqual([['confirmVehicleArriveds.shtml', 'S1']]);
   });
 
   it('never confirms a "SENDED" stop, near or far', async () => {
-    const t = setUp([{ doNo: 'DO1', stopDetailResponseBean: [stop('S1', 'SENDED'), stop('S2', 'SENDED', north(9000))] }]);
+    const t = setUp([
+      {
+        doNo: 'DO1',
+        stopDetailResponseBean: [stop('S1', 'SENDED'), stop('S2', 'SENDED', north(9000))],
+      },
+    ]);
     const done = t.fence.getDispatchOfStop(STOP.latitude, STOP.longitude, 500);
     await t.backend.serve();
     await done;
@@ -196,7 +252,10 @@ describe('PositionFenceService', () => {
 
   it('checks again after each of several confirmations of one pass, in list order', async () => {
     const t = setUp([
-      { doNo: 'DO1', stopDetailResponseBean: [stop('S1', 'NO_ARRIVAL'), stop('S2', 'ARRIVED', north(3000))] },
+      {
+        doNo: 'DO1',
+        stopDetailResponseBean: [stop('S1', 'NO_ARRIVAL'), stop('S2', 'ARRIVED', north(3000))],
+      },
       { doNo: 'DO2', stopDetailResponseBean: [stop('S3', 'NO_ARRIVAL', north(100))] },
     ]);
     const done = t.fence.getDispatchOfStop(STOP.latitude, STOP.longitude, 500);
@@ -217,7 +276,11 @@ describe('PositionFenceService', () => {
     const done = t.fence.getDispatchOfStop(STOP.latitude, STOP.longitude, 500);
     await t.backend.serve();
     await done;
-    expect(t.backend.paths()).toEqual(['getDispatchOfStop.shtml', 'confirmVehicleArriveds.shtml', 'getDispatchOfStop.shtml']);
+    expect(t.backend.paths()).toEqual([
+      'getDispatchOfStop.shtml',
+      'confirmVehicleArriveds.shtml',
+      'getDispatchOfStop.shtml',
+    ]);
   });
 
   it('does not check again after a refused confirmation, and ends silently on a failed query', async () => {
@@ -235,7 +298,7 @@ describe('PositionFenceService', () => {
     expect(t.backend.paths()).toHaveLength(3);
   });
 
-  it('sends an operator\'s arrival without driver fields, and a phone number it lacks as empty text', async () => {
+  it("sends an operator's arrival without driver fields, and a phone number it lacks as empty text", async () => {
     constantsStatic.appType = AppType.Manage;
     delete constantsStatic.driverTel;
     const t = setUp([{ doNo: 'DO1', stopDetailResponseBean: [stop('S1', 'NO_ARRIVAL')] }]);
@@ -247,7 +310,12 @@ describe('PositionFenceService', () => {
   });
 
   it('skips a stop without coordinates', async () => {
-    const t = setUp([{ doNo: 'DO1', stopDetailResponseBean: [{ ...stop('S1', 'ARRIVED'), latitude: null, longitude: '' }] }]);
+    const t = setUp([
+      {
+        doNo: 'DO1',
+        stopDetailResponseBean: [{ ...stop('S1', 'ARRIVED'), latitude: null, longitude: '' }],
+      },
+    ]);
     const done = t.fence.getDispatchOfStop(STOP.latitude, STOP.longitude, 500);
     await t.backend.serve();
     await done;
@@ -268,7 +336,11 @@ describe('PositionFenceService', () => {
       expect(t.startUpdatingLocation).toHaveBeenCalledWith(expect.any(Function), 10);
       const posts = () => t.http.match(BASE + 'uploadVehicleGps.shtml');
       const records = (req: TestRequest) =>
-        (JSON.parse(new URLSearchParams(req.request.body as string).get('data') ?? '[]') as GpsRecord[]).map((r) => r.etvdSysTime);
+        (
+          JSON.parse(
+            new URLSearchParams(req.request.body as string).get('data') ?? '[]',
+          ) as GpsRecord[]
+        ).map((r) => r.etvdSysTime);
 
       t.emit(fixAt(0));
       t.emit(fixAt(10));
@@ -289,7 +361,11 @@ describe('PositionFenceService', () => {
       second[0].flush('', { status: 502, statusText: 'Bad Gateway' });
       await flushMicrotasks();
       expect(posts()).toEqual([]);
-      expect(variable.gpsInfo.map((r) => r.etvdSysTime)).toEqual(['2024-03-05 14:00:10', '2024-03-05 14:00:20', '2024-03-05 14:00:40']);
+      expect(variable.gpsInfo.map((r) => r.etvdSysTime)).toEqual([
+        '2024-03-05 14:00:10',
+        '2024-03-05 14:00:20',
+        '2024-03-05 14:00:40',
+      ]);
     });
   });
 });

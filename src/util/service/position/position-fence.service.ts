@@ -74,12 +74,24 @@ export class PositionFenceService {
   }
 
   /** Confirms the arrival at `stop`, then checks again at the same position. */
-  confirmVehicleArrived(stop: FenceStop, doNo: string | undefined, latitude: number, longitude: number, radius: number): Promise<void> {
+  confirmVehicleArrived(
+    stop: FenceStop,
+    doNo: string | undefined,
+    latitude: number,
+    longitude: number,
+    radius: number,
+  ): Promise<void> {
     return this.confirm('arrive', stop, doNo, { latitude, longitude, radius }, newRun());
   }
 
   /** Confirms the departure from `stop`, then checks again at the same position. */
-  confirmVehicleLeave(stop: FenceStop, doNo: string | undefined, latitude: number, longitude: number, radius: number): Promise<void> {
+  confirmVehicleLeave(
+    stop: FenceStop,
+    doNo: string | undefined,
+    latitude: number,
+    longitude: number,
+    radius: number,
+  ): Promise<void> {
     return this.confirm('leave', stop, doNo, { latitude, longitude, radius }, newRun());
   }
 
@@ -103,7 +115,8 @@ export class PositionFenceService {
         const distance = this.distanceTo(stop, at);
         if (distance === undefined) continue;
         if (stop.etdsStopStatus === DeliveryStatus.NO_ARRIVAL) {
-          if (distance <= at.radius) confirmations.push(this.confirm('arrive', stop, order.doNo, at, run));
+          if (distance <= at.radius)
+            confirmations.push(this.confirm('arrive', stop, order.doNo, at, run));
         } else if (stop.etdsStopStatus !== SENDED && distance > at.radius) {
           confirmations.push(this.confirm('leave', stop, order.doNo, at, run));
         }
@@ -113,7 +126,13 @@ export class PositionFenceService {
   }
 
   /** Reports the arrival at or the departure from `stop` once in the run; accepted, it checks again. */
-  private async confirm(kind: FenceKind, stop: FenceStop, doNo: string | undefined, at: FencePosition, run: FenceRun): Promise<void> {
+  private async confirm(
+    kind: FenceKind,
+    stop: FenceStop,
+    doNo: string | undefined,
+    at: FencePosition,
+    run: FenceRun,
+  ): Promise<void> {
     if (!isUsableRadius(at.radius) || !firstInRun(run, kind, stop, doNo)) return;
     const out =
       kind === 'arrive'
@@ -125,7 +144,12 @@ export class PositionFenceService {
   /** Whole metres to the stop; nothing for a stop without coordinates. */
   private distanceTo(stop: FenceStop, at: FencePosition): number | undefined {
     if (Utils.isEmpty(stop.latitude) || Utils.isEmpty(stop.longitude)) return undefined;
-    const distance = this.native.getDistance(at.latitude, at.longitude, Number(stop.latitude), Number(stop.longitude));
+    const distance = this.native.getDistance(
+      at.latitude,
+      at.longitude,
+      Number(stop.latitude),
+      Number(stop.longitude),
+    );
     return Number.isFinite(distance) ? distance : undefined;
   }
 }
@@ -143,7 +167,12 @@ function newRun(): FenceRun {
 }
 
 /** Marks the confirmation in the run; false when the run made it already. */
-function firstInRun(run: FenceRun, kind: FenceKind, stop: FenceStop, doNo: string | undefined): boolean {
+function firstInRun(
+  run: FenceRun,
+  kind: FenceKind,
+  stop: FenceStop,
+  doNo: string | undefined,
+): boolean {
   const key = JSON.stringify([kind, doNo, stop.etdsCode, stop.etdsNo]);
   if (run.confirmed.has(key)) return false;
   run.confirmed.add(key);

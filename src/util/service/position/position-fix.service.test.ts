@@ -4,7 +4,11 @@ import { AlertController, AlertOptions } from '@ionic/angular';
 import { LocationPermissionDouble } from '../../../testing/doubles/location-permission.double';
 import { FixScript, LocationServiceDouble } from '../../../testing/doubles/location-service.double';
 import { NetworkDouble } from '../../../testing/doubles/network.double';
-import { FakeOverlay, FakeOverlayControllers, flushMicrotasks } from '../../../testing/overlay-controllers.test-support';
+import {
+  FakeOverlay,
+  FakeOverlayControllers,
+  flushMicrotasks,
+} from '../../../testing/overlay-controllers.test-support';
 import { LocationFix } from '../../constants/records';
 import { AppInfoPort } from '../../platform/app-info.port';
 import { CameraPort } from '../../platform/camera.port';
@@ -41,7 +45,10 @@ class FakeLifetime {
 function setUp(kind: HostKind = 'android') {
   const controllers = new FakeOverlayControllers();
   const alerts: FakeOverlay<AlertOptions>[] = [];
-  const nav = { pushWhenStill: vi.fn(() => Promise.resolve()), pop: vi.fn(() => Promise.resolve()) };
+  const nav = {
+    pushWhenStill: vi.fn(() => Promise.resolve()),
+    pop: vi.fn(() => Promise.resolve()),
+  };
   TestBed.configureTestingModule({
     providers: [
       ...controllers.providers(),
@@ -55,7 +62,10 @@ function setUp(kind: HostKind = 'android') {
           },
         },
       },
-      ...[CameraPort, PhotoFilePort, DialerPort, AppInfoPort].map((token) => ({ provide: token, useValue: {} })),
+      ...[CameraPort, PhotoFilePort, DialerPort, AppInfoPort].map((token) => ({
+        provide: token,
+        useValue: {},
+      })),
       LocationPermissionDouble,
       { provide: LocationPermissionPort, useExisting: LocationPermissionDouble },
       LocationServiceDouble,
@@ -104,7 +114,8 @@ function setUp(kind: HostKind = 'android') {
   };
 }
 
-const FAILURE_MESSAGE = '定位失败，请检查定位服务是否打开，Quorvel是否有定位权限，或移动到开阔地带，重新尝试';
+const FAILURE_MESSAGE =
+  '定位失败，请检查定位服务是否打开，Quorvel是否有定位权限，或移动到开阔地带，重新尝试';
 
 describe('PositionFixService.asyncLocationFunc', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -130,28 +141,33 @@ describe('PositionFixService.asyncLocationFunc', () => {
   it.each<[string, FixScript]>([
     ['radius 1000', { locType: 161, radius: 1000 }],
     ['no radius', { locType: 61, radius: undefined }],
-  ])('takes a fix with %s again after 2000 ms under the overlay, and accepts a usable retry at any radius', async (_, first) => {
-    const t = setUp();
-    t.script(first);
-    t.run();
-    await flushMicrotasks();
-    expect(t.result()).toBeUndefined();
-    expect(t.page.currentLocation).toBeUndefined();
-    await vi.advanceTimersByTimeAsync(1999);
-    expect(t.location.requests).toBe(1);
-    expect(t.controllers.loadings).toHaveLength(0);
+  ])(
+    'takes a fix with %s again after 2000 ms under the overlay, and accepts a usable retry at any radius',
+    async (_, first) => {
+      const t = setUp();
+      t.script(first);
+      t.run();
+      await flushMicrotasks();
+      expect(t.result()).toBeUndefined();
+      expect(t.page.currentLocation).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1999);
+      expect(t.location.requests).toBe(1);
+      expect(t.controllers.loadings).toHaveLength(0);
 
-    await vi.advanceTimersByTimeAsync(1);
-    expect(t.location.requests).toBe(2);
-    expect(t.controllers.visibleLoadings().map((l) => l.options.message)).toEqual([LOCATING_TEXT]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(t.location.requests).toBe(2);
+      expect(t.controllers.visibleLoadings().map((l) => l.options.message)).toEqual([
+        LOCATING_TEXT,
+      ]);
 
-    t.script({ locType: 61, radius: 3000, longitude: 120.1 });
-    await flushMicrotasks();
-    expect(t.result()).toMatchObject({ locType: 61, radius: 3000, longitude: 120.1 });
-    expect(t.page.currentLocation).toBe(t.result());
-    expect(t.controllers.visibleLoadings()).toHaveLength(0);
-    expect(t.alerts).toHaveLength(0);
-  });
+      t.script({ locType: 61, radius: 3000, longitude: 120.1 });
+      await flushMicrotasks();
+      expect(t.result()).toMatchObject({ locType: 61, radius: 3000, longitude: 120.1 });
+      expect(t.page.currentLocation).toBe(t.result());
+      expect(t.controllers.visibleLoadings()).toHaveLength(0);
+      expect(t.alerts).toHaveLength(0);
+    },
+  );
 
   it.each<[string, FixScript[]]>([
     ['a first fix of type 167', [{ locType: 167 }]],
@@ -159,26 +175,34 @@ describe('PositionFixService.asyncLocationFunc', () => {
     ['a type given as the text "61"', [{ locType: '61' as unknown as number, radius: 10 }]],
     ['a retry of type 62', [{ locType: 161, radius: 2500 }, { locType: 62 }]],
     ['a failed retry', [{ locType: 61, radius: 1200 }, { error: 'timeout' }]],
-  ])('raises the location-failure alert for %s and completes with nothing only once it is closed', async (_, answers) => {
-    const t = setUp();
-    t.script(...answers);
-    t.run();
-    await vi.advanceTimersByTimeAsync(2000);
-    await flushMicrotasks();
-    expect(t.visibleAlerts().map((a) => [a.options.header, a.options.message])).toEqual([['重要提醒', FAILURE_MESSAGE]]);
-    expect((t.visibleAlerts()[0].options.buttons as AlertButton[]).map((b) => b.text)).toEqual(['查看开启教程', '已知晓']);
-    expect(t.location.requests).toBe(answers.length);
-    await vi.advanceTimersByTimeAsync(10000);
-    expect(t.location.requests).toBe(answers.length);
-    expect(t.settled()).toBe(false);
-    // The back key closes it without a button.
-    await t.visibleAlerts()[0].dismiss();
-    await flushMicrotasks();
-    expect(t.settled()).toBe(true);
-    expect(t.result()).toBeUndefined();
-    expect(t.page.currentLocation).toBeUndefined();
-    expect(t.lifetime.listeners).toBe(0);
-  });
+  ])(
+    'raises the location-failure alert for %s and completes with nothing only once it is closed',
+    async (_, answers) => {
+      const t = setUp();
+      t.script(...answers);
+      t.run();
+      await vi.advanceTimersByTimeAsync(2000);
+      await flushMicrotasks();
+      expect(t.visibleAlerts().map((a) => [a.options.header, a.options.message])).toEqual([
+        ['重要提醒', FAILURE_MESSAGE],
+      ]);
+      expect((t.visibleAlerts()[0].options.buttons as AlertButton[]).map((b) => b.text)).toEqual([
+        '查看开启教程',
+        '已知晓',
+      ]);
+      expect(t.location.requests).toBe(answers.length);
+      await vi.advanceTimersByTimeAsync(10000);
+      expect(t.location.requests).toBe(answers.length);
+      expect(t.settled()).toBe(false);
+      // The back key closes it without a button.
+      await t.visibleAlerts()[0].dismiss();
+      await flushMicrotasks();
+      expect(t.settled()).toBe(true);
+      expect(t.result()).toBeUndefined();
+      expect(t.page.currentLocation).toBeUndefined();
+      expect(t.lifetime.listeners).toBe(0);
+    },
+  );
 
   it('opens the location guide from "查看开启教程" and leaves the page with "已知晓"', async () => {
     const t = setUp();

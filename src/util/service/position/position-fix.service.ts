@@ -51,7 +51,11 @@ export class PositionFixService {
    * undefined when the run gives up: its failure alert was closed (by a button or the back
    * key) or `lifetime` ended. Off the phone no reading comes and it waits for the page to go.
    */
-  asyncLocationFunc(page: LocationHost, lifetime: PageLifetime, loading?: string): Promise<LocationFix | undefined> {
+  asyncLocationFunc(
+    page: LocationHost,
+    lifetime: PageLifetime,
+    loading?: string,
+  ): Promise<LocationFix | undefined> {
     return new Promise<LocationFix | undefined>((resolve) => {
       const run = startRun(page, lifetime, resolve);
       if (run.gone) return;
@@ -124,7 +128,8 @@ export class PositionFixService {
     try {
       alert = await this.alertCtrl.create({
         header: '重要提醒',
-        message: '定位失败，请检查定位服务是否打开，Quorvel是否有定位权限，或移动到开阔地带，重新尝试',
+        message:
+          '定位失败，请检查定位服务是否打开，Quorvel是否有定位权限，或移动到开阔地带，重新尝试',
         buttons: [
           {
             text: '查看开启教程',

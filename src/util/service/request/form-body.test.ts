@@ -12,7 +12,8 @@ function payload(bytes: number, seed: number): string {
 }
 
 /** How the body was built before: the whole JSON text, then the form encoding of it. */
-const builtBefore = (value: unknown) => new URLSearchParams([['data', JSON.stringify(value)]]).toString();
+const builtBefore = (value: unknown) =>
+  new URLSearchParams([['data', JSON.stringify(value)]]).toString();
 
 describe('jsonFormBody', () => {
   const photos = [payload(30_000, 1), payload(30_001, 2), payload(30_002, 3)];
@@ -27,7 +28,9 @@ describe('jsonFormBody', () => {
       isQR: i < 2 ? 'Y' : 'N',
     })),
     // The signature keeps its whole data URL: not plain base64, so it goes the ordinary way.
-    receiptFileRequestBeans: [{ fileNo: '1', fileName: '1', fileContent: `data:image/png;base64,${photos[0]}` }],
+    receiptFileRequestBeans: [
+      { fileNo: '1', fileName: '1', fileContent: `data:image/png;base64,${photos[0]}` },
+    ],
     epsiFileRequestBeans: [],
     businessTime: new Date(Date.UTC(2024, 7, 1, 1, 5, 7)),
     currentLongitude: 121.475,
@@ -38,7 +41,10 @@ describe('jsonFormBody', () => {
 
   it.each<[string, unknown]>([
     ['a signing with photos, a signature, Chinese text, a date, empty and missing fields', signing],
-    ['a position queue (a bare array)', [{ longitude: 121.5, latitude: 31.2 }, { longitude: null }]],
+    [
+      'a position queue (a bare array)',
+      [{ longitude: 121.5, latitude: 31.2 }, { longitude: null }],
+    ],
     ['a request without photos', { doNo: 'DO1', appVersion: 10208 }],
     ['a long text that only looks like base64 in part', { remark: `${photos[0]}!` }],
     ['a payload that is the whole request', photos[1]],

@@ -19,12 +19,10 @@ function setUp(outcome: () => Promise<AppResponseBean | null>) {
       calls.push('handleParamAgreement');
       return '';
     }),
-    sendHttpPostWithServerHeaderAndTime: vi.fn(
-      (url: string, _params: string, time: number) => {
-        calls.push(`send ${url} ${time}`);
-        return outcome();
-      },
-    ),
+    sendHttpPostWithServerHeaderAndTime: vi.fn((url: string, _params: string, time: number) => {
+      calls.push(`send ${url} ${time}`);
+      return outcome();
+    }),
   };
   const native = {
     showLoading: vi.fn((text: string) => calls.push(`showLoading ${text}`)),
@@ -191,7 +189,12 @@ describe('RequestService', () => {
   it.each<[string, () => Promise<AppResponseBean | null>, string, string[]]>([
     ['a success', () => Promise.resolve(ok), 'ok', []],
     ['a refusal', () => Promise.resolve(refused), 'refused', ['toast 该调度单已到场 3000 top']],
-    ['an expired login (401)', () => Promise.resolve(expired), 'expired', ['toast 登录已失效 3000 top']],
+    [
+      'an expired login (401)',
+      () => Promise.resolve(expired),
+      'expired',
+      ['toast 登录已失效 3000 top'],
+    ],
     [
       'an expired login that claims success',
       () => Promise.resolve({ ...ok, msgCode: 'F1007' }),
@@ -209,9 +212,13 @@ describe('RequestService', () => {
     expect(calls.slice(2)).toEqual(feedback);
   });
 
-  it('call: a page\'s own success test turns a success into a refusal, and the reverse', async () => {
-    const { request } = setUp(() => Promise.resolve({ isSuccess: 'N', message: '用户名或密码错误' }));
-    expect((await request.call('login.shtml', {}, { succeeded: (r) => r.isSuccess === 'Y' })).kind).toBe('refused');
+  it("call: a page's own success test turns a success into a refusal, and the reverse", async () => {
+    const { request } = setUp(() =>
+      Promise.resolve({ isSuccess: 'N', message: '用户名或密码错误' }),
+    );
+    expect(
+      (await request.call('login.shtml', {}, { succeeded: (r) => r.isSuccess === 'Y' })).kind,
+    ).toBe('refused');
     expect((await request.call('login.shtml', {}, { succeeded: () => true })).kind).toBe('ok');
   });
 
@@ -223,7 +230,9 @@ describe('RequestService', () => {
     ['a throw before sending', () => Promise.reject(new TypeError('cyclic')), 'failed'],
   ])('quiet: %s reads as "%s" with no overlay, toast or alert', async (_, outcome, kind) => {
     const { request, calls, native } = setUp(outcome);
-    const out = await request.quiet('uploadVehicleGps.shtml', [{ longitude: 1 }], { timeout: 5000 });
+    const out = await request.quiet('uploadVehicleGps.shtml', [{ longitude: 1 }], {
+      timeout: 5000,
+    });
     expect(out.kind).toBe(kind);
     expect(calls).toEqual(['handleParam', 'send uploadVehicleGps.shtml 5000']);
     expect(Object.values(native).every((fn) => fn.mock.calls.length === 0)).toBe(true);
@@ -237,31 +246,44 @@ describe('RequestService', () => {
     expect((await request.quiet('q.shtml', {})).kind).toBe('failed');
   });
 
-  it.each<[string, (finish: { ok(res: AppResponseBean | null): void; fail(err: unknown): void }) => void, string]>([
+  it.each<
+    [
+      string,
+      (finish: { ok(res: AppResponseBean | null): void; fail(err: unknown): void }) => void,
+      string,
+    ]
+  >([
     ['a success', (f) => f.ok({ isSuccess: true, message: '修改成功' }), 'expired'],
     ['a refusal', (f) => f.ok(refused), 'expired'],
-    ['a login expiry', (f) => f.ok({ isSuccess: false, message: '登录已过期', msgCode: 'F1007' }), 'expired'],
+    [
+      'a login expiry',
+      (f) => f.ok({ isSuccess: false, message: '登录已过期', msgCode: 'F1007' }),
+      'expired',
+    ],
     ['a transport failure', (f) => f.fail(timeout), 'failed'],
-  ])('tells nothing of %s that comes after its session ended, and puts the busy flag down', async (_, answer, kind) => {
-    const finish = {} as { ok(res: AppResponseBean | null): void; fail(err: unknown): void };
-    const { request, calls, native } = setUp(
-      () =>
-        new Promise((resolve, reject) => {
-          finish.ok = resolve;
-          finish.fail = reject;
-        }),
-    );
-    const busy = signal(false);
-    const done = request.call('q.shtml', {}, { loading: '加载中...', busy });
-    TestBed.inject(SessionNumber).moveOn();
-    answer(finish);
-    const out = await done;
-    expect(out.kind).toBe(kind);
-    if (out.kind === 'failed') expect(out.error).toBeNull();
-    expect(native.showToast).not.toHaveBeenCalled();
-    expect(native.httpErrorAlert).not.toHaveBeenCalled();
-    // Its own overlay is still let go of.
-    expect(calls.at(-1)).toBe('hideLoading');
-    expect(busy()).toBe(false);
-  });
+  ])(
+    'tells nothing of %s that comes after its session ended, and puts the busy flag down',
+    async (_, answer, kind) => {
+      const finish = {} as { ok(res: AppResponseBean | null): void; fail(err: unknown): void };
+      const { request, calls, native } = setUp(
+        () =>
+          new Promise((resolve, reject) => {
+            finish.ok = resolve;
+            finish.fail = reject;
+          }),
+      );
+      const busy = signal(false);
+      const done = request.call('q.shtml', {}, { loading: '加载中...', busy });
+      TestBed.inject(SessionNumber).moveOn();
+      answer(finish);
+      const out = await done;
+      expect(out.kind).toBe(kind);
+      if (out.kind === 'failed') expect(out.error).toBeNull();
+      expect(native.showToast).not.toHaveBeenCalled();
+      expect(native.httpErrorAlert).not.toHaveBeenCalled();
+      // Its own overlay is still let go of.
+      expect(calls.at(-1)).toBe('hideLoading');
+      expect(busy()).toBe(false);
+    },
+  );
 });

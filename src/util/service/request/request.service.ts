@@ -113,7 +113,8 @@ export class RequestService {
   ): Promise<RequestOutcome<T>> {
     options.busy?.set(true);
     const session = this.session.current();
-    const overlay = options.loading !== undefined ? this.native.showLoading(options.loading) : undefined;
+    const overlay =
+      options.loading !== undefined ? this.native.showLoading(options.loading) : undefined;
     const out = await this.post<T>(url, body, options);
     if (overlay) this.native.hideLoading(overlay);
     // The session that sent it has ended: its pages are gone and nothing may reach the new one.
@@ -129,7 +130,10 @@ export class RequestService {
       }
       return out;
     }
-    if (out.kind !== 'expired' && (options.succeeded ? options.succeeded(out.res) : out.kind === 'ok')) {
+    if (
+      out.kind !== 'expired' &&
+      (options.succeeded ? options.succeeded(out.res) : out.kind === 'ok')
+    ) {
       return { kind: 'ok', res: out.res };
     }
     options.busy?.set(false);
@@ -143,12 +147,20 @@ export class RequestService {
    * A background post: no overlay, no toast, no alert, and it never rejects. An expired
    * login is still acted on by the request road (back to the sign-in screen).
    */
-  quiet<T = unknown>(url: string, body: object, options: QuietOptions = {}): Promise<RequestOutcome<T>> {
+  quiet<T = unknown>(
+    url: string,
+    body: object,
+    options: QuietOptions = {},
+  ): Promise<RequestOutcome<T>> {
     return this.post<T>(url, body, options);
   }
 
   /** Posts and sorts the answer; never rejects. */
-  private async post<T>(url: string, body: object, options: QuietOptions): Promise<RequestOutcome<T>> {
+  private async post<T>(
+    url: string,
+    body: object,
+    options: QuietOptions,
+  ): Promise<RequestOutcome<T>> {
     let res: AppResponseBean<T> | null;
     try {
       const params = options.beforeSignIn
@@ -170,5 +182,7 @@ export class RequestService {
 
 /** How `call` reports an answer of an ended session: as nothing to tell or act on. */
 function pastSession<T>(out: RequestOutcome<T>): RequestOutcome<T> {
-  return out.kind === 'failed' ? { kind: 'failed', error: null } : { kind: 'expired', res: out.res };
+  return out.kind === 'failed'
+    ? { kind: 'failed', error: null }
+    : { kind: 'expired', res: out.res };
 }

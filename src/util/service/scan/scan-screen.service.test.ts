@@ -14,7 +14,11 @@ interface ScanPageParams {
 
 describe('ScanScreenService', () => {
   function setUp(opened = true, prepare: () => Promise<boolean> = () => Promise.resolve(true)) {
-    const nav = { push: vi.fn<(name: string, params: ScanPageParams) => Promise<boolean>>(() => Promise.resolve(opened)) };
+    const nav = {
+      push: vi.fn<(name: string, params: ScanPageParams) => Promise<boolean>>(() =>
+        Promise.resolve(opened),
+      ),
+    };
     const scanner = { prepare: vi.fn(prepare) };
     TestBed.configureTestingModule({
       providers: [
@@ -52,8 +56,16 @@ describe('ScanScreenService', () => {
 
   it.each<[string, () => Promise<boolean>, 'opens' | 'no code' | 'unavailable']>([
     ['a camera scanner with its permission opens the screen', () => Promise.resolve(true), 'opens'],
-    ['a refused camera opens nothing and reads as no code', () => Promise.resolve(false), 'no code'],
-    ['no camera scanner at all is unavailable', () => Promise.reject(new Error('not supported')), 'unavailable'],
+    [
+      'a refused camera opens nothing and reads as no code',
+      () => Promise.resolve(false),
+      'no code',
+    ],
+    [
+      'no camera scanner at all is unavailable',
+      () => Promise.reject(new Error('not supported')),
+      'unavailable',
+    ],
   ])('in place of the one-shot scanner: %s', async (_, prepare, outcome) => {
     const { service, nav, screen } = setUp(true, prepare);
     const code = service.scanInstead();

@@ -35,12 +35,14 @@ export class ScanScreenService {
         resolve(code);
       };
       const opener: ScanHandOver = { settle };
-      this.nav.push('ScanPage', { ...handOver(opener, deliver), left: () => settle(undefined) }).then(
-        (opened) => {
-          if (!opened) settle(undefined);
-        },
-        () => settle(undefined),
-      );
+      this.nav
+        .push('ScanPage', { ...handOver(opener, deliver), left: () => settle(undefined) })
+        .then(
+          (opened) => {
+            if (!opened) settle(undefined);
+          },
+          () => settle(undefined),
+        );
     });
   }
 

@@ -32,7 +32,9 @@ function manifest(version: string | number, url = PACKAGE_URL): string {
 }
 
 function setUp(build = '10208') {
-  const appInfo = { getInfo: vi.fn(() => Promise.resolve({ version: '1.2.8', build, id: 'com.tellovan.driver' })) };
+  const appInfo = {
+    getInfo: vi.fn(() => Promise.resolve({ version: '1.2.8', build, id: 'com.tellovan.driver' })),
+  };
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
@@ -40,7 +42,10 @@ function setUp(build = '10208') {
       { provide: AppInfoPort, useValue: appInfo },
       { provide: FileDownloadPort, useClass: FileDownloadDouble },
       { provide: PackageInstallerPort, useClass: PackageInstallerDouble },
-      { provide: UPDATE_SOURCES, useValue: ['https://update.example/', 'https://download.example/default.apk'] },
+      {
+        provide: UPDATE_SOURCES,
+        useValue: ['https://update.example/', 'https://download.example/default.apk'],
+      },
     ],
   });
   return {
@@ -70,19 +75,28 @@ describe('AppUpdateService', () => {
       const run = t.updates.runUpdater(MANIFEST_URL);
       t.http.expectOne(MANIFEST_URL).flush(manifest(10300));
       await flushMicrotasks();
-      expect(t.download.requests.map((r) => [r.url, r.fileName])).toEqual([[PACKAGE_URL, 'android.apk']]);
-      t.download.last?.finish('file:///storage/emulated/0/Android/data/com.tellovan.driver/files/android.apk');
+      expect(t.download.requests.map((r) => [r.url, r.fileName])).toEqual([
+        [PACKAGE_URL, 'android.apk'],
+      ]);
+      t.download.last?.finish(
+        'file:///storage/emulated/0/Android/data/com.tellovan.driver/files/android.apk',
+      );
       expect(await run).toEqual<UpdaterResult>({ code: 201 });
-      expect(t.installer.installed).toEqual(['/storage/emulated/0/Android/data/com.tellovan.driver/files/android.apk']);
+      expect(t.installer.installed).toEqual([
+        '/storage/emulated/0/Android/data/com.tellovan.driver/files/android.apk',
+      ]);
     });
 
-    it.each(['10208', '10100'])('answers 202 when the manifest names version %s and downloads nothing', async (version) => {
-      const t = setUp('10208');
-      const run = t.updates.runUpdater(MANIFEST_URL);
-      t.http.expectOne(MANIFEST_URL).flush(manifest(version));
-      expect(await run).toEqual({ code: 202 });
-      expect(t.download.requests).toEqual([]);
-    });
+    it.each(['10208', '10100'])(
+      'answers 202 when the manifest names version %s and downloads nothing',
+      async (version) => {
+        const t = setUp('10208');
+        const run = t.updates.runUpdater(MANIFEST_URL);
+        t.http.expectOne(MANIFEST_URL).flush(manifest(version));
+        expect(await run).toEqual({ code: 202 });
+        expect(t.download.requests).toEqual([]);
+      },
+    );
 
     it('takes a relative package address as lying beside the manifest', async () => {
       const t = setUp();
@@ -135,7 +149,9 @@ describe('AppUpdateService', () => {
     it('passes the progress reports on and names each failing step', async () => {
       const t = setUp();
       const seen: [number, number][] = [];
-      let run = failureOf(t.updates.installFrom(PACKAGE_URL, ({ loaded, total }) => seen.push([loaded, total])));
+      let run = failureOf(
+        t.updates.installFrom(PACKAGE_URL, ({ loaded, total }) => seen.push([loaded, total])),
+      );
       t.download.last?.progress(10, 100);
       t.download.last?.fail('connection reset');
       expect((await run)?.reason).toBe('download');
@@ -152,7 +168,9 @@ describe('AppUpdateService', () => {
     it('is read from the version service under the app name and the edition', async () => {
       const t = setUp();
       const address = t.updates.versionRecordAddress();
-      expect(address).toBe(new URL('tellovan/3/appVersionUpdate.json', variable.APP_VERSION_SERVE_URL).href);
+      expect(address).toBe(
+        new URL('tellovan/3/appVersionUpdate.json', variable.APP_VERSION_SERVE_URL).href,
+      );
       const run = t.updates.getVersionRecord();
       t.http.expectOne(address).flush({ version: '1.3.0', versionCode: 10300 });
       expect(await run).toEqual({ version: '1.3.0', versionCode: 10300 });
@@ -170,14 +188,21 @@ describe('AppUpdateService', () => {
     ['no XML', 'not xml <'],
     ['another document', '<release><version>1</version><url>x</url></release>'],
     ['no version', '<update><url>https://download.example/a.apk</url></update>'],
-    ['a version that is no code', '<update><version>1.3.0</version><url>https://download.example/a.apk</url></update>'],
+    [
+      'a version that is no code',
+      '<update><version>1.3.0</version><url>https://download.example/a.apk</url></update>',
+    ],
     ['no address', '<update><version>10300</version></update>'],
   ])('rejects a manifest with %s', (_, xml) => {
     expect(() => parseManifest(xml)).toThrow(UpdateFailure);
   });
 
   it('reads version code, name and address of a manifest', () => {
-    expect(parseManifest(manifest(' 10300 '))).toEqual({ versionCode: 10300, name: 'tellovan', url: PACKAGE_URL });
+    expect(parseManifest(manifest(' 10300 '))).toEqual({
+      versionCode: 10300,
+      name: 'tellovan',
+      url: PACKAGE_URL,
+    });
   });
 
   it.each<[number, number, number | string | undefined, number | undefined]>([

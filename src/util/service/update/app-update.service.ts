@@ -2,7 +2,13 @@ import { HttpClient } from '@angular/common/http';
 import { inject, Injectable, InjectionToken } from '@angular/core';
 import { firstValueFrom, timeout } from 'rxjs';
 
-import { APK_DOWNLOAD, APP_NAME, REQUEST_TIMEOUT, UPDATE_SERVER, variable } from '../../constants/constants';
+import {
+  APK_DOWNLOAD,
+  APP_NAME,
+  REQUEST_TIMEOUT,
+  UPDATE_SERVER,
+  variable,
+} from '../../constants/constants';
 import { mbp } from '../../optionData/mbp';
 import { AppInfoPort } from '../../platform/app-info.port';
 import { DownloadProgress, FileDownloadPort } from '../../platform/file-download.port';
@@ -88,7 +94,9 @@ export class AppUpdateService {
 
   /** The version service's record for this app and edition. */
   versionRecordAddress(): string {
-    return Utils.formatUrl(`${variable.APP_VERSION_SERVE_URL}/${APP_NAME}/${mbp.PROJECT_TYPE}/appVersionUpdate.json`);
+    return Utils.formatUrl(
+      `${variable.APP_VERSION_SERVE_URL}/${APP_NAME}/${mbp.PROJECT_TYPE}/appVersionUpdate.json`,
+    );
   }
 
   /** The updater's manifest on the update server. */
@@ -185,7 +193,9 @@ export function parseManifest(xml: string): UpdateManifest {
     throw new UpdateFailure('manifest', 'The update manifest is no update document');
   }
   const field = (name: string) =>
-    Array.from(root.children).find((child) => child.nodeName === name)?.textContent?.trim() ?? '';
+    Array.from(root.children)
+      .find((child) => child.nodeName === name)
+      ?.textContent?.trim() ?? '';
   const version = field('version');
   const versionCode = Number(version);
   const url = field('url');
@@ -199,7 +209,11 @@ export function parseManifest(xml: string): UpdateManifest {
  * The whole percentage of a download: of the reported total, or of `avlSize` megabytes
  * when the server reported none. Nothing when neither gives a size.
  */
-export function downloadPercent(loaded: number, total: number, avlSize?: number | string): number | undefined {
+export function downloadPercent(
+  loaded: number,
+  total: number,
+  avlSize?: number | string,
+): number | undefined {
   const size = total > 0 ? total : Number(avlSize) * 1024 * 1024;
   if (!Number.isFinite(size) || size <= 0) return undefined;
   return Math.floor((loaded / size) * 100);

@@ -4,7 +4,12 @@ import { APK_DOWNLOAD } from '../../constants/constants';
 import { AppInfo, AppInfoPort } from '../../platform/app-info.port';
 import { PlatformPort } from '../../platform/platform.port';
 import { AppLaunchService } from '../other-apps/app-launch.service';
-import { AppUpdateService, compareVersionNames, downloadPercent, VersionRecord } from './app-update.service';
+import {
+  AppUpdateService,
+  compareVersionNames,
+  downloadPercent,
+  VersionRecord,
+} from './app-update.service';
 import { FeedbackService } from '../feedback/feedback.service';
 import { Logger } from '../logger.service';
 
@@ -27,7 +32,9 @@ export class UpdateOfferService {
     void this.offerUpdate(
       async (record) => {
         const installed = await this.installed((info) => info.version);
-        return installed === undefined ? undefined : compareVersionNames(installed, record.version ?? '') < 0;
+        return installed === undefined
+          ? undefined
+          : compareVersionNames(installed, record.version ?? '') < 0;
       },
       (record) => this.downloadApp(record),
       false,
@@ -68,15 +75,18 @@ export class UpdateOfferService {
         buttons: ['后台下载'],
       });
       try {
-        await this.updates().installFrom(record.android_avlAppPath || APK_DOWNLOAD, ({ loaded, total }) => {
-          const percent = downloadPercent(loaded, total, record.avlSize);
-          if (percent === undefined || !alert) return;
-          if (percent >= 100) {
-            void alert.dismiss().catch(() => undefined);
-          } else {
-            alert.header = `下载进度：${percent}%`;
-          }
-        });
+        await this.updates().installFrom(
+          record.android_avlAppPath || APK_DOWNLOAD,
+          ({ loaded, total }) => {
+            const percent = downloadPercent(loaded, total, record.avlSize);
+            if (percent === undefined || !alert) return;
+            if (percent >= 100) {
+              void alert.dismiss().catch(() => undefined);
+            } else {
+              alert.header = `下载进度：${percent}%`;
+            }
+          },
+        );
       } catch (err) {
         void alert?.dismiss().catch(() => undefined);
         this.feedback.showToast('android app 本地升级失败', 3000, 'top');
