@@ -83,7 +83,9 @@ describe('the page registry', () => {
     'names in the address of %s a module file that declares that page',
     (name, entry) => {
       const { exportName, text } = moduleFile(entry.loadChildren);
-      expect(text).toContain(`export const ${exportName}: PageModuleOf<'${name}', `);
+      // The declaration may be wrapped over lines.
+      const flat = text.replace(/\s+/g, ' ').replace(/< /g, '<');
+      expect(flat).toContain(`export const ${exportName}: PageModuleOf<'${name}', `);
       expect(entry.loadChildren).toMatch(new RegExp(`/${entry.segment}\\.module#`));
     },
   );

@@ -1,4 +1,4 @@
-import { ElementRef, inject, Injectable, Injector, Renderer2 } from '@angular/core';
+import { ElementRef, inject, Injectable, Injector, ProviderToken, Renderer2 } from '@angular/core';
 import { catchError, defer, EMPTY, map, Observable, switchMap } from 'rxjs';
 
 import { LocationFix } from '../constants/records';
@@ -15,6 +15,7 @@ import type { VersionRecord } from './update/app-update.service';
 import { BMapService } from './bmap.service';
 import type { EventsService } from './navigation/events.service';
 import { FeedbackService, LoadingHandle, ToastPosition } from './feedback/feedback.service';
+import { callSheet, SAMPLE_SHEET } from './feedback/sheets';
 import { lazyService } from './lazy-service';
 import { LocationPermissionService } from './position/location-permission.service';
 import { Logger } from './logger.service';
@@ -42,25 +43,7 @@ export class NativeService {
   private readonly logger = inject(Logger);
   /** For the services and facilities made on first use: most runs never need them. */
   private readonly injector = inject(Injector);
-
-  private get photos(): PhotoService {
-    return this.injector.get(PhotoService);
-  }
-  private get netWatch(): NetworkWatchService {
-    return this.injector.get(NetworkWatchService);
-  }
-  private get dialer(): DialerPort {
-    return this.injector.get(DialerPort);
-  }
-  private get appInfo(): AppInfoPort {
-    return this.injector.get(AppInfoPort);
-  }
-  private get locationAsk(): LocationPermissionService {
-    return this.injector.get(LocationPermissionService);
-  }
-  private get bmap(): BMapService {
-    return this.injector.get(BMapService);
-  }
+  private readonly use = <T>(token: ProviderToken<T>): T => this.injector.get(token);
 
   /** Camera settings a caller's settings replace field by field. */
   static readonly CAMERA_DEFAULTS: Readonly<CameraSettings> = PhotoService.CAMERA_DEFAULTS;
@@ -101,18 +84,7 @@ export class NativeService {
 
   /** A sample action sheet whose choices only reach the console. */
   presentActionSheet(): void {
-    this.feedback.presentActionSheet({
-      header: 'Modify your album',
-      buttons: [
-        {
-          text: 'Destructive',
-          role: 'destructive',
-          handler: () => console.info('Destructive clicked'),
-        },
-        { text: 'Archive', handler: () => console.info('Archive clicked') },
-        { text: 'Cancel', role: 'cancel', handler: () => console.info('Cancel clicked') },
-      ],
-    });
+    this.feedback.presentActionSheet(SAMPLE_SHEET);
   }
 
   /**
@@ -170,63 +142,63 @@ export class NativeService {
 
   /** Toasts when the network is lost, and when it comes back slow (2G/3G); one watch however often started. */
   startNetDetect(): void {
-    this.netWatch.startNetDetect();
+    this.use(NetworkWatchService).startNetDetect();
   }
 
   /** Warns of a 2G or 3G connection; other types only go to the console. */
   showNetworkStatus(): void {
-    this.netWatch.showNetworkStatus();
+    this.use(NetworkWatchService).showNetworkStatus();
   }
 
   /** The connection type; off the phone it is always "wifi". */
   getNetworkType(): ConnectionType {
-    return this.netWatch.getNetworkType();
+    return this.use(NetworkWatchService).getNetworkType();
   }
 
   isConnecting(): boolean {
-    return this.netWatch.isConnecting();
+    return this.use(NetworkWatchService).isConnecting();
   }
 
   /** True at the next return of the network, false at the next loss, whichever comes first. */
   getNetworkStatus(): Promise<boolean> {
-    return this.netWatch.getNetworkStatus();
+    return this.use(NetworkWatchService).getNetworkStatus();
   }
 
   /** Shows "网络监测中..." for 3000 ms (outside the loading slot), then the connection warning. */
   checkNetwork(): void {
-    this.netWatch.checkNetwork();
+    this.use(NetworkWatchService).checkNetwork();
   }
 
   // Phone facilities
 
   /** One photo, taken when subscribed; failures are alerted (a closed camera is not), then it completes empty. */
   getPicture(options: Partial<CameraSettings> = {}): Observable<string> {
-    return this.photos.getPicture(options);
+    return this.use(PhotoService).getPicture(options);
   }
 
   /** One photo from the camera, as its file address. */
   getPictureByCamera(options: Partial<CameraSettings> = {}): Observable<string> {
-    return this.photos.getPictureByCamera(options);
+    return this.use(PhotoService).getPictureByCamera(options);
   }
 
   /** One photo from the album, as its file address. */
   getPictureByPhotoLibrary(options: Partial<CameraSettings> = {}): Observable<string> {
-    return this.photos.getPictureByPhotoLibrary(options);
+    return this.use(PhotoService).getPictureByPhotoLibrary(options);
   }
 
   /** Photos picked from the album: file addresses with `destinationType` 1, else data URLs. */
   getMultiplePicture(options: Partial<AlbumSettings> = {}): Observable<string[]> {
-    return this.photos.getMultiplePicture(options);
+    return this.use(PhotoService).getMultiplePicture(options);
   }
 
   /** The photo at `path` as a data URL; a file that cannot be read fails the result. */
   convertImgToBase64(path: string): Observable<string> {
-    return this.photos.convertImgToBase64(path);
+    return this.use(PhotoService).convertImgToBase64(path);
   }
 
   /** An address the screen can show a photo's file at. */
   fileDisplayAddress(path: string): string {
-    return this.photos.fileDisplayAddress(path);
+    return this.use(PhotoService).fileDisplayAddress(path);
   }
 
   /** Offers to call `callNumber` in the action sheet "电话拨打"; an empty number is alerted. */
@@ -241,21 +213,18 @@ export class NativeService {
       return;
     }
     const phoneNumber = String(callNumber);
-    this.feedback.presentActionSheet({
-      header: '电话拨打',
-      buttons: [
-        {
-          text: '拨打：' + phoneNumber,
-          handler: () => {
-            this.dialer.dial(phoneNumber).then(
+    this.feedback.presentActionSheet(
+      callSheet(
+        phoneNumber,
+        () =>
+          void this.use(DialerPort)
+            .dial(phoneNumber)
+            .then(
               () => console.info('拨号已启动'),
               (err: unknown) => console.warn('拨号失败', err),
-            );
-          },
-        },
-        { text: '取消', role: 'cancel' },
-      ],
-    });
+            ),
+      ),
+    );
   }
 
   /** The app's version name; nothing where the host cannot tell. */
@@ -286,7 +255,7 @@ export class NativeService {
 
   /** Resolves once the permission is held, granted, refused (and alerted) or cannot be asked for. */
   whenLocationPermissionSettled(trace = true): Promise<void> {
-    return this.locationAsk.whenSettled(trace);
+    return this.use(LocationPermissionService).whenSettled(trace);
   }
 
   /**
@@ -296,47 +265,51 @@ export class NativeService {
   getLocation(): Observable<LocationReading> {
     return new Observable<LocationReading>((subscriber) => {
       if (!this.isAndroid() && !this.isIos()) return;
-      this.bmap.getPosition().then(
-        (fix) => {
-          subscriber.next(fix);
-          subscriber.complete();
-        },
-        (err: unknown) => {
-          subscriber.next(toLocationFailure(err));
-          subscriber.complete();
-          this.stopLocationUpdatingLocation();
-        },
-      );
+      this.use(BMapService)
+        .getPosition()
+        .then(
+          (fix) => {
+            subscriber.next(fix);
+            subscriber.complete();
+          },
+          (err: unknown) => {
+            subscriber.next(toLocationFailure(err));
+            subscriber.complete();
+            this.stopLocationUpdatingLocation();
+          },
+        );
     });
   }
 
   /** One fix, written to the console only. */
   getCurrentLocation(): void {
-    this.bmap.getPosition().then(
-      (fix) => console.info('NativeService定位结果：', fix),
-      (err: unknown) => {
-        console.warn('定位错误：', err);
-        this.stopLocationUpdatingLocation();
-      },
-    );
+    this.use(BMapService)
+      .getPosition()
+      .then(
+        (fix) => console.info('NativeService定位结果：', fix),
+        (err: unknown) => {
+          console.warn('定位错误：', err);
+          this.stopLocationUpdatingLocation();
+        },
+      );
   }
 
   /** One fix on any host; nothing when it fails. */
   getUserLocation(): Observable<LocationFix> {
-    return defer(() => this.bmap.getPosition()).pipe(catchError(() => EMPTY));
+    return defer(() => this.use(BMapService).getPosition()).pipe(catchError(() => EMPTY));
   }
 
   startUpdatingLocation(result: (fix: LocationFix) => void, distance: number): void {
-    this.bmap.startUpdatingLocation(result, distance);
+    this.use(BMapService).startUpdatingLocation(result, distance);
   }
 
   stopLocationUpdatingLocation(): void {
-    this.bmap.stopLocationUpdatingLocation();
+    this.use(BMapService).stopLocationUpdatingLocation();
   }
 
   /** Whole metres between two points given in degrees, latitude first. */
   getDistance(lat1: number, lng1: number, lat2: number, lng2: number): number {
-    return this.bmap.getDistance(lat1, lng1, lat2, lng2);
+    return this.use(BMapService).getDistance(lat1, lng1, lat2, lng2);
   }
 
   // App update and other apps
@@ -416,7 +389,7 @@ export class NativeService {
   }
 
   private appInfoField(pick: (info: AppInfo) => string, action: string): Observable<string> {
-    return defer(() => this.appInfo.getInfo()).pipe(
+    return defer(() => this.use(AppInfoPort).getInfo()).pipe(
       map(pick),
       catchError((err: unknown) => {
         this.logger.log(err, action);
