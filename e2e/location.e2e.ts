@@ -67,7 +67,7 @@ test('a work page takes a fix on entry and shows it; the overlay closes when the
   });
   await app.page.locator('#fix').waitFor();
   assert.equal(
-    await app.page.locator('#fix').textContent(),
+    (await app.page.locator('#fix').textContent())?.trim(),
     '161 85 121.5,31.2 上海市浦东新区在世纪公园附近',
   );
   await waitForLoadings(app.page, []);
@@ -86,7 +86,7 @@ test('a coarse first fix is taken again after 2000 ms under "正在获取当前�
   );
   await script({ locType: 61, radius: 3000, longitude: 120, latitude: 30 });
   await app.page.locator('#fix').waitFor();
-  assert.match((await app.page.locator('#fix').textContent()) ?? '', /^61 3000 120,30/);
+  assert.match((await app.page.locator('#fix').textContent())?.trim() ?? '', /^61 3000 120,30/);
   assert.equal(await app.page.locator('ion-alert').count(), 0);
 });
 
