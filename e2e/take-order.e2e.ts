@@ -194,13 +194,16 @@ test('接收: every button waits while it runs; a refusal or a fault keeps the p
     [body['orgId'], body['doNo'], body['isRecept'], body['reason']],
     ['ORG01', 'DO20240810002', 'Y', ''],
   );
-  assert.deepEqual(
-    await buttonStates(),
-    [
-      ['接收', true],
-      ['接收', true],
-    ],
-    'both orders wait',
+  // The flag went up at the tap; its render may come a frame after the request left.
+  await eventually(async () =>
+    assert.deepEqual(
+      await buttonStates(),
+      [
+        ['接收', true],
+        ['接收', true],
+      ],
+      'both orders wait',
+    ),
   );
   await waitForToast(app.page, '该发运单已被处理');
   await waitForButtonsEnabled();
