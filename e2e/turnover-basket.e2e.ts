@@ -65,9 +65,21 @@ async function scrollDown(content: Locator): Promise<void> {
 
 /** Scrolls the list to its end; resolves with the next page's query. */
 async function nextPage(op = ALL): Promise<RecordedRequest> {
-  const sent = app.backend.waitForRequest(op);
-  await scrollDown(listContent());
-  return sent;
+  const before = app.backend.requestsOf(op).length;
+  // A scroll that comes while a new query's first page is still being drawn asks for nothing
+  // (the list waits for it): a driver scrolls again, and so does this.
+  for (let scrolls = 1; ; scrolls++) {
+    await scrollDown(listContent());
+    try {
+      return await eventually(() => {
+        const sent = app.backend.requestsOf(op)[before];
+        assert.ok(sent, `no next page of ${op}`);
+        return sent;
+      }, 3000);
+    } catch (err) {
+      if (scrolls === 3) throw err;
+    }
+  }
 }
 
 const page = (r: RecordedRequest) => (r.data as { currentPage: unknown }).currentPage;
