@@ -22,7 +22,12 @@ import {
 import { eventually } from './support/eventually';
 import { TRANSPORT_FAULTS, WRONG_DATA_ANSWERS } from './support/faults';
 import { inFrame, settled } from './support/frame';
-import { pullDown, scrollToEnd, waitForIdleControls } from './support/list-controls';
+import {
+  pullDown,
+  scrollToEnd,
+  scrollUntilRequest,
+  waitForIdleControls,
+} from './support/list-controls';
 import { clearToasts, toasts, waitForLoadings, waitForToast } from './support/overlays';
 
 const app = useApp();
@@ -65,21 +70,7 @@ async function scrollDown(content: Locator): Promise<void> {
 
 /** Scrolls the list to its end; resolves with the next page's query. */
 async function nextPage(op = ALL): Promise<RecordedRequest> {
-  const before = app.backend.requestsOf(op).length;
-  // A scroll that comes while a new query's first page is still being drawn asks for nothing
-  // (the list waits for it): a driver scrolls again, and so does this.
-  for (let scrolls = 1; ; scrolls++) {
-    await scrollDown(listContent());
-    try {
-      return await eventually(() => {
-        const sent = app.backend.requestsOf(op)[before];
-        assert.ok(sent, `no next page of ${op}`);
-        return sent;
-      }, 3000);
-    } catch (err) {
-      if (scrolls === 3) throw err;
-    }
-  }
+  return scrollUntilRequest(app, op, () => scrollDown(listContent()));
 }
 
 const page = (r: RecordedRequest) => (r.data as { currentPage: unknown }).currentPage;

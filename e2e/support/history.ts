@@ -7,7 +7,7 @@ import type { RecordedRequest } from '../backend/types';
 import type { AppHandle } from '../harness';
 import { eventually } from './eventually';
 import { settled } from './frame';
-import { scrollToEnd, waitForIdleControls } from './list-controls';
+import { scrollToEnd, scrollUntilRequest, waitForIdleControls } from './list-controls';
 import { signInDriver, signInOperator } from './operator';
 import { menuRow, showPersonTab } from './person';
 
@@ -82,9 +82,9 @@ export async function waitForRows(scope: Locator, count: number): Promise<string
  */
 export async function loadMore(app: AppHandle, scope: Locator): Promise<RecordedRequest> {
   await waitForIdleControls(scope);
-  const sent = app.backend.waitForRequest(HISTORY_OP);
-  await scrollToEnd(scope.locator('multiplex-list ion-content'));
-  return sent;
+  return scrollUntilRequest(app, HISTORY_OP, () =>
+    scrollToEnd(scope.locator('multiplex-list ion-content')),
+  );
 }
 
 /** The fields of a history query that change: the pattern, the period and the page. */

@@ -2,7 +2,9 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
+import type { RecordedRequest } from '../backend/types';
 import type { AppHandle } from '../harness';
+import { eventually } from './eventually';
 import { inFrame, settled } from './frame';
 
 /** Pulls `content` (an `ion-content`) down from its top with the mouse, far enough to refresh. */
@@ -119,4 +121,29 @@ export async function twoOverlappingReloads(
     await oldAnswer;
     await settled(app.page);
   };
+}
+
+/**
+ * Scrolls with `scroll` until the list asks for `op` again, at most three times, and resolves
+ * with that request. A load-more taken while a new query's first page is still being drawn
+ * asks for nothing (the list waits for it); a driver then scrolls again, and so does this.
+ */
+export async function scrollUntilRequest(
+  app: AppHandle,
+  op: string,
+  scroll: () => Promise<void>,
+): Promise<RecordedRequest> {
+  const before = app.backend.requestsOf(op).length;
+  for (let scrolls = 1; ; scrolls++) {
+    await scroll();
+    try {
+      return await eventually(() => {
+        const sent = app.backend.requestsOf(op)[before];
+        assert.ok(sent, `no request of ${op} after the scroll`);
+        return sent;
+      }, 4000);
+    } catch (err) {
+      if (scrolls === 3) throw err;
+    }
+  }
 }
