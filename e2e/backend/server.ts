@@ -67,7 +67,7 @@ export class Backend {
   /** Scripted failures (status, reset, non-JSON, delay) played since the last `clear`. */
   faultsPlayed = 0;
   private readonly appDir: string | undefined;
-  private readonly demo: DemoStores | undefined;
+  private demo: DemoStores | undefined;
 
   constructor(private readonly options: BackendOptions = {}) {
     this.handlers = options.handlers ?? defaultHandlers;
@@ -93,15 +93,7 @@ export class Backend {
   }
 
   async close(): Promise<void> {
-    await Promise.all(
-      this.servers.splice(0).map(
-        (s) =>
-          new Promise<void>((ok) => {
-            s.closeAllConnections();
-            s.close(() => ok());
-          }),
-      ),
-    );
+    await closeAll(this.servers.splice(0));
   }
 
   /** The address of an operation under the base path of the given origin. */
@@ -137,6 +129,21 @@ export class Backend {
     this.requests.length = 0;
     this.scripts.clear();
     this.faultsPlayed = 0;
+  }
+
+  /**
+   * Back to how a new double starts: no requests, scripts, sessions or extra ports, and
+   * fresh state (demo data too). A worker's tests share one double, each from this state.
+   */
+  async reset(): Promise<void> {
+    this.clear();
+    this.sessions.clear();
+    this.issuedKeys.clear();
+    this.waiters.length = 0;
+    for (const key of Object.keys(this.state)) delete (this.state as Record<string, unknown>)[key];
+    this.state.accounts = demoAccounts();
+    if (this.demo) this.demo = new DemoStores(this.state);
+    await closeAll(this.servers.splice(1));
   }
 
   /** Resolves with the next request of `op` (or the latest one already recorded after `since`). */
@@ -396,4 +403,16 @@ function sendJson(res: ServerResponse, body: Envelope | null, cookie?: string): 
   const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=utf-8' };
   if (cookie) headers['Set-Cookie'] = cookie;
   res.writeHead(200, headers).end(JSON.stringify(body));
+}
+
+function closeAll(servers: Server[]): Promise<void[]> {
+  return Promise.all(
+    servers.map(
+      (s) =>
+        new Promise<void>((ok) => {
+          s.closeAllConnections();
+          s.close(() => ok());
+        }),
+    ),
+  );
 }
