@@ -1,11 +1,8 @@
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
-
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { unloadOrder, unloadStop } from './backend/handlers/unloading';
-import { useApp } from './harness';
+import { type AppHandle, expect, test } from './fixtures';
 import { settled } from './support/frame';
 import { basketList, openBasketList } from './support/basket';
 import {
@@ -24,8 +21,6 @@ import * as pickup from './support/pickup';
 import { pickPhotos } from './support/picture';
 import { openReceiptList, receiptCards } from './support/receipt';
 import * as unloading from './support/unloading';
-
-const app = useApp();
 
 /**
  * Rules of lesser impact that still fail the screen: a page that forbids zooming locks out
@@ -58,7 +53,7 @@ async function ripplesGone(page: Page): Promise<void> {
 }
 
 /** Audits screens with axe and keeps the serious and critical findings the app's markup causes. */
-function auditor(): { audit(screen: string): Promise<void>; findings: string[] } {
+function auditor(app: AppHandle): { audit(screen: string): Promise<void>; findings: string[] } {
   const findings: string[] = [];
   return {
     findings,
@@ -134,8 +129,8 @@ async function smallTargets(
   );
 }
 
-test('sign-in, task hub, pickup list and stop, the photo sheet', async () => {
-  const { audit, findings } = auditor();
+test('sign-in, task hub, pickup list and stop, the photo sheet', async ({ app }) => {
+  const { audit, findings } = auditor(app);
   await app.open({ platform: 'android' });
   await app.page.locator('page-login ion-button.login-button').waitFor();
   await audit('sign-in');
@@ -153,11 +148,11 @@ test('sign-in, task hub, pickup list and stop, the photo sheet', async () => {
   await picker.locator('.picture-thumb').first().click();
   await app.page.locator('ion-modal page-preview-picture').waitFor();
   await audit('photo preview');
-  assert.deepEqual(findings, []);
+  expect(findings).toStrictEqual([]);
 });
 
-test('task hub, unloading list, the stop at signing and its distance alert', async () => {
-  const { audit, findings } = auditor();
+test('task hub, unloading list, the stop at signing and its distance alert', async ({ app }) => {
+  const { audit, findings } = auditor(app);
   const far = unloadStop('DO-FAR', [unloadOrder('SO-FAR')], {
     etdsStopStatus: 'START_UNLOADED',
     ettaStatus: 'START_UNLOADED',
@@ -175,22 +170,22 @@ test('task hub, unloading list, the stop at signing and its distance alert', asy
     .click();
   await app.page.locator('ion-alert .alert-button').first().waitFor();
   await audit('distance alert');
-  assert.deepEqual(findings, []);
+  expect(findings).toStrictEqual([]);
 });
 
-test('receipt list and the personal centre', async () => {
-  const { audit, findings } = auditor();
+test('receipt list and the personal centre', async ({ app }) => {
+  const { audit, findings } = auditor(app);
   await openReceiptList(app);
   await audit('task hub');
   await audit('receipt list');
   await signInDriver(app);
   await showPersonTab(app);
   await audit('personal centre');
-  assert.deepEqual(findings, []);
+  expect(findings).toStrictEqual([]);
 });
 
-test('in-transit list and report: the time field says its time', async () => {
-  const { audit, findings } = auditor();
+test('in-transit list and report: the time field says its time', async ({ app }) => {
+  const { audit, findings } = auditor(app);
   await openInTransitList(app, { orders: transitOrders(2) });
   await waitForOrderCards(app, 2);
   await audit('in-transit list');
@@ -199,12 +194,12 @@ test('in-transit list and report: the time field says its time', async () => {
   await audit('in-transit report');
   const time = reportPage(app).locator('minute-picker .minute-picker-field');
   const shown = ((await time.textContent()) ?? '').trim();
-  assert.equal(await time.getAttribute('aria-label'), `发生时间 ${shown}`);
-  assert.deepEqual(findings, []);
+  expect(await time.getAttribute('aria-label')).toBe(`发生时间 ${shown}`);
+  expect(findings).toStrictEqual([]);
 });
 
-test('edition 1: notices, the settlement tab, bids', async () => {
-  const { audit, findings } = auditor();
+test('edition 1: notices, the settlement tab, bids', async ({ app }) => {
+  const { audit, findings } = auditor(app);
   await openHubOf(app, '1');
   const shell = app.page.locator('ion-app > ion-nav > page-default').last();
   await shell.locator('ion-tab-button[data-tab="HomePage"]').click();
@@ -217,11 +212,11 @@ test('edition 1: notices, the settlement tab, bids', async () => {
   await app.page.locator('page-order-task .order-task-cell img[alt="抢单竞价"]').click();
   await app.page.locator('page-bidding-task-list').last().waitFor();
   await audit('bids');
-  assert.deepEqual(findings, []);
+  expect(findings).toStrictEqual([]);
 });
 
-test('edition 2: the shift reports and one report', async () => {
-  const { audit, findings } = auditor();
+test('edition 2: the shift reports and one report', async ({ app }) => {
+  const { audit, findings } = auditor(app);
   await openTile(app, '报班', 'findReportDispatchOrder', { edition: '2' });
   const list = app.page.locator('ion-app > ion-nav > page-class-report');
   await list.locator('.entry').first().waitFor();
@@ -229,11 +224,11 @@ test('edition 2: the shift reports and one report', async () => {
   await list.locator('.entry').first().click();
   await app.page.locator('ion-app > ion-nav > page-class-report-info').waitFor();
   await audit('shift report');
-  assert.deepEqual(findings, []);
+  expect(findings).toStrictEqual([]);
 });
 
-test('a receipt and the basket list; the store field stays on the screen', async () => {
-  const { audit, findings } = auditor();
+test('a receipt and the basket list; the store field stays on the screen', async ({ app }) => {
+  const { audit, findings } = auditor(app);
   await openReceiptList(app);
   await receiptCards(app).first().click();
   await app.page.locator('ion-app > ion-nav > page-return-receipt-info').waitFor();
@@ -243,8 +238,11 @@ test('a receipt and the basket list; the store field stays on the screen', async
   const right = await basketList(app)
     .locator('.store-field')
     .evaluate((el) => el.getBoundingClientRect().right);
-  assert.ok(right <= (app.page.viewportSize()?.width ?? 0), `the store field ends at ${right}`);
-  assert.deepEqual(findings, []);
+  expect(
+    right <= (app.page.viewportSize()?.width ?? 0),
+    `the store field ends at ${right}`,
+  ).toBeTruthy();
+  expect(findings).toStrictEqual([]);
 });
 
 const PICKUP_CONTROLS = [
@@ -266,18 +264,19 @@ const UNLOADING_CONTROLS = [
   '.consignee-tel',
 ];
 
-test('the small controls of the stop screens take a gloved finger; the back button is "返回"', async () => {
+test('the small controls of the stop screens take a gloved finger; the back button is "返回"', async ({
+  app,
+}) => {
   await pickup.openPickupList(app, { edition: '4' });
   await pickup.waitForCards(app, 4);
   // Arrived: the boxes are free.
   await pickup.openStop(app, 'DO20240801002');
   await pickPhotos(app, pickup.stopPage(app).locator('page-select-picture'), 1);
   await settled(app.page);
-  assert.deepEqual(await smallTargets(app.page, PICKUP_CONTROLS, ['.search-input']), []);
-  assert.equal(
+  expect(await smallTargets(app.page, PICKUP_CONTROLS, ['.search-input'])).toStrictEqual([]);
+  expect(
     await pickup.stopPage(app).locator('ion-back-button button').getAttribute('aria-label'),
-    '返回',
-  );
+  ).toBe('返回');
 
   const signing = unloadStop('DO-SIGN', [unloadOrder('SO-SIGN')], {
     etdsStopStatus: 'START_UNLOADED',
@@ -287,5 +286,5 @@ test('the small controls of the stop screens take a gloved finger; the back butt
   await unloading.waitForCards(app, 1);
   await unloading.openStop(app, 'DO-SIGN');
   await unloading.stopPage(app).locator('.sign-settings').waitFor();
-  assert.deepEqual(await smallTargets(app.page, UNLOADING_CONTROLS), []);
+  expect(await smallTargets(app.page, UNLOADING_CONTROLS)).toStrictEqual([]);
 });

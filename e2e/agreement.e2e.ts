@@ -1,9 +1,6 @@
-import assert from 'node:assert/strict';
-import { beforeEach, test } from 'node:test';
-
 import { demoAgreements, type HomeState } from './backend/handlers/home';
 import { DEMO_DRIVER } from './backend/handlers/login';
-import { useApp } from './harness';
+import { type AppHandle, expect, test } from './fixtures';
 import { eventually } from './support/eventually';
 import { inFrame, rootStack, settled, signIn } from './support/frame';
 import {
@@ -14,53 +11,56 @@ import {
 } from './support/hostile-html';
 import { toasts, waitForLoadings, waitForToast } from './support/overlays';
 
-const app = useApp();
-const state = () => app.backend.state as HomeState;
+const state = (app: AppHandle) => app.backend.state as HomeState;
 
-beforeEach(() => {
-  delete state().agreements;
+test.beforeEach(({ app }) => {
+  delete state(app).agreements;
 });
 
-function agreementPage() {
+function agreementPage(app: AppHandle) {
   return app.page.locator('page-agreement');
 }
 
-async function openAgreement(params: object): Promise<void> {
+async function openAgreement(app: AppHandle, params: object): Promise<void> {
   await inFrame(app.page, (e, p) => e.frame.push('AgreementPage', p), params);
-  await agreementPage().waitFor();
+  await agreementPage(app).waitFor();
   await settled(app.page);
 }
 
-async function shownText(): Promise<string> {
-  return (await agreementPage().locator('.agreement-text').innerText()).trim();
+async function shownText(app: AppHandle): Promise<string> {
+  return (await agreementPage(app).locator('.agreement-text').innerText()).trim();
 }
 
-test('the sign-in screen opens the privacy policy: overlay, a request without session key or device, the text', async () => {
+test('the sign-in screen opens the privacy policy: overlay, a request without session key or device, the text', async ({
+  app,
+}) => {
   await app.open();
   app.backend.script('getAgreementTemplateContent', { kind: 'delay', ms: 600 });
   const sent = app.backend.waitForRequest('getAgreementTemplateContent');
   await app.page.locator('page-login').getByText('《隐私政策》').click();
-  await agreementPage().waitFor();
+  await agreementPage(app).waitFor();
   await waitForLoadings(app.page, ['加载中...']);
   const req = await sent;
-  assert.equal(
-    req.dataText,
+  expect(req.dataText).toBe(
     JSON.stringify({ agreementType: 'Privacy_Agreement', projectType: '3', appVersion: 10208 }),
   );
   await waitForLoadings(app.page, []);
   await settled(app.page);
-  assert.equal((await agreementPage().locator('ion-title').textContent())?.trim(), '《隐私政策》');
-  assert.equal(
-    await agreementPage().locator('.agreement-text').innerHTML(),
+  expect((await agreementPage(app).locator('ion-title').textContent())?.trim()).toBe(
+    '《隐私政策》',
+  );
+  expect(await agreementPage(app).locator('.agreement-text').innerHTML()).toBe(
     demoAgreements().Privacy_Agreement,
   );
 
-  await agreementPage().locator('ion-back-button').click();
-  await agreementPage().waitFor({ state: 'detached' });
-  assert.deepEqual(await rootStack(app.page), ['page-login']);
+  await agreementPage(app).locator('ion-back-button').click();
+  await agreementPage(app).waitFor({ state: 'detached' });
+  expect(await rootStack(app.page)).toStrictEqual(['page-login']);
 });
 
-test('requestType chooses the title, the agreementType sent and the text shown', async () => {
+test('requestType chooses the title, the agreementType sent and the text shown', async ({
+  app,
+}) => {
   await app.open();
   const cases: { params: object; title: string; sent: string | undefined; text: string }[] = [
     {
@@ -85,35 +85,39 @@ test('requestType chooses the title, the agreementType sent and the text shown',
   ];
   for (const { params, title, sent, text } of cases) {
     const answered = app.backend.waitForRequest('getAgreementTemplateContent');
-    await openAgreement(params);
+    await openAgreement(app, params);
     const req = await answered;
-    assert.equal((req.data as { agreementType?: string }).agreementType, sent);
-    assert.equal('agreementType' in (req.data as object), sent !== undefined);
-    await agreementPage().locator('.agreement-text h3').waitFor();
-    assert.equal((await agreementPage().locator('ion-title').textContent())?.trim(), title);
-    assert.equal((await agreementPage().locator('.agreement-text h3').textContent())?.trim(), text);
+    expect((req.data as { agreementType?: string }).agreementType).toBe(sent);
+    expect('agreementType' in (req.data as object)).toBe(sent !== undefined);
+    await agreementPage(app).locator('.agreement-text h3').waitFor();
+    expect((await agreementPage(app).locator('ion-title').textContent())?.trim()).toBe(title);
+    expect((await agreementPage(app).locator('.agreement-text h3').textContent())?.trim()).toBe(
+      text,
+    );
     await inFrame(app.page, (e) => e.frame.pop(), null);
-    await agreementPage().waitFor({ state: 'detached' });
+    await agreementPage(app).waitFor({ state: 'detached' });
   }
 });
 
-test('after a sign-in the request carries the session key of this run', async () => {
+test('after a sign-in the request carries the session key of this run', async ({ app }) => {
   await app.open();
   await signIn(app, DEMO_DRIVER);
   await app.page.locator('page-default').waitFor();
   const sent = app.backend.waitForRequest('getAgreementTemplateContent');
-  await openAgreement({ requestType: 'User_Agreement' });
+  await openAgreement(app, { requestType: 'User_Agreement' });
   const req = await sent;
-  assert.deepEqual(Object.keys(req.data as object), [
+  expect(Object.keys(req.data as object)).toStrictEqual([
     'agreementType',
     'projectType',
     'cookieKey',
     'appVersion',
   ]);
-  assert.equal((req.data as { cookieKey: string }).cookieKey, app.backend.cookieKeys.at(-1));
+  expect((req.data as { cookieKey: string }).cookieKey).toBe(app.backend.cookieKeys.at(-1));
 });
 
-test('"F1007" is silent, 401 and other refusals toast "无执行数据"; the page stays empty', async () => {
+test('"F1007" is silent, 401 and other refusals toast "无执行数据"; the page stays empty', async ({
+  app,
+}) => {
   const cases = [
     {
       body: { isSuccess: false, msgCode: 'F1007', message: '登录已失效' },
@@ -144,51 +148,49 @@ test('"F1007" is silent, 401 and other refusals toast "无执行数据"; the pag
     await waitForToast(app.page, expected.at(-1)!);
     await app.page.waitForTimeout(300);
     const shown = await toasts(app.page);
-    assert.deepEqual(
+    expect(
       shown.map((t) => t.message),
-      expected,
       body.msgCode.toString(),
-    );
+    ).toStrictEqual(expected);
     const own = shown.find((t) => t.message === '无执行数据');
-    if (own) assert.deepEqual([own.duration, own.position], [3000, 'middle']);
+    if (own) expect([own.duration, own.position]).toStrictEqual([3000, 'middle']);
     if (body.msgCode === 'F1001') {
-      assert.equal(await shownText(), '');
-      assert.equal(
-        (await agreementPage().locator('ion-title').textContent())?.trim(),
+      expect(await shownText(app)).toBe('');
+      expect((await agreementPage(app).locator('ion-title').textContent())?.trim()).toBe(
         '《用户协议》',
       );
     } else {
       await eventually(async () =>
-        assert.deepEqual(
-          await rootStack(app.page),
-          ['page-login'],
-          'expiry returns to the sign-in screen',
-        ),
+        expect(await rootStack(app.page), 'expiry returns to the sign-in screen').toStrictEqual([
+          'page-login',
+        ]),
       );
       await settled(app.page);
     }
   }
 });
 
-test('a transport failure shows the toast of its kind', async () => {
+test('a transport failure shows the toast of its kind', async ({ app }) => {
   await app.open();
   app.backend.script('getAgreementTemplateContent', { kind: 'status', status: 404 });
-  await openAgreement({ requestType: 'Privacy_Agreement' });
+  await openAgreement(app, { requestType: 'Privacy_Agreement' });
   await waitForToast(app.page, '服务器接口找不到，请重试或联系管理员');
   await waitForLoadings(app.page, []);
-  assert.equal(await shownText(), '');
+  expect(await shownText(app)).toBe('');
 });
 
-test('an agreement with active content is shown sanitised and nothing of it runs', async () => {
+test('an agreement with active content is shown sanitised and nothing of it runs', async ({
+  app,
+}) => {
   await recordScripts(app.page);
   app.allowConsoleError(CSP_REFUSED_HANDLER);
-  state().agreements = { Privacy_Agreement: HOSTILE_HTML };
+  state(app).agreements = { Privacy_Agreement: HOSTILE_HTML };
   await app.open();
   await app.page.locator('page-login').getByText('《隐私政策》').click();
-  const text = agreementPage().locator('.agreement-text');
+  const text = agreementPage(app).locator('.agreement-text');
   await text.locator('table.MsoNormalTable').waitFor();
   await settled(app.page);
 
   await assertInert(app.page, 'page-agreement .agreement-text');
-  assert.deepEqual(await rootStack(app.page), ['page-login', 'page-agreement']);
+  expect(await rootStack(app.page)).toStrictEqual(['page-login', 'page-agreement']);
 });

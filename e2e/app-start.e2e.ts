@@ -1,18 +1,15 @@
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
-
-import { useApp } from './harness';
+import { expect, test } from './fixtures';
 import { inFrame, settled } from './support/frame';
 
-const app = useApp();
-
-test('the app starts on the sign-in page, sends no request and finishes the start once the platform is ready', async () => {
+test('the app starts on the sign-in page, sends no request and finishes the start once the platform is ready', async ({
+  app,
+}) => {
   await app.open({ platform: 'android' });
   await app.page.locator('ion-app > ion-nav > page-login').waitFor();
   await app.page.getByText('欢迎登录Quorvel').waitFor();
   await settled(app.page);
   await app.page.waitForTimeout(300);
-  assert.deepEqual(app.backend.requests, []);
+  expect(app.backend.requests).toStrictEqual([]);
 
   const facilities = await inFrame(
     app.page,
@@ -23,7 +20,7 @@ test('the app starts on the sign-in page, sends no request and finishes the star
     }),
     null,
   );
-  assert.deepEqual(facilities, { statusBar: 'light', splashShown: false, backKeyTaken: true });
+  expect(facilities).toStrictEqual({ statusBar: 'light', splashShown: false, backKeyTaken: true });
 
   // No permission is asked for and no position is taken (the doubles may not even exist yet).
   const asked = await app.page.evaluate(() => {
@@ -34,10 +31,12 @@ test('the app starts on the sign-in page, sends no request and finishes the star
       fixes: e2e['location']?.requests ?? 0,
     };
   });
-  assert.deepEqual(asked, { permission: 0, fixes: 0 });
+  expect(asked).toStrictEqual({ permission: 0, fixes: 0 });
 });
 
-test('the page runs scripts of the app only: an inline script or one from elsewhere is refused', async () => {
+test('the page runs scripts of the app only: an inline script or one from elsewhere is refused', async ({
+  app,
+}) => {
   app.allowConsoleError('Content Security Policy');
   await app.open();
   await app.page.locator('ion-app > ion-nav > page-login').waitFor();
@@ -54,10 +53,12 @@ test('the page runs scripts of the app only: an inline script or one from elsewh
     await failed;
     return w.__injected;
   });
-  assert.deepEqual(ran, []);
+  expect(ran).toStrictEqual([]);
 });
 
-test('the page compiles WebAssembly (the photo digest) but evaluates no text as code', async () => {
+test('the page compiles WebAssembly (the photo digest) but evaluates no text as code', async ({
+  app,
+}) => {
   app.allowConsoleError('Content Security Policy');
   await app.open();
   await app.page.locator('ion-app > ion-nav > page-login').waitFor();
@@ -76,5 +77,5 @@ test('the page compiles WebAssembly (the photo digest) but evaluates no text as 
     }
     return { compiled, evaluated };
   });
-  assert.deepEqual(outcome, { compiled: true, evaluated: false });
+  expect(outcome).toStrictEqual({ compiled: true, evaluated: false });
 });

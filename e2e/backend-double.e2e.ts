@@ -1,14 +1,9 @@
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
-
+import { type AppHandle, expect, test } from './fixtures';
 import { Backend } from './backend/server';
 import { DEMO_DRIVER } from './backend/handlers/login';
-import { useApp } from './harness';
-
-const app = useApp();
 
 /** Posts one operation from the page, the way the app does, and reports what came back. */
-async function postFromPage(op: string, data: unknown, timeoutMs = 5000) {
+async function postFromPage(app: AppHandle, op: string, data: unknown, timeoutMs = 5000) {
   return app.page.evaluate(
     async ({ url, body, timeoutMs }) => {
       const ctrl = new AbortController();
@@ -42,40 +37,46 @@ async function postFromPage(op: string, data: unknown, timeoutMs = 5000) {
   );
 }
 
-test('sign-in opens a session that the next operation is checked against', async () => {
+test('sign-in opens a session that the next operation is checked against', async ({ app }) => {
   await app.open();
-  const refused = await postFromPage('TmsAppUserLogin', {
+  const refused = await postFromPage(app, 'TmsAppUserLogin', {
     userLogin: DEMO_DRIVER.userLogin,
     password: 'wrong',
   });
-  assert.equal((refused as { json: { isSuccess: string } }).json.isSuccess, 'N');
+  expect((refused as { json: { isSuccess: string } }).json.isSuccess).toBe('N');
 
-  const ok = (await postFromPage('TmsAppUserLogin', {
+  const ok = (await postFromPage(app, 'TmsAppUserLogin', {
     ...DEMO_DRIVER,
     planformType: 'Android',
   })) as {
     json: { isSuccess: string; data: { cookieKey: string } };
   };
-  assert.equal(ok.json.isSuccess, 'Y');
-  assert.match(ok.json.data.cookieKey, /^[0-9a-f]{32}$/);
+  expect(ok.json.isSuccess).toBe('Y');
+  expect(ok.json.data.cookieKey).toMatch(/^[0-9a-f]{32}$/);
 
-  const unknownKey = (await postFromPage('noticeList', { cookieKey: 'nope' })) as {
+  const unknownKey = (await postFromPage(app, 'noticeList', { cookieKey: 'nope' })) as {
     json: { msgCode: string };
   };
-  assert.equal(unknownKey.json.msgCode, 'F1007');
+  expect(unknownKey.json.msgCode).toBe('F1007');
 
   const [signIn] = app.backend.requestsOf('TmsAppUserLogin').slice(-1);
-  assert.ok(signIn);
-  assert.deepEqual(Object.keys(signIn.data as object), ['userLogin', 'password', 'planformType']);
-  assert.equal(
-    signIn.path,
+  expect(signIn).toBeTruthy();
+  expect(Object.keys(signIn.data as object)).toStrictEqual([
+    'userLogin',
+    'password',
+    'planformType',
+  ]);
+  expect(signIn.path).toBe(
     '/tmssupplier-web/tmssupplierweb/tmsAppController/TmsAppUserLogin.shtml',
   );
   const later = app.backend.requestsOf('noticeList')[0];
-  assert.ok(later?.cookies['JSESSIONID'], 'the session cookie travels with later requests');
+  expect(
+    later?.cookies['JSESSIONID'],
+    'the session cookie travels with later requests',
+  ).toBeTruthy();
 });
 
-test('scripted faults reach the browser as what they are', async () => {
+test('scripted faults reach the browser as what they are', async ({ app }) => {
   await app.open();
   const cases = [
     { answer: { kind: 'delay', ms: 1500 } as const, expect: { failed: 'TimeoutError' } },
@@ -87,21 +88,21 @@ test('scripted faults reach the browser as what they are', async () => {
     { answer: { kind: 'raw', body: '' } as const, expect: { status: 200, parse: 'SyntaxError' } },
     { answer: { kind: 'reset' } as const, expect: { failed: 'TypeError' } },
   ];
-  for (const { answer, expect } of cases) {
+  for (const { answer, expect: want } of cases) {
     app.backend.script('TmsAppUserLogin', answer);
-    const got = (await postFromPage('TmsAppUserLogin', DEMO_DRIVER, 500)) as Record<
+    const got = (await postFromPage(app, 'TmsAppUserLogin', DEMO_DRIVER, 500)) as Record<
       string,
       unknown
     >;
-    if ('failed' in expect) assert.equal(got['failed'], expect.failed, answer.kind);
+    if ('failed' in want) expect(got['failed'], answer.kind).toBe(want.failed);
     else {
-      assert.equal(got['status'], expect.status, answer.kind);
-      if ('parse' in expect) assert.match(String(got['json']), /SyntaxError/, answer.kind);
+      expect(got['status'], answer.kind).toBe(want.status);
+      if ('parse' in want) expect(String(got['json']), answer.kind).toMatch(/SyntaxError/);
     }
   }
   // A script is used once: the next answer is the handler's again.
-  const normal = (await postFromPage('TmsAppUserLogin', DEMO_DRIVER)) as {
+  const normal = (await postFromPage(app, 'TmsAppUserLogin', DEMO_DRIVER)) as {
     json: { isSuccess: string };
   };
-  assert.equal(normal.json.isSuccess, 'Y');
+  expect(normal.json.isSuccess).toBe('Y');
 });

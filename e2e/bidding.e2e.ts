@@ -1,6 +1,3 @@
-import assert from 'node:assert/strict';
-import { beforeEach, test } from 'node:test';
-
 import {
   BID_PLACED_MESSAGE,
   biddingItem,
@@ -10,7 +7,7 @@ import {
   type BiddingTask,
 } from './backend/handlers/bidding';
 import type { RecordedRequest } from './backend/types';
-import { useApp } from './harness';
+import { type AppHandle, expect, test } from './fixtures';
 import { eventually } from './support/eventually';
 import {
   EXPIRED_LOGIN,
@@ -25,8 +22,6 @@ import { signInOperator } from './support/operator';
 import { clearToasts, toasts, waitForLoadings, waitForToast } from './support/overlays';
 import { openHubOf, ownFields } from './support/transit';
 
-const app = useApp();
-
 /** The page's clock stands still at this instant (Shanghai time), timers running on. */
 const NOW = new Date('2026-12-19T16:04:30+08:00');
 const OPENING_MINUTE = '2026-12-19 16:04';
@@ -34,15 +29,15 @@ const WON = 'assets/img/bidding-task/yizhongbiao.png';
 const LOST = 'assets/img/bidding-task/weizhongbiao.png';
 const NBSP = '\u00a0';
 
-beforeEach(async () => {
+test.beforeEach(async ({ app }) => {
   delete app.backend.state['bidding'];
   await app.page.clock.setFixedTime(NOW);
 });
 
-const list = () => app.page.locator('page-bidding-task-list').last();
-const detail = () => app.page.locator('page-bidding-task-detail').last();
-const form = () => app.page.locator('page-bidding-feedback').last();
-const listQueries = () => app.backend.requestsOf('competeOrderOfTaskQuery');
+const list = (app: AppHandle) => app.page.locator('page-bidding-task-list').last();
+const detail = (app: AppHandle) => app.page.locator('page-bidding-task-detail').last();
+const form = (app: AppHandle) => app.page.locator('page-bidding-feedback').last();
+const listQueries = (app: AppHandle) => app.backend.requestsOf('competeOrderOfTaskQuery');
 
 interface Hooks {
   services: { variable: Record<string, unknown> };
@@ -50,49 +45,49 @@ interface Hooks {
 }
 
 /** Signs the edition-1 driver in with `tasks` in the double and opens the list by the hub's tile. */
-async function openList(tasks?: BiddingTask[]): Promise<RecordedRequest> {
+async function openList(app: AppHandle, tasks?: BiddingTask[]): Promise<RecordedRequest> {
   if (tasks) biddingState(app.backend.state).tasks = tasks;
   await openHubOf(app, '1');
   const first = app.backend.waitForRequest('competeOrderOfTaskQuery');
   await app.page.locator('page-order-task .order-task-cell img[alt="抢单竞价"]').click();
-  await list().waitFor();
+  await list(app).waitFor();
   return first;
 }
 
 /** The order numbers of the entries, once exactly `count` show. */
-async function waitForEntries(count: number): Promise<string[]> {
+async function waitForEntries(app: AppHandle, count: number): Promise<string[]> {
   await app.page.waitForFunction(
     (n) => document.querySelectorAll('page-bidding-task-list .task-card').length === n,
     count,
   );
-  return (await list().locator('.do-no').allTextContents()).map((t) => t.trim());
+  return (await list(app).locator('.do-no').allTextContents()).map((t) => t.trim());
 }
 
-async function selectedTab(): Promise<string> {
+async function selectedTab(app: AppHandle): Promise<string> {
   return (
-    (await list().locator('ion-segment-button.segment-button-checked').textContent()) ?? ''
+    (await list(app).locator('ion-segment-button.segment-button-checked').textContent()) ?? ''
   ).trim();
 }
 
 /** Taps a tab and waits until its query has been sent. */
-async function tapTab(title: string): Promise<Record<string, unknown>> {
+async function tapTab(app: AppHandle, title: string): Promise<Record<string, unknown>> {
   const sent = app.backend.waitForRequest('competeOrderOfTaskQuery');
-  await list().locator('ion-segment-button', { hasText: title }).click();
+  await list(app).locator('ion-segment-button', { hasText: title }).click();
   return ownFields(await sent);
 }
 
 /** Taps the entry of `doNo` and waits until the detail has loaded its orders. */
-async function openDetail(doNo: string): Promise<RecordedRequest> {
+async function openDetail(app: AppHandle, doNo: string): Promise<RecordedRequest> {
   await settled(app.page);
   const sent = app.backend.waitForRequest('competeOrderOfTaskDetailQuery');
-  await list().locator('.task-card', { hasText: doNo }).click();
+  await list(app).locator('.task-card', { hasText: doNo }).click();
   const query = await sent;
-  await detail().waitFor();
+  await detail(app).waitFor();
   await settled(app.page);
   return query;
 }
 
-async function waitForOrders(count: number): Promise<void> {
+async function waitForOrders(app: AppHandle, count: number): Promise<void> {
   await app.page.waitForFunction(
     (n) => document.querySelectorAll('page-bidding-task-detail .order-block').length === n,
     count,
@@ -100,62 +95,68 @@ async function waitForOrders(count: number): Promise<void> {
 }
 
 /** The texts of the detail's head block, label and value, as shown. */
-async function headLines(): Promise<string[]> {
-  return (await detail().locator('.head-lines p').allTextContents()).map((t) =>
+async function headLines(app: AppHandle): Promise<string[]> {
+  return (await detail(app).locator('.head-lines p').allTextContents()).map((t) =>
     t.replace(/[ \t\n\r]+/g, ' ').trim(),
   );
 }
 
-async function openForm(): Promise<void> {
-  await detail().locator('ion-button.partake-button').click();
-  await form().waitFor();
+async function openForm(app: AppHandle): Promise<void> {
+  await detail(app).locator('ion-button.partake-button').click();
+  await form(app).waitFor();
   await settled(app.page);
 }
 
-async function fillBid(values: {
-  money?: string;
-  vehicleNo?: string;
-  days?: string;
-}): Promise<void> {
-  if (values.money !== undefined) await form().locator('ion-input.money input').fill(values.money);
+async function fillBid(
+  app: AppHandle,
+  values: {
+    money?: string;
+    vehicleNo?: string;
+    days?: string;
+  },
+): Promise<void> {
+  if (values.money !== undefined)
+    await form(app).locator('ion-input.money input').fill(values.money);
   if (values.vehicleNo !== undefined)
-    await form().locator('ion-input.vehicle-no input').fill(values.vehicleNo);
+    await form(app).locator('ion-input.vehicle-no input').fill(values.vehicleNo);
   if (values.days !== undefined)
-    await form().locator('ion-input.commitment input').fill(values.days);
+    await form(app).locator('ion-input.commitment input').fill(values.days);
 }
 
-async function confirmDisabled(): Promise<boolean> {
-  return form()
+async function confirmDisabled(app: AppHandle): Promise<boolean> {
+  return form(app)
     .locator('ion-button.confirm-button')
     .evaluate((el) => (el as unknown as { disabled: boolean }).disabled);
 }
 
-test('from the 抢单竞价 tile the list starts on 待竞价: "%%" first, "PUBLISHED", the entry\'s lines, no picture', async () => {
+test('from the 抢单竞价 tile the list starts on 待竞价: "%%" first, "PUBLISHED", the entry\'s lines, no picture', async ({
+  app,
+}) => {
   const tasks = [
     biddingTask('CP001', 'PUBLISHED', { bidStatus: '已中标', qtyOrder: 3 }),
     biddingTask('CP009', 'BIDDING'),
   ];
-  const first = await openList(tasks);
-  assert.deepEqual(Object.keys(first.data as object).slice(0, 4), [
+  const first = await openList(app, tasks);
+  expect(Object.keys(first.data as object).slice(0, 4)).toStrictEqual([
     'doNo',
     'driverCode',
     'competeStatus',
     'orgId',
   ]);
-  assert.deepEqual(ownFields(first), {
+  expect(ownFields(first)).toStrictEqual({
     doNo: '%%',
     driverCode: 'DRV0010',
     competeStatus: 'PUBLISHED',
     orgId: 'ORG01',
   });
-  assert.deepEqual(await waitForEntries(1), ['DO-CP001']);
-  assert.equal(await selectedTab(), '待竞价');
-  const card = list().locator('.task-card');
-  assert.equal((await card.locator('.qty-order').textContent())?.trim(), `订单${NBSP}:3`);
+  expect(await waitForEntries(app, 1)).toStrictEqual(['DO-CP001']);
+  expect(await selectedTab(app)).toBe('待竞价');
+  const card = list(app).locator('.task-card');
+  expect((await card.locator('.qty-order').textContent())?.trim()).toBe(`订单${NBSP}:3`);
   const lines = (await card.locator('.task-lines p').allTextContents()).map((t) =>
     t.replace(/[ \t\n\r]+/g, ' ').trim(),
   );
-  assert.deepEqual(lines, [
+  expect(lines).toStrictEqual([
     `起运地${NBSP}:上海`,
     `目的地${NBSP}:杭州`,
     `货物信息${NBSP}:120/860.5/12.3`,
@@ -163,11 +164,13 @@ test('from the 抢单竞价 tile the list starts on 待竞价: "%%" first, "PUBL
     `竞价结束日期${NBSP}:2026-12-19 18:00`,
     `时效要求${NBSP}:2天`,
   ]);
-  assert.equal(await card.locator('.status-img').count(), 0);
+  expect(await card.locator('.status-img').count()).toBe(0);
   await waitForLoadings(app.page, []);
 });
 
-test('a pending "WIN_BID" opens the list on 已结束 above a new shell, with the outcome pictures; another outcome shows none', async () => {
+test('a pending "WIN_BID" opens the list on 已结束 above a new shell, with the outcome pictures; another outcome shows none', async ({
+  app,
+}) => {
   biddingState(app.backend.state).tasks = [
     biddingTask('CP001', 'FINISH', { bidStatus: '已中标' }),
     biddingTask('CP002', 'FINISH', { bidStatus: '未中标' }),
@@ -183,76 +186,80 @@ test('a pending "WIN_BID" opens the list on 已结束 above a new shell, with th
     },
     null,
   );
-  assert.equal(ownFields(await first)['competeStatus'], 'FINISH');
-  await list().waitFor();
-  await waitForEntries(3);
-  assert.equal(await selectedTab(), '已结束');
-  const pictures = await list()
+  expect(ownFields(await first)['competeStatus']).toBe('FINISH');
+  await list(app).waitFor();
+  await waitForEntries(app, 3);
+  expect(await selectedTab(app)).toBe('已结束');
+  const pictures = await list(app)
     .locator('.task-card')
     .evaluateAll((cards) =>
       cards.map((c) => c.querySelector('.status-img')?.getAttribute('src') ?? null),
     );
-  assert.deepEqual(pictures, [WON, LOST, null]);
-  assert.deepEqual(await rootStack(app.page), ['page-default', 'page-bidding-task-list']);
+  expect(pictures).toStrictEqual([WON, LOST, null]);
+  expect(await rootStack(app.page)).toStrictEqual(['page-default', 'page-bidding-task-list']);
 });
 
-test('a tab tap empties the list before its answer, a failed answer leaves it empty; the search text goes with every later load', async () => {
+test('a tab tap empties the list before its answer, a failed answer leaves it empty; the search text goes with every later load', async ({
+  app,
+}) => {
   biddingState(app.backend.state).tasks = [
     biddingTask('CP001', 'PUBLISHED'),
     biddingTask('CP002', 'PUBLISHED', { doNo: 'DX-CP002' }),
     biddingTask('CP003', 'BIDDING'),
   ];
-  await openList();
-  await waitForEntries(2);
-  await list().locator('.search-input input').fill('X-');
+  await openList(app);
+  await waitForEntries(app, 2);
+  await list(app).locator('.search-input input').fill('X-');
   const sent = app.backend.waitForRequest('competeOrderOfTaskQuery');
-  await list().locator('.search-icon').click();
-  assert.equal(ownFields(await sent)['doNo'], '%X-%');
-  assert.deepEqual(await waitForEntries(1), ['DX-CP002']);
+  await list(app).locator('.search-icon').click();
+  expect(ownFields(await sent)['doNo']).toBe('%X-%');
+  expect(await waitForEntries(app, 1)).toStrictEqual(['DX-CP002']);
 
   app.backend.script('competeOrderOfTaskQuery', {
     kind: 'delay',
     ms: 1500,
     then: { kind: 'status', status: 500 },
   });
-  const tab = await tapTab('竞价中');
-  assert.deepEqual([tab['doNo'], tab['competeStatus']], ['%X-%', 'BIDDING']);
+  const tab = await tapTab(app, '竞价中');
+  expect([tab['doNo'], tab['competeStatus']]).toStrictEqual(['%X-%', 'BIDDING']);
   // Emptied while the answer is still held.
-  await waitForEntries(0);
+  await waitForEntries(app, 0);
   await waitForToast(app.page, TRANSPORT_FAULTS[0]!.toast);
-  assert.equal(await list().locator('.task-card').count(), 0);
-  assert.equal(await selectedTab(), '竞价中');
+  expect(await list(app).locator('.task-card').count()).toBe(0);
+  expect(await selectedTab(app)).toBe('竞价中');
 
-  await list().locator('.search-input input').fill('');
-  assert.equal((await tapTab('竞价中'))['doNo'], '%%');
-  assert.deepEqual(await waitForEntries(1), ['DO-CP003']);
-  await list().locator('.search-input input').fill('CP');
-  await tapTab('待竞价');
-  await waitForEntries(2);
+  await list(app).locator('.search-input input').fill('');
+  expect((await tapTab(app, '竞价中'))['doNo']).toBe('%%');
+  expect(await waitForEntries(app, 1)).toStrictEqual(['DO-CP003']);
+  await list(app).locator('.search-input input').fill('CP');
+  await tapTab(app, '待竞价');
+  await waitForEntries(app, 2);
 
   // The return from the detail loads again with the tab and the text.
-  await openDetail('DO-CP001');
+  await openDetail(app, 'DO-CP001');
   const back = app.backend.waitForRequest('competeOrderOfTaskQuery');
-  await detail().locator('ion-back-button').click();
-  assert.deepEqual(ownFields(await back), {
+  await detail(app).locator('ion-back-button').click();
+  expect(ownFields(await back)).toStrictEqual({
     doNo: '%CP%',
     driverCode: 'DRV0010',
     competeStatus: 'PUBLISHED',
     orgId: 'ORG01',
   });
-  assert.equal(await list().locator('.search-input input').inputValue(), 'CP');
+  expect(await list(app).locator('.search-input input').inputValue()).toBe('CP');
 
   app.backend.script('competeOrderOfTaskQuery', {
     kind: 'envelope',
     body: { isSuccess: false, message: '查询失败', data: null },
   });
-  await list().locator('.search-icon').click();
+  await list(app).locator('.search-icon').click();
   const refused = await waitForToast(app.page, '查询失败');
-  assert.deepEqual([refused.position, refused.duration], ['top', 3000]);
-  await waitForEntries(0);
+  expect([refused.position, refused.duration]).toStrictEqual(['top', 3000]);
+  await waitForEntries(app, 0);
 });
 
-test('the detail by tab: 待竞价 no bid and "参与竞价", 竞价中 the bid alone, 已结束 the bid and its picture; orders folded', async () => {
+test('the detail by tab: 待竞价 no bid and "参与竞价", 竞价中 the bid alone, 已结束 the bid and its picture; orders folded', async ({
+  app,
+}) => {
   const bid = {
     driverCode: 'DRV0010',
     biddingPrice: '3200.5',
@@ -271,29 +278,29 @@ test('the detail by tab: 待竞价 no bid and "参与竞价", 竞价中 the bid 
     biddingTask('CP002', 'BIDDING', { bids: [bid] }),
     biddingTask('CP003', 'FINISH', { bids: [bid], bidStatus: '未中标' }),
   ];
-  await openList();
-  await waitForEntries(1);
-  const query = await openDetail('DO-CP001');
-  assert.deepEqual(Object.keys(query.data as object).slice(0, 3), [
+  await openList(app);
+  await waitForEntries(app, 1);
+  const query = await openDetail(app, 'DO-CP001');
+  expect(Object.keys(query.data as object).slice(0, 3)).toStrictEqual([
     'driverCode',
     'competeNo',
     'doNo',
   ]);
-  assert.deepEqual(ownFields(query), {
+  expect(ownFields(query)).toStrictEqual({
     driverCode: 'DRV0010',
     competeNo: 'CP001',
     doNo: 'DO-CP001',
   });
-  await waitForOrders(2);
-  assert.deepEqual(await headLines(), [`发运单号${NBSP}:DO-CP001`, `时效要求${NBSP}:2天`]);
-  assert.equal(await detail().locator('.status-img').count(), 0);
-  assert.equal(await detail().locator('ion-button.partake-button').textContent(), '参与竞价');
-  assert.equal(await detail().locator('.order-body').count(), 0);
+  await waitForOrders(app, 2);
+  expect(await headLines(app)).toStrictEqual([`发运单号${NBSP}:DO-CP001`, `时效要求${NBSP}:2天`]);
+  expect(await detail(app).locator('.status-img').count()).toBe(0);
+  expect(await detail(app).locator('ion-button.partake-button').textContent()).toBe('参与竞价');
+  expect(await detail(app).locator('.order-body').count()).toBe(0);
   // Unfolded: the figures and the goods lines; an order without lines counts 0.
-  await detail().locator('.order-head').nth(0).click();
-  await detail().locator('.item-line').nth(1).waitFor();
-  assert.deepEqual(
-    await detail()
+  await detail(app).locator('.order-head').nth(0).click();
+  await detail(app).locator('.item-line').nth(1).waitFor();
+  expect(
+    await detail(app)
       .locator('.item-line')
       .evaluateAll((lines) =>
         lines.map((l) => [
@@ -301,64 +308,66 @@ test('the detail by tab: 待竞价 no bid and "参与竞价", 竞价中 the bid 
           l.querySelector('.item-figures')?.textContent?.trim(),
         ]),
       ),
-    [
-      ['1.矿泉水', '10/50.5/1.2'],
-      ['2.方便面', '10/50.5/1.2'],
-    ],
-  );
-  await detail().locator('.order-head').nth(1).click();
+  ).toStrictEqual([
+    ['1.矿泉水', '10/50.5/1.2'],
+    ['2.方便面', '10/50.5/1.2'],
+  ]);
+  await detail(app).locator('.order-head').nth(1).click();
   await app.page.waitForFunction(
     () => document.querySelectorAll('page-bidding-task-detail .order-body').length === 2,
   );
-  assert.equal(
-    (await detail().locator('.items-heading').nth(1).textContent())
+  expect(
+    (await detail(app).locator('.items-heading').nth(1).textContent())
       ?.replace(/[ \t\n\r]+/g, ' ')
       .trim(),
-    '商品列表（ 0 ）',
-  );
-  await detail().locator('.order-head').nth(0).click();
+  ).toBe('商品列表（ 0 ）');
+  await detail(app).locator('.order-head').nth(0).click();
   await app.page.waitForFunction(
     () => document.querySelectorAll('page-bidding-task-detail .order-body').length === 1,
   );
 
-  await detail().locator('ion-back-button').click();
+  await detail(app).locator('ion-back-button').click();
   await waitForStack(app.page, ['page-default', 'page-bidding-task-list']);
-  await tapTab('竞价中');
-  await waitForEntries(1);
-  await openDetail('DO-CP002');
+  await tapTab(app, '竞价中');
+  await waitForEntries(app, 1);
+  await openDetail(app, 'DO-CP002');
   await eventually(async () =>
-    assert.deepEqual((await headLines()).slice(2), [
+    expect((await headLines(app)).slice(2)).toStrictEqual([
       `价格${NBSP}:3200.5元`,
       `车牌号${NBSP}:沪A12345`,
       `到场日期${NBSP}:2026-12-20 08:00`,
       `承诺时效${NBSP}:2天`,
     ]),
   );
-  assert.equal(await detail().locator('.status-img').count(), 0);
-  assert.equal(await detail().locator('ion-button.partake-button').count(), 0);
+  expect(await detail(app).locator('.status-img').count()).toBe(0);
+  expect(await detail(app).locator('ion-button.partake-button').count()).toBe(0);
 
-  await detail().locator('ion-back-button').click();
+  await detail(app).locator('ion-back-button').click();
   await waitForStack(app.page, ['page-default', 'page-bidding-task-list']);
-  await tapTab('已结束');
-  await waitForEntries(1);
-  await openDetail('DO-CP003');
-  await detail().locator('.status-img').waitFor();
-  assert.equal(await detail().locator('.status-img').getAttribute('src'), LOST);
-  assert.equal(await detail().locator('ion-button.partake-button').count(), 0);
+  await tapTab(app, '已结束');
+  await waitForEntries(app, 1);
+  await openDetail(app, 'DO-CP003');
+  await detail(app).locator('.status-img').waitFor();
+  expect(await detail(app).locator('.status-img').getAttribute('src')).toBe(LOST);
+  expect(await detail(app).locator('ion-button.partake-button').count()).toBe(0);
 });
 
-test("an operator's list and detail queries send the user record's driverCode, as a driver's do", async () => {
+test("an operator's list and detail queries send the user record's driverCode, as a driver's do", async ({
+  app,
+}) => {
   biddingState(app.backend.state).tasks = [biddingTask('CP001', 'PUBLISHED')];
   await signInOperator(app, '1', { fixes: 'auto' });
   const first = app.backend.waitForRequest('competeOrderOfTaskQuery');
   await inFrame(app.page, (e) => e.frame.push('BiddingTaskListPage', { type: '' }), null);
-  assert.equal(ownFields(await first)['driverCode'], 'DRV0010');
-  await waitForEntries(1);
-  const query = await openDetail('DO-CP001');
-  assert.equal(ownFields(query)['driverCode'], 'DRV0010');
+  expect(ownFields(await first)['driverCode']).toBe('DRV0010');
+  await waitForEntries(app, 1);
+  const query = await openDetail(app, 'DO-CP001');
+  expect(ownFields(query)['driverCode']).toBe('DRV0010');
 });
 
-test('a detail answer without a bid shows the empty bid and no picture; missing order and line lists read as none', async () => {
+test('a detail answer without a bid shows the empty bid and no picture; missing order and line lists read as none', async ({
+  app,
+}) => {
   biddingState(app.backend.state).tasks = [
     biddingTask('CP003', 'FINISH', {
       bidStatus: '已中标',
@@ -378,22 +387,21 @@ test('a detail answer without a bid shows the empty bid and no picture; missing 
     },
     null,
   );
-  await list().waitFor();
-  await waitForEntries(1);
-  await openDetail('DO-CP003');
-  await waitForOrders(1);
-  assert.deepEqual((await headLines()).slice(2), [
+  await list(app).waitFor();
+  await waitForEntries(app, 1);
+  await openDetail(app, 'DO-CP003');
+  await waitForOrders(app, 1);
+  expect((await headLines(app)).slice(2)).toStrictEqual([
     `价格${NBSP}:元`,
     `车牌号${NBSP}:`,
     `到场日期${NBSP}:`,
     `承诺时效${NBSP}:天`,
   ]);
-  assert.equal(await detail().locator('.status-img').count(), 0);
-  await detail().locator('.order-head').click();
-  assert.equal(
-    (await detail().locator('.items-heading').textContent())?.replace(/[ \t\n\r]+/g, ' ').trim(),
-    '商品列表（ 0 ）',
-  );
+  expect(await detail(app).locator('.status-img').count()).toBe(0);
+  await detail(app).locator('.order-head').click();
+  expect(
+    (await detail(app).locator('.items-heading').textContent())?.replace(/[ \t\n\r]+/g, ' ').trim(),
+  ).toBe('商品列表（ 0 ）');
 
   for (const data of [{ taskResponseBeans: 'x', priceResponseBeans: [null, 5] }, 'oops']) {
     app.backend.script('competeOrderOfTaskDetailQuery', {
@@ -410,56 +418,51 @@ test('a detail answer without a bid shows the empty bid and no picture; missing 
     await settled(app.page);
     await inApp(app.page, (e: { frame: { pop(): Promise<void> } }) => e.frame.pop(), null);
     await again;
-    await waitForOrders(0);
-    assert.deepEqual((await headLines()).slice(2), [
+    await waitForOrders(app, 0);
+    expect((await headLines(app)).slice(2)).toStrictEqual([
       `价格${NBSP}:元`,
       `车牌号${NBSP}:`,
       `到场日期${NBSP}:`,
       `承诺时效${NBSP}:天`,
     ]);
   }
-  assert.deepEqual(
-    (await toasts(app.page)).map((t) => t.message),
-    [],
-  );
+  expect((await toasts(app.page)).map((t) => t.message)).toStrictEqual([]);
 });
 
-test('a bid: the checks in order, the body in its order with the opening minute; success shows the reloaded list, a double tap sends one', async () => {
-  await openList();
-  await waitForEntries(1);
-  await list().locator('.search-input input').fill('CP0');
-  await list().locator('.search-icon').click();
-  await openDetail('DO-CP001');
-  await waitForOrders(1);
-  await openForm();
-  assert.equal(
-    (await form().locator('minute-picker .minute-picker-field').textContent())?.trim(),
-    OPENING_MINUTE,
-  );
+test('a bid: the checks in order, the body in its order with the opening minute; success shows the reloaded list, a double tap sends one', async ({
+  app,
+}) => {
+  await openList(app);
+  await waitForEntries(app, 1);
+  await list(app).locator('.search-input input').fill('CP0');
+  await list(app).locator('.search-icon').click();
+  await openDetail(app, 'DO-CP001');
+  await waitForOrders(app, 1);
+  await openForm(app);
+  expect(
+    (await form(app).locator('minute-picker .minute-picker-field').textContent())?.trim(),
+  ).toBe(OPENING_MINUTE);
 
   for (const [values, toast] of [
     [{}, '请输入价格！'],
     [{ money: '0' }, '请输入车牌号！'],
     [{ vehicleNo: '沪A12345' }, '请输入承诺时效！'],
   ] as const) {
-    await fillBid(values);
+    await fillBid(app, values);
     await clearToasts(app.page);
-    await form().locator('ion-button.confirm-button').click();
+    await form(app).locator('ion-button.confirm-button').click();
     await waitForToast(app.page, toast);
-    assert.deepEqual(
-      (await toasts(app.page)).map((t) => t.message),
-      [toast],
-    );
-    assert.equal(await confirmDisabled(), false);
+    expect((await toasts(app.page)).map((t) => t.message)).toStrictEqual([toast]);
+    expect(await confirmDisabled(app)).toBe(false);
   }
-  assert.equal(app.backend.requestsOf('biddingForBidding').length, 0);
+  expect(app.backend.requestsOf('biddingForBidding').length).toBe(0);
 
-  await fillBid({ days: '002' });
+  await fillBid(app, { days: '002' });
   const reload = app.backend.waitForRequest('competeOrderOfTaskQuery');
   const sent = app.backend.waitForRequest('biddingForBidding');
-  await form().locator('ion-button.confirm-button').dblclick();
+  await form(app).locator('ion-button.confirm-button').dblclick();
   const bid = await sent;
-  assert.deepEqual(Object.keys(bid.data as object).slice(0, 14), [
+  expect(Object.keys(bid.data as object).slice(0, 14)).toStrictEqual([
     'driverCode',
     'biddingPrice',
     'vehicleNo',
@@ -475,7 +478,7 @@ test('a bid: the checks in order, the body in its order with the opening minute;
     'vehicleArrivalDate',
     'commitmentToAging',
   ]);
-  assert.deepEqual(ownFields(bid), {
+  expect(ownFields(bid)).toStrictEqual({
     driverCode: 'DRV0010',
     biddingPrice: '0',
     vehicleNo: '沪A12345',
@@ -492,82 +495,85 @@ test('a bid: the checks in order, the body in its order with the opening minute;
     commitmentToAging: '002',
   });
   const toast = await waitForToast(app.page, '参与竞价操作成功');
-  assert.deepEqual([toast.position, toast.duration], ['top', 3000]);
+  expect([toast.position, toast.duration]).toStrictEqual(['top', 3000]);
   await waitForStack(app.page, ['page-default', 'page-bidding-task-list']);
-  assert.deepEqual(ownFields(await reload), {
+  expect(ownFields(await reload)).toStrictEqual({
     doNo: '%CP0%',
     driverCode: 'DRV0010',
     competeStatus: 'PUBLISHED',
     orgId: 'ORG01',
   });
   // The bid moved the task on: 待竞价 is empty now.
-  await waitForEntries(0);
-  assert.equal(app.backend.requestsOf('biddingForBidding').length, 1);
-  assert.ok(!(await toasts(app.page)).some((t) => t.message === BID_PLACED_MESSAGE));
+  await waitForEntries(app, 0);
+  expect(app.backend.requestsOf('biddingForBidding').length).toBe(1);
+  expect(!(await toasts(app.page)).some((t) => t.message === BID_PLACED_MESSAGE)).toBeTruthy();
 });
 
-test('the inputs keep what their filters keep as they are typed; the back button returns to the detail, reloaded and folded', async () => {
-  await openList();
-  await waitForEntries(1);
-  await openDetail('DO-CP001');
-  await waitForOrders(1);
-  await detail().locator('.order-head').click();
-  await detail().locator('.order-body').waitFor();
-  await openForm();
-  const money = form().locator('ion-input.money input');
+test('the inputs keep what their filters keep as they are typed; the back button returns to the detail, reloaded and folded', async ({
+  app,
+}) => {
+  await openList(app);
+  await waitForEntries(app, 1);
+  await openDetail(app, 'DO-CP001');
+  await waitForOrders(app, 1);
+  await detail(app).locator('.order-head').click();
+  await detail(app).locator('.order-body').waitFor();
+  await openForm(app);
+  const money = form(app).locator('ion-input.money input');
   await money.pressSequentially('00');
-  await eventually(async () => assert.equal(await money.inputValue(), '0'));
+  await eventually(async () => expect(await money.inputValue()).toBe('0'));
   await money.fill('');
   await money.pressSequentially('12345678');
-  await eventually(async () => assert.equal(await money.inputValue(), '1234567'));
+  await eventually(async () => expect(await money.inputValue()).toBe('1234567'));
   await money.pressSequentially('.129');
-  await eventually(async () => assert.equal(await money.inputValue(), '1234567.12'));
-  const days = form().locator('ion-input.commitment input');
+  await eventually(async () => expect(await money.inputValue()).toBe('1234567.12'));
+  const days = form(app).locator('ion-input.commitment input');
   await days.pressSequentially('0');
-  await eventually(async () => assert.equal(await days.inputValue(), ''));
+  await eventually(async () => expect(await days.inputValue()).toBe(''));
   await days.pressSequentially('1a2');
-  await eventually(async () => assert.equal(await days.inputValue(), '12'));
+  await eventually(async () => expect(await days.inputValue()).toBe('12'));
 
   const reload = app.backend.waitForRequest('competeOrderOfTaskDetailQuery');
-  await form().locator('ion-back-button').click();
+  await form(app).locator('ion-back-button').click();
   await reload;
   await waitForStack(app.page, [
     'page-default',
     'page-bidding-task-list',
     'page-bidding-task-detail',
   ]);
-  await waitForOrders(1);
-  assert.equal(await detail().locator('.order-body').count(), 0);
+  await waitForOrders(app, 1);
+  expect(await detail(app).locator('.order-body').count()).toBe(0);
 });
 
-test("a drag across the tab bar sends the new tab's query once; a double tap on 参与竞价 opens one form", async () => {
-  await openList([biddingTask('CP-DRAG', 'PUBLISHED')]);
-  await waitForEntries(1);
+test("a drag across the tab bar sends the new tab's query once; a double tap on 参与竞价 opens one form", async ({
+  app,
+}) => {
+  await openList(app, [biddingTask('CP-DRAG', 'PUBLISHED')]);
+  await waitForEntries(app, 1);
   await waitForLoadings(app.page, []);
   await settled(app.page);
-  const before = listQueries().length;
-  const tab = (title: string) => list().locator('ion-segment-button', { hasText: title });
+  const before = listQueries(app).length;
+  const tab = (title: string) => list(app).locator('ion-segment-button', { hasText: title });
   await dragAcross(app.page, tab('待竞价'), tab('竞价中'));
-  await eventually(async () => assert.equal(await selectedTab(), '竞价中'));
-  await eventually(() => assert.equal(listQueries().length, before + 1));
+  await eventually(async () => expect(await selectedTab(app)).toBe('竞价中'));
+  await eventually(() => expect(listQueries(app).length).toBe(before + 1));
   await waitForLoadings(app.page, []);
   // A second query of the drag would go out with its first, before the tap's.
-  assert.equal((await tapTab('竞价中'))['competeStatus'], 'BIDDING');
+  expect((await tapTab(app, '竞价中'))['competeStatus']).toBe('BIDDING');
   await waitForLoadings(app.page, []);
-  assert.deepEqual(
-    listQueries()
+  expect(
+    listQueries(app)
       .slice(before)
       .map((r) => ownFields(r)['competeStatus']),
-    ['BIDDING', 'BIDDING'],
-  );
+  ).toStrictEqual(['BIDDING', 'BIDDING']);
 
-  await tapTab('待竞价');
-  await waitForEntries(1);
-  await openDetail('DO-CP-DRAG');
-  await detail().locator('ion-button.partake-button').dblclick();
-  await form().waitFor();
+  await tapTab(app, '待竞价');
+  await waitForEntries(app, 1);
+  await openDetail(app, 'DO-CP-DRAG');
+  await detail(app).locator('ion-button.partake-button').dblclick();
+  await form(app).waitFor();
   await settled(app.page);
-  assert.deepEqual(await rootStack(app.page), [
+  expect(await rootStack(app.page)).toStrictEqual([
     'page-default',
     'page-bidding-task-list',
     'page-bidding-task-detail',
@@ -575,14 +581,16 @@ test("a drag across the tab bar sends the new tab's query once; a double tap on 
   ]);
 });
 
-test('bid faults and a refusal: the toast, the form kept, the button usable again, the page stays', async () => {
+test('bid faults and a refusal: the toast, the form kept, the button usable again, the page stays', async ({
+  app,
+}) => {
   await app.page.clock.install({ time: NOW });
-  await openList();
-  await waitForEntries(1);
-  await openDetail('DO-CP001');
-  await waitForOrders(1);
-  await openForm();
-  await fillBid({ money: '88.5', vehicleNo: '沪B1', days: '3' });
+  await openList(app);
+  await waitForEntries(app, 1);
+  await openDetail(app, 'DO-CP001');
+  await waitForOrders(app, 1);
+  await openForm(app);
+  await fillBid(app, { money: '88.5', vehicleNo: '沪B1', days: '3' });
   const refusal = {
     name: 'refused',
     answer: { kind: 'envelope', body: { isSuccess: false, message: '竞价已截止', data: null } },
@@ -592,16 +600,16 @@ test('bid faults and a refusal: the toast, the form kept, the button usable agai
     app.backend.script('biddingForBidding', fault.answer);
     const sent = app.backend.waitForRequest('biddingForBidding');
     await clearToasts(app.page);
-    await form().locator('ion-button.confirm-button').click();
+    await form(app).locator('ion-button.confirm-button').click();
     await sent;
     await ('expire' in fault ? fault.expire?.(app.page) : undefined);
-    await waitForToast(app.page, fault.toast).catch((err: Error) =>
-      assert.fail(`${fault.name}: ${err.message}`),
-    );
-    await eventually(async () => assert.equal(await confirmDisabled(), false));
+    await waitForToast(app.page, fault.toast).catch((err: Error) => {
+      throw new Error(`${fault.name}: ${err.message}`);
+    });
+    await eventually(async () => expect(await confirmDisabled(app)).toBe(false));
   }
-  assert.equal(await form().locator('ion-input.money input').inputValue(), '88.5');
-  assert.deepEqual(await rootStack(app.page), [
+  expect(await form(app).locator('ion-input.money input').inputValue()).toBe('88.5');
+  expect(await rootStack(app.page)).toStrictEqual([
     'page-default',
     'page-bidding-task-list',
     'page-bidding-task-detail',
@@ -611,41 +619,40 @@ test('bid faults and a refusal: the toast, the form kept, the button usable agai
   // A login expiry: the sign-in screen alone, no word of a bid placed.
   await clearToasts(app.page);
   app.backend.script('biddingForBidding', EXPIRED_LOGIN);
-  await form().locator('ion-button.confirm-button').click();
+  await form(app).locator('ion-button.confirm-button').click();
   await waitForSignInAlone(app.page);
-  assert.ok(!(await toasts(app.page)).some((t) => t.message === '参与竞价操作成功'));
+  expect(!(await toasts(app.page)).some((t) => t.message === '参与竞价操作成功')).toBeTruthy();
 });
 
-test('list faults: the right toast and the entries kept; data of the wrong type shows none without a toast', async () => {
+test('list faults: the right toast and the entries kept; data of the wrong type shows none without a toast', async ({
+  app,
+}) => {
   await app.page.clock.install({ time: NOW });
-  await openList();
-  await waitForEntries(1);
+  await openList(app);
+  await waitForEntries(app, 1);
   for (const fault of TRANSPORT_FAULTS) {
     app.backend.script('competeOrderOfTaskQuery', fault.answer);
     const sent = app.backend.waitForRequest('competeOrderOfTaskQuery');
-    await list().locator('.search-icon').click();
+    await list(app).locator('.search-icon').click();
     await sent;
     await fault.expire?.(app.page);
-    await waitForToast(app.page, fault.toast).catch((err: Error) =>
-      assert.fail(`${fault.name}: ${err.message}`),
-    );
+    await waitForToast(app.page, fault.toast).catch((err: Error) => {
+      throw new Error(`${fault.name}: ${err.message}`);
+    });
     await clearToasts(app.page);
-    assert.equal(await list().locator('.task-card').count(), 1);
+    expect(await list(app).locator('.task-card').count()).toBe(1);
   }
   for (const wrong of WRONG_DATA_ANSWERS) {
     app.backend.script('competeOrderOfTaskQuery', wrong.answer);
     const sent = app.backend.waitForRequest('competeOrderOfTaskQuery');
-    await list().locator('.search-icon').click();
+    await list(app).locator('.search-icon').click();
     await sent;
-    await waitForEntries(0);
+    await waitForEntries(app, 0);
     const back = app.backend.waitForRequest('competeOrderOfTaskQuery');
-    await list().locator('.search-icon').click();
+    await list(app).locator('.search-icon').click();
     await back;
-    await waitForEntries(1);
+    await waitForEntries(app, 1);
   }
-  assert.deepEqual(
-    (await toasts(app.page)).map((t) => t.message),
-    [],
-  );
-  assert.ok(listQueries().length >= 11);
+  expect((await toasts(app.page)).map((t) => t.message)).toStrictEqual([]);
+  expect(listQueries(app).length >= 11).toBeTruthy();
 });

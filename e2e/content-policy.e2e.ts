@@ -1,12 +1,8 @@
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
-
 import type { DemoNotice, HomeState } from './backend/handlers/home';
 import { EDITION_DRIVERS } from './backend/handlers/login';
 import { order, sku, stop } from './backend/handlers/pickup';
 import { receipt } from './backend/handlers/receipt';
 import { unloadingState, unloadOrder, unloadStop } from './backend/handlers/unloading';
-import { useApp } from './harness';
 import {
   POLICY_REFUSAL,
   recordViolations,
@@ -15,6 +11,7 @@ import {
   shippedPolicy,
   violations,
 } from './support/content-policy';
+import { type AppHandle, expect, test } from './fixtures';
 import { eventually } from './support/eventually';
 import { inFrame, settled, signIn, waitForStack } from './support/frame';
 import { waitForToast } from './support/overlays';
@@ -22,32 +19,32 @@ import { pickPhotos } from './support/picture';
 import * as pickup from './support/pickup';
 import * as unloading from './support/unloading';
 
-const app = useApp();
-
 /** A photo server whose host no build knows, as stored receipt photos name theirs. */
 const PHOTOS = 'https://photos.tellovan.example';
 /** A host nothing of the app talks to. */
 const FOREIGN = 'foreign.example';
 
-const hub = () =>
+const hub = (app: AppHandle) =>
   app.page.locator('ion-app > ion-nav > page-default').last().locator('page-order-task');
 
 /** Every picture in `selector` has loaded with pixels. */
-async function picturesLoaded(selector: string): Promise<void> {
+async function picturesLoaded(app: AppHandle, selector: string): Promise<void> {
   await app.page.waitForFunction((s) => {
     const images = Array.from(document.querySelectorAll<HTMLImageElement>(s));
     return images.length > 0 && images.every((img) => img.complete && img.naturalWidth > 0);
   }, selector);
 }
 
-async function backToHub(): Promise<void> {
+async function backToHub(app: AppHandle): Promise<void> {
   await inFrame(app.page, (e) => e.frame.setRoot('DefaultPage'), null);
   await waitForStack(app.page, ['page-default']);
-  await hub().locator('.order-task-grid').waitFor();
+  await hub(app).locator('.order-task-grid').waitFor();
   await settled(app.page);
 }
 
-test("a driver's road runs without one refusal of the content policy, which the test build carries as shipped", async () => {
+test("a driver's road runs without one refusal of the content policy, which the test build carries as shipped", async ({
+  app,
+}) => {
   const photoRequests = await serveHost(app.context, PHOTOS);
   await recordViolations(app.page);
 
@@ -56,15 +53,15 @@ test("a driver's road runs without one refusal of the content policy, which the 
     stops: [stop('DO-CSP', [order('SO-CSP', [sku('M01', 10, 120, 1.2)])])],
     config: { fixes: 'auto' },
   });
-  assert.equal(await servedPolicy(app.page), shippedPolicy());
+  expect(await servedPolicy(app.page)).toBe(shippedPolicy());
   await pickup.waitForCards(app, 1);
   await pickup.openStop(app, 'DO-CSP');
   await pickPhotos(app, pickup.stopPage(app).locator('page-select-picture'), 1);
-  await picturesLoaded('page-pending-delivery-info page-select-picture img');
+  await picturesLoaded(app, 'page-pending-delivery-info page-select-picture img');
   await pickup.stopPage(app).locator('ion-footer ion-button', { hasText: '到场确认' }).click();
   await waitForToast(app.page, '到场确认成功', 10000);
   await waitForStack(app.page, ['page-default', 'page-pending-delivery']);
-  await backToHub();
+  await backToHub(app);
 
   // A handwritten signing with a receipt photo.
   unloadingState(app.backend.state).stops = [
@@ -74,7 +71,7 @@ test("a driver's road runs without one refusal of the content policy, which the 
       mddrPSignType: 'PSign',
     }),
   ];
-  await hub().getByRole('button', { name: '卸货签收', exact: true }).click();
+  await hub(app).getByRole('button', { name: '卸货签收', exact: true }).click();
   await unloading.waitForCards(app, 1);
   await settled(app.page);
   await unloading.openStop(app, 'DO-CSP');
@@ -86,7 +83,7 @@ test("a driver's road runs without one refusal of the content policy, which the 
   await unloading.signOnPad(app);
   await waitForToast(app.page, '签收成功');
   await app.page.locator('page-unload-receipt-info').waitFor({ state: 'detached' });
-  await backToHub();
+  await backToHub(app);
 
   // A receipt whose stored photos lie on an HTTPS host of their own, and the full-screen viewer.
   const stored = { ...receipt('SO-CSP', 'DO-CSP', { mdrtElectronicExist: 'Y' }) } as Record<
@@ -96,11 +93,11 @@ test("a driver's road runs without one refusal of the content policy, which the 
   stored['qrFileUrlList'] = [{ fileUrl: `${PHOTOS}/receipt/1.png` }];
   stored['siteFileUrlList'] = [{ fileUrl: `${PHOTOS}/site/1.png` }];
   await inFrame(app.page, (e, item) => e.frame.push('ReturnReceiptAddPhotoPage', { item }), stored);
-  await picturesLoaded('page-return-receipt-add-photo .uploaded-tile img');
+  await picturesLoaded(app, 'page-return-receipt-add-photo .uploaded-tile img');
   await settled(app.page);
   await app.page.locator('page-return-receipt-add-photo .receipt-uploaded').click();
-  await picturesLoaded('page-preview-picture swiper-slide img');
-  assert.deepEqual([...new Set(photoRequests)].sort(), [
+  await picturesLoaded(app, 'page-preview-picture swiper-slide img');
+  expect([...new Set(photoRequests)].sort()).toStrictEqual([
     `${PHOTOS}/receipt/1.png`,
     `${PHOTOS}/site/1.png`,
   ]);
@@ -115,13 +112,15 @@ test("a driver's road runs without one refusal of the content policy, which the 
     noticeContent: `<table class="MsoNormalTable"><tbody><tr><td>雨天路滑</td></tr></tbody></table><img src="${PHOTOS}/notice/1.png">`,
   };
   await inFrame(app.page, (e, item) => e.frame.push('NoticeInfoPage', { item }), notice);
-  await picturesLoaded('page-notice-info .notice-content img');
+  await picturesLoaded(app, 'page-notice-info .notice-content img');
   await settled(app.page);
 
-  assert.deepEqual(await violations(app.page), []);
+  expect(await violations(app.page)).toStrictEqual([]);
 });
 
-test('server HTML reaches no foreign host: no frame, no request, no form, no picture over plain HTTP', async () => {
+test('server HTML reaches no foreign host: no frame, no request, no form, no picture over plain HTTP', async ({
+  app,
+}) => {
   app.allowConsoleError(POLICY_REFUSAL);
   const overHttps = await serveHost(app.context, `https://${FOREIGN}`);
   const overHttp = await serveHost(app.context, `http://${FOREIGN}`);
@@ -158,18 +157,20 @@ test('server HTML reaches no foreign host: no frame, no request, no form, no pic
       ),
     FOREIGN,
   );
-  assert.equal(fetched, 'refused');
+  expect(fetched).toBe('refused');
 
   await eventually(async () => {
     // A refused frame is told by its origin only.
     const seen = (await violations(app.page)).map((v) => [v.directive, v.blocked]).sort();
-    assert.deepEqual(seen, [
+    expect(seen).toStrictEqual([
       ['connect-src', `https://${FOREIGN}/collect`],
       ['form-action', `https://${FOREIGN}/form`],
       ['frame-src', `https://${FOREIGN}`],
       ['img-src', `http://${FOREIGN}/pixel.gif`],
     ]);
   });
-  assert.deepEqual([...overHttps, ...overHttp], [], 'nothing left the page for the foreign host');
-  assert.equal(new URL(app.page.url()).origin, app.origin, 'the form took the page nowhere');
+  expect([...overHttps, ...overHttp], 'nothing left the page for the foreign host').toStrictEqual(
+    [],
+  );
+  expect(new URL(app.page.url()).origin, 'the form took the page nowhere').toBe(app.origin);
 });

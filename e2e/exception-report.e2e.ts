@@ -1,13 +1,10 @@
-import assert from 'node:assert/strict';
-import { beforeEach, test } from 'node:test';
-
-import type { Locator } from 'playwright-core';
+import type { Locator } from '@playwright/test';
 
 import { demoAbnormalTypes } from './backend/handlers/abnormal';
 import { hubState } from './backend/handlers/hub';
 import { REPORT_SUCCESS_MESSAGE, transitOrder, transitState } from './backend/handlers/transit';
 import type { RecordedRequest } from './backend/types';
-import { useApp } from './harness';
+import { type AppHandle, expect, test } from './fixtures';
 import { eventually } from './support/eventually';
 import { TRANSPORT_FAULTS } from './support/faults';
 import { inApp } from './support/hooks';
@@ -31,8 +28,6 @@ import {
   reportPage,
   waitForOrderCards,
 } from './support/transit';
-
-const app = useApp();
 
 /** The page's clock stands still at this instant (Shanghai time), timers running on. */
 const NOW = new Date('2026-12-19T16:04:30+08:00');
@@ -69,15 +64,16 @@ const ORDER = transitOrder('DO001', {
   etdoVehicleCard: '沪C55555',
 });
 
-beforeEach(async () => {
+test.beforeEach(async ({ app }) => {
   clearTransit(app);
   await app.page.clock.setFixedTime(NOW);
 });
 
-const reports = () => app.backend.requestsOf('registerAbnormal');
-const saveButton = () => reportPage(app).locator('ion-button.save-button');
+const reports = (app: AppHandle) => app.backend.requestsOf('registerAbnormal');
+const saveButton = (app: AppHandle) => reportPage(app).locator('ion-button.save-button');
 
 function e2e<R, A = null>(
+  app: AppHandle,
   fn: (
     e: PictureWindow['__e2e'] & { oneShotScanner: { answer(t: string): void } },
     arg: A,
@@ -88,7 +84,7 @@ function e2e<R, A = null>(
 }
 
 /** Opens the list of the edition-3 driver with `ORDER` on it and taps its card; waits for the options. */
-async function openReportFromList(): Promise<RecordedRequest> {
+async function openReportFromList(app: AppHandle): Promise<RecordedRequest> {
   // The double lists only the user's organisation; the answer brings the other one's order.
   app.backend.script('checkDispatchOrder', {
     kind: 'envelope',
@@ -114,7 +110,7 @@ async function openReportFromList(): Promise<RecordedRequest> {
 }
 
 /** Chooses `label` in the select `select` through its alert. */
-async function choose(select: Locator, label: string): Promise<void> {
+async function choose(app: AppHandle, select: Locator, label: string): Promise<void> {
   await select.click();
   const alert = app.page.locator('ion-alert');
   await alert.waitFor();
@@ -124,8 +120,8 @@ async function choose(select: Locator, label: string): Promise<void> {
 }
 
 /** Adds `count` album photos to the report's picker. */
-async function addPhotos(count: number): Promise<void> {
-  await e2e((e, n) => e.camera.nextPick(n), count);
+async function addPhotos(app: AppHandle, count: number): Promise<void> {
+  await e2e(app, (e, n) => e.camera.nextPick(n), count);
   await reportPage(app).locator('page-select-picture .picture-add').click();
   await tapOverlayButton(app.page, 'ion-action-sheet', '从相册选择');
   await app.page.waitForFunction(
@@ -135,27 +131,29 @@ async function addPhotos(count: number): Promise<void> {
 }
 
 /** Taps "确定" and waits for the toast it gives. */
-async function saveAndExpect(toast: string): Promise<void> {
+async function saveAndExpect(app: AppHandle, toast: string): Promise<void> {
   await clearToasts(app.page);
-  await saveButton().click();
+  await saveButton(app).click();
   const shown = await waitForToast(app.page, toast);
-  assert.deepEqual([shown.position, shown.duration], ['top', 3000]);
+  expect([shown.position, shown.duration]).toStrictEqual(['top', 3000]);
 }
 
-async function isDisabled(): Promise<boolean> {
-  return saveButton().evaluate((el) => (el as unknown as { disabled: boolean }).disabled);
+async function isDisabled(app: AppHandle): Promise<boolean> {
+  return saveButton(app).evaluate((el) => (el as unknown as { disabled: boolean }).disabled);
 }
 
-async function fillForm(photos = 1): Promise<void> {
-  await choose(reportPage(app).locator('ion-select.abnormal-type'), '货物破损');
-  await choose(reportPage(app).locator('ion-select.abnormal-node'), '运输途中');
-  await addPhotos(photos);
+async function fillForm(app: AppHandle, photos = 1): Promise<void> {
+  await choose(app, reportPage(app).locator('ion-select.abnormal-type'), '货物破损');
+  await choose(app, reportPage(app).locator('ion-select.abnormal-node'), '运输途中');
+  await addPhotos(app, photos);
 }
 
-test('the checks one by one send nothing; two photos go in the order their reads finish; success goes back and one position follows', async () => {
-  const options = await openReportFromList();
+test('the checks one by one send nothing; two photos go in the order their reads finish; success goes back and one position follows', async ({
+  app,
+}) => {
+  const options = await openReportFromList(app);
   // The options are the user's organisation's, the report the order's.
-  assert.deepEqual(ownFields(options), { orgId: 'ORG01' });
+  expect(ownFields(options)).toStrictEqual({ orgId: 'ORG01' });
   const card = await reportPage(app)
     .locator('.order-card')
     .evaluate((el) =>
@@ -163,34 +161,32 @@ test('the checks one by one send nothing; two photos go in the order their reads
         el.querySelector(s)?.textContent?.trim(),
       ),
     );
-  assert.deepEqual(card, ['DO001', '沪C55555', '李四', '13900000009']);
-  assert.equal(
+  expect(card).toStrictEqual(['DO001', '沪C55555', '李四', '13900000009']);
+  expect(
     (await reportPage(app).locator('minute-picker .minute-picker-field').textContent())?.trim(),
-    LOADED_MINUTE,
-  );
+  ).toBe(LOADED_MINUTE);
 
-  await saveAndExpect('请选择异常信息！');
-  assert.equal(await isDisabled(), false);
-  await choose(reportPage(app).locator('ion-select.abnormal-type'), '货物破损');
-  await saveAndExpect('请选择异常节点！');
-  await choose(reportPage(app).locator('ion-select.abnormal-node'), '运输途中');
-  await saveAndExpect('请上传照片！');
-  assert.equal(await isDisabled(), false);
-  assert.equal(reports().length, 0);
+  await saveAndExpect(app, '请选择异常信息！');
+  expect(await isDisabled(app)).toBe(false);
+  await choose(app, reportPage(app).locator('ion-select.abnormal-type'), '货物破损');
+  await saveAndExpect(app, '请选择异常节点！');
+  await choose(app, reportPage(app).locator('ion-select.abnormal-node'), '运输途中');
+  await saveAndExpect(app, '请上传照片！');
+  expect(await isDisabled(app)).toBe(false);
+  expect(reports(app).length).toBe(0);
 
-  await addPhotos(2);
+  await addPhotos(app, 2);
   // The first photo is read slowly, so the second finishes first.
-  await e2e((e, path) => e.files.delayRead(path, 800), PHOTO(1));
+  await e2e(app, (e, path) => e.files.delayRead(path, 800), PHOTO(1));
   const gpsBefore = app.backend.requestsOf('uploadVehicleGps').length;
   const sent = app.backend.waitForRequest('registerAbnormal');
   const reload = () => app.backend.waitForRequest('checkDispatchOrder');
   const listReloaded = reload();
-  await saveButton().click();
-  await eventually(async () => assert.equal(await isDisabled(), true));
+  await saveButton(app).click();
+  await eventually(async () => expect(await isDisabled(app)).toBe(true));
   const report = await sent;
 
-  assert.deepEqual(
-    Object.keys(report.data as object).slice(0, WITHOUT_REMARK.length),
+  expect(Object.keys(report.data as object).slice(0, WITHOUT_REMARK.length)).toStrictEqual(
     WITHOUT_REMARK,
   );
   const body = ownFields(report);
@@ -199,42 +195,41 @@ test('the checks one by one send nothing; two photos go in the order their reads
     pictureName: string;
     pictureContent: string;
   }[];
-  assert.deepEqual(
-    { ...body, abnormalPictureRequestBeans: undefined },
-    {
-      abnormalTypeCode: 'GOODS_DAMAGE',
-      abnormalTypeName: '货物破损',
-      ebeoEbepNode: 'ON_THE_WAY',
-      ebeoEbepNodeName: '运输途中',
-      abnormalTime: LOADED_MINUTE,
-      doNo: 'DO001',
-      operator: '张师傅',
-      etdoNo: 'DO001',
-      etdoVehicleCard: '沪C55555',
-      ettpName: '李四',
-      ettpTel: '13900000009',
-      ettpNo: 'D009',
-      orgId: 'ORG99',
-      abnormalPictureRequestBeans: undefined,
-    },
-  );
+  expect({ ...body, abnormalPictureRequestBeans: undefined }).toStrictEqual({
+    abnormalTypeCode: 'GOODS_DAMAGE',
+    abnormalTypeName: '货物破损',
+    ebeoEbepNode: 'ON_THE_WAY',
+    ebeoEbepNodeName: '运输途中',
+    abnormalTime: LOADED_MINUTE,
+    doNo: 'DO001',
+    operator: '张师傅',
+    etdoNo: 'DO001',
+    etdoVehicleCard: '沪C55555',
+    ettpName: '李四',
+    ettpTel: '13900000009',
+    ettpNo: 'D009',
+    orgId: 'ORG99',
+    abnormalPictureRequestBeans: undefined,
+  });
   const payloads = await e2e(
+    app,
     async (e, paths) =>
       Promise.all(paths.map(async (p) => (await e.files.readAsDataUrl(p)).split(';base64,')[1])),
     [PHOTO(2), PHOTO(1)],
   );
-  assert.deepEqual(
-    pictures,
+  expect(pictures).toStrictEqual(
     payloads.map((payload, i) => ({
       pictureDescr: '',
       pictureName: DATE_TEXT + i,
       pictureContent: `data:image/png;base64${payload}`,
     })),
   );
-  assert.ok(pictures.every((p) => /^data:image\/png;base64[A-Za-z0-9+/]/.test(p.pictureContent)));
+  expect(
+    pictures.every((p) => /^data:image\/png;base64[A-Za-z0-9+/]/.test(p.pictureContent)),
+  ).toBeTruthy();
 
   await waitForToast(app.page, REPORT_SUCCESS_MESSAGE);
-  assert.equal(ownFields(await listReloaded)['currentPage'], 1);
+  expect(ownFields(await listReloaded)['currentPage']).toBe(1);
   await waitForStack(app.page, ['page-default', 'page-on-the-way-feedback-list']);
   // One stop record: the fields of a position without `isStartLoadAndUnload`.
   const stopRecords = async () =>
@@ -245,19 +240,21 @@ test('the checks one by one send nothing; two photos go in the order their reads
       .filter((record) => !('isStartLoadAndUnload' in record));
   const [record] = await eventually(async () => {
     const found = await stopRecords();
-    assert.equal(found.length, 1);
+    expect(found.length).toBe(1);
     return found;
   });
-  assert.equal(record?.['driverCode'], 'DRV0001');
-  assert.equal(transitState(app.backend.state).reports.length, 1);
+  expect(record?.['driverCode']).toBe('DRV0001');
+  expect(transitState(app.backend.state).reports.length).toBe(1);
 });
 
-test('a report accepted after the page was left still toasts and records the position, and no screen is popped', async () => {
-  await openReportFromList();
-  await fillForm();
+test('a report accepted after the page was left still toasts and records the position, and no screen is popped', async ({
+  app,
+}) => {
+  await openReportFromList(app);
+  await fillForm(app);
   const release = app.backend.hold('registerAbnormal');
   const sent = app.backend.waitForRequest('registerAbnormal');
-  await saveButton().click();
+  await saveButton(app).click();
   await sent;
   const gpsBefore = app.backend.requestsOf('uploadVehicleGps').length;
   await inFrame(app.page, (e) => e.frame.pop(), null);
@@ -269,89 +266,98 @@ test('a report accepted after the page was left still toasts and records the pos
       .requestsOf('uploadVehicleGps')
       .slice(gpsBefore)
       .flatMap((r) => r.data as Record<string, unknown>[]);
-    assert.ok(
+    expect(
       records.some((record) => !('isStartLoadAndUnload' in record)),
       'the stop record',
-    );
+    ).toBeTruthy();
   });
   await waitForLoadings(app.page, []);
   await settled(app.page);
-  assert.deepEqual(await rootStack(app.page), ['page-default', 'page-on-the-way-feedback-list']);
+  expect(await rootStack(app.page)).toStrictEqual([
+    'page-default',
+    'page-on-the-way-feedback-list',
+  ]);
 });
 
-test('remark: absent untouched, "" when typed and emptied; a refused report keeps the form and can be sent again', async () => {
-  await openReportFromList();
-  await fillForm();
+test('remark: absent untouched, "" when typed and emptied; a refused report keeps the form and can be sent again', async ({
+  app,
+}) => {
+  await openReportFromList(app);
+  await fillForm(app);
   app.backend.script('registerAbnormal', {
     kind: 'envelope',
     body: { isSuccess: false, message: '该运单已签收，不能登记异常', data: null },
   });
-  await saveAndExpect('该运单已签收，不能登记异常');
-  assert.deepEqual(
-    Object.keys(reports()[0]!.data as object).slice(0, WITHOUT_REMARK.length),
-    WITHOUT_REMARK,
-  );
-  await eventually(async () => assert.equal(await isDisabled(), false));
+  await saveAndExpect(app, '该运单已签收，不能登记异常');
+  expect(
+    Object.keys(reports(app)[0]!.data as object).slice(0, WITHOUT_REMARK.length),
+  ).toStrictEqual(WITHOUT_REMARK);
+  await eventually(async () => expect(await isDisabled(app)).toBe(false));
 
   const remark = reportPage(app).locator('ion-textarea.remark textarea');
   await remark.fill('轮胎漏气');
   await remark.fill('');
   const sent = app.backend.waitForRequest('registerAbnormal');
-  await saveButton().click();
+  await saveButton(app).click();
   const second = await sent;
-  assert.deepEqual(Object.keys(second.data as object).slice(0, FIELDS.length), FIELDS);
-  assert.equal(ownFields(second)['remark'], '');
-  assert.equal((ownFields(second)['abnormalPictureRequestBeans'] as unknown[]).length, 1);
+  expect(Object.keys(second.data as object).slice(0, FIELDS.length)).toStrictEqual(FIELDS);
+  expect(ownFields(second)['remark']).toBe('');
+  expect((ownFields(second)['abnormalPictureRequestBeans'] as unknown[]).length).toBe(1);
   await waitForStack(app.page, ['page-default', 'page-on-the-way-feedback-list']);
 });
 
-test('a photo that cannot be read stops the report with its toast; a double tap sends one report', async () => {
-  await openReportFromList();
-  await fillForm(2);
-  await e2e((e, path) => e.files.remove(path), PHOTO(2));
-  await saveAndExpect('照片读取失败，请删除后重新添加');
-  await eventually(async () => assert.equal(await isDisabled(), false));
-  assert.equal(reports().length, 0);
+test('a photo that cannot be read stops the report with its toast; a double tap sends one report', async ({
+  app,
+}) => {
+  await openReportFromList(app);
+  await fillForm(app, 2);
+  await e2e(app, (e, path) => e.files.remove(path), PHOTO(2));
+  await saveAndExpect(app, '照片读取失败，请删除后重新添加');
+  await eventually(async () => expect(await isDisabled(app)).toBe(false));
+  expect(reports(app).length).toBe(0);
 
   await reportPage(app).locator('.picture-tile').nth(1).locator('.picture-delete').click();
   await tapOverlayButton(app.page, 'ion-alert', '确定');
   await app.page.waitForFunction(
     () => document.querySelectorAll('page-on-the-way-feedback .picture-thumb').length === 1,
   );
-  await e2e((e, path) => e.files.delayRead(path, 500), PHOTO(1));
-  await saveButton().dblclick();
+  await e2e(app, (e, path) => e.files.delayRead(path, 500), PHOTO(1));
+  await saveButton(app).dblclick();
   await waitForToast(app.page, REPORT_SUCCESS_MESSAGE);
   await waitForStack(app.page, ['page-default', 'page-on-the-way-feedback-list']);
-  assert.equal(reports().length, 1);
+  expect(reports(app).length).toBe(1);
 });
 
-test("the report's faults: the right toast, the button usable again, the form kept", async () => {
+test("the report's faults: the right toast, the button usable again, the form kept", async ({
+  app,
+}) => {
   await app.page.clock.install({ time: NOW });
-  await openReportFromList();
-  await fillForm();
+  await openReportFromList(app);
+  await fillForm(app);
   for (const fault of TRANSPORT_FAULTS) {
     app.backend.script('registerAbnormal', fault.answer);
     const sent = app.backend.waitForRequest('registerAbnormal');
     await clearToasts(app.page);
-    await saveButton().click();
+    await saveButton(app).click();
     await sent;
     await fault.expire?.(app.page);
-    await waitForToast(app.page, fault.toast).catch((err: Error) =>
-      assert.fail(`${fault.name}: ${err.message}`),
-    );
-    await eventually(async () => assert.equal(await isDisabled(), false));
+    await waitForToast(app.page, fault.toast).catch((err: Error) => {
+      throw new Error(`${fault.name}: ${err.message}`);
+    });
+    await eventually(async () => expect(await isDisabled(app)).toBe(false));
   }
-  assert.equal(await reportPage(app).locator('.picture-thumb').count(), 1);
-  assert.deepEqual(
+  expect(await reportPage(app).locator('.picture-thumb').count()).toBe(1);
+  expect(
     await app.page.evaluate(
       () => document.querySelectorAll('ion-app > ion-nav > .ion-page').length,
     ),
-    3,
-  );
+  ).toStrictEqual(3);
 });
 
-test('an option list that is no list, or options without a value, offer nothing; a refused load toasts and keeps the options', async () => {
-  await openReportFromList();
+test('an option list that is no list, or options without a value, offer nothing; a refused load toasts and keeps the options', async ({
+  app,
+}) => {
+  await openReportFromList(app);
   app.backend.script('getAbnormalType', {
     kind: 'envelope',
     body: { isSuccess: false, message: '类型加载失败', data: null },
@@ -369,8 +375,7 @@ test('an option list that is no list, or options without a value, offer nothing;
   await inApp(app.page, (e: { frame: { pop(): Promise<void> } }) => e.frame.pop(), null);
   await again;
   await waitForToast(app.page, '类型加载失败');
-  assert.equal(
-    await reportPage(app).locator('ion-select.abnormal-type ion-select-option').count(),
+  expect(await reportPage(app).locator('ion-select.abnormal-type ion-select-option').count()).toBe(
     demoAbnormalTypes().length,
   );
 
@@ -396,16 +401,13 @@ test('an option list that is no list, or options without a value, offer nothing;
   await inApp(app.page, (e: { frame: { pop(): Promise<void> } }) => e.frame.pop(), null);
   await third;
   await eventually(async () =>
-    assert.equal(await reportPage(app).locator('ion-select-option').count(), 0),
+    expect(await reportPage(app).locator('ion-select-option').count()).toBe(0),
   );
-  await saveAndExpect('请选择异常信息！');
-  assert.deepEqual(
-    (await toasts(app.page)).map((t) => t.message),
-    ['请选择异常信息！'],
-  );
+  await saveAndExpect(app, '请选择异常信息！');
+  expect((await toasts(app.page)).map((t) => t.message)).toStrictEqual(['请选择异常信息！']);
 });
 
-test('an operator reports under the display name', async () => {
+test('an operator reports under the display name', async ({ app }) => {
   await signInOperator(app, '3', { fixes: 'auto' });
   const options = app.backend.waitForRequest('getAbnormalType');
   await inApp(
@@ -420,18 +422,20 @@ test('an operator reports under the display name', async () => {
     .first()
     .waitFor({ state: 'attached' });
   await settled(app.page);
-  await fillForm();
+  await fillForm(app);
   const sent = app.backend.waitForRequest('registerAbnormal');
-  await saveButton().click();
-  assert.equal(ownFields(await sent)['operator'], '调度员张三');
+  await saveButton(app).click();
+  expect(ownFields(await sent)['operator']).toBe('调度员张三');
   await waitForStack(app.page, ['page-default']);
 });
 
 for (const edition of ['1', '2', '4'] as const satisfies readonly Edition[]) {
-  test(`edition ${edition}: the hub's scan tile opens the report, whose success returns to the hub`, async () => {
+  test(`edition ${edition}: the hub's scan tile opens the report, whose success returns to the hub`, async ({
+    app,
+  }) => {
     await openHubOf(app, edition);
     hubState(app.backend.state).inTransit.push(transitOrder('DO321'));
-    await e2e((e) => e.oneShotScanner.answer('DO321'));
+    await e2e(app, (e) => e.oneShotScanner.answer('DO321'));
     const options = app.backend.waitForRequest('getAbnormalType');
     await app.page.locator('page-order-task .order-task-cell img[alt="在途反馈"]').click();
     await options;
@@ -441,15 +445,17 @@ for (const edition of ['1', '2', '4'] as const satisfies readonly Edition[]) {
       .first()
       .waitFor({ state: 'attached' });
     await settled(app.page);
-    await fillForm();
-    await saveButton().click();
+    await fillForm(app);
+    await saveButton(app).click();
     await waitForToast(app.page, REPORT_SUCCESS_MESSAGE);
     await waitForStack(app.page, ['page-default']);
-    assert.equal(ownFields(reports()[0]!)['doNo'], 'DO321');
+    expect(ownFields(reports(app)[0]!)['doNo']).toBe('DO321');
   });
 }
 
-test('left while its fix is still being taken, the report takes its overlay with it', async () => {
+test('left while its fix is still being taken, the report takes its overlay with it', async ({
+  app,
+}) => {
   // No fix ever comes: the hub's first one and the report's wait.
   await signInDriver(app, '1');
   await app.page
@@ -471,5 +477,5 @@ test('left while its fix is still being taken, the report takes its overlay with
   await inApp(app.page, (e: { frame: { pop(): Promise<void> } }) => e.frame.pop(), null);
   await waitForStack(app.page, ['page-default']);
   await waitForLoadings(app.page, []);
-  assert.equal(app.backend.requestsOf('getAbnormalType').length, 0);
+  expect(app.backend.requestsOf('getAbnormalType').length).toBe(0);
 });

@@ -1,19 +1,14 @@
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
-
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import {
   albumPickSettings,
   CAMERA_SHOT_SETTINGS,
 } from '../src/testing/photo-settings.test-support';
-import { useApp } from './harness';
+import { type AppHandle, expect, test } from './fixtures';
 import { pushDemo, waitForDemos } from './support/demos';
 import { inApp } from './support/hooks';
 import { settled } from './support/frame';
 import { waitForAlert } from './support/overlays';
-
-const app = useApp();
 
 interface FacilityWindow {
   __e2e: {
@@ -36,7 +31,7 @@ function hooks<R, A = undefined>(
   return inApp(page, fn, arg as A);
 }
 
-async function openDemo(): Promise<void> {
+async function openDemo(app: AppHandle): Promise<void> {
   await app.open({ platform: 'android' });
   await waitForDemos(app.page);
   await hooks(app.page, (e2e) => e2e.location.script([{ locType: 61, radius: 10 }]));
@@ -67,81 +62,94 @@ async function alertTexts(page: Page): Promise<[string, string]> {
   return [header, message];
 }
 
-test('a photo from the camera comes back as a JPEG data URL, taken at 1280 × 1280, quality 100, saved to the album', async () => {
-  await openDemo();
+test('a photo from the camera comes back as a JPEG data URL, taken at 1280 × 1280, quality 100, saved to the album', async ({
+  app,
+}) => {
+  await openDemo(app);
   await app.page.locator('#take-photo').click();
   await app.page.locator('img.photo').waitFor();
-  assert.deepEqual(await shownPhotos(app.page), [{ type: 'data:image/jpeg;base64,', width: 320 }]);
+  expect(await shownPhotos(app.page)).toStrictEqual([
+    { type: 'data:image/jpeg;base64,', width: 320 },
+  ]);
   const requests = await hooks(app.page, (e2e) => e2e.camera.requests);
-  assert.deepEqual(requests, [{ kind: 'takePhoto', settings: CAMERA_SHOT_SETTINGS }]);
-  assert.equal((await hooks(app.page, (e2e) => e2e.camera.album)).length, 1);
+  expect(requests).toStrictEqual([{ kind: 'takePhoto', settings: CAMERA_SHOT_SETTINGS }]);
+  expect((await hooks(app.page, (e2e) => e2e.camera.album)).length).toBe(1);
 });
 
-test('photos picked from the album come back as data URLs, in the picked order', async () => {
-  await openDemo();
+test('photos picked from the album come back as data URLs, in the picked order', async ({
+  app,
+}) => {
+  await openDemo(app);
   await app.page.locator('#pick-photos').click();
   await app.page.waitForFunction(() => document.querySelectorAll('img.photo').length === 2);
-  assert.deepEqual(await shownPhotos(app.page), [
+  expect(await shownPhotos(app.page)).toStrictEqual([
     { type: 'data:image/jpeg;base64,', width: 320 },
     { type: 'data:image/jpeg;base64,', width: 320 },
   ]);
   const [pick] = await hooks(app.page, (e2e) => e2e.camera.requests);
-  assert.deepEqual(pick, {
+  expect(pick).toStrictEqual({
     kind: 'pickPhotos',
     settings: albumPickSettings(3),
   });
 });
 
-test('a photo that cannot be read is reported to the page, which can say so and take another', async () => {
-  await openDemo();
+test('a photo that cannot be read is reported to the page, which can say so and take another', async ({
+  app,
+}) => {
+  await openDemo(app);
   await hooks(app.page, (e2e) => e2e.camera.nextPhoto({ unreadable: true }));
   await app.page.locator('#take-photo').click();
   await app.page.locator('#photo-error').waitFor();
-  assert.equal(await app.page.locator('#photo-error').textContent(), '照片读取失败');
-  assert.ok(app.consoleLines.some((l) => l.includes('根据图片绝对路径转化为base64字符串失败')));
-  assert.equal(await app.page.locator('#take-photo').getAttribute('aria-disabled'), null);
+  expect(await app.page.locator('#photo-error').textContent()).toBe('照片读取失败');
+  expect(
+    app.consoleLines.some((l) => l.includes('根据图片绝对路径转化为base64字符串失败')),
+  ).toBeTruthy();
+  expect(await app.page.locator('#take-photo').getAttribute('aria-disabled')).toBe(null);
   await app.page.locator('#take-photo').click();
   await app.page.locator('img.photo').waitFor();
 });
 
-test('a closed camera says nothing; a missing permission and other failures are alerted', async () => {
-  await openDemo();
+test('a closed camera says nothing; a missing permission and other failures are alerted', async ({
+  app,
+}) => {
+  await openDemo(app);
   await hooks(app.page, (e2e) => e2e.camera.failNext({ message: 'User cancelled photos app' }));
   await app.page.locator('#take-photo').click();
   await app.page.waitForTimeout(300);
-  assert.equal(await app.page.locator('ion-alert').count(), 0);
+  expect(await app.page.locator('ion-alert').count()).toBe(0);
 
   await hooks(app.page, (e2e) =>
     e2e.camera.failNext({ code: 20, message: 'User denied access to camera' }),
   );
   await app.page.locator('#take-photo').click();
-  assert.deepEqual(await alertTexts(app.page), ['温馨提示', '没有权限,请在设置中开启权限']);
+  expect(await alertTexts(app.page)).toStrictEqual(['温馨提示', '没有权限,请在设置中开启权限']);
   await app.page.locator('ion-alert .alert-button', { hasText: '确定' }).click();
   await app.page.waitForFunction(() => !document.querySelector('ion-alert'));
 
   await hooks(app.page, (e2e) => e2e.camera.failNext({ message: 'Unable to process image' }));
   await app.page.locator('#take-photo').click();
-  assert.deepEqual(await alertTexts(app.page), ['温馨提示', '获取照片失败']);
-  assert.equal(await app.page.locator('img.photo').count(), 0);
+  expect(await alertTexts(app.page)).toStrictEqual(['温馨提示', '获取照片失败']);
+  expect(await app.page.locator('img.photo').count()).toBe(0);
 });
 
-test('the dialer: an empty number is alerted; a number is offered in "电话拨打" and dialled', async () => {
-  await openDemo();
+test('the dialer: an empty number is alerted; a number is offered in "电话拨打" and dialled', async ({
+  app,
+}) => {
+  await openDemo(app);
   await app.page.locator('#call-empty').click();
-  assert.deepEqual(await alertTexts(app.page), ['温馨提示', '手机号码不能为空']);
-  assert.equal(await app.page.locator('ion-action-sheet').count(), 0);
+  expect(await alertTexts(app.page)).toStrictEqual(['温馨提示', '手机号码不能为空']);
+  expect(await app.page.locator('ion-action-sheet').count()).toBe(0);
   await app.page.locator('ion-alert .alert-button', { hasText: '确定' }).click();
   await app.page.waitForFunction(() => !document.querySelector('ion-alert'));
 
   await app.page.locator('#call').click();
   const sheet = app.page.locator('ion-action-sheet');
   await sheet.locator('.action-sheet-button').first().waitFor();
-  assert.equal((await sheet.locator('.action-sheet-title').textContent())?.trim(), '电话拨打');
-  assert.deepEqual(
+  expect((await sheet.locator('.action-sheet-title').textContent())?.trim()).toBe('电话拨打');
+  expect(
     (await sheet.locator('.action-sheet-button').allTextContents()).map((t) => t.trim()),
-    ['拨打：13800138000', '取消'],
-  );
+  ).toStrictEqual(['拨打：13800138000', '取消']);
   await sheet.locator('.action-sheet-button', { hasText: '拨打：' }).click();
   await app.page.waitForFunction(() => !document.querySelector('ion-action-sheet'));
-  assert.deepEqual(await hooks(app.page, (e2e) => e2e.dialer.dialled), ['tel:13800138000']);
+  expect(await hooks(app.page, (e2e) => e2e.dialer.dialled)).toStrictEqual(['tel:13800138000']);
 });

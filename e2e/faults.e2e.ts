@@ -1,17 +1,13 @@
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
-
-import { useApp } from './harness';
+import { type AppHandle, expect, test } from './fixtures';
 import { TRANSPORT_FAULTS } from './support/faults';
 import { clearToasts, toasts, waitForLoadings, waitForToast } from './support/overlays';
 import type { RoadWindow } from './support/road';
-
-const app = useApp();
 
 const NOTICES = 'SendNoticeContent.shtml';
 
 /** Starts a request on the page without waiting for it; `finish()` awaits its outcome. */
 async function start(
+  app: AppHandle,
   how: 'call' | 'quiet',
 ): Promise<{ finish(): Promise<{ kind: string; busy: boolean }> }> {
   await app.page.evaluate(
@@ -39,37 +35,38 @@ async function start(
   };
 }
 
-test('every transport fault of the shared table reads as failed, toasts its text and clears the busy flag', async () => {
+test('every transport fault of the shared table reads as failed, toasts its text and clears the busy flag', async ({
+  app,
+}) => {
   await app.page.clock.install();
   await app.open();
   for (const fault of TRANSPORT_FAULTS) {
     await clearToasts(app.page);
     app.backend.script('SendNoticeContent', fault.answer);
     const arrived = app.backend.waitForRequest('SendNoticeContent');
-    const request = await start('call');
+    const request = await start(app, 'call');
     await arrived;
     await fault.expire?.(app.page);
-    assert.deepEqual(await request.finish(), { kind: 'failed', busy: false }, fault.name);
+    expect(await request.finish(), fault.name).toStrictEqual({ kind: 'failed', busy: false });
     const toast = await waitForToast(app.page, fault.toast);
-    assert.equal(toast.position, 'top', fault.name);
+    expect(toast.position, fault.name).toBe('top');
     await waitForLoadings(app.page, []);
   }
 });
 
-test('the quiet post tells nobody of a fault, and reports an expired login as such', async () => {
+test('the quiet post tells nobody of a fault, and reports an expired login as such', async ({
+  app,
+}) => {
   await app.open();
   for (const fault of TRANSPORT_FAULTS.filter((f) => !f.expire)) {
     app.backend.script('SendNoticeContent', fault.answer);
-    const request = await start('quiet');
-    assert.equal((await request.finish()).kind, 'failed', fault.name);
+    const request = await start(app, 'quiet');
+    expect((await request.finish()).kind, fault.name).toBe('failed');
   }
   // No session: the double answers "F1007".
-  const request = await start('quiet');
-  assert.equal((await request.finish()).kind, 'expired');
+  const request = await start(app, 'quiet');
+  expect((await request.finish()).kind).toBe('expired');
   // The road itself still says so once, and nothing else does.
   await waitForToast(app.page, '请重新登录');
-  assert.deepEqual(
-    (await toasts(app.page)).map((t) => t.message),
-    ['请重新登录'],
-  );
+  expect((await toasts(app.page)).map((t) => t.message)).toStrictEqual(['请重新登录']);
 });

@@ -40,7 +40,7 @@ interface WorkerOptions {
   /** The backend double as `npm start` runs it: demo data per signed-in driver, and its reset address. */
   demo: boolean;
   /** A QR video that the fake camera plays in place of its test pattern. */
-  fakeVideo: readonly VideoSegment[] | undefined;
+  fakeVideo: { readonly segments: readonly VideoSegment[] } | undefined;
 }
 
 interface WorkerFixtures {
@@ -65,7 +65,7 @@ export const test = base.extend<TestFixtures, WorkerOptions & WorkerFixtures>({
     async ({ launchOptions, fakeVideo }, use, workerInfo) => {
       if (!fakeVideo) return use(launchOptions);
       const video = join(tmpdir(), `tellovan-camera-${process.pid}-${workerInfo.workerIndex}.y4m`);
-      await writeQrVideo(video, fakeVideo);
+      await writeQrVideo(video, fakeVideo.segments);
       const args = [...(launchOptions.args ?? []), `--use-file-for-fake-video-capture=${video}`];
       await use({ ...launchOptions, args });
       await rm(video, { force: true });
@@ -192,4 +192,9 @@ function secretLeaks(lines: string[], backend: Backend): string[] {
   for (const account of backend.state.accounts) add(account.password);
   for (const key of backend.cookieKeys) add(key);
   return lines.filter((line) => [...secrets].some((s) => line.includes(s)));
+}
+
+/** `expect(value).toBeTruthy()` that also tells the type checker the value is there. */
+export function expectTruthy(value: unknown, message?: string): asserts value {
+  base.expect(value, message).toBeTruthy();
 }

@@ -1,9 +1,6 @@
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
-
 import { goodsLine, historyOrder, type DemoHistoryOrder } from './backend/handlers/history';
 import type { RecordedRequest } from './backend/types';
-import { useApp } from './harness';
+import { type AppHandle, expect, test } from './fixtures';
 import { eventually } from './support/eventually';
 import { TRANSPORT_FAULTS, WRONG_DATA_ANSWERS } from './support/faults';
 import { settled, waitForStack } from './support/frame';
@@ -22,18 +19,16 @@ import {
 import { pullDown, waitForIdleControls } from './support/list-controls';
 import { clearToasts, toasts, waitForLoadings, waitForToast } from './support/overlays';
 
-const app = useApp();
-
 /** `count` orders signed within the last week, newest first. */
 const recent = (prefix: string, count: number, from = 0): DemoHistoryOrder[] =>
   Array.from({ length: count }, (_, i) =>
     historyOrder(`${prefix}${String(from + i + 1).padStart(2, '0')}`, 1 + (i % 5)),
   );
 
-const loader = () => orderList(app).locator('ion-infinite-scroll');
+const loader = (app: AppHandle) => orderList(app).locator('ion-infinite-scroll');
 
 /** Types `text` into the search field and taps the search icon; resolves with the query. */
-async function search(text?: string): Promise<RecordedRequest> {
+async function search(app: AppHandle, text?: string): Promise<RecordedRequest> {
   const sent = app.backend.waitForRequest(HISTORY_OP);
   if (text !== undefined) await orderList(app).locator('.search-input input').fill(text);
   await orderList(app).locator('.search-icon').click();
@@ -41,15 +36,17 @@ async function search(text?: string): Promise<RecordedRequest> {
 }
 
 /** Taps the period segment `title`; resolves with the query. */
-async function period(title: string): Promise<RecordedRequest> {
+async function period(app: AppHandle, title: string): Promise<RecordedRequest> {
   const sent = app.backend.waitForRequest(HISTORY_OP);
   await orderList(app).locator('ion-segment-button', { hasText: title }).click();
   return sent;
 }
 
-test("from the personal centre: the driver's query in key order, the rows, and the detail of a tapped row", async () => {
+test("from the personal centre: the driver's query in key order, the rows, and the detail of a tapped row", async ({
+  app,
+}) => {
   const first = await openOrderList(app);
-  assert.deepEqual(Object.keys(first.data as object), [
+  expect(Object.keys(first.data as object)).toStrictEqual([
     'appType',
     'esstStationCode',
     'esstStationName',
@@ -62,51 +59,53 @@ test("from the personal centre: the driver's query in key order, the rows, and t
     'orgId',
     ...COMMON,
   ]);
-  assert.deepEqual(
-    Object.entries(first.data as object).slice(0, 10),
+  expect(Object.entries(first.data as object).slice(0, 10)).toStrictEqual(
     Object.entries(DRIVER_WEEK_QUERY),
   );
-  assert.equal((await orderList(app).locator('ion-title').textContent())?.trim(), '历史订单');
-  assert.deepEqual(await waitForRows(orderList(app), 4), ['SO8001', 'SO8002', 'SO8003', 'SO8004']);
-  assert.equal(
+  expect((await orderList(app).locator('ion-title').textContent())?.trim()).toBe('历史订单');
+  expect(await waitForRows(orderList(app), 4)).toStrictEqual([
+    'SO8001',
+    'SO8002',
+    'SO8003',
+    'SO8004',
+  ]);
+  expect(
     (
       await orderList(app).locator('ion-segment-button.segment-button-checked').textContent()
     )?.trim(),
-    '近一周',
-  );
+  ).toBe('近一周');
   const row = orderList(app).locator('.history-row').first();
-  assert.deepEqual(await row.locator('.key').allTextContents(), [
+  expect(await row.locator('.key').allTextContents()).toStrictEqual([
     '订单号\u00a0:',
     '发货地址\u00a0:',
     '收货地址\u00a0:',
     '签收时间\u00a0:',
   ]);
-  assert.match(
-    (await row.locator('.sign-time').textContent()) ?? '',
+  expect((await row.locator('.sign-time').textContent()) ?? '').toMatch(
     /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/,
   );
   await waitForLoadings(app.page, []);
 
   const detail = app.backend.waitForRequest(DETAIL_OP);
   await row.click();
-  assert.deepEqual(
-    Object.entries((await detail).data as object).slice(0, 3),
+  expect(Object.entries((await detail).data as object).slice(0, 3)).toStrictEqual(
     Object.entries({
       transTaskId: 'TT-SO8001',
       soNo: 'SO8001',
       orgId: 'ORG01',
     }),
   );
-  assert.deepEqual(Object.keys((await detail).data as object).slice(3), COMMON);
+  expect(Object.keys((await detail).data as object).slice(3)).toStrictEqual(COMMON);
   await orderDetail(app).locator('.goods-line').first().waitFor();
   await waitForStack(app.page, ['page-default', 'page-order-list', 'page-order-detail']);
-  assert.deepEqual(await toasts(app.page), []);
+  expect(await toasts(app.page)).toStrictEqual([]);
 });
 
-test('the operator through the role switch: two-element station lists, empty driverCode and driverTel', async () => {
+test('the operator through the role switch: two-element station lists, empty driverCode and driverTel', async ({
+  app,
+}) => {
   const first = await openOrderList(app, { operator: true });
-  assert.deepEqual(
-    Object.entries(first.data as object).slice(0, 10),
+  expect(Object.entries(first.data as object).slice(0, 10)).toStrictEqual(
     Object.entries({
       appType: 'manage',
       esstStationCode: ['ST001', 'ST002'],
@@ -123,14 +122,16 @@ test('the operator through the role switch: two-element station lists, empty dri
   await waitForRows(orderList(app), 4);
 });
 
-test('paging: a short page keeps the loader, an empty later page ends at the bottom; an empty page 1 keeps it silently', async () => {
+test('paging: a short page keeps the loader, an empty later page ends at the bottom; an empty page 1 keeps it silently', async ({
+  app,
+}) => {
   await openOrderList(app, { orders: recent('SO3', 3) });
   await waitForRows(orderList(app), 3);
   const second = await loadMore(app, orderList(app));
-  assert.deepEqual(paging(second), ['%%', 'ONE_WEEK', 2]);
+  expect(paging(second)).toStrictEqual(['%%', 'ONE_WEEK', 2]);
   const end = await waitForToast(app.page, '无更多数据');
-  assert.equal(end.position, 'bottom');
-  await loader().waitFor({ state: 'detached' });
+  expect(end.position).toBe('bottom');
+  await loader(app).waitFor({ state: 'detached' });
   await waitForRows(orderList(app), 3);
 
   // A reset brings the loader back; an empty page 1 says nothing and keeps it.
@@ -139,19 +140,21 @@ test('paging: a short page keeps the loader, an empty later page ends at the bot
     kind: 'envelope',
     body: { isSuccess: true, message: '', data: [] },
   });
-  await search();
+  await search(app);
   await waitForLoadings(app.page, []);
-  await loader().waitFor();
+  await loader(app).waitFor();
   await waitForRows(orderList(app), 0);
-  assert.deepEqual(await toasts(app.page), []);
+  expect(await toasts(app.page)).toStrictEqual([]);
 });
 
-test('paging: 10 rows and an empty page 2; a refusal on page 3 keeps pages 1 and 2 and ends paging; a failed page is asked again', async () => {
+test('paging: 10 rows and an empty page 2; a refusal on page 3 keeps pages 1 and 2 and ends paging; a failed page is asked again', async ({
+  app,
+}) => {
   await openOrderList(app, { orders: recent('SO', 10) });
   await waitForRows(orderList(app), 10);
-  assert.deepEqual(paging(await loadMore(app, orderList(app))), ['%%', 'ONE_WEEK', 2]);
+  expect(paging(await loadMore(app, orderList(app)))).toStrictEqual(['%%', 'ONE_WEEK', 2]);
   await waitForToast(app.page, '无更多数据');
-  await loader().waitFor({ state: 'detached' });
+  await loader(app).waitFor({ state: 'detached' });
   await waitForRows(orderList(app), 10);
 
   // 25 orders and a pull, which brings the loader back; a transport failure of page 2 asks for page 2 again.
@@ -162,15 +165,15 @@ test('paging: 10 rows and an empty page 2; a refusal on page 3 keeps pages 1 and
   await settled(app.page);
   const pulled = app.backend.waitForRequest(HISTORY_OP);
   await pullDown(orderList(app).locator('multiplex-list ion-content'));
-  assert.deepEqual(paging(await pulled), ['%%', 'ONE_WEEK', 1]);
-  await loader().waitFor();
+  expect(paging(await pulled)).toStrictEqual(['%%', 'ONE_WEEK', 1]);
+  await loader(app).waitFor();
   await waitForRows(orderList(app), 10);
   app.backend.script(HISTORY_OP, { kind: 'reset' });
-  assert.equal(paging(await loadMore(app, orderList(app)))[2], 2);
+  expect(paging(await loadMore(app, orderList(app)))[2]).toBe(2);
   await waitForToast(app.page, '手机或服务器网络环境异常，请检查后重试');
   await waitForLoadings(app.page, []);
-  await loader().waitFor();
-  assert.equal(paging(await loadMore(app, orderList(app)))[2], 2);
+  await loader(app).waitFor();
+  expect(paging(await loadMore(app, orderList(app)))[2]).toBe(2);
   await waitForRows(orderList(app), 20);
 
   await clearToasts(app.page);
@@ -178,19 +181,21 @@ test('paging: 10 rows and an empty page 2; a refusal on page 3 keeps pages 1 and
     kind: 'envelope',
     body: { isSuccess: false, message: '查询过于频繁', data: null },
   });
-  assert.equal(paging(await loadMore(app, orderList(app)))[2], 3);
-  assert.equal((await waitForToast(app.page, '查询过于频繁')).position, 'top');
-  await loader().waitFor({ state: 'detached' });
-  assert.deepEqual((await waitForRows(orderList(app), 20)).slice(-1), ['SO20']);
+  expect(paging(await loadMore(app, orderList(app)))[2]).toBe(3);
+  expect((await waitForToast(app.page, '查询过于频繁')).position).toBe('top');
+  await loader(app).waitFor({ state: 'detached' });
+  expect((await waitForRows(orderList(app), 20)).slice(-1)).toStrictEqual(['SO20']);
   await waitForIdleControls(orderList(app));
 
   // Until the next reset.
-  await period('近一周');
-  await loader().waitFor();
+  await period(app, '近一周');
+  await loader(app).waitFor();
   await waitForRows(orderList(app), 10);
 });
 
-test('search and periods: the text filters every page and period and stays in the field; three pages, then back from a detail, page 1 only', async () => {
+test('search and periods: the text filters every page and period and stays in the field; three pages, then back from a detail, page 1 only', async ({
+  app,
+}) => {
   const orders = [
     ...Array.from({ length: 12 }, (_, i) =>
       historyOrder(`SO123${String(i).padStart(2, '0')}`, 1 + (i % 6)),
@@ -203,25 +208,25 @@ test('search and periods: the text filters every page and period and stays in th
   await openOrderList(app, { orders });
   await waitForRows(orderList(app), 10);
 
-  assert.deepEqual(paging(await search('123')), ['%123%', 'ONE_WEEK', 1]);
+  expect(paging(await search(app, '123'))).toStrictEqual(['%123%', 'ONE_WEEK', 1]);
   await waitForRows(orderList(app), 10);
-  assert.deepEqual(paging(await loadMore(app, orderList(app))), ['%123%', 'ONE_WEEK', 2]);
+  expect(paging(await loadMore(app, orderList(app)))).toStrictEqual(['%123%', 'ONE_WEEK', 2]);
   await waitForRows(orderList(app), 12);
-  assert.equal(await orderList(app).locator('.search-input input').inputValue(), '123');
+  expect(await orderList(app).locator('.search-input input').inputValue()).toBe('123');
 
-  assert.deepEqual(paging(await period('全部')), ['%123%', 'ALL', 1]);
+  expect(paging(await period(app, '全部'))).toStrictEqual(['%123%', 'ALL', 1]);
   await waitForRows(orderList(app), 10);
   // The selected period again: emptied and page 1 again.
-  assert.deepEqual(paging(await period('全部')), ['%123%', 'ALL', 1]);
+  expect(paging(await period(app, '全部'))).toStrictEqual(['%123%', 'ALL', 1]);
   await waitForRows(orderList(app), 10);
-  assert.deepEqual(paging(await loadMore(app, orderList(app))), ['%123%', 'ALL', 2]);
+  expect(paging(await loadMore(app, orderList(app)))).toStrictEqual(['%123%', 'ALL', 2]);
   await waitForRows(orderList(app), 20);
   await waitForIdleControls(orderList(app));
-  assert.deepEqual(paging(await loadMore(app, orderList(app))), ['%123%', 'ALL', 3]);
-  assert.equal((await waitForRows(orderList(app), 25)).at(-1), 'SO12324');
+  expect(paging(await loadMore(app, orderList(app)))).toStrictEqual(['%123%', 'ALL', 3]);
+  expect((await waitForRows(orderList(app), 25)).at(-1)).toBe('SO12324');
   await waitForIdleControls(orderList(app));
   // A short page does not end the list.
-  await loader().waitFor();
+  await loader(app).waitFor();
 
   // A row away from the end, so that reaching it asks for no further page.
   await orderList(app).locator('.history-row').nth(12).click();
@@ -229,26 +234,26 @@ test('search and periods: the text filters every page and period and stays in th
   await settled(app.page);
   const reload = app.backend.waitForRequest(HISTORY_OP);
   await orderDetail(app).locator('ion-back-button').click();
-  assert.deepEqual(paging(await reload), ['%123%', 'ALL', 1]);
-  assert.deepEqual(
+  expect(paging(await reload)).toStrictEqual(['%123%', 'ALL', 1]);
+  expect(
     app.backend
       .requestsOf(HISTORY_OP)
       .slice(-2)
       .map((r) => paging(r)[2]),
-    [3, 1],
-  );
+  ).toStrictEqual([3, 1]);
   await waitForStack(app.page, ['page-default', 'page-order-list']);
   await waitForRows(orderList(app), 10);
-  assert.equal(await orderList(app).locator('.search-input input').inputValue(), '123');
-  assert.equal(
+  expect(await orderList(app).locator('.search-input input').inputValue()).toBe('123');
+  expect(
     (
       await orderList(app).locator('ion-segment-button.segment-button-checked').textContent()
     )?.trim(),
-    '全部',
-  );
+  ).toBe('全部');
 });
 
-test('the detail: three blocks, goods lines numbered and opened by their arrows alone; the query again on every opening', async () => {
+test('the detail: three blocks, goods lines numbered and opened by their arrows alone; the query again on every opening', async ({
+  app,
+}) => {
   const milk = historyOrder('SO70001', 1, {
     copilotName: undefined,
     goods: [
@@ -264,44 +269,42 @@ test('the detail: three blocks, goods lines numbered and opened by their arrows 
   await sent;
   const detail = orderDetail(app);
   await detail.locator('.goods-line').nth(2).waitFor();
-  assert.equal((await detail.locator('ion-title').textContent())?.trim(), '订单详情');
-  assert.equal((await detail.locator('.goods-header').textContent())?.trim(), '商品列表（3）');
-  assert.deepEqual(
+  expect((await detail.locator('ion-title').textContent())?.trim()).toBe('订单详情');
+  expect((await detail.locator('.goods-header').textContent())?.trim()).toBe('商品列表（3）');
+  expect(
     (await detail.locator('.goods-title .name').allTextContents()).map((t) => t.trim()),
-    ['1.鲜牛奶', '2.酸奶', '3.面包'],
-  );
+  ).toStrictEqual(['1.鲜牛奶', '2.酸奶', '3.面包']);
   const rowsOf = (block: string) =>
     detail
       .locator(`.block.${block} .row`)
       .evaluateAll((rows) => rows.map((r) => r.textContent?.replace(/\s+/g, '') ?? ''));
-  assert.deepEqual(await rowsOf('shipper'), [
+  expect(await rowsOf('shipper')).toStrictEqual([
     '发货方：示范商贸',
     '联系人：赵主管021-55550000',
     '发货地址：上海市嘉定区物流园路8号',
   ]);
-  assert.deepEqual(await rowsOf('carrier'), [
+  expect(await rowsOf('carrier')).toStrictEqual([
     '承运商：示范运输有限公司',
     '调度单号：DO-SO70001',
     '主驾：张师傅',
     '副驾：',
     '车牌号码：沪A12345',
   ]);
-  assert.equal(await detail.locator('.goods-detail').count(), 0);
+  expect(await detail.locator('.goods-detail').count()).toBe(0);
 
   // The title opens nothing; the second arrow opens the second line only, and closes it.
   await detail.locator('.goods-title .name').nth(1).click();
-  assert.equal(await detail.locator('.goods-detail').count(), 0);
+  expect(await detail.locator('.goods-detail').count()).toBe(0);
   await detail.locator('.goods-line .arrow').nth(1).click();
   await detail.locator('.goods-line').nth(1).locator('.goods-detail').waitFor();
-  assert.equal(await detail.locator('.goods-detail').count(), 1);
-  assert.deepEqual(
+  expect(await detail.locator('.goods-detail').count()).toBe(1);
+  expect(
     await detail
       .locator('.goods-line')
       .nth(1)
       .locator('.goods-detail .row')
       .evaluateAll((rows) => rows.map((r) => r.textContent?.replace(/\s+/g, ''))),
-    ['包装规格：6杯/箱', '包装单位：箱', '货物信息：12件/30.5KG/0.8M³'],
-  );
+  ).toStrictEqual(['包装规格：6杯/箱', '包装单位：箱', '货物信息：12件/30.5KG/0.8M³']);
   await detail.locator('.goods-line .arrow').nth(1).click();
   await detail.locator('.goods-detail').waitFor({ state: 'detached' });
 
@@ -315,7 +318,7 @@ test('the detail: three blocks, goods lines numbered and opened by their arrows 
   await orderList(app).locator('.history-row').click();
   await sent;
   await orderDetail(app).locator('.goods-line').nth(2).waitFor();
-  assert.equal(app.backend.requestsOf(DETAIL_OP).length, 2);
+  expect(app.backend.requestsOf(DETAIL_OP).length).toBe(2);
 
   // A refused detail: its message, the empty labels and the count 0.
   await settled(app.page);
@@ -327,46 +330,48 @@ test('the detail: three blocks, goods lines numbered and opened by their arrows 
     body: { isSuccess: false, message: '订单不存在', data: null },
   });
   await orderList(app).locator('.history-row').click();
-  assert.equal((await waitForToast(app.page, '订单不存在')).position, 'top');
+  expect((await waitForToast(app.page, '订单不存在')).position).toBe('top');
   await waitForLoadings(app.page, []);
-  assert.equal(
-    (await orderDetail(app).locator('.goods-header').textContent())?.trim(),
+  expect((await orderDetail(app).locator('.goods-header').textContent())?.trim()).toBe(
     '商品列表（0）',
   );
-  assert.equal(
-    (await orderDetail(app).locator('.numbers .so-no').textContent())?.trim(),
+  expect((await orderDetail(app).locator('.numbers .so-no').textContent())?.trim()).toBe(
     '订单号：',
   );
 });
 
-test('faults of the list query: each toasts by its kind, the rows already shown stay, the search works again', async () => {
+test('faults of the list query: each toasts by its kind, the rows already shown stay, the search works again', async ({
+  app,
+}) => {
   await app.page.clock.install();
   await openOrderList(app);
   await waitForRows(orderList(app), 4);
   for (const fault of TRANSPORT_FAULTS) {
     await clearToasts(app.page);
     app.backend.script(HISTORY_OP, fault.answer);
-    await search();
+    await search(app);
     await fault.expire?.(app.page);
     await waitForToast(app.page, fault.toast);
     await waitForLoadings(app.page, []);
     await waitForRows(orderList(app), 0);
     // A failed page 1 keeps the loader.
-    await loader().waitFor();
-    await search();
+    await loader(app).waitFor();
+    await search(app);
     await waitForRows(orderList(app), 4);
   }
   for (const wrong of WRONG_DATA_ANSWERS) {
     await clearToasts(app.page);
     app.backend.script(HISTORY_OP, wrong.answer);
-    await search();
+    await search(app);
     await waitForLoadings(app.page, []);
     await waitForRows(orderList(app), 0);
-    assert.deepEqual(await toasts(app.page), [], wrong.name);
+    expect(await toasts(app.page), wrong.name).toStrictEqual([]);
   }
 });
 
-test('faults of the detail query: each toasts by its kind and leaves the labels empty; the list opens it again', async () => {
+test('faults of the detail query: each toasts by its kind and leaves the labels empty; the list opens it again', async ({
+  app,
+}) => {
   await app.page.clock.install();
   await openOrderList(app);
   await waitForRows(orderList(app), 4);
@@ -391,18 +396,16 @@ test('faults of the detail query: each toasts by its kind and leaves the labels 
     await fault.expire?.(app.page);
     if (fault.toast) await waitForToast(app.page, fault.toast);
     await waitForLoadings(app.page, []);
-    if (!fault.toast) assert.deepEqual(await toasts(app.page), [], fault.name);
-    assert.equal(
+    if (!fault.toast) expect(await toasts(app.page), fault.name).toStrictEqual([]);
+    expect(
       (await orderDetail(app).locator('.goods-header').textContent())?.trim(),
-      '商品列表（0）',
       fault.name,
-    );
+    ).toBe('商品列表（0）');
     await back();
   }
   await open();
   await eventually(async () =>
-    assert.equal(
-      (await orderDetail(app).locator('.goods-header').textContent())?.trim(),
+    expect((await orderDetail(app).locator('.goods-header').textContent())?.trim()).toBe(
       '商品列表（3）',
     ),
   );

@@ -1,17 +1,10 @@
-import assert from 'node:assert/strict';
-import { rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { after, beforeEach, test } from 'node:test';
-
 import { transitOrder } from './backend/handlers/transit';
 import type { RecordedRequest, ScriptedAnswer } from './backend/types';
-import { useApp } from './harness';
+import { type AppHandle, expect, test } from './fixtures';
 import { eventually } from './support/eventually';
 import { TRANSPORT_FAULTS, WRONG_DATA_ANSWERS } from './support/faults';
 import { rootStack, settled, waitForStack } from './support/frame';
 import { inApp } from './support/hooks';
-import { writeQrVideo } from './support/qr-video';
 import { pullDown, waitForIdleControls } from './support/list-controls';
 import {
   clearToasts,
@@ -36,13 +29,10 @@ import {
 } from './support/transit';
 
 const SCANNED = 'DO-SCAN-7';
-const VIDEO = join(tmpdir(), `tellovan-transit-${process.pid}.y4m`);
-const app = useApp({
-  fakeVideo: () => writeQrVideo(VIDEO, [{ seconds: 1 }, { text: SCANNED, seconds: 4 }]),
+test.use({
+  fakeVideo: { segments: [{ seconds: 1 }, { text: SCANNED, seconds: 4 }] },
 });
-after(() => rm(VIDEO, { force: true }));
-
-beforeEach(async () => {
+test.beforeEach(async ({ app }) => {
   clearTransit(app);
   await recordLoadings(app.page);
   await app.page.addInitScript(() => {
@@ -58,20 +48,23 @@ beforeEach(async () => {
  * Checks that no request but the first showed an overlay: the first's "正在加载..." may
  * have been too quick to be presented, any other would have been held long enough.
  */
-async function onlyFirstLoadShowedOverlay(): Promise<void> {
+async function onlyFirstLoadShowedOverlay(app: AppHandle): Promise<void> {
   const shown = (await presentedLoadings(app.page)).filter((text) => text !== '登录中...');
-  assert.ok(shown.length <= 1 && shown.every((text) => text === '正在加载...'), shown.join());
+  expect(
+    shown.length <= 1 && shown.every((text) => text === '正在加载...'),
+    shown.join(),
+  ).toBeTruthy();
 }
 
 /** Holds the next query's answer for a second: long enough for an overlay to show. */
-function holdNextAnswer(): void {
+function holdNextAnswer(app: AppHandle): void {
   app.backend.script('checkDispatchOrder', { kind: 'delay', ms: 1000 });
 }
 
-const queries = () => app.backend.requestsOf('checkDispatchOrder');
+const queries = (app: AppHandle) => app.backend.requestsOf('checkDispatchOrder');
 
 /** How often the list's load-more and pull-down controls have fired so far. */
-function fired(type: 'ionInfinite' | 'ionRefresh'): Promise<number> {
+function fired(app: AppHandle, type: 'ionInfinite' | 'ionRefresh'): Promise<number> {
   return app.page.evaluate(
     (t) => (window as unknown as { __fired: Record<string, number> }).__fired[t] ?? 0,
     type,
@@ -83,33 +76,35 @@ function fired(type: 'ionInfinite' | 'ionRefresh'): Promise<number> {
  * control did not hear (still settling in after it came back) is made again; a heard one
  * never is, so one gesture sends one query.
  */
-async function loadMore(): Promise<Record<string, unknown>> {
-  return ownFields(await byGesture('ionInfinite', () => scrollListToEnd(listContent(app))));
+async function loadMore(app: AppHandle): Promise<Record<string, unknown>> {
+  return ownFields(await byGesture(app, 'ionInfinite', () => scrollListToEnd(listContent(app))));
 }
 
 /** Pulls the list down (again while the refresher did not start) and gives its query's fields. */
-async function pull(): Promise<Record<string, unknown>> {
-  return ownFields(await byGesture('ionRefresh', () => pullDown(listContent(app))));
+async function pull(app: AppHandle): Promise<Record<string, unknown>> {
+  return ownFields(await byGesture(app, 'ionRefresh', () => pullDown(listContent(app))));
 }
 
 async function byGesture(
+  app: AppHandle,
   type: 'ionInfinite' | 'ionRefresh',
   gesture: () => Promise<void>,
 ): Promise<RecordedRequest> {
   const sent = app.backend.waitForRequest('checkDispatchOrder');
-  const before = await fired(type);
-  for (let tries = 0; (await fired(type)) === before; tries++) {
-    assert.ok(tries < 5, `no ${type}`);
+  const before = await fired(app, type);
+  for (let tries = 0; (await fired(app, type)) === before; tries++) {
+    expect(tries < 5, `no ${type}`).toBeTruthy();
     await gesture();
     // Given time to fire before the gesture is made again.
-    await eventually(async () => assert.ok((await fired(type)) > before), 2000).catch(
-      () => undefined,
-    );
+    await eventually(
+      async () => expect((await fired(app, type)) > before).toBeTruthy(),
+      2000,
+    ).catch(() => undefined);
   }
   return sent;
 }
 
-async function waitForTrigger(shown: boolean): Promise<void> {
+async function waitForTrigger(app: AppHandle, shown: boolean): Promise<void> {
   await loadMoreControl(app).waitFor({ state: shown ? 'attached' : 'detached' });
 }
 
@@ -120,12 +115,14 @@ function page(rows: object[], totalPages: number): ScriptedAnswer {
   };
 }
 
-test('nothing on the road: "正在加载...", the query in its order, "无更多数据" at the top, the trigger goes, the picture stays', async () => {
+test('nothing on the road: "正在加载...", the query in its order, "无更多数据" at the top, the trigger goes, the picture stays', async ({
+  app,
+}) => {
   // Held a while, so the overlay can be seen.
   app.backend.script('checkDispatchOrder', { kind: 'delay', ms: 3000 });
   const query = await openInTransitList(app);
   await waitForLoadings(app.page, ['正在加载...']);
-  assert.deepEqual(Object.keys(query.data as object).slice(0, 7), [
+  expect(Object.keys(query.data as object).slice(0, 7)).toStrictEqual([
     'driverTel',
     'orgId',
     'doNo',
@@ -134,7 +131,7 @@ test('nothing on the road: "正在加载...", the query in its order, "无更多
     'pageSize',
     'omsTaskNo',
   ]);
-  assert.deepEqual(ownFields(query), {
+  expect(ownFields(query)).toStrictEqual({
     driverTel: '13800000001',
     orgId: 'ORG01',
     doNo: '%%',
@@ -144,94 +141,99 @@ test('nothing on the road: "正在加载...", the query in its order, "无更多
     omsTaskNo: '',
   });
   const toast = await waitForToast(app.page, '无更多数据');
-  assert.deepEqual([toast.position, toast.duration], ['top', 3000]);
-  await waitForTrigger(false);
+  expect([toast.position, toast.duration]).toStrictEqual(['top', 3000]);
+  await waitForTrigger(app, false);
   await waitForLoadings(app.page, []);
-  assert.equal(
+  expect(
     await listPage(app)
       .locator('.no-data')
       .textContent()
       .then((t) => t?.trim()),
-    '无执行数据',
-  );
-  assert.equal(await listPage(app).locator('.no-data img').isVisible(), true);
+  ).toBe('无执行数据');
+  expect(await listPage(app).locator('.no-data img').isVisible()).toBe(true);
 });
 
-test('five orders: all five and the trigger; the load-more asks page 2, beyond the last, and ends with the toast', async () => {
+test('five orders: all five and the trigger; the load-more asks page 2, beyond the last, and ends with the toast', async ({
+  app,
+}) => {
   await openInTransitList(app, { orders: transitOrders(5) });
-  assert.deepEqual(await waitForOrderCards(app, 5), ['DO001', 'DO002', 'DO003', 'DO004', 'DO005']);
+  expect(await waitForOrderCards(app, 5)).toStrictEqual([
+    'DO001',
+    'DO002',
+    'DO003',
+    'DO004',
+    'DO005',
+  ]);
   await waitForIdleControls(listPage(app));
-  assert.equal(await loadMoreControl(app).count(), 1);
-  assert.deepEqual(
-    (await toasts(app.page)).map((t) => t.message),
-    [],
-  );
+  expect(await loadMoreControl(app).count()).toBe(1);
+  expect((await toasts(app.page)).map((t) => t.message)).toStrictEqual([]);
 
-  holdNextAnswer();
-  assert.equal((await loadMore())['currentPage'], 2);
+  holdNextAnswer(app);
+  expect((await loadMore(app))['currentPage']).toBe(2);
   await waitForToast(app.page, '无更多数据');
-  await waitForTrigger(false);
-  assert.equal(await listPage(app).locator('.order-card').count(), 5);
-  await onlyFirstLoadShowedOverlay();
+  await waitForTrigger(app, false);
+  expect(await listPage(app).locator('.order-card').count()).toBe(5);
+  await onlyFirstLoadShowedOverlay(app);
 });
 
-test('seven orders: five, then two and a silent stop; a pull after the end brings the trigger back and page 1', async () => {
+test('seven orders: five, then two and a silent stop; a pull after the end brings the trigger back and page 1', async ({
+  app,
+}) => {
   await openInTransitList(app, { orders: transitOrders(7) });
   await waitForOrderCards(app, 5);
   await waitForIdleControls(listPage(app));
-  await loadMore();
-  assert.deepEqual((await waitForOrderCards(app, 7)).slice(5), ['DO006', 'DO007']);
-  await waitForTrigger(false);
-  assert.deepEqual(
-    (await toasts(app.page)).map((t) => t.message),
-    [],
-  );
+  await loadMore(app);
+  expect((await waitForOrderCards(app, 7)).slice(5)).toStrictEqual(['DO006', 'DO007']);
+  await waitForTrigger(app, false);
+  expect((await toasts(app.page)).map((t) => t.message)).toStrictEqual([]);
 
-  holdNextAnswer();
-  const again = await pull();
-  assert.equal(again['currentPage'], 1);
+  holdNextAnswer(app);
+  const again = await pull(app);
+  expect(again['currentPage']).toBe(1);
   await waitForOrderCards(app, 5);
-  await waitForTrigger(true);
+  await waitForTrigger(app, true);
   await waitForIdleControls(listPage(app));
-  await onlyFirstLoadShowedOverlay();
+  await onlyFirstLoadShowedOverlay(app);
 });
 
-test('an empty page within the range changes nothing; a refusal toasts its message and keeps rows and trigger', async () => {
+test('an empty page within the range changes nothing; a refusal toasts its message and keeps rows and trigger', async ({
+  app,
+}) => {
   await openInTransitList(app, { orders: transitOrders(12) });
   await waitForOrderCards(app, 5);
   await waitForIdleControls(listPage(app));
 
   app.backend.script('checkDispatchOrder', page([], 3));
-  assert.equal((await loadMore())['currentPage'], 2);
+  expect((await loadMore(app))['currentPage']).toBe(2);
   await waitForIdleControls(listPage(app));
-  assert.equal(await loadMoreControl(app).count(), 1);
-  assert.equal(await listPage(app).locator('.order-card').count(), 5);
+  expect(await loadMoreControl(app).count()).toBe(1);
+  expect(await listPage(app).locator('.order-card').count()).toBe(5);
 
   app.backend.script('checkDispatchOrder', {
     kind: 'envelope',
     body: { isSuccess: false, message: '查询失败：系统繁忙', data: null },
   });
-  assert.equal((await loadMore())['currentPage'], 3);
+  expect((await loadMore(app))['currentPage']).toBe(3);
   const toast = await waitForToast(app.page, '查询失败：系统繁忙');
-  assert.deepEqual([toast.position, toast.duration], ['top', 3000]);
+  expect([toast.position, toast.duration]).toStrictEqual(['top', 3000]);
   await waitForIdleControls(listPage(app));
-  assert.equal(await loadMoreControl(app).count(), 1);
-  assert.equal(await listPage(app).locator('.order-card').count(), 5);
+  expect(await loadMoreControl(app).count()).toBe(1);
+  expect(await listPage(app).locator('.order-card').count()).toBe(5);
   // The refused page is asked again.
-  assert.equal((await loadMore())['currentPage'], 3);
-  assert.deepEqual((await waitForOrderCards(app, 7)).slice(5), ['DO011', 'DO012']);
+  expect((await loadMore(app))['currentPage']).toBe(3);
+  expect((await waitForOrderCards(app, 7)).slice(5)).toStrictEqual(['DO011', 'DO012']);
 });
 
-test('a failed load-more, then another, asks the same page', async () => {
+test('a failed load-more, then another, asks the same page', async ({ app }) => {
   await openInTransitList(app, { orders: transitOrders(8) });
   await waitForOrderCards(app, 5);
   await waitForIdleControls(listPage(app));
   app.backend.script('checkDispatchOrder', { kind: 'status', status: 500 });
-  assert.equal((await loadMore())['currentPage'], 2);
+  expect((await loadMore(app))['currentPage']).toBe(2);
   await waitForToast(app.page, TRANSPORT_FAULTS[0]!.toast);
   await waitForIdleControls(listPage(app));
-  assert.equal((await loadMore())['currentPage'], 2);
-  assert.deepEqual((await waitForOrderCards(app, 8)).slice(5), ['DO006', 'DO007', 'DO008']);
+  expect((await loadMore(app))['currentPage']).toBe(2);
+  expect((await waitForOrderCards(app, 8)).slice(5)).toStrictEqual(['DO006', 'DO007', 'DO008']);
 });
 
 const LATE_ANSWERS: readonly (readonly [string, ScriptedAnswer])[] = [
@@ -240,47 +242,49 @@ const LATE_ANSWERS: readonly (readonly [string, ScriptedAnswer])[] = [
 ];
 
 for (const [name, lateAnswer] of LATE_ANSWERS) {
-  test(`a pull while a load-more is outstanding: only the pull's rows; the late answer (${name}) shows nothing`, async () => {
+  test(`a pull while a load-more is outstanding: only the pull's rows; the late answer (${name}) shows nothing`, async ({
+    app,
+  }) => {
     await openInTransitList(app, { orders: transitOrders(12) });
     await waitForOrderCards(app, 5);
     await waitForIdleControls(listPage(app));
     const releaseLate = app.backend.hold('checkDispatchOrder', lateAnswer);
-    await loadMore();
-    await pull();
+    await loadMore(app);
+    await pull(app);
     // The pull's rows are in (its spinner closes with them); only then does the late page come.
     await listPage(app)
       .locator('ion-refresher.refresher-refreshing, ion-refresher.refresher-completing')
       .waitFor({ state: 'detached' });
-    assert.deepEqual(
-      await waitForOrderCards(app, 5),
-      transitOrders(5).map((o) => o.orderNo),
-    );
+    expect(await waitForOrderCards(app, 5)).toStrictEqual(transitOrders(5).map((o) => o.orderNo));
     const answered = app.page.waitForResponse((r) => r.url().includes('checkDispatchOrder'));
     releaseLate();
     await answered;
     await settled(app.page);
-    assert.deepEqual(await toasts(app.page), []);
+    expect(await toasts(app.page)).toStrictEqual([]);
     await waitForIdleControls(listPage(app));
-    assert.equal((await loadMore())['currentPage'], 2);
-    assert.deepEqual(
-      await waitForOrderCards(app, 10),
-      transitOrders(10).map((o) => o.orderNo),
-    );
+    expect((await loadMore(app))['currentPage']).toBe(2);
+    expect(await waitForOrderCards(app, 10)).toStrictEqual(transitOrders(10).map((o) => o.orderNo));
   });
 }
 
-test('the search text goes as typed, spaces included, without an overlay; every later query keeps it', async () => {
+test('the search text goes as typed, spaces included, without an overlay; every later query keeps it', async ({
+  app,
+}) => {
   await openInTransitList(app, { orders: [...transitOrders(3), transitOrder('DO 77 ')] });
   await waitForOrderCards(app, 4);
   await listPage(app).locator('.search-input input').fill(' 77 ');
   const sent = app.backend.waitForRequest('checkDispatchOrder');
-  holdNextAnswer();
+  holdNextAnswer(app);
   await listPage(app).locator('.search-icon').click();
   const search = ownFields(await sent);
-  assert.deepEqual([search['omsTaskNo'], search['currentPage'], search['doNo']], [' 77 ', 1, '%%']);
-  assert.deepEqual(await waitForOrderCards(app, 1), ['DO 77']);
-  await onlyFirstLoadShowedOverlay();
-  assert.equal((await pull())['omsTaskNo'], ' 77 ');
+  expect([search['omsTaskNo'], search['currentPage'], search['doNo']]).toStrictEqual([
+    ' 77 ',
+    1,
+    '%%',
+  ]);
+  expect(await waitForOrderCards(app, 1)).toStrictEqual(['DO 77']);
+  await onlyFirstLoadShowedOverlay(app);
+  expect((await pull(app))['omsTaskNo']).toBe(' 77 ');
 
   // No match: the empty list and "无更多数据".
   await listPage(app).locator('.search-input input').fill('NOPE');
@@ -291,10 +295,12 @@ test('the search text goes as typed, spaces included, without an overlay; every 
   await listPage(app).locator('.no-data').waitFor();
 });
 
-test('an operator\'s query sends no phone number and "Admin", and lists every order of the organisation', async () => {
+test('an operator\'s query sends no phone number and "Admin", and lists every order of the organisation', async ({
+  app,
+}) => {
   const orders = [transitOrder('DO001'), transitOrder('DO002', { ettpTel: '13900000002' })];
   const first = await openInTransitList(app, { orders, operator: true });
-  assert.deepEqual(ownFields(first), {
+  expect(ownFields(first)).toStrictEqual({
     driverTel: '',
     orgId: 'ORG01',
     doNo: '%%',
@@ -303,10 +309,12 @@ test('an operator\'s query sends no phone number and "Admin", and lists every or
     pageSize: 5,
     omsTaskNo: '',
   });
-  assert.deepEqual(await waitForOrderCards(app, 2), ['DO001', 'DO002']);
+  expect(await waitForOrderCards(app, 2)).toStrictEqual(['DO001', 'DO002']);
 });
 
-test('a card shows its order; a tap opens the report with it, and coming back reloads page 1 with the overlay', async () => {
+test('a card shows its order; a tap opens the report with it, and coming back reloads page 1 with the overlay', async ({
+  app,
+}) => {
   const order = transitOrder('DO001', {
     ettpName: '李四',
     etdoVehicleCard: '沪B99999',
@@ -329,24 +337,29 @@ test('a card shows its order; a tap opens the report with it, and coming back re
       '.destination',
     ].map((s) => el.querySelector(s)?.textContent?.trim()),
   );
-  assert.deepEqual(texts, ['李四', '沪B99999', '发货人', '起点', '收货人', '终点']);
+  expect(texts).toStrictEqual(['李四', '沪B99999', '发货人', '起点', '收货人', '终点']);
   await settled(app.page);
   await card.click();
   await reportPage(app).locator('.etdo-no', { hasText: 'DO001' }).waitFor();
-  assert.equal(await reportPage(app).locator('.driver-name').textContent(), '李四');
+  expect(await reportPage(app).locator('.driver-name').textContent()).toBe('李四');
   await settled(app.page);
 
   const reload = app.backend.waitForRequest('checkDispatchOrder');
   app.backend.script('checkDispatchOrder', { kind: 'delay', ms: 3000 });
   await reportPage(app).locator('ion-back-button').click();
   const query = ownFields(await reload);
-  assert.equal(query['currentPage'], 1);
+  expect(query['currentPage']).toBe(1);
   await waitForLoadings(app.page, ['正在加载...']);
   await waitForOrderCards(app, 1);
-  assert.deepEqual(await rootStack(app.page), ['page-default', 'page-on-the-way-feedback-list']);
+  expect(await rootStack(app.page)).toStrictEqual([
+    'page-default',
+    'page-on-the-way-feedback-list',
+  ]);
 });
 
-test("the scan button: the scanned number's in-transit check; a refusal toasts and opens nothing, a success opens its report", async () => {
+test("the scan button: the scanned number's in-transit check; a refusal toasts and opens nothing, a success opens its report", async ({
+  app,
+}) => {
   await openInTransitList(app, { orders: [transitOrder(SCANNED, { ettpName: '李四' })] });
   await waitForOrderCards(app, 1);
   await settled(app.page);
@@ -362,16 +375,16 @@ test("the scan button: the scanned number's in-transit check; a refusal toasts a
     body: { isSuccess: false, message: '该订单不在途', msgCode: 'F1000', data: null },
   });
   const refused = await scanOnce();
-  assert.deepEqual(ownFields(refused), { orderNo: SCANNED, orgId: 'ORG01' });
+  expect(ownFields(refused)).toStrictEqual({ orderNo: SCANNED, orgId: 'ORG01' });
   await waitForToast(app.page, '该订单不在途');
   await app.page.locator('page-scan').waitFor({ state: 'detached' });
   await settled(app.page);
   await waitForStack(app.page, ['page-default', 'page-on-the-way-feedback-list']);
 
   const accepted = await scanOnce();
-  assert.equal(ownFields(accepted)['orderNo'], SCANNED);
+  expect(ownFields(accepted)['orderNo']).toBe(SCANNED);
   await reportPage(app).locator('.etdo-no', { hasText: SCANNED }).waitFor();
-  assert.equal(await reportPage(app).locator('.driver-name').textContent(), '李四');
+  expect(await reportPage(app).locator('.driver-name').textContent()).toBe('李四');
   await waitForStack(app.page, [
     'page-default',
     'page-on-the-way-feedback-list',
@@ -379,7 +392,9 @@ test("the scan button: the scanned number's in-transit check; a refusal toasts a
   ]);
 });
 
-test('the scan check has its own overlay, so the report it opens shows "正在获取当前位置，请稍等..." over the list\'s reload until its own fix ends', async () => {
+test('the scan check has its own overlay, so the report it opens shows "正在获取当前位置，请稍等..." over the list\'s reload until its own fix ends', async ({
+  app,
+}) => {
   await openInTransitList(app, { orders: transitOrders(1), config: { fixes: 'manual' } });
   await waitForOrderCards(app, 1);
   await waitForLoadings(app.page, []);
@@ -407,7 +422,7 @@ test('the scan check has its own overlay, so the report it opens shows "正在�
   releaseReload();
   await reloaded;
   await app.page.waitForTimeout(600);
-  assert.deepEqual(await loadingTexts(app.page), ['正在获取当前位置，请稍等...']);
+  expect(await loadingTexts(app.page)).toStrictEqual(['正在获取当前位置，请稍等...']);
   await inApp(
     app.page,
     (e: { location: { script(f: object[]): void } }) =>
@@ -417,7 +432,9 @@ test('the scan check has its own overlay, so the report it opens shows "正在�
   await waitForLoadings(app.page, []);
 });
 
-test("the first query's faults: the right toast, the picture, no console error, and the search works again", async () => {
+test("the first query's faults: the right toast, the picture, no console error, and the search works again", async ({
+  app,
+}) => {
   await app.page.clock.install();
   await openInTransitList(app, { orders: transitOrders(2) });
   await waitForOrderCards(app, 2);
@@ -427,9 +444,9 @@ test("the first query's faults: the right toast, the picture, no console error, 
     await listPage(app).locator('.search-icon').click();
     await sent;
     await fault.expire?.(app.page);
-    await waitForToast(app.page, fault.toast).catch((err: Error) =>
-      assert.fail(`${fault.name}: ${err.message}`),
-    );
+    await waitForToast(app.page, fault.toast).catch((err: Error) => {
+      throw new Error(`${fault.name}: ${err.message}`);
+    });
     await clearToasts(app.page);
     await waitForOrderCards(app, 0);
   }
@@ -445,10 +462,7 @@ test("the first query's faults: the right toast, the picture, no console error, 
   await sent;
   await waitForOrderCards(app, 2);
   await eventually(async () =>
-    assert.deepEqual(
-      (await toasts(app.page)).map((t) => t.message),
-      [],
-    ),
+    expect((await toasts(app.page)).map((t) => t.message)).toStrictEqual([]),
   );
-  assert.ok(queries().length >= 9);
+  expect(queries(app).length >= 9).toBeTruthy();
 });

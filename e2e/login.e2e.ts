@@ -1,36 +1,33 @@
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
-
 import { DEMO_DRIVER } from './backend/handlers/login';
-import { useApp } from './harness';
+import { type AppHandle, expect, test } from './fixtures';
 import { waitForLoadings, waitForToast } from './support/overlays';
 import { eventually } from './support/eventually';
 import { inFrame, rootStack, settled, signIn, tabTitles, waitForStack } from './support/frame';
 
-const app = useApp();
-
-function loginPage() {
+function loginPage(app: AppHandle) {
   return app.page.locator('ion-app > ion-nav > page-login').last();
 }
 
-function loginButton() {
-  return loginPage().locator('ion-button.login-button');
+function loginButton(app: AppHandle) {
+  return loginPage(app).locator('ion-button.login-button');
 }
 
-async function isDisabled(): Promise<boolean> {
-  return (await loginButton().getAttribute('aria-disabled')) === 'true';
+async function isDisabled(app: AppHandle): Promise<boolean> {
+  return (await loginButton(app).getAttribute('aria-disabled')) === 'true';
 }
 
 /** Waits until the button has taken the state, then checks it. */
-async function expectDisabled(disabled: boolean, message?: string): Promise<void> {
-  await loginButton()
+async function expectDisabled(app: AppHandle, disabled: boolean, message?: string): Promise<void> {
+  await loginButton(app)
     .and(app.page.locator(disabled ? '[aria-disabled="true"]' : ':not([aria-disabled="true"])'))
     .waitFor({ timeout: 2000 })
     .catch(() => undefined);
-  assert.equal(await isDisabled(), disabled, message);
+  expect(await isDisabled(app), message).toBe(disabled);
 }
 
-test('a driver signs in: the request, the overlay, the sign-in state and the tab shell of edition 3', async () => {
+test('a driver signs in: the request, the overlay, the sign-in state and the tab shell of edition 3', async ({
+  app,
+}) => {
   await app.open({ platform: 'android' });
   app.backend.script('TmsAppUserLogin', { kind: 'delay', ms: 800 });
   await signIn(app, DEMO_DRIVER);
@@ -39,11 +36,11 @@ test('a driver signs in: the request, the overlay, the sign-in state and the tab
   // The overlay comes up as the request sets off; the double may see it a moment later.
   const req = await eventually(() => {
     const [sent] = app.backend.requestsOf('TmsAppUserLogin');
-    assert.ok(sent);
+    expect(sent).toBeTruthy();
     return sent;
   });
-  assert.equal(req.path, '/tmssupplier-web/tmssupplierweb/tmsAppController/TmsAppUserLogin.shtml');
-  assert.deepEqual(Object.keys(req.data as object), [
+  expect(req.path).toBe('/tmssupplier-web/tmssupplierweb/tmsAppController/TmsAppUserLogin.shtml');
+  expect(Object.keys(req.data as object)).toStrictEqual([
     'userLogin',
     'password',
     'captcha',
@@ -54,7 +51,7 @@ test('a driver signs in: the request, the overlay, the sign-in state and the tab
     'projectType',
     'appVersion',
   ]);
-  assert.deepEqual(req.data, {
+  expect(req.data).toStrictEqual({
     userLogin: DEMO_DRIVER.userLogin,
     password: DEMO_DRIVER.password,
     captcha: '',
@@ -69,72 +66,78 @@ test('a driver signs in: the request, the overlay, the sign-in state and the tab
   await app.page.locator('ion-app > ion-nav > page-default').waitFor();
   await settled(app.page);
   await waitForLoadings(app.page, []);
-  assert.deepEqual(await rootStack(app.page), ['page-default']);
-  assert.deepEqual(await tabTitles(app.page), ['任务管理', '个人信息']);
+  expect(await rootStack(app.page)).toStrictEqual(['page-default']);
+  expect(await tabTitles(app.page)).toStrictEqual(['任务管理', '个人信息']);
   const selected = app.page.locator('page-default ion-tab-button.tab-selected ion-label');
-  assert.equal((await selected.textContent())?.trim(), '任务管理');
+  expect((await selected.textContent())?.trim()).toBe('任务管理');
 
   const session = await inFrame(app.page, (e) => e.frame.session(), null);
-  assert.equal(session['driverTel'], DEMO_DRIVER.userLogin);
-  assert.equal(session['appType'], 'Driver');
-  assert.equal(session['cookieKey'], app.backend.cookieKeys[0]);
-  assert.equal(session['appVersionFromServer'], 10208);
-  assert.equal(session['isAppFileRight'], 'Y');
-  assert.equal(session['gpsControlParam'], 5);
-  assert.equal(session['timeGps'], 5);
-  assert.equal((session['user'] as { driverCode: string }).driverCode, 'DRV0001');
+  expect(session['driverTel']).toBe(DEMO_DRIVER.userLogin);
+  expect(session['appType']).toBe('Driver');
+  expect(session['cookieKey']).toBe(app.backend.cookieKeys[0]);
+  expect(session['appVersionFromServer']).toBe(10208);
+  expect(session['isAppFileRight']).toBe('Y');
+  expect(session['gpsControlParam']).toBe(5);
+  expect(session['timeGps']).toBe(5);
+  expect((session['user'] as { driverCode: string }).driverCode).toBe('DRV0001');
 });
 
-test('the sign-in button follows the form and the privacy tick; the fields show their messages once left', async () => {
+test('the sign-in button follows the form and the privacy tick; the fields show their messages once left', async ({
+  app,
+}) => {
   await app.open();
-  const page = loginPage();
-  await expectDisabled(true);
+  const page = loginPage(app);
+  await expectDisabled(app, true);
 
   await page.locator('#login-user-name input').fill('13800000001');
   await page.locator('#login-password input').fill('abcde');
-  await expectDisabled(true, 'five characters are too few');
+  await expectDisabled(app, true, 'five characters are too few');
   await page.locator('#login-password input').fill('abcdef');
-  await expectDisabled(false, 'six characters with an untouched tick');
+  await expectDisabled(app, false, 'six characters with an untouched tick');
 
   const tick = page.locator('#login-agree');
   await tick.click();
   await tick.and(app.page.locator('[aria-checked="true"]')).waitFor();
   await tick.click();
   await tick.and(app.page.locator('[aria-checked="false"]')).waitFor();
-  await expectDisabled(true, 'a tick turned off disables the button');
+  await expectDisabled(app, true, 'a tick turned off disables the button');
   await tick.click();
-  await expectDisabled(false);
+  await expectDisabled(app, false);
 
   await page.locator('#login-password input').fill('');
   await page.locator('#login-user-name input').click();
   await page.getByText('不能为空').waitFor();
   await page.locator('#login-password input').fill('abc');
   await page.getByText('长度至少要6位').waitFor();
-  assert.equal(app.backend.requests.length, 0);
+  expect(app.backend.requests.length).toBe(0);
 });
 
-test('without the privacy tick a sign-in asks for the agreement and sends nothing', async () => {
+test('without the privacy tick a sign-in asks for the agreement and sends nothing', async ({
+  app,
+}) => {
   await app.open();
   await signIn(app, DEMO_DRIVER, { tick: false });
   const alert = app.page.locator('ion-alert');
   await alert.getByText('请同意《隐私政策》后再继续登录').waitFor();
-  assert.equal(await alert.locator('.alert-title').textContent(), '重要提醒');
+  expect(await alert.locator('.alert-title').textContent()).toBe('重要提醒');
   await alert.getByRole('button', { name: '不同意' }).click();
   await alert.waitFor({ state: 'detached' });
-  assert.equal(await loginPage().locator('#login-agree').getAttribute('aria-checked'), 'false');
+  expect(await loginPage(app).locator('#login-agree').getAttribute('aria-checked')).toBe('false');
 
-  await loginButton().click();
+  await loginButton(app).click();
   await app.page.locator('ion-alert').getByRole('button', { name: '同意', exact: true }).click();
   await app.page.locator('ion-alert').waitFor({ state: 'detached' });
-  assert.equal(await loginPage().locator('#login-agree').getAttribute('aria-checked'), 'true');
-  assert.equal(app.backend.requestsOf('TmsAppUserLogin').length, 0);
+  expect(await loginPage(app).locator('#login-agree').getAttribute('aria-checked')).toBe('true');
+  expect(app.backend.requestsOf('TmsAppUserLogin').length).toBe(0);
 
-  await loginButton().click();
+  await loginButton(app).click();
   await app.page.locator('page-default').waitFor();
-  assert.equal(app.backend.requestsOf('TmsAppUserLogin').length, 1);
+  expect(app.backend.requestsOf('TmsAppUserLogin').length).toBe(1);
 });
 
-test("a refused sign-in toasts the server's message and stays; only the typed name is kept", async () => {
+test("a refused sign-in toasts the server's message and stays; only the typed name is kept", async ({
+  app,
+}) => {
   await app.open();
   const refusals = [
     { body: { isSuccess: 'N', message: '账号已停用' }, toast: '账号已停用' },
@@ -156,26 +159,28 @@ test("a refused sign-in toasts the server's message and stays; only the typed na
         .click();
       // A tap while the alert slides away reaches nothing.
       await app.page.locator('ion-alert').waitFor({ state: 'detached' });
-      await loginButton().click();
+      await loginButton(app).click();
     }
     const shown = await waitForToast(app.page, toast);
-    assert.equal(shown.position, 'top');
-    assert.equal(shown.duration, 3000);
+    expect(shown.position).toBe('top');
+    expect(shown.duration).toBe(3000);
     await app.page.locator('ion-toast').evaluateAll((toasts) => toasts.forEach((t) => t.remove()));
   }
-  assert.deepEqual(await rootStack(app.page), ['page-login']);
+  expect(await rootStack(app.page)).toStrictEqual(['page-login']);
   const session = await inFrame(app.page, (e) => e.frame.session(), null);
-  assert.equal(session['driverTel'], '13900000009');
-  assert.equal(session['cookieKey'], undefined);
+  expect(session['driverTel']).toBe('13900000009');
+  expect(session['cookieKey']).toBe(undefined);
 
   // The double itself refuses wrong credentials the same way.
-  await loginPage().locator('#login-password input').fill('wrong-password');
-  await loginButton().click();
+  await loginPage(app).locator('#login-password input').fill('wrong-password');
+  await loginButton(app).click();
   await waitForToast(app.page, '用户名或密码错误');
-  assert.equal(await loginPage().count(), 1);
+  expect(await loginPage(app).count()).toBe(1);
 });
 
-test('a transport failure toasts the classified text, else "登录错误，请检查网络", and the page stays usable', async () => {
+test('a transport failure toasts the classified text, else "登录错误，请检查网络", and the page stays usable', async ({
+  app,
+}) => {
   await app.open();
   const failures = [
     { answer: { kind: 'reset' } as const, toast: '手机或服务器网络环境异常，请检查后重试' },
@@ -193,23 +198,25 @@ test('a transport failure toasts the classified text, else "登录错误，请�
   for (const { answer, toast } of failures) {
     app.backend.script('TmsAppUserLogin', answer);
     if (first) await signIn(app, DEMO_DRIVER);
-    else await loginButton().click();
+    else await loginButton(app).click();
     first = false;
     await waitForToast(app.page, toast);
     await waitForLoadings(app.page, []);
-    await expectDisabled(false);
+    await expectDisabled(app, false);
     await app.page.locator('ion-toast').evaluateAll((toasts) => toasts.forEach((t) => t.remove()));
   }
-  await loginButton().click();
+  await loginButton(app).click();
   await app.page.locator('page-default').waitFor();
 });
 
-test('eight logo taps show the gear, which opens the server-address screen; the sign-in page keeps its state', async () => {
+test('eight logo taps show the gear, which opens the server-address screen; the sign-in page keeps its state', async ({
+  app,
+}) => {
   await app.open();
-  const page = loginPage();
+  const page = loginPage(app);
   const logo = page.locator('.login-logo-button');
   for (let i = 0; i < 7; i++) await logo.click();
-  assert.equal(await page.locator('#settingServeButton').count(), 0);
+  expect(await page.locator('#settingServeButton').count()).toBe(0);
   await logo.click();
   // The gear's icon is fetched when the gear shows, and drawn.
   await page.locator('#settingServeButton ion-icon[slot="icon-only"] svg').waitFor();
@@ -217,17 +224,19 @@ test('eight logo taps show the gear, which opens the server-address screen; the 
   await page.locator('#settingServeButton').click();
   await app.page.locator('ion-app > ion-nav > page-setting').waitFor();
   await settled(app.page);
-  assert.deepEqual(await rootStack(app.page), ['page-login', 'page-setting']);
+  expect(await rootStack(app.page)).toStrictEqual(['page-login', 'page-setting']);
 
   await app.page.locator('page-setting ion-back-button').click();
   await app.page.locator('page-setting').waitFor({ state: 'detached' });
-  assert.equal(await page.locator('#settingServeButton').count(), 1);
-  assert.equal(await page.locator('#login-user-name input').inputValue(), '13800000001');
+  expect(await page.locator('#settingServeButton').count()).toBe(1);
+  expect(await page.locator('#login-user-name input').inputValue()).toBe('13800000001');
 });
 
-test('login expiry on any page returns to a fresh sign-in page; the next sign-in carries the old key', async () => {
+test('login expiry on any page returns to a fresh sign-in page; the next sign-in carries the old key', async ({
+  app,
+}) => {
   await app.open({ platform: 'android' });
-  const page = loginPage();
+  const page = loginPage(app);
   for (let i = 0; i < 8; i++) await page.locator('.login-logo-button').click();
   await signIn(app, DEMO_DRIVER);
   await app.page.locator('page-default').waitFor();
@@ -240,7 +249,7 @@ test('login expiry on any page returns to a fresh sign-in page; the next sign-in
     },
     null,
   );
-  assert.equal((await rootStack(app.page)).length, 3);
+  expect((await rootStack(app.page)).length).toBe(3);
 
   app.backend.expireSessions();
   await app.page.evaluate(() =>
@@ -253,31 +262,32 @@ test('login expiry on any page returns to a fresh sign-in page; the next sign-in
   await waitForToast(app.page, '请重新登录');
   await waitForStack(app.page, ['page-login']);
   await settled(app.page);
-  const fresh = loginPage();
-  assert.equal(await fresh.locator('#login-user-name input').inputValue(), '');
-  assert.equal(await fresh.locator('#settingServeButton').count(), 0, 'the gear is hidden again');
-  assert.equal(await fresh.locator('#login-agree').getAttribute('aria-checked'), 'false');
+  const fresh = loginPage(app);
+  expect(await fresh.locator('#login-user-name input').inputValue()).toBe('');
+  expect(await fresh.locator('#settingServeButton').count(), 'the gear is hidden again').toBe(0);
+  expect(await fresh.locator('#login-agree').getAttribute('aria-checked')).toBe('false');
 
   await signIn(app, DEMO_DRIVER);
   await app.page.locator('page-default').waitFor();
   const second = app.backend.requestsOf('TmsAppUserLogin')[1];
-  assert.equal((second?.data as { cookieKey?: string }).cookieKey, firstKey);
+  expect((second?.data as { cookieKey?: string }).cookieKey).toBe(firstKey);
 });
 
-test('the background follows the edition, the logo does not', async () => {
+test('the background follows the edition, the logo does not', async ({ app }) => {
   for (const edition of ['1', '3']) {
     await app.open({ edition });
-    const content = loginPage().locator('ion-content');
+    const content = loginPage(app).locator('ion-content');
     const style = (await content.getAttribute('style')) ?? '';
-    assert.match(style, new RegExp(`assets/img/login/background@2x-${edition}\\.png`));
-    assert.equal(
-      await loginPage().locator('.login-logo-button img').getAttribute('src'),
+    expect(style).toMatch(new RegExp(`assets/img/login/background@2x-${edition}\\.png`));
+    expect(await loginPage(app).locator('.login-logo-button img').getAttribute('src')).toBe(
       'assets/img/logo/logo@3x-3.png',
     );
   }
 });
 
-test('a "Y" whose data is no user record is a server fault: toast, no tab shell, the button usable again', async () => {
+test('a "Y" whose data is no user record is a server fault: toast, no tab shell, the button usable again', async ({
+  app,
+}) => {
   await app.open();
   let first = true;
   for (const data of [null, 'ok', [{ driverCode: 'D1' }]]) {
@@ -286,23 +296,23 @@ test('a "Y" whose data is no user record is a server fault: toast, no tab shell,
       body: { isSuccess: 'Y', message: '', data },
     });
     if (first) await signIn(app, DEMO_DRIVER);
-    else await loginButton().click();
+    else await loginButton(app).click();
     first = false;
     await waitForToast(app.page, '服务器异常，请联系管理员');
     await waitForLoadings(app.page, []);
-    await expectDisabled(false);
+    await expectDisabled(app, false);
     await app.page.locator('ion-toast').evaluateAll((toasts) => toasts.forEach((t) => t.remove()));
   }
-  assert.deepEqual(await rootStack(app.page), ['page-login']);
+  expect(await rootStack(app.page)).toStrictEqual(['page-login']);
   const session = await inFrame(app.page, (e) => e.frame.session(), null);
-  assert.equal(session['cookieKey'], undefined);
-  assert.equal(session['user'], undefined);
+  expect(session['cookieKey']).toBe(undefined);
+  expect(session['user']).toBe(undefined);
 });
 
-test('Enter pressed twice in the password field sends one sign-in', async () => {
+test('Enter pressed twice in the password field sends one sign-in', async ({ app }) => {
   await app.open();
   app.backend.script('TmsAppUserLogin', { kind: 'delay', ms: 600 });
-  const page = loginPage();
+  const page = loginPage(app);
   await page.locator('#login-user-name input').fill(DEMO_DRIVER.userLogin);
   await page.locator('#login-password input').fill(DEMO_DRIVER.password);
   await page.locator('#login-agree').click();
@@ -310,5 +320,5 @@ test('Enter pressed twice in the password field sends one sign-in', async () => 
   await page.locator('#login-password input').press('Enter');
   await app.page.locator('page-default').waitFor();
   await settled(app.page);
-  assert.equal(app.backend.requestsOf('TmsAppUserLogin').length, 1);
+  expect(app.backend.requestsOf('TmsAppUserLogin').length).toBe(1);
 });

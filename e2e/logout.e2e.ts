@@ -1,46 +1,41 @@
-import assert from 'node:assert/strict';
-import { beforeEach, test } from 'node:test';
-
 import { DEMO_DRIVER } from './backend/handlers/login';
 import { resetPersonState } from './backend/handlers/person';
-import { useApp } from './harness';
+import { type AppHandle, expect, test } from './fixtures';
 import { eventually } from './support/eventually';
 import { TRANSPORT_FAULTS } from './support/faults';
 import { signIn, waitForStack } from './support/frame';
 import { clearToasts, toasts, waitForToast } from './support/overlays';
 import { inPerson, openPersonCentre, personCentre } from './support/person';
 
-const app = useApp();
-
-beforeEach(() => resetPersonState(app.backend.state));
+test.beforeEach(({ app }) => resetPersonState(app.backend.state));
 
 /** The demo driver's upload period (`gpsControlParam`, minutes) in ms. */
 const PERIOD = 5 * 60000;
 
-const uploads = () => app.backend.requestsOf('uploadVehicleGps');
+const uploads = (app: AppHandle) => app.backend.requestsOf('uploadVehicleGps');
 
 /** Fixes for the position loop's next ticks. */
-function scriptFixes(count: number): Promise<void> {
+function scriptFixes(app: AppHandle, count: number): Promise<void> {
   return inPerson(app, (e, n) => e.location.script(Array.from({ length: n }, () => ({}))), count);
 }
 
-const locationStops = () => inPerson(app, (e) => e.location.stops);
+const locationStops = (app: AppHandle) => inPerson(app, (e) => e.location.stops);
 
 /** Signs in on Android with the page clock, waits for the hub's first upload and opens the personal centre. */
-async function signedInWithLoop(): Promise<string> {
+async function signedInWithLoop(app: AppHandle): Promise<string> {
   await app.page.clock.install();
-  await openPersonCentre(app, { beforeOpen: () => scriptFixes(6) });
+  await openPersonCentre(app, { beforeOpen: () => scriptFixes(app, 6) });
   const [first] = await eventually(() => {
-    assert.ok(uploads().length >= 1);
-    return uploads();
+    expect(uploads(app).length >= 1).toBeTruthy();
+    return uploads(app);
   });
   const cookieKey = (first!.data as { cookieKey: string }[])[0]!.cookieKey;
-  assert.ok(cookieKey);
+  expect(cookieKey).toBeTruthy();
   return cookieKey;
 }
 
 /** Starts counting the sign-in screens that come to stand on the root stack from now on. */
-function countSignIns(): Promise<void> {
+function countSignIns(app: AppHandle): Promise<void> {
   return app.page.evaluate(() => {
     const seen: Element[] = [];
     (window as unknown as { __signIns: Element[] }).__signIns = seen;
@@ -53,7 +48,7 @@ function countSignIns(): Promise<void> {
 }
 
 /** Waits until a second sign-in screen has replaced the first one. */
-async function waitForFreshSignIn(): Promise<void> {
+async function waitForFreshSignIn(app: AppHandle): Promise<void> {
   await app.page.waitForFunction(() => {
     const seen = (window as unknown as { __signIns: Element[] }).__signIns;
     const pages = document.querySelectorAll('ion-app > ion-nav > .ion-page');
@@ -61,18 +56,20 @@ async function waitForFreshSignIn(): Promise<void> {
   });
 }
 
-const logoutButton = () => personCentre(app).locator('.logout-button');
+const logoutButton = (app: AppHandle) => personCentre(app).locator('.logout-button');
 
-test('logout on Android: the request, the sign-in screen at once, no further tick and no old key until the next sign-in', async () => {
-  const oldKey = await signedInWithLoop();
+test('logout on Android: the request, the sign-in screen at once, no further tick and no old key until the next sign-in', async ({
+  app,
+}) => {
+  const oldKey = await signedInWithLoop(app);
   await app.page.clock.runFor(PERIOD);
-  await eventually(() => assert.equal(uploads().length, 2));
-  const stopsBefore = await locationStops();
+  await eventually(() => expect(uploads(app).length).toBe(2));
+  const stopsBefore = await locationStops(app);
 
   const sent = app.backend.waitForRequest('tmsAppUserLogout');
-  await logoutButton().click();
+  await logoutButton(app).click();
   const logout = await sent;
-  assert.deepEqual(Object.keys(logout.data as object), [
+  expect(Object.keys(logout.data as object)).toStrictEqual([
     'driverCode',
     'orgId',
     'driverTel',
@@ -81,7 +78,7 @@ test('logout on Android: the request, the sign-in screen at once, no further tic
     'deviceSerialNumber',
     'appVersion',
   ]);
-  assert.deepEqual(logout.data, {
+  expect(logout.data).toStrictEqual({
     driverCode: 'DRV0001',
     orgId: 'ORG01',
     driverTel: DEMO_DRIVER.userLogin,
@@ -91,42 +88,43 @@ test('logout on Android: the request, the sign-in screen at once, no further tic
     appVersion: 10208,
   });
   await waitForStack(app.page, ['page-login']);
-  assert.ok((await locationStops()) > stopsBefore, 'continuous positioning stopped');
+  expect((await locationStops(app)) > stopsBefore, 'continuous positioning stopped').toBeTruthy();
 
   const requestsAtLogout = app.backend.requests.length;
   await app.page.clock.runFor(2 * PERIOD);
-  assert.equal(uploads().length, 2, 'no upload after the logout');
+  expect(uploads(app).length, 'no upload after the logout').toBe(2);
 
   // Until the next sign-in, which carries the old key as every sign-in after a logout does.
   await signIn(app, DEMO_DRIVER);
   await app.page.locator('ion-app > ion-nav > page-default').waitFor();
   const after = app.backend.requests.slice(requestsAtLogout);
-  assert.equal(after[0]?.op, 'TmsAppUserLogin');
+  expect(after[0]?.op).toBe('TmsAppUserLogin');
   const carriesOldKey = (r: (typeof after)[number]) => JSON.stringify(r.data).includes(oldKey);
-  assert.deepEqual(
+  expect(
     after
       .slice(1)
       .filter(carriesOldKey)
       .map((r) => r.op),
-    [],
-  );
+  ).toStrictEqual([]);
   // The new session's loop runs with its own key.
-  await eventually(() => assert.equal(uploads().length, 3));
-  assert.ok(!carriesOldKey(uploads()[2]!));
+  await eventually(() => expect(uploads(app).length).toBe(3));
+  expect(!carriesOldKey(uploads(app)[2]!)).toBeTruthy();
 });
 
-test('a double tap on "退出登录" sends one request', async () => {
+test('a double tap on "退出登录" sends one request', async ({ app }) => {
   await openPersonCentre(app);
-  await logoutButton().dblclick();
+  await logoutButton(app).dblclick();
   await waitForStack(app.page, ['page-login']);
-  await eventually(() => assert.equal(app.backend.requestsOf('tmsAppUserLogout').length, 1));
-  assert.equal(app.backend.requestsOf('tmsAppUserLogout').length, 1);
+  await eventually(() => expect(app.backend.requestsOf('tmsAppUserLogout').length).toBe(1));
+  expect(app.backend.requestsOf('tmsAppUserLogout').length).toBe(1);
 });
 
-test('the double forgets the key: a request with it after the logout draws "F1007"', async () => {
+test('the double forgets the key: a request with it after the logout draws "F1007"', async ({
+  app,
+}) => {
   await openPersonCentre(app);
   const sent = app.backend.waitForRequest('tmsAppUserLogout');
-  await logoutButton().click();
+  await logoutButton(app).click();
   await sent;
   await waitForStack(app.page, ['page-login']);
   const out = await app.page.evaluate(() =>
@@ -138,75 +136,85 @@ test('the double forgets the key: a request with it after the logout draws "F100
       }
     ).__e2e.services.request.quiet('SendNoticeContent.shtml', {}),
   );
-  assert.equal(out.kind, 'expired');
+  expect(out.kind).toBe('expired');
   await waitForToast(app.page, '请重新登录');
 });
 
-test('a logout failing in transport: the sign-in screen at once, then the failure toast and a fresh sign-in screen', async () => {
+test('a logout failing in transport: the sign-in screen at once, then the failure toast and a fresh sign-in screen', async ({
+  app,
+}) => {
   await app.page.clock.install();
   for (const fault of TRANSPORT_FAULTS) {
     await openPersonCentre(app);
     await clearToasts(app.page);
     app.backend.script('tmsAppUserLogout', fault.answer);
-    await countSignIns();
-    await logoutButton().click();
+    await countSignIns(app);
+    await logoutButton(app).click();
     await waitForStack(app.page, ['page-login']);
     await fault.expire?.(app.page);
     const toast = await waitForToast(app.page, fault.toast);
-    assert.equal(toast.position, 'top', fault.name);
-    await waitForFreshSignIn();
+    expect(toast.position, fault.name).toBe('top');
+    await waitForFreshSignIn(app);
   }
 });
 
-test("an expiry answer of the previous session, arriving after a new sign-in, leaves the new session on the hub; the current session's still ends it", async () => {
+test("an expiry answer of the previous session, arriving after a new sign-in, leaves the new session on the hub; the current session's still ends it", async ({
+  app,
+}) => {
   const expired = {
     kind: 'envelope',
     body: { isSuccess: false, message: '登录已失效', msgCode: 'F1007' },
   } as const;
   // The first session's first position upload is answered only after the next sign-in.
   const release = app.backend.hold('uploadVehicleGps', expired);
-  await signedInWithLoop();
-  await logoutButton().click();
+  await signedInWithLoop(app);
+  await logoutButton(app).click();
   await waitForStack(app.page, ['page-login']);
-  const before = uploads().length;
+  const before = uploads(app).length;
   await signIn(app, DEMO_DRIVER);
   await app.page.locator('ion-app > ion-nav > page-default').waitFor();
   await clearToasts(app.page);
 
   release();
   // The new hub's first upload waits for the held one and follows it.
-  await eventually(() => assert.equal(uploads().length, before + 1));
+  await eventually(() => expect(uploads(app).length).toBe(before + 1));
   await app.page.clock.runFor(1000);
   await waitForStack(app.page, ['page-default']);
-  assert.deepEqual(await toasts(app.page), [], 'nothing is told of the old session');
+  expect(await toasts(app.page), 'nothing is told of the old session').toStrictEqual([]);
 
   // The new session's own expiry still returns to the sign-in screen.
   app.backend.script('uploadVehicleGps', expired);
-  await scriptFixes(2);
+  await scriptFixes(app, 2);
   await app.page.clock.runFor(PERIOD);
   await waitForToast(app.page, '请重新登录');
   await waitForStack(app.page, ['page-login']);
 });
 
-test('a logout failure that comes after the driver has signed in again leaves the new session and its loop alone', async () => {
-  await signedInWithLoop();
+test('a logout failure that comes after the driver has signed in again leaves the new session and its loop alone', async ({
+  app,
+}) => {
+  await signedInWithLoop(app);
   // Held (in real time) past a new sign-in; the page clock then runs past the time-out.
   app.backend.script('tmsAppUserLogout', { kind: 'delay', ms: 15000 });
   const sent = app.backend.waitForRequest('tmsAppUserLogout');
-  await logoutButton().click();
+  await logoutButton(app).click();
   await sent;
   await waitForStack(app.page, ['page-login']);
-  const before = uploads().length;
+  const before = uploads(app).length;
   await signIn(app, DEMO_DRIVER);
   await app.page.locator('ion-app > ion-nav > page-default').waitFor();
   // The new hub's loop uploads at once.
-  await eventually(() => assert.equal(uploads().length, before + 1));
+  await eventually(() => expect(uploads(app).length).toBe(before + 1));
 
   await app.page.clock.runFor(31000);
   await waitForStack(app.page, ['page-default']);
-  assert.deepEqual(await toasts(app.page), [], 'the late failure is not told over the new session');
+  expect(await toasts(app.page), 'the late failure is not told over the new session').toStrictEqual(
+    [],
+  );
 
   await app.page.clock.runFor(2 * PERIOD);
-  await eventually(() => assert.ok(uploads().length >= before + 2, 'the new loop ticks on'));
+  await eventually(() =>
+    expect(uploads(app).length >= before + 2, 'the new loop ticks on').toBeTruthy(),
+  );
   await waitForStack(app.page, ['page-default']);
 });

@@ -1,9 +1,6 @@
-import assert from 'node:assert/strict';
-import { beforeEach, test } from 'node:test';
-
 import { DEMO_DRIVER } from './backend/handlers/login';
 import { DEMO_OPERATOR, resetPersonState } from './backend/handlers/person';
-import { useApp } from './harness';
+import { type AppHandle, expect, test } from './fixtures';
 import { eventually } from './support/eventually';
 import { TRANSPORT_FAULTS } from './support/faults';
 import { settled, signIn, waitForStack } from './support/frame';
@@ -17,43 +14,45 @@ import {
   showPersonTab,
 } from './support/person';
 
-const app = useApp();
-
-beforeEach(() => resetPersonState(app.backend.state));
+test.beforeEach(({ app }) => resetPersonState(app.backend.state));
 
 const NEW_PASSWORD = 'fresh-pass-9';
 const IDS = ['old-password', 'new-password', 'confirm-password'] as const;
 
-const passwordPage = () => app.page.locator('ion-app > ion-nav > page-modify-password').last();
-const input = (id: (typeof IDS)[number]) => passwordPage().locator(`#${id} input`);
-const confirmButton = () => passwordPage().locator('.confirm-button');
+const passwordPage = (app: AppHandle) =>
+  app.page.locator('ion-app > ion-nav > page-modify-password').last();
+const input = (app: AppHandle, id: (typeof IDS)[number]) =>
+  passwordPage(app).locator(`#${id} input`);
+const confirmButton = (app: AppHandle) => passwordPage(app).locator('.confirm-button');
 
-async function openPasswordPage(): Promise<void> {
+async function openPasswordPage(app: AppHandle): Promise<void> {
   await menuRow(app, '修改密码').click();
-  await passwordPage().waitFor();
+  await passwordPage(app).waitFor();
   await settled(app.page);
 }
 
-async function type(old: string, fresh: string, confirm: string): Promise<void> {
-  await input('old-password').fill(old);
-  await input('new-password').fill(fresh);
-  await input('confirm-password').fill(confirm);
+async function type(app: AppHandle, old: string, fresh: string, confirm: string): Promise<void> {
+  await input(app, 'old-password').fill(old);
+  await input(app, 'new-password').fill(fresh);
+  await input(app, 'confirm-password').fill(confirm);
 }
 
-async function expectEnabled(enabled: boolean): Promise<void> {
+async function expectEnabled(app: AppHandle, enabled: boolean): Promise<void> {
   await eventually(async () =>
-    assert.equal(await confirmButton().getAttribute('aria-disabled'), enabled ? null : 'true'),
+    expect(await confirmButton(app).getAttribute('aria-disabled')).toBe(enabled ? null : 'true'),
   );
 }
 
-const changes = () => app.backend.requestsOf('updatePassword');
+const changes = (app: AppHandle) => app.backend.requestsOf('updatePassword');
 
-test('a driver confirms: the change with its fields in order, then the logout; the new password signs in, the old one not', async () => {
+test('a driver confirms: the change with its fields in order, then the logout; the new password signs in, the old one not', async ({
+  app,
+}) => {
   await openPersonCentre(app);
-  await openPasswordPage();
-  await type(DEMO_DRIVER.password, NEW_PASSWORD, NEW_PASSWORD);
-  await confirmButton().click();
-  assert.deepEqual(await waitForAlert(app.page), {
+  await openPasswordPage(app);
+  await type(app, DEMO_DRIVER.password, NEW_PASSWORD, NEW_PASSWORD);
+  await confirmButton(app).click();
+  expect(await waitForAlert(app.page)).toStrictEqual({
     header: '重要提醒',
     message: '修改密码后需立即重新登录，请确认',
     buttons: ['确定', '取消'],
@@ -61,27 +60,29 @@ test('a driver confirms: the change with its fields in order, then the logout; t
   const logout = app.backend.waitForRequest('tmsAppUserLogout');
   await app.page.locator('ion-alert').getByRole('button', { name: '确定', exact: true }).click();
   await logout;
-  const [change] = changes();
-  assert.ok(change);
-  assert.deepEqual(Object.keys(change.data as object).slice(0, 5), [
+  const [change] = changes(app);
+  expect(change).toBeTruthy();
+  expect(Object.keys(change.data as object).slice(0, 5)).toStrictEqual([
     'driverCode',
     'driverTel',
     'oldPassword',
     'newPassword',
     'orgId',
   ]);
-  assert.deepEqual(Object.values(change.data as object).slice(0, 5), [
+  expect(Object.values(change.data as object).slice(0, 5)).toStrictEqual([
     'DRV0001',
     DEMO_DRIVER.userLogin,
     DEMO_DRIVER.password,
     NEW_PASSWORD,
     'ORG01',
   ]);
-  assert.ok(app.backend.requests.indexOf(change) < app.backend.requests.indexOf(await logout));
+  expect(
+    app.backend.requests.indexOf(change) < app.backend.requests.indexOf(await logout),
+  ).toBeTruthy();
 
   await waitForStack(app.page, ['page-login']);
   const toast = await waitForToast(app.page, '密码修改成功，请重新登录');
-  assert.equal(toast.position, 'bottom');
+  expect(toast.position).toBe('bottom');
 
   await signIn(app, DEMO_DRIVER);
   await waitForToast(app.page, '用户名或密码错误');
@@ -91,29 +92,33 @@ test('a driver confirms: the change with its fields in order, then the logout; t
   await app.page.locator('ion-app > ion-nav > page-default').waitFor();
 });
 
-test('closing the alert beside it, or "取消", sends nothing and leaves "确认" usable', async () => {
+test('closing the alert beside it, or "取消", sends nothing and leaves "确认" usable', async ({
+  app,
+}) => {
   await openPersonCentre(app);
-  await openPasswordPage();
-  await type(DEMO_DRIVER.password, NEW_PASSWORD, NEW_PASSWORD);
-  await confirmButton().click();
+  await openPasswordPage(app);
+  await type(app, DEMO_DRIVER.password, NEW_PASSWORD, NEW_PASSWORD);
+  await confirmButton(app).click();
   await waitForAlert(app.page);
   await settled(app.page);
   await app.page
     .locator('ion-alert ion-backdrop')
     .click({ position: { x: 10, y: 10 }, force: true });
   await app.page.locator('ion-alert').waitFor({ state: 'detached' });
-  await expectEnabled(true);
-  await confirmButton().click();
+  await expectEnabled(app, true);
+  await confirmButton(app).click();
   await waitForAlert(app.page);
   await settled(app.page);
   await app.page.locator('ion-alert').getByRole('button', { name: '取消', exact: true }).click();
   await app.page.locator('ion-alert').waitFor({ state: 'detached' });
-  await expectEnabled(true);
-  assert.equal(changes().length, 0);
-  assert.equal(app.backend.requestsOf('tmsAppUserLogout').length, 0);
+  await expectEnabled(app, true);
+  expect(changes(app).length).toBe(0);
+  expect(app.backend.requestsOf('tmsAppUserLogout').length).toBe(0);
 });
 
-test('an operator: no alert, the change named by the login, and back to the personal centre still signed in', async () => {
+test('an operator: no alert, the change named by the login, and back to the personal centre still signed in', async ({
+  app,
+}) => {
   await openPersonCentre(app, {
     beforeOpen: async () => {
       await becomeOperator(app);
@@ -124,34 +129,36 @@ test('an operator: no alert, the change named by the login, and back to the pers
       );
     },
   });
-  await openPasswordPage();
-  await type(DEMO_OPERATOR.password, NEW_PASSWORD, NEW_PASSWORD);
+  await openPasswordPage(app);
+  await type(app, DEMO_OPERATOR.password, NEW_PASSWORD, NEW_PASSWORD);
   const sent = app.backend.waitForRequest('updateOperatePassword');
-  await confirmButton().click();
+  await confirmButton(app).click();
   const change = await sent;
-  assert.deepEqual(Object.entries(change.data as object).slice(0, 4), [
+  expect(Object.entries(change.data as object).slice(0, 4)).toStrictEqual([
     ['userLogin', DEMO_OPERATOR.userLogin],
     ['oldPassword', DEMO_OPERATOR.password],
     ['newPassword', NEW_PASSWORD],
     ['orgId', 'ORG01'],
   ]);
-  assert.equal(await app.page.locator('ion-alert').count(), 0);
-  assert.equal((await waitForToast(app.page, '密码修改成功')).position, 'bottom');
+  expect(await app.page.locator('ion-alert').count()).toBe(0);
+  expect((await waitForToast(app.page, '密码修改成功')).position).toBe('bottom');
   await waitForStack(app.page, ['page-default']);
-  assert.equal(app.backend.requestsOf('tmsAppUserLogout').length, 0);
+  expect(app.backend.requestsOf('tmsAppUserLogout').length).toBe(0);
   await personCentre(app).waitFor();
 });
 
-test('a refusal toasts at the bottom and keeps the inputs; transport failures toast at the top; no password reaches the console', async () => {
+test('a refusal toasts at the bottom and keeps the inputs; transport failures toast at the top; no password reaches the console', async ({
+  app,
+}) => {
   await app.page.clock.install();
   await openPersonCentre(app);
-  await openPasswordPage();
-  await type('wrong-old-1', NEW_PASSWORD, NEW_PASSWORD);
-  await confirmButton().click();
+  await openPasswordPage(app);
+  await type(app, 'wrong-old-1', NEW_PASSWORD, NEW_PASSWORD);
+  await confirmButton(app).click();
   await app.page.locator('ion-alert').getByRole('button', { name: '确定', exact: true }).click();
-  assert.equal((await waitForToast(app.page, '原密码错误')).position, 'bottom');
-  await expectEnabled(true);
-  assert.deepEqual(await Promise.all(IDS.map((id) => input(id).inputValue())), [
+  expect((await waitForToast(app.page, '原密码错误')).position).toBe('bottom');
+  await expectEnabled(app, true);
+  expect(await Promise.all(IDS.map((id) => input(app, id).inputValue()))).toStrictEqual([
     'wrong-old-1',
     NEW_PASSWORD,
     NEW_PASSWORD,
@@ -161,31 +168,33 @@ test('a refusal toasts at the bottom and keeps the inputs; transport failures to
     await clearToasts(app.page);
     app.backend.script('updatePassword', fault.answer);
     const sent = app.backend.waitForRequest('updatePassword');
-    await confirmButton().click();
+    await confirmButton(app).click();
     await app.page.locator('ion-alert').getByRole('button', { name: '确定', exact: true }).click();
     await sent;
     await fault.expire?.(app.page);
-    assert.equal((await waitForToast(app.page, fault.toast)).position, 'top', fault.name);
-    await expectEnabled(true);
+    expect((await waitForToast(app.page, fault.toast)).position, fault.name).toBe('top');
+    await expectEnabled(app, true);
   }
-  assert.equal(await input('old-password').inputValue(), 'wrong-old-1');
+  expect(await input(app, 'old-password').inputValue()).toBe('wrong-old-1');
 
-  await input('old-password').fill(DEMO_DRIVER.password);
-  await confirmButton().click();
+  await input(app, 'old-password').fill(DEMO_DRIVER.password);
+  await confirmButton(app).click();
   await app.page.locator('ion-alert').getByRole('button', { name: '确定', exact: true }).click();
   await waitForStack(app.page, ['page-login']);
   const leaks = app.consoleLines.filter((line) =>
     ['wrong-old-1', DEMO_DRIVER.password, NEW_PASSWORD].some((secret) => line.includes(secret)),
   );
-  assert.deepEqual(leaks, []);
+  expect(leaks).toStrictEqual([]);
 });
 
-test('the inputs: masked password fields with their autocomplete, the mask keeps the text, empty when opened again', async () => {
+test('the inputs: masked password fields with their autocomplete, the mask keeps the text, empty when opened again', async ({
+  app,
+}) => {
   await openPersonCentre(app);
-  await openPasswordPage();
+  await openPasswordPage(app);
   const attributes = await Promise.all(
     IDS.map((id) =>
-      input(id).evaluate((el) => ({
+      input(app, id).evaluate((el) => ({
         type: el.getAttribute('type'),
         autocomplete: el.getAttribute('autocomplete'),
         autocapitalize: el.getAttribute('autocapitalize'),
@@ -201,33 +210,36 @@ test('the inputs: masked password fields with their autocomplete, the mask keeps
     autocorrect: 'off',
     spellcheck: 'false',
   });
-  assert.deepEqual(attributes, [
+  expect(attributes).toStrictEqual([
     field('current-password'),
     field('new-password'),
     field('new-password'),
   ]);
 
-  await type('old-one-1', 'new-one-2', 'new-one-3');
-  const masks = passwordPage().locator('.mask');
+  await type(app, 'old-one-1', 'new-one-2', 'new-one-3');
+  const masks = passwordPage(app).locator('.mask');
   await masks.nth(1).click();
   await eventually(async () =>
-    assert.equal(await input('new-password').getAttribute('type'), 'text'),
+    expect(await input(app, 'new-password').getAttribute('type')).toBe('text'),
   );
-  assert.equal(await input('new-password').inputValue(), 'new-one-2');
-  assert.equal(await input('old-password').getAttribute('type'), 'password');
-  assert.equal(
-    await masks.nth(1).locator('img').getAttribute('src'),
+  expect(await input(app, 'new-password').inputValue()).toBe('new-one-2');
+  expect(await input(app, 'old-password').getAttribute('type')).toBe('password');
+  expect(await masks.nth(1).locator('img').getAttribute('src')).toBe(
     'assets/img/modifyPw/openPw.png',
   );
   await masks.nth(1).click();
   await eventually(async () =>
-    assert.equal(await input('new-password').getAttribute('type'), 'password'),
+    expect(await input(app, 'new-password').getAttribute('type')).toBe('password'),
   );
-  assert.equal(await input('new-password').inputValue(), 'new-one-2');
+  expect(await input(app, 'new-password').inputValue()).toBe('new-one-2');
 
-  await passwordPage().locator('ion-back-button').click();
+  await passwordPage(app).locator('ion-back-button').click();
   await waitForStack(app.page, ['page-default']);
   await showPersonTab(app);
-  await openPasswordPage();
-  assert.deepEqual(await Promise.all(IDS.map((id) => input(id).inputValue())), ['', '', '']);
+  await openPasswordPage(app);
+  expect(await Promise.all(IDS.map((id) => input(app, id).inputValue()))).toStrictEqual([
+    '',
+    '',
+    '',
+  ]);
 });

@@ -1,14 +1,9 @@
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
+import { Page } from '@playwright/test';
 
-import { Page } from 'playwright-core';
-
-import { useApp } from './harness';
+import { type AppHandle, expect, test, expectTruthy } from './fixtures';
 import { pushDemo } from './support/demos';
 import { eventually } from './support/eventually';
 import { settled } from './support/frame';
-
-const app = useApp();
 
 const END = '--\u00a0没有更多内容\u00a0--';
 
@@ -18,7 +13,10 @@ interface DemoWindow {
   };
 }
 
-async function openList(params: { total?: number; isShowNoData?: boolean } = {}): Promise<void> {
+async function openList(
+  app: AppHandle,
+  params: { total?: number; isShowNoData?: boolean } = {},
+): Promise<void> {
   await app.open();
   await pushDemo(app.page, 'multiplex', params);
   await app.page.locator('page-multiplex-demo multiplex-list').waitFor();
@@ -46,7 +44,7 @@ async function scrollToEnd(page: Page): Promise<void> {
 
 async function pullDown(page: Page): Promise<void> {
   const box = await page.locator('multiplex-list ion-content').boundingBox();
-  assert.ok(box);
+  expectTruthy(box);
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + 20);
   await page.mouse.down();
@@ -54,16 +52,18 @@ async function pullDown(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
-test('load-more pages on to the end, where "无更多数据" stops it and the footer shows; a pull starts over', async () => {
-  await openList({ total: 10 });
+test('load-more pages on to the end, where "无更多数据" stops it and the footer shows; a pull starts over', async ({
+  app,
+}) => {
+  await openList(app, { total: 10 });
   await rows(app.page).nth(4).waitFor();
   // The first page's "requestFinish" closed the page's loading overlay.
   await app.page.locator('ion-loading').waitFor({ state: 'detached' });
-  assert.equal(await app.page.getByText(END).count(), 0);
+  expect(await app.page.getByText(END).count()).toBe(0);
 
   await scrollToEnd(app.page);
   await rows(app.page).nth(9).waitFor();
-  assert.equal((await counts(app.page)).loadMores, 1);
+  expect((await counts(app.page)).loadMores).toBe(1);
   // "requestFinish" ended the busy state, so the control can fire again.
   await app.page.waitForFunction(
     () =>
@@ -73,9 +73,9 @@ test('load-more pages on to the end, where "无更多数据" stops it and the fo
   await scrollToEnd(app.page);
   await app.page.getByText('无更多数据').waitFor();
   await app.page.getByText(END).waitFor();
-  assert.equal(await app.page.locator('ion-infinite-scroll').count(), 0);
-  assert.equal(await rows(app.page).count(), 10);
-  assert.equal((await counts(app.page)).loadMores, 2);
+  expect(await app.page.locator('ion-infinite-scroll').count()).toBe(0);
+  expect(await rows(app.page).count()).toBe(10);
+  expect((await counts(app.page)).loadMores).toBe(2);
 
   await app.page
     .locator('multiplex-list ion-content')
@@ -91,20 +91,22 @@ test('load-more pages on to the end, where "无更多数据" stops it and the fo
     const refresher = document.querySelector('ion-refresher');
     return !!refresher && !refresher.classList.contains('refresher-refreshing');
   });
-  await eventually(async () => assert.equal(await rows(app.page).count(), 5));
+  await eventually(async () => expect(await rows(app.page).count()).toBe(5));
 });
 
-test("an empty list shows the footer at once; with isShowNoData false nothing takes the control's place", async () => {
-  await openList({ total: 0 });
+test("an empty list shows the footer at once; with isShowNoData false nothing takes the control's place", async ({
+  app,
+}) => {
+  await openList(app, { total: 0 });
   await app.page.getByText(END).waitFor();
-  assert.equal(await rows(app.page).count(), 0);
-  assert.equal(await app.page.locator('ion-infinite-scroll').count(), 0);
+  expect(await rows(app.page).count()).toBe(0);
+  expect(await app.page.locator('ion-infinite-scroll').count()).toBe(0);
 
-  await openList({ total: 3, isShowNoData: false });
+  await openList(app, { total: 3, isShowNoData: false });
   await rows(app.page).nth(2).waitFor();
   await app.page
     .locator('page-multiplex-demo ion-infinite-scroll')
     .last()
     .waitFor({ state: 'detached' });
-  assert.equal(await app.page.locator('page-multiplex-demo').last().getByText(END).count(), 0);
+  expect(await app.page.locator('page-multiplex-demo').last().getByText(END).count()).toBe(0);
 });

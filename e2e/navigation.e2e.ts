@@ -1,14 +1,9 @@
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
-
 import { DEMO_DRIVER } from './backend/handlers/login';
-import { useApp } from './harness';
+import { type AppHandle, expect, test } from './fixtures';
 import { pushDemo } from './support/demos';
 import { inFrame, rootStack, settled, signIn } from './support/frame';
 
-const app = useApp();
-
-async function signedIn(): Promise<void> {
+async function signedIn(app: AppHandle): Promise<void> {
   await app.open({ platform: 'android' });
   await signIn(app, DEMO_DRIVER);
   await app.page.locator('ion-app > ion-nav > page-default').waitFor();
@@ -16,7 +11,7 @@ async function signedIn(): Promise<void> {
 }
 
 /** The element of the page on top of the root stack. */
-function topPage() {
+function topPage(app: AppHandle) {
   return app.page.locator('ion-app > ion-nav > .ion-page').last();
 }
 
@@ -37,10 +32,12 @@ const PARAMS: Record<string, object> = {
   OrderDetailPage: { data: { soNo: 'SO8001', transTaskId: 'TT-SO8001' } },
 };
 
-test('every registered name opens its own page above the tab shell, and back returns to it', async () => {
-  await signedIn();
+test('every registered name opens its own page above the tab shell, and back returns to it', async ({
+  app,
+}) => {
+  await signedIn(app);
   const registry = await inFrame(app.page, (e) => e.frame.registry, null);
-  assert.equal(registry.length, 51);
+  expect(registry.length).toBe(51);
   for (const { name, segment } of registry) {
     if (name === 'LoginPage' || name === 'DefaultPage') continue;
     await inFrame(app.page, (e, [n, params]) => e.frame.push(n, params), [
@@ -48,27 +45,30 @@ test('every registered name opens its own page above the tab shell, and back ret
       PARAMS[name] ?? {},
     ] as const);
     await settled(app.page);
-    assert.equal(
-      await topPage().evaluate((el) => el.tagName.toLowerCase()),
-      `page-${segment}`,
+    expect(
+      await topPage(app).evaluate((el) => el.tagName.toLowerCase()),
       `${name} opened its page`,
-    );
+    ).toBe(`page-${segment}`);
     await inFrame(app.page, (e) => e.frame.pop(), null);
     await settled(app.page);
-    assert.deepEqual(await rootStack(app.page), ['page-default'], `back from ${name}`);
+    expect(await rootStack(app.page), `back from ${name}`).toStrictEqual(['page-default']);
   }
 });
 
-test('"DefaultPage" opens the tab shell, not the notice list, and a second shell stands above the first', async () => {
-  await signedIn();
+test('"DefaultPage" opens the tab shell, not the notice list, and a second shell stands above the first', async ({
+  app,
+}) => {
+  await signedIn(app);
   await inFrame(app.page, (e) => e.frame.push('DefaultPage'), null);
   await settled(app.page);
-  assert.deepEqual(await rootStack(app.page), ['page-default', 'page-default']);
-  assert.equal(await app.page.locator('ion-app > ion-nav > page-home').count(), 0);
+  expect(await rootStack(app.page)).toStrictEqual(['page-default', 'page-default']);
+  expect(await app.page.locator('ion-app > ion-nav > page-home').count()).toBe(0);
 });
 
-test("a lazy page's chunk is fetched on its first opening and never again; a start page fetches nothing", async () => {
-  await signedIn();
+test("a lazy page's chunk is fetched on its first opening and never again; a start page fetches nothing", async ({
+  app,
+}) => {
+  await signedIn(app);
   const scripts: string[] = [];
   app.page.on('request', (req) => {
     if (req.resourceType() === 'script') scripts.push(new URL(req.url()).pathname);
@@ -83,17 +83,20 @@ test("a lazy page's chunk is fetched on its first opening and never again; a sta
   };
 
   const first = await open('TakeOrderPage');
-  assert.ok(first.length >= 1, "the page's chunk (and what it shares with others) is fetched");
-  assert.deepEqual(await open('TakeOrderPage'), []);
+  expect(
+    first.length >= 1,
+    "the page's chunk (and what it shares with others) is fetched",
+  ).toBeTruthy();
+  expect(await open('TakeOrderPage')).toStrictEqual([]);
   const another = await open('TakeOrderInfoPage');
-  assert.equal(another.length, 1, `only its own chunk: ${another.join(', ')}`);
-  assert.deepEqual(await open('TakeOrderInfoPage'), []);
-  assert.deepEqual(await open('HomePage'), [], 'the notice list is in the start bundle');
-  assert.deepEqual(await open('LoginPage'), []);
+  expect(another.length, `only its own chunk: ${another.join(', ')}`).toBe(1);
+  expect(await open('TakeOrderInfoPage')).toStrictEqual([]);
+  expect(await open('HomePage'), 'the notice list is in the start bundle').toStrictEqual([]);
+  expect(await open('LoginPage')).toStrictEqual([]);
 });
 
-test('pop goes back several screens in one step, and never past the root', async () => {
-  await signedIn();
+test('pop goes back several screens in one step, and never past the root', async ({ app }) => {
+  await signedIn(app);
   await inFrame(
     app.page,
     async (e) => {
@@ -104,17 +107,19 @@ test('pop goes back several screens in one step, and never past the root', async
     null,
   );
   await settled(app.page);
-  assert.equal((await rootStack(app.page)).length, 4);
+  expect((await rootStack(app.page)).length).toBe(4);
   await inFrame(app.page, (e) => e.frame.pop(2), null);
   await settled(app.page);
-  assert.equal((await rootStack(app.page)).length, 2);
+  expect((await rootStack(app.page)).length).toBe(2);
   await inFrame(app.page, (e) => e.frame.pop(5), null);
   await settled(app.page);
-  assert.deepEqual(await rootStack(app.page), ['page-default']);
+  expect(await rootStack(app.page)).toStrictEqual(['page-default']);
 });
 
-test('a page that subscribed to "refresh" stops reloading once it has been left', async () => {
-  await signedIn();
+test('a page that subscribed to "refresh" stops reloading once it has been left', async ({
+  app,
+}) => {
+  await signedIn(app);
   await pushDemo(app.page, 'refresh-probe', { label: 'below' });
   await pushDemo(app.page, 'refresh-probe', { label: 'above' });
   await settled(app.page);
@@ -123,7 +128,7 @@ test('a page that subscribed to "refresh" stops reloading once it has been left'
 
   await inFrame(app.page, (e) => e.frame.publish('refresh', true), null);
   await waitForCount(2);
-  assert.deepEqual(probes().sort(), ['above', 'below']);
+  expect(probes().sort()).toStrictEqual(['above', 'below']);
 
   await app.page
     .locator('ion-app > ion-nav > page-refresh-probe')
@@ -137,13 +142,13 @@ test('a page that subscribed to "refresh" stops reloading once it has been left'
   await inFrame(app.page, (e) => e.frame.publish('refresh', true), null);
   await waitForCount(3);
   await app.page.waitForTimeout(300);
-  assert.deepEqual(probes(), [...probes().slice(0, 2), 'below']);
-  assert.equal(probes().length, 3, 'the page that was left sent nothing');
-  assert.equal(await inFrame(app.page, (e) => e.frame.subscriberCount('refresh'), null), 1);
+  expect(probes()).toStrictEqual([...probes().slice(0, 2), 'below']);
+  expect(probes().length, 'the page that was left sent nothing').toBe(3);
+  expect(await inFrame(app.page, (e) => e.frame.subscriberCount('refresh'), null)).toBe(1);
 
   async function waitForCount(n: number) {
     for (let i = 0; i < 50 && app.backend.requestsOf('checkLogin').length < n; i++)
       await app.page.waitForTimeout(50);
-    assert.equal(app.backend.requestsOf('checkLogin').length, n);
+    expect(app.backend.requestsOf('checkLogin').length).toBe(n);
   }
 });

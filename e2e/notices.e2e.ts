@@ -1,9 +1,6 @@
-import assert from 'node:assert/strict';
-import { beforeEach, test } from 'node:test';
-
 import { demoNotices, type DemoNotice, type HomeState } from './backend/handlers/home';
 import { EDITION_DRIVERS } from './backend/handlers/login';
-import { useApp } from './harness';
+import { type AppHandle, expect, test } from './fixtures';
 import { inFrame, rootStack, settled, signIn, tabTitles } from './support/frame';
 import {
   assertInert,
@@ -13,31 +10,30 @@ import {
 } from './support/hostile-html';
 import { clearToasts, waitForLoadings, waitForToast } from './support/overlays';
 
-const app = useApp();
-const state = () => app.backend.state as HomeState;
+const state = (app: AppHandle) => app.backend.state as HomeState;
 
-beforeEach(() => {
-  delete state().notices;
+test.beforeEach(({ app }) => {
+  delete state(app).notices;
 });
 
 /** Signs a driver of `edition` in and waits for the notice list on the first tab. */
-async function openNoticeList(edition: '1' | '2'): Promise<void> {
+async function openNoticeList(app: AppHandle, edition: '1' | '2'): Promise<void> {
   await app.open({ edition });
   await signIn(app, EDITION_DRIVERS[edition]);
   await app.page.locator('page-default page-home').waitFor();
   await settled(app.page);
 }
 
-function tabButton(title: string) {
+function tabButton(app: AppHandle, title: string) {
   return app.page.locator('page-default ion-tab-button').filter({ hasText: title });
 }
 
-function rows() {
+function rows(app: AppHandle) {
   return app.page.locator('page-home .notice');
 }
 
-async function rowTexts(): Promise<string[][]> {
-  return rows().evaluateAll((els) =>
+async function rowTexts(app: AppHandle): Promise<string[][]> {
+  return rows(app).evaluateAll((els) =>
     els.map((el) =>
       ['.notice-title', '.notice-creator', '.notice-time'].map(
         (s) => el.querySelector(s)?.textContent?.trim() ?? '',
@@ -49,33 +45,33 @@ async function rowTexts(): Promise<string[][]> {
 const shown = (notices: DemoNotice[]) =>
   notices.map((n) => [n.noticeTitle, n.creator, n.createTime]);
 
-async function backFromNotice(): Promise<void> {
+async function backFromNotice(app: AppHandle): Promise<void> {
   await app.page.locator('page-notice-info ion-back-button').click();
   await app.page.locator('page-notice-info').waitFor({ state: 'detached' });
   await settled(app.page);
 }
 
-test('editions 1 and 2 list the notices on the first tab, open one, and reload on coming back', async () => {
+test('editions 1 and 2 list the notices on the first tab, open one, and reload on coming back', async ({
+  app,
+}) => {
   for (const edition of ['1', '2'] as const) {
     app.backend.clear();
-    delete state().notices;
-    await openNoticeList(edition);
+    delete state(app).notices;
+    await openNoticeList(app, edition);
     const titles = await tabTitles(app.page);
-    assert.equal(titles[0], '首页', `edition ${edition}`);
-    assert.equal(
+    expect(titles[0], `edition ${edition}`).toBe('首页');
+    expect(
       (
         await app.page.locator('page-default ion-tab-button.tab-selected ion-label').textContent()
       )?.trim(),
-      '首页',
-    );
-    assert.equal((await app.page.locator('page-home ion-title').textContent())?.trim(), '首页');
+    ).toBe('首页');
+    expect((await app.page.locator('page-home ion-title').textContent())?.trim()).toBe('首页');
 
-    await rows().nth(1).waitFor();
-    assert.deepEqual(await rowTexts(), shown(demoNotices()));
+    await rows(app).nth(1).waitFor();
+    expect(await rowTexts(app)).toStrictEqual(shown(demoNotices()));
     const [query] = app.backend.requestsOf('SendNoticeContent');
-    assert.ok(query);
-    assert.equal(
-      query.dataText,
+    expect(query).toBeTruthy();
+    expect(query.dataText).toBe(
       JSON.stringify({
         appType: 'Driver',
         orgId: 'ORG01',
@@ -87,48 +83,49 @@ test('editions 1 and 2 list the notices on the first tab, open one, and reload o
     );
     await waitForLoadings(app.page, []);
 
-    await rows().nth(1).click();
+    await rows(app).nth(1).click();
     const info = app.page.locator('page-notice-info');
     await info.waitFor();
     await settled(app.page);
-    assert.deepEqual(await rootStack(app.page), ['page-default', 'page-notice-info']);
+    expect(await rootStack(app.page)).toStrictEqual(['page-default', 'page-notice-info']);
     const second = demoNotices()[1]!;
-    assert.equal((await info.locator('ion-title').textContent())?.trim(), '公告详情');
-    assert.equal(await info.locator('.notice-title').textContent(), second.noticeTitle);
-    assert.equal(await info.locator('.notice-creator').textContent(), second.creator);
-    assert.equal((await info.locator('.notice-time').textContent())?.trim(), second.createTime);
-    assert.equal(await info.locator('.notice-content').innerHTML(), second.noticeContent);
-    assert.equal(
+    expect((await info.locator('ion-title').textContent())?.trim()).toBe('公告详情');
+    expect(await info.locator('.notice-title').textContent()).toBe(second.noticeTitle);
+    expect(await info.locator('.notice-creator').textContent()).toBe(second.creator);
+    expect((await info.locator('.notice-time').textContent())?.trim()).toBe(second.createTime);
+    expect(await info.locator('.notice-content').innerHTML()).toBe(second.noticeContent);
+    expect(
       app.backend.requestsOf('SendNoticeContent').length,
-      1,
       'the notice page asks for nothing',
-    );
+    ).toBe(1);
 
-    state().notices = [second];
-    await backFromNotice();
+    state(app).notices = [second];
+    await backFromNotice(app);
     await app.page.waitForFunction(
       () => document.querySelectorAll('page-home .notice').length === 1,
     );
-    assert.equal(app.backend.requestsOf('SendNoticeContent').length, 2);
+    expect(app.backend.requestsOf('SendNoticeContent').length).toBe(2);
   }
 });
 
-test('selecting the tab again reloads; an operator asks as a driver', async () => {
-  await openNoticeList('2');
-  await rows().first().waitFor();
+test('selecting the tab again reloads; an operator asks as a driver', async ({ app }) => {
+  await openNoticeList(app, '2');
+  await rows(app).first().waitFor();
   await inFrame(app.page, (e) => e.frame.setRole('manage'), null);
   const second = app.backend.waitForRequest('SendNoticeContent');
-  await tabButton('任务管理').click();
+  await tabButton(app, '任务管理').click();
   await settled(app.page);
-  await tabButton('首页').click();
-  assert.equal(((await second).data as { appType: string }).appType, 'Driver');
-  assert.equal(app.backend.requestsOf('SendNoticeContent').length, 2);
+  await tabButton(app, '首页').click();
+  expect(((await second).data as { appType: string }).appType).toBe('Driver');
+  expect(app.backend.requestsOf('SendNoticeContent').length).toBe(2);
 });
 
-test('a refused or failed query toasts and keeps the rows; an empty list shows an empty page', async () => {
-  await openNoticeList('1');
-  await rows().nth(1).waitFor();
-  const before = await rowTexts();
+test('a refused or failed query toasts and keeps the rows; an empty list shows an empty page', async ({
+  app,
+}) => {
+  await openNoticeList(app, '1');
+  await rows(app).nth(1).waitFor();
+  const before = await rowTexts(app);
 
   const failures = [
     {
@@ -147,29 +144,31 @@ test('a refused or failed query toasts and keeps the rows; an empty list shows a
   ];
   for (const { answer, toast } of failures) {
     app.backend.script('SendNoticeContent', answer);
-    await rows().first().click();
+    await rows(app).first().click();
     await app.page.locator('page-notice-info').waitFor();
     await settled(app.page);
-    await backFromNotice();
+    await backFromNotice(app);
     const shownToast = await waitForToast(app.page, toast);
-    assert.equal(shownToast.position, 'top');
-    assert.deepEqual(await rowTexts(), before, toast);
+    expect(shownToast.position).toBe('top');
+    expect(await rowTexts(app), toast).toStrictEqual(before);
     await clearToasts(app.page);
   }
 
-  state().notices = [];
-  await rows().first().click();
+  state(app).notices = [];
+  await rows(app).first().click();
   await app.page.locator('page-notice-info').waitFor();
   await settled(app.page);
-  await backFromNotice();
-  await rows().first().waitFor({ state: 'detached' });
-  assert.equal((await app.page.locator('page-home ion-content').innerText()).trim(), '');
+  await backFromNotice(app);
+  await rows(app).first().waitFor({ state: 'detached' });
+  expect((await app.page.locator('page-home ion-content').innerText()).trim()).toBe('');
 });
 
-test('a notice body with active content is shown sanitised and nothing of it runs', async () => {
+test('a notice body with active content is shown sanitised and nothing of it runs', async ({
+  app,
+}) => {
   await recordScripts(app.page);
   app.allowConsoleError(CSP_REFUSED_HANDLER);
-  state().notices = [
+  state(app).notices = [
     {
       noticeTitle: '带脚本的公告',
       creator: '未知',
@@ -177,14 +176,14 @@ test('a notice body with active content is shown sanitised and nothing of it run
       noticeContent: HOSTILE_HTML,
     },
   ];
-  await openNoticeList('1');
-  await rows().first().click();
+  await openNoticeList(app, '1');
+  await rows(app).first().click();
   const body = app.page.locator('page-notice-info .notice-content');
   await body.locator('table.MsoNormalTable').waitFor();
   await settled(app.page);
 
   await assertInert(app.page, 'page-notice-info .notice-content');
-  assert.deepEqual(await rootStack(app.page), ['page-default', 'page-notice-info']);
+  expect(await rootStack(app.page)).toStrictEqual(['page-default', 'page-notice-info']);
 
   const table = await body.locator('table.MsoNormalTable').evaluate((t) => {
     const own = t.getBoundingClientRect();
@@ -195,29 +194,31 @@ test('a notice body with active content is shown sanitised and nothing of it run
       right: box.right - own.right,
     };
   });
-  assert.ok(Math.abs(table.ratio - 0.98) < 0.01, `table width ${table.ratio}`);
-  assert.ok(Math.abs(table.left - table.right) < 1, 'centred');
+  expect(Math.abs(table.ratio - 0.98) < 0.01, `table width ${table.ratio}`).toBeTruthy();
+  expect(Math.abs(table.left - table.right) < 1, 'centred').toBeTruthy();
 });
 
-test('a malformed list never breaks the page: rows that are no record are skipped, data that is no list shows none', async () => {
+test('a malformed list never breaks the page: rows that are no record are skipped, data that is no list shows none', async ({
+  app,
+}) => {
   const [first, second] = demoNotices();
-  state().notices = [null, first, 'x', 7, second] as unknown as DemoNotice[];
-  await openNoticeList('1');
-  await rows().nth(1).waitFor();
-  assert.deepEqual(await rowTexts(), shown([first!, second!]));
+  state(app).notices = [null, first, 'x', 7, second] as unknown as DemoNotice[];
+  await openNoticeList(app, '1');
+  await rows(app).nth(1).waitFor();
+  expect(await rowTexts(app)).toStrictEqual(shown([first!, second!]));
 
   /** Leaves the tab and comes back, which queries the list again. */
   const reenter = async () => {
-    await tabButton('任务管理').click();
+    await tabButton(app, '任务管理').click();
     await settled(app.page);
-    await tabButton('首页').click();
+    await tabButton(app, '首页').click();
     await settled(app.page);
   };
   for (const data of [{ noticeTitle: '不是列表' }, 'text', null]) {
     app.backend.script('SendNoticeContent', { kind: 'envelope', body: { isSuccess: true, data } });
     await reenter();
-    await rows().first().waitFor({ state: 'detached' });
+    await rows(app).first().waitFor({ state: 'detached' });
     await reenter();
-    await rows().first().waitFor();
+    await rows(app).first().waitFor();
   }
 });

@@ -1,11 +1,8 @@
-import assert from 'node:assert/strict';
-import { beforeEach, test } from 'node:test';
-
 import { DEMO_DRIVER } from './backend/handlers/login';
 import { resetPersonState } from './backend/handlers/person';
 import { order, sku, stop } from './backend/handlers/pickup';
 import { unloadOrder, unloadStop, type UnloadStop } from './backend/handlers/unloading';
-import { useApp } from './harness';
+import { type AppHandle, expect, test, expectTruthy } from './fixtures';
 import { eventually } from './support/eventually';
 import { inFrame, rootStack, settled, signIn, waitForStack } from './support/frame';
 import {
@@ -23,14 +20,13 @@ import type { RoadWindow } from './support/road';
 import * as unloading from './support/unloading';
 
 // Every test here runs on the Android-like build: the back key is pressed through its double.
-const app = useApp();
 
-beforeEach(() => resetPersonState(app.backend.state));
+test.beforeEach(({ app }) => resetPersonState(app.backend.state));
 
 const UNLOAD_STACK = ['page-default', 'page-unload-receipt', 'page-unload-receipt-info'];
 
 /** One press; a page it pops has begun to slide within two frames, so `settled` then sees it. */
-async function pressBack(): Promise<void> {
+async function pressBack(app: AppHandle): Promise<void> {
   await inFrame(app.page, (e) => e.app.pressBack(), null);
   await app.page.evaluate(
     () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
@@ -42,7 +38,7 @@ async function pressBack(): Promise<void> {
  * Releases a held answer and waits until the page has had it and time to act on it: an
  * overlay it wrongly closed would be gone by then.
  */
-async function answered(op: string, release: () => void): Promise<void> {
+async function answered(app: AppHandle, op: string, release: () => void): Promise<void> {
   const response = app.page.waitForResponse((r) => r.url().includes(`/${op}`));
   release();
   await response;
@@ -50,7 +46,7 @@ async function answered(op: string, release: () => void): Promise<void> {
 }
 
 /** 退出登录 in the personal centre, then a new sign-in of the demo driver; no toast left. */
-async function signOutAndIn(): Promise<void> {
+async function signOutAndIn(app: AppHandle): Promise<void> {
   await personCentre(app).locator('.logout-button').click();
   await waitForStack(app.page, ['page-login']);
   await signIn(app, DEMO_DRIVER);
@@ -67,42 +63,45 @@ function signable(doNo: string, extra: Partial<UnloadStop> = {}): UnloadStop {
   });
 }
 
-const stopButton = (caption: string) =>
+const stopButton = (app: AppHandle, caption: string) =>
   unloading.stopPage(app).locator('ion-footer ion-button', { hasText: caption });
 const disabled = (button: ReturnType<typeof stopButton>) =>
   button.evaluate((b) => (b as unknown as { disabled: boolean }).disabled);
 
-test("a signing's overlay outlasts the exception types asked on coming back from the pad; the back key keeps the stop and the signature goes out", async () => {
+test("a signing's overlay outlasts the exception types asked on coming back from the pad; the back key keeps the stop and the signature goes out", async ({
+  app,
+}) => {
   await unloading.openUnloadList(app, { stops: [signable('DO-PAD'), signable('DO-KEEP')] });
   await unloading.waitForCards(app, 2);
   await unloading.openStop(app, 'DO-PAD');
-  await eventually(() => assert.equal(app.backend.requestsOf('getAbnormalType').length, 1));
+  await eventually(() => expect(app.backend.requestsOf('getAbnormalType').length).toBe(1));
 
   const releaseTypes = app.backend.hold('getAbnormalType');
   const releaseCheck = app.backend.hold('checkReceiptDis');
   const check = app.backend.waitForRequest('checkReceiptDis');
-  await stopButton('电子签收').click();
+  await stopButton(app, '电子签收').click();
   await unloading.signOnPad(app);
   await check;
-  await eventually(() => assert.equal(app.backend.requestsOf('getAbnormalType').length, 2));
+  await eventually(() => expect(app.backend.requestsOf('getAbnormalType').length).toBe(2));
   await waitForLoadings(app.page, ['加载中...']);
 
-  await answered('getAbnormalType', releaseTypes);
-  assert.deepEqual(await loadingTexts(app.page), ['加载中...']);
-  await pressBack();
-  assert.deepEqual(await rootStack(app.page), UNLOAD_STACK);
+  await answered(app, 'getAbnormalType', releaseTypes);
+  expect(await loadingTexts(app.page)).toStrictEqual(['加载中...']);
+  await pressBack(app);
+  expect(await rootStack(app.page)).toStrictEqual(UNLOAD_STACK);
 
   const signing = app.backend.waitForRequest('confirmSignForOrder');
   releaseCheck();
   const sent = unloading.own(await signing);
-  assert.match(
-    (sent['receiptFileRequestBeans'] as { fileContent: string }[])[0]!.fileContent,
+  expect((sent['receiptFileRequestBeans'] as { fileContent: string }[])[0]!.fileContent).toMatch(
     /^data:image\/png;base64,/,
   );
   await waitForToast(app.page, '签收成功');
 });
 
-test("a left stop's late answer leaves the next stop's overlay, and the back key keeps that stop under its request", async () => {
+test("a left stop's late answer leaves the next stop's overlay, and the back key keeps that stop under its request", async ({
+  app,
+}) => {
   const waiting = { etdsStopStatus: 'NO_ARRIVAL', ettaStatus: 'DELIVERY' };
   await unloading.openUnloadList(app, {
     stops: [
@@ -114,39 +113,41 @@ test("a left stop's late answer leaves the next stop's overlay, and the back key
   // The first stop's exception types are answered only once the driver is on the next one.
   const releaseTypes = app.backend.hold('getAbnormalType');
   await unloading.openStop(app, 'DO-LEFT');
-  await pressBack();
+  await pressBack(app);
   await waitForStack(app.page, ['page-default', 'page-unload-receipt']);
   await unloading.openStop(app, 'DO-NEXT');
 
   const releaseArrival = app.backend.hold('startLoadedAndUnLoaded');
   const arrival = app.backend.waitForRequest('startLoadedAndUnLoaded');
-  await stopButton('抵达确认').click();
+  await stopButton(app, '抵达确认').click();
   await arrival;
   await waitForLoadings(app.page, ['正在加载...']);
 
-  await answered('getAbnormalType', releaseTypes);
-  assert.deepEqual(await loadingTexts(app.page), ['正在加载...']);
-  await pressBack();
-  assert.deepEqual(await rootStack(app.page), UNLOAD_STACK);
+  await answered(app, 'getAbnormalType', releaseTypes);
+  expect(await loadingTexts(app.page)).toStrictEqual(['正在加载...']);
+  await pressBack(app);
+  expect(await rootStack(app.page)).toStrictEqual(UNLOAD_STACK);
   await unloading.stopPage(app).locator('.do-no', { hasText: 'DO-NEXT' }).waitFor();
 
   releaseArrival();
   await waitForToast(app.page, '开始卸货成功');
 });
 
-test('a closed fix-failure alert frees 电子签收: by the back key, and through 查看开启教程 and back', async () => {
+test('a closed fix-failure alert frees 电子签收: by the back key, and through 查看开启教程 and back', async ({
+  app,
+}) => {
   await unloading.openUnloadList(app, { stops: [signable('DO-NOFIX')] });
   await unloading.waitForCards(app, 1);
   await unloading.openStop(app, 'DO-NOFIX');
-  const sign = stopButton('电子签收');
+  const sign = stopButton(app, '电子签收');
 
   for (const way of ['back key', 'guide'] as const) {
     await unloading.scriptFix(app, { locType: 167 });
     await sign.click();
-    assert.equal((await waitForAlert(app.page)).header, '重要提醒');
+    expect((await waitForAlert(app.page)).header).toBe('重要提醒');
     await settled(app.page);
     if (way === 'back key') {
-      await pressBack();
+      await pressBack(app);
     } else {
       await app.page
         .locator('ion-alert')
@@ -154,18 +155,20 @@ test('a closed fix-failure alert frees 电子签收: by the back key, and throug
         .click();
       await app.page.locator('page-location-guide').waitFor();
       await settled(app.page);
-      await pressBack();
+      await pressBack(app);
     }
     await app.page.locator('ion-alert').waitFor({ state: 'detached' });
     await waitForStack(app.page, UNLOAD_STACK);
-    await eventually(async () => assert.equal(await disabled(sign), false, way));
+    await eventually(async () => expect(await disabled(sign), way).toBe(false));
   }
   // Free for a real signing: the pad opens.
   await sign.click();
   await app.page.locator('page-sign').waitFor();
 });
 
-test('an expiry answer of the previous session, after a new sign-in, tells nothing and leaves the new session where it is', async () => {
+test('an expiry answer of the previous session, after a new sign-in, tells nothing and leaves the new session where it is', async ({
+  app,
+}) => {
   await openPersonCentre(app);
   const release = app.backend.hold('SendNoticeContent', {
     kind: 'envelope',
@@ -179,18 +182,17 @@ test('an expiry answer of the previous session, after a new sign-in, tells nothi
     );
   });
   await sent;
-  await signOutAndIn();
+  await signOutAndIn(app);
 
-  await answered('SendNoticeContent', release);
-  assert.deepEqual(
-    (await toasts(app.page)).map((t) => t.message),
-    [],
-  );
-  assert.deepEqual(await rootStack(app.page), ['page-default']);
-  assert.equal(app.backend.requestsOf('tmsAppUserLogout').length, 1);
+  await answered(app, 'SendNoticeContent', release);
+  expect((await toasts(app.page)).map((t) => t.message)).toStrictEqual([]);
+  expect(await rootStack(app.page)).toStrictEqual(['page-default']);
+  expect(app.backend.requestsOf('tmsAppUserLogout').length).toBe(1);
 });
 
-test('a password change accepted after the driver left, signed out and in again changes nothing of the new session', async () => {
+test('a password change accepted after the driver left, signed out and in again changes nothing of the new session', async ({
+  app,
+}) => {
   await openPersonCentre(app);
   await menuRow(app, '修改密码').click();
   const page = app.page.locator('ion-app > ion-nav > page-modify-password').last();
@@ -208,21 +210,20 @@ test('a password change accepted after the driver left, signed out and in again 
   await app.page.locator('ion-alert').getByRole('button', { name: '确定', exact: true }).click();
   await change;
   await app.page.locator('ion-alert').waitFor({ state: 'detached' });
-  await pressBack();
+  await pressBack(app);
   await waitForStack(app.page, ['page-default']);
 
-  await signOutAndIn();
+  await signOutAndIn(app);
 
-  await answered('updatePassword', release);
-  assert.equal(app.backend.requestsOf('tmsAppUserLogout').length, 1, 'no second logout');
-  assert.deepEqual(await rootStack(app.page), ['page-default']);
-  assert.deepEqual(
-    (await toasts(app.page)).map((t) => t.message),
-    [],
-  );
+  await answered(app, 'updatePassword', release);
+  expect(app.backend.requestsOf('tmsAppUserLogout').length, 'no second logout').toBe(1);
+  expect(await rootStack(app.page)).toStrictEqual(['page-default']);
+  expect((await toasts(app.page)).map((t) => t.message)).toStrictEqual([]);
 });
 
-test('two quick taps on a photo thumbnail open one viewer, and one back press closes it', async () => {
+test('two quick taps on a photo thumbnail open one viewer, and one back press closes it', async ({
+  app,
+}) => {
   await pickup.openPickupList(app, {
     stops: [stop('DO-VIEW', [order('DO-VIEW-A', [sku('M1', 3, 150, 0.1234)])])],
   });
@@ -234,13 +235,15 @@ test('two quick taps on a photo thumbnail open one viewer, and one back press cl
   await picker.locator('.picture-thumb').first().dblclick();
   await app.page.locator('page-preview-picture').first().waitFor();
   await settled(app.page);
-  assert.equal(await app.page.locator('ion-modal').count(), 1);
-  await pressBack();
+  expect(await app.page.locator('ion-modal').count()).toBe(1);
+  await pressBack(app);
   await app.page.locator('ion-modal').waitFor({ state: 'detached' });
-  assert.equal(await app.page.locator('page-preview-picture').count(), 0);
+  expect(await app.page.locator('page-preview-picture').count()).toBe(0);
 });
 
-test("a second tap on the photo sheet's 取消 while the sheet slides away reaches nothing beneath it", async () => {
+test("a second tap on the photo sheet's 取消 while the sheet slides away reaches nothing beneath it", async ({
+  app,
+}) => {
   await pickup.openPickupList(app, {
     stops: [stop('DO-SHEET', [order('DO-SHEET-A', [sku('M1', 3, 150, 0.1234)])])],
   });
@@ -252,7 +255,7 @@ test("a second tap on the photo sheet's 取消 while the sheet slides away reach
   await cancel.waitFor();
   await settled(app.page);
   const box = await cancel.boundingBox();
-  assert.ok(box);
+  expectTruthy(box);
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
 
@@ -263,11 +266,11 @@ test("a second tap on the photo sheet's 取消 while the sheet slides away reach
   await sheet.waitFor({ state: 'detached' });
   await settled(app.page);
   await app.page.waitForTimeout(300);
-  assert.equal(app.backend.requestsOf('startLoadedAndUnLoaded').length, 0);
+  expect(app.backend.requestsOf('startLoadedAndUnLoaded').length).toBe(0);
   // Beneath the sheet's 取消 stands 到场确认, which a tap now starts.
   const beneath = await app.page.evaluate(
     ({ x, y }) => document.elementFromPoint(x, y)?.closest('ion-button')?.textContent?.trim(),
     { x, y },
   );
-  assert.equal(beneath, '到场确认');
+  expect(beneath).toBe('到场确认');
 });

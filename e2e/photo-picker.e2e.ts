@@ -1,14 +1,11 @@
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
-
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import {
   albumPickSettings,
   CAMERA_SHOT_SETTINGS,
 } from '../src/testing/photo-settings.test-support';
 import { storedPhotoAddress } from './backend/handlers/capture';
-import { useApp } from './harness';
+import { expect, test } from './fixtures';
 import { eventually } from './support/eventually';
 import { settled } from './support/frame';
 import { sheetButtons, tapOverlayButton } from './support/overlays';
@@ -24,8 +21,6 @@ import {
   thumbs,
   waitForCount,
 } from './support/picture';
-
-const app = useApp();
 
 const PARENT_VAL = {
   driverName: '张师傅',
@@ -83,12 +78,14 @@ function pixelsOf(page: Page, path: string): Promise<PixelCounts> {
   }, path);
 }
 
-test('album and camera fill the list up to max: the album asks for the room left, the tile goes at max and comes back', async () => {
+test('album and camera fill the list up to max: the album asks for the room left, the tile goes at max and comes back', async ({
+  app,
+}) => {
   await openPictureDemo(app, { max: 4 });
   const picker = demoPicker(app);
 
   await addTile(picker).click();
-  assert.deepEqual(await sheetButtons(app.page), ['从相册选择', '拍照', '取消']);
+  expect(await sheetButtons(app.page)).toStrictEqual(['从相册选择', '拍照', '取消']);
   await inPage(app.page, (e) =>
     e.camera.nextPick([{ label: 'A' }, { label: 'B' }, { label: 'C' }]),
   );
@@ -96,69 +93,68 @@ test('album and camera fill the list up to max: the album asks for the room left
   await waitForCount(app, 3);
 
   const pick = await inPage(app.page, (e) => e.camera.requests.at(-1));
-  assert.equal(pick?.kind, 'pickPhotos');
-  assert.deepEqual(pick?.settings, albumPickSettings(4));
+  expect(pick?.kind).toBe('pickPhotos');
+  expect(pick?.settings).toStrictEqual(albumPickSettings(4));
   const list = await demoList(app);
-  assert.deepEqual(
-    list.map((e) => [e.origPath.replace(/.*\//, ''), e.origin]),
-    [
-      ['e2e-photo-1.jpg', 'local'],
-      ['e2e-photo-2.jpg', 'local'],
-      ['e2e-photo-3.jpg', 'local'],
-    ],
-  );
+  expect(list.map((e) => [e.origPath.replace(/.*\//, ''), e.origin])).toStrictEqual([
+    ['e2e-photo-1.jpg', 'local'],
+    ['e2e-photo-2.jpg', 'local'],
+    ['e2e-photo-3.jpg', 'local'],
+  ]);
   const emitted = await inPage(app.page, (e) => ({
     changes: e.pictureDemo.changes,
     adds: e.pictureDemo.adds.length,
   }));
-  assert.deepEqual(emitted.changes, [
+  expect(emitted.changes).toStrictEqual([
     { same: true, length: 1 },
     { same: true, length: 2 },
     { same: true, length: 3 },
   ]);
-  assert.equal(emitted.adds, 3);
+  expect(emitted.adds).toBe(3);
   // The picker draws the list it has emitted on its next render.
-  await eventually(async () => assert.equal(await thumbs(picker).count(), 3));
+  await eventually(async () => expect(await thumbs(picker).count()).toBe(3));
 
   await addFrom(app, '拍照');
   await waitForCount(app, 4);
   const shot = await inPage(app.page, (e) => e.camera.requests.at(-1));
-  assert.deepEqual(shot, { kind: 'takePhoto', settings: CAMERA_SHOT_SETTINGS });
+  expect(shot).toStrictEqual({ kind: 'takePhoto', settings: CAMERA_SHOT_SETTINGS });
   await addTile(picker).waitFor({ state: 'detached' });
-  assert.equal(await thumbs(picker).count(), 4);
+  expect(await thumbs(picker).count()).toBe(4);
 
   // Deleting a local photo: after the question, in place, and without a word to the page.
   await picker.locator('.picture-delete').nth(1).click();
   const alert = app.page.locator('ion-alert');
   await alert.waitFor();
-  assert.equal((await alert.locator('.alert-title').textContent())?.trim(), '确认删除？');
-  assert.equal(await alert.locator('.alert-message').textContent(), '');
-  assert.deepEqual(
-    (await alert.locator('button').allTextContents()).map((t) => t.trim()),
-    ['取消', '确定'],
-  );
+  expect((await alert.locator('.alert-title').textContent())?.trim()).toBe('确认删除？');
+  expect(await alert.locator('.alert-message').textContent()).toBe('');
+  expect((await alert.locator('button').allTextContents()).map((t) => t.trim())).toStrictEqual([
+    '取消',
+    '确定',
+  ]);
   await tapOverlayButton(app.page, 'ion-alert', '确定');
   await waitForCount(app, 3);
-  assert.deepEqual(
-    (await demoList(app)).map((e) => e.origPath.replace(/.*\//, '')),
-    ['e2e-photo-1.jpg', 'e2e-photo-3.jpg', 'e2e-photo-4.jpg'],
-  );
+  expect((await demoList(app)).map((e) => e.origPath.replace(/.*\//, ''))).toStrictEqual([
+    'e2e-photo-1.jpg',
+    'e2e-photo-3.jpg',
+    'e2e-photo-4.jpg',
+  ]);
   await addTile(picker).waitFor();
   const after = await inPage(app.page, (e) => ({
     changes: e.pictureDemo.changes.length,
     deletes: e.pictureDemo.deletes,
   }));
-  assert.deepEqual(after, { changes: 4, deletes: [] });
+  expect(after).toStrictEqual({ changes: 4, deletes: [] });
 
   await addFrom(app, '从相册选择');
   await waitForCount(app, 4);
-  assert.equal(
+  expect(
     (await inPage(app.page, (e) => e.camera.requests.at(-1)))?.settings['maximumImagesCount'],
-    1,
-  );
+  ).toBe(1);
 });
 
-test('parentVal chooses the sources; a cancelled sheet, camera or album adds nothing', async () => {
+test('parentVal chooses the sources; a cancelled sheet, camera or album adds nothing', async ({
+  app,
+}) => {
   const cases: [unknown, string[]][] = [
     [{ ...PARENT_VAL, photoType: 'album' }, ['从相册选择', '取消']],
     [{ ...PARENT_VAL, photoType: 'photograph' }, ['拍照', '取消']],
@@ -171,10 +167,8 @@ test('parentVal chooses the sources; a cancelled sheet, camera or album adds not
   for (const [i, [parentVal, buttons]] of cases.entries()) {
     if (i > 0) await pushPictureDemo(app, { parentVal });
     await addTile(demoPicker(app)).click();
-    assert.deepEqual(
-      await sheetButtons(app.page),
+    expect(await sheetButtons(app.page), `parentVal ${JSON.stringify(parentVal)}`).toStrictEqual(
       buttons,
-      `parentVal ${JSON.stringify(parentVal)}`,
     );
     await tapOverlayButton(app.page, 'ion-action-sheet', '取消');
   }
@@ -184,64 +178,64 @@ test('parentVal chooses the sources; a cancelled sheet, camera or album adds not
   await inPage(app.page, (e) => e.camera.nextPick(0));
   await addFrom(app, '从相册选择');
   await settled(app.page);
-  assert.equal(await app.page.locator('ion-alert').count(), 0);
-  assert.deepEqual(await demoList(app), []);
-  assert.deepEqual(await inPage(app.page, (e) => e.pictureDemo.changes), []);
+  expect(await app.page.locator('ion-alert').count()).toBe(0);
+  expect(await demoList(app)).toStrictEqual([]);
+  expect(await inPage(app.page, (e) => e.pictureDemo.changes)).toStrictEqual([]);
 });
 
-test('a camera shot with parentVal joins the list as a stamped PNG from the gallery; album photos never are stamped', async () => {
+test('a camera shot with parentVal joins the list as a stamped PNG from the gallery; album photos never are stamped', async ({
+  app,
+}) => {
   await openPictureDemo(app, { parentVal: PARENT_VAL, max: 9 });
 
   await inPage(app.page, (e) => e.camera.nextPick(2));
   await addFrom(app, '从相册选择');
   await waitForCount(app, 2);
-  assert.deepEqual(
+  expect(
     await inPage(app.page, (e) => e.gallery.saves),
-    [],
     'album photos are not stamped',
-  );
+  ).toStrictEqual([]);
 
   await inPage(app.page, (e) => e.camera.nextPhoto({ label: '' }));
   await addFrom(app, '拍照');
   await waitForCount(app, 3);
   const saves = await inPage(app.page, (e) => e.gallery.saves);
-  assert.equal(saves.length, 1);
+  expect(saves.length).toBe(1);
   const list = await demoList(app);
   const stamped = list[2]!;
-  assert.equal(stamped.origPath, saves[0]);
-  assert.equal(stamped.origin, 'local');
-  assert.match(stamped.origPath, /\/_img[^/]*\.png$/);
+  expect(stamped.origPath).toBe(saves[0]);
+  expect(stamped.origin).toBe('local');
+  expect(stamped.origPath).toMatch(/\/_img[^/]*\.png$/);
 
   const cameraFile =
     'file:///storage/emulated/0/Android/data/com.tellovan.driver/cache/e2e-photo-3.jpg';
   const original = await pixelsOf(app.page, cameraFile);
   const result = await pixelsOf(app.page, stamped.origPath);
-  assert.match(
-    await inPage(app.page, (e, p) => e.files.readAsDataUrl(p), stamped.origPath),
+  expect(await inPage(app.page, (e, p) => e.files.readAsDataUrl(p), stamped.origPath)).toMatch(
     /^data:image\/png;base64,/,
   );
-  assert.deepEqual(
-    [result.width, result.height],
-    [original.width, original.height],
-    'drawn at full size',
-  );
-  assert.equal(original.stampWhite, 0, 'the camera photo has nothing where the stamp goes');
-  assert.ok(
+  expect([result.width, result.height], 'drawn at full size').toStrictEqual([
+    original.width,
+    original.height,
+  ]);
+  expect(original.stampWhite, 'the camera photo has nothing where the stamp goes').toBe(0);
+  expect(
     result.stampWhite > 300,
     `the four lines are drawn (${result.stampWhite} white pixels)`,
-  );
-  assert.equal(result.cornerWhite, 0, 'the rest of the photo is untouched');
-  assert.deepEqual(
+  ).toBeTruthy();
+  expect(result.cornerWhite, 'the rest of the photo is untouched').toBe(0);
+  expect(
     result.corner.slice(0, 3).map((c, i) => Math.abs(c - original.corner[i]!) < 8),
-    [true, true, true],
-  );
+  ).toStrictEqual([true, true, true]);
 
   // The album photos are the album's own files, unchanged.
-  assert.ok(list.slice(0, 2).every((e) => /e2e-photo-[12]\.jpg$/.test(e.origPath)));
-  assert.deepEqual(await inPage(app.page, (e) => e.messageBox.shown), []);
+  expect(list.slice(0, 2).every((e) => /e2e-photo-[12]\.jpg$/.test(e.origPath))).toBeTruthy();
+  expect(await inPage(app.page, (e) => e.messageBox.shown)).toStrictEqual([]);
 });
 
-test('a shot that cannot be saved or read leaves the list as it was, says so once each time, and the next shot works', async () => {
+test('a shot that cannot be saved or read leaves the list as it was, says so once each time, and the next shot works', async ({
+  app,
+}) => {
   await openPictureDemo(app, { parentVal: PARENT_VAL });
 
   await inPage(app.page, (e) => e.gallery.failNext());
@@ -260,22 +254,26 @@ test('a shot that cannot be saved or read leaves the list as it was, says so onc
         .length === 2,
   );
 
-  assert.deepEqual(await inPage(app.page, (e) => e.messageBox.shown), [SAVE_FAILED, SAVE_FAILED]);
-  assert.deepEqual(await demoList(app), []);
-  assert.deepEqual(await inPage(app.page, (e) => e.pictureDemo.changes), []);
-  assert.equal(
+  expect(await inPage(app.page, (e) => e.messageBox.shown)).toStrictEqual([
+    SAVE_FAILED,
+    SAVE_FAILED,
+  ]);
+  expect(await demoList(app)).toStrictEqual([]);
+  expect(await inPage(app.page, (e) => e.pictureDemo.changes)).toStrictEqual([]);
+  expect(
     await app.page.locator('ion-alert, ion-loading').count(),
-    0,
     'no styled alert, nothing left on screen',
-  );
+  ).toBe(0);
 
   await addFrom(app, '拍照');
   await waitForCount(app, 1);
-  assert.equal((await inPage(app.page, (e) => e.gallery.saves)).length, 1);
-  assert.equal((await inPage(app.page, (e) => e.messageBox.shown)).length, 2);
+  expect((await inPage(app.page, (e) => e.gallery.saves)).length).toBe(1);
+  expect((await inPage(app.page, (e) => e.messageBox.shown)).length).toBe(2);
 });
 
-test('deleting a server photo hands its index to the page after the confirmation; the list stays until the page removes it', async () => {
+test('deleting a server photo hands its index to the page after the confirmation; the list stays until the page removes it', async ({
+  app,
+}) => {
   const entries = serverEntries(2, (n) => storedPhotoAddress(n));
   await openPictureDemo(app, { entries });
   let picker = demoPicker(app);
@@ -292,13 +290,12 @@ test('deleting a server photo hands its index to the page after the confirmation
       (window as unknown as { __e2e: { pictureDemo: { deletes: number[] } } }).__e2e.pictureDemo
         .deletes.length === 1,
   );
-  assert.deepEqual(await inPage(app.page, (e) => e.pictureDemo.deletes), [1]);
-  assert.deepEqual(
+  expect(await inPage(app.page, (e) => e.pictureDemo.deletes)).toStrictEqual([1]);
+  expect(
     (await demoList(app)).map((e) => e.id ?? e.origin),
-    ['S1', 'S2', 'local'],
     'a page that does not listen keeps it',
-  );
-  assert.equal(await thumbs(picker).count(), 3);
+  ).toStrictEqual(['S1', 'S2', 'local']);
+  expect(await thumbs(picker).count()).toBe(3);
 
   // A page that removes it on the signal gives the picker a new list, which it shows.
   await pushPictureDemo(app, { entries, removeOnDelete: true });
@@ -306,33 +303,32 @@ test('deleting a server photo hands its index to the page after the confirmation
   await picker.locator('.picture-delete').first().click();
   await tapOverlayButton(app.page, 'ion-alert', '确定');
   await waitForCount(app, 1);
-  assert.deepEqual(
-    (await demoList(app)).map((e) => e.id),
-    ['S2'],
-  );
+  expect((await demoList(app)).map((e) => e.id)).toStrictEqual(['S2']);
   await app.page.waitForFunction(
     () => document.querySelectorAll('page-picture-demo:last-of-type .picture-thumb').length === 1,
   );
 });
 
-test('allowAdd, allowDelete and max decide the tile and the badges', async () => {
+test('allowAdd, allowDelete and max decide the tile and the badges', async ({ app }) => {
   const entries = serverEntries(2, (n) => storedPhotoAddress(n));
   await openPictureDemo(app, { entries, allowAdd: false });
-  assert.equal(await addTile(demoPicker(app)).count(), 0);
-  assert.equal(await demoPicker(app).locator('.picture-delete').count(), 2);
+  expect(await addTile(demoPicker(app)).count()).toBe(0);
+  expect(await demoPicker(app).locator('.picture-delete').count()).toBe(2);
 
   await pushPictureDemo(app, { entries, allowDelete: false });
-  assert.equal(await demoPicker(app).locator('.picture-delete').count(), 0);
-  assert.equal(await addTile(demoPicker(app)).count(), 1);
+  expect(await demoPicker(app).locator('.picture-delete').count()).toBe(0);
+  expect(await addTile(demoPicker(app)).count()).toBe(1);
 
   for (const max of [2, 1, -1]) {
     await pushPictureDemo(app, { entries, max });
-    assert.equal(await addTile(demoPicker(app)).count(), 0, `max ${max}`);
+    expect(await addTile(demoPicker(app)).count(), `max ${max}`).toBe(0);
   }
 });
 
 for (const platform of ['web', 'ios'] as const) {
-  test(`on ${platform} the add tile shows and does nothing; thumbnails and deletion still work`, async () => {
+  test(`on ${platform} the add tile shows and does nothing; thumbnails and deletion still work`, async ({
+    app,
+  }) => {
     await openPictureDemo(
       app,
       { entries: serverEntries(1, (n) => storedPhotoAddress(n)) },
@@ -342,21 +338,23 @@ for (const platform of ['web', 'ios'] as const) {
     await addTile(picker).click();
     await addTile(picker).click();
     await settled(app.page);
-    assert.equal(await app.page.locator('ion-action-sheet, ion-alert').count(), 0);
+    expect(await app.page.locator('ion-action-sheet, ion-alert').count()).toBe(0);
     const doubles = await inPage(app.page, (e) => ({
       checks: e.storagePermission.checks,
       camera: e.camera.requests.length,
     }));
-    assert.deepEqual(doubles, { checks: 0, camera: 0 });
-    assert.equal(app.backend.requestsOf('saveAppFileRight').length, 0);
+    expect(doubles).toStrictEqual({ checks: 0, camera: 0 });
+    expect(app.backend.requestsOf('saveAppFileRight').length).toBe(0);
 
     await picker.locator('.picture-delete').first().click();
     await tapOverlayButton(app.page, 'ion-alert', '确定');
-    assert.deepEqual(await inPage(app.page, (e) => e.pictureDemo.deletes), [0]);
+    expect(await inPage(app.page, (e) => e.pictureDemo.deletes)).toStrictEqual([0]);
   });
 }
 
-test('a delayed file answers its reads after the files read at once, in the order of their delays', async () => {
+test('a delayed file answers its reads after the files read at once, in the order of their delays', async ({
+  app,
+}) => {
   await openPictureDemo(app, { max: 4 });
   await inPage(app.page, (e) => e.camera.nextPick(3));
   await addFrom(app, '从相册选择');
@@ -373,5 +371,5 @@ test('a delayed file answers its reads after the files read at once, in the orde
     },
     paths,
   );
-  assert.deepEqual(finished, [paths[2], paths[1], paths[0]]);
+  expect(finished).toStrictEqual([paths[2], paths[1], paths[0]]);
 });

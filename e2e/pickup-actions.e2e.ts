@@ -1,8 +1,5 @@
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
-
 import { order, pickupState, sku, stop, type PickupStop } from './backend/handlers/pickup';
-import { useApp } from './harness';
+import { type AppHandle, expect, test } from './fixtures';
 import { eventually } from './support/eventually';
 import { TRANSPORT_FAULTS } from './support/faults';
 import { rootStack, settled, waitForStack } from './support/frame';
@@ -18,8 +15,6 @@ import {
   waitForCards,
 } from './support/pickup';
 
-const app = useApp();
-
 const COMMON = ['projectType', 'cookieKey', 'deviceSerialNumber', 'appVersion'];
 const STAMP = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
@@ -33,8 +28,11 @@ interface ActionHooks {
   location: { requests: number; waitingRequests: number };
 }
 
-const hooks = <R, A = null>(fn: (e: ActionHooks, arg: A) => R | Promise<R>, arg: A = null as A) =>
-  inApp(app.page, fn, arg);
+const hooks = <R, A = null>(
+  app: AppHandle,
+  fn: (e: ActionHooks, arg: A) => R | Promise<R>,
+  arg: A = null as A,
+) => inApp(app.page, fn, arg);
 
 interface FileRecord {
   fileNo: string | number;
@@ -51,34 +49,35 @@ function walkStop(doNo: string, extra: Partial<PickupStop> = {}): PickupStop {
   );
 }
 
-const footerButtons = () => stopPage(app).locator('ion-footer ion-button');
+const footerButtons = (app: AppHandle) => stopPage(app).locator('ion-footer ion-button');
 
-async function captions(): Promise<string[]> {
-  return (await footerButtons().allTextContents()).map((t) => t.trim());
+async function captions(app: AppHandle): Promise<string[]> {
+  return (await footerButtons(app).allTextContents()).map((t) => t.trim());
 }
 
-async function buttonsEnabled(): Promise<boolean> {
-  return footerButtons().evaluateAll((els) =>
+async function buttonsEnabled(app: AppHandle): Promise<boolean> {
+  return footerButtons(app).evaluateAll((els) =>
     els.every((b) => !(b as unknown as { disabled: boolean }).disabled),
   );
 }
 
-function tap(caption: string) {
-  return footerButtons().filter({ hasText: caption }).click();
+function tap(app: AppHandle, caption: string) {
+  return footerButtons(app).filter({ hasText: caption }).click();
 }
 
 /** Picks `count` photos from the album into the stop's picker and returns their file paths. */
-async function addPhotos(count: number): Promise<string[]> {
+async function addPhotos(app: AppHandle, count: number): Promise<string[]> {
   const picker = stopPage(app).locator('page-select-picture');
   const before = await picker.locator('.picture-thumb').count();
   await hooks(
+    app,
     (e, n) => e.camera.nextPick(Array.from({ length: n }, (_, i) => ({ label: `现场${i + 1}` }))),
     count,
   );
   await picker.locator('.picture-add').click();
   await app.page.locator('ion-action-sheet').getByRole('button', { name: '从相册选择' }).click();
   await eventually(async () =>
-    assert.equal(await picker.locator('.picture-thumb').count(), before + count),
+    expect(await picker.locator('.picture-thumb').count()).toBe(before + count),
   );
   // Taps while the sheet slides away reach nothing.
   await app.page.locator('ion-action-sheet').waitFor({ state: 'detached' });
@@ -96,13 +95,13 @@ async function addPhotos(count: number): Promise<string[]> {
 }
 
 /** The base64 text of a photo file, as a request must carry it. */
-async function payloadOf(path: string): Promise<string> {
-  const dataUrl = await hooks((e, p) => e.files.readAsDataUrl(p), path);
+async function payloadOf(app: AppHandle, path: string): Promise<string> {
+  const dataUrl = await hooks(app, (e, p) => e.files.readAsDataUrl(p), path);
   return dataUrl.slice(dataUrl.indexOf(';base64,') + ';base64,'.length);
 }
 
 /** Waits for the one-position upload that follows an action, answering its fix. */
-async function positionRecord(): Promise<Record<string, unknown>[]> {
+async function positionRecord(app: AppHandle): Promise<Record<string, unknown>[]> {
   const upload = app.backend.waitForRequest('uploadVehicleGps');
   await app.page.waitForFunction(
     () => (window as unknown as { __e2e: ActionHooks }).__e2e.location.waitingRequests > 0,
@@ -117,20 +116,22 @@ async function positionRecord(): Promise<Record<string, unknown>[]> {
   return (await upload).data as Record<string, unknown>[];
 }
 
-test('a driver walks one stop from 到场确认 to 发车确认; each step goes back to the list, which reloads', async () => {
+test('a driver walks one stop from 到场确认 to 发车确认; each step goes back to the list, which reloads', async ({
+  app,
+}) => {
   await app.page.clock.install();
   await openPickupList(app, { stops: [walkStop('DO-WALK')] });
   await waitForCards(app, 1);
 
   // 到场确认 with two photos.
   await openStop(app, 'DO-WALK');
-  assert.deepEqual(await captions(), ['到场确认']);
-  const paths = await addPhotos(2);
+  expect(await captions(app)).toStrictEqual(['到场确认']);
+  const paths = await addPhotos(app, 2);
   const listQueries = app.backend.requestsOf('getDispatchOfTaskByDelivery').length;
   const arrival = app.backend.waitForRequest('startLoadedAndUnLoaded');
-  await tap('到场确认');
+  await tap(app, '到场确认');
   const sent = await arrival;
-  assert.deepEqual(keysOf(sent), [
+  expect(keysOf(sent)).toStrictEqual([
     'doNo',
     'businessTime',
     'stopCode',
@@ -145,73 +146,72 @@ test('a driver walks one stop from 到场确认 to 发车确认; each step goes 
     ...COMMON,
   ]);
   const body = sent.data as Record<string, unknown>;
-  assert.deepEqual(
-    {
-      ...body,
-      businessTime: STAMP.test(String(body['businessTime'])),
-      epsiFileRequestBeans: 'checked below',
-    },
-    {
-      ...body,
-      doNo: 'DO-WALK',
-      businessTime: true,
-      stopCode: 'ADDR-DO-WALK',
-      driverCode: 'DRV0001',
-      statusCode: 'START_LOADED',
-      stopNo: 'DO-WALK-1',
-      orgId: 'ORG01',
-      epsiFileRequestBeans: 'checked below',
-      location: '上海市黄浦区人民大道200号在人民广场附近',
-      currentLongitude: 121.475,
-      currentLatitude: 31.2317,
-    },
-  );
+  expect({
+    ...body,
+    businessTime: STAMP.test(String(body['businessTime'])),
+    epsiFileRequestBeans: 'checked below',
+  }).toStrictEqual({
+    ...body,
+    doNo: 'DO-WALK',
+    businessTime: true,
+    stopCode: 'ADDR-DO-WALK',
+    driverCode: 'DRV0001',
+    statusCode: 'START_LOADED',
+    stopNo: 'DO-WALK-1',
+    orgId: 'ORG01',
+    epsiFileRequestBeans: 'checked below',
+    location: '上海市黄浦区人民大道200号在人民广场附近',
+    currentLongitude: 121.475,
+    currentLatitude: 31.2317,
+  });
   const records = body['epsiFileRequestBeans'] as FileRecord[];
-  assert.deepEqual(
-    records.map((r) => r.fileContent),
-    [await payloadOf(paths[0]!), await payloadOf(paths[1]!)],
-  );
-  assert.deepEqual(
-    records.map((r) => String(r.fileName).slice(String(r.fileNo).length)),
-    ['0', '1'],
-  );
+  expect(records.map((r) => r.fileContent)).toStrictEqual([
+    await payloadOf(app, paths[0]!),
+    await payloadOf(app, paths[1]!),
+  ]);
+  expect(records.map((r) => String(r.fileName).slice(String(r.fileNo).length))).toStrictEqual([
+    '0',
+    '1',
+  ]);
   await waitForToast(app.page, '到场确认成功');
-  const record = await positionRecord();
-  assert.equal(record.length, 1);
-  assert.ok(!('isStartLoadAndUnload' in record[0]!), 'the step record has no isStartLoadAndUnload');
-  assert.equal(record[0]!['longitude'], 121.48);
+  const record = await positionRecord(app);
+  expect(record.length).toBe(1);
+  expect(
+    !('isStartLoadAndUnload' in record[0]!),
+    'the step record has no isStartLoadAndUnload',
+  ).toBeTruthy();
+  expect(record[0]!['longitude']).toBe(121.48);
   await waitForStack(app.page, ['page-default', 'page-pending-delivery']);
   await eventually(() =>
-    assert.equal(app.backend.requestsOf('getDispatchOfTaskByDelivery').length, listQueries + 1),
+    expect(app.backend.requestsOf('getDispatchOfTaskByDelivery').length).toBe(listQueries + 1),
   );
   await eventually(async () =>
-    assert.equal((await listPage(app).locator('.status-text').textContent())?.trim(), '待开始装车'),
+    expect((await listPage(app).locator('.status-text').textContent())?.trim()).toBe('待开始装车'),
   );
 
   // 开始装车: the same request and toast.
   await openStop(app, 'DO-WALK');
-  assert.deepEqual(await captions(), ['开始装车']);
+  expect(await captions(app)).toStrictEqual(['开始装车']);
   const start = app.backend.waitForRequest('startLoadedAndUnLoaded');
-  await tap('开始装车');
-  assert.equal(((await start).data as { statusCode: string }).statusCode, 'START_LOADED');
-  assert.deepEqual(
+  await tap(app, '开始装车');
+  expect(((await start).data as { statusCode: string }).statusCode).toBe('START_LOADED');
+  expect(
     ((await start).data as { epsiFileRequestBeans: unknown[] }).epsiFileRequestBeans,
-    [],
-  );
+  ).toStrictEqual([]);
   await waitForToast(app.page, '到场确认成功');
-  await positionRecord();
+  await positionRecord(app);
   await waitForStack(app.page, ['page-default', 'page-pending-delivery']);
 
   // 装车确认: the ticked orders and the totals; a slow answer within the long time-out still counts.
   await openStop(app, 'DO-WALK');
-  assert.deepEqual(await captions(), ['装车确认', '取消到场']);
+  expect(await captions(app)).toStrictEqual(['装车确认', '取消到场']);
   app.backend.script('confirmDelivery', { kind: 'delay', ms: 1500 });
   const confirm = app.backend.waitForRequest('confirmDelivery');
-  await tap('装车确认');
+  await tap(app, '装车确认');
   const loading = await confirm;
   await app.page.clock.fastForward(45000);
   const c = loading.data as Record<string, unknown>;
-  assert.deepEqual(keysOf(loading).slice(0, 17), [
+  expect(keysOf(loading).slice(0, 17)).toStrictEqual([
     'doNo',
     'totalQty',
     'totalVolume',
@@ -230,21 +230,17 @@ test('a driver walks one stop from 到场确认 to 发车确认; each step goes 
     'currentLongitude',
     'currentLatitude',
   ]);
-  assert.deepEqual(
-    [
-      c['totalQty'],
-      c['totalVolume'],
-      c['totalGrossWeight'],
-      c['etdoIsTrailer'],
-      c['status'],
-      c['driverName'],
-      c['driverTel'],
-    ],
-    [5, 0.62, 160, 'N', '', '张师傅', '13800000001'],
-  );
+  expect([
+    c['totalQty'],
+    c['totalVolume'],
+    c['totalGrossWeight'],
+    c['etdoIsTrailer'],
+    c['status'],
+    c['driverName'],
+    c['driverTel'],
+  ]).toStrictEqual([5, 0.62, 160, 'N', '', '张师傅', '13800000001']);
   const beans = c['transportDeliverRequestBeans'] as Record<string, unknown>[];
-  assert.deepEqual(
-    beans.map((b) => Object.keys(b)),
+  expect(beans.map((b) => Object.keys(b))).toStrictEqual(
     beans.map(() => [
       'transTaskId',
       'deliveryTime',
@@ -258,41 +254,37 @@ test('a driver walks one stop from 到场确认 to 发车确认; each step goes 
       'handoverPerson',
     ]),
   );
-  assert.deepEqual(
-    beans.map((b) => [b['soNo'], b['vehicleNo'], b['handoverPerson']]),
-    [
-      ['DO-WALK-A', '沪A12345', '张师傅'],
-      ['DO-WALK-B', '沪A12345', '张师傅'],
-    ],
-  );
-  assert.deepEqual(
+  expect(beans.map((b) => [b['soNo'], b['vehicleNo'], b['handoverPerson']])).toStrictEqual([
+    ['DO-WALK-A', '沪A12345', '张师傅'],
+    ['DO-WALK-B', '沪A12345', '张师傅'],
+  ]);
+  expect(
     (beans[0]!['transportDeliverDetailResponseBeans'] as Record<string, unknown>[])[0],
-    {
-      materialCode: 'M1',
-      materialName: '商品M1',
-      packageSpec: '1*12',
-      uom: '箱',
-      qty: '3',
-      grossWeight: '150.000',
-      volume: '0.123',
-      isShow: false,
-      arrowImg: 'assets/img/other/arrow_down.png',
-      showQty: 3,
-      showVolume: '0.123',
-      showGrossWeight: 150,
-    },
-  );
+  ).toStrictEqual({
+    materialCode: 'M1',
+    materialName: '商品M1',
+    packageSpec: '1*12',
+    uom: '箱',
+    qty: '3',
+    grossWeight: '150.000',
+    volume: '0.123',
+    isShow: false,
+    arrowImg: 'assets/img/other/arrow_down.png',
+    showQty: 3,
+    showVolume: '0.123',
+    showGrossWeight: 150,
+  });
   await waitForToast(app.page, '确认装车成功', 10000);
-  await positionRecord();
+  await positionRecord(app);
   await waitForStack(app.page, ['page-default', 'page-pending-delivery']);
 
   // 发车确认 from a list of one stop: back to the hub, and nothing is published.
   await openStop(app, 'DO-WALK');
-  assert.deepEqual(await captions(), ['发车确认']);
+  expect(await captions(app)).toStrictEqual(['发车确认']);
   const queries = app.backend.requestsOf('getDispatchOfTaskByDelivery').length;
   const leave = app.backend.waitForRequest('confirmVehicleLeave');
-  await tap('发车确认');
-  assert.deepEqual(keysOf(await leave), [
+  await tap(app, '发车确认');
+  expect(keysOf(await leave)).toStrictEqual([
     'doNo',
     'etdoDispatchType',
     'leaveTime',
@@ -305,60 +297,62 @@ test('a driver walks one stop from 到场确认 to 发车确认; each step goes 
     ...COMMON,
   ]);
   await waitForToast(app.page, '发车确认成功');
-  await positionRecord();
+  await positionRecord(app);
   await waitForStack(app.page, ['page-default']);
   await app.page.waitForTimeout(300);
-  assert.equal(app.backend.requestsOf('getDispatchOfTaskByDelivery').length, queries);
+  expect(app.backend.requestsOf('getDispatchOfTaskByDelivery').length).toBe(queries);
 });
 
-test('a departure from a list of two goes back to the list, which reloads', async () => {
+test('a departure from a list of two goes back to the list, which reloads', async ({ app }) => {
   const loaded = { etdsStopStatus: 'LOADED', ettaStatus: 'LOADED' };
   await openPickupList(app, { stops: [walkStop('DO-ONE', loaded), walkStop('DO-TWO', loaded)] });
   await waitForCards(app, 2);
   await openStop(app, 'DO-TWO');
-  await tap('发车确认');
+  await tap(app, '发车确认');
   await waitForToast(app.page, '发车确认成功');
   const reload = app.backend.waitForRequest('getDispatchOfTaskByDelivery');
-  await positionRecord();
+  await positionRecord(app);
   await waitForStack(app.page, ['page-default', 'page-pending-delivery']);
   await reload;
-  assert.deepEqual(await waitForCards(app, 1), ['DO-ONE']);
+  expect(await waitForCards(app, 1)).toStrictEqual(['DO-ONE']);
 });
 
-test('a departure accepted after the stop was left still toasts, records the position and reloads the list; nothing more is popped', async () => {
+test('a departure accepted after the stop was left still toasts, records the position and reloads the list; nothing more is popped', async ({
+  app,
+}) => {
   const loaded = { etdsStopStatus: 'LOADED', ettaStatus: 'LOADED' };
   await openPickupList(app, { stops: [walkStop('DO-LEFT', loaded), walkStop('DO-STAY', loaded)] });
   await waitForCards(app, 2);
   await openStop(app, 'DO-LEFT');
   const release = app.backend.hold('confirmVehicleLeave');
   const sent = app.backend.waitForRequest('confirmVehicleLeave');
-  await tap('发车确认');
+  await tap(app, '发车确认');
   await sent;
   await inApp(app.page, (e: { frame: { pop(): Promise<void> } }) => e.frame.pop(), null);
   await waitForStack(app.page, ['page-default', 'page-pending-delivery']);
   const reload = app.backend.waitForRequest('getDispatchOfTaskByDelivery');
   release();
   await waitForToast(app.page, '发车确认成功');
-  await positionRecord();
+  await positionRecord(app);
   await reload;
-  assert.deepEqual(await waitForCards(app, 1), ['DO-STAY']);
+  expect(await waitForCards(app, 1)).toStrictEqual(['DO-STAY']);
   await settled(app.page);
-  assert.deepEqual(await rootStack(app.page), ['page-default', 'page-pending-delivery']);
+  expect(await rootStack(app.page)).toStrictEqual(['page-default', 'page-pending-delivery']);
 });
 
-test('取消到场 converts no photo, sends none and queues no position', async () => {
+test('取消到场 converts no photo, sends none and queues no position', async ({ app }) => {
   await openPickupList(app, {
     stops: [walkStop('DO-CANCEL', { etdsStopStatus: 'START_LOADED', ettaStatus: 'START_LOADED' })],
   });
   await waitForCards(app, 1);
   await openStop(app, 'DO-CANCEL');
-  await addPhotos(1);
-  const reads = await hooks((e) => e.files.reads.length);
-  const fixes = await hooks((e) => e.location.requests);
+  await addPhotos(app, 1);
+  const reads = await hooks(app, (e) => e.files.reads.length);
+  const fixes = await hooks(app, (e) => e.location.requests);
   const uploads = app.backend.requestsOf('uploadVehicleGps').length;
   const cancel = app.backend.waitForRequest('cancelTurnUpStartLoadedTask');
-  await tap('取消到场');
-  assert.deepEqual(keysOf(await cancel), [
+  await tap(app, '取消到场');
+  expect(keysOf(await cancel)).toStrictEqual([
     'doNo',
     'businessTime',
     'stopCode',
@@ -374,31 +368,33 @@ test('取消到场 converts no photo, sends none and queues no position', async 
   await waitForToast(app.page, '取消到场成功');
   await waitForStack(app.page, ['page-default', 'page-pending-delivery']);
   await eventually(async () =>
-    assert.equal((await listPage(app).locator('.status-text').textContent())?.trim(), '待到场确认'),
+    expect((await listPage(app).locator('.status-text').textContent())?.trim()).toBe('待到场确认'),
   );
   await app.page.waitForTimeout(300);
-  assert.equal(await hooks((e) => e.files.reads.length), reads, 'no photo read');
-  assert.equal(await hooks((e) => e.location.requests), fixes, 'no fix taken');
-  assert.equal(app.backend.requestsOf('uploadVehicleGps').length, uploads, 'no position sent');
+  expect(await hooks(app, (e) => e.files.reads.length), 'no photo read').toBe(reads);
+  expect(await hooks(app, (e) => e.location.requests), 'no fix taken').toBe(fixes);
+  expect(app.backend.requestsOf('uploadVehicleGps').length, 'no position sent').toBe(uploads);
 });
 
-test('a double tap sends one request; an unreadable photo or a refusal frees the buttons and keeps the photos', async () => {
+test('a double tap sends one request; an unreadable photo or a refusal frees the buttons and keeps the photos', async ({
+  app,
+}) => {
   await app.page.clock.install();
   await openPickupList(app, { stops: [walkStop('DO-TAPS')] });
   await waitForCards(app, 1);
   await openStop(app, 'DO-TAPS');
-  const paths = await addPhotos(2);
+  const paths = await addPhotos(app, 2);
 
   // A photo that cannot be read: the toast, nothing sent, the buttons usable again.
-  await hooks((e, p) => e.files.remove(p), paths[1]!);
-  await tap('到场确认');
+  await hooks(app, (e, p) => e.files.remove(p), paths[1]!);
+  await tap(app, '到场确认');
   await waitForToast(app.page, '照片读取失败，请删除后重新添加');
-  await eventually(async () => assert.ok(await buttonsEnabled()));
-  assert.equal(app.backend.requestsOf('startLoadedAndUnLoaded').length, 0);
+  await eventually(async () => expect(await buttonsEnabled(app)).toBeTruthy());
+  expect(app.backend.requestsOf('startLoadedAndUnLoaded').length).toBe(0);
   await stopPage(app).locator('page-select-picture .picture-delete').nth(1).click();
   await app.page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
   await eventually(async () =>
-    assert.equal(await stopPage(app).locator('.picture-thumb').count(), 1),
+    expect(await stopPage(app).locator('.picture-thumb').count()).toBe(1),
   );
   await app.page.locator('ion-alert').waitFor({ state: 'detached' });
 
@@ -408,24 +404,24 @@ test('a double tap sends one request; an unreadable photo or a refusal frees the
     kind: 'envelope',
     body: { isSuccess: false, message: '不在提货范围内' },
   });
-  await tap('到场确认');
+  await tap(app, '到场确认');
   await waitForToast(app.page, '不在提货范围内');
-  await eventually(async () => assert.ok(await buttonsEnabled()));
-  assert.equal(await stopPage(app).locator('.picture-thumb').count(), 1);
+  await eventually(async () => expect(await buttonsEnabled(app)).toBeTruthy());
+  expect(await stopPage(app).locator('.picture-thumb').count()).toBe(1);
 
   // Transport faults: their toast, the buttons usable again, the page stays.
   for (const fault of TRANSPORT_FAULTS) {
     await clearToasts(app.page);
     app.backend.script('startLoadedAndUnLoaded', fault.answer);
     const sent = app.backend.waitForRequest('startLoadedAndUnLoaded');
-    await tap('到场确认');
+    await tap(app, '到场确认');
     await sent;
     await fault.expire?.(app.page);
     await waitForToast(app.page, fault.toast);
     await waitForLoadings(app.page, []);
-    await eventually(async () => assert.ok(await buttonsEnabled(), fault.name));
+    await eventually(async () => expect(await buttonsEnabled(app), fault.name).toBeTruthy());
   }
-  assert.deepEqual(await rootStack(app.page), [
+  expect(await rootStack(app.page)).toStrictEqual([
     'page-default',
     'page-pending-delivery',
     'page-pending-delivery-info',
@@ -433,45 +429,46 @@ test('a double tap sends one request; an unreadable photo or a refusal frees the
 
   // Two taps in one go: one request.
   const before = app.backend.requestsOf('startLoadedAndUnLoaded').length;
-  await footerButtons()
+  await footerButtons(app)
     .first()
     .evaluate((button) => {
       (button as HTMLElement).click();
       (button as HTMLElement).click();
     });
   await waitForToast(app.page, '到场确认成功');
-  await positionRecord();
+  await positionRecord(app);
   await settled(app.page);
-  assert.equal(app.backend.requestsOf('startLoadedAndUnLoaded').length, before + 1);
+  expect(app.backend.requestsOf('startLoadedAndUnLoaded').length).toBe(before + 1);
 });
 
-test('the loading confirmation needs a ticked open order; after a search only the orders on screen count', async () => {
+test('the loading confirmation needs a ticked open order; after a search only the orders on screen count', async ({
+  app,
+}) => {
   const loading = { etdsStopStatus: 'START_LOADED', ettaStatus: 'START_LOADED' };
   await openPickupList(app, { stops: [walkStop('DO-CHECK', loading)] });
   await waitForCards(app, 1);
   await openStop(app, 'DO-CHECK');
   await stopPage(app).locator('ion-checkbox.select-all').click();
-  await tap('装车确认');
+  await tap(app, '装车确认');
   await waitForToast(app.page, '请先勾选提货数据！');
-  assert.equal(app.backend.requestsOf('confirmDelivery').length, 0);
-  await eventually(async () => assert.ok(await buttonsEnabled()));
+  expect(app.backend.requestsOf('confirmDelivery').length).toBe(0);
+  await eventually(async () => expect(await buttonsEnabled(app)).toBeTruthy());
 
   await stopPage(app).locator('ion-checkbox.select-all').click();
   await stopPage(app).locator('.search-input input').fill('-B');
   await stopPage(app).locator('.search-icon').click();
-  await eventually(async () => assert.equal(await stopPage(app).locator('.order-card').count(), 1));
+  await eventually(async () => expect(await stopPage(app).locator('.order-card').count()).toBe(1));
   const confirm = app.backend.waitForRequest('confirmDelivery');
-  await tap('装车确认');
+  await tap(app, '装车确认');
   const c = (await confirm).data as Record<string, unknown>;
-  assert.deepEqual(
+  expect(
     (c['transportDeliverRequestBeans'] as { soNo: string }[]).map((b) => b.soNo),
-    ['DO-CHECK-B'],
-  );
-  assert.deepEqual([c['totalQty'], c['totalGrossWeight'], c['totalVolume']], [2, 10, 0.5]);
+  ).toStrictEqual(['DO-CHECK-B']);
+  expect([c['totalQty'], c['totalGrossWeight'], c['totalVolume']]).toStrictEqual([2, 10, 0.5]);
   await waitForToast(app.page, '确认装车成功');
   // Only DO-CHECK-B is loaded now: the stop is still being loaded.
-  assert.deepEqual(
-    pickupState(app.backend.state).stops[0]!.orders.map((o) => o.ettaStatus),
-    ['SCHEDULED', 'LOADED'],
-  );
+  expect(pickupState(app.backend.state).stops[0]!.orders.map((o) => o.ettaStatus)).toStrictEqual([
+    'SCHEDULED',
+    'LOADED',
+  ]);
 });

@@ -1,12 +1,6 @@
-import assert from 'node:assert/strict';
-import { rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { after, test } from 'node:test';
-
 import { demoStops, order, sku, stop } from './backend/handlers/pickup';
 import type { ScriptedAnswer } from './backend/types';
-import { useApp } from './harness';
+import { type AppHandle, expect, test } from './fixtures';
 import { eventually } from './support/eventually';
 import { inFrame, rootStack, settled } from './support/frame';
 import { pullDown, twoOverlappingReloads, waitForIdleControls } from './support/list-controls';
@@ -20,38 +14,36 @@ import {
   waitForCards,
 } from './support/pickup';
 import { DEMO_OPERATOR } from './support/operator';
-import { writeQrVideo } from './support/qr-video';
 
 const SCANNED = 'DO20240801003';
-const VIDEO = join(tmpdir(), `tellovan-pickup-${process.pid}.y4m`);
-const app = useApp({
-  fakeVideo: () => writeQrVideo(VIDEO, [{ seconds: 1 }, { text: SCANNED, seconds: 4 }]),
+test.use({
+  fakeVideo: { segments: [{ seconds: 1 }, { text: SCANNED, seconds: 4 }] },
 });
-after(() => rm(VIDEO, { force: true }));
-
 const COMMON = ['projectType', 'cookieKey', 'deviceSerialNumber', 'appVersion'];
 
 /** The label lines of a card, as shown. */
-async function cardLines(index: number): Promise<string[]> {
+async function cardLines(app: AppHandle, index: number): Promise<string[]> {
   return (await cards(app).nth(index).locator('.stop-lines p').allTextContents()).map((t) =>
     t.replace(/\s+/g, ''),
   );
 }
 
-const fail = (answer: ScriptedAnswer) => () =>
+const fail = (app: AppHandle, answer: ScriptedAnswer) => () =>
   app.backend.script('getDispatchOfTaskByDelivery', answer);
 
 /** Runs a list query by the search icon and waits for its request to go out. */
-async function searchFor(text: string): Promise<void> {
+async function searchFor(app: AppHandle, text: string): Promise<void> {
   const sent = app.backend.waitForRequest('getDispatchOfTaskByDelivery');
   await listPage(app).locator('.search-input input').fill(text);
   await listPage(app).locator('.search-icon').click();
   await sent;
 }
 
-test('a driver sees the stops as cards with their labels and codes; typing alone does not search', async () => {
+test('a driver sees the stops as cards with their labels and codes; typing alone does not search', async ({
+  app,
+}) => {
   const first = await openPickupList(app);
-  assert.deepEqual(keysOf(first), [
+  expect(keysOf(first)).toStrictEqual([
     'appType',
     'esstStationCode',
     'esstStationName',
@@ -62,27 +54,23 @@ test('a driver sees the stops as cards with their labels and codes; typing alone
     'omsTaskNo',
     ...COMMON,
   ]);
-  assert.deepEqual(
+  expect(
     Object.fromEntries(Object.entries(first.data as object).filter(([k]) => !COMMON.includes(k))),
-    {
-      appType: 'Driver',
-      esstStationCode: null,
-      esstStationName: '',
-      driverCode: 'DRV0001',
-      driverTel: '13800000001',
-      orgId: 'ORG01',
-      soNo: '%%',
-      omsTaskNo: '',
-    },
-  );
-  assert.equal((await listPage(app).locator('ion-title').textContent())?.trim(), '待提货');
+  ).toStrictEqual({
+    appType: 'Driver',
+    esstStationCode: null,
+    esstStationName: '',
+    driverCode: 'DRV0001',
+    driverTel: '13800000001',
+    orgId: 'ORG01',
+    soNo: '%%',
+    omsTaskNo: '',
+  });
+  expect((await listPage(app).locator('ion-title').textContent())?.trim()).toBe('待提货');
   const demo = demoStops();
-  assert.deepEqual(
-    await waitForCards(app, demo.length),
-    demo.map((s) => s.doNo),
-  );
+  expect(await waitForCards(app, demo.length)).toStrictEqual(demo.map((s) => s.doNo));
   await waitForLoadings(app.page, []);
-  assert.deepEqual(await cardLines(0), [
+  expect(await cardLines(app, 0)).toStrictEqual([
     '地址名称：嘉定仓',
     '提货地址：上海市嘉定区物流园路8号',
     '车牌号：沪A12345',
@@ -92,60 +80,60 @@ test('a driver sees the stops as cards with their labels and codes; typing alone
     '订单状态：待到场确认',
   ]);
   const labels = await cards(app).locator('.status-text').allTextContents();
-  assert.deepEqual(labels, ['待到场确认', '待开始装车', '待装车确认', '待发车确认']);
-  assert.ok(await cardShowsCodeOf(cards(app).nth(2), demo[2]!.doNo));
-  assert.ok(!(await cardShowsCodeOf(cards(app).nth(2), demo[1]!.doNo)));
-  assert.equal(
+  expect(labels).toStrictEqual(['待到场确认', '待开始装车', '待装车确认', '待发车确认']);
+  expect(await cardShowsCodeOf(cards(app).nth(2), demo[2]!.doNo)).toBeTruthy();
+  expect(!(await cardShowsCodeOf(cards(app).nth(2), demo[1]!.doNo))).toBeTruthy();
+  expect(
     await cards(app)
       .nth(0)
       .locator('qr-code img')
       .evaluate((el) => el.getBoundingClientRect().width),
-    70,
-  );
+  ).toBe(70);
 
   await listPage(app).locator('.search-input input').fill('DO20240801002');
   await app.page.waitForTimeout(300);
-  assert.equal(app.backend.requestsOf('getDispatchOfTaskByDelivery').length, 1);
+  expect(app.backend.requestsOf('getDispatchOfTaskByDelivery').length).toBe(1);
   await listPage(app).locator('.search-icon').click();
-  assert.deepEqual(await waitForCards(app, 1), ['DO20240801002']);
-  assert.equal(
+  expect(await waitForCards(app, 1)).toStrictEqual(['DO20240801002']);
+  expect(
     (app.backend.requestsOf('getDispatchOfTaskByDelivery')[1]?.data as { omsTaskNo: string })
       .omsTaskNo,
-    'DO20240801002',
-  );
+  ).toBe('DO20240801002');
 });
 
-test('an empty answer shows the picture and "无执行数据" without a toast; an answer with no list reads as empty', async () => {
+test('an empty answer shows the picture and "无执行数据" without a toast; an answer with no list reads as empty', async ({
+  app,
+}) => {
   await openPickupList(app, { stops: [] });
   const empty = listPage(app).locator('.no-data');
   await empty.waitFor();
-  assert.equal((await empty.locator('p').textContent())?.trim(), '无执行数据');
+  expect((await empty.locator('p').textContent())?.trim()).toBe('无执行数据');
   // The picture the unloading, in-transit and receipt lists show too.
-  assert.equal(
-    await empty.locator('img').getAttribute('src'),
+  expect(await empty.locator('img').getAttribute('src')).toBe(
     'assets/img/background/pending-delivery.png',
   );
-  assert.equal(
+  expect(
     await empty.locator('img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0),
-    true,
-  );
+  ).toBe(true);
   await waitForLoadings(app.page, []);
-  assert.deepEqual(await toasts(app.page), []);
+  expect(await toasts(app.page)).toStrictEqual([]);
 
   for (const data of [{ doNo: 'DO1' }, 'DO1', null, [null, 5, 'x']]) {
     app.backend.script('getDispatchOfTaskByDelivery', {
       kind: 'envelope',
       body: { isSuccess: true, data },
     });
-    await searchFor('');
+    await searchFor(app, '');
     await waitForLoadings(app.page, []);
-    assert.deepEqual(await waitForCards(app, 0), []);
+    expect(await waitForCards(app, 0)).toStrictEqual([]);
     await empty.waitFor();
   }
-  assert.deepEqual(await toasts(app.page), []);
+  expect(await toasts(app.page)).toStrictEqual([]);
 });
 
-test('an operator searches the stations by a LIKE pattern; a scan sends the driver shape', async () => {
+test('an operator searches the stations by a LIKE pattern; a scan sends the driver shape', async ({
+  app,
+}) => {
   const stops = [
     stop('DOA100', [order('SOA1-01', [sku('M1', 1, 1, 1)])], { esstStationCode: 'ST001' }),
     stop('DOB200', [order('SOB2-01', [sku('M1', 1, 1, 1)])], { esstStationCode: 'ST002' }),
@@ -153,12 +141,12 @@ test('an operator searches the stations by a LIKE pattern; a scan sends the driv
     stop(SCANNED, [order('SOS-01', [sku('M1', 1, 1, 1)])], { esstStationCode: 'ST99' }),
   ];
   const first = await openPickupList(app, { stops, operator: true });
-  assert.deepEqual(await waitForCards(app, 2), ['DOA100', 'DOB200']);
-  assert.equal((first.data as { soNo: string }).soNo, '%%');
+  expect(await waitForCards(app, 2)).toStrictEqual(['DOA100', 'DOB200']);
+  expect((first.data as { soNo: string }).soNo).toBe('%%');
 
-  await searchFor('A1');
+  await searchFor(app, 'A1');
   const search = app.backend.requestsOf('getDispatchOfTaskByDelivery')[1]!;
-  assert.deepEqual(keysOf(search), [
+  expect(keysOf(search)).toStrictEqual([
     'appType',
     'esstStationCode',
     'esstStationName',
@@ -168,26 +156,25 @@ test('an operator searches the stations by a LIKE pattern; a scan sends the driv
     'soNo',
     ...COMMON,
   ]);
-  assert.deepEqual(
+  expect(
     Object.fromEntries(Object.entries(search.data as object).filter(([k]) => !COMMON.includes(k))),
-    {
-      appType: 'manage',
-      esstStationCode: DEMO_OPERATOR.stations.map((s) => s.esstStationCode),
-      esstStationName: DEMO_OPERATOR.stations.map((s) => s.esstStationName),
-      driverCode: '',
-      driverTel: '',
-      orgId: 'ORG01',
-      soNo: '%A1%',
-    },
-  );
-  assert.deepEqual(await waitForCards(app, 1), ['DOA100']);
+  ).toStrictEqual({
+    appType: 'manage',
+    esstStationCode: DEMO_OPERATOR.stations.map((s) => s.esstStationCode),
+    esstStationName: DEMO_OPERATOR.stations.map((s) => s.esstStationName),
+    driverCode: '',
+    driverTel: '',
+    orgId: 'ORG01',
+    soNo: '%A1%',
+  });
+  expect(await waitForCards(app, 1)).toStrictEqual(['DOA100']);
 
   const scanQuery = app.backend.waitForRequest('getDispatchOfTaskByDelivery', 15000);
   await listPage(app).locator('.scan-button').click();
   await app.page.locator('page-scan').waitFor();
   const scan = await scanQuery;
   await app.page.locator('page-scan').waitFor({ state: 'detached' });
-  assert.deepEqual(keysOf(scan).slice(0, 8), [
+  expect(keysOf(scan).slice(0, 8)).toStrictEqual([
     'appType',
     'esstStationCode',
     'esstStationName',
@@ -197,7 +184,7 @@ test('an operator searches the stations by a LIKE pattern; a scan sends the driv
     'soNo',
     'omsTaskNo',
   ]);
-  assert.deepEqual(scan.data as object, {
+  expect(scan.data as object).toStrictEqual({
     ...(scan.data as object),
     appType: 'Driver',
     esstStationCode: null,
@@ -208,34 +195,33 @@ test('an operator searches the stations by a LIKE pattern; a scan sends the driv
     omsTaskNo: SCANNED,
   });
   // The search box keeps its text for the next list query.
-  assert.equal(await listPage(app).locator('.search-input input').inputValue(), 'A1');
-  assert.deepEqual(await rootStack(app.page), ['page-default', 'page-pending-delivery']);
+  expect(await listPage(app).locator('.search-input input').inputValue()).toBe('A1');
+  expect(await rootStack(app.page)).toStrictEqual(['page-default', 'page-pending-delivery']);
 });
 
-test('the scan button does nothing off the phone', async () => {
+test('the scan button does nothing off the phone', async ({ app }) => {
   await openPickupList(app, { config: { platform: 'web' } });
   await waitForCards(app, demoStops().length);
   await settled(app.page);
   await listPage(app).locator('.scan-button').click();
   await app.page.waitForTimeout(300);
-  assert.deepEqual(await rootStack(app.page), ['page-default', 'page-pending-delivery']);
+  expect(await rootStack(app.page)).toStrictEqual(['page-default', 'page-pending-delivery']);
 });
 
-test('login expiry: "F1007" shows only "请重新登录"; 401 shows it and "无执行数据"', async () => {
+test('login expiry: "F1007" shows only "请重新登录"; 401 shows it and "无执行数据"', async ({
+  app,
+}) => {
   await openPickupList(app);
   await waitForCards(app, demoStops().length);
   app.backend.script('getDispatchOfTaskByDelivery', {
     kind: 'envelope',
     body: { isSuccess: false, msgCode: 'F1007', message: '登录已失效' },
   });
-  await searchFor('');
+  await searchFor(app, '');
   await waitForToast(app.page, '请重新登录');
   await app.page.locator('page-login').waitFor();
   await app.page.waitForTimeout(300);
-  assert.deepEqual(
-    (await toasts(app.page)).map((t) => t.message),
-    ['请重新登录'],
-  );
+  expect((await toasts(app.page)).map((t) => t.message)).toStrictEqual(['请重新登录']);
 
   await openPickupList(app);
   await waitForCards(app, demoStops().length);
@@ -243,14 +229,16 @@ test('login expiry: "F1007" shows only "请重新登录"; 401 shows it and "无�
     kind: 'envelope',
     body: { isSuccess: false, msgCode: 401, message: '未授权' },
   });
-  await searchFor('');
+  await searchFor(app, '');
   const noData = await waitForToast(app.page, '无执行数据');
-  assert.deepEqual([noData.duration, noData.position], [3000, 'middle']);
+  expect([noData.duration, noData.position]).toStrictEqual([3000, 'middle']);
   await waitForToast(app.page, '请重新登录');
-  assert.ok(!(await toasts(app.page)).some((t) => t.message === '未授权'));
+  expect(!(await toasts(app.page)).some((t) => t.message === '未授权')).toBeTruthy();
 });
 
-test('refusals and transport failures empty the list with their toast; the search works again after each', async () => {
+test('refusals and transport failures empty the list with their toast; the search works again after each', async ({
+  app,
+}) => {
   await app.page.clock.install();
   await openPickupList(app);
   const all = demoStops().length;
@@ -258,20 +246,20 @@ test('refusals and transport failures empty the list with their toast; the searc
   const cases: [string, () => void | Promise<void>, string][] = [
     [
       'refusal',
-      fail({ kind: 'envelope', body: { isSuccess: false, message: '查询失败' } }),
+      fail(app, { kind: 'envelope', body: { isSuccess: false, message: '查询失败' } }),
       '无执行数据',
     ],
-    ['500', fail({ kind: 'status', status: 500 }), '服务器内部错误，请联系管理员'],
-    ['reset', fail({ kind: 'reset' }), '手机或服务器网络环境异常，请检查后重试'],
+    ['500', fail(app, { kind: 'status', status: 500 }), '服务器内部错误，请联系管理员'],
+    ['reset', fail(app, { kind: 'reset' }), '手机或服务器网络环境异常，请检查后重试'],
     [
       'not JSON',
-      fail({ kind: 'raw', body: '<html>busy</html>' }),
+      fail(app, { kind: 'raw', body: '<html>busy</html>' }),
       '服务器无法访问，请重试或联系管理员',
     ],
     [
       'time-out',
       async () => {
-        fail({ kind: 'delay', ms: 3000 })();
+        fail(app, { kind: 'delay', ms: 3000 })();
       },
       '服务器链接超时，请检查您的网络或者联系管理员',
     ],
@@ -279,17 +267,19 @@ test('refusals and transport failures empty the list with their toast; the searc
   for (const [name, script, toast] of cases) {
     await clearToasts(app.page);
     await script();
-    await searchFor('');
+    await searchFor(app, '');
     if (name === 'time-out') await app.page.clock.fastForward(30000);
     await waitForToast(app.page, toast);
     await waitForLoadings(app.page, []);
-    assert.deepEqual(await waitForCards(app, 0), [], name);
-    await searchFor('');
-    assert.equal((await waitForCards(app, all)).length, all, name);
+    expect(await waitForCards(app, 0), name).toStrictEqual([]);
+    await searchFor(app, '');
+    expect((await waitForCards(app, all)).length, name).toBe(all);
   }
 });
 
-test('a pull empties the list and queries again; the control closes on a failure too', async () => {
+test('a pull empties the list and queries again; the control closes on a failure too', async ({
+  app,
+}) => {
   await openPickupList(app);
   await waitForCards(app, demoStops().length);
   const content = listPage(app).locator('ion-content');
@@ -301,13 +291,12 @@ test('a pull empties the list and queries again; the control closes on a failure
   // Long enough for the check below to see the control open while the answer is held.
   app.backend.script('getDispatchOfTaskByDelivery', { kind: 'delay', ms: 3000 });
   await pull();
-  assert.deepEqual(await waitForCards(app, 0), []);
+  expect(await waitForCards(app, 0)).toStrictEqual([]);
   await eventually(async () =>
-    assert.equal(
+    expect(
       await listPage(app).locator('ion-refresher.refresher-refreshing').count(),
-      1,
       'open while the query runs',
-    ),
+    ).toBe(1),
   );
   await waitForCards(app, demoStops().length);
   await waitForIdleControls(listPage(app));
@@ -318,28 +307,30 @@ test('a pull empties the list and queries again; the control closes on a failure
   await waitForIdleControls(listPage(app));
 });
 
-test('"refresh" true reloads the list, false does not; only the newest of overlapping answers is shown', async () => {
+test('"refresh" true reloads the list, false does not; only the newest of overlapping answers is shown', async ({
+  app,
+}) => {
   await openPickupList(app);
   await waitForCards(app, demoStops().length);
   const count = () => app.backend.requestsOf('getDispatchOfTaskByDelivery').length;
   await inFrame(app.page, (e) => e.frame.publish('refresh', false), null);
   await app.page.waitForTimeout(300);
-  assert.equal(count(), 1);
+  expect(count()).toBe(1);
   const reload = app.backend.waitForRequest('getDispatchOfTaskByDelivery');
   await inFrame(app.page, (e) => e.frame.publish('refresh', true), null);
   await reload;
-  assert.equal(count(), 2);
-  assert.equal(await inFrame(app.page, (e) => e.frame.subscriberCount('refresh'), null), 1);
+  expect(count()).toBe(2);
+  expect(await inFrame(app.page, (e) => e.frame.subscriberCount('refresh'), null)).toBe(1);
 
   // An older, slow answer arrives after a newer one: the newer one stays on screen.
   const oldAnswerHandled = await twoOverlappingReloads(app, 'getDispatchOfTaskByDelivery');
-  assert.deepEqual(await waitForCards(app, 1), ['DO-NEW']);
-  assert.equal(count(), 4);
+  expect(await waitForCards(app, 1)).toStrictEqual(['DO-NEW']);
+  expect(count()).toBe(4);
   await oldAnswerHandled();
-  assert.deepEqual(await waitForCards(app, 1), ['DO-NEW']);
+  expect(await waitForCards(app, 1)).toStrictEqual(['DO-NEW']);
 
   // Closed, the list no longer listens.
   await listPage(app).locator('ion-back-button').click();
   await listPage(app).waitFor({ state: 'detached' });
-  assert.equal(await inFrame(app.page, (e) => e.frame.subscriberCount('refresh'), null), 0);
+  expect(await inFrame(app.page, (e) => e.frame.subscriberCount('refresh'), null)).toBe(0);
 });

@@ -1,9 +1,6 @@
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
-
 import { order, sku, stop, type PickupStop } from './backend/handlers/pickup';
 import type { ScriptedAnswer } from './backend/types';
-import { useApp } from './harness';
+import { type AppHandle, expect, test } from './fixtures';
 import { eventually } from './support/eventually';
 import { inFrame, rootStack, settled } from './support/frame';
 import {
@@ -24,8 +21,6 @@ import {
   stopPage,
   waitForCards,
 } from './support/pickup';
-
-const app = useApp();
 
 const COMMON = ['projectType', 'cookieKey', 'deviceSerialNumber', 'appVersion'];
 const own = (data: unknown) =>
@@ -56,7 +51,7 @@ function stops(): PickupStop[] {
 }
 
 /** The inputs the stop page was opened with, read from the page itself. */
-function stopInputs(): Promise<{ count: unknown; doNo: unknown }> {
+function stopInputs(app: AppHandle): Promise<{ count: unknown; doNo: unknown }> {
   return stopPage(app).evaluate((el) => {
     const ng = (
       window as unknown as {
@@ -68,11 +63,11 @@ function stopInputs(): Promise<{ count: unknown; doNo: unknown }> {
   });
 }
 
-const orderCards = () => stopPage(app).locator('.order-card');
-const lineBoxes = () => orderCards().locator('ion-checkbox.order-box');
+const orderCards = (app: AppHandle) => stopPage(app).locator('.order-card');
+const lineBoxes = (app: AppHandle) => orderCards(app).locator('ion-checkbox.order-box');
 
-async function boxStates(): Promise<string[]> {
-  return lineBoxes().evaluateAll((els) =>
+async function boxStates(app: AppHandle): Promise<string[]> {
+  return lineBoxes(app).evaluateAll((els) =>
     els.map((el) => {
       const box = el as unknown as { checked: boolean; disabled: boolean };
       return `${box.checked ? 'x' : '_'}${box.disabled ? 'L' : ''}`;
@@ -80,7 +75,7 @@ async function boxStates(): Promise<string[]> {
   );
 }
 
-async function totalsShown(): Promise<string[]> {
+async function totalsShown(app: AppHandle): Promise<string[]> {
   const footer = stopPage(app).locator('ion-footer');
   return Promise.all(
     ['.total-qty', '.total-weight', '.total-volume'].map((c) =>
@@ -89,12 +84,14 @@ async function totalsShown(): Promise<string[]> {
   );
 }
 
-test('a tap opens the stop with the number of cards shown; the driver asks for it with the row and own fields', async () => {
+test('a tap opens the stop with the number of cards shown; the driver asks for it with the row and own fields', async ({
+  app,
+}) => {
   await openPickupList(app, { stops: stops() });
   await waitForCards(app, 3);
   const detail = await openStop(app, 'DO-NEW');
-  assert.deepEqual(await stopInputs(), { count: 3, doNo: 'DO-NEW' });
-  assert.deepEqual(keysOf(detail), [
+  expect(await stopInputs(app)).toStrictEqual({ count: 3, doNo: 'DO-NEW' });
+  expect(keysOf(detail)).toStrictEqual([
     'appType',
     'doNo',
     'soNo',
@@ -106,7 +103,7 @@ test('a tap opens the stop with the number of cards shown; the driver asks for i
     'orgId',
     ...COMMON,
   ]);
-  assert.deepEqual(own(detail.data), {
+  expect(own(detail.data)).toStrictEqual({
     appType: 'Driver',
     doNo: 'DO-NEW',
     soNo: 'SO-A1',
@@ -121,7 +118,7 @@ test('a tap opens the stop with the number of cards shown; the driver asks for i
   const header = (await stopPage(app).locator('.stop-header p').allTextContents()).map((t) =>
     t.replace(/\s+/g, ''),
   );
-  assert.deepEqual(header, [
+  expect(header).toStrictEqual([
     '发运单号：DO-NEW订单数：2',
     '发货方：示范物流中心',
     '发货联系人：赵主管',
@@ -129,31 +126,28 @@ test('a tap opens the stop with the number of cards shown; the driver asks for i
     '提货地址：上海市嘉定区物流园路8号',
     '货物：5件/160kg/0.623m³',
   ]);
-  assert.equal((await stopPage(app).locator('ion-title').textContent())?.trim(), '待提货详情');
+  expect((await stopPage(app).locator('ion-title').textContent())?.trim()).toBe('待提货详情');
   // Not yet arrived: every box locked and open, no actual loading, the short footer.
-  assert.deepEqual(await boxStates(), ['_L', '_L']);
-  assert.equal(
+  expect(await boxStates(app)).toStrictEqual(['_L', '_L']);
+  expect(
     await stopPage(app)
       .locator('ion-checkbox.select-all')
       .evaluate((b) => (b as unknown as { disabled: boolean }).disabled),
-    true,
-  );
-  assert.equal(await stopPage(app).locator('.totals-row').count(), 0);
-  assert.equal(
+  ).toBe(true);
+  expect(await stopPage(app).locator('.totals-row').count()).toBe(0);
+  expect(
     await stopPage(app)
       .locator('ion-footer')
       .evaluate((f) => f.getBoundingClientRect().height),
-    56,
-  );
+  ).toBe(56);
   // Edition 3 shows the customer lines; the goods line unfolds to the planned values.
-  const first = orderCards().first();
-  assert.equal((await first.locator('.consignee-name').textContent())?.trim(), '门店SO-A1');
-  assert.equal(await first.locator('.logistic-so-no input').inputValue(), 'CSO-A1');
-  assert.equal(await first.locator('.sku-details').count(), 0);
+  const first = orderCards(app).first();
+  expect((await first.locator('.consignee-name').textContent())?.trim()).toBe('门店SO-A1');
+  expect(await first.locator('.logistic-so-no input').inputValue()).toBe('CSO-A1');
+  expect(await first.locator('.sku-details').count()).toBe(0);
   await first.locator('.sku-name').click();
-  assert.equal((await first.locator('.planned').textContent())?.trim(), '3件/150kg/0.123m³');
-  assert.equal(
-    await first.locator('.sku-name img').getAttribute('src'),
+  expect((await first.locator('.planned').textContent())?.trim()).toBe('3件/150kg/0.123m³');
+  expect(await first.locator('.sku-name img').getAttribute('src')).toBe(
     'assets/img/other/arrow_up.png',
   );
 
@@ -168,60 +162,63 @@ test('a tap opens the stop with the number of cards shown; the driver asks for i
   await listPage(app).locator('.search-icon').click();
   await waitForCards(app, 1);
   await openStop(app, 'DO-LOADED');
-  assert.deepEqual(await stopInputs(), { count: 1, doNo: 'DO-LOADED' });
+  expect(await stopInputs(app)).toStrictEqual({ count: 1, doNo: 'DO-LOADED' });
 });
 
-test('a stop being loaded ticks every order, locks the one loaded earlier and sums the ticked ones', async () => {
+test('a stop being loaded ticks every order, locks the one loaded earlier and sums the ticked ones', async ({
+  app,
+}) => {
   await openPickupList(app, { stops: stops() });
   await waitForCards(app, 3);
   await openStop(app, 'DO-LOADING');
-  assert.deepEqual(await boxStates(), ['x', 'xL']);
-  assert.deepEqual(await totalsShown(), ['6', '161.5', '0.96']);
-  assert.equal(
+  expect(await boxStates(app)).toStrictEqual(['x', 'xL']);
+  expect(await totalsShown(app)).toStrictEqual(['6', '161.5', '0.96']);
+  expect(
     await stopPage(app)
       .locator('ion-footer')
       .evaluate((f) => f.getBoundingClientRect().height),
-    97,
-  );
-  const first = orderCards().first();
+  ).toBe(97);
+  const first = orderCards(app).first();
   await first.locator('.sku-name').first().click();
   const actual = first.locator('.actual').first();
-  assert.deepEqual(
+  expect(
     await Promise.all(
       ['.actual-qty', '.actual-weight', '.actual-volume'].map((c) =>
         actual.locator(`${c} input`).inputValue(),
       ),
     ),
-    ['3', '150.000', '0.123'],
-  );
+  ).toStrictEqual(['3', '150.000', '0.123']);
 
   // Unticking select-all leaves the order loaded earlier ticked, and counted alone.
   await stopPage(app).locator('ion-checkbox.select-all').click();
-  await eventually(async () => assert.deepEqual(await boxStates(), ['_', 'xL']));
-  assert.deepEqual(await totalsShown(), ['2', '10', '0.5']);
-  await lineBoxes().first().click();
-  await eventually(async () => assert.deepEqual(await totalsShown(), ['6', '161.5', '0.96']));
-  assert.equal(
+  await eventually(async () => expect(await boxStates(app)).toStrictEqual(['_', 'xL']));
+  expect(await totalsShown(app)).toStrictEqual(['2', '10', '0.5']);
+  await lineBoxes(app).first().click();
+  await eventually(async () =>
+    expect(await totalsShown(app)).toStrictEqual(['6', '161.5', '0.96']),
+  );
+  expect(
     await stopPage(app)
       .locator('ion-checkbox.select-all')
       .evaluate((b) => (b as unknown as { checked: boolean }).checked),
-    true,
-  );
+  ).toBe(true);
 
   // The search shows the matching orders, with the totals over them.
   await stopPage(app).locator('.search-input input').fill('L2');
   await stopPage(app).locator('.search-icon').click();
-  await eventually(async () => assert.equal(await orderCards().count(), 1));
-  assert.deepEqual(await totalsShown(), ['2', '10', '0.5']);
+  await eventually(async () => expect(await orderCards(app).count()).toBe(1));
+  expect(await totalsShown(app)).toStrictEqual(['2', '10', '0.5']);
   await stopPage(app).locator('.search-input input').fill('l2');
   await stopPage(app).locator('.search-icon').click();
-  await eventually(async () => assert.equal(await orderCards().count(), 0));
+  await eventually(async () => expect(await orderCards(app).count()).toBe(0));
   await stopPage(app).locator('.search-input input').fill('');
   await stopPage(app).locator('.search-icon').click();
-  await eventually(async () => assert.deepEqual(await boxStates(), ['x', 'xL']));
+  await eventually(async () => expect(await boxStates(app)).toStrictEqual(['x', 'xL']));
 });
 
-test('a refused detail toasts its message and returns to the list; a failed one keeps the page', async () => {
+test('a refused detail toasts its message and returns to the list; a failed one keeps the page', async ({
+  app,
+}) => {
   await app.page.clock.install();
   await openPickupList(app, { stops: stops() });
   await waitForCards(app, 3);
@@ -232,9 +229,9 @@ test('a refused detail toasts its message and returns to the list; a failed one 
   await scriptFix(app);
   await cards(app).first().click();
   const toast = await waitForToast(app.page, '该提货点已取消');
-  assert.deepEqual([toast.duration, toast.position], [3000, 'top']);
+  expect([toast.duration, toast.position]).toStrictEqual([3000, 'top']);
   await stopPage(app).waitFor({ state: 'detached' });
-  assert.deepEqual(await rootStack(app.page), ['page-default', 'page-pending-delivery']);
+  expect(await rootStack(app.page)).toStrictEqual(['page-default', 'page-pending-delivery']);
 
   const failures: [string, ScriptedAnswer, string | null][] = [
     ['500', { kind: 'status', status: 500 }, '服务器内部错误，请联系管理员'],
@@ -258,19 +255,21 @@ test('a refused detail toasts its message and returns to the list; a failed one 
     if (text) await waitForToast(app.page, text);
     await waitForLoadings(app.page, []);
     await settled(app.page);
-    assert.deepEqual(
-      await rootStack(app.page),
-      ['page-default', 'page-pending-delivery', 'page-pending-delivery-info'],
-      name,
-    );
-    assert.equal(await orderCards().count(), 0, name);
-    if (!text) assert.deepEqual(await toasts(app.page), [], name);
+    expect(await rootStack(app.page), name).toStrictEqual([
+      'page-default',
+      'page-pending-delivery',
+      'page-pending-delivery-info',
+    ]);
+    expect(await orderCards(app).count(), name).toBe(0);
+    if (!text) expect(await toasts(app.page), name).toStrictEqual([]);
     await stopPage(app).locator('ion-back-button').click();
     await stopPage(app).waitFor({ state: 'detached' });
   }
 });
 
-test('left while its fix is still being taken, the stop takes its overlay with it and asks for nothing', async () => {
+test('left while its fix is still being taken, the stop takes its overlay with it and asks for nothing', async ({
+  app,
+}) => {
   await openPickupList(app, {
     stops: [stop('DO-AWAY', [order('SO-AWAY', [sku('M1', 1, 1, 0.1)])])],
   });
@@ -285,18 +284,18 @@ test('left while its fix is still being taken, the stop takes its overlay with i
   await waitForLoadings(app.page, []);
   await scriptFix(app);
   await settled(app.page);
-  assert.deepEqual(await rootStack(app.page), ['page-default', 'page-pending-delivery']);
-  assert.equal(app.backend.requestsOf('getDispatchOfTaskByBatchDelivery').length, 0);
+  expect(await rootStack(app.page)).toStrictEqual(['page-default', 'page-pending-delivery']);
+  expect(app.backend.requestsOf('getDispatchOfTaskByBatchDelivery').length).toBe(0);
 });
 
-test('an operator asks with the role and no driver', async () => {
+test('an operator asks with the role and no driver', async ({ app }) => {
   await openPickupList(app, {
     stops: stops().map((s) => ({ ...s, esstStationCode: 'ST001' })),
     operator: true,
   });
   await waitForCards(app, 3);
   const detail = await openStop(app, 'DO-LOADING');
-  assert.deepEqual(own(detail.data), {
+  expect(own(detail.data)).toStrictEqual({
     appType: 'manage',
     doNo: 'DO-LOADING',
     soNo: 'SO-L1',
@@ -309,14 +308,16 @@ test('an operator asks with the role and no driver', async () => {
   });
 });
 
-test('back from the location guide the stop fixes and loads again, keeping its photos and search text', async () => {
+test('back from the location guide the stop fixes and loads again, keeping its photos and search text', async ({
+  app,
+}) => {
   await openPickupList(app, { stops: stops() });
   await waitForCards(app, 3);
   await openStop(app, 'DO-NEW');
   const picker = stopPage(app).locator('page-select-picture');
   await picker.locator('.picture-add').click();
   await tapOverlayButton(app.page, 'ion-action-sheet', '从相册选择');
-  await eventually(async () => assert.equal(await picker.locator('.picture-thumb').count(), 2));
+  await eventually(async () => expect(await picker.locator('.picture-thumb').count()).toBe(2));
   await stopPage(app).locator('.search-input input').fill('B2');
 
   // Another page closes above the stop, which comes to the front again; its fix fails.
@@ -326,7 +327,7 @@ test('back from the location guide the stop fixes and loads again, keeping its p
   await scriptFix(app, { error: 'Location services are not enabled.' });
   const detailsBefore = app.backend.requestsOf('getDispatchOfTaskByBatchDelivery').length;
   await app.page.locator('page-location-guide ion-back-button').click();
-  assert.equal((await waitForAlert(app.page)).header, '重要提醒');
+  expect((await waitForAlert(app.page)).header).toBe('重要提醒');
   // A failed fix can answer while the guide is still sliding away, and a push while the
   // stack moves is dropped: the tap waits for the stack to be still, as a driver's would.
   await app.page.locator('page-location-guide').waitFor({ state: 'detached' });
@@ -334,39 +335,37 @@ test('back from the location guide the stop fixes and loads again, keeping its p
   await app.page.locator('ion-alert .alert-button', { hasText: '查看开启教程' }).click();
   await app.page.locator('page-location-guide').waitFor();
   await settled(app.page);
-  assert.equal(
+  expect(
     app.backend.requestsOf('getDispatchOfTaskByBatchDelivery').length,
-    detailsBefore,
     'no query without a fix',
-  );
+  ).toBe(detailsBefore);
 
   await scriptFix(app);
   const reload = app.backend.waitForRequest('getDispatchOfTaskByBatchDelivery');
   await app.page.locator('page-location-guide ion-back-button').click();
   await reload;
   await app.page.locator('page-location-guide').waitFor({ state: 'detached' });
-  await eventually(async () => assert.equal(await orderCards().count(), 2));
-  assert.equal(await picker.locator('.picture-thumb').count(), 2);
-  assert.equal(await stopPage(app).locator('.search-input input').inputValue(), 'B2');
+  await eventually(async () => expect(await orderCards(app).count()).toBe(2));
+  expect(await picker.locator('.picture-thumb').count()).toBe(2);
+  expect(await stopPage(app).locator('.search-input input').inputValue()).toBe('B2');
 });
 
-test('edition 4: orders start folded and show their goods without names or actual loading; the totals row stays', async () => {
+test('edition 4: orders start folded and show their goods without names or actual loading; the totals row stays', async ({
+  app,
+}) => {
   await openPickupList(app, { stops: stops(), edition: '4' });
   await waitForCards(app, 3);
   await openStop(app, 'DO-LOADING');
-  const first = orderCards().first();
-  assert.equal(await first.locator('.sku-line').count(), 0);
-  assert.equal(await first.locator('.consignee-contact').textContent(), '王店长');
+  const first = orderCards(app).first();
+  expect(await first.locator('.sku-line').count()).toBe(0);
+  expect(await first.locator('.consignee-contact').textContent()).toBe('王店长');
   await first.locator('.order-fold').click();
-  await eventually(async () => assert.equal(await first.locator('.sku-line').count(), 2));
-  assert.equal(await first.locator('.sku-name').count(), 0);
-  assert.equal(await first.locator('.actual').count(), 0);
-  assert.deepEqual(await first.locator('.sku-figures').first().locator('span').allTextContents(), [
-    '重\u3000\u3000量：',
-    '150.000',
-    '数\u3000\u3000量：',
-    '3',
-  ]);
-  assert.equal(await first.locator('.material-code').first().textContent(), 'M3');
-  assert.deepEqual(await totalsShown(), ['6', '161.5', '0.96']);
+  await eventually(async () => expect(await first.locator('.sku-line').count()).toBe(2));
+  expect(await first.locator('.sku-name').count()).toBe(0);
+  expect(await first.locator('.actual').count()).toBe(0);
+  expect(
+    await first.locator('.sku-figures').first().locator('span').allTextContents(),
+  ).toStrictEqual(['重\u3000\u3000量：', '150.000', '数\u3000\u3000量：', '3']);
+  expect(await first.locator('.material-code').first().textContent()).toBe('M3');
+  expect(await totalsShown(app)).toStrictEqual(['6', '161.5', '0.96']);
 });

@@ -1,8 +1,5 @@
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
-
 import { storedPhotoAddress } from './backend/handlers/capture';
-import { useApp } from './harness';
+import { type AppHandle, expect, test, expectTruthy } from './fixtures';
 import { settled } from './support/frame';
 import {
   addFrom,
@@ -15,25 +12,23 @@ import {
   waitForCount,
 } from './support/picture';
 
-const app = useApp();
-
 const COLORS = ['#c62828', '#2e7d32', '#1565c0', '#f9a825', '#6a1b9a'];
 const entries = (count: number) =>
   serverEntries(count, (n) => storedPhotoAddress(n, COLORS[Number(n) - 1]));
 
-const viewer = () => app.page.locator('page-preview-picture');
+const viewer = (app: AppHandle) => app.page.locator('page-preview-picture');
 
 /** What the viewer shows now: the indicator's text and the address of the photo in view. */
-async function shown(): Promise<{ indicator: string; src: string | null }> {
+async function shown(app: AppHandle): Promise<{ indicator: string; src: string | null }> {
   await settled(app.page);
-  const indicator = ((await viewer().locator('.swiper-pagination').textContent()) ?? '')
+  const indicator = ((await viewer(app).locator('.swiper-pagination').textContent()) ?? '')
     .replace(/\s+/g, ' ')
     .trim();
-  const src = await viewer().locator('swiper-slide.swiper-slide-active img').getAttribute('src');
+  const src = await viewer(app).locator('swiper-slide.swiper-slide-active img').getAttribute('src');
   return { indicator, src };
 }
 
-async function openViewerAt(index: number): Promise<void> {
+async function openViewerAt(app: AppHandle, index: number): Promise<void> {
   await thumbs(demoPicker(app)).nth(index).click();
   await app.page.waitForFunction(() => {
     const el = document.querySelector('page-preview-picture swiper-container') as unknown as {
@@ -49,23 +44,23 @@ async function openViewerAt(index: number): Promise<void> {
  * machine the drag takes longer than a flick, and then the swiper moves only for a drag past
  * half the photo, counted from the first move: hence most of the width.
  */
-async function swipe(direction: 1 | -1): Promise<void> {
-  const box = await viewer().boundingBox();
-  assert.ok(box);
+async function swipe(app: AppHandle, direction: 1 | -1): Promise<void> {
+  const box = await viewer(app).boundingBox();
+  expectTruthy(box);
   const y = box.y + box.height / 2;
   const from = box.x + box.width * (direction === 1 ? 0.1 : 0.9);
-  await swiperIdle();
+  await swiperIdle(app);
   await app.page.mouse.move(from, y);
   await app.page.mouse.down();
   for (let i = 1; i <= 8; i++)
     await app.page.mouse.move(from + direction * box.width * 0.09 * i, y);
   await app.page.mouse.up();
   await settled(app.page);
-  await swiperIdle();
+  await swiperIdle(app);
 }
 
 /** Waits until the swiper has ended its slide (it counts as moving until its transition has ended). */
-async function swiperIdle(): Promise<void> {
+async function swiperIdle(app: AppHandle): Promise<void> {
   await app.page.waitForFunction(() => {
     const el = document.querySelector('page-preview-picture swiper-container') as unknown as {
       swiper?: { animating: boolean };
@@ -74,30 +69,32 @@ async function swiperIdle(): Promise<void> {
   });
 }
 
-test('opened from the third of five thumbnails the viewer shows the third photo at "3 / 5" and loops both ways', async () => {
+test('opened from the third of five thumbnails the viewer shows the third photo at "3 / 5" and loops both ways', async ({
+  app,
+}) => {
   const list = entries(5);
   await openPictureDemo(app, { entries: list, max: 9 });
-  await openViewerAt(2);
-  assert.deepEqual(await shown(), { indicator: '3 / 5', src: list[2]!.origPath });
+  await openViewerAt(app, 2);
+  expect(await shown(app)).toStrictEqual({ indicator: '3 / 5', src: list[2]!.origPath });
 
-  await swipe(-1);
-  assert.deepEqual(await shown(), { indicator: '4 / 5', src: list[3]!.origPath });
-  await swipe(-1);
-  await swipe(-1);
-  assert.deepEqual(
-    await shown(),
-    { indicator: '1 / 5', src: list[0]!.origPath },
-    'past the last comes the first',
-  );
-  await swipe(1);
-  assert.deepEqual(
-    await shown(),
-    { indicator: '5 / 5', src: list[4]!.origPath },
-    'back past the first comes the last',
-  );
+  await swipe(app, -1);
+  expect(await shown(app)).toStrictEqual({ indicator: '4 / 5', src: list[3]!.origPath });
+  await swipe(app, -1);
+  await swipe(app, -1);
+  expect(await shown(app), 'past the last comes the first').toStrictEqual({
+    indicator: '1 / 5',
+    src: list[0]!.origPath,
+  });
+  await swipe(app, 1);
+  expect(await shown(app), 'back past the first comes the last').toStrictEqual({
+    indicator: '5 / 5',
+    src: list[4]!.origPath,
+  });
 });
 
-test('a tap closes the viewer and leaves the list as it was; a single photo shows at "1 / 1"', async () => {
+test('a tap closes the viewer and leaves the list as it was; a single photo shows at "1 / 1"', async ({
+  app,
+}) => {
   const list = entries(1);
   await openPictureDemo(app, { entries: list });
   await inPage(app.page, (e) => e.camera.nextPick(1));
@@ -106,25 +103,25 @@ test('a tap closes the viewer and leaves the list as it was; a single photo show
   const before = await demoList(app);
 
   // The local photo is shown at an address the screen can load, not as its file path.
-  await openViewerAt(1);
-  const local = await shown();
-  assert.equal(local.indicator, '2 / 2');
-  assert.match(local.src ?? '', /^data:image\/jpeg;base64,/);
+  await openViewerAt(app, 1);
+  const local = await shown(app);
+  expect(local.indicator).toBe('2 / 2');
+  expect(local.src ?? '').toMatch(/^data:image\/jpeg;base64,/);
 
-  await viewer().locator('swiper-slide.swiper-slide-active img').click();
-  await viewer().waitFor({ state: 'detached' });
-  assert.deepEqual(await demoList(app), before);
+  await viewer(app).locator('swiper-slide.swiper-slide-active img').click();
+  await viewer(app).waitFor({ state: 'detached' });
+  expect(await demoList(app)).toStrictEqual(before);
 
   await openPictureDemo(app, { entries: list });
-  await openViewerAt(0);
-  assert.deepEqual(await shown(), { indicator: '1 / 1', src: list[0]!.origPath });
+  await openViewerAt(app, 0);
+  expect(await shown(app)).toStrictEqual({ indicator: '1 / 1', src: list[0]!.origPath });
   const zoom = await app.page.evaluate(() => {
     const el = document.querySelector('page-preview-picture swiper-container') as unknown as {
       swiper: { params: { zoom: { enabled?: boolean } | boolean; loop: boolean } };
     };
     return el.swiper.params.zoom;
   });
-  assert.equal(typeof zoom === 'object' ? zoom.enabled : zoom, true, 'photos can be zoomed');
-  await viewer().click();
-  await viewer().waitFor({ state: 'detached' });
+  expect(typeof zoom === 'object' ? zoom.enabled : zoom, 'photos can be zoomed').toBe(true);
+  await viewer(app).click();
+  await viewer(app).waitFor({ state: 'detached' });
 });

@@ -1,10 +1,7 @@
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
-
 import { receipt, UPLOAD_DONE_TEXT } from './backend/handlers/receipt';
 import { unloadOrder, unloadStop } from './backend/handlers/unloading';
 import type { RecordedRequest } from './backend/types';
-import { useApp } from './harness';
+import { type AppHandle, expect, test } from './fixtures';
 import { eventually } from './support/eventually';
 import { inFrame, settled, waitForStack } from './support/frame';
 import { tapOverlayButton, toasts, waitForLoadings, waitForToast } from './support/overlays';
@@ -12,13 +9,13 @@ import { pickPhotos } from './support/picture';
 import { holdReceipts, receiptList, waitForReceipts } from './support/receipt';
 import { openStop, openUnloadList, stopPage, waitForCards } from './support/unloading';
 
-const app = useApp();
 const LIST = 'getReceiptTurnByDriver';
 const UNLOAD_LIST = 'getDispatchOfTaskByExec';
 const SIGNED_STACK = ['page-default', 'page-unload-receipt', 'page-unload-receipt-info'];
 
 /** Signs the stop `doNo` by photo (a scene photo, no receipt photo) and takes the upload offer. */
 async function signAndHandOver(
+  app: AppHandle,
   doNo: string,
   receipts: ReturnType<typeof receipt>[],
 ): Promise<void> {
@@ -42,24 +39,26 @@ async function signAndHandOver(
 }
 
 /** The hand-over of an order with two receipts: the list above the signing page, with its first query. */
-async function openListBySigning(): Promise<RecordedRequest> {
-  await signAndHandOver('DO-H1', [
+async function openListBySigning(app: AppHandle): Promise<RecordedRequest> {
+  await signAndHandOver(app, 'DO-H1', [
     receipt('SO-H1', 'DO-H1'),
     receipt('SO-H2', 'DO-H1'),
     receipt('SO-X', 'DO-X'),
   ]);
   await receiptList(app).waitFor();
   // The hand-over's query, then the list's own.
-  await eventually(() => assert.equal(app.backend.requestsOf(LIST).length, 2));
+  await eventually(() => expect(app.backend.requestsOf(LIST).length).toBe(2));
   await settled(app.page);
   return app.backend.requestsOf(LIST)[1]!;
 }
 
-test('through a real signing of an order with two receipts: both listed; a refused reload returns to the unloading list silently', async () => {
-  const first = await openListBySigning();
-  assert.equal((first.data as { mdrtDoNo: string }).mdrtDoNo, 'DO-H1');
-  assert.equal((first.data as { mddrElectronicExist: string }).mddrElectronicExist, 'N');
-  assert.deepEqual(await waitForReceipts(app, 2), ['SO-H1', 'SO-H2']);
+test('through a real signing of an order with two receipts: both listed; a refused reload returns to the unloading list silently', async ({
+  app,
+}) => {
+  const first = await openListBySigning(app);
+  expect((first.data as { mdrtDoNo: string }).mdrtDoNo).toBe('DO-H1');
+  expect((first.data as { mddrElectronicExist: string }).mddrElectronicExist).toBe('N');
+  expect(await waitForReceipts(app, 2)).toStrictEqual(['SO-H1', 'SO-H2']);
   await waitForStack(app.page, [...SIGNED_STACK, 'page-return-receipt']);
 
   app.backend.script(LIST, {
@@ -69,11 +68,13 @@ test('through a real signing of an order with two receipts: both listed; a refus
   await receiptList(app).locator('.search-icon').click();
   await waitForStack(app.page, ['page-default', 'page-unload-receipt']);
   await waitForLoadings(app.page, []);
-  assert.ok(!(await toasts(app.page)).some((t) => t.message === '回单查询失败'));
+  expect(!(await toasts(app.page)).some((t) => t.message === '回单查询失败')).toBeTruthy();
 });
 
-test('a login expiry on a list the hand-over opened: "请重新登录" and the sign-in screen, without the server\'s message', async () => {
-  await openListBySigning();
+test('a login expiry on a list the hand-over opened: "请重新登录" and the sign-in screen, without the server\'s message', async ({
+  app,
+}) => {
+  await openListBySigning(app);
   await waitForReceipts(app, 2);
   app.backend.script(LIST, {
     kind: 'envelope',
@@ -83,11 +84,13 @@ test('a login expiry on a list the hand-over opened: "请重新登录" and the s
   await waitForToast(app.page, '请重新登录');
   await waitForStack(app.page, ['page-login']);
   await app.page.waitForTimeout(300);
-  assert.ok(!(await toasts(app.page)).some((t) => t.message === '登录已失效'));
+  expect(!(await toasts(app.page)).some((t) => t.message === '登录已失效')).toBeTruthy();
 });
 
-test('the same refusal after the title bar back leaves the new tab shell in place', async () => {
-  await openListBySigning();
+test('the same refusal after the title bar back leaves the new tab shell in place', async ({
+  app,
+}) => {
+  await openListBySigning(app);
   await waitForReceipts(app, 2);
   await receiptList(app).locator('.shell-button').click();
   await waitForStack(app.page, [...SIGNED_STACK, 'page-return-receipt', 'page-default']);
@@ -105,8 +108,10 @@ test('the same refusal after the title bar back leaves the new tab shell in plac
   await waitForStack(app.page, [...SIGNED_STACK, 'page-return-receipt', 'page-default']);
 });
 
-test("closing a list the hand-over opened keeps the unloading list's handler: the signing page's back reloads it", async () => {
-  await openListBySigning();
+test("closing a list the hand-over opened keeps the unloading list's handler: the signing page's back reloads it", async ({
+  app,
+}) => {
+  await openListBySigning(app);
   await waitForReceipts(app, 2);
   await inFrame(app.page, (e) => e.app.pressBack(), null);
   await waitForStack(app.page, SIGNED_STACK);
@@ -117,8 +122,10 @@ test("closing a list the hand-over opened keeps the unloading list's handler: th
   await waitForStack(app.page, ['page-default', 'page-unload-receipt']);
 });
 
-test('an order with one receipt: the upload page, whose success lands on the unloading list, which reloads', async () => {
-  await signAndHandOver('DO-H2', [receipt('SO-H9', 'DO-H2')]);
+test('an order with one receipt: the upload page, whose success lands on the unloading list, which reloads', async ({
+  app,
+}) => {
+  await signAndHandOver(app, 'DO-H2', [receipt('SO-H9', 'DO-H2')]);
   const page = app.page.locator('ion-app > ion-nav > page-return-receipt-info');
   await page.waitFor();
   await waitForStack(app.page, [...SIGNED_STACK, 'page-return-receipt-info']);
@@ -131,7 +138,7 @@ test('an order with one receipt: the upload page, whose success lands on the unl
   const reload = app.backend.waitForRequest(UNLOAD_LIST);
   const upload = app.backend.waitForRequest('uploadReceiptFile');
   await button.click();
-  assert.equal(((await upload).data as { mddrNo: string }).mddrNo, 'MDSO-H9');
+  expect(((await upload).data as { mddrNo: string }).mddrNo).toBe('MDSO-H9');
   await waitForToast(app.page, UPLOAD_DONE_TEXT);
   await waitForStack(app.page, ['page-default', 'page-unload-receipt']);
   await reload;

@@ -1,8 +1,5 @@
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
-
 import { intakeState } from './backend/handlers/intake';
-import { useApp } from './harness';
+import { type AppHandle, expect, test } from './fixtures';
 import { eventually } from './support/eventually';
 import { EXPIRED_LOGIN, TRANSPORT_FAULTS, waitForSignInAlone } from './support/faults';
 import { settled, waitForStack } from './support/frame';
@@ -16,50 +13,51 @@ import {
 } from './support/overlays';
 import { inPage } from './support/picture';
 
-const app = useApp();
-
 const COMMON = ['projectType', 'cookieKey', 'deviceSerialNumber', 'appVersion'];
 const PHOTO_UNREADABLE = '照片读取失败，请删除后重新添加';
 
-const entryPage = () => app.page.locator('ion-app > ion-nav > page-remote-entry');
-const uploadButton = () => entryPage().locator('ion-footer ion-button.upload-button');
-const thumbs = () => entryPage().locator('page-select-picture .picture-thumb');
+const entryPage = (app: AppHandle) => app.page.locator('ion-app > ion-nav > page-remote-entry');
+const uploadButton = (app: AppHandle) =>
+  entryPage(app).locator('ion-footer ion-button.upload-button');
+const thumbs = (app: AppHandle) => entryPage(app).locator('page-select-picture .picture-thumb');
 
 /** The camera double's address of the n-th photo it made in this test, counted from 1. */
 const photoPath = (n: number) =>
   `file:///storage/emulated/0/Android/data/com.tellovan.driver/cache/e2e-photo-${n}.jpg`;
 
-async function openEntry(): Promise<void> {
+async function openEntry(app: AppHandle): Promise<void> {
   await showHub(app, { edition: '3', operator: true });
   await hubPage(app).getByRole('button', { name: '远程录单', exact: true }).click();
-  await entryPage().waitFor();
+  await entryPage(app).waitFor();
   await settled(app.page);
-  assert.equal((await entryPage().locator('ion-title').textContent())?.trim(), '远程录单');
-  assert.equal((await entryPage().locator('.photos-title').textContent())?.trim(), '照片上传');
+  expect((await entryPage(app).locator('ion-title').textContent())?.trim()).toBe('远程录单');
+  expect((await entryPage(app).locator('.photos-title').textContent())?.trim()).toBe('照片上传');
 }
 
 /** Picks photos from the album as the picker offers it. */
-async function pick(count: number): Promise<void> {
-  const before = await thumbs().count();
+async function pick(app: AppHandle, count: number): Promise<void> {
+  const before = await thumbs(app).count();
   await inPage(app.page, (e, n) => e.camera.nextPick(n), count);
-  await entryPage().locator('page-select-picture .picture-add').click();
+  await entryPage(app).locator('page-select-picture .picture-add').click();
   await tapOverlayButton(app.page, 'ion-action-sheet', '从相册选择');
-  await eventually(async () => assert.equal(await thumbs().count(), before + count));
+  await eventually(async () => expect(await thumbs(app).count()).toBe(before + count));
 }
 
-async function waitForUploadEnabled(): Promise<void> {
-  await eventually(async () => assert.equal(await isDisabled(uploadButton()), false));
+async function waitForUploadEnabled(app: AppHandle): Promise<void> {
+  await eventually(async () => expect(await isDisabled(uploadButton(app))).toBe(false));
 }
 
-test('an operator uploads three photos numbered as their reads finish; refusals and faults keep the photos; a double tap sends once', async () => {
+test('an operator uploads three photos numbered as their reads finish; refusals and faults keep the photos; a double tap sends once', async ({
+  app,
+}) => {
   await app.page.clock.install();
-  await openEntry();
+  await openEntry(app);
 
-  await uploadButton().click();
+  await uploadButton(app).click();
   await waitForToast(app.page, '请上传照片！');
-  await waitForUploadEnabled();
+  await waitForUploadEnabled(app);
 
-  await pick(3);
+  await pick(app, 3);
   const paths = [1, 2, 3].map(photoPath);
   const payloads = await inPage(
     app.page,
@@ -74,22 +72,22 @@ test('an operator uploads three photos numbered as their reads finish; refusals 
     kind: 'envelope',
     body: { isSuccess: false, message: '录单服务繁忙', msgCode: 'F1000' },
   });
-  await uploadButton().click();
+  await uploadButton(app).click();
   await waitForToast(app.page, '录单服务繁忙');
-  await waitForUploadEnabled();
-  assert.equal(await thumbs().count(), 3);
+  await waitForUploadEnabled(app);
+  expect(await thumbs(app).count()).toBe(3);
   for (const fault of TRANSPORT_FAULTS) {
     await clearToasts(app.page);
     app.backend.script('uploadRemoteRecord', fault.answer);
     const sent = app.backend.waitForRequest('uploadRemoteRecord');
-    await uploadButton().click();
+    await uploadButton(app).click();
     await sent;
     await fault.expire?.(app.page);
     await waitForToast(app.page, fault.toast);
-    await waitForUploadEnabled();
-    assert.equal(await thumbs().count(), 3, fault.name);
+    await waitForUploadEnabled(app);
+    expect(await thumbs(app).count(), fault.name).toBe(3);
   }
-  assert.equal(intakeState(app.backend.state).remoteEntries.length, 0);
+  expect(intakeState(app.backend.state).remoteEntries.length).toBe(0);
 
   // The reads end second, first, third; two taps at once send one entry.
   await inPage(
@@ -102,13 +100,13 @@ test('an operator uploads three photos numbered as their reads finish; refusals 
   );
   await clearToasts(app.page);
   const upload = app.backend.waitForRequest('uploadRemoteRecord');
-  await uploadButton().evaluate((b: HTMLElement) => {
+  await uploadButton(app).evaluate((b: HTMLElement) => {
     b.click();
     b.click();
   });
   const sent = await upload;
-  assert.deepEqual(await loadingTexts(app.page), [], 'no overlay');
-  assert.deepEqual(Object.keys(sent.data as object), [
+  expect(await loadingTexts(app.page), 'no overlay').toStrictEqual([]);
+  expect(Object.keys(sent.data as object)).toStrictEqual([
     'appType',
     'userId',
     'orgId',
@@ -117,66 +115,66 @@ test('an operator uploads three photos numbered as their reads finish; refusals 
     ...COMMON,
   ]);
   const body = sent.data as Record<string, unknown>;
-  assert.deepEqual(
-    [body['appType'], body['userId'], body['orgId'], body['vehicleNo']],
-    ['manage', 'op_zhang', 'ORG01', '沪A12345'],
-  );
+  expect([body['appType'], body['userId'], body['orgId'], body['vehicleNo']]).toStrictEqual([
+    'manage',
+    'op_zhang',
+    'ORG01',
+    '沪A12345',
+  ]);
   const records = body['remoteRecordFileRequestBeans'] as Record<string, unknown>[];
-  assert.deepEqual(
-    records.map((r) => Object.keys(r)),
+  expect(records.map((r) => Object.keys(r))).toStrictEqual(
     Array(3).fill(['fileName', 'fileNo', 'fileContent']),
   );
-  assert.deepEqual(
-    records.map((r) => r['fileNo']),
-    [1, 2, 3],
-  );
-  assert.deepEqual(
+  expect(records.map((r) => r['fileNo'])).toStrictEqual([1, 2, 3]);
+  expect(
     records.map((r) => payloads.indexOf(r['fileContent'] as string)),
-    [1, 0, 2],
     'in the order the reads finished',
-  );
+  ).toStrictEqual([1, 0, 2]);
   for (const [n, record] of records.entries())
-    assert.match(String(record['fileName']), new RegExp(`^\\d{16,18}${n}$`));
+    expect(String(record['fileName'])).toMatch(new RegExp(`^\\d{16,18}${n}$`));
 
   await waitForToast(app.page, '上传成功');
   await waitForStack(app.page, ['page-default']);
-  assert.equal(app.backend.requestsOf('uploadRemoteRecord').length, 2 + TRANSPORT_FAULTS.length);
-  assert.equal(intakeState(app.backend.state).remoteEntries.length, 1);
+  expect(app.backend.requestsOf('uploadRemoteRecord').length).toBe(2 + TRANSPORT_FAULTS.length);
+  expect(intakeState(app.backend.state).remoteEntries.length).toBe(1);
 });
 
-test('ten photos fill the picker; one that cannot be read stops the upload with its toast and sends nothing', async () => {
-  await openEntry();
-  await pick(10);
-  assert.equal(
-    await entryPage().locator('page-select-picture .picture-add').count(),
-    0,
+test('ten photos fill the picker; one that cannot be read stops the upload with its toast and sends nothing', async ({
+  app,
+}) => {
+  await openEntry(app);
+  await pick(app, 10);
+  expect(
+    await entryPage(app).locator('page-select-picture .picture-add').count(),
     'ten at most',
-  );
+  ).toBe(0);
   await inPage(app.page, (e, path) => e.files.remove(path), photoPath(4));
-  await uploadButton().click();
+  await uploadButton(app).click();
   await waitForToast(app.page, PHOTO_UNREADABLE);
-  await waitForUploadEnabled();
-  assert.equal(app.backend.requestsOf('uploadRemoteRecord').length, 0);
-  assert.equal(await thumbs().count(), 10);
+  await waitForUploadEnabled(app);
+  expect(app.backend.requestsOf('uploadRemoteRecord').length).toBe(0);
+  expect(await thumbs(app).count()).toBe(10);
 });
 
-test('a login expiry lands on the sign-in screen alone; an upload accepted without a message goes back with no toast', async () => {
-  await openEntry();
-  await pick(1);
+test('a login expiry lands on the sign-in screen alone; an upload accepted without a message goes back with no toast', async ({
+  app,
+}) => {
+  await openEntry(app);
+  await pick(app, 1);
   app.backend.script('uploadRemoteRecord', EXPIRED_LOGIN);
-  await uploadButton().click();
+  await uploadButton(app).click();
   await waitForSignInAlone(app.page);
 
-  await openEntry();
-  await pick(1);
+  await openEntry(app);
+  await pick(app, 1);
   await clearToasts(app.page);
   app.backend.script('uploadRemoteRecord', {
     kind: 'envelope',
     body: { isSuccess: true, message: '', msgCode: 'M1000' },
   });
-  await uploadButton().click();
+  await uploadButton(app).click();
   await waitForStack(app.page, ['page-default']);
   await settled(app.page);
-  assert.deepEqual(await loadingTexts(app.page), []);
-  assert.deepEqual(await toasts(app.page), []);
+  expect(await loadingTexts(app.page)).toStrictEqual([]);
+  expect(await toasts(app.page)).toStrictEqual([]);
 });

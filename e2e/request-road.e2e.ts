@@ -1,9 +1,5 @@
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
-
 import { DEMO_DRIVER } from './backend/handlers/login';
 import type { Envelope, RecordedRequest, ScriptedAnswer } from './backend/types';
-import { useApp } from './harness';
 import {
   clearToasts as clearToastsOf,
   loadingTexts,
@@ -11,22 +7,21 @@ import {
   waitForLoadings,
   waitForToast,
 } from './support/overlays';
+import { type AppHandle, expect, test, expectTruthy } from './fixtures';
 import { eventually } from './support/eventually';
 import type { RoadWindow } from './support/road';
-
-const app = useApp();
 
 const NOTICES = 'SendNoticeContent.shtml';
 
 /** The request of `op` that the double received last. */
-function lastRequest(op: string): RecordedRequest {
+function lastRequest(app: AppHandle, op: string): RecordedRequest {
   const r = app.backend.requestsOf(op).at(-1);
-  assert.ok(r, `no request of ${op}`);
+  expectTruthy(r, `no request of ${op}`);
   return r;
 }
 
 /** Posts `body` through handleParam (or handleParamAgreement) and resolves with the answer and the body as changed. */
-function post(path: string, body: object, agreement = false) {
+function post(app: AppHandle, path: string, body: object, agreement = false) {
   return app.page.evaluate(
     async ({ path, body, agreement }) => {
       const { http } = (window as unknown as RoadWindow).__e2e.services;
@@ -38,14 +33,16 @@ function post(path: string, body: object, agreement = false) {
   );
 }
 
-const clearToasts = () => clearToastsOf(app.page);
+const clearToasts = (app: AppHandle) => clearToastsOf(app.page);
 
 const ok = (data?: unknown): ScriptedAnswer => ({
   kind: 'envelope',
   body: { isSuccess: true, message: '', data },
 });
 
-test('the body reaches the backend byte for byte: key order, types, no key before it has a value', async () => {
+test('the body reaches the backend byte for byte: key order, types, no key before it has a value', async ({
+  app,
+}) => {
   await app.open();
   const signIn = {
     userLogin: DEMO_DRIVER.userLogin,
@@ -63,20 +60,21 @@ test('the body reaches the backend byte for byte: key order, types, no key befor
     signIn.userLogin,
   );
 
-  const first = await post('TmsAppUserLogin.shtml', signIn);
+  const first = await post(app, 'TmsAppUserLogin.shtml', signIn);
   const expected = JSON.stringify({ ...signIn, projectType: '3', appVersion: 10208 });
-  const req = lastRequest('TmsAppUserLogin');
-  assert.equal(req.dataText, expected, 'no cookieKey before a sign-in succeeded');
-  assert.equal(req.rawBody, new URLSearchParams({ data: expected }).toString());
-  assert.equal(req.headers['content-type'], 'application/x-www-form-urlencoded');
-  assert.equal(req.headers['authorization'], undefined);
-  assert.equal(typeof (req.data as { appVersion: unknown }).appVersion, 'number');
-  assert.equal(typeof (req.data as { projectType: unknown }).projectType, 'string');
-  assert.deepEqual(
-    Object.keys(first.body),
-    [...Object.keys(signIn), 'projectType', 'cookieKey', 'appVersion'],
-    'changed in place',
-  );
+  const req = lastRequest(app, 'TmsAppUserLogin');
+  expect(req.dataText, 'no cookieKey before a sign-in succeeded').toBe(expected);
+  expect(req.rawBody).toBe(new URLSearchParams({ data: expected }).toString());
+  expect(req.headers['content-type']).toBe('application/x-www-form-urlencoded');
+  expect(req.headers['authorization']).toBe(undefined);
+  expect(typeof (req.data as { appVersion: unknown }).appVersion).toBe('number');
+  expect(typeof (req.data as { projectType: unknown }).projectType).toBe('string');
+  expect(Object.keys(first.body), 'changed in place').toStrictEqual([
+    ...Object.keys(signIn),
+    'projectType',
+    'cookieKey',
+    'appVersion',
+  ]);
 
   // A later sign-in carries the key the last one left, in its place of the example.
   const cookieKey = (first.res as { data: { cookieKey: string } }).data.cookieKey;
@@ -85,9 +83,9 @@ test('the body reaches the backend byte for byte: key order, types, no key befor
       void ((window as unknown as RoadWindow).__e2e.services.constantsStatic.cookieKey = key),
     cookieKey,
   );
-  await post('TmsAppUserLogin.shtml', { ...signIn });
-  const again = lastRequest('TmsAppUserLogin');
-  assert.deepEqual(Object.keys(again.data as object), [
+  await post(app, 'TmsAppUserLogin.shtml', { ...signIn });
+  const again = lastRequest(app, 'TmsAppUserLogin');
+  expect(Object.keys(again.data as object)).toStrictEqual([
     'userLogin',
     'password',
     'captcha',
@@ -99,13 +97,15 @@ test('the body reaches the backend byte for byte: key order, types, no key befor
     'cookieKey',
     'appVersion',
   ]);
-  assert.ok(again.cookies['JSESSIONID'], 'the session cookie travels with the next request');
+  expect(
+    again.cookies['JSESSIONID'],
+    'the session cookie travels with the next request',
+  ).toBeTruthy();
 
   // Before a sign-in screen has anything to tell: no phone number.
   app.backend.script('getAgreementTemplateContent', ok('<p>协议</p>'));
-  await post('getAgreementTemplateContent.shtml', { agreementType: 'PRIVACY' }, true);
-  assert.equal(
-    lastRequest('getAgreementTemplateContent').dataText,
+  await post(app, 'getAgreementTemplateContent.shtml', { agreementType: 'PRIVACY' }, true);
+  expect(lastRequest(app, 'getAgreementTemplateContent').dataText).toBe(
     JSON.stringify({ agreementType: 'PRIVACY', projectType: '3', cookieKey, appVersion: 10208 }),
   );
 
@@ -129,22 +129,24 @@ test('the body reaches the backend byte for byte: key order, types, no key befor
     },
   ];
   app.backend.script('uploadVehicleGps', ok());
-  await post('uploadVehicleGps.shtml', queue);
-  assert.equal(lastRequest('uploadVehicleGps').dataText, JSON.stringify(queue));
+  await post(app, 'uploadVehicleGps.shtml', queue);
+  expect(lastRequest(app, 'uploadVehicleGps').dataText).toBe(JSON.stringify(queue));
 });
 
-test('texts with "+ & = % /", newlines, Chinese and Base64 arrive unchanged', async () => {
+test('texts with "+ & = % /", newlines, Chinese and Base64 arrive unchanged', async ({ app }) => {
   await app.open();
   const remark = 'a+b & c=d 100% 1/2\n第二行：货物破损，请核实';
   const photo = 'iVBORw0KGgoAAAANSUhEUgAA+/9k=';
   app.backend.script('registerAbnormal', ok());
-  await post('registerAbnormal.shtml', { remark, fileContent: photo });
-  const data = lastRequest('registerAbnormal').data as { remark: string; fileContent: string };
-  assert.equal(data.remark, remark);
-  assert.equal(data.fileContent, photo);
+  await post(app, 'registerAbnormal.shtml', { remark, fileContent: photo });
+  const data = lastRequest(app, 'registerAbnormal').data as { remark: string; fileContent: string };
+  expect(data.remark).toBe(remark);
+  expect(data.fileContent).toBe(photo);
 });
 
-test('each failure kind shows its text from the table, and the busy flag is cleared', async () => {
+test('each failure kind shows its text from the table, and the busy flag is cleared', async ({
+  app,
+}) => {
   await app.open();
   const cases: [string, ScriptedAnswer, string][] = [
     [
@@ -167,7 +169,7 @@ test('each failure kind shows its text from the table, and the busy flag is clea
     ],
   ];
   for (const [name, answer, text] of cases) {
-    await clearToasts();
+    await clearToasts(app);
     app.backend.script('SendNoticeContent', answer);
     const outcome = await app.page.evaluate(async (path) => {
       const s = (window as unknown as RoadWindow).__e2e.services;
@@ -175,15 +177,15 @@ test('each failure kind shows its text from the table, and the busy flag is clea
       const res = await s.request.send(path, {}, { loading: '加载中...', busy });
       return { res: res ?? null, busy: busy() };
     }, NOTICES);
-    assert.deepEqual(outcome, { res: null, busy: false }, name);
+    expect(outcome, name).toStrictEqual({ res: null, busy: false });
     const toast = await waitForToast(app.page, text);
-    assert.deepEqual(toast, { message: text, position: 'top', duration: 3000 }, name);
-    assert.equal((await toasts(app.page)).length, 1, `${name}: one toast`);
+    expect(toast, name).toStrictEqual({ message: text, position: 'top', duration: 3000 });
+    expect((await toasts(app.page)).length, `${name}: one toast`).toBe(1);
     await waitForLoadings(app.page, []);
   }
 
   // The sign-in screen's own text stands for a failure of no known kind only.
-  await clearToasts();
+  await clearToasts(app);
   app.backend.script('TmsAppUserLogin', { kind: 'status', status: 502 });
   await app.page.evaluate(() =>
     (window as unknown as RoadWindow).__e2e.services.request.send(
@@ -195,7 +197,9 @@ test('each failure kind shows its text from the table, and the busy flag is clea
   await waitForToast(app.page, '登录错误，请检查网络');
 });
 
-test('a refusal toasts the server message, or the fallback text when it has none', async () => {
+test('a refusal toasts the server message, or the fallback text when it has none', async ({
+  app,
+}) => {
   await app.open();
   app.backend.script('SendNoticeContent', {
     kind: 'envelope',
@@ -214,7 +218,7 @@ test('a refusal toasts the server message, or the fallback text when it has none
   }, NOTICES);
   // A toast is on screen a moment after the answer that raised it.
   await eventually(async () =>
-    assert.deepEqual(await toasts(app.page), [
+    expect(await toasts(app.page)).toStrictEqual([
       { message: '没有公告', position: 'top', duration: 3000 },
       { message: '服务器异常，请联系管理员', position: 'top', duration: 3000 },
       { message: '原密码错误', position: 'bottom', duration: 3000 },
@@ -222,7 +226,7 @@ test('a refusal toasts the server message, or the fallback text when it has none
   );
 });
 
-test('time-outs: 30000 ms for a normal request, 60000 ms for the long ones', async () => {
+test('time-outs: 30000 ms for a normal request, 60000 ms for the long ones', async ({ app }) => {
   await app.page.clock.install();
   await app.open();
   // The double answers after a few real seconds; the page's clock jumps past the time-out first.
@@ -238,13 +242,13 @@ test('time-outs: 30000 ms for a normal request, 60000 ms for the long ones', asy
   });
   await normalSent;
   await app.page.clock.fastForward(29000);
-  assert.deepEqual(await toasts(app.page), []);
+  expect(await toasts(app.page)).toStrictEqual([]);
   // The overlay may still be coming up; it must not have closed.
   await waitForLoadings(app.page, ['加载中...']);
   await app.page.clock.fastForward(1000);
   await waitForToast(app.page, '服务器链接超时，请检查您的网络或者联系管理员');
   await waitForLoadings(app.page, []);
-  await clearToasts();
+  await clearToasts(app);
 
   const longSent = app.backend.waitForRequest('confirmDelivery');
   await app.page.evaluate(() => {
@@ -255,17 +259,17 @@ test('time-outs: 30000 ms for a normal request, 60000 ms for the long ones', asy
   });
   await longSent;
   await app.page.clock.fastForward(30000);
-  assert.deepEqual(await toasts(app.page), [], 'still waiting at 30 s');
+  expect(await toasts(app.page), 'still waiting at 30 s').toStrictEqual([]);
   await app.page.clock.fastForward(30000);
   await waitForToast(app.page, '服务器链接超时，请检查您的网络或者联系管理员');
-  assert.deepEqual(await app.page.evaluate(() => (window as unknown as RoadWindow).__road), {
+  expect(await app.page.evaluate(() => (window as unknown as RoadWindow).__road)).toStrictEqual({
     normal: 'failed',
     long: 'failed',
   });
 });
 
 /** Marks the sign-in page on screen, so that a fresh one can be told apart. */
-async function markSignInPage(): Promise<void> {
+async function markSignInPage(app: AppHandle): Promise<void> {
   await app.page.locator('page-login').first().waitFor();
   await app.page.evaluate(() =>
     document.querySelectorAll('page-login').forEach((p) => p.setAttribute('data-before', '')),
@@ -273,7 +277,7 @@ async function markSignInPage(): Promise<void> {
 }
 
 /** Whether a fresh sign-in page replaces the marked one within `timeout` ms. */
-async function signInPageReplaced(timeout: number): Promise<boolean> {
+async function signInPageReplaced(app: AppHandle, timeout: number): Promise<boolean> {
   return app.page
     .waitForFunction(
       () =>
@@ -288,7 +292,9 @@ async function signInPageReplaced(timeout: number): Promise<boolean> {
     );
 }
 
-test('"F1007", 401 and "401" return to "LoginPage" with "请重新登录"; the answer still reaches the caller', async () => {
+test('"F1007", 401 and "401" return to "LoginPage" with "请重新登录"; the answer still reaches the caller', async ({
+  app,
+}) => {
   await app.open();
   const cases: [unknown, boolean][] = [
     ['F1007', true],
@@ -298,27 +304,26 @@ test('"F1007", 401 and "401" return to "LoginPage" with "请重新登录"; the a
     [4010, false],
   ];
   for (const [msgCode, expired] of cases) {
-    await clearToasts();
-    await markSignInPage();
+    await clearToasts(app);
+    await markSignInPage(app);
     const body = { isSuccess: false, message: '登录已失效', msgCode } as Envelope;
     app.backend.script('SendNoticeContent', { kind: 'envelope', body });
-    const { res } = await post(NOTICES, {});
-    assert.deepEqual(res, body);
+    const { res } = await post(app, NOTICES, {});
+    expect(res).toStrictEqual(body);
     // Long enough for a busy machine to get there; where nothing should happen, a short look.
-    assert.equal(
-      await signInPageReplaced(expired ? 5000 : 1500),
-      expired,
+    expect(
+      await signInPageReplaced(app, expired ? 5000 : 1500),
       `${String(msgCode)}: back to the sign-in page`,
-    );
+    ).toBe(expired);
     await eventually(async () => {
       const shown = (await toasts(app.page)).map((t) => t.message);
-      assert.deepEqual(shown, expired ? ['请重新登录'] : [], String(msgCode));
+      expect(shown, String(msgCode)).toStrictEqual(expired ? ['请重新登录'] : []);
     });
   }
 
   // The backend's own expiry, through the page helper: "请重新登录", and the caller sees the answer.
-  await clearToasts();
-  await markSignInPage();
+  await clearToasts(app);
+  await markSignInPage(app);
   const seen = await app.page.evaluate(async (path) => {
     const s = (window as unknown as RoadWindow).__e2e.services;
     s.constantsStatic.cookieKey = 'ended-session-key';
@@ -327,17 +332,18 @@ test('"F1007", 401 and "401" return to "LoginPage" with "请重新登录"; the a
     await s.request.send(path, {}, { onRefused: refused.push.bind(refused) });
     return refused;
   }, NOTICES);
-  assert.deepEqual(seen, [{ isSuccess: false, message: '登录已失效', msgCode: 'F1007' }]);
-  assert.equal(await signInPageReplaced(5000), true);
+  expect(seen).toStrictEqual([{ isSuccess: false, message: '登录已失效', msgCode: 'F1007' }]);
+  expect(await signInPageReplaced(app, 5000)).toBe(true);
   await eventually(async () =>
-    assert.deepEqual(
-      (await toasts(app.page)).map((t) => t.message).sort(),
+    expect((await toasts(app.page)).map((t) => t.message).sort()).toStrictEqual(
       ['请重新登录', '登录已失效'].sort(),
     ),
   );
 });
 
-test('two overlapping requests hold one overlay: the newer text shows, and the first answer leaves it to the second', async () => {
+test('two overlapping requests hold one overlay: the newer text shows, and the first answer leaves it to the second', async ({
+  app,
+}) => {
   await app.open();
   app.backend.script('SendNoticeContent', {
     kind: 'delay',
@@ -364,12 +370,11 @@ test('two overlapping requests hold one overlay: the newer text shows, and the f
   await app.page.waitForFunction(
     () => (window as unknown as RoadWindow).__road?.['first'] === true,
   );
-  assert.deepEqual(await loadingTexts(app.page), ['正在获取当前位置，请稍等...']);
-  assert.equal(
+  expect(await loadingTexts(app.page)).toStrictEqual(['正在获取当前位置，请稍等...']);
+  expect(
     await app.page.evaluate(() => (window as unknown as RoadWindow).__road?.['second']),
-    undefined,
     'the second still runs',
-  );
+  ).toBe(undefined);
   await app.page.waitForFunction(
     () => (window as unknown as RoadWindow).__road?.['second'] === true,
     undefined,
@@ -378,7 +383,9 @@ test('two overlapping requests hold one overlay: the newer text shows, and the f
   await waitForLoadings(app.page, []);
 });
 
-test("each holder's own 60000 ms limit: one let go at 5 s closes nothing of one shown at 50 s", async () => {
+test("each holder's own 60000 ms limit: one let go at 5 s closes nothing of one shown at 50 s", async ({
+  app,
+}) => {
   await app.page.clock.install();
   await app.open();
   const native = (call: 'show' | 'hide', text = '') =>
@@ -400,9 +407,9 @@ test("each holder's own 60000 ms limit: one let go at 5 s closes nothing of one 
   await native('show', '正在加载...');
   await waitForLoadings(app.page, ['正在加载...']);
   await app.page.clock.fastForward(10000); // 60 s: the first holder's limit has nothing to close
-  assert.deepEqual(await loadingTexts(app.page), ['正在加载...']);
+  expect(await loadingTexts(app.page)).toStrictEqual(['正在加载...']);
   await app.page.clock.fastForward(49000);
-  assert.deepEqual(await loadingTexts(app.page), ['正在加载...']);
+  expect(await loadingTexts(app.page)).toStrictEqual(['正在加载...']);
   await app.page.clock.fastForward(1000); // 110 s: its own limit
   await waitForLoadings(app.page, []);
 });

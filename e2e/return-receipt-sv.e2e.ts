@@ -1,9 +1,6 @@
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
-
 import { receipt, receiptState, UPLOAD_DONE_TEXT } from './backend/handlers/receipt';
 import type { RecordedRequest } from './backend/types';
-import { useApp } from './harness';
+import { type AppHandle, expect, test } from './fixtures';
 import { eventually } from './support/eventually';
 import { TRANSPORT_FAULTS } from './support/faults';
 import { settled, waitForStack } from './support/frame';
@@ -12,7 +9,6 @@ import { DEMO_OPERATOR } from './support/operator';
 import { clearToasts, tapOverlayButton, waitForLoadings, waitForToast } from './support/overlays';
 import { edition2List, openEdition2List, waitForEdition2Rows } from './support/receipt';
 
-const app = useApp();
 const LIST = 'getReceiptTurnByDriver';
 const OP = 'uploadReceiptFile';
 const COMMON = ['projectType', 'cookieKey', 'deviceSerialNumber', 'appVersion'];
@@ -27,6 +23,7 @@ interface PhoneHooks {
 }
 
 function phone<R, A = null>(
+  app: AppHandle,
   fn: (e: PhoneHooks, arg: A) => R | Promise<R>,
   arg: A = null as A,
 ): Promise<R> {
@@ -46,11 +43,12 @@ const RECEIPTS = () => [
   receipt('SO24', 'DO2', { drivers: [DRIVER], mdrtStatus: 'SEND' }),
 ];
 
-const uploadPage = () => app.page.locator('ion-app > ion-nav > page-return-receipt-info-sv');
-const uploadButton = () => uploadPage().locator('ion-footer .upload-button');
+const uploadPage = (app: AppHandle) =>
+  app.page.locator('ion-app > ion-nav > page-return-receipt-info-sv');
+const uploadButton = (app: AppHandle) => uploadPage(app).locator('ion-footer .upload-button');
 
 /** Runs the search with `text` in the field; resolves with its query. */
-async function search(text?: string): Promise<RecordedRequest> {
+async function search(app: AppHandle, text?: string): Promise<RecordedRequest> {
   const sent = app.backend.waitForRequest(LIST);
   if (text !== undefined) await edition2List(app).locator('.search-input input').fill(text);
   await edition2List(app).locator('.search-icon').click();
@@ -58,30 +56,31 @@ async function search(text?: string): Promise<RecordedRequest> {
 }
 
 /** Taps the row of `orderNo` and waits for the upload page. */
-async function openRow(orderNo: string): Promise<void> {
+async function openRow(app: AppHandle, orderNo: string): Promise<void> {
   await edition2List(app).locator('.receipt-row', { hasText: orderNo }).click();
-  await uploadPage().waitFor();
+  await uploadPage(app).waitFor();
   await settled(app.page);
 }
 
-async function pick(count: number): Promise<void> {
-  const picker = uploadPage().locator('page-select-picture');
+async function pick(app: AppHandle, count: number): Promise<void> {
+  const picker = uploadPage(app).locator('page-select-picture');
   const before = await picker.locator('.picture-thumb').count();
-  await phone((e, n) => e.camera.nextPick(n), count);
+  await phone(app, (e, n) => e.camera.nextPick(n), count);
   await picker.locator('.picture-add').click();
   await tapOverlayButton(app.page, 'ion-action-sheet', '从相册选择');
   await eventually(async () =>
-    assert.equal(await picker.locator('.picture-thumb').count(), before + count),
+    expect(await picker.locator('.picture-thumb').count()).toBe(before + count),
   );
 }
 
 const beansOf = (request: RecordedRequest) =>
   (request.data as { receiptFileRequestBeans: Record<string, string>[] }).receiptFileRequestBeans;
 
-test('the driver: the query by role in key order, the status texts, a search by the icon only', async () => {
+test('the driver: the query by role in key order, the status texts, a search by the icon only', async ({
+  app,
+}) => {
   const first = await openEdition2List(app, { receipts: RECEIPTS() });
-  assert.deepEqual(
-    own(first),
+  expect(own(first)).toStrictEqual(
     Object.entries({
       appType: 'Driver',
       esstStationCode: null,
@@ -93,8 +92,8 @@ test('the driver: the query by role in key order, the status texts, a search by 
       mdrtStatus: ['NEW', 'SIGN'],
     }),
   );
-  assert.equal((await edition2List(app).locator('ion-title').textContent())?.trim(), '回单上传');
-  assert.deepEqual(await waitForEdition2Rows(app, 2), [
+  expect((await edition2List(app).locator('ion-title').textContent())?.trim()).toBe('回单上传');
+  expect(await waitForEdition2Rows(app, 2)).toStrictEqual([
     ['SO21', '未上传'],
     ['SO22', '已上传'],
   ]);
@@ -102,16 +101,15 @@ test('the driver: the query by role in key order, the status texts, a search by 
   await edition2List(app).locator('.search-input input').fill('22');
   await edition2List(app).locator('.search-input input').press('Enter');
   await app.page.waitForTimeout(300);
-  assert.equal(app.backend.requestsOf(LIST).length, 1, 'neither typing nor enter searches');
-  const searched = await search();
-  assert.equal((searched.data as { soNo: string }).soNo, '%22%');
-  assert.deepEqual(await waitForEdition2Rows(app, 1), [['SO22', '已上传']]);
+  expect(app.backend.requestsOf(LIST).length, 'neither typing nor enter searches').toBe(1);
+  const searched = await search(app);
+  expect((searched.data as { soNo: string }).soNo).toBe('%22%');
+  expect(await waitForEdition2Rows(app, 1)).toStrictEqual([['SO22', '已上传']]);
 });
 
-test('the operator: "manage", the stations in their order, no driver', async () => {
+test('the operator: "manage", the stations in their order, no driver', async ({ app }) => {
   const first = await openEdition2List(app, { receipts: RECEIPTS(), operator: true });
-  assert.deepEqual(
-    own(first),
+  expect(own(first)).toStrictEqual(
     Object.entries({
       appType: 'manage',
       esstStationCode: DEMO_OPERATOR.stations.map((s) => s.esstStationCode),
@@ -123,13 +121,16 @@ test('the operator: "manage", the stations in their order, no driver', async () 
       mdrtStatus: ['NEW', 'SIGN'],
     }),
   );
-  assert.deepEqual(
-    (await waitForEdition2Rows(app, 3)).map(([no]) => no),
-    ['SO21', 'SO22', 'SO23'],
-  );
+  expect((await waitForEdition2Rows(app, 3)).map(([no]) => no)).toStrictEqual([
+    'SO21',
+    'SO22',
+    'SO23',
+  ]);
 });
 
-test('status texts by state; every row opens the upload page; refusals and faults', async () => {
+test('status texts by state; every row opens the upload page; refusals and faults', async ({
+  app,
+}) => {
   await app.page.clock.install();
   await openEdition2List(app, { receipts: [] });
   const rows = [
@@ -142,22 +143,22 @@ test('status texts by state; every row opens the upload page; refusals and fault
     kind: 'envelope',
     body: { isSuccess: true, message: '', data: rows },
   });
-  await search();
-  assert.deepEqual(await waitForEdition2Rows(app, 4), [
+  await search(app);
+  expect(await waitForEdition2Rows(app, 4)).toStrictEqual([
     ['R1', '已上传'],
     ['R2', '未上传'],
     ['R3', '未上传'],
     ['R4', ''],
   ]);
   for (const no of ['R1', 'R4']) {
-    await openRow(no);
-    assert.equal((await uploadPage().locator('.order-no').textContent())?.trim(), no);
+    await openRow(app, no);
+    expect((await uploadPage(app).locator('.order-no').textContent())?.trim()).toBe(no);
     app.backend.script(LIST, {
       kind: 'envelope',
       body: { isSuccess: true, message: '', data: rows },
     });
     const back = app.backend.waitForRequest(LIST);
-    await uploadPage().locator('ion-back-button').click();
+    await uploadPage(app).locator('ion-back-button').click();
     await back;
     await waitForStack(app.page, STACK);
     await settled(app.page);
@@ -167,140 +168,138 @@ test('status texts by state; every row opens the upload page; refusals and fault
   for (const fault of TRANSPORT_FAULTS) {
     await clearToasts(app.page);
     app.backend.script(LIST, fault.answer);
-    await search();
+    await search(app);
     await fault.expire?.(app.page);
     await waitForToast(app.page, fault.toast);
     await waitForLoadings(app.page, []);
-    assert.equal((await waitForEdition2Rows(app, 4)).length, 4, fault.name);
+    expect((await waitForEdition2Rows(app, 4)).length, fault.name).toBe(4);
   }
   // A refusal without data empties the list and toasts.
   app.backend.script(LIST, { kind: 'envelope', body: { isSuccess: false, message: '查询失败' } });
-  await search();
+  await search(app);
   await waitForToast(app.page, '查询失败');
-  assert.deepEqual(await waitForEdition2Rows(app, 0), []);
+  expect(await waitForEdition2Rows(app, 0)).toStrictEqual([]);
   // An expired login is told by its message too, beside "请重新登录".
   app.backend.script(LIST, {
     kind: 'envelope',
     body: { isSuccess: false, msgCode: 'F1007', message: '登录已失效' },
   });
-  await search();
+  await search(app);
   await waitForToast(app.page, '登录已失效');
   await waitForToast(app.page, '请重新登录');
   await app.page.locator('page-login').waitFor();
 });
 
-test('upload: no photo asks for one; three photos go as three plain records; back on the list the row reads "已上传"', async () => {
+test('upload: no photo asks for one; three photos go as three plain records; back on the list the row reads "已上传"', async ({
+  app,
+}) => {
   await openEdition2List(app, { receipts: RECEIPTS() });
   await waitForEdition2Rows(app, 2);
-  await search('21');
+  await search(app, '21');
   await waitForEdition2Rows(app, 1);
   // Back by the back button: the query again, with the text still in the field.
-  await openRow('SO21');
+  await openRow(app, 'SO21');
   const back = app.backend.waitForRequest(LIST);
-  await uploadPage().locator('ion-back-button').click();
-  assert.equal(((await back).data as { soNo: string }).soNo, '%21%');
+  await uploadPage(app).locator('ion-back-button').click();
+  expect(((await back).data as { soNo: string }).soNo).toBe('%21%');
   await waitForStack(app.page, STACK);
   await settled(app.page);
-  await openRow('SO21');
-  const fixes = await phone((e) => e.location.requests);
+  await openRow(app, 'SO21');
+  const fixes = await phone(app, (e) => e.location.requests);
 
-  await uploadButton().click();
+  await uploadButton(app).click();
   const toast = await waitForToast(app.page, '请上传照片！');
-  assert.deepEqual([toast.duration, toast.position], [1000, 'bottom']);
+  expect([toast.duration, toast.position]).toStrictEqual([1000, 'bottom']);
 
-  await pick(2);
-  await phone((e) => e.camera.nextPhoto());
-  await uploadPage().locator('.picture-add').click();
+  await pick(app, 2);
+  await phone(app, (e) => e.camera.nextPhoto());
+  await uploadPage(app).locator('.picture-add').click();
   await tapOverlayButton(app.page, 'ion-action-sheet', '拍照');
   await eventually(async () =>
-    assert.equal(await uploadPage().locator('.picture-thumb').count(), 3),
+    expect(await uploadPage(app).locator('.picture-thumb').count()).toBe(3),
   );
-  assert.deepEqual(await phone((e) => e.gallery.saves), [], 'the camera shot is not stamped');
+  expect(await phone(app, (e) => e.gallery.saves), 'the camera shot is not stamped').toStrictEqual(
+    [],
+  );
 
   const reload = app.backend.waitForRequest(LIST);
   const sent = app.backend.waitForRequest(OP);
-  await uploadButton().click();
+  await uploadButton(app).click();
   const upload = await sent;
-  assert.equal(app.backend.requestsOf(OP).length, 1);
-  assert.deepEqual(Object.keys(upload.data as object), [
+  expect(app.backend.requestsOf(OP).length).toBe(1);
+  expect(Object.keys(upload.data as object)).toStrictEqual([
     'soNo',
     'orgId',
     'receiptFileRequestBeans',
     ...COMMON,
   ]);
-  assert.equal((upload.data as { soNo: string }).soNo, 'SO21');
+  expect((upload.data as { soNo: string }).soNo).toBe('SO21');
   const beans = beansOf(upload);
-  assert.deepEqual(
-    beans.map((b) => Object.keys(b)),
+  expect(beans.map((b) => Object.keys(b))).toStrictEqual(
     Array(3).fill(['fileNo', 'fileName', 'fileContent']),
   );
-  assert.deepEqual(
-    beans.map((b) => b['fileName']!.at(-1)),
-    ['0', '1', '2'],
-  );
-  assert.ok(
+  expect(beans.map((b) => b['fileName']!.at(-1))).toStrictEqual(['0', '1', '2']);
+  expect(
     beans.every((b) => /^\d{17,18}$/.test(b['fileNo']!)),
     'no position in fileNo',
-  );
+  ).toBeTruthy();
 
   await waitForToast(app.page, UPLOAD_DONE_TEXT);
   await waitForStack(app.page, STACK);
-  assert.equal(((await reload).data as { soNo: string }).soNo, '%21%');
-  assert.deepEqual(await waitForEdition2Rows(app, 1), [['SO21', '已上传']]);
-  assert.equal(await phone((e) => e.location.requests), fixes, 'no fix is asked for');
-  assert.equal(receiptState(app.backend.state).receipts[0]!.qrFiles.length, 3);
+  expect(((await reload).data as { soNo: string }).soNo).toBe('%21%');
+  expect(await waitForEdition2Rows(app, 1)).toStrictEqual([['SO21', '已上传']]);
+  expect(await phone(app, (e) => e.location.requests), 'no fix is asked for').toBe(fixes);
+  expect(receiptState(app.backend.state).receipts[0]!.qrFiles.length).toBe(3);
 });
 
-test('two taps while encoding send one request; an unreadable photo sends nothing until replaced; a refusal keeps the photos', async () => {
+test('two taps while encoding send one request; an unreadable photo sends nothing until replaced; a refusal keeps the photos', async ({
+  app,
+}) => {
   await app.page.clock.install();
   await openEdition2List(app, { receipts: RECEIPTS() });
   await waitForEdition2Rows(app, 2);
-  await openRow('SO21');
-  await pick(2);
+  await openRow(app, 'SO21');
+  await pick(app, 2);
 
-  await phone((e, p) => e.files.remove(p), photoPath(2));
-  await uploadButton().click();
+  await phone(app, (e, p) => e.files.remove(p), photoPath(2));
+  await uploadButton(app).click();
   await waitForToast(app.page, '照片读取失败，请删除后重新添加');
-  assert.equal(app.backend.requestsOf(OP).length, 0);
+  expect(app.backend.requestsOf(OP).length).toBe(0);
   await clearToasts(app.page);
   // Replaced: the unreadable one removed, another picked.
-  await uploadPage().locator('.picture-delete').nth(1).click();
+  await uploadPage(app).locator('.picture-delete').nth(1).click();
   await tapOverlayButton(app.page, 'ion-alert', '确定');
   await eventually(async () =>
-    assert.equal(await uploadPage().locator('.picture-thumb').count(), 1),
+    expect(await uploadPage(app).locator('.picture-thumb').count()).toBe(1),
   );
-  await pick(1);
+  await pick(app, 1);
 
   app.backend.script(OP, { kind: 'envelope', body: { isSuccess: false, message: '回单已关闭' } });
-  await phone((e, p) => e.files.delayRead(p, 800), photoPath(3));
+  await phone(app, (e, p) => e.files.delayRead(p, 800), photoPath(3));
   let sent = app.backend.waitForRequest(OP);
-  await uploadButton().click();
+  await uploadButton(app).click();
   // The second tap reaches the page whatever the button shows.
-  await uploadButton().dispatchEvent('click');
+  await uploadButton(app).dispatchEvent('click');
   const refusedUpload = await sent;
   await waitForToast(app.page, '回单已关闭');
   await waitForLoadings(app.page, []);
-  assert.equal(app.backend.requestsOf(OP).length, 1, 'one tap, one request');
-  assert.equal(await uploadPage().locator('.picture-thumb').count(), 2, 'the photos stay');
+  expect(app.backend.requestsOf(OP).length, 'one tap, one request').toBe(1);
+  expect(await uploadPage(app).locator('.picture-thumb').count(), 'the photos stay').toBe(2);
 
   // A second later, so the new names differ.
   await app.page.clock.fastForward(1000);
   sent = app.backend.waitForRequest(OP);
-  await uploadButton().click();
+  await uploadButton(app).click();
   const again = await sent;
-  assert.equal(beansOf(again).length, 2);
-  assert.deepEqual(
-    beansOf(again).map((b) => b['fileName']!.at(-1)),
-    ['0', '1'],
-  );
-  assert.deepEqual(
-    beansOf(refusedUpload).map((b) => b['fileContent']),
+  expect(beansOf(again).length).toBe(2);
+  expect(beansOf(again).map((b) => b['fileName']!.at(-1))).toStrictEqual(['0', '1']);
+  expect(beansOf(refusedUpload).map((b) => b['fileContent'])).toStrictEqual(
     beansOf(again).map((b) => b['fileContent']),
   );
-  assert.ok(
+  expect(
     beansOf(again).every((b, i) => b['fileName'] !== beansOf(refusedUpload)[i]!['fileName']),
     'fresh names',
-  );
+  ).toBeTruthy();
   await waitForToast(app.page, UPLOAD_DONE_TEXT);
   await waitForStack(app.page, STACK);
 });

@@ -1,8 +1,5 @@
-import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { test } from 'node:test';
 
-import { demoAccounts } from './backend/handlers/login';
 import {
   receipt,
   receiptState,
@@ -10,7 +7,7 @@ import {
   type DemoReceipt,
 } from './backend/handlers/receipt';
 import type { RecordedRequest } from './backend/types';
-import { useApp } from './harness';
+import { type AppHandle, expect, test } from './fixtures';
 import { eventually } from './support/eventually';
 import { TRANSPORT_FAULTS } from './support/faults';
 import { inFrame, settled, waitForStack } from './support/frame';
@@ -35,7 +32,6 @@ import {
 } from './support/receipt';
 import { UPDATE_MANIFEST } from './support/update';
 
-const app = useApp();
 const OP = 'uploadReceiptFile';
 const LIST = 'getReceiptTurnByDriver';
 const LOCATING = '正在获取当前位置，请稍等...';
@@ -56,6 +52,7 @@ interface PhoneHooks {
 }
 
 function phone<R, A = null>(
+  app: AppHandle,
   fn: (e: PhoneHooks, arg: A) => R | Promise<R>,
   arg: A = null as A,
 ): Promise<R> {
@@ -63,35 +60,42 @@ function phone<R, A = null>(
 }
 
 /** Answers the page's waiting fix request with an accepted fix (or the given one). */
-async function answerFix(fix: object = { locType: 61, radius: 30 }): Promise<void> {
+async function answerFix(app: AppHandle, fix: object = { locType: 61, radius: 30 }): Promise<void> {
   await app.page.waitForFunction(
     () => (window as unknown as { __e2e: PhoneHooks }).__e2e.location.waitingRequests > 0,
   );
-  await phone((e, f) => e.location.script([f]), fix);
+  await phone(app, (e, f) => e.location.script([f]), fix);
 }
 
 type UploadPage = 'page-return-receipt-info' | 'page-return-receipt-add-photo';
 
-const uploadPage = (tag: UploadPage) => app.page.locator(`ion-app > ion-nav > ${tag}`).last();
-const picker = (tag: UploadPage, which: 'receipt' | 'site') =>
-  uploadPage(tag).locator(`.${which}-picker`);
-const button = (tag: UploadPage) => uploadPage(tag).locator('ion-footer .upload-button');
-const isDisabled = (tag: UploadPage) =>
-  button(tag).evaluate((b) => (b as unknown as { disabled: boolean }).disabled);
+const uploadPage = (app: AppHandle, tag: UploadPage) =>
+  app.page.locator(`ion-app > ion-nav > ${tag}`).last();
+const picker = (app: AppHandle, tag: UploadPage, which: 'receipt' | 'site') =>
+  uploadPage(app, tag).locator(`.${which}-picker`);
+const button = (app: AppHandle, tag: UploadPage) =>
+  uploadPage(app, tag).locator('ion-footer .upload-button');
+const isDisabled = (app: AppHandle, tag: UploadPage) =>
+  button(app, tag).evaluate((b) => (b as unknown as { disabled: boolean }).disabled);
 
 /** Waits until the page's upload button is enabled (or disabled). */
-async function waitForButton(tag: UploadPage, enabled: boolean): Promise<void> {
-  await eventually(async () => assert.equal(await isDisabled(tag), !enabled));
+async function waitForButton(app: AppHandle, tag: UploadPage, enabled: boolean): Promise<void> {
+  await eventually(async () => expect(await isDisabled(app, tag)).toBe(!enabled));
 }
 
 /** Picks `count` album photos into a picker and waits until it shows them. */
-async function pickInto(tag: UploadPage, which: 'receipt' | 'site', count: number): Promise<void> {
-  const before = await picker(tag, which).locator('.picture-thumb').count();
-  await phone((e, n) => e.camera.nextPick(n), count);
-  await picker(tag, which).locator('.picture-add').click();
+async function pickInto(
+  app: AppHandle,
+  tag: UploadPage,
+  which: 'receipt' | 'site',
+  count: number,
+): Promise<void> {
+  const before = await picker(app, tag, which).locator('.picture-thumb').count();
+  await phone(app, (e, n) => e.camera.nextPick(n), count);
+  await picker(app, tag, which).locator('.picture-add').click();
   await tapOverlayButton(app.page, 'ion-action-sheet', '从相册选择');
   await eventually(async () =>
-    assert.equal(await picker(tag, which).locator('.picture-thumb').count(), before + count),
+    expect(await picker(app, tag, which).locator('.picture-thumb').count()).toBe(before + count),
   );
 }
 
@@ -100,6 +104,7 @@ async function pickInto(tag: UploadPage, which: 'receipt' | 'site', count: numbe
  * the fix is answered unless told.
  */
 async function openUpload(
+  app: AppHandle,
   receipts: DemoReceipt[],
   orderNo: string,
   options: { fix?: boolean; search?: string } = {},
@@ -116,18 +121,18 @@ async function openUpload(
   await receiptCards(app)
     .filter({ hasText: `订单号：${orderNo}` })
     .click();
-  await uploadPage('page-return-receipt-info').waitFor();
+  await uploadPage(app, 'page-return-receipt-info').waitFor();
   await settled(app.page);
   if (options.fix ?? true) {
-    await answerFix();
-    await waitForButton('page-return-receipt-info', true);
+    await answerFix(app);
+    await waitForButton(app, 'page-return-receipt-info', true);
   }
 }
 
 /** Taps the upload button and resolves with the upload request. */
-async function tapUpload(tag: UploadPage): Promise<RecordedRequest> {
+async function tapUpload(app: AppHandle, tag: UploadPage): Promise<RecordedRequest> {
   const sent = app.backend.waitForRequest(OP);
-  await button(tag).click();
+  await button(app, tag).click();
   return sent;
 }
 
@@ -141,24 +146,25 @@ interface Bean {
 const beansOf = (request: RecordedRequest) =>
   (request.data as { receiptFileRequestBeans: Bean[] }).receiptFileRequestBeans;
 
-test('the button waits under the overlay for the fix; a camera shot then is stamped; the sources follow appPhotoType', async () => {
-  await openUpload([receipt('SO1', 'DO1', { appPhotoType: 'album' })], 'SO1', { fix: false });
+test('the button waits under the overlay for the fix; a camera shot then is stamped; the sources follow appPhotoType', async ({
+  app,
+}) => {
+  await openUpload(app, [receipt('SO1', 'DO1', { appPhotoType: 'album' })], 'SO1', { fix: false });
   const page = 'page-return-receipt-info';
   await waitForLoadings(app.page, [LOCATING]);
-  assert.equal(await isDisabled(page), true);
-  assert.equal((await uploadPage(page).locator('ion-title').textContent())?.trim(), '回单信息');
-  assert.equal(
-    (await uploadPage(page).locator('.alert-info').textContent())?.trim(),
+  expect(await isDisabled(app, page)).toBe(true);
+  expect((await uploadPage(app, page).locator('ion-title').textContent())?.trim()).toBe('回单信息');
+  expect((await uploadPage(app, page).locator('.alert-info').textContent())?.trim()).toBe(
     '请拍摄签字清晰的回单',
   );
-  await answerFix();
+  await answerFix(app);
   await waitForLoadings(app.page, []);
-  await waitForButton(page, true);
+  await waitForButton(app, page, true);
 
   // "album": the album only, in both pickers.
   for (const which of ['receipt', 'site'] as const) {
-    await picker(page, which).locator('.picture-add').click();
-    assert.deepEqual(await sheetButtons(app.page), ['从相册选择', '取消']);
+    await picker(app, page, which).locator('.picture-add').click();
+    expect(await sheetButtons(app.page)).toStrictEqual(['从相册选择', '取消']);
     await tapOverlayButton(app.page, 'ion-action-sheet', '取消');
   }
 
@@ -173,30 +179,31 @@ test('the button waits under the overlay for the fix; a camera shot then is stam
     await receiptList(app).locator('.search-icon').click();
     await waitForReceipts(app, 1);
     await receiptCards(app).first().click();
-    await uploadPage(page).waitFor();
-    await answerFix();
-    await waitForButton(page, true);
-    await picker(page, 'site').locator('.picture-add').click();
-    assert.deepEqual(await sheetButtons(app.page), buttons, `appPhotoType "${type}"`);
+    await uploadPage(app, page).waitFor();
+    await answerFix(app);
+    await waitForButton(app, page, true);
+    await picker(app, page, 'site').locator('.picture-add').click();
+    expect(await sheetButtons(app.page), `appPhotoType "${type}"`).toStrictEqual(buttons);
     if (type === 'photograph') {
-      await phone((e) => e.camera.nextPhoto());
+      await phone(app, (e) => e.camera.nextPhoto());
       await tapOverlayButton(app.page, 'ion-action-sheet', '拍照');
-      await eventually(async () => assert.equal((await phone((e) => e.gallery.saves)).length, 1));
-      await picker(page, 'site').locator('.picture-thumb').first().waitFor();
+      await eventually(async () =>
+        expect((await phone(app, (e) => e.gallery.saves)).length).toBe(1),
+      );
+      await picker(app, page, 'site').locator('.picture-thumb').first().waitFor();
     } else {
       await tapOverlayButton(app.page, 'ion-action-sheet', '取消');
     }
   }
 });
 
-test("a tap on the consignee's number dials it; the title bar back stacks a new tab shell, whose hub replaces the position loop", async (t) => {
+test("a tap on the consignee's number dials it; the title bar back stacks a new tab shell, whose hub replaces the position loop", async ({
+  app,
+}) => {
   await app.page.clock.install();
   // A newer version announced: each hub checks once, its updater reading the manifest.
   for (const account of app.backend.state.accounts)
     Object.assign(account.user, { tmsAppVersion: 10209, isAppFileRight: 'Y' });
-  t.after(() => {
-    app.backend.state.accounts = demoAccounts();
-  });
   const manifest = { fetches: 0 };
   await app.page.route(MANIFEST, (route) => {
     manifest.fetches++;
@@ -206,17 +213,17 @@ test("a tap on the consignee's number dials it; the title bar back stacks a new 
       body: '<update><version>10208</version><name>tellovan</name><url>tellovan.apk</url></update>',
     });
   });
-  await openUpload([receipt('SO1', 'DO1')], 'SO1');
-  await eventually(() => assert.equal(manifest.fetches, 1));
+  await openUpload(app, [receipt('SO1', 'DO1')], 'SO1');
+  await eventually(() => expect(manifest.fetches).toBe(1));
   const page = 'page-return-receipt-info';
-  await uploadPage(page).locator('.consignee .party-tel').click();
+  await uploadPage(app, page).locator('.consignee .party-tel').click();
   await tapOverlayButton(app.page, 'ion-action-sheet', '拨打：13900000002');
   await eventually(async () =>
-    assert.deepEqual(await phone((e) => e.dialer.dialled), ['tel:13900000002']),
+    expect(await phone(app, (e) => e.dialer.dialled)).toStrictEqual(['tel:13900000002']),
   );
 
-  const firstLoop = await phone((e) => e.services.gpsUpload.currentLoop());
-  await uploadPage(page).locator('.shell-button').click();
+  const firstLoop = await phone(app, (e) => e.services.gpsUpload.currentLoop());
+  await uploadPage(app, page).locator('.shell-button').click();
   await waitForStack(app.page, [
     'page-default',
     'page-return-receipt',
@@ -224,40 +231,44 @@ test("a tap on the consignee's number dials it; the title bar back stacks a new 
     'page-default',
   ]);
   await answerHubFixes(app);
-  assert.notEqual(await phone((e) => e.services.gpsUpload.currentLoop()), firstLoop);
+  expect(await phone(app, (e) => e.services.gpsUpload.currentLoop())).not.toBe(firstLoop);
   // One period on: one fix for one loop, the first shell's loop being gone.
-  const fixes = await phone((e) => e.location.requests);
+  const fixes = await phone(app, (e) => e.location.requests);
   await app.page.clock.fastForward(5 * 60 * 1000);
-  await eventually(async () => assert.equal(await phone((e) => e.location.requests), fixes + 1));
+  await eventually(async () =>
+    expect(await phone(app, (e) => e.location.requests)).toBe(fixes + 1),
+  );
   await settled(app.page);
-  assert.equal(await phone((e) => e.location.requests), fixes + 1);
-  assert.equal(manifest.fetches, 2, 'one update check for the new hub');
+  expect(await phone(app, (e) => e.location.requests)).toBe(fixes + 1);
+  expect(manifest.fetches, 'one update check for the new hub').toBe(2);
 });
 
-test('a shot before the fix, once the overlay has expired, is not stamped', async () => {
+test('a shot before the fix, once the overlay has expired, is not stamped', async ({ app }) => {
   await app.page.clock.install();
-  await openUpload([receipt('SO1', 'DO1')], 'SO1', { fix: false });
+  await openUpload(app, [receipt('SO1', 'DO1')], 'SO1', { fix: false });
   const page = 'page-return-receipt-info';
   await waitForLoadings(app.page, [LOCATING]);
   await app.page.clock.fastForward(60000);
   await waitForLoadings(app.page, []);
-  assert.equal(await isDisabled(page), true, 'no fix, no upload');
-  await phone((e) => e.camera.nextPhoto());
-  await picker(page, 'receipt').locator('.picture-add').click();
+  expect(await isDisabled(app, page), 'no fix, no upload').toBe(true);
+  await phone(app, (e) => e.camera.nextPhoto());
+  await picker(app, page, 'receipt').locator('.picture-add').click();
   await tapOverlayButton(app.page, 'ion-action-sheet', '拍照');
-  await picker(page, 'receipt').locator('.picture-thumb').first().waitFor();
-  assert.deepEqual(await phone((e) => e.gallery.saves), []);
+  await picker(app, page, 'receipt').locator('.picture-thumb').first().waitFor();
+  expect(await phone(app, (e) => e.gallery.saves)).toStrictEqual([]);
 });
 
-test('3 receipt and 2 site photos: one request, positions 0 to 4, digests the double accepts; the list queries again', async () => {
-  await openUpload([receipt('SO1', 'DO1'), receipt('SO2', 'DO1')], 'SO2', { search: '门店' });
+test('3 receipt and 2 site photos: one request, positions 0 to 4, digests the double accepts; the list queries again', async ({
+  app,
+}) => {
+  await openUpload(app, [receipt('SO1', 'DO1'), receipt('SO2', 'DO1')], 'SO2', { search: '门店' });
   const page = 'page-return-receipt-info';
-  await pickInto(page, 'receipt', 3);
-  await pickInto(page, 'site', 2);
+  await pickInto(app, page, 'receipt', 3);
+  await pickInto(app, page, 'site', 2);
   const reload = app.backend.waitForRequest(LIST);
-  const upload = await tapUpload(page);
+  const upload = await tapUpload(app, page);
 
-  assert.deepEqual(Object.keys(upload.data as object), [
+  expect(Object.keys(upload.data as object)).toStrictEqual([
     'soNo',
     'mddrNo',
     'orgId',
@@ -265,49 +276,46 @@ test('3 receipt and 2 site photos: one request, positions 0 to 4, digests the do
     ...COMMON,
   ]);
   const { soNo, mddrNo, orgId } = upload.data as Record<string, unknown>;
-  assert.deepEqual([soNo, mddrNo, orgId], ['SO2', 'MDSO2', 'ORG01']);
+  expect([soNo, mddrNo, orgId]).toStrictEqual(['SO2', 'MDSO2', 'ORG01']);
   const beans = beansOf(upload);
-  assert.equal(beans.length, 5);
-  assert.deepEqual(
-    beans.map((b) => b.isQR),
-    ['Y', 'Y', 'Y', 'N', 'N'],
-  );
+  expect(beans.length).toBe(5);
+  expect(beans.map((b) => b.isQR)).toStrictEqual(['Y', 'Y', 'Y', 'N', 'N']);
   for (const [i, b] of beans.entries()) {
-    assert.deepEqual(Object.keys(b), ['fileNo', 'fileName', 'fileContent', 'fileMD5', 'isQR']);
-    assert.match(b.fileNo, new RegExp(`^\\d{17,18}${i}$`));
-    assert.match(b.fileName, new RegExp(`^\\d{17,18}${i}$`));
-    assert.equal(b.fileMD5, createHash('md5').update(b.fileContent).digest('hex'));
+    expect(Object.keys(b)).toStrictEqual(['fileNo', 'fileName', 'fileContent', 'fileMD5', 'isQR']);
+    expect(b.fileNo).toMatch(new RegExp(`^\\d{17,18}${i}$`));
+    expect(b.fileName).toMatch(new RegExp(`^\\d{17,18}${i}$`));
+    expect(b.fileMD5).toBe(createHash('md5').update(b.fileContent).digest('hex'));
   }
-  assert.ok(
+  expect(
     !('location' in (upload.data as object)) && !('currentLongitude' in (upload.data as object)),
     'no position',
-  );
+  ).toBeTruthy();
 
   const done = await waitForToast(app.page, UPLOAD_DONE_TEXT);
-  assert.deepEqual([done.duration, done.position], [3000, 'top']);
+  expect([done.duration, done.position]).toStrictEqual([3000, 'top']);
   await waitForStack(app.page, ['page-default', 'page-return-receipt']);
   const again = await reload;
-  assert.deepEqual(
-    [
-      (again.data as Record<string, unknown>)['mddrElectronicExist'],
-      (again.data as Record<string, unknown>)['mdrtCustomEbcuNameCn'],
-    ],
-    ['N', '%门店%'],
-  );
-  assert.deepEqual(await waitForReceipts(app, 1), ['SO1']);
+  expect([
+    (again.data as Record<string, unknown>)['mddrElectronicExist'],
+    (again.data as Record<string, unknown>)['mdrtCustomEbcuNameCn'],
+  ]).toStrictEqual(['N', '%门店%']);
+  expect(await waitForReceipts(app, 1)).toStrictEqual(['SO1']);
   const stored = receiptState(app.backend.state).receipts[1]!;
-  assert.deepEqual(
-    [stored.mdrtElectronicExist, stored.qrFiles.length, stored.siteFiles.length],
-    ['Y', 3, 2],
-  );
+  expect([
+    stored.mdrtElectronicExist,
+    stored.qrFiles.length,
+    stored.siteFiles.length,
+  ]).toStrictEqual(['Y', 3, 2]);
 });
 
-test('refusals and transport failures: the toast, the button usable, the photos kept; the retry has fresh numbers', async () => {
+test('refusals and transport failures: the toast, the button usable, the photos kept; the retry has fresh numbers', async ({
+  app,
+}) => {
   await app.page.clock.install();
-  await openUpload([receipt('SO1', 'DO1')], 'SO1');
+  await openUpload(app, [receipt('SO1', 'DO1')], 'SO1');
   const page = 'page-return-receipt-info';
-  await pickInto(page, 'receipt', 1);
-  await pickInto(page, 'site', 1);
+  await pickInto(app, page, 'receipt', 1);
+  await pickInto(app, page, 'site', 1);
   const numbers: string[] = [];
   const faults = [
     {
@@ -320,39 +328,41 @@ test('refusals and transport failures: the toast, the button usable, the photos 
   for (const fault of faults) {
     await clearToasts(app.page);
     app.backend.script(OP, fault.answer);
-    const request = await tapUpload(page);
+    const request = await tapUpload(app, page);
     numbers.push(beansOf(request)[0]!.fileNo);
     await ('expire' in fault ? fault.expire?.(app.page) : undefined);
     await waitForToast(app.page, fault.toast);
     await waitForLoadings(app.page, []);
-    await waitForButton(page, true);
-    assert.equal(await uploadPage(page).locator('.picture-thumb').count(), 2, fault.name);
+    await waitForButton(app, page, true);
+    expect(await uploadPage(app, page).locator('.picture-thumb').count(), fault.name).toBe(2);
     // The next try is a second later, so its date text differs.
     await app.page.clock.fastForward(1000);
   }
-  assert.equal(new Set(numbers).size, numbers.length, 'every try names its files afresh');
-  const last = await tapUpload(page);
-  assert.equal(beansOf(last).length, 2);
+  expect(new Set(numbers).size, 'every try names its files afresh').toBe(numbers.length);
+  const last = await tapUpload(app, page);
+  expect(beansOf(last).length).toBe(2);
   await waitForToast(app.page, UPLOAD_DONE_TEXT);
   await waitForStack(app.page, ['page-default', 'page-return-receipt']);
 });
 
-test('an unreadable photo: the toast, nothing sent, the button usable', async () => {
-  await openUpload([receipt('SO1', 'DO1')], 'SO1');
+test('an unreadable photo: the toast, nothing sent, the button usable', async ({ app }) => {
+  await openUpload(app, [receipt('SO1', 'DO1')], 'SO1');
   const page = 'page-return-receipt-info';
-  await pickInto(page, 'receipt', 2);
-  await phone((e) =>
+  await pickInto(app, page, 'receipt', 2);
+  await phone(app, (e) =>
     e.files.remove(
       'file:///storage/emulated/0/Android/data/com.tellovan.driver/cache/e2e-photo-2.jpg',
     ),
   );
-  await button(page).click();
+  await button(app, page).click();
   await waitForToast(app.page, '照片读取失败，请删除后重新添加');
-  await waitForButton(page, true);
-  assert.equal(app.backend.requestsOf(OP).length, 0);
+  await waitForButton(app, page, true);
+  expect(app.backend.requestsOf(OP).length).toBe(0);
 });
 
-test('from the hand-over with one receipt, success lands on the unloading list, which reloads', async () => {
+test('from the hand-over with one receipt, success lands on the unloading list, which reloads', async ({
+  app,
+}) => {
   await openSigningStack(app, { receipts: [receipt('SO1', 'DO1')] });
   // For a single receipt the hand-over opens the upload page, with the row it found.
   await inFrame(
@@ -361,43 +371,48 @@ test('from the hand-over with one receipt, success lands on the unloading list, 
     { mdrtOrderNo: 'SO1', mdrtMddrNo: 'MDSO1', driverName: '张师傅', mdrtEtveCard: '沪A12345' },
   );
   const page = 'page-return-receipt-info';
-  await uploadPage(page).waitFor();
-  await answerFix();
-  await waitForButton(page, true);
-  const upload = await tapUpload(page);
-  assert.deepEqual(beansOf(upload), [], 'no photos: an empty list');
+  await uploadPage(app, page).waitFor();
+  await answerFix(app);
+  await waitForButton(app, page, true);
+  const upload = await tapUpload(app, page);
+  expect(beansOf(upload), 'no photos: an empty list').toStrictEqual([]);
   await waitForStack(app.page, ['page-default', 'page-refresh-probe']);
   await app.page.locator('page-refresh-probe .probe-reloads', { hasText: 'reloads 1' }).waitFor();
 });
 
-test('a failed fix: "已知晓" goes back without "refresh"; "查看开启教程" and back takes a new fix', async () => {
-  await openUpload([receipt('SO1', 'DO1')], 'SO1', { fix: false });
+test('a failed fix: "已知晓" goes back without "refresh"; "查看开启教程" and back takes a new fix', async ({
+  app,
+}) => {
+  await openUpload(app, [receipt('SO1', 'DO1')], 'SO1', { fix: false });
   const page = 'page-return-receipt-info';
-  await answerFix({ locType: 167 });
-  assert.equal((await waitForAlert(app.page)).header, '重要提醒');
+  await answerFix(app, { locType: 167 });
+  expect((await waitForAlert(app.page)).header).toBe('重要提醒');
   const queries = app.backend.requestsOf(LIST).length;
   await tapOverlayButton(app.page, 'ion-alert', '已知晓');
   await waitForStack(app.page, ['page-default', 'page-return-receipt']);
   await app.page.waitForTimeout(300);
-  assert.equal(app.backend.requestsOf(LIST).length, queries, 'the list does not reload');
+  expect(app.backend.requestsOf(LIST).length, 'the list does not reload').toBe(queries);
 
   await receiptCards(app).first().click();
-  await uploadPage(page).waitFor();
-  await answerFix({ locType: 167 });
+  await uploadPage(app, page).waitFor();
+  await answerFix(app, { locType: 167 });
   await waitForAlert(app.page);
   await tapOverlayButton(app.page, 'ion-alert', '查看开启教程');
   await app.page.locator('ion-app > ion-nav > page-location-guide').waitFor();
-  const asked = await phone((e) => e.location.requests);
+  const asked = await phone(app, (e) => e.location.requests);
   await settled(app.page);
   await inFrame(app.page, (e) => e.app.pressBack(), null);
-  await uploadPage(page).waitFor();
-  await eventually(async () => assert.equal(await phone((e) => e.location.requests), asked + 1));
-  await answerFix();
-  await waitForButton(page, true);
+  await uploadPage(app, page).waitFor();
+  await eventually(async () =>
+    expect(await phone(app, (e) => e.location.requests)).toBe(asked + 1),
+  );
+  await answerFix(app);
+  await waitForButton(app, page, true);
 });
 
 /** Opens the add-photo page of the uploaded receipt through its blue row. */
 async function openAddPhoto(
+  app: AppHandle,
   stored: { qr: number; site: number },
   options: { fromSigning?: boolean } = {},
 ): Promise<void> {
@@ -417,65 +432,68 @@ async function openAddPhoto(
   const detail = app.backend.waitForRequest(LIST);
   await receiptCards(app).first().click();
   await detail;
-  await uploadPage('page-return-receipt-add-photo').waitFor();
-  await answerFix();
-  await waitForButton('page-return-receipt-add-photo', true);
+  await uploadPage(app, 'page-return-receipt-add-photo').waitFor();
+  await answerFix(app);
+  await waitForButton(app, 'page-return-receipt-add-photo', true);
 }
 
-test('adding photos: the stored ones shown, each picker takes 9 less all stored ones, the viewer on a tap, no soNo', async () => {
-  await openAddPhoto({ qr: 3, site: 2 });
+test('adding photos: the stored ones shown, each picker takes 9 less all stored ones, the viewer on a tap, no soNo', async ({
+  app,
+}) => {
+  await openAddPhoto(app, { qr: 3, site: 2 });
   const page = 'page-return-receipt-add-photo';
-  assert.equal(await uploadPage(page).locator('.receipt-uploaded img').count(), 3);
-  assert.equal(await uploadPage(page).locator('.site-uploaded img').count(), 2);
+  expect(await uploadPage(app, page).locator('.receipt-uploaded img').count()).toBe(3);
+  expect(await uploadPage(app, page).locator('.site-uploaded img').count()).toBe(2);
 
-  await pickInto(page, 'receipt', 1);
-  await phone((e) => e.camera.nextPick(5));
-  await picker(page, 'receipt').locator('.picture-add').click();
+  await pickInto(app, page, 'receipt', 1);
+  await phone(app, (e) => e.camera.nextPick(5));
+  await picker(app, page, 'receipt').locator('.picture-add').click();
   await tapOverlayButton(app.page, 'ion-action-sheet', '从相册选择');
   await eventually(async () =>
-    assert.equal(await picker(page, 'receipt').locator('.picture-thumb').count(), 4),
+    expect(await picker(app, page, 'receipt').locator('.picture-thumb').count()).toBe(4),
   );
-  const asked = (await phone((e) => e.camera.requests))
+  const asked = (await phone(app, (e) => e.camera.requests))
     .filter((r) => r.kind === 'pickPhotos')
     .map((r) => r.settings.maximumImagesCount);
-  assert.deepEqual(asked, [4, 3]);
-  assert.equal(await picker(page, 'receipt').locator('.picture-add').count(), 0);
-  await pickInto(page, 'site', 4);
-  assert.equal(await picker(page, 'site').locator('.picture-add').count(), 0);
+  expect(asked).toStrictEqual([4, 3]);
+  expect(await picker(app, page, 'receipt').locator('.picture-add').count()).toBe(0);
+  await pickInto(app, page, 'site', 4);
+  expect(await picker(app, page, 'site').locator('.picture-add').count()).toBe(0);
 
-  const second = uploadPage(page).locator('.receipt-uploaded').nth(1);
+  const second = uploadPage(app, page).locator('.receipt-uploaded').nth(1);
   await second.click();
   const viewer = app.page.locator('page-preview-picture');
   await viewer.waitFor();
-  assert.deepEqual(
+  expect(
     await viewer
       .locator('img.preview-image')
       .evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src'))),
-    [`${app.origin}/assets/img/other/no-data.svg?n=1`],
-  );
+  ).toStrictEqual([`${app.origin}/assets/img/other/no-data.svg?n=1`]);
   await settled(app.page);
   await viewer.locator('img.preview-image').click();
   await viewer.waitFor({ state: 'detached' });
 
-  const upload = await tapUpload(page);
-  assert.deepEqual(Object.keys(upload.data as object), [
+  const upload = await tapUpload(app, page);
+  expect(Object.keys(upload.data as object)).toStrictEqual([
     'mddrNo',
     'orgId',
     'receiptFileRequestBeans',
     ...COMMON,
   ]);
-  assert.equal(beansOf(upload).length, 8);
+  expect(beansOf(upload).length).toBe(8);
   await waitForToast(app.page, UPLOAD_DONE_TEXT);
   await waitForStack(app.page, ['page-default', 'page-return-receipt']);
-  assert.equal(receiptState(app.backend.state).receipts[0]!.qrFiles.length, 7);
+  expect(receiptState(app.backend.state).receipts[0]!.qrFiles.length).toBe(7);
 });
 
-test('adding photos: nine stored leave no add tile and the button sends an empty list; a list from a signing gets one screen back', async () => {
-  await openAddPhoto({ qr: 5, site: 4 }, { fromSigning: true });
+test('adding photos: nine stored leave no add tile and the button sends an empty list; a list from a signing gets one screen back', async ({
+  app,
+}) => {
+  await openAddPhoto(app, { qr: 5, site: 4 }, { fromSigning: true });
   const page = 'page-return-receipt-add-photo';
-  assert.equal(await uploadPage(page).locator('.picture-add').count(), 0);
-  const upload = await tapUpload(page);
-  assert.deepEqual(beansOf(upload), []);
+  expect(await uploadPage(app, page).locator('.picture-add').count()).toBe(0);
+  const upload = await tapUpload(app, page);
+  expect(beansOf(upload)).toStrictEqual([]);
   await waitForToast(app.page, UPLOAD_DONE_TEXT);
   await waitForStack(app.page, [
     'page-default',
@@ -483,16 +501,13 @@ test('adding photos: nine stored leave no add tile and the button sends an empty
     'page-refresh-probe',
     'page-return-receipt',
   ]);
-  assert.deepEqual(
-    (await toasts(app.page)).map((t) => t.message),
-    [UPLOAD_DONE_TEXT],
-  );
+  expect((await toasts(app.page)).map((t) => t.message)).toStrictEqual([UPLOAD_DONE_TEXT]);
 });
 
-test('the double refuses a record whose digest does not match its content', async () => {
-  await openUpload([receipt('SO1', 'DO1')], 'SO1');
+test('the double refuses a record whose digest does not match its content', async ({ app }) => {
+  await openUpload(app, [receipt('SO1', 'DO1')], 'SO1');
   const page = 'page-return-receipt-info';
-  await pickInto(page, 'receipt', 1);
+  await pickInto(app, page, 'receipt', 1);
   // The page's own records are sound; one changed on the way is caught.
   const sent = app.backend.waitForRequest(OP);
   await app.page.route('**/uploadReceiptFile.shtml', async (route) => {
@@ -502,9 +517,9 @@ test('the double refuses a record whose digest does not match its content', asyn
     form.set('data', JSON.stringify(data));
     await route.continue({ postData: form.toString() });
   });
-  await button(page).click();
+  await button(app, page).click();
   await sent;
   await waitForToast(app.page, '回单文件校验失败');
-  await waitForButton(page, true);
-  assert.equal(receiptState(app.backend.state).receipts[0]!.mdrtElectronicExist, 'N');
+  await waitForButton(app, page, true);
+  expect(receiptState(app.backend.state).receipts[0]!.mdrtElectronicExist).toBe('N');
 });

@@ -1,12 +1,6 @@
-import assert from 'node:assert/strict';
-import { rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { after, test } from 'node:test';
-
 import { receipt } from './backend/handlers/receipt';
 import type { Envelope, RecordedRequest } from './backend/types';
-import { useApp } from './harness';
+import { type AppHandle, expect, test } from './fixtures';
 import { eventually } from './support/eventually';
 import { TRANSPORT_FAULTS, WRONG_DATA_ANSWERS } from './support/faults';
 import { inFrame, rootStack, settled, waitForStack } from './support/frame';
@@ -20,15 +14,11 @@ import {
   receiptList,
   waitForReceipts,
 } from './support/receipt';
-import { writeQrVideo } from './support/qr-video';
 
 const SCANNED = 'TT-SO6001';
-const VIDEO = join(tmpdir(), `tellovan-receipt-${process.pid}.y4m`);
-const app = useApp({
-  fakeVideo: () => writeQrVideo(VIDEO, [{ seconds: 1 }, { text: SCANNED, seconds: 4 }]),
+test.use({
+  fakeVideo: { segments: [{ seconds: 1 }, { text: SCANNED, seconds: 4 }] },
 });
-after(() => rm(VIDEO, { force: true }));
-
 const OP = 'getReceiptTurnByDriver';
 const COMMON = ['projectType', 'cookieKey', 'deviceSerialNumber', 'appVersion'];
 const DRIVER_FORM = {
@@ -54,10 +44,11 @@ const RECEIPTS = () => [
   receipt('SO6005', 'DO6000', { mdrtStatus: 'SEND' }),
 ];
 
-const script = (body: Envelope) => app.backend.script(OP, { kind: 'envelope', body });
+const script = (app: AppHandle, body: Envelope) =>
+  app.backend.script(OP, { kind: 'envelope', body });
 
 /** Runs the list query by the search icon, with `text` in the field; resolves with its request. */
-async function search(text?: string): Promise<RecordedRequest> {
+async function search(app: AppHandle, text?: string): Promise<RecordedRequest> {
   const sent = app.backend.waitForRequest(OP);
   if (text !== undefined) await receiptList(app).locator('.search-input input').fill(text);
   await receiptList(app).locator('.search-icon').click();
@@ -65,7 +56,7 @@ async function search(text?: string): Promise<RecordedRequest> {
 }
 
 /** Chooses an option of the upload-state select; resolves with the query it starts. */
-async function chooseState(label: '未上传' | '已上传'): Promise<RecordedRequest> {
+async function chooseState(app: AppHandle, label: '未上传' | '已上传'): Promise<RecordedRequest> {
   const sent = app.backend.waitForRequest(OP);
   await receiptList(app).locator('.type-select').click();
   const option = app.page.locator('ion-popover ion-radio', { hasText: label });
@@ -74,10 +65,11 @@ async function chooseState(label: '未上传' | '已上传'): Promise<RecordedRe
   return sent;
 }
 
-test('the hub tile opens the list: the bodies of the list, a search and the upload state, keys in order', async () => {
+test('the hub tile opens the list: the bodies of the list, a search and the upload state, keys in order', async ({
+  app,
+}) => {
   const first = await openReceiptList(app, { receipts: RECEIPTS() });
-  assert.deepEqual(
-    own(first),
+  expect(own(first)).toStrictEqual(
     Object.entries({
       ...DRIVER_FORM,
       mddrElectronicExist: 'N',
@@ -85,19 +77,18 @@ test('the hub tile opens the list: the bodies of the list, a search and the uplo
       mdrtStatus: ['NEW', 'SIGN'],
     }),
   );
-  assert.deepEqual(Object.keys(first.data as object).slice(-4), COMMON);
-  assert.equal((await receiptList(app).locator('ion-title').textContent())?.trim(), '回单');
-  assert.deepEqual(await waitForReceipts(app, 3), ['SO6001', 'SO6002', 'SO6004']);
+  expect(Object.keys(first.data as object).slice(-4)).toStrictEqual(COMMON);
+  expect((await receiptList(app).locator('ion-title').textContent())?.trim()).toBe('回单');
+  expect(await waitForReceipts(app, 3)).toStrictEqual(['SO6001', 'SO6002', 'SO6004']);
   await waitForLoadings(app.page, []);
 
   // The text as typed, "_" a wildcard of the backend's LIKE.
-  const typed = await search('东_店');
-  assert.equal((typed.data as { mdrtCustomEbcuNameCn: string }).mdrtCustomEbcuNameCn, '%东_店%');
-  assert.deepEqual(await waitForReceipts(app, 1), ['SO6002']);
+  const typed = await search(app, '东_店');
+  expect((typed.data as { mdrtCustomEbcuNameCn: string }).mdrtCustomEbcuNameCn).toBe('%东_店%');
+  expect(await waitForReceipts(app, 1)).toStrictEqual(['SO6002']);
 
-  const uploaded = await chooseState('已上传');
-  assert.deepEqual(
-    own(uploaded),
+  const uploaded = await chooseState(app, '已上传');
+  expect(own(uploaded)).toStrictEqual(
     Object.entries({
       ...DRIVER_FORM,
       mddrElectronicExist: 'Y',
@@ -105,16 +96,18 @@ test('the hub tile opens the list: the bodies of the list, a search and the uplo
       mdrtStatus: ['NEW', 'SIGN'],
     }),
   );
-  assert.deepEqual(await waitForReceipts(app, 0), []);
+  expect(await waitForReceipts(app, 0)).toStrictEqual([]);
   await receiptList(app).locator('.search-input input').fill('');
-  await search();
-  assert.deepEqual(await waitForReceipts(app, 1), ['SO6003']);
-  assert.deepEqual(await toasts(app.page), []);
+  await search(app);
+  expect(await waitForReceipts(app, 1)).toStrictEqual(['SO6003']);
+  expect(await toasts(app.page)).toStrictEqual([]);
 });
 
-test('rows by upload state: "N" and absent red, "Y" blue, anything else an inert card', async () => {
+test('rows by upload state: "N" and absent red, "Y" blue, anything else an inert card', async ({
+  app,
+}) => {
   await openReceiptList(app);
-  script({
+  script(app, {
     isSuccess: true,
     message: '',
     data: [
@@ -125,17 +118,17 @@ test('rows by upload state: "N" and absent red, "Y" blue, anything else an inert
       { mdrtOrderNo: 'R5', mdrtElectronicExist: null },
     ],
   });
-  await search();
-  assert.deepEqual(await waitForReceipts(app, 5), ['R1', 'R2', 'R3', '', 'R5']);
+  await search(app);
+  expect(await waitForReceipts(app, 5)).toStrictEqual(['R1', 'R2', 'R3', '', 'R5']);
   const kinds = await receiptCards(app).evaluateAll((cards) =>
     cards.map((c) => ['pending', 'uploaded', 'inert'].find((k) => c.classList.contains(k))),
   );
-  assert.deepEqual(kinds, ['pending', 'pending', 'uploaded', 'inert', 'pending']);
+  expect(kinds).toStrictEqual(['pending', 'pending', 'uploaded', 'inert', 'pending']);
   // The inert card opens nothing.
   await receiptCards(app).nth(3).click();
   await app.page.waitForTimeout(300);
-  assert.deepEqual(await rootStack(app.page), ['page-default', 'page-return-receipt']);
-  assert.equal(app.backend.requestsOf(OP).length, 2);
+  expect(await rootStack(app.page)).toStrictEqual(['page-default', 'page-return-receipt']);
+  expect(app.backend.requestsOf(OP).length).toBe(2);
 
   // A red row opens the upload page with the row alone.
   await receiptCards(app).nth(1).click();
@@ -143,7 +136,9 @@ test('rows by upload state: "N" and absent red, "Y" blue, anything else an inert
 });
 
 for (const edition of ['3', '1', '4'] as const satisfies Edition[]) {
-  test(`edition ${edition}: the consignee lines of an uploaded row ${edition === '3' ? 'show' : 'stay hidden'}; a row not uploaded shows them`, async () => {
+  test(`edition ${edition}: the consignee lines of an uploaded row ${edition === '3' ? 'show' : 'stay hidden'}; a row not uploaded shows them`, async ({
+    app,
+  }) => {
     const drivers = { '3': 'DRV0001', '1': 'DRV0010', '4': 'DRV0042' } as const;
     await openReceiptList(app, {
       edition,
@@ -152,51 +147,53 @@ for (const edition of ['3', '1', '4'] as const satisfies Edition[]) {
         receipt('SO2', 'DO1', { drivers: [drivers[edition]], mdrtElectronicExist: 'Y' }),
       ],
     });
-    assert.deepEqual(await waitForReceipts(app, 1), ['SO1']);
+    expect(await waitForReceipts(app, 1)).toStrictEqual(['SO1']);
     const lines = async () =>
       (await receiptCards(app).first().locator('.receipt-lines p').allTextContents()).map((t) =>
         t.replace(/\s+/g, ''),
       );
-    assert.deepEqual(await lines(), [
+    expect(await lines()).toStrictEqual([
       '承运商:示范运输有限公司',
       '客户单号:CSO1',
       '客户名称:示范商贸',
       '收货人编码:KSO1',
       '收货人名称:门店SO1',
     ]);
-    await chooseState('已上传');
-    assert.deepEqual(await waitForReceipts(app, 1), ['SO2']);
+    await chooseState(app, '已上传');
+    expect(await waitForReceipts(app, 1)).toStrictEqual(['SO2']);
     const shown = ['承运商：示范运输有限公司', '客户单号：CSO2', '客户名称：示范商贸'];
-    assert.deepEqual(
-      await lines(),
+    expect(await lines()).toStrictEqual(
       edition === '3' ? [...shown, '收货人编码：KSO2', '收货人名称：门店SO2'] : shown,
     );
   });
 }
 
-test('a refused answer shows its rows and its message; an empty list shows the placeholder', async () => {
+test('a refused answer shows its rows and its message; an empty list shows the placeholder', async ({
+  app,
+}) => {
   await openReceiptList(app, { receipts: [] });
   const empty = receiptList(app).locator('.no-data');
   await empty.waitFor();
-  assert.equal((await empty.locator('p').textContent())?.trim(), '无执行数据');
-  assert.equal(
-    await empty.locator('img').getAttribute('src'),
+  expect((await empty.locator('p').textContent())?.trim()).toBe('无执行数据');
+  expect(await empty.locator('img').getAttribute('src')).toBe(
     'assets/img/background/pending-delivery.png',
   );
 
-  script({
+  script(app, {
     isSuccess: false,
     message: '部分回单无法读取',
     data: [{ mdrtOrderNo: 'R1' }, 'x', { mdrtOrderNo: 'R2' }],
   });
-  await search();
+  await search(app);
   const toast = await waitForToast(app.page, '部分回单无法读取');
-  assert.deepEqual([toast.duration, toast.position], [3000, 'top']);
-  assert.deepEqual(await waitForReceipts(app, 2), ['R1', 'R2']);
-  assert.equal(await empty.count(), 0);
+  expect([toast.duration, toast.position]).toStrictEqual([3000, 'top']);
+  expect(await waitForReceipts(app, 2)).toStrictEqual(['R1', 'R2']);
+  expect(await empty.count()).toBe(0);
 });
 
-test('login expiry on the list and on the detail query: the server\'s message beside "请重新登录", back at sign-in', async () => {
+test('login expiry on the list and on the detail query: the server\'s message beside "请重新登录", back at sign-in', async ({
+  app,
+}) => {
   for (const [msgCode, message] of [
     ['F1007', '登录已失效'],
     [401, '未授权'],
@@ -204,51 +201,55 @@ test('login expiry on the list and on the detail query: the server\'s message be
     await openReceiptList(app, { receipts: RECEIPTS() });
     await waitForReceipts(app, 3);
     await clearToasts(app.page);
-    script({ isSuccess: false, msgCode, message });
-    await search();
+    script(app, { isSuccess: false, msgCode, message });
+    await search(app);
     await waitForToast(app.page, message);
     await waitForToast(app.page, '请重新登录');
     await app.page.locator('page-login').waitFor();
   }
 
   await openReceiptList(app, { receipts: RECEIPTS() });
-  await chooseState('已上传');
-  assert.deepEqual(await waitForReceipts(app, 1), ['SO6003']);
+  await chooseState(app, '已上传');
+  expect(await waitForReceipts(app, 1)).toStrictEqual(['SO6003']);
   await clearToasts(app.page);
-  script({ isSuccess: false, msgCode: 'F1007', message: '登录已失效' });
+  script(app, { isSuccess: false, msgCode: 'F1007', message: '登录已失效' });
   await receiptCards(app).first().click();
   await waitForToast(app.page, '登录已失效');
   await app.page.locator('page-login').waitFor();
-  assert.equal(await app.page.locator('page-return-receipt-add-photo').count(), 0);
+  expect(await app.page.locator('page-return-receipt-add-photo').count()).toBe(0);
 });
 
-test('faults of the list query: each toasts by its kind and leaves the list empty; the search works again', async () => {
+test('faults of the list query: each toasts by its kind and leaves the list empty; the search works again', async ({
+  app,
+}) => {
   await app.page.clock.install();
   await openReceiptList(app, { receipts: RECEIPTS() });
   await waitForReceipts(app, 3);
   for (const fault of TRANSPORT_FAULTS) {
     await clearToasts(app.page);
     app.backend.script(OP, fault.answer);
-    await search();
+    await search(app);
     await fault.expire?.(app.page);
     await waitForToast(app.page, fault.toast);
     await waitForLoadings(app.page, []);
-    assert.deepEqual(await waitForReceipts(app, 0), [], fault.name);
-    await search();
-    assert.deepEqual(await waitForReceipts(app, 3), ['SO6001', 'SO6002', 'SO6004'], fault.name);
+    expect(await waitForReceipts(app, 0), fault.name).toStrictEqual([]);
+    await search(app);
+    expect(await waitForReceipts(app, 3), fault.name).toStrictEqual(['SO6001', 'SO6002', 'SO6004']);
   }
   for (const wrong of WRONG_DATA_ANSWERS) {
     await clearToasts(app.page);
     app.backend.script(OP, wrong.answer);
-    await search();
+    await search(app);
     await waitForLoadings(app.page, []);
-    assert.deepEqual(await waitForReceipts(app, 0), [], wrong.name);
+    expect(await waitForReceipts(app, 0), wrong.name).toStrictEqual([]);
     await receiptList(app).locator('.no-data').waitFor();
-    assert.deepEqual(await toasts(app.page), [], wrong.name);
+    expect(await toasts(app.page), wrong.name).toStrictEqual([]);
   }
 });
 
-test('a pull empties the list and queries again; a transport failure closes the indicator at once', async () => {
+test('a pull empties the list and queries again; a transport failure closes the indicator at once', async ({
+  app,
+}) => {
   await openReceiptList(app, { receipts: RECEIPTS() });
   await waitForReceipts(app, 3);
   const content = receiptList(app).locator('ion-content');
@@ -256,7 +257,7 @@ test('a pull empties the list and queries again; a transport failure closes the 
   let sent = app.backend.waitForRequest(OP);
   await pullDown(content);
   await sent;
-  assert.deepEqual(await waitForReceipts(app, 0), []);
+  expect(await waitForReceipts(app, 0)).toStrictEqual([]);
   await waitForReceipts(app, 3);
   await waitForIdleControls(receiptList(app));
 
@@ -266,13 +267,15 @@ test('a pull empties the list and queries again; a transport failure closes the 
   await sent;
   await waitForToast(app.page, '服务器内部错误，请联系管理员');
   await waitForIdleControls(receiptList(app));
-  assert.deepEqual(await waitForReceipts(app, 0), []);
+  expect(await waitForReceipts(app, 0)).toStrictEqual([]);
 });
 
-test('the detail of an uploaded row: its body, the add-photo page even on a refusal with the row, a toast when empty', async () => {
+test('the detail of an uploaded row: its body, the add-photo page even on a refusal with the row, a toast when empty', async ({
+  app,
+}) => {
   await openReceiptList(app, { receipts: RECEIPTS() });
-  await chooseState('已上传');
-  assert.deepEqual(await waitForReceipts(app, 1), ['SO6003']);
+  await chooseState(app, '已上传');
+  expect(await waitForReceipts(app, 1)).toStrictEqual(['SO6003']);
 
   app.backend.script(OP, {
     kind: 'envelope',
@@ -281,8 +284,7 @@ test('the detail of an uploaded row: its body, the add-photo page even on a refu
   let sent = app.backend.waitForRequest(OP);
   await receiptCards(app).first().click();
   const detail = await sent;
-  assert.deepEqual(
-    own(detail),
+  expect(own(detail)).toStrictEqual(
     Object.entries({
       ...DRIVER_FORM,
       mddrElectronicExist: 'Y',
@@ -293,11 +295,11 @@ test('the detail of an uploaded row: its body, the add-photo page even on a refu
   );
   await waitForToast(app.page, '未找到回单');
   await waitForLoadings(app.page, []);
-  assert.deepEqual(await rootStack(app.page), ['page-default', 'page-return-receipt']);
-  assert.deepEqual(await waitForReceipts(app, 1), ['SO6003'], 'the list stays as it was');
+  expect(await rootStack(app.page)).toStrictEqual(['page-default', 'page-return-receipt']);
+  expect(await waitForReceipts(app, 1), 'the list stays as it was').toStrictEqual(['SO6003']);
 
   await clearToasts(app.page);
-  script({
+  script(app, {
     isSuccess: false,
     message: '回单已锁定',
     data: [{ mdrtOrderNo: 'SO6003', mdrtMddrNo: 'MDSO6003' }],
@@ -306,7 +308,7 @@ test('the detail of an uploaded row: its body, the add-photo page even on a refu
   await receiptCards(app).first().click();
   await sent;
   await app.page.locator('ion-app > ion-nav > page-return-receipt-add-photo').waitFor();
-  assert.ok(!(await toasts(app.page)).some((t) => t.message === '回单已锁定'));
+  expect(!(await toasts(app.page)).some((t) => t.message === '回单已锁定')).toBeTruthy();
   // The back key waits while the page's locating overlay is up: its fix first.
   await app.page.waitForFunction(
     () =>
@@ -333,10 +335,11 @@ test('the detail of an uploaded row: its body, the add-photo page even on a refu
   await app.page.locator('ion-app > ion-nav > page-return-receipt-add-photo').waitFor();
 });
 
-test('opened from a signing: the dispatch order in the list query, the upload state of the same order, the scan without it', async () => {
+test('opened from a signing: the dispatch order in the list query, the upload state of the same order, the scan without it', async ({
+  app,
+}) => {
   const first = await openListFromSigning(app, 'DO6000', { receipts: RECEIPTS() });
-  assert.deepEqual(
-    own(first),
+  expect(own(first)).toStrictEqual(
     Object.entries({
       ...DRIVER_FORM,
       mddrElectronicExist: 'N',
@@ -345,18 +348,15 @@ test('opened from a signing: the dispatch order in the list query, the upload st
       mdrtDoNo: 'DO6000',
     }),
   );
-  assert.deepEqual(await waitForReceipts(app, 2), ['SO6001', 'SO6002']);
+  expect(await waitForReceipts(app, 2)).toStrictEqual(['SO6001', 'SO6002']);
 
-  const uploaded = await chooseState('已上传');
-  assert.deepEqual(
-    [
-      (uploaded.data as { mddrElectronicExist: string }).mddrElectronicExist,
-      (uploaded.data as { mdrtDoNo: string }).mdrtDoNo,
-    ],
-    ['Y', 'DO6000'],
-  );
-  assert.deepEqual(await waitForReceipts(app, 1), ['SO6003']);
-  await chooseState('未上传');
+  const uploaded = await chooseState(app, '已上传');
+  expect([
+    (uploaded.data as { mddrElectronicExist: string }).mddrElectronicExist,
+    (uploaded.data as { mdrtDoNo: string }).mdrtDoNo,
+  ]).toStrictEqual(['Y', 'DO6000']);
+  expect(await waitForReceipts(app, 1)).toStrictEqual(['SO6003']);
+  await chooseState(app, '未上传');
   await waitForReceipts(app, 2);
 
   // A refused scan toasts here too and stays on the list.
@@ -368,8 +368,7 @@ test('opened from a signing: the dispatch order in the list query, the upload st
   await receiptList(app).locator('.scan-button').click();
   await app.page.locator('page-scan').waitFor();
   const scan = await scanSent;
-  assert.deepEqual(
-    own(scan),
+  expect(own(scan)).toStrictEqual(
     Object.entries({
       ...DRIVER_FORM,
       mddrElectronicExist: 'N',
@@ -392,27 +391,27 @@ test('opened from a signing: the dispatch order in the list query, the upload st
   await waitForStack(app.page, ['page-default', 'page-refresh-probe', 'page-refresh-probe']);
 });
 
-test('from a signing, a refused reload goes back to the unloading list without a toast; closing keeps its handler', async () => {
+test('from a signing, a refused reload goes back to the unloading list without a toast; closing keeps its handler', async ({
+  app,
+}) => {
   await openListFromSigning(app, 'DO6000', { receipts: RECEIPTS() });
   await waitForReceipts(app, 2);
-  assert.equal(
+  expect(
     await app.page.evaluate(
       () =>
         (document.querySelector('ion-app > ion-nav') as unknown as { swipeGesture?: boolean })
           .swipeGesture,
     ),
-    false,
-  );
+  ).toBe(false);
   const handlers = await inFrame(app.page, (e) => e.frame.subscriberCount('refresh'), null);
 
-  script({ isSuccess: false, message: '暂无回单', data: [] });
-  await search();
+  script(app, { isSuccess: false, message: '暂无回单', data: [] });
+  await search(app);
   await waitForStack(app.page, ['page-default', 'page-refresh-probe']);
-  assert.ok(!(await toasts(app.page)).some((t) => t.message === '暂无回单'));
+  expect(!(await toasts(app.page)).some((t) => t.message === '暂无回单')).toBeTruthy();
   // The list and the signing page have closed with their handlers; the unloading list keeps its own.
   await eventually(async () =>
-    assert.equal(
-      await inFrame(app.page, (e) => e.frame.subscriberCount('refresh'), null),
+    expect(await inFrame(app.page, (e) => e.frame.subscriberCount('refresh'), null)).toBe(
       handlers - 2,
     ),
   );
@@ -421,7 +420,9 @@ test('from a signing, a refused reload goes back to the unloading list without a
   await app.page.locator('page-refresh-probe .probe-reloads', { hasText: 'reloads 1' }).waitFor();
 });
 
-test('the title bar back stacks a new tab shell; a refused reload of the hidden list then only reloads it', async () => {
+test('the title bar back stacks a new tab shell; a refused reload of the hidden list then only reloads it', async ({
+  app,
+}) => {
   await openListFromSigning(app, 'DO6000', { receipts: RECEIPTS() });
   await waitForReceipts(app, 2);
   await receiptList(app).locator('.shell-button').click();
@@ -439,14 +440,14 @@ test('the title bar back stacks a new tab shell; a refused reload of the hidden 
     .waitFor();
   await settled(app.page);
 
-  script({ isSuccess: false, message: '暂无回单', data: [{ mdrtOrderNo: 'R9' }] });
+  script(app, { isSuccess: false, message: '暂无回单', data: [{ mdrtOrderNo: 'R9' }] });
   const sent = app.backend.waitForRequest(OP);
   await inFrame(app.page, (e) => e.frame.publish('refresh', true), null);
   await sent;
   await waitForLoadings(app.page, []);
-  assert.deepEqual(await waitForReceipts(app, 1), ['R9']);
+  expect(await waitForReceipts(app, 1)).toStrictEqual(['R9']);
   await app.page.waitForTimeout(300);
-  assert.deepEqual(await rootStack(app.page), [
+  expect(await rootStack(app.page)).toStrictEqual([
     'page-default',
     'page-refresh-probe',
     'page-refresh-probe',
@@ -455,23 +456,22 @@ test('the title bar back stacks a new tab shell; a refused reload of the hidden 
   ]);
 });
 
-test('"refresh" reloads with the filter and the text; the answer of a replaced query is dropped', async () => {
+test('"refresh" reloads with the filter and the text; the answer of a replaced query is dropped', async ({
+  app,
+}) => {
   await openReceiptList(app, { receipts: RECEIPTS() });
   await waitForReceipts(app, 3);
-  await chooseState('已上传');
+  await chooseState(app, '已上传');
   await receiptList(app).locator('.search-input input').fill('门店');
   await waitForReceipts(app, 1);
 
   let sent = app.backend.waitForRequest(OP);
   await inFrame(app.page, (e) => e.frame.publish('refresh', true), null);
   const reload = await sent;
-  assert.deepEqual(
-    [
-      (reload.data as Record<string, string>)['mddrElectronicExist'],
-      (reload.data as Record<string, string>)['mdrtCustomEbcuNameCn'],
-    ],
-    ['Y', '%门店%'],
-  );
+  expect([
+    (reload.data as Record<string, string>)['mddrElectronicExist'],
+    (reload.data as Record<string, string>)['mdrtCustomEbcuNameCn'],
+  ]).toStrictEqual(['Y', '%门店%']);
   await waitForReceipts(app, 1);
   // Only a true value reloads.
   await inFrame(app.page, (e) => e.frame.publish('refresh', false), null);
@@ -489,19 +489,19 @@ test('"refresh" reloads with the filter and the text; the answer of a replaced q
   // The overlay covers the page; the change comes as a second "refresh" would.
   await inFrame(app.page, (e) => e.frame.publish('refresh', true), null);
   await sent;
-  assert.deepEqual(await waitForReceipts(app, 1), ['SO6003']);
+  expect(await waitForReceipts(app, 1)).toStrictEqual(['SO6003']);
   const oldAnswer = app.page.waitForResponse((r) => r.url().includes(OP));
   releaseOld();
   await oldAnswer;
   await settled(app.page);
-  assert.deepEqual(await waitForReceipts(app, 1), ['SO6003']);
-  assert.equal(app.backend.requestsOf(OP).length, 5);
+  expect(await waitForReceipts(app, 1)).toStrictEqual(['SO6003']);
+  expect(app.backend.requestsOf(OP).length).toBe(5);
 });
 
-test('the scan button does nothing on the web host', async () => {
+test('the scan button does nothing on the web host', async ({ app }) => {
   await openReceiptList(app, { config: { platform: 'web' } });
   await waitForReceipts(app, 2);
   await receiptList(app).locator('.scan-button').click();
   await app.page.waitForTimeout(300);
-  assert.deepEqual(await rootStack(app.page), ['page-default', 'page-return-receipt']);
+  expect(await rootStack(app.page)).toStrictEqual(['page-default', 'page-return-receipt']);
 });

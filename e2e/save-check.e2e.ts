@@ -1,8 +1,5 @@
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
-
 import { order, pickupState, sku, stop } from './backend/handlers/pickup';
-import { useApp } from './harness';
+import { type AppHandle, expect, test } from './fixtures';
 import { eventually } from './support/eventually';
 import { TRANSPORT_FAULTS } from './support/faults';
 import { inFrame, rootStack, settled, waitForStack } from './support/frame';
@@ -17,8 +14,6 @@ import {
   waitForCards,
 } from './support/pickup';
 
-const app = useApp();
-
 const COMMON = ['projectType', 'cookieKey', 'deviceSerialNumber', 'appVersion'];
 /** The page's clock starts here (Asia/Shanghai). */
 const OPENED = new Date('2026-12-19T16:05:00+08:00');
@@ -29,10 +24,10 @@ function minuteOf(ms: number): string {
 }
 
 /** The page's clock now. */
-const pageNow = () => app.page.evaluate(() => Date.now());
+const pageNow = (app: AppHandle) => app.page.evaluate(() => Date.now());
 
-const checkPage = () => app.page.locator('page-save-check');
-const footerCaptions = async () =>
+const checkPage = (app: AppHandle) => app.page.locator('page-save-check');
+const footerCaptions = async (app: AppHandle) =>
   (await stopPage(app).locator('ion-footer ion-button').allTextContents()).map((t) => t.trim());
 
 /** An operator's stop being loaded, not yet inspected. */
@@ -51,90 +46,94 @@ function loadingStop() {
   );
 }
 
-async function openInspection(): Promise<void> {
+async function openInspection(app: AppHandle): Promise<void> {
   await openPickupList(app, { stops: [loadingStop()], operator: true });
   await waitForCards(app, 1);
   await openStop(app, 'DO-CHECK');
-  assert.deepEqual(await footerCaptions(), ['装车确认', '安全检查', '取消到场']);
+  expect(await footerCaptions(app)).toStrictEqual(['装车确认', '安全检查', '取消到场']);
   await stopPage(app).locator('ion-footer ion-button', { hasText: '安全检查' }).click();
-  await checkPage().waitFor();
+  await checkPage(app).waitFor();
   await settled(app.page);
-  assert.equal((await checkPage().locator('ion-title').textContent())?.trim(), '安全检查');
+  expect((await checkPage(app).locator('ion-title').textContent())?.trim()).toBe('安全检查');
 }
 
-async function chooseResult(label: '通过' | '不通过'): Promise<void> {
-  await checkPage().locator('ion-select').click();
+async function chooseResult(app: AppHandle, label: '通过' | '不通过'): Promise<void> {
+  await checkPage(app).locator('ion-select').click();
   const alert = app.page.locator('ion-alert');
   await alert.waitFor();
   await settled(app.page);
-  assert.deepEqual(
+  expect(
     (await alert.locator('.alert-button').allTextContents()).map((t) => t.trim()),
-    ['取消', '确定'],
-  );
+  ).toStrictEqual(['取消', '确定']);
   await alert.locator('.alert-radio-label').getByText(label, { exact: true }).click();
   await alert.getByRole('button', { name: '确定' }).click();
   await alert.waitFor({ state: 'detached' });
 }
 
-async function addNinePhotos(): Promise<void> {
+async function addNinePhotos(app: AppHandle): Promise<void> {
   await inApp(
     app.page,
     (e: { camera: { nextPick(n: number): void } }) => e.camera.nextPick(9),
     null,
   );
-  await checkPage().locator('page-select-picture .picture-add').click();
+  await checkPage(app).locator('page-select-picture .picture-add').click();
   await tapOverlayButton(app.page, 'ion-action-sheet', '从相册选择');
   await eventually(async () =>
-    assert.equal(await checkPage().locator('.picture-thumb').count(), 9),
+    expect(await checkPage(app).locator('.picture-thumb').count()).toBe(9),
   );
-  assert.equal(await checkPage().locator('.picture-add').count(), 0, 'nine at most');
+  expect(await checkPage(app).locator('.picture-add').count(), 'nine at most').toBe(0);
 }
 
-const save = () => checkPage().locator('ion-footer ion-button.save-button').click();
+const save = (app: AppHandle) =>
+  checkPage(app).locator('ion-footer ion-button.save-button').click();
 
-test('an operator records the inspection: checks in order, nine numbered photos, the opening minute; the button then goes', async () => {
+test('an operator records the inspection: checks in order, nine numbered photos, the opening minute; the button then goes', async ({
+  app,
+}) => {
   await app.page.clock.install({ time: OPENED });
-  await openInspection();
-  const shown = (await checkPage().locator('.check-time-text').textContent())?.trim() ?? '';
+  await openInspection(app);
+  const shown = (await checkPage(app).locator('.check-time-text').textContent())?.trim() ?? '';
   // The minute the page opened: now, or a moment ago if a minute has just turned.
-  const now = await pageNow();
-  assert.ok([minuteOf(now), minuteOf(now - 10000)].includes(shown), `${shown} at ${minuteOf(now)}`);
+  const now = await pageNow(app);
+  expect(
+    [minuteOf(now), minuteOf(now - 10000)].includes(shown),
+    `${shown} at ${minuteOf(now)}`,
+  ).toBeTruthy();
 
-  await save();
+  await save(app);
   await waitForToast(app.page, '请选择检查结果！');
   await clearToasts(app.page);
-  await chooseResult('通过');
-  await save();
+  await chooseResult(app, '通过');
+  await save(app);
   await waitForToast(app.page, '请上传图片！');
-  assert.equal(app.backend.requestsOf('managerSafetyInspect').length, 0);
+  expect(app.backend.requestsOf('managerSafetyInspect').length).toBe(0);
 
-  await addNinePhotos();
+  await addNinePhotos(app);
   // Sent later, the time is still the minute the page opened.
   await app.page.clock.fastForward(90000);
-  assert.notEqual(minuteOf(await pageNow()), shown);
+  expect(minuteOf(await pageNow(app))).not.toBe(shown);
   for (const fault of TRANSPORT_FAULTS) {
     await clearToasts(app.page);
     app.backend.script('managerSafetyInspect', fault.answer);
     const sent = app.backend.waitForRequest('managerSafetyInspect');
-    await save();
+    await save(app);
     await sent;
     await fault.expire?.(app.page);
     await waitForToast(app.page, fault.toast);
     await waitForLoadings(app.page, []);
     await eventually(async () =>
-      assert.equal(
-        await checkPage()
+      expect(
+        await checkPage(app)
           .locator('ion-footer ion-button')
           .evaluate((b) => (b as unknown as { disabled: boolean }).disabled),
-        false,
-      ),
+      ).toBe(false),
     );
   }
 
   const inspect = app.backend.waitForRequest('managerSafetyInspect');
-  await save();
+  await save(app);
   const sent = await inspect;
-  assert.deepEqual(keysOf(sent), [
+  expect(keysOf(sent)).toStrictEqual([
     'appType',
     'doNo',
     'shipperAddr',
@@ -155,33 +154,34 @@ test('an operator records the inspection: checks in order, nine numbered photos,
     fileNo: unknown;
     fileName: string;
   }[];
-  assert.deepEqual(
-    { ...body, managerSafetyInspectFileRequestBeans: files.length },
-    {
-      ...body,
-      appType: 'manage',
-      doNo: 'DO-CHECK',
-      shipperAddr: '上海市嘉定区物流园路8号',
-      shipperAddrCode: 'ADDR-DO-CHECK',
-      etdseffect: 'Y',
-      stopNo: 'DO-CHECK-1',
-      etdsCheckResult: 'PASS',
-      etdsCheckTime: shown,
-      orgId: 'ORG01',
-      esstStationCode: 'ST001',
-      esstStationName: '上海一号仓',
-      qtyOrder: 1,
-      managerSafetyInspectFileRequestBeans: 9,
-    },
-  );
-  assert.deepEqual(
-    files.map((f) => f.fileNo),
-    [1, 2, 3, 4, 5, 6, 7, 8, 9],
-  );
-  assert.deepEqual(
-    files.map((f) => f.fileName.slice(-1)),
-    ['0', '1', '2', '3', '4', '5', '6', '7', '8'],
-  );
+  expect({ ...body, managerSafetyInspectFileRequestBeans: files.length }).toStrictEqual({
+    ...body,
+    appType: 'manage',
+    doNo: 'DO-CHECK',
+    shipperAddr: '上海市嘉定区物流园路8号',
+    shipperAddrCode: 'ADDR-DO-CHECK',
+    etdseffect: 'Y',
+    stopNo: 'DO-CHECK-1',
+    etdsCheckResult: 'PASS',
+    etdsCheckTime: shown,
+    orgId: 'ORG01',
+    esstStationCode: 'ST001',
+    esstStationName: '上海一号仓',
+    qtyOrder: 1,
+    managerSafetyInspectFileRequestBeans: 9,
+  });
+  expect(files.map((f) => f.fileNo)).toStrictEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+  expect(files.map((f) => f.fileName.slice(-1))).toStrictEqual([
+    '0',
+    '1',
+    '2',
+    '3',
+    '4',
+    '5',
+    '6',
+    '7',
+    '8',
+  ]);
 
   // Back on the stop: a new fix, a new query, and the inspection is no longer offered. The
   // stop may already wait for its fix, so the query can follow the script at once: listen first.
@@ -194,23 +194,27 @@ test('an operator records the inspection: checks in order, nine numbered photos,
     'page-pending-delivery',
     'page-pending-delivery-info',
   ]);
-  await eventually(async () => assert.deepEqual(await footerCaptions(), ['装车确认', '取消到场']));
-  assert.equal(pickupState(app.backend.state).stops[0]!.stinCheckResult, 'PASS');
+  await eventually(async () =>
+    expect(await footerCaptions(app)).toStrictEqual(['装车确认', '取消到场']),
+  );
+  expect(pickupState(app.backend.state).stops[0]!.stinCheckResult).toBe('PASS');
 
   // The operator's loading confirmation names the stop's main driver and no driver of its own.
   const confirm = app.backend.waitForRequest('confirmDelivery');
   await stopPage(app).locator('ion-footer ion-button', { hasText: '装车确认' }).click();
   const c = (await confirm).data as Record<string, unknown>;
-  assert.deepEqual([c['driverCode'], c['driverTel'], c['driverName']], ['', '', '王师傅']);
+  expect([c['driverCode'], c['driverTel'], c['driverName']]).toStrictEqual(['', '', '王师傅']);
 });
 
-test('an inspection accepted after the page was left still toasts, and no screen is popped', async () => {
-  await openInspection();
-  await chooseResult('通过');
-  await addNinePhotos();
+test('an inspection accepted after the page was left still toasts, and no screen is popped', async ({
+  app,
+}) => {
+  await openInspection(app);
+  await chooseResult(app, '通过');
+  await addNinePhotos(app);
   const release = app.backend.hold('managerSafetyInspect');
   const sent = app.backend.waitForRequest('managerSafetyInspect');
-  await save();
+  await save(app);
   await sent;
   const reload = app.backend.waitForRequest('getDispatchOfTaskByBatchDelivery');
   await inFrame(app.page, (e) => e.frame.pop(), null);
@@ -225,30 +229,32 @@ test('an inspection accepted after the page was left still toasts, and no screen
   await waitForToast(app.page, '安全检查成功');
   await waitForLoadings(app.page, []);
   await settled(app.page);
-  assert.deepEqual(await rootStack(app.page), [
+  expect(await rootStack(app.page)).toStrictEqual([
     'page-default',
     'page-pending-delivery',
     'page-pending-delivery-info',
   ]);
 });
 
-test('a picked time is sent as the picker shows it; an unreadable photo frees the button; a refusal keeps the page', async () => {
+test('a picked time is sent as the picker shows it; an unreadable photo frees the button; a refusal keeps the page', async ({
+  app,
+}) => {
   await app.page.clock.install({ time: OPENED });
-  await openInspection();
-  await chooseResult('不通过');
+  await openInspection(app);
+  await chooseResult(app, '不通过');
   await inApp(
     app.page,
     (e: { camera: { nextPick(n: number): void } }) => e.camera.nextPick(2),
     null,
   );
-  await checkPage().locator('page-select-picture .picture-add').click();
+  await checkPage(app).locator('page-select-picture .picture-add').click();
   await tapOverlayButton(app.page, 'ion-action-sheet', '从相册选择');
   await eventually(async () =>
-    assert.equal(await checkPage().locator('.picture-thumb').count(), 2),
+    expect(await checkPage(app).locator('.picture-thumb').count()).toBe(2),
   );
 
   // A new time, set on the picker and confirmed.
-  await checkPage().locator('#check-time-field').click();
+  await checkPage(app).locator('#check-time-field').click();
   const picker = app.page.locator('ion-popover ion-datetime');
   await picker.waitFor();
   await settled(app.page);
@@ -258,13 +264,12 @@ test('a picked time is sent as the picker shows it; an unreadable photo frees th
   await app.page.locator('ion-popover ion-datetime').getByRole('button', { name: '确认' }).click();
   await app.page.locator('ion-popover:has(ion-datetime)').waitFor({ state: 'hidden' });
   await eventually(async () =>
-    assert.equal(
-      (await checkPage().locator('.check-time-text').textContent())?.trim(),
+    expect((await checkPage(app).locator('.check-time-text').textContent())?.trim()).toBe(
       '2026-12-20 08:30',
     ),
   );
 
-  const paths = await checkPage().evaluate((el) => {
+  const paths = await checkPage(app).evaluate((el) => {
     const ng = (
       window as unknown as {
         ng: { getComponent(e: Element): { fileObjList(): { origPath: string }[] } };
@@ -280,13 +285,13 @@ test('a picked time is sent as the picker shows it; an unreadable photo frees th
     (e: { files: { remove(p: string): void } }, p) => e.files.remove(p),
     paths[0]!,
   );
-  await save();
+  await save(app);
   await waitForToast(app.page, '照片读取失败，请删除后重新添加');
-  assert.equal(app.backend.requestsOf('managerSafetyInspect').length, 0);
-  await checkPage().locator('page-select-picture .picture-delete').first().click();
+  expect(app.backend.requestsOf('managerSafetyInspect').length).toBe(0);
+  await checkPage(app).locator('page-select-picture .picture-delete').first().click();
   await app.page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
   await eventually(async () =>
-    assert.equal(await checkPage().locator('.picture-thumb').count(), 1),
+    expect(await checkPage(app).locator('.picture-thumb').count()).toBe(1),
   );
   await app.page.locator('ion-alert').waitFor({ state: 'detached' });
 
@@ -294,17 +299,14 @@ test('a picked time is sent as the picker shows it; an unreadable photo frees th
     kind: 'envelope',
     body: { isSuccess: false, message: '该站点无检查权限' },
   });
-  await save();
+  await save(app);
   await waitForToast(app.page, '该站点无检查权限');
   const [refused] = app.backend.requestsOf('managerSafetyInspect');
-  assert.deepEqual(
-    [
-      (refused!.data as Record<string, unknown>)['etdsCheckResult'],
-      (refused!.data as Record<string, unknown>)['etdsCheckTime'],
-    ],
-    ['UNPASS', '2026-12-20 08:30'],
-  );
-  assert.deepEqual(await rootStack(app.page), [
+  expect([
+    (refused!.data as Record<string, unknown>)['etdsCheckResult'],
+    (refused!.data as Record<string, unknown>)['etdsCheckTime'],
+  ]).toStrictEqual(['UNPASS', '2026-12-20 08:30']);
+  expect(await rootStack(app.page)).toStrictEqual([
     'page-default',
     'page-pending-delivery',
     'page-pending-delivery-info',
@@ -312,12 +314,11 @@ test('a picked time is sent as the picker shows it; an unreadable photo frees th
   ]);
 
   const inspect = app.backend.waitForRequest('managerSafetyInspect');
-  await save();
-  assert.equal(
+  await save(app);
+  expect(
     ((await inspect).data as { managerSafetyInspectFileRequestBeans: unknown[] })
       .managerSafetyInspectFileRequestBeans.length,
-    1,
-  );
+  ).toBe(1);
   await scriptFix(app);
   await waitForToast(app.page, '安全检查成功');
   await waitForStack(app.page, [

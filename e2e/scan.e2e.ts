@@ -1,31 +1,18 @@
-import assert from 'node:assert/strict';
-import { rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { after, test } from 'node:test';
+import { Page } from '@playwright/test';
 
-import { Page } from 'playwright-core';
-
-import { useApp } from './harness';
+import { expect, test } from './fixtures';
 import { captureResults, openCapturePage } from './support/demos';
-import { writeQrVideo } from './support/qr-video';
 
 const FIRST = 'WB2024-0815-测试';
 const SECOND = 'SECOND-CODE-77';
 
 // Every camera stream starts at the top of the video: a blank page first (time to leave
 // before a read), then the first code, then a second one.
-const VIDEO = join(tmpdir(), `tellovan-scan-${process.pid}.y4m`);
-const app = useApp({
-  fakeVideo: () =>
-    writeQrVideo(VIDEO, [
-      { seconds: 3 },
-      { text: FIRST, seconds: 3 },
-      { text: SECOND, seconds: 3 },
-    ]),
+test.use({
+  fakeVideo: {
+    segments: [{ seconds: 3 }, { text: FIRST, seconds: 3 }, { text: SECOND, seconds: 3 }],
+  },
 });
-
-after(() => rm(VIDEO, { force: true }));
 
 interface CameraWindow {
   __camera: {
@@ -86,7 +73,9 @@ function cameraViewOnRoot(page: Page): Promise<boolean> {
   );
 }
 
-test('the opener receives the text of the code once; the camera stops before its handler runs', async () => {
+test('the opener receives the text of the code once; the camera stops before its handler runs', async ({
+  app,
+}) => {
   await watchCamera(app.page);
   await openCapturePage(app, 'scan');
   await waitForLivePreview(app.page);
@@ -107,35 +96,36 @@ test('the opener receives the text of the code once; the camera stops before its
   );
   await waitForScannerGone(app.page);
   const calls = await captureResults(app.page);
-  assert.deepEqual(
-    calls.map((c) => [c.that, c.result]),
-    [[true, FIRST]],
-  );
+  expect(calls.map((c) => [c.that, c.result])).toStrictEqual([[true, FIRST]]);
   // Reading stopped before the handler ran, so the second code cannot reach it.
   const stops = await app.page.evaluate(() => (window as unknown as CameraWindow).__camera.stops);
-  assert.ok(
+  expect(
     stops.length > 0 && stops[0]! <= calls[0]!.at,
     'the camera was stopped before the handler ran',
-  );
-  assert.equal(await liveTracks(app.page), 0);
-  assert.equal(await cameraViewOnRoot(app.page), false);
+  ).toBeTruthy();
+  expect(await liveTracks(app.page)).toBe(0);
+  expect(await cameraViewOnRoot(app.page)).toBe(false);
   await app.page.locator('#demo-scan').waitFor();
-  assert.equal((await captureResults(app.page)).length, 1);
+  expect((await captureResults(app.page)).length).toBe(1);
 });
 
-test('leaving with the back button before a read releases the camera and calls nobody', async () => {
+test('leaving with the back button before a read releases the camera and calls nobody', async ({
+  app,
+}) => {
   await watchCamera(app.page);
   await openCapturePage(app, 'scan');
   await waitForLivePreview(app.page);
   await app.page.locator('page-scan ion-back-button').click();
   await waitForScannerGone(app.page);
 
-  assert.equal(await liveTracks(app.page), 0);
-  assert.equal(await cameraViewOnRoot(app.page), false);
-  assert.deepEqual(await captureResults(app.page), []);
+  expect(await liveTracks(app.page)).toBe(0);
+  expect(await cameraViewOnRoot(app.page)).toBe(false);
+  expect(await captureResults(app.page)).toStrictEqual([]);
 });
 
-test('a camera that opens only after the page was left is stopped at once and delivers nothing', async () => {
+test('a camera that opens only after the page was left is stopped at once and delivers nothing', async ({
+  app,
+}) => {
   await watchCamera(app.page, { hold: true });
   await openCapturePage(app, 'scan');
   await app.page.waitForFunction(() => (window as unknown as CameraWindow).__camera.asked > 0);
@@ -150,11 +140,13 @@ test('a camera that opens only after the page was left is stopped at once and de
       streams.every((s) => s.getTracks().every((t) => t.readyState === 'ended'))
     );
   });
-  assert.equal(await cameraViewOnRoot(app.page), false);
-  assert.deepEqual(await captureResults(app.page), []);
+  expect(await cameraViewOnRoot(app.page)).toBe(false);
+  expect(await captureResults(app.page)).toStrictEqual([]);
 });
 
-test('a tap on the title stops the scanner and keeps the page; nothing is delivered', async () => {
+test('a tap on the title stops the scanner and keeps the page; nothing is delivered', async ({
+  app,
+}) => {
   await watchCamera(app.page);
   await openCapturePage(app, 'scan');
   await waitForLivePreview(app.page);
@@ -165,11 +157,11 @@ test('a tap on the title stops the scanner and keeps the page; nothing is delive
       s.getTracks().every((t) => t.readyState === 'ended'),
     ),
   );
-  assert.equal(await cameraViewOnRoot(app.page), false);
-  assert.equal(await app.page.locator('page-scan').count(), 1);
-  assert.deepEqual(await captureResults(app.page), []);
+  expect(await cameraViewOnRoot(app.page)).toBe(false);
+  expect(await app.page.locator('page-scan').count()).toBe(1);
+  expect(await captureResults(app.page)).toStrictEqual([]);
 
   await app.page.locator('page-scan ion-back-button').click();
   await waitForScannerGone(app.page);
-  assert.deepEqual(await captureResults(app.page), []);
+  expect(await captureResults(app.page)).toStrictEqual([]);
 });

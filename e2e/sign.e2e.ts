@@ -1,18 +1,13 @@
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
+import { Page } from '@playwright/test';
 
-import { Page } from 'playwright-core';
-
-import { useApp } from './harness';
+import { expect, test, expectTruthy } from './fixtures';
 import { captureResults, openCapturePage } from './support/demos';
 import { waitForToast } from './support/overlays';
-
-const app = useApp();
 
 /** Draws one stroke across the middle of the pad with the mouse. */
 async function drawStroke(page: Page): Promise<void> {
   const box = await page.locator('page-sign canvas').boundingBox();
-  assert.ok(box);
+  expectTruthy(box);
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width * 0.2, y);
   await page.mouse.down();
@@ -50,37 +45,42 @@ function inspect(page: Page, url: string) {
   }, url);
 }
 
-test('a drawn signature reaches the opener once as a whole PNG data URL, opaque and inked', async () => {
+test('a drawn signature reaches the opener once as a whole PNG data URL, opaque and inked', async ({
+  app,
+}) => {
   await openCapturePage(app, 'sign');
   const pad = await app.page.locator('page-sign canvas').boundingBox();
   const content = await app.page.locator('page-sign ion-content').boundingBox();
-  assert.ok(pad && content);
-  assert.equal(Math.round(pad.width), Math.round(content.width));
-  assert.equal(Math.round(pad.height), Math.round(content.height * 0.95) - 120);
+  expectTruthy(pad);
+  expectTruthy(content);
+  expect(Math.round(pad.width)).toBe(Math.round(content.width));
+  expect(Math.round(pad.height)).toBe(Math.round(content.height * 0.95) - 120);
 
   await drawStroke(app.page);
   await app.page.getByText('确 认').click();
   await app.page.locator('page-sign').waitFor({ state: 'detached' });
 
   const calls = await captureResults(app.page);
-  assert.equal(calls.length, 1);
-  assert.equal(calls[0]!.that, true);
-  assert.match(calls[0]!.result, /^data:image\/png;base64,[A-Za-z0-9+/]+=*$/);
+  expect(calls.length).toBe(1);
+  expect(calls[0]!.that).toBe(true);
+  expect(calls[0]!.result).toMatch(/^data:image\/png;base64,[A-Za-z0-9+/]+=*$/);
   const image = await inspect(app.page, calls[0]!.result);
   // Drawn at the device pixel ratio of the context (2).
-  assert.equal(image.width, Math.round(pad.width) * 2);
-  assert.equal(image.height, Math.round(pad.height) * 2);
-  assert.equal(image.transparent, 0);
-  assert.deepEqual(image.corner, [255, 254, 254, 255]);
-  assert.ok(image.ink > 100, `the stroke is in the image (${image.ink} dark pixels)`);
+  expect(image.width).toBe(Math.round(pad.width) * 2);
+  expect(image.height).toBe(Math.round(pad.height) * 2);
+  expect(image.transparent).toBe(0);
+  expect(image.corner).toStrictEqual([255, 254, 254, 255]);
+  expect(image.ink > 100, `the stroke is in the image (${image.ink} dark pixels)`).toBeTruthy();
 });
 
-test('confirming an untouched pad, or one drawn and cleared, shows "签名不能为空" and stays', async () => {
+test('confirming an untouched pad, or one drawn and cleared, shows "签名不能为空" and stays', async ({
+  app,
+}) => {
   await openCapturePage(app, 'sign');
   await app.page.getByText('确 认').click();
   const toast = await waitForToast(app.page, '签名不能为空');
-  assert.equal(toast.position, 'top');
-  assert.equal(toast.duration, 3000);
+  expect(toast.position).toBe('top');
+  expect(toast.duration).toBe(3000);
 
   await drawStroke(app.page);
   await app.page.getByText('重 绘').click();
@@ -93,14 +93,14 @@ test('confirming an untouched pad, or one drawn and cleared, shows "签名不能
   await app.page.getByText('确 认').click();
   await waitForToast(app.page, '签名不能为空');
 
-  assert.equal(await app.page.locator('page-sign').count(), 1);
-  assert.deepEqual(await captureResults(app.page), []);
+  expect(await app.page.locator('page-sign').count()).toBe(1);
+  expect(await captureResults(app.page)).toStrictEqual([]);
 });
 
-test('"返 回" after drawing closes the pad and hands nothing over', async () => {
+test('"返 回" after drawing closes the pad and hands nothing over', async ({ app }) => {
   await openCapturePage(app, 'sign');
   await drawStroke(app.page);
   await app.page.getByText('返 回').click();
   await app.page.locator('page-sign').waitFor({ state: 'detached' });
-  assert.deepEqual(await captureResults(app.page), []);
+  expect(await captureResults(app.page)).toStrictEqual([]);
 });

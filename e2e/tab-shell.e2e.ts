@@ -1,16 +1,11 @@
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
-
 import { DEMO_DRIVER, EDITION_DRIVERS } from './backend/handlers/login';
-import { useApp } from './harness';
+import { type AppHandle, expect, test } from './fixtures';
 import { eventually } from './support/eventually';
 import { inFrame, rootStack, settled, signIn, tabTitles } from './support/frame';
 
-const app = useApp();
-
 const CREDENTIALS = { ...EDITION_DRIVERS, '3': DEMO_DRIVER } as const;
 
-async function selectedTitle(): Promise<string | undefined> {
+async function selectedTitle(app: AppHandle): Promise<string | undefined> {
   const label = app.page
     .locator('ion-app > ion-nav > page-default')
     .last()
@@ -26,25 +21,26 @@ const DRIVER_TABS = [
 ] as const;
 
 for (const { edition, tabs } of DRIVER_TABS) {
-  test(`edition ${edition}: a driver's sign-in lands in ${tabs.join(', ')}, the first selected`, async () => {
+  test(`edition ${edition}: a driver's sign-in lands in ${tabs.join(', ')}, the first selected`, async ({
+    app,
+  }) => {
     await app.open({ platform: 'android', edition });
     await signIn(app, CREDENTIALS[edition]);
     await app.page.locator('ion-app > ion-nav > page-default').waitFor();
     const [req] = app.backend.requestsOf('TmsAppUserLogin');
-    assert.equal((req?.data as { projectType: string }).projectType, edition);
-    assert.deepEqual(await tabTitles(app.page), [...tabs]);
-    assert.equal(await selectedTitle(), tabs[0]);
+    expect((req?.data as { projectType: string }).projectType).toBe(edition);
+    expect(await tabTitles(app.page)).toStrictEqual([...tabs]);
+    expect(await selectedTitle(app)).toBe(tabs[0]);
     // The first tab's root page is open; the others open when first shown.
     const firstRoot = tabs[0] === '首页' ? 'HomePage' : 'OrderTaskPage';
     await app.page
       .locator(`page-default ion-tab[data-tab="${firstRoot}"] ion-nav > .ion-page`)
       .waitFor();
-    assert.equal(
+    expect(
       await app.page
         .locator('page-default ion-tab[data-tab="PersonInfoPage"] ion-nav > .ion-page')
         .count(),
-      0,
-    );
+    ).toBe(0);
   });
 }
 
@@ -55,7 +51,9 @@ const OPERATOR_TABS = [
   { edition: '4', tabs: ['任务管理', '个人信息'] },
 ] as const;
 
-test('operators: a shell made for the role "manage" shows the operator tabs of each edition', async () => {
+test('operators: a shell made for the role "manage" shows the operator tabs of each edition', async ({
+  app,
+}) => {
   // The role select is hidden, so no sign-in can be an operator's; after a driver's sign-in
   // the test sets the role an operator sign-in would leave and makes a new shell the root.
   for (const { edition, tabs } of OPERATOR_TABS) {
@@ -71,11 +69,13 @@ test('operators: a shell made for the role "manage" shows the operator tabs of e
       null,
     );
     await app.page.locator('ion-app > ion-nav > page-default').waitFor();
-    assert.deepEqual(await tabTitles(app.page), [...tabs], `edition ${edition}`);
+    expect(await tabTitles(app.page), `edition ${edition}`).toStrictEqual([...tabs]);
   }
 });
 
-test('tabs switch; a page opened from a tab stands above the shell without the tab bar, and back returns to the tab', async () => {
+test('tabs switch; a page opened from a tab stands above the shell without the tab bar, and back returns to the tab', async ({
+  app,
+}) => {
   await app.open({ platform: 'android' });
   await signIn(app, DEMO_DRIVER);
   await app.page.locator('page-default').waitFor();
@@ -83,27 +83,26 @@ test('tabs switch; a page opened from a tab stands above the shell without the t
   await app.page
     .locator('page-default ion-tab[data-tab="PersonInfoPage"] ion-nav > .ion-page')
     .waitFor();
-  assert.equal(await selectedTitle(), '个人信息');
+  expect(await selectedTitle(app)).toBe('个人信息');
 
   await inFrame(app.page, (e) => e.frame.push('ModifyPasswordPage'), null);
   await settled(app.page);
   const stack = await rootStack(app.page);
-  assert.equal(stack.length, 2);
-  assert.equal(stack[0], 'page-default');
-  assert.equal(
+  expect(stack.length).toBe(2);
+  expect(stack[0]).toBe('page-default');
+  expect(
     await app.page.locator('page-default ion-tab-bar').isVisible(),
-    false,
     'no tab bar above the shell',
-  );
+  ).toBe(false);
 
   await inFrame(app.page, (e) => e.frame.pop(), null);
   await settled(app.page);
-  assert.deepEqual(await rootStack(app.page), ['page-default']);
-  assert.equal(await app.page.locator('page-default ion-tab-bar').isVisible(), true);
-  assert.equal(await selectedTitle(), '个人信息');
+  expect(await rootStack(app.page)).toStrictEqual(['page-default']);
+  expect(await app.page.locator('page-default ion-tab-bar').isVisible()).toBe(true);
+  expect(await selectedTitle(app)).toBe('个人信息');
 });
 
-test('"hideTabs" hides the tab bar and "showTabs" brings it back', async () => {
+test('"hideTabs" hides the tab bar and "showTabs" brings it back', async ({ app }) => {
   await app.open({ platform: 'android' });
   await signIn(app, DEMO_DRIVER);
   await app.page.locator('page-default').waitFor();
@@ -115,7 +114,9 @@ test('"hideTabs" hides the tab bar and "showTabs" brings it back', async () => {
   await bar.waitFor({ state: 'visible' });
 });
 
-test('a new shell after a new sign-in follows the latest role, and the old shell no longer listens', async () => {
+test('a new shell after a new sign-in follows the latest role, and the old shell no longer listens', async ({
+  app,
+}) => {
   await app.open({ platform: 'android', edition: '1' });
   await signIn(app, EDITION_DRIVERS['1']);
   await app.page.locator('page-default').waitFor();
@@ -128,28 +129,30 @@ test('a new shell after a new sign-in follows the latest role, and the old shell
     null,
   );
   await app.page.locator('page-default').waitFor();
-  assert.deepEqual(await tabTitles(app.page), ['首页', '任务管理', '个人信息']);
+  expect(await tabTitles(app.page)).toStrictEqual(['首页', '任务管理', '个人信息']);
   await inFrame(app.page, (e) => e.frame.setRoot('LoginPage'), null);
   await app.page.locator('ion-app > ion-nav > page-login').waitFor();
   await settled(app.page);
-  assert.equal(await inFrame(app.page, (e) => e.frame.subscriberCount('hideTabs'), null), 0);
-  assert.equal(await inFrame(app.page, (e) => e.frame.subscriberCount('showTabs'), null), 0);
+  expect(await inFrame(app.page, (e) => e.frame.subscriberCount('hideTabs'), null)).toBe(0);
+  expect(await inFrame(app.page, (e) => e.frame.subscriberCount('showTabs'), null)).toBe(0);
 
   await signIn(app, EDITION_DRIVERS['1']);
   await app.page.locator('page-default').waitFor();
-  assert.deepEqual(await tabTitles(app.page), ['首页', '任务管理', '结算管理', '个人信息']);
+  expect(await tabTitles(app.page)).toStrictEqual(['首页', '任务管理', '结算管理', '个人信息']);
   // Only the shell listens to "showTabs" (the notice list also listens to "hideTabs").
-  assert.equal(await inFrame(app.page, (e) => e.frame.subscriberCount('showTabs'), null), 1);
+  expect(await inFrame(app.page, (e) => e.frame.subscriberCount('showTabs'), null)).toBe(1);
 });
 
-test("a tab's root page is entered again when its tab is selected again and when the user comes back to it", async () => {
+test("a tab's root page is entered again when its tab is selected again and when the user comes back to it", async ({
+  app,
+}) => {
   await app.open({ platform: 'android', edition: '1' });
   await signIn(app, EDITION_DRIVERS['1']);
   await app.page.locator('page-default ion-tab[data-tab="HomePage"] ion-nav > .ion-page').waitFor();
   const notices = () => app.backend.requestsOf('SendNoticeContent').length;
   // Each entry sends its query as the tab comes into view; the double sees it a moment later.
   await eventually(() =>
-    assert.equal(notices(), 1, 'the notice list loads when its tab is first shown'),
+    expect(notices(), 'the notice list loads when its tab is first shown').toBe(1),
   );
 
   await app.page.locator('page-default ion-tab-button[data-tab="OrderTaskPage"]').click();
@@ -164,12 +167,12 @@ test("a tab's root page is entered again when its tab is selected again and when
         ?.getAttribute('data-tab') === 'HomePage',
   );
   await settled(app.page);
-  await eventually(() => assert.equal(notices(), 2, 'selected again'));
+  await eventually(() => expect(notices(), 'selected again').toBe(2));
 
   await inFrame(app.page, (e) => e.frame.push('ModifyPasswordPage'), null);
   await settled(app.page);
-  assert.equal(notices(), 2, 'a page above the shell does not enter the tab');
+  expect(notices(), 'a page above the shell does not enter the tab').toBe(2);
   await inFrame(app.page, (e) => e.frame.pop(), null);
   await settled(app.page);
-  await eventually(() => assert.equal(notices(), 3, 'back from a page above the shell'));
+  await eventually(() => expect(notices(), 'back from a page above the shell').toBe(3));
 });

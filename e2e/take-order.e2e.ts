@@ -1,9 +1,6 @@
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
-
 import { intakeOrder, intakeState, intakeStop } from './backend/handlers/intake';
 import type { RecordedRequest, ScriptedAnswer } from './backend/types';
-import { useApp } from './harness';
+import { type AppHandle, expect, test, expectTruthy } from './fixtures';
 import { eventually } from './support/eventually';
 import {
   EXPIRED_LOGIN,
@@ -17,31 +14,29 @@ import { inApp } from './support/hooks';
 import { isDisabled, openTile } from './support/intake';
 import { clearToasts, toasts, waitForLoadings, waitForToast } from './support/overlays';
 
-const app = useApp();
-
 const COMMON = ['projectType', 'cookieKey', 'deviceSerialNumber', 'appVersion'];
 const keysOf = (r: RecordedRequest) => Object.keys(r.data as object);
 
-const listPage = () => app.page.locator('ion-app > ion-nav > page-take-order');
-const orders = () => listPage().locator('.order');
-const order = (doNo: string) =>
-  orders().filter({ has: app.page.locator('.do-no', { hasText: doNo }) });
-const buttons = () => listPage().locator('.order-buttons ion-button');
+const listPage = (app: AppHandle) => app.page.locator('ion-app > ion-nav > page-take-order');
+const orders = (app: AppHandle) => listPage(app).locator('.order');
+const order = (app: AppHandle, doNo: string) =>
+  orders(app).filter({ has: app.page.locator('.do-no', { hasText: doNo }) });
+const buttons = (app: AppHandle) => listPage(app).locator('.order-buttons ion-button');
 
 /** The dispatch-order numbers on the list, once it shows exactly `count` orders. */
-async function waitForOrders(count: number): Promise<string[]> {
-  await eventually(async () => assert.equal(await orders().count(), count));
-  return (await orders().locator('.do-no').allTextContents()).map((t) => t.trim());
+async function waitForOrders(app: AppHandle, count: number): Promise<string[]> {
+  await eventually(async () => expect(await orders(app).count()).toBe(count));
+  return (await orders(app).locator('.do-no').allTextContents()).map((t) => t.trim());
 }
 
 /** The texts of the order's lines below its heading. */
-async function linesOf(doNo: string): Promise<string[]> {
-  return (await order(doNo).locator('.order-lines p').allTextContents()).map((t) => t.trim());
+async function linesOf(app: AppHandle, doNo: string): Promise<string[]> {
+  return (await order(app, doNo).locator('.order-lines p').allTextContents()).map((t) => t.trim());
 }
 
 /** The captions of every button of the list, and whether each is disabled. */
-async function buttonStates(): Promise<[string, boolean][]> {
-  const all = await buttons().all();
+async function buttonStates(app: AppHandle): Promise<[string, boolean][]> {
+  const all = await buttons(app).all();
   return Promise.all(
     all.map(
       async (b) =>
@@ -50,21 +45,24 @@ async function buttonStates(): Promise<[string, boolean][]> {
   );
 }
 
-async function waitForButtonsEnabled(): Promise<void> {
+async function waitForButtonsEnabled(app: AppHandle): Promise<void> {
   await eventually(async () =>
-    assert.ok((await buttonStates()).every(([, disabled]) => !disabled)),
+    expect((await buttonStates(app)).every(([, disabled]) => !disabled)).toBeTruthy(),
   );
 }
 
 /** Each button's share of its row's width and the offset of its centre from the row's centre. */
-async function buttonLayout(doNo: string): Promise<{ share: number; offCentre: number }[]> {
-  const row = await order(doNo).locator('.order-buttons').boundingBox();
-  assert.ok(row);
+async function buttonLayout(
+  app: AppHandle,
+  doNo: string,
+): Promise<{ share: number; offCentre: number }[]> {
+  const row = await order(app, doNo).locator('.order-buttons').boundingBox();
+  expectTruthy(row);
   const boxes = await Promise.all(
-    (await order(doNo).locator('.order-buttons ion-button').all()).map((b) => b.boundingBox()),
+    (await order(app, doNo).locator('.order-buttons ion-button').all()).map((b) => b.boundingBox()),
   );
   return boxes.map((b) => {
-    assert.ok(b);
+    expectTruthy(b);
     return {
       share: Math.round((b.width / row.width) * 10) / 10,
       offCentre: Math.round(Math.abs(b.x + b.width / 2 - (row.x + row.width / 2))),
@@ -72,19 +70,21 @@ async function buttonLayout(doNo: string): Promise<{ share: number; offCentre: n
   });
 }
 
-async function search(text: string): Promise<RecordedRequest> {
-  await listPage().locator('.search-input input').fill(text);
+async function search(app: AppHandle, text: string): Promise<RecordedRequest> {
+  await listPage(app).locator('.search-input input').fill(text);
   const sent = app.backend.waitForRequest('acceptOrTakeDispatchOfTaskQuery');
-  await listPage().locator('.search-icon').click();
+  await listPage(app).locator('.search-icon').click();
   return sent;
 }
 
-const receiveList = (edition: '2' | '4') =>
+const receiveList = (app: AppHandle, edition: '2' | '4') =>
   openTile(app, '接单', 'acceptOrTakeDispatchOfTaskQuery', { edition });
 
-test('edition 2 接单: the list query, the cards with 代收费用 and 限制要求, 接收 alone and centred, the search', async () => {
-  const first = await receiveList('2');
-  assert.deepEqual(keysOf(first), [
+test('edition 2 接单: the list query, the cards with 代收费用 and 限制要求, 接收 alone and centred, the search', async ({
+  app,
+}) => {
+  const first = await receiveList(app, '2');
+  expect(keysOf(first)).toStrictEqual([
     'driverCode',
     'driverTel',
     'orgId',
@@ -92,29 +92,26 @@ test('edition 2 接单: the list query, the cards with 代收费用 and 限制�
     'isRecept',
     ...COMMON,
   ]);
-  assert.deepEqual(
-    {
-      ...(first.data as object),
-      projectType: 0,
-      cookieKey: 0,
-      deviceSerialNumber: 0,
-      appVersion: 0,
-    },
-    {
-      driverCode: 'DRV0021',
-      driverTel: '13800000021',
-      orgId: 'ORG01',
-      doNo: '%%',
-      isRecept: 'N',
-      projectType: 0,
-      cookieKey: 0,
-      deviceSerialNumber: 0,
-      appVersion: 0,
-    },
-  );
-  assert.equal((await listPage().locator('ion-title').textContent())?.trim(), '接单');
-  assert.deepEqual(await waitForOrders(2), ['DO20240810001', 'DO20240810002']);
-  assert.deepEqual(await linesOf('DO20240810002'), [
+  expect({
+    ...(first.data as object),
+    projectType: 0,
+    cookieKey: 0,
+    deviceSerialNumber: 0,
+    appVersion: 0,
+  }).toStrictEqual({
+    driverCode: 'DRV0021',
+    driverTel: '13800000021',
+    orgId: 'ORG01',
+    doNo: '%%',
+    isRecept: 'N',
+    projectType: 0,
+    cookieKey: 0,
+    deviceSerialNumber: 0,
+    appVersion: 0,
+  });
+  expect((await listPage(app).locator('ion-title').textContent())?.trim()).toBe('接单');
+  expect(await waitForOrders(app, 2)).toStrictEqual(['DO20240810001', 'DO20240810002']);
+  expect(await linesOf(app, 'DO20240810002')).toStrictEqual([
     '订单数量：1',
     '要求提货时间：2024-08-01 08:00:00',
     '2024-08-01 10:00:00',
@@ -125,57 +122,59 @@ test('edition 2 接单: the list query, the cards with 代收费用 and 限制�
     '限制要求：',
     '备注信息：轻拿轻放',
   ]);
-  assert.deepEqual(await buttonStates(), [
+  expect(await buttonStates(app)).toStrictEqual([
     ['接收', false],
     ['接收', false],
   ]);
-  assert.deepEqual(await buttonLayout('DO20240810001'), [{ share: 0.5, offCentre: 0 }]);
+  expect(await buttonLayout(app, 'DO20240810001')).toStrictEqual([{ share: 0.5, offCentre: 0 }]);
 
   // The search box alone runs nothing; the picture does, with the text as a LIKE pattern.
-  await listPage().locator('.search-input input').press('Enter');
-  const byText = await search('0002');
-  assert.equal((byText.data as { doNo: string }).doNo, '%0002%');
-  assert.deepEqual(await waitForOrders(1), ['DO20240810002']);
-  assert.equal(
-    await listPage().locator('.search-input input').inputValue(),
+  await listPage(app).locator('.search-input input').press('Enter');
+  const byText = await search(app, '0002');
+  expect((byText.data as { doNo: string }).doNo).toBe('%0002%');
+  expect(await waitForOrders(app, 1)).toStrictEqual(['DO20240810002']);
+  expect(await listPage(app).locator('.search-input input').inputValue(), 'the text stays').toBe(
     '0002',
-    'the text stays',
   );
-  assert.equal(app.backend.requestsOf('acceptOrTakeDispatchOfTaskQuery').length, 2);
+  expect(app.backend.requestsOf('acceptOrTakeDispatchOfTaskQuery').length).toBe(2);
 });
 
-test('the list query: transport faults and wrong data leave an empty list and a usable search', async () => {
+test('the list query: transport faults and wrong data leave an empty list and a usable search', async ({
+  app,
+}) => {
   await app.page.clock.install();
-  await receiveList('2');
-  await waitForOrders(2);
+  await receiveList(app, '2');
+  await waitForOrders(app, 2);
   for (const fault of TRANSPORT_FAULTS) {
     await clearToasts(app.page);
     app.backend.script('acceptOrTakeDispatchOfTaskQuery', fault.answer);
-    await search('');
+    await search(app, '');
     await fault.expire?.(app.page);
     await waitForToast(app.page, fault.toast);
     await waitForLoadings(app.page, []);
-    assert.deepEqual(await waitForOrders(0), [], `${fault.name}: the emptied list stays`);
+    expect(await waitForOrders(app, 0), `${fault.name}: the emptied list stays`).toStrictEqual([]);
   }
   await clearToasts(app.page);
   for (const wrong of WRONG_DATA_ANSWERS) {
-    await search('');
-    await waitForOrders(2);
+    await search(app, '');
+    await waitForOrders(app, 2);
     app.backend.script('acceptOrTakeDispatchOfTaskQuery', wrong.answer);
-    await search('');
+    await search(app, '');
     await waitForLoadings(app.page, []);
-    assert.deepEqual(await waitForOrders(0), [], wrong.name);
+    expect(await waitForOrders(app, 0), wrong.name).toStrictEqual([]);
   }
-  assert.deepEqual(await toasts(app.page), []);
+  expect(await toasts(app.page)).toStrictEqual([]);
   // Still usable: the next search lists again.
-  await search('');
-  await waitForOrders(2);
+  await search(app, '');
+  await waitForOrders(app, 2);
 });
 
-test('接收: every button waits while it runs; a refusal or a fault keeps the page; a receipt toasts and returns to the hub', async () => {
+test('接收: every button waits while it runs; a refusal or a fault keeps the page; a receipt toasts and returns to the hub', async ({
+  app,
+}) => {
   await app.page.clock.install();
-  await receiveList('2');
-  await waitForOrders(2);
+  await receiveList(app, '2');
+  await waitForOrders(app, 2);
 
   app.backend.script('acceptOrRefuseDispatch', {
     kind: 'delay',
@@ -186,58 +185,54 @@ test('接收: every button waits while it runs; a refusal or a fault keeps the p
     },
   });
   const held = app.backend.waitForRequest('acceptOrRefuseDispatch');
-  await order('DO20240810002').getByRole('button', { name: '接收' }).click();
+  await order(app, 'DO20240810002').getByRole('button', { name: '接收' }).click();
   const sent = await held;
-  assert.deepEqual(keysOf(sent), ['orgId', 'doNo', 'isRecept', 'reason', ...COMMON]);
+  expect(keysOf(sent)).toStrictEqual(['orgId', 'doNo', 'isRecept', 'reason', ...COMMON]);
   const body = sent.data as Record<string, unknown>;
-  assert.deepEqual(
-    [body['orgId'], body['doNo'], body['isRecept'], body['reason']],
-    ['ORG01', 'DO20240810002', 'Y', ''],
-  );
+  expect([body['orgId'], body['doNo'], body['isRecept'], body['reason']]).toStrictEqual([
+    'ORG01',
+    'DO20240810002',
+    'Y',
+    '',
+  ]);
   // The flag went up at the tap; its render may come a frame after the request left.
   await eventually(async () =>
-    assert.deepEqual(
-      await buttonStates(),
-      [
-        ['接收', true],
-        ['接收', true],
-      ],
-      'both orders wait',
-    ),
+    expect(await buttonStates(app), 'both orders wait').toStrictEqual([
+      ['接收', true],
+      ['接收', true],
+    ]),
   );
   await waitForToast(app.page, '该发运单已被处理');
-  await waitForButtonsEnabled();
-  assert.deepEqual(
-    await waitForOrders(2),
-    ['DO20240810001', 'DO20240810002'],
-    'the list stays as it was',
-  );
+  await waitForButtonsEnabled(app);
+  expect(await waitForOrders(app, 2), 'the list stays as it was').toStrictEqual([
+    'DO20240810001',
+    'DO20240810002',
+  ]);
 
   for (const fault of TRANSPORT_FAULTS) {
     await clearToasts(app.page);
     app.backend.script('acceptOrRefuseDispatch', fault.answer);
     const faulted = app.backend.waitForRequest('acceptOrRefuseDispatch');
-    await order('DO20240810001').getByRole('button', { name: '接收' }).click();
+    await order(app, 'DO20240810001').getByRole('button', { name: '接收' }).click();
     await faulted;
     await fault.expire?.(app.page);
     await waitForToast(app.page, fault.toast);
-    await waitForButtonsEnabled();
+    await waitForButtonsEnabled(app);
   }
-  assert.equal(intakeState(app.backend.state).orders[0]!.isRecept, 'N');
+  expect(intakeState(app.backend.state).orders[0]!.isRecept).toBe('N');
 
   await clearToasts(app.page);
-  await order('DO20240810001').getByRole('button', { name: '接收' }).click();
+  await order(app, 'DO20240810001').getByRole('button', { name: '接收' }).click();
   const done = await waitForToast(app.page, '接收成功');
-  assert.equal(done.position, 'top');
+  expect(done.position).toBe('top');
   await waitForStack(app.page, ['page-default']);
-  assert.equal(intakeState(app.backend.state).orders[0]!.isRecept, 'Y', 'now on the take list');
-  assert.equal(
-    app.backend.requestsOf('acceptOrRefuseDispatch').length,
-    2 + TRANSPORT_FAULTS.length,
-  );
+  expect(intakeState(app.backend.state).orders[0]!.isRecept, 'now on the take list').toBe('Y');
+  expect(app.backend.requestsOf('acceptOrRefuseDispatch').length).toBe(2 + TRANSPORT_FAULTS.length);
 });
 
-test('edition 2 领单: received orders without 代收费用 and 限制要求, 任务领取 across the width; the order page lists its stops', async () => {
+test('edition 2 领单: received orders without 代收费用 and 限制要求, 任务领取 across the width; the order page lists its stops', async ({
+  app,
+}) => {
   const first = await openTile(app, '领单', 'acceptOrTakeDispatchOfTaskQuery', {
     edition: '2',
     data: {
@@ -253,40 +248,40 @@ test('edition 2 领单: received orders without 代收费用 and 限制要求, �
       ],
     },
   });
-  assert.equal((first.data as { isRecept: string }).isRecept, 'Y');
-  assert.equal((await listPage().locator('ion-title').textContent())?.trim(), '领单');
-  assert.deepEqual(await waitForOrders(2), ['DO-T1', 'DO-T2']);
-  const lines = await linesOf('DO-T1');
-  assert.ok(
+  expect((first.data as { isRecept: string }).isRecept).toBe('Y');
+  expect((await listPage(app).locator('ion-title').textContent())?.trim()).toBe('领单');
+  expect(await waitForOrders(app, 2)).toStrictEqual(['DO-T1', 'DO-T2']);
+  const lines = await linesOf(app, 'DO-T1');
+  expect(
     !lines.some((l) => l.startsWith('代收费用') || l.startsWith('限制要求')),
     lines.join('|'),
-  );
-  assert.equal(lines.length, 7);
-  assert.deepEqual(await buttonStates(), [
+  ).toBeTruthy();
+  expect(lines.length).toBe(7);
+  expect(await buttonStates(app)).toStrictEqual([
     ['任务领取', false],
     ['任务领取', false],
   ]);
-  assert.deepEqual(await buttonLayout('DO-T1'), [{ share: 1, offCentre: 0 }]);
+  expect(await buttonLayout(app, 'DO-T1')).toStrictEqual([{ share: 1, offCentre: 0 }]);
 
   // A tap on the lines opens the order.
   const stopsSent = app.backend.waitForRequest('acceptOrTakeDispatchStopDetailQuery');
-  await order('DO-T1').locator('.order-lines').click();
+  await order(app, 'DO-T1').locator('.order-lines').click();
   const info = app.page.locator('ion-app > ion-nav > page-take-order-info');
   await info.waitFor();
   const stopQuery = await stopsSent;
-  assert.deepEqual(keysOf(stopQuery), ['orgId', 'doNo', ...COMMON]);
-  assert.equal((stopQuery.data as { doNo: string }).doNo, 'DO-T1');
-  assert.equal((await info.locator('ion-title').textContent())?.trim(), '订单详情');
-  assert.equal((await info.locator('.order-no').textContent())?.trim(), '订单号：DO-T1');
-  assert.deepEqual(
-    (await info.locator('.shipper p').allTextContents()).map((t) => t.trim()),
-    ['起运地：嘉定物流中心', '要求提货时间：2024-08-01 08:00:00', '2024-08-01 10:00:00'],
-  );
-  assert.deepEqual(
-    (await info.locator('.consignee p').allTextContents()).map((t) => t.trim()),
+  expect(keysOf(stopQuery)).toStrictEqual(['orgId', 'doNo', ...COMMON]);
+  expect((stopQuery.data as { doNo: string }).doNo).toBe('DO-T1');
+  expect((await info.locator('ion-title').textContent())?.trim()).toBe('订单详情');
+  expect((await info.locator('.order-no').textContent())?.trim()).toBe('订单号：DO-T1');
+  expect((await info.locator('.shipper p').allTextContents()).map((t) => t.trim())).toStrictEqual([
+    '起运地：嘉定物流中心',
+    '要求提货时间：2024-08-01 08:00:00',
+    '2024-08-01 10:00:00',
+  ]);
+  expect((await info.locator('.consignee p').allTextContents()).map((t) => t.trim())).toStrictEqual(
     ['目的地：浦东门店', '要求到达时间：2024-08-01 14:00:00', '2024-08-01 18:00:00'],
   );
-  await eventually(async () => assert.equal(await info.locator('.stop').count(), 2));
+  await eventually(async () => expect(await info.locator('.stop').count()).toBe(2));
   const stops = await info
     .locator('.stop')
     .evaluateAll((els) =>
@@ -296,45 +291,46 @@ test('edition 2 领单: received orders without 代收费用 and 限制要求, �
         el.querySelector('.stop-name')?.textContent?.trim(),
       ]),
     );
-  assert.deepEqual(stops, [
+  expect(stops).toStrictEqual([
     ['嘉定仓', '10/120/1', '嘉定仓门店'],
     ['浦东站', '5/60/0.5', '浦东一店'],
   ]);
-  assert.equal(await info.locator('ion-button').count(), 0, 'no action here');
+  expect(await info.locator('ion-button').count(), 'no action here').toBe(0);
   await settled(app.page);
   await info.locator('ion-back-button').click();
   await waitForStack(app.page, ['page-default', 'page-take-order']);
-  assert.equal(
+  expect(
     app.backend.requestsOf('acceptOrTakeDispatchOfTaskQuery').length,
-    1,
     'the list does not reload',
-  );
+  ).toBe(1);
 
   // A refused take keeps the page; a take toasts and returns to the hub.
   app.backend.script('takeDispatch', {
     kind: 'envelope',
     body: { isSuccess: false, message: '任务已被领取', msgCode: 'F1000' },
   });
-  await order('DO-T2').getByRole('button', { name: '任务领取' }).click();
+  await order(app, 'DO-T2').getByRole('button', { name: '任务领取' }).click();
   await waitForToast(app.page, '任务已被领取');
-  await waitForButtonsEnabled();
+  await waitForButtonsEnabled(app);
   const take = app.backend.waitForRequest('takeDispatch');
-  await order('DO-T2').getByRole('button', { name: '任务领取' }).click();
+  await order(app, 'DO-T2').getByRole('button', { name: '任务领取' }).click();
   const taken = await take;
-  assert.deepEqual(keysOf(taken), ['orgId', 'doNo', ...COMMON]);
-  assert.deepEqual(
-    [(taken.data as { orgId: string }).orgId, (taken.data as { doNo: string }).doNo],
-    ['ORG01', 'DO-T2'],
-  );
+  expect(keysOf(taken)).toStrictEqual(['orgId', 'doNo', ...COMMON]);
+  expect([
+    (taken.data as { orgId: string }).orgId,
+    (taken.data as { doNo: string }).doNo,
+  ]).toStrictEqual(['ORG01', 'DO-T2']);
   await waitForToast(app.page, '领取成功');
   await waitForStack(app.page, ['page-default']);
-  assert.equal(intakeState(app.backend.state).orders[1]!.closed, 'taken');
+  expect(intakeState(app.backend.state).orders[1]!.closed).toBe('taken');
 });
 
-test('the order page: a refused or faulty stop query is told and shows no stops', async () => {
+test('the order page: a refused or faulty stop query is told and shows no stops', async ({
+  app,
+}) => {
   await app.page.clock.install();
-  await receiveList('2');
-  await waitForOrders(2);
+  await receiveList(app, '2');
+  await waitForOrders(app, 2);
   const info = app.page.locator('ion-app > ion-nav > page-take-order-info');
   const answers: { answer: ScriptedAnswer; toast?: string; expire?: TransportFault['expire'] }[] = [
     {
@@ -351,49 +347,47 @@ test('the order page: a refused or faulty stop query is told and shows no stops'
     await clearToasts(app.page);
     app.backend.script('acceptOrTakeDispatchStopDetailQuery', answer);
     const sent = app.backend.waitForRequest('acceptOrTakeDispatchStopDetailQuery');
-    await order('DO20240810001').locator('.order-lines').click();
+    await order(app, 'DO20240810001').locator('.order-lines').click();
     await info.waitFor();
     await sent;
     await expire?.(app.page);
     if (toast) await waitForToast(app.page, toast);
     await waitForLoadings(app.page, []);
-    assert.equal(await info.locator('.stop').count(), 0);
-    assert.equal((await info.locator('.order-no').textContent())?.trim(), '订单号：DO20240810001');
+    expect(await info.locator('.stop').count()).toBe(0);
+    expect((await info.locator('.order-no').textContent())?.trim()).toBe('订单号：DO20240810001');
     await settled(app.page);
     await info.locator('ion-back-button').click();
     await waitForStack(app.page, ['page-default', 'page-take-order']);
   }
-  assert.deepEqual(await toasts(app.page), [], 'wrong data is told nothing');
+  expect(await toasts(app.page), 'wrong data is told nothing').toStrictEqual([]);
 });
 
-test('edition 4 接单: 接收 and 拒绝 side by side; the refusal prompt sends only on 确认, an empty reason as ""', async () => {
-  await receiveList('4');
-  await waitForOrders(2);
-  assert.deepEqual(await buttonStates(), [
+test('edition 4 接单: 接收 and 拒绝 side by side; the refusal prompt sends only on 确认, an empty reason as ""', async ({
+  app,
+}) => {
+  await receiveList(app, '4');
+  await waitForOrders(app, 2);
+  expect(await buttonStates(app)).toStrictEqual([
     ['接收', false],
     ['拒绝', false],
     ['接收', false],
     ['拒绝', false],
   ]);
-  const layout = await buttonLayout('DO20240810001');
-  assert.deepEqual(
-    layout.map((b) => b.share),
-    [0.5, 0.5],
-  );
+  const layout = await buttonLayout(app, 'DO20240810001');
+  expect(layout.map((b) => b.share)).toStrictEqual([0.5, 0.5]);
 
-  const refuse = () => order('DO20240810001').getByRole('button', { name: '拒绝' }).click();
+  const refuse = () => order(app, 'DO20240810001').getByRole('button', { name: '拒绝' }).click();
   const prompt = app.page.locator('ion-alert');
   const openPrompt = async () => {
     await refuse();
     await prompt.locator('.alert-button').first().waitFor();
-    assert.equal(await prompt.locator('.alert-title').count(), 0, 'no title');
-    assert.equal((await prompt.locator('.alert-message').textContent())?.trim(), '请输入拒绝原因');
-    assert.deepEqual(
+    expect(await prompt.locator('.alert-title').count(), 'no title').toBe(0);
+    expect((await prompt.locator('.alert-message').textContent())?.trim()).toBe('请输入拒绝原因');
+    expect(
       (await prompt.locator('.alert-button').allTextContents()).map((t) => t.trim()),
-      ['取消', '确认'],
-    );
-    assert.equal(await prompt.locator('input').getAttribute('placeholder'), '拒绝原因');
-    assert.deepEqual(await buttonStates(), [
+    ).toStrictEqual(['取消', '确认']);
+    expect(await prompt.locator('input').getAttribute('placeholder')).toBe('拒绝原因');
+    expect(await buttonStates(app)).toStrictEqual([
       ['接收', true],
       ['拒绝', true],
       ['接收', true],
@@ -406,28 +400,30 @@ test('edition 4 接单: 接收 and 拒绝 side by side; the refusal prompt sends
   await prompt.locator('input').fill('车辆故障');
   await prompt.getByRole('button', { name: '取消' }).click();
   await prompt.waitFor({ state: 'detached' });
-  await waitForButtonsEnabled();
+  await waitForButtonsEnabled(app);
 
   await openPrompt();
   await inApp(app.page, (e: { app: { pressBack(): void } }) => e.app.pressBack(), null);
   await prompt.waitFor({ state: 'detached' });
-  await waitForButtonsEnabled();
+  await waitForButtonsEnabled(app);
   await waitForStack(app.page, ['page-default', 'page-take-order']);
-  assert.equal(app.backend.requestsOf('acceptOrRefuseDispatch').length, 0, 'nothing sent');
+  expect(app.backend.requestsOf('acceptOrRefuseDispatch').length, 'nothing sent').toBe(0);
 
   await openPrompt();
   const sent = app.backend.waitForRequest('acceptOrRefuseDispatch');
   await prompt.getByRole('button', { name: '确认' }).click();
   const refusal = await sent;
-  assert.deepEqual(keysOf(refusal), ['orgId', 'doNo', 'isRecept', 'reason', ...COMMON]);
+  expect(keysOf(refusal)).toStrictEqual(['orgId', 'doNo', 'isRecept', 'reason', ...COMMON]);
   const body = refusal.data as Record<string, unknown>;
-  assert.deepEqual(
-    [body['orgId'], body['doNo'], body['isRecept'], body['reason']],
-    ['ORG01', 'DO20240810001', 'N', ''],
-  );
+  expect([body['orgId'], body['doNo'], body['isRecept'], body['reason']]).toStrictEqual([
+    'ORG01',
+    'DO20240810001',
+    'N',
+    '',
+  ]);
   await waitForToast(app.page, '拒绝成功');
   await waitForStack(app.page, ['page-default']);
-  assert.equal(intakeState(app.backend.state).orders[0]!.closed, 'refused');
+  expect(intakeState(app.backend.state).orders[0]!.closed).toBe('refused');
 });
 
 for (const action of [
@@ -456,17 +452,19 @@ for (const action of [
     reason: undefined,
   },
 ] as const) {
-  test(`${action.button}: a login expiry lands on the sign-in screen alone; accepted without a message, back to the hub with no toast`, async () => {
+  test(`${action.button}: a login expiry lands on the sign-in screen alone; accepted without a message, back to the hub with no toast`, async ({
+    app,
+  }) => {
     const open = async () => {
       await openTile(app, action.tile, 'acceptOrTakeDispatchOfTaskQuery', {
         edition: action.edition,
         data: { orders: [intakeOrder('DO20240810001'), intakeOrder('DO-T1', { isRecept: 'Y' })] },
       });
-      await waitForOrders(1);
+      await waitForOrders(app, 1);
     };
     const act = async () => {
       const sent = app.backend.waitForRequest(action.op);
-      await order(action.doNo).getByRole('button', { name: action.button }).click();
+      await order(app, action.doNo).getByRole('button', { name: action.button }).click();
       if (action.reason !== undefined) {
         const prompt = app.page.locator('ion-alert');
         await prompt.locator('input').waitFor();
@@ -491,9 +489,9 @@ for (const action of [
     const sent = await act();
     // The reason as typed, blanks kept.
     if (action.reason !== undefined)
-      assert.equal((sent.data as { reason: string }).reason, action.reason);
+      expect((sent.data as { reason: string }).reason).toBe(action.reason);
     await waitForStack(app.page, ['page-default']);
     await settled(app.page);
-    assert.deepEqual(await toasts(app.page), []);
+    expect(await toasts(app.page)).toStrictEqual([]);
   });
 }

@@ -1,10 +1,6 @@
-import assert from 'node:assert/strict';
-import { beforeEach, test } from 'node:test';
-
 import { basketOrder, basketState, demoStores } from './backend/handlers/basket';
 import { DEMO_WAREHOUSE } from './backend/handlers/login';
 import type { RecordedRequest } from './backend/types';
-import { useApp } from './harness';
 import {
   basketDetail,
   basketList,
@@ -17,129 +13,134 @@ import {
   waitForOrders,
   waitForStores,
 } from './support/basket';
+import { type AppHandle, expect, test } from './fixtures';
 import { TRANSPORT_FAULTS, WRONG_DATA_ANSWERS } from './support/faults';
 import { settled } from './support/frame';
 import { clearToasts, toasts, waitForLoadings, waitForToast } from './support/overlays';
-
-const app = useApp();
 
 const QUERY = 'tmsGetTurnoverBasketsInfoByEtdoNo';
 const CONFIRM = 'TmsAppConfirmState';
 const LIST_KEY = 'TmsConfirmTurnoverBasketsInfoByEtdoNoDetilRequestBean';
 
-beforeEach(() => {
+test.beforeEach(({ app }) => {
   delete app.backend.state['basket'];
 });
 
-const lines = () => basketDetail(app).locator('.basket-line');
-const count = (i: number) => lines().nth(i).locator('ion-input.count input');
-const tick = (i: number) => lines().nth(i).locator('ion-checkbox.check-line');
-const checkAll = () => basketDetail(app).locator('ion-checkbox.check-all');
-const submit = () => basketDetail(app).locator('ion-button.submit');
+const lines = (app: AppHandle) => basketDetail(app).locator('.basket-line');
+const count = (app: AppHandle, i: number) => lines(app).nth(i).locator('ion-input.count input');
+const tick = (app: AppHandle, i: number) => lines(app).nth(i).locator('ion-checkbox.check-line');
+const checkAll = (app: AppHandle) => basketDetail(app).locator('ion-checkbox.check-all');
+const submit = (app: AppHandle) => basketDetail(app).locator('ion-button.submit');
 
 const checked = (box: ReturnType<typeof checkAll>) =>
   box.evaluate((el) => (el as unknown as { checked: boolean }).checked);
 
-async function headings(): Promise<string[]> {
+async function headings(app: AppHandle): Promise<string[]> {
   return (await basketDetail(app).locator('.basket-table th').allTextContents()).map((t) =>
     t.trim(),
   );
 }
 
 /** Taps the button and waits for the toast `text`. */
-async function submitAndToast(text: string): Promise<void> {
+async function submitAndToast(app: AppHandle, text: string): Promise<void> {
   await clearToasts(app.page);
-  await submit().click();
+  await submit(app).click();
   await waitForToast(app.page, text);
 }
 
 /** Signs the warehouse user in and opens the order `orderNo` from a new basket list. */
-async function openAsWarehouse(orderNo: string): Promise<RecordedRequest> {
+async function openAsWarehouse(app: AppHandle, orderNo: string): Promise<RecordedRequest> {
   await openBasketList(app, DEMO_WAREHOUSE);
   await waitForOrders(app, 10);
   return openDetail(app, orderNo);
 }
 
-test('the driver confirms the lines awaiting him, the warehouse those awaiting it: columns, rows and button', async () => {
+test('the driver confirms the lines awaiting him, the warehouse those awaiting it: columns, rows and button', async ({
+  app,
+}) => {
   await openBasketList(app);
   await waitForOrders(app, 10);
   const query = await openDetail(app, 'TO0001');
-  assert.deepEqual(own(query), [
+  expect(own(query)).toStrictEqual([
     ['etorOrderNO', 'TO0001'],
     ['orgId', 'ORG01'],
     ['operateEsstCode', ''],
     ['currentPage', 1],
     ['pageLimitCount', 9999],
   ]);
-  assert.deepEqual(await waitForLines(app, 2), [
+  expect(await waitForLines(app, 2)).toStrictEqual([
     ['', '11', '大筐', '21', ''],
     ['', '12', '小筐', '22', ''],
   ]);
-  assert.deepEqual(await headings(), ['', '回筐数', '类型', '签收数', '确认数']);
-  assert.equal((await submit().textContent())?.trim(), '司机确认');
+  expect(await headings(app)).toStrictEqual(['', '回筐数', '类型', '签收数', '确认数']);
+  expect((await submit(app).textContent())?.trim()).toBe('司机确认');
   const block = basketDetail(app).locator('.basket-order');
-  assert.equal(await block.count(), 1);
-  assert.match((await block.textContent()) ?? '', /货物信息\u00a0:12件\/150.5KG\/140KG\/1.2m³/);
+  expect(await block.count()).toBe(1);
+  expect((await block.textContent()) ?? '').toMatch(/货物信息\u00a0:12件\/150.5KG\/140KG\/1.2m³/);
 
-  await openAsWarehouse('TO0001');
-  assert.deepEqual(await waitForLines(app, 1), [['', '8', '中筐', '']]);
-  assert.deepEqual(await headings(), ['', '回筐数', '类型', '确认数']);
-  assert.equal((await submit().textContent())?.trim(), '仓库确认');
+  await openAsWarehouse(app, 'TO0001');
+  expect(await waitForLines(app, 1)).toStrictEqual([['', '8', '中筐', '']]);
+  expect(await headings(app)).toStrictEqual(['', '回筐数', '类型', '确认数']);
+  expect((await submit(app).textContent())?.trim()).toBe('仓库确认');
 });
 
-test('the count filter keeps positive digits; deleting the last digit is told and a ticked line then needs a count', async () => {
+test('the count filter keeps positive digits; deleting the last digit is told and a ticked line then needs a count', async ({
+  app,
+}) => {
   await openBasketList(app);
   await waitForOrders(app, 10);
   await openDetail(app, 'TO0001');
   await waitForLines(app, 2);
 
-  await count(0).pressSequentially('1.5');
-  assert.equal(await count(0).inputValue(), '15');
-  await count(0).press('Backspace');
-  assert.equal(await count(0).inputValue(), '1');
-  assert.deepEqual(await toasts(app.page), []);
-  await count(0).press('Backspace');
+  await count(app, 0).pressSequentially('1.5');
+  expect(await count(app, 0).inputValue()).toBe('15');
+  await count(app, 0).press('Backspace');
+  expect(await count(app, 0).inputValue()).toBe('1');
+  expect(await toasts(app.page)).toStrictEqual([]);
+  await count(app, 0).press('Backspace');
   const told = await waitForToast(app.page, '请输入大于0的确认数！');
-  assert.deepEqual([told.position, told.duration], ['top', 3000]);
-  assert.equal(await count(0).inputValue(), '');
+  expect([told.position, told.duration]).toStrictEqual(['top', 3000]);
+  expect(await count(app, 0).inputValue()).toBe('');
 
   // Pasted text that holds no number is filtered as typed text is.
   await clearToasts(app.page);
-  await count(1).fill('abc');
+  await count(app, 1).fill('abc');
   await waitForToast(app.page, '请输入大于0的确认数！');
-  assert.equal(await count(1).inputValue(), '');
+  expect(await count(app, 1).inputValue()).toBe('');
 
-  await tick(0).click();
-  await submitAndToast('请填写选中的确认数！');
+  await tick(app, 0).click();
+  await submitAndToast(app, '请填写选中的确认数！');
   // Leading zeros stay once the text is a positive number (typed zeros alone are not).
-  await count(0).fill('007');
-  assert.equal(await count(0).inputValue(), '007');
-  assert.equal(app.backend.requestsOf(CONFIRM).length, 0);
+  await count(app, 0).fill('007');
+  expect(await count(app, 0).inputValue()).toBe('007');
+  expect(app.backend.requestsOf(CONFIRM).length).toBe(0);
 });
 
-test('submit checks send nothing: a ticked line without a count, counts without a tick', async () => {
+test('submit checks send nothing: a ticked line without a count, counts without a tick', async ({
+  app,
+}) => {
   await openBasketList(app);
   await waitForOrders(app, 10);
   await openDetail(app, 'TO0001');
   await waitForLines(app, 2);
-  await count(0).pressSequentially('3');
-  await count(1).pressSequentially('4');
-  await submitAndToast('请选择周转筐的物品！');
-  await count(1).clear();
-  await tick(0).click();
-  await tick(1).click();
-  await submitAndToast('请填写选中的确认数！');
-  assert.equal(app.backend.requestsOf(CONFIRM).length, 0);
+  await count(app, 0).pressSequentially('3');
+  await count(app, 1).pressSequentially('4');
+  await submitAndToast(app, '请选择周转筐的物品！');
+  await count(app, 1).clear();
+  await tick(app, 0).click();
+  await tick(app, 1).click();
+  await submitAndToast(app, '请填写选中的确认数！');
+  expect(app.backend.requestsOf(CONFIRM).length).toBe(0);
 });
 
-test('the check-all box follows the single boxes both ways', async () => {
+test('the check-all box follows the single boxes both ways', async ({ app }) => {
   await openBasketList(app);
   await waitForOrders(app, 10);
   await openDetail(app, 'TO0001');
   await waitForLines(app, 2);
-  await tick(0).click();
-  assert.equal(await checked(checkAll()), false);
-  await tick(1).click();
+  await tick(app, 0).click();
+  expect(await checked(checkAll(app))).toBe(false);
+  await tick(app, 1).click();
   await app.page.waitForFunction(
     () =>
       (
@@ -148,7 +149,7 @@ test('the check-all box follows the single boxes both ways', async () => {
         }
       ).checked,
   );
-  await tick(0).click();
+  await tick(app, 0).click();
   await app.page.waitForFunction(
     () =>
       !(
@@ -157,13 +158,13 @@ test('the check-all box follows the single boxes both ways', async () => {
         }
       ).checked,
   );
-  await checkAll().click();
+  await checkAll(app).click();
   await app.page.waitForFunction(() =>
     Array.from(
       document.querySelectorAll('page-turnover-basket-detail ion-checkbox.check-line'),
     ).every((b) => (b as unknown as { checked: boolean }).checked),
   );
-  await checkAll().click();
+  await checkAll(app).click();
   await app.page.waitForFunction(() =>
     Array.from(
       document.querySelectorAll('page-turnover-basket-detail ion-checkbox.check-line'),
@@ -171,7 +172,9 @@ test('the check-all box follows the single boxes both ways', async () => {
   );
 });
 
-test('a confirmation sends the ticked lines whole, goes back, the list reloads; the warehouse then sees the driver count', async () => {
+test('a confirmation sends the ticked lines whole, goes back, the list reloads; the warehouse then sees the driver count', async ({
+  app,
+}) => {
   await openBasketList(app);
   await openPicker(app);
   await waitForStores(app, 11);
@@ -182,16 +185,16 @@ test('a confirmation sends the ticked lines whole, goes back, the list reloads; 
   await search;
   await waitForOrders(app, 9);
   const query = await openDetail(app, 'TO0001');
-  assert.equal((query.data as Record<string, unknown>)['operateEsstCode'], 'ESSTA');
+  expect((query.data as Record<string, unknown>)['operateEsstCode']).toBe('ESSTA');
   await waitForLines(app, 2);
 
-  await count(1).pressSequentially('5');
-  await tick(1).click();
+  await count(app, 1).pressSequentially('5');
+  await tick(app, 1).click();
   const sent = app.backend.waitForRequest(CONFIRM);
   const reload = app.backend.waitForRequest('tmsGetOrderInfoByShipperQuery');
-  await submit().click();
+  await submit(app).click();
   const confirmation = await sent;
-  assert.deepEqual(own(confirmation), [
+  expect(own(confirmation)).toStrictEqual([
     ['etorOrderNO', 'TO0001'],
     ['orgId', 'ORG01'],
     ['driverName', '李师傅'],
@@ -221,60 +224,66 @@ test('a confirmation sends the ticked lines whole, goes back, the list reloads; 
   await waitForToast(app.page, '签收成功！');
   await basketDetail(app).waitFor({ state: 'detached' });
   const again = (await reload).data as Record<string, unknown>;
-  assert.deepEqual(
-    [again['shipperCode'], again['payNo'], again['currentPage']],
-    ['PM01', '%TO000%', 1],
-  );
+  expect([again['shipperCode'], again['payNo'], again['currentPage']]).toStrictEqual([
+    'PM01',
+    '%TO000%',
+    1,
+  ]);
 
-  await openAsWarehouse('TO0001');
-  assert.deepEqual(await waitForLines(app, 2), [
+  await openAsWarehouse(app, 'TO0001');
+  expect(await waitForLines(app, 2)).toStrictEqual([
     ['', '5', '小筐', ''],
     ['', '8', '中筐', ''],
   ]);
-  await count(0).pressSequentially('4');
-  await tick(0).click();
+  await count(app, 0).pressSequentially('4');
+  await tick(app, 0).click();
   const closing = app.backend.waitForRequest(CONFIRM);
-  await submit().click();
+  await submit(app).click();
   const closed = (await closing).data as Record<string, unknown>;
   const line = (closed[LIST_KEY] as Record<string, unknown>[])[0]!;
-  assert.deepEqual(
-    [closed['esusUserNameCn'], line['ettbBasketsNumWhBack'], line['number']],
-    ['仓库李四', '4', '4'],
-  );
+  expect([closed['esusUserNameCn'], line['ettbBasketsNumWhBack'], line['number']]).toStrictEqual([
+    '仓库李四',
+    '4',
+    '4',
+  ]);
   await basketDetail(app).waitFor({ state: 'detached' });
 });
 
-test('a refusal keeps the ticks and counts; two quick taps send one confirmation', async () => {
+test('a refusal keeps the ticks and counts; two quick taps send one confirmation', async ({
+  app,
+}) => {
   await openBasketList(app);
   await waitForOrders(app, 10);
   await openDetail(app, 'TO0001');
   await waitForLines(app, 2);
-  await count(0).pressSequentially('9');
-  await tick(0).click();
+  await count(app, 0).pressSequentially('9');
+  await tick(app, 0).click();
   app.backend.script(CONFIRM, {
     kind: 'envelope',
     body: { isSuccess: false, message: '该单已确认', data: null },
   });
-  await submitAndToast('该单已确认');
+  await submitAndToast(app, '该单已确认');
   await waitForLoadings(app.page, []);
-  assert.equal(await count(0).inputValue(), '9');
-  assert.equal(await checked(tick(0)), true);
+  expect(await count(app, 0).inputValue()).toBe('9');
+  expect(await checked(tick(app, 0))).toBe(true);
   app.backend.script(CONFIRM, { kind: 'reset' });
-  await submitAndToast(TRANSPORT_FAULTS.find((f) => f.name === 'connection reset')!.toast);
+  await submitAndToast(app, TRANSPORT_FAULTS.find((f) => f.name === 'connection reset')!.toast);
   await waitForLoadings(app.page, []);
-  assert.equal(await count(0).inputValue(), '9');
+  expect(await count(app, 0).inputValue()).toBe('9');
 
   // The second tap comes before the overlay covers the button.
   app.backend.script(CONFIRM, { kind: 'delay', ms: 800 });
-  await submit().evaluate((el: HTMLElement) => {
+  await submit(app).evaluate((el: HTMLElement) => {
     el.click();
     el.click();
   });
   await basketDetail(app).waitFor({ state: 'detached' });
-  assert.equal(app.backend.requestsOf(CONFIRM).length, 3);
+  expect(app.backend.requestsOf(CONFIRM).length).toBe(3);
 });
 
-test('two orders in the answer: two blocks; the table and the consignee come from the first', async () => {
+test('two orders in the answer: two blocks; the table and the consignee come from the first', async ({
+  app,
+}) => {
   const stores = demoStores();
   const first = basketOrder('TO0001', stores[0]!);
   const second = basketOrder('TO0001', stores[2]!, { lines: [] });
@@ -284,17 +293,22 @@ test('two orders in the answer: two blocks; the table and the consignee come fro
   await openDetail(app, 'TO0001');
   await waitForLines(app, 2);
   const blocks = basketDetail(app).locator('.basket-order');
-  assert.equal(await blocks.count(), 2);
-  assert.match((await blocks.nth(1).textContent()) ?? '', /收货方：徐汇店/);
-  await count(0).pressSequentially('2');
-  await tick(0).click();
+  expect(await blocks.count()).toBe(2);
+  expect((await blocks.nth(1).textContent()) ?? '').toMatch(/收货方：徐汇店/);
+  await count(app, 0).pressSequentially('2');
+  await tick(app, 0).click();
   const sent = app.backend.waitForRequest(CONFIRM);
-  await submit().click();
+  await submit(app).click();
   const body = (await sent).data as Record<string, unknown>;
-  assert.deepEqual([body['consigneeEbspCode'], body['consigneeEbspNameCn']], ['PM01', '浦东一店']);
+  expect([body['consigneeEbspCode'], body['consigneeEbspNameCn']]).toStrictEqual([
+    'PM01',
+    '浦东一店',
+  ]);
 });
 
-test('faults of the order query: each is told and shows nothing; a wrong answer shows nothing and says nothing', async () => {
+test('faults of the order query: each is told and shows nothing; a wrong answer shows nothing and says nothing', async ({
+  app,
+}) => {
   await app.page.clock.install();
   await openBasketList(app);
   await waitForOrders(app, 10);
@@ -311,8 +325,8 @@ test('faults of the order query: each is told and shows nothing; a wrong answer 
     await fault.expire?.(app.page);
     await waitForToast(app.page, fault.toast);
     await waitForLoadings(app.page, []);
-    assert.equal(await basketDetail(app).locator('.basket-order').count(), 0, fault.name);
-    assert.equal(await submit().count(), 0, fault.name);
+    expect(await basketDetail(app).locator('.basket-order').count(), fault.name).toBe(0);
+    expect(await submit(app).count(), fault.name).toBe(0);
     await back();
   }
   for (const wrong of [
@@ -329,9 +343,9 @@ test('faults of the order query: each is told and shows nothing; a wrong answer 
     app.backend.script(QUERY, wrong.answer);
     await openDetail(app, 'TO0001');
     await waitForLoadings(app.page, []);
-    assert.equal(await lines().count(), 0, wrong.name);
-    assert.equal(await submit().count(), 0, wrong.name);
-    assert.deepEqual(await toasts(app.page), [], wrong.name);
+    expect(await lines(app).count(), wrong.name).toBe(0);
+    expect(await submit(app).count(), wrong.name).toBe(0);
+    expect(await toasts(app.page), wrong.name).toStrictEqual([]);
     await back();
   }
 });

@@ -1,11 +1,7 @@
-import assert from 'node:assert/strict';
-import { beforeEach, test } from 'node:test';
-
-import type { Locator } from 'playwright-core';
+import type { Locator } from '@playwright/test';
 
 import { basketState } from './backend/handlers/basket';
 import type { RecordedRequest } from './backend/types';
-import { useApp } from './harness';
 import {
   BASKET_DRIVER_TEL,
   basketList,
@@ -19,6 +15,7 @@ import {
   waitForOrders,
   waitForStores,
 } from './support/basket';
+import { type AppHandle, expect, test } from './fixtures';
 import { eventually } from './support/eventually';
 import { TRANSPORT_FAULTS, WRONG_DATA_ANSWERS } from './support/faults';
 import { inFrame, settled } from './support/frame';
@@ -30,22 +27,20 @@ import {
 } from './support/list-controls';
 import { clearToasts, toasts, waitForLoadings, waitForToast } from './support/overlays';
 
-const app = useApp();
-
 const ALL = 'appTmsQueryInfoQuery';
 const ONE = 'tmsGetOrderInfoByShipperQuery';
 const STORES = 'tmsGetCustomerInfoByEsstCode';
 
-beforeEach(() => {
+test.beforeEach(({ app }) => {
   delete app.backend.state['basket'];
 });
 
-const listContent = () => basketList(app).locator('multiplex-list ion-content');
-const pickerContent = () => storePicker(app).locator('multiplex-list ion-content');
-const loader = () => basketList(app).locator('ion-infinite-scroll');
+const listContent = (app: AppHandle) => basketList(app).locator('multiplex-list ion-content');
+const pickerContent = (app: AppHandle) => storePicker(app).locator('multiplex-list ion-content');
+const loader = (app: AppHandle) => basketList(app).locator('ion-infinite-scroll');
 
 /** Runs the list's search with `text` in the field; resolves with its query. */
-async function search(text?: string, op = ALL): Promise<RecordedRequest> {
+async function search(app: AppHandle, text?: string, op = ALL): Promise<RecordedRequest> {
   const sent = app.backend.waitForRequest(op);
   if (text !== undefined) await basketList(app).locator('.search-input input').fill(text);
   await basketList(app).locator('.search-icon').click();
@@ -69,17 +64,19 @@ async function scrollDown(content: Locator): Promise<void> {
 }
 
 /** Scrolls the list to its end; resolves with the next page's query. */
-async function nextPage(op = ALL): Promise<RecordedRequest> {
-  return scrollUntilRequest(app, op, () => scrollDown(listContent()));
+async function nextPage(app: AppHandle, op = ALL): Promise<RecordedRequest> {
+  return scrollUntilRequest(app, op, () => scrollDown(listContent(app)));
 }
 
 const page = (r: RecordedRequest) => (r.data as { currentPage: unknown }).currentPage;
 const body = (r: RecordedRequest) => r.data as Record<string, unknown>;
 
-test('first display: "选择门店" and the all-stores query from the user record, keys in order', async () => {
+test('first display: "选择门店" and the all-stores query from the user record, keys in order', async ({
+  app,
+}) => {
   const first = await openBasketList(app);
-  assert.equal(await storeField(app), '选择门店');
-  assert.deepEqual(own(first), [
+  expect(await storeField(app)).toBe('选择门店');
+  expect(own(first)).toStrictEqual([
     ['payNo', '%%'],
     ['driverTel', BASKET_DRIVER_TEL],
     ['esusUserNameCn', ''],
@@ -88,8 +85,7 @@ test('first display: "选择门店" and the all-stores query from the user recor
     ['currentPage', 1],
     ['pageLimitCount', 10],
   ]);
-  assert.deepEqual(
-    await waitForOrders(app, 10),
+  expect(await waitForOrders(app, 10)).toStrictEqual(
     Array.from({ length: 10 }, (_, i) => `TO${String(i + 1).padStart(4, '0')}`),
   );
   const card = basketList(app).locator('.basket-order').first();
@@ -101,14 +97,16 @@ test('first display: "选择门店" and the all-stores query from the user recor
     '收货时间到',
     '备注信息\u00a0:轻放',
   ]) {
-    assert.ok((await card.textContent())?.includes(label), label);
+    expect((await card.textContent())?.includes(label), label).toBeTruthy();
   }
 });
 
-test('choosing stores: the picker goes back with the store, the one-store query and its base; "全部门店" again', async () => {
+test('choosing stores: the picker goes back with the store, the one-store query and its base; "全部门店" again', async ({
+  app,
+}) => {
   await openBasketList(app);
   const stores = await openPicker(app);
-  assert.deepEqual(own(stores), [
+  expect(own(stores)).toStrictEqual([
     ['ebcuNameCn', '%%'],
     ['driverTel', BASKET_DRIVER_TEL],
     ['esusUserNameCn', ''],
@@ -119,11 +117,11 @@ test('choosing stores: the picker goes back with the store, the one-store query 
   ]);
   // Ten stores on page 1 under the all-stores row.
   const rows = await waitForStores(app, 11);
-  assert.equal(rows[0], '全部门店');
+  expect(rows[0]).toBe('全部门店');
 
   const one = await chooseStore(app, '徐汇店');
-  assert.equal(await storeField(app), '徐汇店');
-  assert.deepEqual(own(one), [
+  expect(await storeField(app)).toBe('徐汇店');
+  expect(own(one)).toStrictEqual([
     ['shipperCode', 'PM03'],
     ['payNo', '%%'],
     ['orgId', 'ORG01'],
@@ -133,124 +131,134 @@ test('choosing stores: the picker goes back with the store, the one-store query 
     ['currentPage', 1],
     ['pageLimitCount', 10],
   ]);
-  assert.deepEqual(await waitForOrders(app, 2), ['TO0013', 'TO0024']);
+  expect(await waitForOrders(app, 2)).toStrictEqual(['TO0013', 'TO0024']);
 
   // A store without an operating base sends "".
   await openPicker(app);
   await waitForStores(app, 11);
   const bare = await chooseStore(app, '静安店');
-  assert.deepEqual([body(bare)['shipperCode'], body(bare)['operateEsstCode']], ['PM04', '']);
-  assert.equal(await storeField(app), '静安店');
+  expect([body(bare)['shipperCode'], body(bare)['operateEsstCode']]).toStrictEqual(['PM04', '']);
+  expect(await storeField(app)).toBe('静安店');
 
   await openPicker(app);
   await waitForStores(app, 11);
   const all = await chooseStore(app, '全部门店', ALL);
-  assert.equal(await storeField(app), '全部门店');
-  assert.equal('shipperCode' in body(all), false);
-  assert.equal(body(all)['operateEsstCode'], '');
+  expect(await storeField(app)).toBe('全部门店');
+  expect('shipperCode' in body(all)).toBe(false);
+  expect(body(all)['operateEsstCode']).toBe('');
   await waitForOrders(app, 10);
 });
 
-test('back from the picker keeps the choice and reloads page 1; a list opened afresh starts at all stores', async () => {
+test('back from the picker keeps the choice and reloads page 1; a list opened afresh starts at all stores', async ({
+  app,
+}) => {
   await openBasketList(app);
-  await search('TO001', ALL);
+  await search(app, 'TO001', ALL);
   await openPicker(app);
   await waitForStores(app, 11);
   await chooseStore(app, '浦东一店');
-  assert.deepEqual(await waitForOrders(app, 2), ['TO0010', 'TO0011']);
+  expect(await waitForOrders(app, 2)).toStrictEqual(['TO0010', 'TO0011']);
 
   await openPicker(app);
   const reload = app.backend.waitForRequest(ONE);
   await storePicker(app).locator('ion-back-button').click();
   const again = await reload;
-  assert.deepEqual(
-    [body(again)['shipperCode'], body(again)['operateEsstCode'], body(again)['payNo'], page(again)],
-    ['PM01', 'ESSTA', '%TO001%', 1],
-  );
-  assert.equal(await storeField(app), '浦东一店');
-  assert.equal(await basketList(app).locator('.search-input input').inputValue(), 'TO001');
+  expect([
+    body(again)['shipperCode'],
+    body(again)['operateEsstCode'],
+    body(again)['payNo'],
+    page(again),
+  ]).toStrictEqual(['PM01', 'ESSTA', '%TO001%', 1]);
+  expect(await storeField(app)).toBe('浦东一店');
+  expect(await basketList(app).locator('.search-input input').inputValue()).toBe('TO001');
 
   // Back to the shell, then a new list: all stores again, whatever the last one chose.
   await inFrame(app.page, (e) => e.frame.pop(), null);
   await basketList(app).waitFor({ state: 'detached' });
   const fresh = await pushBasketList(app);
-  assert.equal(await storeField(app), '选择门店');
-  assert.equal(body(fresh)['operateEsstCode'], '');
-  assert.equal(body(fresh)['payNo'], '%%');
+  expect(await storeField(app)).toBe('选择门店');
+  expect(body(fresh)['operateEsstCode']).toBe('');
+  expect(body(fresh)['payNo']).toBe('%%');
 });
 
-test('paging: the search text goes with every page and the pull; a short page ends the list', async () => {
+test('paging: the search text goes with every page and the pull; a short page ends the list', async ({
+  app,
+}) => {
   await openBasketList(app);
   await waitForOrders(app, 10);
-  await search('TO00');
+  await search(app, 'TO00');
   await waitForOrders(app, 10);
-  const second = await nextPage();
-  assert.deepEqual([page(second), body(second)['payNo']], [2, '%TO00%']);
+  const second = await nextPage(app);
+  expect([page(second), body(second)['payNo']]).toStrictEqual([2, '%TO00%']);
   await waitForOrders(app, 20);
-  const third = await nextPage();
-  assert.equal(page(third), 3);
+  const third = await nextPage(app);
+  expect(page(third)).toBe(3);
   await waitForOrders(app, 25);
   // Five rows: the end, told nothing.
-  await loader().waitFor({ state: 'detached' });
-  assert.deepEqual(await toasts(app.page), []);
+  await loader(app).waitFor({ state: 'detached' });
+  expect(await toasts(app.page)).toStrictEqual([]);
 
   // The overlay of the last page must be gone before the finger comes down.
   await settled(app.page);
   const pulled = app.backend.waitForRequest(ALL);
-  await pullDown(listContent());
+  await pullDown(listContent(app));
   const refresh = await pulled;
-  assert.deepEqual([page(refresh), body(refresh)['payNo']], [1, '%TO00%']);
+  expect([page(refresh), body(refresh)['payNo']]).toStrictEqual([1, '%TO00%']);
   await waitForOrders(app, 10);
   await waitForIdleControls(basketList(app));
-  assert.equal(await loader().count(), 1);
+  expect(await loader(app).count()).toBe(1);
 });
 
-test('paging ends: an empty page 2 is told at the bottom, a refusal at the top; a failed page 2 is asked again', async () => {
+test('paging ends: an empty page 2 is told at the bottom, a refusal at the top; a failed page 2 is asked again', async ({
+  app,
+}) => {
   await openBasketList(app);
   await waitForOrders(app, 10);
 
   app.backend.script(ALL, { kind: 'envelope', body: { isSuccess: true, message: '', data: [] } });
-  await nextPage();
+  await nextPage(app);
   const none = await waitForToast(app.page, '无更多数据');
-  assert.equal(none.position, 'bottom');
-  await loader().waitFor({ state: 'detached' });
+  expect(none.position).toBe('bottom');
+  await loader(app).waitFor({ state: 'detached' });
 
   await clearToasts(app.page);
-  await search();
+  await search(app);
   await waitForOrders(app, 10);
-  await loader().waitFor();
+  await loader(app).waitFor();
   app.backend.script(ALL, {
     kind: 'envelope',
     body: { isSuccess: false, message: '查询过于频繁', data: null },
   });
-  await nextPage();
-  assert.equal((await waitForToast(app.page, '查询过于频繁')).position, 'top');
-  await loader().waitFor({ state: 'detached' });
-  assert.equal(await basketList(app).locator('.basket-order').count(), 10);
+  await nextPage(app);
+  expect((await waitForToast(app.page, '查询过于频繁')).position).toBe('top');
+  await loader(app).waitFor({ state: 'detached' });
+  expect(await basketList(app).locator('.basket-order').count()).toBe(10);
 
   await clearToasts(app.page);
-  await search();
+  await search(app);
   await waitForOrders(app, 10);
-  await loader().waitFor();
+  await loader(app).waitFor();
   app.backend.script(ALL, { kind: 'reset' });
-  await nextPage();
+  await nextPage(app);
   const failedAt = app.backend.requestsOf(ALL).length;
   await waitForToast(app.page, TRANSPORT_FAULTS.find((f) => f.name === 'connection reset')!.toast);
   await waitForIdleControls(basketList(app));
   // The loader, left at the end of the list, may ask again by itself; else the next scroll does.
-  if (app.backend.requestsOf(ALL).length === failedAt) await scrollDown(listContent());
+  if (app.backend.requestsOf(ALL).length === failedAt) await scrollDown(listContent(app));
   const retry = await eventually(() => {
     const next = app.backend.requestsOf(ALL)[failedAt];
-    assert.ok(next);
+    expect(next).toBeTruthy();
     return next;
   });
-  assert.equal(page(retry), 2);
+  expect(page(retry)).toBe(2);
   await eventually(async () =>
-    assert.ok((await basketList(app).locator('.basket-order').count()) >= 20),
+    expect((await basketList(app).locator('.basket-order').count()) >= 20).toBeTruthy(),
   );
 });
 
-test('a later page whose data is no list adds nothing, says nothing and keeps the loader for the page after it', async () => {
+test('a later page whose data is no list adds nothing, says nothing and keeps the loader for the page after it', async ({
+  app,
+}) => {
   await openBasketList(app);
   await waitForOrders(app, 10);
   await clearToasts(app.page);
@@ -258,23 +266,23 @@ test('a later page whose data is no list adds nothing, says nothing and keeps th
     kind: 'envelope',
     body: { isSuccess: true, message: '', data: 'oops' },
   });
-  assert.equal(page(await nextPage()), 2);
+  expect(page(await nextPage(app))).toBe(2);
   const answered = app.backend.requestsOf(ALL).length;
   await waitForIdleControls(basketList(app));
-  assert.equal(await loader().count(), 1);
-  assert.equal(await basketList(app).locator('.basket-order').count(), 10);
-  assert.deepEqual(await toasts(app.page), []);
+  expect(await loader(app).count()).toBe(1);
+  expect(await basketList(app).locator('.basket-order').count()).toBe(10);
+  expect(await toasts(app.page)).toStrictEqual([]);
   // The loader, left at the end of the list, may ask by itself; else the next scroll does.
-  if (app.backend.requestsOf(ALL).length === answered) await scrollDown(listContent());
+  if (app.backend.requestsOf(ALL).length === answered) await scrollDown(listContent(app));
   const next = await eventually(() => {
     const sent = app.backend.requestsOf(ALL)[answered];
-    assert.ok(sent);
+    expect(sent).toBeTruthy();
     return sent;
   });
-  assert.equal(page(next), 3);
+  expect(page(next)).toBe(3);
 });
 
-test('an answer for a list that was reset meanwhile is dropped', async () => {
+test('an answer for a list that was reset meanwhile is dropped', async ({ app }) => {
   await openBasketList(app);
   await waitForOrders(app, 10);
   // Page 2 is held while a search replaces the list.
@@ -284,13 +292,13 @@ test('an answer for a list that was reset meanwhile is dropped', async () => {
       r.url().includes(ALL) &&
       decodeURIComponent(r.request().postData() ?? '').includes('"currentPage":2'),
   );
-  await nextPage();
+  await nextPage(app);
   const sent = app.backend.waitForRequest(ALL);
   await basketList(app).locator('.search-input input').fill('TO002');
   // The loading overlay of page 2 covers the screen: tap the icon beneath it directly.
   await basketList(app).locator('.search-icon').dispatchEvent('click');
-  assert.deepEqual([page(await sent), body(await sent)['payNo']], [1, '%TO002%']);
-  assert.deepEqual(await waitForOrders(app, 6), [
+  expect([page(await sent), body(await sent)['payNo']]).toStrictEqual([1, '%TO002%']);
+  expect(await waitForOrders(app, 6)).toStrictEqual([
     'TO0020',
     'TO0021',
     'TO0022',
@@ -304,35 +312,39 @@ test('an answer for a list that was reset meanwhile is dropped', async () => {
     () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
   );
   await waitForLoadings(app.page, []);
-  assert.equal(await basketList(app).locator('.basket-order').count(), 6);
+  expect(await basketList(app).locator('.basket-order').count()).toBe(6);
 });
 
-test('faults of the list query: each is told, the list stays empty and the search works again', async () => {
+test('faults of the list query: each is told, the list stays empty and the search works again', async ({
+  app,
+}) => {
   await app.page.clock.install();
   await openBasketList(app);
   await waitForOrders(app, 10);
   for (const fault of TRANSPORT_FAULTS) {
     await clearToasts(app.page);
     app.backend.script(ALL, fault.answer);
-    await search();
+    await search(app);
     await fault.expire?.(app.page);
     await waitForToast(app.page, fault.toast);
     await waitForLoadings(app.page, []);
-    assert.deepEqual(await waitForOrders(app, 0), [], fault.name);
-    await search();
+    expect(await waitForOrders(app, 0), fault.name).toStrictEqual([]);
+    await search(app);
     await waitForOrders(app, 10);
   }
   for (const wrong of WRONG_DATA_ANSWERS) {
     await clearToasts(app.page);
     app.backend.script(ALL, wrong.answer);
-    await search();
+    await search(app);
     await waitForLoadings(app.page, []);
-    assert.deepEqual(await waitForOrders(app, 0), [], wrong.name);
-    assert.deepEqual(await toasts(app.page), [], wrong.name);
+    expect(await waitForOrders(app, 0), wrong.name).toStrictEqual([]);
+    expect(await toasts(app.page), wrong.name).toStrictEqual([]);
   }
 });
 
-test('picker: "全部门店" stays first after a search and a pull, and the text goes with later pages', async () => {
+test('picker: "全部门店" stays first after a search and a pull, and the text goes with later pages', async ({
+  app,
+}) => {
   await openBasketList(app);
   await openPicker(app);
   await waitForStores(app, 11);
@@ -340,40 +352,44 @@ test('picker: "全部门店" stays first after a search and a pull, and the text
   const sent = app.backend.waitForRequest(STORES);
   await storePicker(app).locator('.search-input input').fill('店');
   await storePicker(app).locator('.search-icon').click();
-  assert.equal(body(await sent)['ebcuNameCn'], '%店%');
-  assert.equal((await waitForStores(app, 11))[0], '全部门店');
+  expect(body(await sent)['ebcuNameCn']).toBe('%店%');
+  expect((await waitForStores(app, 11))[0]).toBe('全部门店');
 
   const more = app.backend.waitForRequest(STORES);
-  await scrollDown(pickerContent());
+  await scrollDown(pickerContent(app));
   const second = await more;
-  assert.deepEqual([page(second), body(second)['ebcuNameCn']], [2, '%店%']);
+  expect([page(second), body(second)['ebcuNameCn']]).toStrictEqual([2, '%店%']);
   const rows = await waitForStores(app, 13);
-  assert.deepEqual(rows.slice(-2), ['嘉定店', '松江店']);
+  expect(rows.slice(-2)).toStrictEqual(['嘉定店', '松江店']);
   await storePicker(app).locator('ion-infinite-scroll').waitFor({ state: 'detached' });
   await settled(app.page);
 
   const pulled = app.backend.waitForRequest(STORES);
-  await pullDown(pickerContent());
+  await pullDown(pickerContent(app));
   const refresh = await pulled;
-  assert.deepEqual([page(refresh), body(refresh)['ebcuNameCn']], [1, '%店%']);
+  expect([page(refresh), body(refresh)['ebcuNameCn']]).toStrictEqual([1, '%店%']);
   const again = await waitForStores(app, 11);
-  assert.deepEqual(again.slice(0, 2), ['全部门店', '浦东一店']);
-  assert.equal(await storePicker(app).locator('.search-input input').inputValue(), '店');
+  expect(again.slice(0, 2)).toStrictEqual(['全部门店', '浦东一店']);
+  expect(await storePicker(app).locator('.search-input input').inputValue()).toBe('店');
   await settled(app.page);
 });
 
-test('picker: an empty page 1 lists "全部门店" alone, says nothing, and choosing it selects all stores', async () => {
+test('picker: an empty page 1 lists "全部门店" alone, says nothing, and choosing it selects all stores', async ({
+  app,
+}) => {
   await openBasketList(app);
   basketState(app.backend.state).stores = [];
   await openPicker(app);
-  assert.deepEqual(await waitForStores(app, 1), ['全部门店']);
-  assert.deepEqual(await toasts(app.page), []);
+  expect(await waitForStores(app, 1)).toStrictEqual(['全部门店']);
+  expect(await toasts(app.page)).toStrictEqual([]);
   const all = await chooseStore(app, '全部门店', ALL);
-  assert.equal(await storeField(app), '全部门店');
-  assert.equal(body(all)['operateEsstCode'], '');
+  expect(await storeField(app)).toBe('全部门店');
+  expect(body(all)['operateEsstCode']).toBe('');
 });
 
-test('faults of the store query: each is told, "全部门店" alone stays, and the search works again', async () => {
+test('faults of the store query: each is told, "全部门店" alone stays, and the search works again', async ({
+  app,
+}) => {
   await app.page.clock.install();
   await openBasketList(app);
   await openPicker(app);
@@ -390,7 +406,7 @@ test('faults of the store query: each is told, "全部门店" alone stays, and t
     await fault.expire?.(app.page);
     await waitForToast(app.page, fault.toast);
     await waitForLoadings(app.page, []);
-    assert.deepEqual(await waitForStores(app, 1), ['全部门店'], fault.name);
+    expect(await waitForStores(app, 1), fault.name).toStrictEqual(['全部门店']);
     await searchStores();
     await waitForStores(app, 11);
   }
@@ -399,7 +415,7 @@ test('faults of the store query: each is told, "全部门店" alone stays, and t
     app.backend.script(STORES, wrong.answer);
     await searchStores();
     await waitForLoadings(app.page, []);
-    assert.deepEqual(await waitForStores(app, 1), ['全部门店'], wrong.name);
-    assert.deepEqual(await toasts(app.page), [], wrong.name);
+    expect(await waitForStores(app, 1), wrong.name).toStrictEqual(['全部门店']);
+    expect(await toasts(app.page), wrong.name).toStrictEqual([]);
   }
 });

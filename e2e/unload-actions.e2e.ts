@@ -1,6 +1,4 @@
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
-import type { Locator } from 'playwright-core';
+import type { Locator } from '@playwright/test';
 
 import {
   unloadingState,
@@ -8,7 +6,7 @@ import {
   unloadStop,
   type UnloadStop,
 } from './backend/handlers/unloading';
-import { useApp } from './harness';
+import { type AppHandle, expect, test } from './fixtures';
 import { eventually } from './support/eventually';
 import {
   EXPIRED_LOGIN,
@@ -41,8 +39,6 @@ import {
   waitForCards,
 } from './support/unloading';
 
-const app = useApp();
-
 const STAMP = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
 interface ActionHooks {
@@ -56,8 +52,11 @@ interface ActionHooks {
   messageBox: { shown: string[] };
 }
 
-const hooks = <R, A = null>(fn: (e: ActionHooks, arg: A) => R | Promise<R>, arg: A = null as A) =>
-  inApp(app.page, fn, arg);
+const hooks = <R, A = null>(
+  app: AppHandle,
+  fn: (e: ActionHooks, arg: A) => R | Promise<R>,
+  arg: A = null as A,
+) => inApp(app.page, fn, arg);
 
 interface FileRecord {
   fileNo: string;
@@ -65,21 +64,27 @@ interface FileRecord {
   fileContent: string;
 }
 
-const footerButtons = () => stopPage(app).locator('ion-footer .button-row ion-button');
+const footerButtons = (app: AppHandle) =>
+  stopPage(app).locator('ion-footer .button-row ion-button');
 
-async function captions(): Promise<string[]> {
-  return (await footerButtons().allTextContents()).map((t) => t.trim());
+async function captions(app: AppHandle): Promise<string[]> {
+  return (await footerButtons(app).allTextContents()).map((t) => t.trim());
 }
 
-async function buttonsEnabled(): Promise<boolean> {
-  return footerButtons().evaluateAll((els) =>
+async function buttonsEnabled(app: AppHandle): Promise<boolean> {
+  return footerButtons(app).evaluateAll((els) =>
     els.every((b) => !(b as unknown as { disabled: boolean }).disabled),
   );
 }
 
 /** Picks `count` photos into the picker at `index` and returns the scene photos' file paths. */
 /** One faulty answer to a footer action: its toast, no overlay left, the buttons usable again. */
-async function failOnce(op: string, button: Locator, fault: TransportFault): Promise<void> {
+async function failOnce(
+  app: AppHandle,
+  op: string,
+  button: Locator,
+  fault: TransportFault,
+): Promise<void> {
   await clearToasts(app.page);
   app.backend.script(op, fault.answer);
   const sent = app.backend.waitForRequest(op);
@@ -88,10 +93,10 @@ async function failOnce(op: string, button: Locator, fault: TransportFault): Pro
   await fault.expire?.(app.page);
   await waitForToast(app.page, fault.toast);
   await waitForLoadings(app.page, []);
-  await eventually(async () => assert.ok(await buttonsEnabled(), fault.name));
+  await eventually(async () => expect(await buttonsEnabled(app), fault.name).toBeTruthy());
 }
 
-async function addPhotos(count: number, index = 0): Promise<string[]> {
+async function addPhotos(app: AppHandle, count: number, index = 0): Promise<string[]> {
   await pickPhotos(app, stopPage(app).locator('page-select-picture').nth(index), count);
   return stopPage(app).evaluate((el) => {
     const ng = (
@@ -114,7 +119,9 @@ function trailer(doNo: string, extra: Partial<UnloadStop> = {}): UnloadStop {
   });
 }
 
-test('the start of unloading: scene photos one by one, one request for a double tap; the page stays and loads again', async () => {
+test('the start of unloading: scene photos one by one, one request for a double tap; the page stays and loads again', async ({
+  app,
+}) => {
   const stops = [
     unloadStop('DO-ARRIVE', [unloadOrder('SO-A1'), unloadOrder('SO-A2')]),
     unloadStop('DO-BARE', [unloadOrder('SO-B1')]),
@@ -122,20 +129,20 @@ test('the start of unloading: scene photos one by one, one request for a double 
   await openUnloadList(app, { stops });
   await waitForCards(app, 2);
   await openStop(app, 'DO-ARRIVE');
-  assert.deepEqual(await captions(), ['抵达确认']);
-  const paths = await addPhotos(2);
+  expect(await captions(app)).toStrictEqual(['抵达确认']);
+  const paths = await addPhotos(app, 2);
   // The first photo reads slowly: a second tap comes while it is being encoded.
-  await hooks((e, p) => e.files.delayRead(p, 600), paths[0]!);
+  await hooks(app, (e, p) => e.files.delayRead(p, 600), paths[0]!);
   const listQueries = app.backend.requestsOf('getDispatchOfTaskByExec').length;
   const positions = app.backend.requestsOf('uploadVehicleGps').length;
-  const fixes = await hooks((e) => e.location.requests);
+  const fixes = await hooks(app, (e) => e.location.requests);
   const start = app.backend.waitForRequest('startLoadedAndUnLoaded');
   const reload = app.backend.waitForRequest('getDispatchOfTaskByBatchExec');
-  await footerButtons().first().click();
-  await eventually(async () => assert.equal(await buttonsEnabled(), false));
-  await footerButtons().first().click({ force: true });
+  await footerButtons(app).first().click();
+  await eventually(async () => expect(await buttonsEnabled(app)).toBe(false));
+  await footerButtons(app).first().click({ force: true });
   const sent = await start;
-  assert.deepEqual(keysOf(sent), [
+  expect(keysOf(sent)).toStrictEqual([
     'doNo',
     'businessTime',
     'stopCode',
@@ -150,87 +157,81 @@ test('the start of unloading: scene photos one by one, one request for a double 
     ...COMMON,
   ]);
   const body = own(sent);
-  assert.ok(STAMP.test(String(body['businessTime'])));
-  assert.deepEqual(
-    { ...body, businessTime: 'stamp', epsiFileRequestBeans: 'below' },
-    {
-      doNo: 'DO-ARRIVE',
-      businessTime: 'stamp',
-      stopCode: 'CADDR-DO-ARRIVE',
-      stopNo: 'DO-ARRIVE-2',
-      statusCode: 'DELIVERY',
-      orgId: 'ORG01',
-      epsiFileRequestBeans: 'below',
-      location: '上海市黄浦区人民大道200号在人民广场附近',
-      currentLongitude: 121.475,
-      currentLatitude: 31.2317,
-      taskNoList: ['TT-SO-A1', 'TT-SO-A2'],
-    },
-  );
+  expect(STAMP.test(String(body['businessTime']))).toBeTruthy();
+  expect({ ...body, businessTime: 'stamp', epsiFileRequestBeans: 'below' }).toStrictEqual({
+    doNo: 'DO-ARRIVE',
+    businessTime: 'stamp',
+    stopCode: 'CADDR-DO-ARRIVE',
+    stopNo: 'DO-ARRIVE-2',
+    statusCode: 'DELIVERY',
+    orgId: 'ORG01',
+    epsiFileRequestBeans: 'below',
+    location: '上海市黄浦区人民大道200号在人民广场附近',
+    currentLongitude: 121.475,
+    currentLatitude: 31.2317,
+    taskNoList: ['TT-SO-A1', 'TT-SO-A2'],
+  });
   const records = body['epsiFileRequestBeans'] as FileRecord[];
-  assert.deepEqual(
-    records.map((r) => Object.keys(r)),
-    [
-      ['fileNo', 'fileName', 'fileContent'],
-      ['fileNo', 'fileName', 'fileContent'],
-    ],
-  );
-  assert.deepEqual(
-    records.map((r) => r.fileName.slice(r.fileNo.length)),
-    ['0', '1'],
-  );
-  assert.deepEqual(
-    records.map((r) => r.fileContent),
-    [await payloadOf(app.page, paths[0]!), await payloadOf(app.page, paths[1]!)],
-  );
+  expect(records.map((r) => Object.keys(r))).toStrictEqual([
+    ['fileNo', 'fileName', 'fileContent'],
+    ['fileNo', 'fileName', 'fileContent'],
+  ]);
+  expect(records.map((r) => r.fileName.slice(r.fileNo.length))).toStrictEqual(['0', '1']);
+  expect(records.map((r) => r.fileContent)).toStrictEqual([
+    await payloadOf(app.page, paths[0]!),
+    await payloadOf(app.page, paths[1]!),
+  ]);
 
   const toast = await waitForToast(app.page, '开始卸货成功');
-  assert.deepEqual([toast.duration, toast.position], [5000, 'top']);
+  expect([toast.duration, toast.position]).toStrictEqual([5000, 'top']);
   await reload;
   await stopPage(app).locator('.sign-settings').waitFor();
-  assert.ok((await hooks((e) => e.location.requests)) > fixes, 'a new fix before the reload');
+  expect(
+    (await hooks(app, (e) => e.location.requests)) > fixes,
+    'a new fix before the reload',
+  ).toBeTruthy();
   // Both pickers now: the scene photos kept, the receipt picker empty.
   const pickers = stopPage(app).locator('page-select-picture');
-  assert.equal(await pickers.count(), 2);
-  assert.equal(await pickers.nth(0).locator('.picture-thumb').count(), 0);
-  assert.equal(await pickers.nth(1).locator('.picture-thumb').count(), 2);
-  assert.deepEqual(await captions(), ['电子签收']);
-  await eventually(async () => assert.ok(await buttonsEnabled()));
+  expect(await pickers.count()).toBe(2);
+  expect(await pickers.nth(0).locator('.picture-thumb').count()).toBe(0);
+  expect(await pickers.nth(1).locator('.picture-thumb').count()).toBe(2);
+  expect(await captions(app)).toStrictEqual(['电子签收']);
+  await eventually(async () => expect(await buttonsEnabled(app)).toBeTruthy());
   await settled(app.page);
-  assert.equal(app.backend.requestsOf('startLoadedAndUnLoaded').length, 1);
-  assert.equal(
-    app.backend.requestsOf('getDispatchOfTaskByExec').length,
+  expect(app.backend.requestsOf('startLoadedAndUnLoaded').length).toBe(1);
+  expect(app.backend.requestsOf('getDispatchOfTaskByExec').length, 'no "refresh"').toBe(
     listQueries,
-    'no "refresh"',
   );
-  assert.equal(app.backend.requestsOf('uploadVehicleGps').length, positions, 'no position record');
-  assert.equal(unloadingState(app.backend.state).stops[0]!.etdsStopStatus, 'START_UNLOADED');
+  expect(app.backend.requestsOf('uploadVehicleGps').length, 'no position record').toBe(positions);
+  expect(unloadingState(app.backend.state).stops[0]!.etdsStopStatus).toBe('START_UNLOADED');
 
   // Without a photo the list of records is empty.
   await inFrame(app.page, (e) => e.app.pressBack(), null);
   await stopPage(app).waitFor({ state: 'detached' });
   await openStop(app, 'DO-BARE');
   const bare = app.backend.waitForRequest('startLoadedAndUnLoaded');
-  await footerButtons().first().click();
-  assert.deepEqual((await bare).data && own(await bare)['epsiFileRequestBeans'], []);
+  await footerButtons(app).first().click();
+  expect((await bare).data && own(await bare)['epsiFileRequestBeans']).toStrictEqual([]);
   await waitForToast(app.page, '开始卸货成功');
 });
 
-test('the start of unloading: an unreadable photo, a refusal and the faults free the buttons and send nothing more', async () => {
+test('the start of unloading: an unreadable photo, a refusal and the faults free the buttons and send nothing more', async ({
+  app,
+}) => {
   await app.page.clock.install();
   await openUnloadList(app, { stops: [unloadStop('DO-FAIL', [unloadOrder('SO-F1')])] });
   await waitForCards(app, 1);
   await openStop(app, 'DO-FAIL');
-  const paths = await addPhotos(2);
-  await hooks((e, p) => e.files.remove(p), paths[1]!);
-  await footerButtons().first().click();
+  const paths = await addPhotos(app, 2);
+  await hooks(app, (e, p) => e.files.remove(p), paths[1]!);
+  await footerButtons(app).first().click();
   await waitForToast(app.page, '照片读取失败，请删除后重新添加');
-  await eventually(async () => assert.ok(await buttonsEnabled()));
-  assert.equal(app.backend.requestsOf('startLoadedAndUnLoaded').length, 0);
+  await eventually(async () => expect(await buttonsEnabled(app)).toBeTruthy());
+  expect(app.backend.requestsOf('startLoadedAndUnLoaded').length).toBe(0);
   await stopPage(app).locator('page-select-picture .picture-delete').nth(1).click();
   await app.page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
   await eventually(async () =>
-    assert.equal(await stopPage(app).locator('.picture-thumb').count(), 1),
+    expect(await stopPage(app).locator('.picture-thumb').count()).toBe(1),
   );
   await app.page.locator('ion-alert').waitFor({ state: 'detached' });
 
@@ -243,40 +244,46 @@ test('the start of unloading: an unreadable photo, a refusal and the faults free
     ...TRANSPORT_FAULTS,
   ];
   for (const fault of cases) {
-    await failOnce('startLoadedAndUnLoaded', footerButtons().first(), fault);
+    await failOnce(app, 'startLoadedAndUnLoaded', footerButtons(app).first(), fault);
   }
   await waitForStack(app.page, ['page-default', 'page-unload-receipt', 'page-unload-receipt-info']);
 });
 
-test("a trailer's goods arrival: back to the list without a reload, one position record; a failed reading posts none", async () => {
+test("a trailer's goods arrival: back to the list without a reload, one position record; a failed reading posts none", async ({
+  app,
+}) => {
   await openUnloadList(app, { stops: [trailer('DO-TR1'), trailer('DO-TR2')] });
   await waitForCards(app, 2);
   await openStop(app, 'DO-TR1');
-  assert.deepEqual(await captions(), ['抵达确认']);
-  assert.equal(await stopPage(app).locator('page-select-picture').count(), 0);
+  expect(await captions(app)).toStrictEqual(['抵达确认']);
+  expect(await stopPage(app).locator('page-select-picture').count()).toBe(0);
   const listQueries = app.backend.requestsOf('getDispatchOfTaskByExec').length;
   const arrival = app.backend.waitForRequest('confirmVehicleArrived');
   const upload = app.backend.waitForRequest('uploadVehicleGps');
-  await footerButtons().first().click();
+  await footerButtons(app).first().click();
   const sent = await arrival;
-  assert.deepEqual(keysOf(sent), ['doNo', 'arrivedTime', 'stopCode', 'orgId', 'stopNo', ...COMMON]);
+  expect(keysOf(sent)).toStrictEqual([
+    'doNo',
+    'arrivedTime',
+    'stopCode',
+    'orgId',
+    'stopNo',
+    ...COMMON,
+  ]);
   const body = own(sent);
-  assert.ok(STAMP.test(String(body['arrivedTime'])));
-  assert.deepEqual(
-    { ...body, arrivedTime: 'stamp' },
-    {
-      doNo: 'DO-TR1',
-      arrivedTime: 'stamp',
-      stopCode: 'CADDR-DO-TR1',
-      orgId: 'ORG01',
-      stopNo: 'DO-TR1-2',
-    },
-  );
+  expect(STAMP.test(String(body['arrivedTime']))).toBeTruthy();
+  expect({ ...body, arrivedTime: 'stamp' }).toStrictEqual({
+    doNo: 'DO-TR1',
+    arrivedTime: 'stamp',
+    stopCode: 'CADDR-DO-TR1',
+    orgId: 'ORG01',
+    stopNo: 'DO-TR1-2',
+  });
   await waitForToast(app.page, '货物抵达成功');
   await waitForStack(app.page, ['page-default', 'page-unload-receipt']);
   const records = (await upload).data as Record<string, unknown>[];
-  assert.equal(records.length, 1);
-  assert.deepEqual(Object.keys(records[0]!), [
+  expect(records.length).toBe(1);
+  expect(Object.keys(records[0]!)).toStrictEqual([
     'driverCode',
     'driverTel',
     'cookieKey',
@@ -290,20 +297,22 @@ test("a trailer's goods arrival: back to the list without a reload, one position
     'etvdSysTime',
   ]);
   await settled(app.page);
-  assert.equal(app.backend.requestsOf('getDispatchOfTaskByExec').length, listQueries);
+  expect(app.backend.requestsOf('getDispatchOfTaskByExec').length).toBe(listQueries);
 
   // A reading that fails: back all the same, nothing posted.
   await openStop(app, 'DO-TR2');
   const positions = app.backend.requestsOf('uploadVehicleGps').length;
   await scriptFix(app, { error: '定位失败', locType: 62 });
-  await footerButtons().first().click();
+  await footerButtons(app).first().click();
   await waitForToast(app.page, '货物抵达成功');
   await waitForStack(app.page, ['page-default', 'page-unload-receipt']);
   await app.page.waitForTimeout(300);
-  assert.equal(app.backend.requestsOf('uploadVehicleGps').length, positions);
+  expect(app.backend.requestsOf('uploadVehicleGps').length).toBe(positions);
 });
 
-test("trailer separation by role: a driver's fields, an operator's name and no driver", async () => {
+test("trailer separation by role: a driver's fields, an operator's name and no driver", async ({
+  app,
+}) => {
   const past = { etdsStopStatus: 'START_UNLOADED', ettaStatus: 'DELIVERY' } as const;
   const station = DEMO_OPERATOR.stations[0]!.esstStationCode;
   await openUnloadList(app, {
@@ -314,11 +323,11 @@ test("trailer separation by role: a driver's fields, an operator's name and no d
   });
   await waitForCards(app, 2);
   await openStop(app, 'DO-SEP1');
-  assert.deepEqual(await captions(), ['电子签收', '车挂分离']);
+  expect(await captions(app)).toStrictEqual(['电子签收', '车挂分离']);
   const driverSep = app.backend.waitForRequest('trailerSeparation');
-  await footerButtons().filter({ hasText: '车挂分离' }).click();
+  await footerButtons(app).filter({ hasText: '车挂分离' }).click();
   const sent = await driverSep;
-  assert.deepEqual(keysOf(sent), [
+  expect(keysOf(sent)).toStrictEqual([
     'doNo',
     'orgId',
     'driverCode',
@@ -326,7 +335,7 @@ test("trailer separation by role: a driver's fields, an operator's name and no d
     'driverTel',
     ...COMMON,
   ]);
-  assert.deepEqual(own(sent), {
+  expect(own(sent)).toStrictEqual({
     doNo: 'DO-SEP1',
     orgId: 'ORG01',
     driverCode: 'DRV0001',
@@ -343,8 +352,8 @@ test("trailer separation by role: a driver's fields, an operator's name and no d
   await waitForCards(app, 1);
   await openStop(app, 'DO-SEP2');
   const operatorSep = app.backend.waitForRequest('trailerSeparation');
-  await footerButtons().filter({ hasText: '车挂分离' }).click();
-  assert.deepEqual(own(await operatorSep), {
+  await footerButtons(app).filter({ hasText: '车挂分离' }).click();
+  expect(own(await operatorSep)).toStrictEqual({
     doNo: 'DO-SEP2',
     orgId: 'ORG01',
     driverCode: '',
@@ -373,7 +382,9 @@ for (const action of [
     stop: trailer('DO-TRF', PAST_ARRIVAL),
   },
 ]) {
-  test(`${action.name}: a refusal and the transport faults keep the page with its buttons; a login expiry goes to the sign-in screen alone`, async () => {
+  test(`${action.name}: a refusal and the transport faults keep the page with its buttons; a login expiry goes to the sign-in screen alone`, async ({
+    app,
+  }) => {
     await app.page.clock.install();
     await openUnloadList(app, { stops: [action.stop, trailer('DO-OTHER')] });
     await waitForCards(app, 2);
@@ -391,34 +402,37 @@ for (const action of [
       ...TRANSPORT_FAULTS,
     ];
     for (const fault of cases) {
-      await failOnce(action.op, footerButtons().filter({ hasText: action.caption }), fault);
+      await failOnce(app, action.op, footerButtons(app).filter({ hasText: action.caption }), fault);
       await waitForStack(app.page, [
         'page-default',
         'page-unload-receipt',
         'page-unload-receipt-info',
       ]);
     }
-    assert.equal(
+    expect(
       app.backend.requestsOf('uploadVehicleGps').length,
-      positions,
       'no position record without a success',
-    );
+    ).toBe(positions);
 
     await clearToasts(app.page);
     app.backend.script(action.op, EXPIRED_LOGIN);
-    await footerButtons().filter({ hasText: action.caption }).click();
+    await footerButtons(app).filter({ hasText: action.caption }).click();
     await waitForSignInAlone(app.page);
-    assert.ok(!(await toasts(app.page)).some((t) => t.message === action.done));
+    expect(!(await toasts(app.page)).some((t) => t.message === action.done)).toBeTruthy();
   });
 }
 
 /** Opens the stop anew with these map apps on the phone (the page asks each time it comes to the front). */
-async function withApps(apps: string[], doNo = 'DO-MAP'): Promise<void> {
-  await hooks((e, a) => {
-    e.launcher.installedApps.clear();
-    for (const name of a) e.launcher.installedApps.add(name);
-    e.launcher.intents.length = 0;
-  }, apps);
+async function withApps(app: AppHandle, apps: string[], doNo = 'DO-MAP'): Promise<void> {
+  await hooks(
+    app,
+    (e, a) => {
+      e.launcher.installedApps.clear();
+      for (const name of a) e.launcher.installedApps.add(name);
+      e.launcher.intents.length = 0;
+    },
+    apps,
+  );
   if (await stopPage(app).count()) {
     await inFrame(app.page, (e) => e.app.pressBack(), null);
     await stopPage(app).waitFor({ state: 'detached' });
@@ -426,9 +440,11 @@ async function withApps(apps: string[], doNo = 'DO-MAP'): Promise<void> {
   await openStop(app, doNo);
 }
 
-const intents = () => hooks((e) => e.launcher.intents.map((i) => ({ ...i })));
+const intents = (app: AppHandle) => hooks(app, (e) => e.launcher.intents.map((i) => ({ ...i })));
 
-test('the map apps: one app at once, both by the sheet, none by the toast; a failing start in the message box', async () => {
+test('the map apps: one app at once, both by the sheet, none by the toast; a failing start in the message box', async ({
+  app,
+}) => {
   await openUnloadList(app, {
     stops: [unloadStop('DO-MAP', [unloadOrder('SO-M1')], { consigneeAddr: 'A&B#1' })],
   });
@@ -437,56 +453,61 @@ test('the map apps: one app at once, both by the sheet, none by the toast; a fai
   // The launcher is made with the first page that asks for it.
   await openStop(app, 'DO-MAP');
 
-  await withApps(['com.autonavi.minimap']);
+  await withApps(app, ['com.autonavi.minimap']);
   await pin().click();
-  await eventually(async () => assert.equal((await intents()).length, 1));
-  const [gaode] = await intents();
-  assert.equal(gaode!.package, 'com.autonavi.minimap');
-  assert.equal(gaode!.action, 'ACTION_VIEW');
+  await eventually(async () => expect((await intents(app)).length).toBe(1));
+  const [gaode] = await intents(app);
+  expect(gaode!.package).toBe('com.autonavi.minimap');
+  expect(gaode!.action).toBe('ACTION_VIEW');
   const amap = new URL(gaode!.data);
-  assert.equal(amap.searchParams.get('poiname'), 'A&B#1');
-  assert.ok(Math.abs(Number(amap.searchParams.get('lat')) - 31.229756) < 1e-6);
-  assert.ok(Math.abs(Number(amap.searchParams.get('lon')) - 121.479519) < 1e-6);
+  expect(amap.searchParams.get('poiname')).toBe('A&B#1');
+  expect(Math.abs(Number(amap.searchParams.get('lat')) - 31.229756) < 1e-6).toBeTruthy();
+  expect(Math.abs(Number(amap.searchParams.get('lon')) - 121.479519) < 1e-6).toBeTruthy();
 
-  await withApps(['com.baidu.BaiduMap']);
+  await withApps(app, ['com.baidu.BaiduMap']);
   await pin().click();
-  await eventually(async () => assert.equal((await intents()).length, 1));
-  const [baidu] = await intents();
-  assert.equal(baidu!.package, 'com.baidu.BaiduMap');
+  await eventually(async () => expect((await intents(app)).length).toBe(1));
+  const [baidu] = await intents(app);
+  expect(baidu!.package).toBe('com.baidu.BaiduMap');
   const bmap = new URL(baidu!.data);
-  assert.equal(bmap.searchParams.get('location'), '31.235586,121.486083');
-  assert.equal(bmap.searchParams.get('address'), 'A&B#1');
+  expect(bmap.searchParams.get('location')).toBe('31.235586,121.486083');
+  expect(bmap.searchParams.get('address')).toBe('A&B#1');
 
-  await withApps(['com.baidu.BaiduMap', 'com.autonavi.minimap']);
+  await withApps(app, ['com.baidu.BaiduMap', 'com.autonavi.minimap']);
   await pin().click();
-  assert.deepEqual(await sheetButtons(app.page), ['百度地图', '高德地图（推荐）', '取消']);
-  assert.equal(
-    await app.page.locator('ion-action-sheet .action-sheet-title').textContent(),
+  expect(await sheetButtons(app.page)).toStrictEqual(['百度地图', '高德地图（推荐）', '取消']);
+  expect(await app.page.locator('ion-action-sheet .action-sheet-title').textContent()).toBe(
     '请选择使用的地图',
   );
-  assert.equal(await app.page.locator('ion-action-sheet ion-icon').count(), 3);
+  expect(await app.page.locator('ion-action-sheet ion-icon').count()).toBe(3);
   await tapOverlayButton(app.page, 'ion-action-sheet', '取消');
   await settled(app.page);
-  assert.deepEqual(await intents(), []);
+  expect(await intents(app)).toStrictEqual([]);
   await pin().click();
   await tapOverlayButton(app.page, 'ion-action-sheet', '高德地图（推荐）');
-  await eventually(async () => assert.equal((await intents())[0]?.package, 'com.autonavi.minimap'));
+  await eventually(async () =>
+    expect((await intents(app))[0]?.package).toBe('com.autonavi.minimap'),
+  );
 
-  await withApps([]);
+  await withApps(app, []);
   await pin().click();
   await waitForToast(app.page, '此设备没有安装百度或者高德地图App，请先下载');
 
   await clearToasts(app.page);
-  await withApps(['com.baidu.BaiduMap']);
-  await hooks((e) => (e.launcher.failStart = true));
+  await withApps(app, ['com.baidu.BaiduMap']);
+  await hooks(app, (e) => (e.launcher.failStart = true));
   await pin().click();
   await eventually(async () =>
-    assert.deepEqual(await hooks((e) => e.messageBox.shown), ['The activity did not start']),
+    expect(await hooks(app, (e) => e.messageBox.shown)).toStrictEqual([
+      'The activity did not start',
+    ]),
   );
-  assert.deepEqual(await toasts(app.page), []);
+  expect(await toasts(app.page)).toStrictEqual([]);
 });
 
-test('off the phone no map app is found; before the stop has loaded the pin launches nothing', async () => {
+test('off the phone no map app is found; before the stop has loaded the pin launches nothing', async ({
+  app,
+}) => {
   await app.page.clock.install();
   await openUnloadList(app, {
     config: { platform: 'web' },
@@ -507,7 +528,7 @@ test('off the phone no map app is found; before the stop has loaded the pin laun
   await openUnloadList(app, { stops: [unloadStop('DO-SLOW', [unloadOrder('SO-L1')])] });
   await waitForCards(app, 1);
   await openStop(app, 'DO-SLOW');
-  await hooks((e) =>
+  await hooks(app, (e) =>
     ['com.baidu.BaiduMap', 'com.autonavi.minimap'].forEach((a) => e.launcher.installedApps.add(a)),
   );
   await inFrame(app.page, (e) => e.app.pressBack(), null);
@@ -519,6 +540,6 @@ test('off the phone no map app is found; before the stop has loaded the pin laun
   await stopPage(app).locator('.open-map').click({ force: true });
   await stopPage(app).locator('.do-no', { hasText: 'DO-SLOW' }).waitFor();
   await settled(app.page);
-  assert.equal(await app.page.locator('ion-action-sheet').count(), 0);
-  assert.deepEqual(await intents(), []);
+  expect(await app.page.locator('ion-action-sheet').count()).toBe(0);
+  expect(await intents(app)).toStrictEqual([]);
 });

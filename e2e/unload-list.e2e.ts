@@ -1,11 +1,5 @@
-import assert from 'node:assert/strict';
-import { rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { after, test } from 'node:test';
-
 import { demoUnloadStops, unloadOrder, unloadStop } from './backend/handlers/unloading';
-import { useApp } from './harness';
+import { type AppHandle, expect, test } from './fixtures';
 import { TRANSPORT_FAULTS, WRONG_DATA_ANSWERS } from './support/faults';
 import { inFrame, rootStack, settled } from './support/frame';
 import { pullDown, twoOverlappingReloads, waitForIdleControls } from './support/list-controls';
@@ -17,7 +11,6 @@ import {
   waitForLoadings,
   waitForToast,
 } from './support/overlays';
-import { writeQrVideo } from './support/qr-video';
 import {
   cards,
   COMMON,
@@ -33,12 +26,9 @@ import {
 } from './support/unloading';
 
 const SCANNED = 'DO-SCAN-1';
-const VIDEO = join(tmpdir(), `tellovan-unload-${process.pid}.y4m`);
-const app = useApp({
-  fakeVideo: () => writeQrVideo(VIDEO, [{ seconds: 1 }, { text: SCANNED, seconds: 4 }]),
+test.use({
+  fakeVideo: { segments: [{ seconds: 1 }, { text: SCANNED, seconds: 4 }] },
 });
-after(() => rm(VIDEO, { force: true }));
-
 const DRIVER_QUERY = {
   appType: 'Driver',
   esstStationCode: null,
@@ -48,14 +38,14 @@ const DRIVER_QUERY = {
 };
 
 /** The badges of the cards, in order ("" for none). */
-function badges(): Promise<string[]> {
+function badges(app: AppHandle): Promise<string[]> {
   return cards(app).evaluateAll((els) =>
     els.map((el) => el.querySelector('.status-text')?.textContent?.trim() ?? ''),
   );
 }
 
 /** Taps the scanner icon and waits for the scan's query. */
-async function scan() {
+async function scan(app: AppHandle) {
   const query = app.backend.waitForRequest('getDispatchOfTaskByExec', 15000);
   await listPage(app).locator('.scan-button').click();
   await app.page.locator('page-scan').waitFor();
@@ -64,26 +54,25 @@ async function scan() {
   return sent;
 }
 
-test('a driver opens the list from the tile: the query in the driver shape, the cards with their badges', async () => {
+test('a driver opens the list from the tile: the query in the driver shape, the cards with their badges', async ({
+  app,
+}) => {
   const first = await openUnloadList(app);
-  assert.deepEqual(keysOf(first), [
+  expect(keysOf(first)).toStrictEqual([
     ...Object.keys(DRIVER_QUERY),
     'soNo',
     'orgId',
     'omsTaskNo',
     ...COMMON,
   ]);
-  assert.deepEqual(own(first), { ...DRIVER_QUERY, soNo: '%%', orgId: 'ORG01', omsTaskNo: '' });
-  assert.deepEqual(
-    await waitForCards(app, 4),
-    demoUnloadStops().map((s) => s.doNo),
-  );
-  assert.deepEqual(await badges(), ['待货物抵达', '待确认签收', '待货物运抵', '待车挂分离']);
-  assert.equal((await listPage(app).locator('ion-title').textContent())?.trim(), '卸货签收');
+  expect(own(first)).toStrictEqual({ ...DRIVER_QUERY, soNo: '%%', orgId: 'ORG01', omsTaskNo: '' });
+  expect(await waitForCards(app, 4)).toStrictEqual(demoUnloadStops().map((s) => s.doNo));
+  expect(await badges(app)).toStrictEqual(['待货物抵达', '待确认签收', '待货物运抵', '待车挂分离']);
+  expect((await listPage(app).locator('ion-title').textContent())?.trim()).toBe('卸货签收');
   const lines = (await cards(app).first().locator('.stop-lines p').allTextContents()).map((t) =>
     t.replace(/\s+/g, ''),
   );
-  assert.deepEqual(lines, [
+  expect(lines).toStrictEqual([
     '门店编码：MD001',
     '门店名称：示范便利店人民广场店',
     '收货地址：上海市黄浦区人民大道200号',
@@ -91,31 +80,32 @@ test('a driver opens the list from the tile: the query in the driver shape, the 
     '件数：14件',
     '车牌号：沪A12345',
   ]);
-  assert.equal(
-    await cards(app).first().locator('.status-badge img').getAttribute('src'),
+  expect(await cards(app).first().locator('.status-badge img').getAttribute('src')).toBe(
     'assets/img/pendingdelivery/status.png',
   );
 
   // Typing alone does not search; the search picture sends the text as typed.
   await listPage(app).locator('.search-input input').fill('MD003');
   await settled(app.page);
-  assert.equal(app.backend.requestsOf('getDispatchOfTaskByExec').length, 1);
+  expect(app.backend.requestsOf('getDispatchOfTaskByExec').length).toBe(1);
   const search = await searchFor(app, 'MD003');
-  assert.deepEqual(own(search), {
+  expect(own(search)).toStrictEqual({
     ...DRIVER_QUERY,
     soNo: '%%',
     orgId: 'ORG01',
     omsTaskNo: 'MD003',
   });
-  assert.deepEqual(await waitForCards(app, 1), ['DO20240802003']);
+  expect(await waitForCards(app, 1)).toStrictEqual(['DO20240802003']);
 
   // The telephone offers to dial and opens no stop.
   await cards(app).first().locator('.consignee-tel').click();
   await tapOverlayButton(app.page, 'ion-action-sheet', '取消');
-  assert.deepEqual(await rootStack(app.page), ['page-default', 'page-unload-receipt']);
+  expect(await rootStack(app.page)).toStrictEqual(['page-default', 'page-unload-receipt']);
 });
 
-test('a refused list says nothing and shows the placeholder; faults toast and leave the search usable', async () => {
+test('a refused list says nothing and shows the placeholder; faults toast and leave the search usable', async ({
+  app,
+}) => {
   await app.page.clock.install();
   await openUnloadList(app);
   const all = demoUnloadStops().length;
@@ -129,11 +119,10 @@ test('a refused list says nothing and shows the placeholder; faults toast and le
   await waitForLoadings(app.page, []);
   await waitForCards(app, 0);
   await listPage(app).locator('.no-data', { hasText: '无执行数据' }).waitFor();
-  assert.equal(
-    await listPage(app).locator('.no-data img').getAttribute('src'),
+  expect(await listPage(app).locator('.no-data img').getAttribute('src')).toBe(
     'assets/img/background/pending-delivery.png',
   );
-  assert.deepEqual(await toasts(app.page), []);
+  expect(await toasts(app.page)).toStrictEqual([]);
 
   for (const fault of TRANSPORT_FAULTS) {
     await clearToasts(app.page);
@@ -144,7 +133,7 @@ test('a refused list says nothing and shows the placeholder; faults toast and le
     await waitForLoadings(app.page, []);
     await waitForCards(app, 0);
     await searchFor(app, '');
-    assert.equal((await waitForCards(app, all)).length, all, fault.name);
+    expect((await waitForCards(app, all)).length, fault.name).toBe(all);
   }
   for (const wrong of WRONG_DATA_ANSWERS) {
     await clearToasts(app.page);
@@ -152,11 +141,13 @@ test('a refused list says nothing and shows the placeholder; faults toast and le
     await searchFor(app, '');
     await waitForLoadings(app.page, []);
     await waitForCards(app, 0);
-    assert.deepEqual(await toasts(app.page), [], wrong.name);
+    expect(await toasts(app.page), wrong.name).toStrictEqual([]);
   }
 });
 
-test('a pull empties the list and asks again; "refresh" true reloads; only the newest answer shows', async () => {
+test('a pull empties the list and asks again; "refresh" true reloads; only the newest answer shows', async ({
+  app,
+}) => {
   await openUnloadList(app);
   await waitForCards(app, 4);
   await settled(app.page);
@@ -171,19 +162,21 @@ test('a pull empties the list and asks again; "refresh" true reloads; only the n
   const count = () => app.backend.requestsOf('getDispatchOfTaskByExec').length;
   await inFrame(app.page, (e) => e.frame.publish('refresh', false), null);
   await settled(app.page);
-  assert.equal(count(), 2);
+  expect(count()).toBe(2);
   const reload = app.backend.waitForRequest('getDispatchOfTaskByExec');
   await inFrame(app.page, (e) => e.frame.publish('refresh', true), null);
   await reload;
 
   const oldAnswerHandled = await twoOverlappingReloads(app, 'getDispatchOfTaskByExec');
-  assert.deepEqual(await waitForCards(app, 1), ['DO-NEW']);
-  assert.equal(count(), 5);
+  expect(await waitForCards(app, 1)).toStrictEqual(['DO-NEW']);
+  expect(count()).toBe(5);
   await oldAnswerHandled();
-  assert.deepEqual(await waitForCards(app, 1), ['DO-NEW']);
+  expect(await waitForCards(app, 1)).toStrictEqual(['DO-NEW']);
 });
 
-test('a refused scan toasts its message; a scan that finds one stop opens it with `receiptCount` 1', async () => {
+test('a refused scan toasts its message; a scan that finds one stop opens it with `receiptCount` 1', async ({
+  app,
+}) => {
   await openUnloadList(app, {
     stops: [...demoUnloadStops(), unloadStop(SCANNED, [unloadOrder('SO-S1')])],
   });
@@ -192,8 +185,8 @@ test('a refused scan toasts its message; a scan that finds one stop opens it wit
     kind: 'envelope',
     body: { isSuccess: false, message: '未找到该发运单', msgCode: 'F1000' },
   });
-  const refused = await scan();
-  assert.deepEqual(own(refused), {
+  const refused = await scan(app);
+  expect(own(refused)).toStrictEqual({
     ...DRIVER_QUERY,
     soNo: '%%',
     orgId: 'ORG01',
@@ -202,13 +195,15 @@ test('a refused scan toasts its message; a scan that finds one stop opens it wit
   await waitForToast(app.page, '未找到该发运单');
   await waitForCards(app, 0);
 
-  await scan();
-  assert.deepEqual(await waitForCards(app, 1), [SCANNED]);
+  await scan(app);
+  expect(await waitForCards(app, 1)).toStrictEqual([SCANNED]);
   await openStop(app, SCANNED);
-  assert.deepEqual(await stopInputs(app), { receiptCount: 1, doNo: SCANNED });
+  expect(await stopInputs(app)).toStrictEqual({ receiptCount: 1, doNo: SCANNED });
 });
 
-test('an operator: the stations, no search text; a scan sends "manage" with the driver fields', async () => {
+test('an operator: the stations, no search text; a scan sends "manage" with the driver fields', async ({
+  app,
+}) => {
   const stops = [
     unloadStop('DO-OP1', [unloadOrder('SO-O1')], {
       esstStationCode: DEMO_OPERATOR.stations[0]!.esstStationCode,
@@ -227,48 +222,50 @@ test('an operator: the stations, no search text; a scan sends "manage" with the 
     driverTel: '',
     orgId: 'ORG01',
   };
-  assert.deepEqual(own(first), operatorQuery);
-  assert.deepEqual(await waitForCards(app, 2), ['DO-OP1', 'DO-OP2']);
+  expect(own(first)).toStrictEqual(operatorQuery);
+  expect(await waitForCards(app, 2)).toStrictEqual(['DO-OP1', 'DO-OP2']);
   const search = await searchFor(app, 'DO-OP1');
-  assert.deepEqual(keysOf(search), [...Object.keys(operatorQuery), ...COMMON]);
-  assert.deepEqual(await waitForCards(app, 2), ['DO-OP1', 'DO-OP2']);
+  expect(keysOf(search)).toStrictEqual([...Object.keys(operatorQuery), ...COMMON]);
+  expect(await waitForCards(app, 2)).toStrictEqual(['DO-OP1', 'DO-OP2']);
 
-  const scanned = await scan();
-  assert.deepEqual(own(scanned), {
+  const scanned = await scan(app);
+  expect(own(scanned)).toStrictEqual({
     ...DRIVER_QUERY,
     appType: 'manage',
     soNo: '%%',
     orgId: 'ORG01',
     omsTaskNo: SCANNED,
   });
-  assert.equal(await listPage(app).locator('.search-input input').inputValue(), 'DO-OP1');
+  expect(await listPage(app).locator('.search-input input').inputValue()).toBe('DO-OP1');
 });
 
-test('off the phone the scanner icon does nothing', async () => {
+test('off the phone the scanner icon does nothing', async ({ app }) => {
   await openUnloadList(app, { config: { platform: 'web' } });
   await waitForCards(app, 4);
   await settled(app.page);
   await listPage(app).locator('.scan-button').click();
   await settled(app.page);
-  assert.deepEqual(await rootStack(app.page), ['page-default', 'page-unload-receipt']);
+  expect(await rootStack(app.page)).toStrictEqual(['page-default', 'page-unload-receipt']);
 });
 
-test('the list keeps its "refresh" handler when a page above it closes, and drops it when it closes', async () => {
+test('the list keeps its "refresh" handler when a page above it closes, and drops it when it closes', async ({
+  app,
+}) => {
   await openUnloadList(app);
   await waitForCards(app, 4);
   await openStop(app, 'DO20240802001');
-  assert.deepEqual(await stopInputs(app), { receiptCount: 4, doNo: 'DO20240802001' });
+  expect(await stopInputs(app)).toStrictEqual({ receiptCount: 4, doNo: 'DO20240802001' });
   // The phone's back key leaves the stop without "refresh".
   await inFrame(app.page, (e) => e.app.pressBack(), null);
   await stopPage(app).waitFor({ state: 'detached' });
   await settled(app.page);
-  assert.equal(app.backend.requestsOf('getDispatchOfTaskByExec').length, 1);
-  assert.equal(await inFrame(app.page, (e) => e.frame.subscriberCount('refresh'), null), 1);
+  expect(app.backend.requestsOf('getDispatchOfTaskByExec').length).toBe(1);
+  expect(await inFrame(app.page, (e) => e.frame.subscriberCount('refresh'), null)).toBe(1);
   const reload = app.backend.waitForRequest('getDispatchOfTaskByExec');
   await inFrame(app.page, (e) => e.frame.publish('refresh', true), null);
   await reload;
 
   await listPage(app).locator('ion-back-button').click();
   await listPage(app).waitFor({ state: 'detached' });
-  assert.equal(await inFrame(app.page, (e) => e.frame.subscriberCount('refresh'), null), 0);
+  expect(await inFrame(app.page, (e) => e.frame.subscriberCount('refresh'), null)).toBe(0);
 });

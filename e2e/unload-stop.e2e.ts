@@ -1,8 +1,5 @@
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
-
 import { unloadOrder, unloadStop, type UnloadStop } from './backend/handlers/unloading';
-import { useApp } from './harness';
+import { type AppHandle, expect, test } from './fixtures';
 import { eventually } from './support/eventually';
 import { TRANSPORT_FAULTS, WRONG_DATA_ANSWERS } from './support/faults';
 import { inFrame, rootStack, settled, waitForStack } from './support/frame';
@@ -28,8 +25,6 @@ import {
   waitForCards,
 } from './support/unloading';
 
-const app = useApp();
-
 const START = { etdsStopStatus: 'START_UNLOADED', ettaStatus: 'START_UNLOADED' } as const;
 
 /** A stop of each kind the screen tells apart. */
@@ -49,37 +44,38 @@ function stops(): UnloadStop[] {
   ];
 }
 
-const checkbox = (cls: string) => stopPage(app).locator(`ion-checkbox.${cls}`);
-const pickers = () => stopPage(app).locator('page-select-picture');
-const captions = () => stopPage(app).locator('.photo-caption').allTextContents();
+const checkbox = (app: AppHandle, cls: string) => stopPage(app).locator(`ion-checkbox.${cls}`);
+const pickers = (app: AppHandle) => stopPage(app).locator('page-select-picture');
+const captions = (app: AppHandle) => stopPage(app).locator('.photo-caption').allTextContents();
 /** The four sign-setting boxes (本人, 他人, 正常, 异常), once they show `want`. */
-function waitForSettings(want: boolean[]): Promise<void> {
+function waitForSettings(app: AppHandle, want: boolean[]): Promise<void> {
   return eventually(async () =>
-    assert.deepEqual(
+    expect(
       await Promise.all(
         ['sign-self', 'sign-others', 'sign-normal', 'sign-exception'].map((c) =>
-          isChecked(checkbox(c)),
+          isChecked(checkbox(app, c)),
         ),
       ),
-      want,
-    ),
+    ).toStrictEqual(want),
   );
 }
-const footerButtons = async () =>
+const footerButtons = async (app: AppHandle) =>
   (await stopPage(app).locator('ion-footer ion-button').allTextContents()).map((t) => t.trim());
 
-async function backToList(): Promise<void> {
+async function backToList(app: AppHandle): Promise<void> {
   await inFrame(app.page, (e) => e.app.pressBack(), null);
   await stopPage(app).waitFor({ state: 'detached' });
   await settled(app.page);
 }
 
-test('the stop asks with the row and shows its header; not arrived: every order ticked and locked, the scene picker', async () => {
+test('the stop asks with the row and shows its header; not arrived: every order ticked and locked, the scene picker', async ({
+  app,
+}) => {
   await openUnloadList(app, { stops: stops() });
   await waitForCards(app, 5);
   const detail = await openStop(app, 'DO-NEW');
-  assert.deepEqual(keysOf(detail), ['doNo', 'soNo', 'transTaskId', 'orgId', ...COMMON]);
-  assert.deepEqual(own(detail), {
+  expect(keysOf(detail)).toStrictEqual(['doNo', 'soNo', 'transTaskId', 'orgId', ...COMMON]);
+  expect(own(detail)).toStrictEqual({
     doNo: 'DO-NEW',
     soNo: 'SO-N1',
     transTaskId: 'TT-SO-N1',
@@ -89,25 +85,25 @@ test('the stop asks with the row and shows its header; not arrived: every order 
   const header = (await stopPage(app).locator('.stop-header p').allTextContents()).map((t) =>
     t.replace(/\s+/g, ''),
   );
-  assert.deepEqual(header, [
+  expect(header).toStrictEqual([
     '发运单号：DO-NEW订单数：2',
     '收货门店：示范便利店人民广场店',
     '货物：20件/241kg/2.4m³',
     '收货地址：上海市黄浦区人民大道200号',
     '当前地址：上海市黄浦区人民大道200号在人民广场附近',
   ]);
-  assert.equal((await stopPage(app).locator('ion-title').textContent())?.trim(), '卸货签收');
-  assert.deepEqual(await boxStates(app), ['xL', 'xL']);
-  assert.equal(await isChecked(checkbox('select-all')), true);
-  assert.equal(await stopPage(app).locator('.sign-settings').count(), 0);
-  assert.equal(await pickers().count(), 1);
-  assert.deepEqual(await captions(), []);
-  assert.equal(await stopPage(app).locator('.return-receipt').count(), 0);
-  assert.deepEqual(await footerButtons(), ['抵达确认']);
+  expect((await stopPage(app).locator('ion-title').textContent())?.trim()).toBe('卸货签收');
+  expect(await boxStates(app)).toStrictEqual(['xL', 'xL']);
+  expect(await isChecked(checkbox(app, 'select-all'))).toBe(true);
+  expect(await stopPage(app).locator('.sign-settings').count()).toBe(0);
+  expect(await pickers(app).count()).toBe(1);
+  expect(await captions(app)).toStrictEqual([]);
+  expect(await stopPage(app).locator('.return-receipt').count()).toBe(0);
+  expect(await footerButtons(app)).toStrictEqual(['抵达确认']);
   const card = (
     await stopPage(app).locator('.order-card').first().locator('p').allTextContents()
   ).map((t) => t.replace(/\s+/g, ''));
-  assert.deepEqual(card, [
+  expect(card).toStrictEqual([
     '客户单号：CSO-N1',
     '货物信息：10件/120.5kg/1.2m³',
     '收货联系人：李店长021-63210000',
@@ -123,90 +119,95 @@ test('the stop asks with the row and shows its header; not arrived: every order 
   await waitForStack(app.page, ['page-default', 'page-unload-receipt']);
 });
 
-test('unloading started: the sign settings, no picker unless photo signing; 异常 moves the tick to 他人', async () => {
+test('unloading started: the sign settings, no picker unless photo signing; 异常 moves the tick to 他人', async ({
+  app,
+}) => {
   await openUnloadList(app, { stops: stops() });
   await waitForCards(app, 5);
   const types = app.backend.waitForRequest('getAbnormalType');
   await openStop(app, 'DO-START');
-  assert.deepEqual(own(await types), { orgId: 'ORG01' });
-  assert.deepEqual(await boxStates(app), ['xL', 'xL']);
-  assert.equal(await pickers().count(), 0);
-  assert.deepEqual(await footerButtons(), ['电子签收']);
-  await waitForSettings([true, false, true, false]);
-  assert.equal(await stopPage(app).locator('.exception-area').count(), 0);
+  expect(own(await types)).toStrictEqual({ orgId: 'ORG01' });
+  expect(await boxStates(app)).toStrictEqual(['xL', 'xL']);
+  expect(await pickers(app).count()).toBe(0);
+  expect(await footerButtons(app)).toStrictEqual(['电子签收']);
+  await waitForSettings(app, [true, false, true, false]);
+  expect(await stopPage(app).locator('.exception-area').count()).toBe(0);
 
-  await checkbox('sign-exception').click();
+  await checkbox(app, 'sign-exception').click();
   await stopPage(app).locator('.exception-area').waitFor();
-  await waitForSettings([false, true, false, true]);
-  assert.equal(
-    await stopPage(app).locator('.remark textarea').getAttribute('placeholder'),
+  await waitForSettings(app, [false, true, false, true]);
+  expect(await stopPage(app).locator('.remark textarea').getAttribute('placeholder')).toBe(
     '请填写10个字以上的问题描述以便我们提供更好的帮助',
   );
   await stopPage(app).locator('ion-select.abnormal-type').click();
   const options = app.page.locator('ion-alert .alert-radio-label');
   await options.first().waitFor();
-  assert.deepEqual(
-    (await options.allTextContents()).map((t) => t.trim()),
-    ['货物破损', '货物短少', '门店拒收'],
-  );
-  assert.deepEqual(
+  expect((await options.allTextContents()).map((t) => t.trim())).toStrictEqual([
+    '货物破损',
+    '货物短少',
+    '门店拒收',
+  ]);
+  expect(
     (await app.page.locator('ion-alert .alert-button').allTextContents()).map((t) => t.trim()),
-    ['取消', '确认'],
-  );
+  ).toStrictEqual(['取消', '确认']);
   await tapOverlayButton(app.page, 'ion-alert', '取消');
 
-  await checkbox('sign-normal').click();
+  await checkbox(app, 'sign-normal').click();
   await stopPage(app).locator('.exception-area').waitFor({ state: 'detached' });
-  await waitForSettings([false, true, true, false]);
+  await waitForSettings(app, [false, true, true, false]);
   // A tap on the ticked box leaves the choice as it is.
-  await checkbox('sign-others').click();
+  await checkbox(app, 'sign-others').click();
   await settled(app.page);
-  await waitForSettings([false, true, true, false]);
-  await checkbox('sign-self').click();
-  await waitForSettings([true, false, true, false]);
+  await waitForSettings(app, [false, true, true, false]);
+  await checkbox(app, 'sign-self').click();
+  await waitForSettings(app, [true, false, true, false]);
 
-  await backToList();
+  await backToList(app);
   await openStop(app, 'DO-PHOTO');
-  assert.equal(await pickers().count(), 2);
-  assert.deepEqual(await captions(), ['请上传签收回单', '请上传现场照片']);
-  assert.deepEqual(await footerButtons(), ['拍照签收']);
+  expect(await pickers(app).count()).toBe(2);
+  expect(await captions(app)).toStrictEqual(['请上传签收回单', '请上传现场照片']);
+  expect(await footerButtons(app)).toStrictEqual(['拍照签收']);
 });
 
-test('at another status the boxes are free, 回单寄回 shows; the back key does not reload the list', async () => {
+test('at another status the boxes are free, 回单寄回 shows; the back key does not reload the list', async ({
+  app,
+}) => {
   await openUnloadList(app, { stops: stops() });
   await waitForCards(app, 5);
   await openStop(app, 'DO-OTHER');
-  assert.deepEqual(await boxStates(app), ['x', 'x']);
-  assert.deepEqual(await footerButtons(), ['回单寄回']);
-  await checkbox('order-box').first().click();
+  expect(await boxStates(app)).toStrictEqual(['x', 'x']);
+  expect(await footerButtons(app)).toStrictEqual(['回单寄回']);
+  await checkbox(app, 'order-box').first().click();
   await eventually(async () => {
-    assert.deepEqual(await boxStates(app), ['_', 'x']);
-    assert.equal(await isChecked(checkbox('select-all')), false);
+    expect(await boxStates(app)).toStrictEqual(['_', 'x']);
+    expect(await isChecked(checkbox(app, 'select-all'))).toBe(false);
   });
-  await checkbox('order-box').first().click();
-  await eventually(async () => assert.equal(await isChecked(checkbox('select-all')), true));
-  await checkbox('select-all').click();
-  await eventually(async () => assert.deepEqual(await boxStates(app), ['_', '_']));
+  await checkbox(app, 'order-box').first().click();
+  await eventually(async () => expect(await isChecked(checkbox(app, 'select-all'))).toBe(true));
+  await checkbox(app, 'select-all').click();
+  await eventually(async () => expect(await boxStates(app)).toStrictEqual(['_', '_']));
   // "回单寄回" does nothing.
   await stopPage(app).locator('.return-receipt').click();
   await settled(app.page);
-  assert.deepEqual(await rootStack(app.page), [
+  expect(await rootStack(app.page)).toStrictEqual([
     'page-default',
     'page-unload-receipt',
     'page-unload-receipt-info',
   ]);
 
-  await backToList();
-  assert.equal(app.backend.requestsOf('getDispatchOfTaskByExec').length, 1);
+  await backToList(app);
+  expect(app.backend.requestsOf('getDispatchOfTaskByExec').length).toBe(1);
 
   // A weight per order for "XGYY", at most three decimals.
   await openStop(app, 'DO-XG');
   const weight = stopPage(app).locator('.fruit-weight input');
   await weight.pressSequentially('12.3456');
-  await eventually(async () => assert.equal(await weight.inputValue(), '12.345'));
+  await eventually(async () => expect(await weight.inputValue()).toBe('12.345'));
 });
 
-test('the detail request: faults toast and leave the page open and empty; a wrong answer shows no orders', async () => {
+test('the detail request: faults toast and leave the page open and empty; a wrong answer shows no orders', async ({
+  app,
+}) => {
   await app.page.clock.install();
   await openUnloadList(app, { stops: stops() });
   await waitForCards(app, 5);
@@ -219,8 +220,8 @@ test('the detail request: faults toast and leave the page open and empty; a wron
     await fault.expire?.(app.page);
     await waitForToast(app.page, fault.toast);
     await waitForLoadings(app.page, []);
-    assert.equal(await stopPage(app).locator('.order-card').count(), 0, fault.name);
-    await backToList();
+    expect(await stopPage(app).locator('.order-card').count(), fault.name).toBe(0);
+    await backToList(app);
   }
   for (const wrong of [
     ...WRONG_DATA_ANSWERS,
@@ -236,13 +237,15 @@ test('the detail request: faults toast and leave the page open and empty; a wron
     await sent;
     if (wrong.name === 'refused') await waitForToast(app.page, '未找到该卸货点');
     await waitForLoadings(app.page, []);
-    assert.equal(await stopPage(app).locator('.order-card').count(), 0, wrong.name);
-    if (wrong.name !== 'refused') assert.deepEqual(await toasts(app.page), [], wrong.name);
-    await backToList();
+    expect(await stopPage(app).locator('.order-card').count(), wrong.name).toBe(0);
+    if (wrong.name !== 'refused') expect(await toasts(app.page), wrong.name).toStrictEqual([]);
+    await backToList(app);
   }
 });
 
-test('the address refresh: once in 20 seconds, the remaining seconds told, free again 19 seconds after the fix', async () => {
+test('the address refresh: once in 20 seconds, the remaining seconds told, free again 19 seconds after the fix', async ({
+  app,
+}) => {
   await app.page.clock.install();
   await openUnloadList(app, { stops: stops() });
   await waitForCards(app, 5);
@@ -266,10 +269,12 @@ test('the address refresh: once in 20 seconds, the remaining seconds told, free 
   await stopPage(app)
     .locator('.current-address', { hasText: '上海市徐汇区在漕溪北路附近' })
     .waitFor();
-  assert.deepEqual(await toasts(app.page), []);
+  expect(await toasts(app.page)).toStrictEqual([]);
 });
 
-test('editions 2 and 4: 回厂筐数 typed only while unloading; edition 2 shows the payment lines', async () => {
+test('editions 2 and 4: 回厂筐数 typed only while unloading; edition 2 shows the payment lines', async ({
+  app,
+}) => {
   await openUnloadList(app, {
     edition: '2',
     stops: [
@@ -294,24 +299,23 @@ test('editions 2 and 4: 回厂筐数 typed only while unloading; edition 2 shows
   const lines = (await stopPage(app).locator('.order-card p').allTextContents()).map((t) =>
     t.replace(/\s+/g, ''),
   );
-  assert.deepEqual(lines.slice(-3), ['代收费用：是', '代收金额：35.5', '紧急程度：紧急']);
+  expect(lines.slice(-3)).toStrictEqual(['代收费用：是', '代收金额：35.5', '紧急程度：紧急']);
   const baskets = stopPage(app).locator('.baskets-in input');
-  assert.equal(await baskets.getAttribute('readonly'), null);
+  expect(await baskets.getAttribute('readonly')).toBe(null);
   await baskets.pressSequentially('9a9999');
-  await eventually(async () => assert.equal(await baskets.inputValue(), '99999'));
+  await eventually(async () => expect(await baskets.inputValue()).toBe('99999'));
   await baskets.pressSequentially('9');
   await waitForToast(app.page, '回厂筐数不能超过5位数');
-  assert.equal(await baskets.inputValue(), '99999');
-  await backToList();
+  expect(await baskets.inputValue()).toBe('99999');
+  await backToList(app);
   await openStop(app, 'DO-A2');
-  assert.notEqual(await stopPage(app).locator('.baskets-in input').getAttribute('readonly'), null);
-  assert.equal(await stopPage(app).locator('.baskets-in input').inputValue(), '3');
-  assert.deepEqual(
+  expect(await stopPage(app).locator('.baskets-in input').getAttribute('readonly')).not.toBe(null);
+  expect(await stopPage(app).locator('.baskets-in input').inputValue()).toBe('3');
+  expect(
     (await stopPage(app).locator('.order-card p').allTextContents())
       .map((t) => t.replace(/\s+/g, ''))
       .slice(-3),
-    ['代收费用：否', '代收金额：0', '紧急程度：普通'],
-  );
+  ).toStrictEqual(['代收费用：否', '代收金额：0', '紧急程度：普通']);
 
   await openUnloadList(app, {
     edition: '4',
@@ -319,6 +323,6 @@ test('editions 2 and 4: 回厂筐数 typed only while unloading; edition 2 shows
   });
   await waitForCards(app, 1);
   await openStop(app, 'DO-S4');
-  assert.equal(await stopPage(app).locator('.baskets-in').count(), 1);
-  assert.equal(await stopPage(app).locator('.collection').count(), 0);
+  expect(await stopPage(app).locator('.baskets-in').count()).toBe(1);
+  expect(await stopPage(app).locator('.collection').count()).toBe(0);
 });

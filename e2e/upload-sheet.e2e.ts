@@ -1,27 +1,22 @@
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
-
-import type { Locator } from 'playwright-core';
+import type { Locator } from '@playwright/test';
 
 import { captureState, storedPhotoAddress, StoredLogisticsPhoto } from './backend/handlers/capture';
 import { DEMO_DRIVER, demoUser } from './backend/handlers/login';
-import { useApp } from './harness';
+import { type AppHandle, expect, test } from './fixtures';
 import { eventually } from './support/eventually';
 import { settled } from './support/frame';
 import { tapOverlayButton, waitForLoadings, waitForToast } from './support/overlays';
 import { addFrom, addTile, inPage, openPictureDemo, Session, thumbs } from './support/picture';
 
-const app = useApp();
-
 const DO_NO = 'DO20240305001';
 const STATUS = 'IN_TRANSIT';
 const user = demoUser();
 
-const sheet = () => app.page.locator('page-modal-upload-picture');
-const sheetPicker = () => sheet().locator('page-select-picture');
-const confirmButton = () => sheet().locator('ion-button.upload-confirm');
-const cancelButton = () => sheet().locator('ion-button.upload-cancel');
-const uploads = () => app.backend.requestsOf('logistcsPicUpload');
+const sheet = (app: AppHandle) => app.page.locator('page-modal-upload-picture');
+const sheetPicker = (app: AppHandle) => sheet(app).locator('page-select-picture');
+const confirmButton = (app: AppHandle) => sheet(app).locator('ion-button.upload-confirm');
+const cancelButton = (app: AppHandle) => sheet(app).locator('ion-button.upload-cancel');
+const uploads = (app: AppHandle) => app.backend.requestsOf('logistcsPicUpload');
 
 function stored(count: number): StoredLogisticsPhoto[] {
   return Array.from({ length: count }, (_, i) => ({
@@ -32,14 +27,18 @@ function stored(count: number): StoredLogisticsPhoto[] {
 }
 
 /** Opens the demo signed in, stores `photos` for the order and opens the sheet as its opener would. */
-async function openSheet(photos: StoredLogisticsPhoto[], session: Session = {}): Promise<void> {
+async function openSheet(
+  app: AppHandle,
+  photos: StoredLogisticsPhoto[],
+  session: Session = {},
+): Promise<void> {
   await openPictureDemo(app, {}, {}, session);
   captureState(app.backend.state).logisticsPhotos[DO_NO] = photos.map((p) => ({ ...p }));
   await inPage(app.page, (e, params) => void e.pictureDemo.openSheet(params), {
     doNo: DO_NO,
     status: STATUS,
   });
-  await sheet().waitFor();
+  await sheet(app).waitFor();
   await app.page.waitForFunction(
     (n) => document.querySelectorAll('page-modal-upload-picture .picture-thumb').length === n,
     photos.length,
@@ -47,7 +46,7 @@ async function openSheet(photos: StoredLogisticsPhoto[], session: Session = {}):
   await settled(app.page);
 }
 
-async function waitForThumbs(count: number): Promise<void> {
+async function waitForThumbs(app: AppHandle, count: number): Promise<void> {
   await app.page.waitForFunction(
     (n) => document.querySelectorAll('page-modal-upload-picture .picture-thumb').length === n,
     count,
@@ -59,21 +58,23 @@ function isDisabled(button: Locator): Promise<boolean> {
   return button.evaluate((el) => (el as unknown as { disabled: boolean }).disabled);
 }
 
-async function sheetClosed(): Promise<void> {
-  await sheet().waitFor({ state: 'detached' });
+async function sheetClosed(app: AppHandle): Promise<void> {
+  await sheet(app).waitFor({ state: 'detached' });
 }
 
 /** The base64 text of a photo file, as the file double holds it. */
-async function fileBase64(path: string): Promise<string> {
+async function fileBase64(app: AppHandle, path: string): Promise<string> {
   const dataUrl = await inPage(app.page, (e, p) => e.files.readAsDataUrl(p), path);
   return dataUrl.split(';base64,')[1]!;
 }
 
-test('the sheet lists the stored photos, and "确认" uploads the new ones in list order, then closes', async () => {
-  await openSheet(stored(3));
+test('the sheet lists the stored photos, and "确认" uploads the new ones in list order, then closes', async ({
+  app,
+}) => {
+  await openSheet(app, stored(3));
   const search = app.backend.requestsOf('searchLogistcsPic');
-  assert.equal(search.length, 1);
-  assert.deepEqual(search[0]!.data, {
+  expect(search.length).toBe(1);
+  expect(search[0]!.data).toStrictEqual({
     doNo: DO_NO,
     orgId: user['orgId'],
     projectType: '3',
@@ -81,29 +82,28 @@ test('the sheet lists the stored photos, and "确认" uploads the new ones in li
     deviceSerialNumber: DEMO_DRIVER.userLogin,
     appVersion: 10208,
   });
-  assert.equal((await sheet().locator('.upload-sheet-title').textContent())?.trim(), '拍照上传');
-  assert.deepEqual(
-    await thumbs(sheetPicker())
+  expect((await sheet(app).locator('.upload-sheet-title').textContent())?.trim()).toBe('拍照上传');
+  expect(
+    await thumbs(sheetPicker(app))
       .locator('img')
       .evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src'))),
-    stored(3).map((p) => p.filePath),
-  );
+  ).toStrictEqual(stored(3).map((p) => p.filePath));
 
   await inPage(app.page, (e) => e.camera.nextPick(2));
-  await addFrom(app, '从相册选择', sheetPicker());
-  await waitForThumbs(5);
+  await addFrom(app, '从相册选择', sheetPicker(app));
+  await waitForThumbs(app, 5);
   const pick = await inPage(app.page, (e) => e.camera.requests.at(-1));
-  assert.equal(pick?.settings['maximumImagesCount'], 6, 'room for 9 less the 3 stored');
+  expect(pick?.settings['maximumImagesCount'], 'room for 9 less the 3 stored').toBe(6);
 
   app.backend.script('logistcsPicUpload', { kind: 'delay', ms: 600 });
-  await confirmButton().click();
+  await confirmButton(app).click();
   await waitForLoadings(app.page, ['正在上传...']);
-  await waitForToast(app.page, '上传成功！').then((t) => assert.equal(t.position, 'top'));
-  await sheetClosed();
+  await waitForToast(app.page, '上传成功！').then((t) => expect(t.position).toBe('top'));
+  await sheetClosed(app);
 
-  assert.equal(uploads().length, 1);
-  const body = uploads()[0]!.data as Record<string, unknown>;
-  assert.deepEqual(Object.keys(body), [
+  expect(uploads(app).length).toBe(1);
+  const body = uploads(app)[0]!.data as Record<string, unknown>;
+  expect(Object.keys(body)).toStrictEqual([
     'doNo',
     'status',
     'orgId',
@@ -116,152 +116,165 @@ test('the sheet lists the stored photos, and "确认" uploads the new ones in li
     'deviceSerialNumber',
     'appVersion',
   ]);
-  assert.deepEqual(
-    [
-      body['doNo'],
-      body['status'],
-      body['orgId'],
-      body['driverCode'],
-      body['driverName'],
-      body['driverTel'],
-    ],
-    [DO_NO, STATUS, user['orgId'], user['driverCode'], user['driverName'], DEMO_DRIVER.userLogin],
-  );
+  expect([
+    body['doNo'],
+    body['status'],
+    body['orgId'],
+    body['driverCode'],
+    body['driverName'],
+    body['driverTel'],
+  ]).toStrictEqual([
+    DO_NO,
+    STATUS,
+    user['orgId'],
+    user['driverCode'],
+    user['driverName'],
+    DEMO_DRIVER.userLogin,
+  ]);
   const beans = body['logistcsPicRequestBeans'] as Record<string, string>[];
-  assert.equal(beans.length, 2);
+  expect(beans.length).toBe(2);
   const photoFiles = [1, 2].map(
     (n) => `file:///storage/emulated/0/Android/data/com.tellovan.driver/cache/e2e-photo-${n}.jpg`,
   );
   for (const [i, bean] of beans.entries()) {
-    assert.deepEqual(Object.keys(bean), ['fileNo', 'fileName', 'fileContent', 'uploadDevice']);
-    assert.match(bean['fileNo']!, /^\d{17,18}$/);
-    assert.equal(bean['fileName'], `${bean['fileNo']}${i}`);
-    assert.equal(bean['uploadDevice'], 'APP');
-    assert.equal(bean['fileContent'], await fileBase64(photoFiles[i]!));
+    expect(Object.keys(bean)).toStrictEqual(['fileNo', 'fileName', 'fileContent', 'uploadDevice']);
+    expect(bean['fileNo']!).toMatch(/^\d{17,18}$/);
+    expect(bean['fileName']).toBe(`${bean['fileNo']}${i}`);
+    expect(bean['uploadDevice']).toBe('APP');
+    expect(bean['fileContent']).toBe(await fileBase64(app, photoFiles[i]!));
   }
-  assert.equal(captureState(app.backend.state).logisticsPhotos[DO_NO]!.length, 5);
+  expect(captureState(app.backend.state).logisticsPhotos[DO_NO]!.length).toBe(5);
 });
 
-test('with no new photo "确认" closes without a request; "取消" drops new photos and sends nothing', async () => {
-  await openSheet(stored(2));
-  await confirmButton().click();
-  await sheetClosed();
-  assert.equal(uploads().length, 0);
+test('with no new photo "确认" closes without a request; "取消" drops new photos and sends nothing', async ({
+  app,
+}) => {
+  await openSheet(app, stored(2));
+  await confirmButton(app).click();
+  await sheetClosed(app);
+  expect(uploads(app).length).toBe(0);
 
   await inPage(app.page, (e, p) => void e.pictureDemo.openSheet(p), {
     doNo: DO_NO,
     status: STATUS,
   });
-  await waitForThumbs(2);
+  await waitForThumbs(app, 2);
   await settled(app.page);
-  await addFrom(app, '拍照', sheetPicker());
-  await waitForThumbs(3);
-  await cancelButton().click();
-  await sheetClosed();
-  assert.equal(uploads().length, 0);
-  assert.equal(captureState(app.backend.state).logisticsPhotos[DO_NO]!.length, 2);
+  await addFrom(app, '拍照', sheetPicker(app));
+  await waitForThumbs(app, 3);
+  await cancelButton(app).click();
+  await sheetClosed(app);
+  expect(uploads(app).length).toBe(0);
+  expect(captureState(app.backend.state).logisticsPhotos[DO_NO]!.length).toBe(2);
 });
 
-test('a refused upload keeps the sheet open with its new photos; a second tap meanwhile sends nothing; "确认" again resends', async () => {
-  await openSheet(stored(1));
+test('a refused upload keeps the sheet open with its new photos; a second tap meanwhile sends nothing; "确认" again resends', async ({
+  app,
+}) => {
+  await openSheet(app, stored(1));
   await inPage(app.page, (e) => e.camera.nextPick(2));
-  await addFrom(app, '从相册选择', sheetPicker());
-  await waitForThumbs(3);
+  await addFrom(app, '从相册选择', sheetPicker(app));
+  await waitForThumbs(app, 3);
 
   app.backend.script('logistcsPicUpload', {
     kind: 'delay',
     ms: 800,
     then: { kind: 'envelope', body: { isSuccess: false, message: '上传失败，请稍后再试' } },
   });
-  await confirmButton().click();
+  await confirmButton(app).click();
   await waitForLoadings(app.page, ['正在上传...']);
   await eventually(async () =>
-    assert.deepEqual(
-      [await isDisabled(confirmButton()), await isDisabled(cancelButton())],
-      [true, true],
-    ),
+    expect([
+      await isDisabled(confirmButton(app)),
+      await isDisabled(cancelButton(app)),
+    ]).toStrictEqual([true, true]),
   );
   // A tap that reaches the handler all the same.
-  await confirmButton().dispatchEvent('click');
-  await cancelButton().dispatchEvent('click');
+  await confirmButton(app).dispatchEvent('click');
+  await cancelButton(app).dispatchEvent('click');
 
   const toast = await waitForToast(app.page, '上传失败，请稍后再试');
-  assert.deepEqual([toast.position, toast.duration], ['top', 3000]);
+  expect([toast.position, toast.duration]).toStrictEqual(['top', 3000]);
   await settled(app.page);
-  assert.equal(await sheet().count(), 1, 'the sheet stays open');
-  assert.equal(uploads().length, 1);
-  await waitForThumbs(3);
-  await eventually(async () => assert.equal(await isDisabled(confirmButton()), false));
+  expect(await sheet(app).count(), 'the sheet stays open').toBe(1);
+  expect(uploads(app).length).toBe(1);
+  await waitForThumbs(app, 3);
+  await eventually(async () => expect(await isDisabled(confirmButton(app))).toBe(false));
 
-  await confirmButton().click();
+  await confirmButton(app).click();
   await waitForToast(app.page, '上传成功！');
-  await sheetClosed();
-  assert.equal(uploads().length, 2);
+  await sheetClosed(app);
+  expect(uploads(app).length).toBe(2);
   const contents = (i: number) =>
     (
-      uploads()[i]!.data as { logistcsPicRequestBeans: { fileContent: string }[] }
+      uploads(app)[i]!.data as { logistcsPicRequestBeans: { fileContent: string }[] }
     ).logistcsPicRequestBeans.map((b) => b.fileContent);
-  assert.deepEqual(contents(1), contents(0), 'the same photos again');
+  expect(contents(1), 'the same photos again').toStrictEqual(contents(0));
 });
 
-test('deleting: a stored photo goes on the server first and only then from the list; a new one without a request', async () => {
+test('deleting: a stored photo goes on the server first and only then from the list; a new one without a request', async ({
+  app,
+}) => {
   const photos = stored(3);
-  await openSheet(photos);
-  await addFrom(app, '拍照', sheetPicker());
-  await waitForThumbs(4);
+  await openSheet(app, photos);
+  await addFrom(app, '拍照', sheetPicker(app));
+  await waitForThumbs(app, 4);
 
-  await sheetPicker().locator('.picture-delete').nth(3).click();
+  await sheetPicker(app).locator('.picture-delete').nth(3).click();
   await tapOverlayButton(app.page, 'ion-alert', '确定');
-  await waitForThumbs(3);
-  assert.equal(app.backend.requestsOf('delLogistcsPic').length, 0);
+  await waitForThumbs(app, 3);
+  expect(app.backend.requestsOf('delLogistcsPic').length).toBe(0);
 
   app.backend.script('delLogistcsPic', {
     kind: 'envelope',
     body: { isSuccess: false, message: '照片已归档，不能删除' },
   });
-  await sheetPicker().locator('.picture-delete').nth(1).click();
+  await sheetPicker(app).locator('.picture-delete').nth(1).click();
   await tapOverlayButton(app.page, 'ion-alert', '确定');
   await waitForToast(app.page, '照片已归档，不能删除');
-  await waitForThumbs(3);
+  await waitForThumbs(app, 3);
 
   app.backend.script('delLogistcsPic', { kind: 'delay', ms: 400 });
-  await sheetPicker().locator('.picture-delete').nth(1).click();
+  await sheetPicker(app).locator('.picture-delete').nth(1).click();
   await tapOverlayButton(app.page, 'ion-alert', '确定');
   await waitForLoadings(app.page, ['删除...']);
-  assert.equal(await thumbs(sheetPicker()).count(), 3, 'not before the server said yes');
+  expect(await thumbs(sheetPicker(app)).count(), 'not before the server said yes').toBe(3);
   await waitForToast(app.page, '删除成功！');
-  await waitForThumbs(2);
-  assert.deepEqual(
-    await thumbs(sheetPicker())
+  await waitForThumbs(app, 2);
+  expect(
+    await thumbs(sheetPicker(app))
       .locator('img')
       .evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src'))),
-    [photos[0]!.filePath, photos[2]!.filePath],
-  );
+  ).toStrictEqual([photos[0]!.filePath, photos[2]!.filePath]);
 
   const deletions = app.backend.requestsOf('delLogistcsPic');
-  assert.equal(deletions.length, 2);
+  expect(deletions.length).toBe(2);
   const body = deletions[1]!.data as Record<string, unknown>;
-  assert.deepEqual(
-    [Object.keys(body).slice(0, 4), body['ebeiId'], body['doNo'], body['fileNo'], body['orgId']],
-    [
-      ['ebeiId', 'doNo', 'fileNo', 'orgId'],
-      photos[1]!.ebeiId,
-      DO_NO,
-      photos[1]!.fileNo,
-      user['orgId'],
-    ],
-  );
-  assert.deepEqual(
+  expect([
+    Object.keys(body).slice(0, 4),
+    body['ebeiId'],
+    body['doNo'],
+    body['fileNo'],
+    body['orgId'],
+  ]).toStrictEqual([
+    ['ebeiId', 'doNo', 'fileNo', 'orgId'],
+    photos[1]!.ebeiId,
+    DO_NO,
+    photos[1]!.fileNo,
+    user['orgId'],
+  ]);
+  expect(
     captureState(app.backend.state).logisticsPhotos[DO_NO]!.map((p) => p.ebeiId),
-    [photos[0]!.ebeiId, photos[2]!.ebeiId],
-  );
+  ).toStrictEqual([photos[0]!.ebeiId, photos[2]!.ebeiId]);
 });
 
-test("an operator's upload sends empty driver fields; a photo that cannot be read stops it with one toast", async () => {
-  await openSheet([], { appType: 'manage' });
-  await addFrom(app, '拍照', sheetPicker());
-  await addFrom(app, '拍照', sheetPicker());
-  await waitForThumbs(2);
+test("an operator's upload sends empty driver fields; a photo that cannot be read stops it with one toast", async ({
+  app,
+}) => {
+  await openSheet(app, [], { appType: 'manage' });
+  await addFrom(app, '拍照', sheetPicker(app));
+  await addFrom(app, '拍照', sheetPicker(app));
+  await waitForThumbs(app, 2);
 
   // The second photo's file is gone by the time it is encoded.
   await inPage(app.page, (e) =>
@@ -269,26 +282,28 @@ test("an operator's upload sends empty driver fields; a photo that cannot be rea
       'file:///storage/emulated/0/Android/data/com.tellovan.driver/cache/e2e-photo-2.jpg',
     ),
   );
-  await confirmButton().click();
+  await confirmButton(app).click();
   await waitForToast(app.page, '照片读取失败，请删除后重新添加');
   await settled(app.page);
-  assert.equal(uploads().length, 0);
-  assert.equal(await sheet().count(), 1);
+  expect(uploads(app).length).toBe(0);
+  expect(await sheet(app).count()).toBe(1);
   await eventually(async () =>
-    assert.equal(await isDisabled(confirmButton()), false, 'nothing stays busy'),
+    expect(await isDisabled(confirmButton(app)), 'nothing stays busy').toBe(false),
   );
 
-  await sheetPicker().locator('.picture-delete').nth(1).click();
+  await sheetPicker(app).locator('.picture-delete').nth(1).click();
   await tapOverlayButton(app.page, 'ion-alert', '确定');
-  await waitForThumbs(1);
-  await confirmButton().click();
+  await waitForThumbs(app, 1);
+  await confirmButton(app).click();
   await waitForToast(app.page, '上传成功！');
-  const body = uploads()[0]!.data as Record<string, unknown>;
-  assert.deepEqual([body['driverCode'], body['driverName'], body['driverTel']], ['', '', '']);
-  assert.equal((body['logistcsPicRequestBeans'] as unknown[]).length, 1);
+  const body = uploads(app)[0]!.data as Record<string, unknown>;
+  expect([body['driverCode'], body['driverName'], body['driverTel']]).toStrictEqual(['', '', '']);
+  expect((body['logistcsPicRequestBeans'] as unknown[]).length).toBe(1);
 });
 
-test("a refused list query toasts the server's message and leaves the list empty; the add tile still works", async () => {
+test("a refused list query toasts the server's message and leaves the list empty; the add tile still works", async ({
+  app,
+}) => {
   await openPictureDemo(app);
   app.backend.script('searchLogistcsPic', {
     kind: 'envelope',
@@ -300,14 +315,16 @@ test("a refused list query toasts the server's message and leaves the list empty
   });
   await waitForToast(app.page, '调度单不存在');
   await settled(app.page);
-  assert.equal(await thumbs(sheetPicker()).count(), 0);
-  assert.equal(await addTile(sheetPicker()).count(), 1);
+  expect(await thumbs(sheetPicker(app)).count()).toBe(0);
+  expect(await addTile(sheetPicker(app)).count()).toBe(1);
 });
 
-test('a malformed stored list never breaks the sheet: rows that are no record are skipped, data that is no list shows none', async () => {
-  await openSheet([]);
-  await cancelButton().click();
-  await sheetClosed();
+test('a malformed stored list never breaks the sheet: rows that are no record are skipped, data that is no list shows none', async ({
+  app,
+}) => {
+  await openSheet(app, []);
+  await cancelButton(app).click();
+  await sheetClosed(app);
   const answers: { data: unknown; thumbs: number }[] = [
     {
       data: [null, stored(1)[0], 'x', 3, { ebeiId: 'E2', fileNo: 'F2', filePath: null }],
@@ -323,19 +340,21 @@ test('a malformed stored list never breaks the sheet: rows that are no record ar
       doNo: DO_NO,
       status: STATUS,
     });
-    await sheet().waitFor();
+    await sheet(app).waitFor();
     await waitForLoadings(app.page, []);
-    await waitForThumbs(count);
+    await waitForThumbs(app, count);
     await settled(app.page);
-    assert.equal(await addTile(sheetPicker()).count(), 1);
-    await cancelButton().click();
-    await sheetClosed();
+    expect(await addTile(sheetPicker(app)).count()).toBe(1);
+    await cancelButton(app).click();
+    await sheetClosed(app);
   }
 });
 
-test('login expiry closes the sheet and any alert above it, leaving the fresh sign-in screen on top', async () => {
-  await openSheet(stored(1));
-  await sheetPicker().locator('.picture-delete').first().click();
+test('login expiry closes the sheet and any alert above it, leaving the fresh sign-in screen on top', async ({
+  app,
+}) => {
+  await openSheet(app, stored(1));
+  await sheetPicker(app).locator('.picture-delete').first().click();
   await app.page.locator('ion-alert').filter({ hasText: '确认删除？' }).waitFor();
   app.backend.expireSessions();
   await app.page.evaluate(() =>
@@ -346,9 +365,9 @@ test('login expiry closes the sheet and any alert above it, leaving the fresh si
     ).__e2e.services.request.send('searchLogistcsPic.shtml', {}),
   );
   await waitForToast(app.page, '请重新登录');
-  await sheetClosed();
+  await sheetClosed(app);
   await app.page.locator('ion-alert').waitFor({ state: 'detached' });
   await app.page.locator('ion-app > ion-nav > page-login').waitFor();
   await settled(app.page);
-  assert.equal(await app.page.locator('ion-modal').count(), 0);
+  expect(await app.page.locator('ion-modal').count()).toBe(0);
 });

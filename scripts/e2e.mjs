@@ -1,33 +1,19 @@
-// Browser tests: builds the test build unless told not to, then runs e2e/*.e2e.ts in Chromium.
-// Usage: node scripts/e2e.mjs [--no-build] [file filter...]
-import { readdirSync } from 'node:fs';
-import { availableParallelism } from 'node:os';
-
+// Browser tests: builds the test build unless told not to, then runs e2e/*.e2e.ts with
+// Playwright Test (playwright.config.ts) in Debian's Chromium.
+// Usage: node scripts/e2e.mjs [--no-build] [file filter...] [-- playwright options...]
 import { ensureChromium } from './chromium.mjs';
 import { run } from './run.mjs';
 
 const args = process.argv.slice(2);
-const build = !args.includes('--no-build');
-const filters = args.filter((a) => !a.startsWith('--'));
-
-// Each file has its own browser and backend double, so files can run side by side.
-const concurrency =
-  Number(process.env.E2E_CONCURRENCY) ||
-  Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
+const split = args.indexOf('--');
+const own = split < 0 ? args : args.slice(0, split);
+const passed = split < 0 ? [] : args.slice(split + 1);
+const build = !own.includes('--no-build');
+const filters = own.filter((a) => !a.startsWith('--'));
 
 const chromium = ensureChromium();
 if (build) run('test build', 'npx', ['ng', 'build', '--configuration', 'e2e']);
 
-const files = readdirSync('e2e')
-  .filter((f) => f.endsWith('.e2e.ts'))
-  .filter((f) => filters.length === 0 || filters.some((x) => f.includes(x)))
-  .sort()
-  .map((f) => `e2e/${f}`);
-run(
-  'browser tests',
-  process.execPath,
-  ['--import', 'tsx', '--test', `--test-concurrency=${concurrency}`, ...files],
-  {
-    CHROMIUM_PATH: chromium,
-  },
-);
+run('browser tests', 'npx', ['playwright', 'test', ...filters, ...passed], {
+  CHROMIUM_PATH: chromium,
+});

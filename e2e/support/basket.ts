@@ -1,8 +1,8 @@
-import type { Locator } from 'playwright-core';
+import type { Locator } from '@playwright/test';
 
 import { demoUser } from '../backend/handlers/login';
 import type { RecordedRequest } from '../backend/types';
-import type { AppHandle } from '../harness';
+import type { AppHandle } from '../fixtures';
 import { inFrame, settled, signIn } from './frame';
 import { answerHubFixes } from './operator';
 

@@ -1,4 +1,4 @@
-import assert from 'node:assert/strict';
+import { expect } from '../fixtures';
 
 import { DEMO_DRIVER } from '../backend/handlers/login';
 import type { RecordedRequest } from '../backend/types';
@@ -8,7 +8,7 @@ import type { RecordedRequest } from '../backend/types';
  * their values (the sign-in key only by its place).
  */
 export function assertConsentRecord(record: RecordedRequest, isPsOrFile: 'Photo' | 'File'): void {
-  assert.deepEqual(Object.keys(record.data as object), [
+  expect(Object.keys(record.data as object)).toStrictEqual([
     'isAppFileRight',
     'isPsOrFile',
     'driverTel',
@@ -17,17 +17,14 @@ export function assertConsentRecord(record: RecordedRequest, isPsOrFile: 'Photo'
     'deviceSerialNumber',
     'appVersion',
   ]);
-  assert.deepEqual(
-    { ...(record.data as Record<string, unknown>), cookieKey: undefined },
-    {
-      isAppFileRight: 'Y',
-      isPsOrFile,
-      driverTel: DEMO_DRIVER.userLogin,
-      projectType: '3',
-      cookieKey: undefined,
-      deviceSerialNumber: DEMO_DRIVER.userLogin,
-      appVersion: 10208,
-    },
-  );
-  assert.equal(record.path.endsWith('/saveAppFileRight.shtml'), true);
+  expect({ ...(record.data as Record<string, unknown>), cookieKey: undefined }).toStrictEqual({
+    isAppFileRight: 'Y',
+    isPsOrFile,
+    driverTel: DEMO_DRIVER.userLogin,
+    projectType: '3',
+    cookieKey: undefined,
+    deviceSerialNumber: DEMO_DRIVER.userLogin,
+    appVersion: 10208,
+  });
+  expect(record.path.endsWith('/saveAppFileRight.shtml')).toBe(true);
 }

@@ -1,6 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import type { AppHandle } from '../harness';
+import type { AppHandle } from '../fixtures';
 import { settled } from './frame';
 import { inApp } from './hooks';
 

@@ -1,8 +1,8 @@
-import assert from 'node:assert/strict';
+import { expect } from '../fixtures';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import type { AppHandle } from '../harness';
+import type { AppHandle } from '../fixtures';
 import { inApp } from './hooks';
 
 /** What the test build exposes of the app frame as `window.__e2e` (src/testing/frame-bridge.ts and the doubles). */
@@ -67,7 +67,7 @@ export async function waitForStack(page: Page, names: string[]): Promise<void> {
       { timeout: 5000 },
     )
     .catch(() => undefined);
-  assert.deepEqual(await rootStack(page), names);
+  expect(await rootStack(page)).toStrictEqual(names);
 }
 
 /** Waits until the top tab shell has this tab selected. */
@@ -82,7 +82,7 @@ export async function waitForSelectedTab(page: Page, tab: string): Promise<void>
       );
     });
   for (let i = 0; i < 100 && (await selected()) !== tab; i++) await page.waitForTimeout(50);
-  assert.equal(await selected(), tab);
+  expect(await selected()).toBe(tab);
 }
 
 /** The labels of the tab bar of the top tab shell, in order. */

@@ -1,12 +1,13 @@
-import assert from 'node:assert/strict';
+import { expectTruthy } from '../fixtures';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 /** Presses on `from`, drags across to `to` in small steps and lets go there: no click on either. */
 export async function dragAcross(page: Page, from: Locator, to: Locator): Promise<void> {
   const start = await from.boundingBox();
   const end = await to.boundingBox();
-  assert.ok(start && end, 'both ends of the drag are on screen');
+  expectTruthy(start, 'the start of the drag is on screen');
+  expectTruthy(end, 'the end of the drag is on screen');
   const y = start.y + start.height / 2;
   await page.mouse.move(start.x + start.width / 2, y);
   await page.mouse.down();

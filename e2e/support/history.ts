@@ -1,10 +1,10 @@
-import assert from 'node:assert/strict';
+import { expect } from '../fixtures';
 
-import type { Locator } from 'playwright-core';
+import type { Locator } from '@playwright/test';
 
 import { historyState, type DemoHistoryOrder } from '../backend/handlers/history';
 import type { RecordedRequest } from '../backend/types';
-import type { AppHandle } from '../harness';
+import type { AppHandle } from '../fixtures';
 import { eventually } from './eventually';
 import { settled } from './frame';
 import { scrollToEnd, scrollUntilRequest, waitForIdleControls } from './list-controls';
@@ -71,7 +71,7 @@ export async function waitForRows(scope: Locator, count: number): Promise<string
     const shown = (await scope.locator('.history-row .so-no').allTextContents()).map((t) =>
       t.trim(),
     );
-    assert.equal(shown.length, count, `rows: ${shown.join(', ')}`);
+    expect(shown.length, `rows: ${shown.join(', ')}`).toBe(count);
     return shown;
   });
 }

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 /**
  * Runs `fn` in the page with the test build's hooks, `window.__e2e`, as its first argument

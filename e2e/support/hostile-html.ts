@@ -1,6 +1,6 @@
-import assert from 'node:assert/strict';
+import { expect } from '../fixtures';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 /**
  * Server HTML with every kind of active content; each piece that ran would push its name
@@ -57,18 +57,18 @@ function activeContentIn(page: Page, selector: string) {
  */
 export async function assertInert(page: Page, selector: string): Promise<void> {
   const left = await activeContentIn(page, selector);
-  assert.equal(left.scripts, 0);
-  assert.deepEqual(left.handlers, []);
-  assert.equal(left.styles, 0);
-  assert.ok(
+  expect(left.scripts).toBe(0);
+  expect(left.handlers).toStrictEqual([]);
+  expect(left.styles).toBe(0);
+  expect(
     left.links.every((href) => !href.startsWith('javascript:')),
     left.links.join(),
-  );
-  assert.equal(left.kept, '加粗');
+  ).toBeTruthy();
+  expect(left.kept).toBe('加粗');
 
   const body = page.locator(selector);
   await body.locator('.styled').click();
   await body.locator('.bad-link').click();
   await page.waitForTimeout(300);
-  assert.deepEqual(await scriptsRun(page), []);
+  expect(await scriptsRun(page)).toStrictEqual([]);
 }

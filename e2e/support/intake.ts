@@ -1,8 +1,8 @@
-import type { Locator } from 'playwright-core';
+import type { Locator } from '@playwright/test';
 
 import { intakeState, type IntakeState } from '../backend/handlers/intake';
 import type { RecordedRequest } from '../backend/types';
-import type { AppHandle, E2eConfig } from '../harness';
+import type { AppHandle, E2eConfig } from '../fixtures';
 import { settled } from './frame';
 import { answerHubFixes, signInDriver, signInOperator } from './operator';
 import type { Edition } from './person';

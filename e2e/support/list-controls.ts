@@ -1,9 +1,9 @@
-import assert from 'node:assert/strict';
+import { expect, expectTruthy } from '../fixtures';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 import type { RecordedRequest } from '../backend/types';
-import type { AppHandle } from '../harness';
+import type { AppHandle } from '../fixtures';
 import { eventually } from './eventually';
 import { inFrame, settled } from './frame';
 
@@ -13,7 +13,7 @@ export async function pullDown(content: Locator): Promise<void> {
     (el as unknown as { scrollToTop(d: number): Promise<void> }).scrollToTop(0),
   );
   const box = await content.boundingBox();
-  assert.ok(box);
+  expectTruthy(box);
   const mouse = content.page().mouse;
   const x = box.x + box.width / 2;
   await mouse.move(x, box.y + 20);
@@ -139,7 +139,7 @@ export async function scrollUntilRequest(
     try {
       return await eventually(() => {
         const sent = app.backend.requestsOf(op)[before];
-        assert.ok(sent, `no request of ${op} after the scroll`);
+        expect(sent, `no request of ${op} after the scroll`).toBeTruthy();
         return sent;
       }, 4000);
     } catch (err) {

@@ -1,4 +1,4 @@
-import type { AppHandle } from '../harness';
+import type { AppHandle } from '../fixtures';
 import { inApp } from './hooks';
 import { settled, signIn } from './frame';
 import { EDITION_CREDENTIALS, type Edition } from './person';

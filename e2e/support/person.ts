@@ -1,7 +1,7 @@
-import type { Locator } from 'playwright-core';
+import type { Locator } from '@playwright/test';
 
 import { DEMO_DRIVER, EDITION_DRIVERS } from '../backend/handlers/login';
-import type { AppHandle, E2eConfig } from '../harness';
+import type { AppHandle, E2eConfig } from '../fixtures';
 import { inFrame, settled, signIn } from './frame';
 import { inApp } from './hooks';
 

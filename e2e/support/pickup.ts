@@ -1,11 +1,11 @@
-import assert from 'node:assert/strict';
+import { expectTruthy } from '../fixtures';
 
-import type { Locator } from 'playwright-core';
+import type { Locator } from '@playwright/test';
 import QRCode from 'qrcode';
 
 import { pickupState, type PickupStop } from '../backend/handlers/pickup';
 import type { RecordedRequest } from '../backend/types';
-import type { AppHandle, E2eConfig } from '../harness';
+import type { AppHandle, E2eConfig } from '../fixtures';
 import { settled } from './frame';
 import { inApp } from './hooks';
 import { waitForStopCards } from './list-controls';
@@ -130,7 +130,7 @@ export async function cardShowsCodeOf(card: Locator, text: string): Promise<bool
     }
     return cells;
   }, modules.size);
-  assert.ok(dark, 'the code could not be drawn');
+  expectTruthy(dark, 'the code could not be drawn');
   return dark.every(
     (d, i) => d === Boolean(modules.get(Math.floor(i / modules.size), i % modules.size)),
   );

@@ -1,9 +1,9 @@
-import assert from 'node:assert/strict';
+import { expectTruthy } from '../fixtures';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 import { DEMO_DRIVER } from '../backend/handlers/login';
-import type { AppHandle, E2eConfig } from '../harness';
+import type { AppHandle, E2eConfig } from '../fixtures';
 import { pushDemo, waitForDemos } from './demos';
 import { settled } from './frame';
 import { tapOverlayButton } from './overlays';
@@ -85,7 +85,7 @@ export async function openPictureDemo(
   await app.open({ platform: 'android', ...config });
   await waitForDemos(app.page);
   const account = app.backend.state.accounts.find((a) => a.userLogin === DEMO_DRIVER.userLogin);
-  assert.ok(account);
+  expectTruthy(account);
   const cookieKey = app.backend.openSession(account);
   await inPage(
     app.page,

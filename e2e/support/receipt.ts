@@ -1,10 +1,10 @@
-import assert from 'node:assert/strict';
+import { expect } from '../fixtures';
 
-import type { Locator } from 'playwright-core';
+import type { Locator } from '@playwright/test';
 
 import { receiptState, type DemoReceipt } from '../backend/handlers/receipt';
 import type { RecordedRequest } from '../backend/types';
-import type { AppHandle, E2eConfig } from '../harness';
+import type { AppHandle, E2eConfig } from '../fixtures';
 import { pushDemo } from './demos';
 import { eventually } from './eventually';
 import { pickPhotos } from './picture';
@@ -166,10 +166,9 @@ export async function uploadOnePhoto(app: AppHandle): Promise<RecordedRequest> {
   await settled(app.page);
   const uploadButton = uploadPage.locator('ion-footer .upload-button');
   await eventually(async () =>
-    assert.equal(
+    expect(
       await uploadButton.evaluate((b) => (b as unknown as { disabled: boolean }).disabled),
-      false,
-    ),
+    ).toBe(false),
   );
   await pickPhotos(app, uploadPage.locator('.receipt-picker'), 1);
   const upload = app.backend.waitForRequest('uploadReceiptFile');

@@ -1,9 +1,9 @@
-import type { Locator } from 'playwright-core';
+import type { Locator } from '@playwright/test';
 
 import { hubState, type InTransitOrder } from '../backend/handlers/hub';
 import { transitOrder } from '../backend/handlers/transit';
 import type { RecordedRequest } from '../backend/types';
-import type { AppHandle, E2eConfig } from '../harness';
+import type { AppHandle, E2eConfig } from '../fixtures';
 import { settled } from './frame';
 import { signInDriver, signInOperator } from './operator';
 import { inApp } from './hooks';

@@ -1,10 +1,10 @@
-import assert from 'node:assert/strict';
+import { expectTruthy } from '../fixtures';
 
-import type { Locator } from 'playwright-core';
+import type { Locator } from '@playwright/test';
 
 import { unloadingState, type UnloadStop } from '../backend/handlers/unloading';
 import type { RecordedRequest } from '../backend/types';
-import type { AppHandle } from '../harness';
+import type { AppHandle } from '../fixtures';
 import { settled } from './frame';
 import { inApp } from './hooks';
 import { waitForStopCards } from './list-controls';
@@ -162,7 +162,7 @@ export async function signOnPad(app: AppHandle): Promise<void> {
   await pad.waitFor();
   await settled(app.page);
   const box = await pad.boundingBox();
-  assert.ok(box);
+  expectTruthy(box);
   const y = box.y + box.height / 2;
   await app.page.mouse.move(box.x + box.width * 0.2, y);
   await app.page.mouse.down();
