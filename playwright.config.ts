@@ -17,6 +17,8 @@ export default defineConfig({
   retries: 0,
   forbidOnly: !!process.env['CI'],
   timeout: 60_000,
+  // A state the app reaches a moment after the step that causes it: 5 s, looked at often.
+  expect: { timeout: 5_000, toPass: { timeout: 5_000, intervals: [50, 100, 250] } },
   reporter: [['list'], ['html', { open: 'never' }]],
   use: {
     viewport: { width: 390, height: 844 },

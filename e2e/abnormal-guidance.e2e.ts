@@ -1,7 +1,6 @@
 import { demoGuidance, transitState } from './backend/handlers/transit';
 import type { ScriptedAnswer } from './backend/types';
 import { type AppHandle, expect, test } from './fixtures';
-import { eventually } from './support/eventually';
 import { TRANSPORT_FAULTS, WRONG_DATA_ANSWERS } from './support/faults';
 import { inFrame, settled } from './support/frame';
 import {
@@ -75,7 +74,7 @@ test('names of up to 8 characters whole, longer ones as 7 and "..."; the first i
   ).not.toBe(red);
   // An entry without content shows an empty column.
   await names(app).nth(2).click();
-  await eventually(async () => expect((await content(app).innerHTML()).trim()).toBe(''));
+  await expect.poll(async () => (await content(app).innerHTML()).trim()).toBe('');
   expect(await selected(app)).toStrictEqual(['车辆故障']);
 });
 

@@ -1,7 +1,6 @@
 import { demoAgreements, type HomeState } from './backend/handlers/home';
 import { DEMO_DRIVER } from './backend/handlers/login';
 import { type AppHandle, expect, test } from './fixtures';
-import { eventually } from './support/eventually';
 import { inFrame, rootStack, settled, signIn } from './support/frame';
 import {
   assertInert,
@@ -160,11 +159,9 @@ test('"F1007" is silent, 401 and other refusals toast "无执行数据"; the pag
         '《用户协议》',
       );
     } else {
-      await eventually(async () =>
-        expect(await rootStack(app.page), 'expiry returns to the sign-in screen').toStrictEqual([
-          'page-login',
-        ]),
-      );
+      await expect
+        .poll(() => rootStack(app.page), { message: 'expiry returns to the sign-in screen' })
+        .toStrictEqual(['page-login']);
       await settled(app.page);
     }
   }

@@ -1,7 +1,6 @@
 import { order, sku, stop, type PickupStop } from './backend/handlers/pickup';
 import { unloadOrder, unloadStop, type UnloadStop } from './backend/handlers/unloading';
 import { type AppHandle, expect, test } from './fixtures';
-import { eventually } from './support/eventually';
 import { inFrame, rootStack, settled, waitForStack } from './support/frame';
 import { tapOverlayButton, waitForAlert, waitForLoadings, waitForToast } from './support/overlays';
 import { pickPhotos } from './support/picture';
@@ -101,13 +100,11 @@ test('the back key under the distance alert keeps the page and the alert; its bu
   await tapOverlayButton(app.page, 'ion-alert', '取消');
   await app.page.locator('ion-alert').waitFor({ state: 'detached' });
   expect(app.backend.requestsOf('confirmSignForOrder').length).toBe(0);
-  await eventually(async () =>
-    expect(
-      await signButton(app, '拍照签收').evaluate(
-        (b) => (b as unknown as { disabled: boolean }).disabled,
-      ),
-    ).toBe(false),
-  );
+  await expect
+    .poll(() =>
+      signButton(app, '拍照签收').evaluate((b) => (b as unknown as { disabled: boolean }).disabled),
+    )
+    .toBe(false);
 
   await signButton(app, '拍照签收').click();
   await waitForAlert(app.page);

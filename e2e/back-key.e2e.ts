@@ -1,6 +1,5 @@
 import { DEMO_DRIVER } from './backend/handlers/login';
 import { type AppHandle, expect, test } from './fixtures';
-import { eventually } from './support/eventually';
 import { toasts, waitForToast } from './support/overlays';
 import {
   inFrame,
@@ -141,7 +140,7 @@ test('before any tab shell: back from a page above the sign-in screen, an open a
   await settled(app.page);
   await app.page.locator('page-login .login-privacy-link').click();
   // The tap loads the page first; only then does it slide in.
-  await eventually(async () => expect((await rootStack(app.page)).length).toBe(2));
+  await expect.poll(async () => (await rootStack(app.page)).length).toBe(2);
   await settled(app.page);
   await press(app);
   await waitForStack(app.page, ['page-login']);

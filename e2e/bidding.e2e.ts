@@ -8,7 +8,6 @@ import {
 } from './backend/handlers/bidding';
 import type { RecordedRequest } from './backend/types';
 import { type AppHandle, expect, test } from './fixtures';
-import { eventually } from './support/eventually';
 import {
   EXPIRED_LOGIN,
   TRANSPORT_FAULTS,
@@ -331,14 +330,14 @@ test('the detail by tab: 待竞价 no bid and "参与竞价", 竞价中 the bid 
   await tapTab(app, '竞价中');
   await waitForEntries(app, 1);
   await openDetail(app, 'DO-CP002');
-  await eventually(async () =>
-    expect((await headLines(app)).slice(2)).toStrictEqual([
+  await expect
+    .poll(async () => (await headLines(app)).slice(2))
+    .toStrictEqual([
       `价格${NBSP}:3200.5元`,
       `车牌号${NBSP}:沪A12345`,
       `到场日期${NBSP}:2026-12-20 08:00`,
       `承诺时效${NBSP}:2天`,
-    ]),
-  );
+    ]);
   expect(await detail(app).locator('.status-img').count()).toBe(0);
   expect(await detail(app).locator('ion-button.partake-button').count()).toBe(0);
 
@@ -521,17 +520,17 @@ test('the inputs keep what their filters keep as they are typed; the back button
   await openForm(app);
   const money = form(app).locator('ion-input.money input');
   await money.pressSequentially('00');
-  await eventually(async () => expect(await money.inputValue()).toBe('0'));
+  await expect(money).toHaveValue('0');
   await money.fill('');
   await money.pressSequentially('12345678');
-  await eventually(async () => expect(await money.inputValue()).toBe('1234567'));
+  await expect(money).toHaveValue('1234567');
   await money.pressSequentially('.129');
-  await eventually(async () => expect(await money.inputValue()).toBe('1234567.12'));
+  await expect(money).toHaveValue('1234567.12');
   const days = form(app).locator('ion-input.commitment input');
   await days.pressSequentially('0');
-  await eventually(async () => expect(await days.inputValue()).toBe(''));
+  await expect(days).toHaveValue('');
   await days.pressSequentially('1a2');
-  await eventually(async () => expect(await days.inputValue()).toBe('12'));
+  await expect(days).toHaveValue('12');
 
   const reload = app.backend.waitForRequest('competeOrderOfTaskDetailQuery');
   await form(app).locator('ion-back-button').click();
@@ -555,8 +554,8 @@ test("a drag across the tab bar sends the new tab's query once; a double tap on 
   const before = listQueries(app).length;
   const tab = (title: string) => list(app).locator('ion-segment-button', { hasText: title });
   await dragAcross(app.page, tab('待竞价'), tab('竞价中'));
-  await eventually(async () => expect(await selectedTab(app)).toBe('竞价中'));
-  await eventually(() => expect(listQueries(app).length).toBe(before + 1));
+  await expect.poll(() => selectedTab(app)).toBe('竞价中');
+  await expect.poll(() => listQueries(app).length).toBe(before + 1);
   await waitForLoadings(app.page, []);
   // A second query of the drag would go out with its first, before the tap's.
   expect((await tapTab(app, '竞价中'))['competeStatus']).toBe('BIDDING');
@@ -606,7 +605,7 @@ test('bid faults and a refusal: the toast, the form kept, the button usable agai
     await waitForToast(app.page, fault.toast).catch((err: Error) => {
       throw new Error(`${fault.name}: ${err.message}`);
     });
-    await eventually(async () => expect(await confirmDisabled(app)).toBe(false));
+    await expect.poll(() => confirmDisabled(app)).toBe(false);
   }
   expect(await form(app).locator('ion-input.money input').inputValue()).toBe('88.5');
   expect(await rootStack(app.page)).toStrictEqual([

@@ -1,7 +1,6 @@
 import { demoStations, intakeState } from './backend/handlers/intake';
 import type { RecordedRequest } from './backend/types';
 import { type AppHandle, expect, test } from './fixtures';
-import { eventually } from './support/eventually';
 import {
   EXPIRED_LOGIN,
   TRANSPORT_FAULTS,
@@ -29,7 +28,7 @@ const openList = (app: AppHandle) =>
 
 /** The numbers on the list, once it shows exactly `count` entries. */
 async function waitForEntries(app: AppHandle, count: number): Promise<string[]> {
-  await eventually(async () => expect(await entries(app).count()).toBe(count));
+  await expect(entries(app)).toHaveCount(count);
   return (await entries(app).locator('.do-no').allTextContents()).map((t) => t.trim());
 }
 
@@ -210,7 +209,7 @@ test('the registration: a station is needed, the first counts, the choice is the
 
   await saveButton(app).click();
   await waitForToast(app.page, '请选择所在场站/基地！');
-  await eventually(async () => expect(await isDisabled(saveButton(app))).toBe(false));
+  await expect.poll(() => isDisabled(saveButton(app))).toBe(false);
   expect(app.backend.requestsOf('workRegisterHandle').length).toBe(0);
 
   // The first station is a choice like any other, and is selected when the dialog opens again.
@@ -257,7 +256,7 @@ test('the registration: a station is needed, the first counts, the choice is the
   await clearToasts(app.page);
   await saveButton(app).click();
   await waitForToast(app.page, '场站/基地不存在');
-  await eventually(async () => expect(await isDisabled(saveButton(app))).toBe(false));
+  await expect.poll(() => isDisabled(saveButton(app))).toBe(false);
   for (const fault of TRANSPORT_FAULTS) {
     await clearToasts(app.page);
     app.backend.script('workRegisterHandle', fault.answer);
@@ -266,7 +265,7 @@ test('the registration: a station is needed, the first counts, the choice is the
     await sent;
     await fault.expire?.(app.page);
     await waitForToast(app.page, fault.toast);
-    await eventually(async () => expect(await isDisabled(saveButton(app))).toBe(false));
+    await expect.poll(() => isDisabled(saveButton(app))).toBe(false);
   }
 
   intakeState(app.backend.state).stations = [qingpu!, baoshan!, jiading!];

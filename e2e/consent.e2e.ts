@@ -1,7 +1,6 @@
 import { captureState } from './backend/handlers/capture';
 import { type AppHandle, expect, test } from './fixtures';
 import { assertConsentRecord } from './support/consent';
-import { eventually } from './support/eventually';
 import { settled } from './support/frame';
 import { type ShownAlert, tapOverlayButton, waitForAlert, waitForToast } from './support/overlays';
 import { addTile, demoPicker, inPage, openPictureDemo, Session } from './support/picture';
@@ -115,7 +114,7 @@ test('a refused record keeps the flag "N", shows nothing and opens no sources; a
   });
   await tapAdd(app);
   await tapOverlayButton(app.page, 'ion-alert', '同意');
-  await eventually(() => expect(records(app).length).toBe(1));
+  await expect.poll(() => records(app).length).toBe(1);
   await settled(app.page);
   expect(await app.page.locator('ion-action-sheet, ion-toast').count()).toBe(0);
   expect(await flag(app)).toBe('N');

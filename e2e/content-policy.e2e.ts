@@ -12,7 +12,6 @@ import {
   violations,
 } from './support/content-policy';
 import { type AppHandle, expect, test } from './fixtures';
-import { eventually } from './support/eventually';
 import { inFrame, settled, signIn, waitForStack } from './support/frame';
 import { waitForToast } from './support/overlays';
 import { pickPhotos } from './support/picture';
@@ -159,7 +158,7 @@ test('server HTML reaches no foreign host: no frame, no request, no form, no pic
   );
   expect(fetched).toBe('refused');
 
-  await eventually(async () => {
+  await expect(async () => {
     // A refused frame is told by its origin only.
     const seen = (await violations(app.page)).map((v) => [v.directive, v.blocked]).sort();
     expect(seen).toStrictEqual([
@@ -168,7 +167,7 @@ test('server HTML reaches no foreign host: no frame, no request, no form, no pic
       ['frame-src', `https://${FOREIGN}`],
       ['img-src', `http://${FOREIGN}/pixel.gif`],
     ]);
-  });
+  }).toPass();
   expect([...overHttps, ...overHttp], 'nothing left the page for the foreign host').toStrictEqual(
     [],
   );

@@ -5,7 +5,6 @@ import { hubState } from './backend/handlers/hub';
 import { REPORT_SUCCESS_MESSAGE, transitOrder, transitState } from './backend/handlers/transit';
 import type { RecordedRequest } from './backend/types';
 import { type AppHandle, expect, test } from './fixtures';
-import { eventually } from './support/eventually';
 import { TRANSPORT_FAULTS } from './support/faults';
 import { inApp } from './support/hooks';
 import { inFrame, rootStack, settled, waitForStack } from './support/frame';
@@ -183,7 +182,7 @@ test('the checks one by one send nothing; two photos go in the order their reads
   const reload = () => app.backend.waitForRequest('checkDispatchOrder');
   const listReloaded = reload();
   await saveButton(app).click();
-  await eventually(async () => expect(await isDisabled(app)).toBe(true));
+  await expect.poll(() => isDisabled(app)).toBe(true);
   const report = await sent;
 
   expect(Object.keys(report.data as object).slice(0, WITHOUT_REMARK.length)).toStrictEqual(
@@ -238,11 +237,8 @@ test('the checks one by one send nothing; two photos go in the order their reads
       .slice(gpsBefore)
       .flatMap((r) => r.data as Record<string, unknown>[])
       .filter((record) => !('isStartLoadAndUnload' in record));
-  const [record] = await eventually(async () => {
-    const found = await stopRecords();
-    expect(found.length).toBe(1);
-    return found;
-  });
+  await expect.poll(async () => (await stopRecords()).length).toBe(1);
+  const [record] = await stopRecords();
   expect(record?.['driverCode']).toBe('DRV0001');
   expect(transitState(app.backend.state).reports.length).toBe(1);
 });
@@ -261,7 +257,7 @@ test('a report accepted after the page was left still toasts and records the pos
   await waitForStack(app.page, ['page-default', 'page-on-the-way-feedback-list']);
   release();
   await waitForToast(app.page, REPORT_SUCCESS_MESSAGE);
-  await eventually(() => {
+  await expect(async () => {
     const records = app.backend
       .requestsOf('uploadVehicleGps')
       .slice(gpsBefore)
@@ -270,7 +266,7 @@ test('a report accepted after the page was left still toasts and records the pos
       records.some((record) => !('isStartLoadAndUnload' in record)),
       'the stop record',
     ).toBeTruthy();
-  });
+  }).toPass();
   await waitForLoadings(app.page, []);
   await settled(app.page);
   expect(await rootStack(app.page)).toStrictEqual([
@@ -292,7 +288,7 @@ test('remark: absent untouched, "" when typed and emptied; a refused report keep
   expect(
     Object.keys(reports(app)[0]!.data as object).slice(0, WITHOUT_REMARK.length),
   ).toStrictEqual(WITHOUT_REMARK);
-  await eventually(async () => expect(await isDisabled(app)).toBe(false));
+  await expect.poll(() => isDisabled(app)).toBe(false);
 
   const remark = reportPage(app).locator('ion-textarea.remark textarea');
   await remark.fill('轮胎漏气');
@@ -313,7 +309,7 @@ test('a photo that cannot be read stops the report with its toast; a double tap 
   await fillForm(app, 2);
   await e2e(app, (e, path) => e.files.remove(path), PHOTO(2));
   await saveAndExpect(app, '照片读取失败，请删除后重新添加');
-  await eventually(async () => expect(await isDisabled(app)).toBe(false));
+  await expect.poll(() => isDisabled(app)).toBe(false);
   expect(reports(app).length).toBe(0);
 
   await reportPage(app).locator('.picture-tile').nth(1).locator('.picture-delete').click();
@@ -344,7 +340,7 @@ test("the report's faults: the right toast, the button usable again, the form ke
     await waitForToast(app.page, fault.toast).catch((err: Error) => {
       throw new Error(`${fault.name}: ${err.message}`);
     });
-    await eventually(async () => expect(await isDisabled(app)).toBe(false));
+    await expect.poll(() => isDisabled(app)).toBe(false);
   }
   expect(await reportPage(app).locator('.picture-thumb').count()).toBe(1);
   expect(
@@ -400,9 +396,7 @@ test('an option list that is no list, or options without a value, offer nothing;
   const third = app.backend.waitForRequest('getAbnormalType');
   await inApp(app.page, (e: { frame: { pop(): Promise<void> } }) => e.frame.pop(), null);
   await third;
-  await eventually(async () =>
-    expect(await reportPage(app).locator('ion-select-option').count()).toBe(0),
-  );
+  await expect(reportPage(app).locator('ion-select-option')).toHaveCount(0);
   await saveAndExpect(app, '请选择异常信息！');
   expect((await toasts(app.page)).map((t) => t.message)).toStrictEqual(['请选择异常信息！']);
 });

@@ -1,7 +1,6 @@
 import { demoHistoryOrders, historyOrder } from './backend/handlers/history';
 import type { RecordedRequest } from './backend/types';
 import { type AppHandle, expect, test } from './fixtures';
-import { eventually } from './support/eventually';
 import { TRANSPORT_FAULTS } from './support/faults';
 import { inFrame, settled, waitForStack } from './support/frame';
 import {
@@ -133,9 +132,7 @@ test('a detail opened from a tab hides the period bar and comes back to that tab
   await orderDetail(app).locator('.goods-line').first().waitFor();
   await waitForStack(app.page, ['page-default', 'page-history-orders-tabs', 'page-order-detail']);
   await settled(app.page);
-  await eventually(async () =>
-    expect(await app.page.locator(`${TABS} ion-tab-bar`).isVisible()).toBe(false),
-  );
+  await expect(app.page.locator(`${TABS} ion-tab-bar`)).toBeHidden();
 
   const reload = app.backend.waitForRequest(HISTORY_OP);
   await orderDetail(app).locator('ion-back-button').click();
@@ -145,9 +142,7 @@ test('a detail opened from a tab hides the period bar and comes back to that tab
   expect(
     await app.page.locator(`${TABS} ion-tab-button.tab-selected`).getAttribute('data-tab'),
   ).toBe('ALL');
-  await eventually(async () =>
-    expect(await app.page.locator(`${TABS} ion-tab-bar`).isVisible()).toBe(true),
-  );
+  await expect(app.page.locator(`${TABS} ion-tab-bar`)).toBeVisible();
   // The other tabs stayed as they were: no query of theirs.
   expect(app.backend.requestsOf(HISTORY_OP).map((r) => paging(r)[1])).toStrictEqual([
     'ONE_WEEK',

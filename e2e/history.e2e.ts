@@ -1,7 +1,6 @@
 import { goodsLine, historyOrder, type DemoHistoryOrder } from './backend/handlers/history';
 import type { RecordedRequest } from './backend/types';
 import { type AppHandle, expect, test } from './fixtures';
-import { eventually } from './support/eventually';
 import { TRANSPORT_FAULTS, WRONG_DATA_ANSWERS } from './support/faults';
 import { settled, waitForStack } from './support/frame';
 import {
@@ -404,9 +403,7 @@ test('faults of the detail query: each toasts by its kind and leaves the labels 
     await back();
   }
   await open();
-  await eventually(async () =>
-    expect((await orderDetail(app).locator('.goods-header').textContent())?.trim()).toBe(
-      '商品列表（3）',
-    ),
-  );
+  await expect
+    .poll(async () => (await orderDetail(app).locator('.goods-header').textContent())?.trim())
+    .toBe('商品列表（3）');
 });

@@ -1,7 +1,6 @@
 import { transitOrder } from './backend/handlers/transit';
 import type { RecordedRequest, ScriptedAnswer } from './backend/types';
 import { type AppHandle, expect, test } from './fixtures';
-import { eventually } from './support/eventually';
 import { TRANSPORT_FAULTS, WRONG_DATA_ANSWERS } from './support/faults';
 import { rootStack, settled, waitForStack } from './support/frame';
 import { inApp } from './support/hooks';
@@ -96,10 +95,10 @@ async function byGesture(
     expect(tries < 5, `no ${type}`).toBeTruthy();
     await gesture();
     // Given time to fire before the gesture is made again.
-    await eventually(
-      async () => expect((await fired(app, type)) > before).toBeTruthy(),
-      2000,
-    ).catch(() => undefined);
+    await expect
+      .poll(async () => (await fired(app, type)) > before, { timeout: 2000 })
+      .toBeTruthy()
+      .catch(() => undefined);
   }
   return sent;
 }
@@ -461,8 +460,6 @@ test("the first query's faults: the right toast, the picture, no console error, 
   await listPage(app).locator('.search-icon').click();
   await sent;
   await waitForOrderCards(app, 2);
-  await eventually(async () =>
-    expect((await toasts(app.page)).map((t) => t.message)).toStrictEqual([]),
-  );
+  await expect.poll(async () => (await toasts(app.page)).map((t) => t.message)).toStrictEqual([]);
   expect(queries(app).length >= 9).toBeTruthy();
 });

@@ -5,7 +5,6 @@ import { receiptState, UPLOAD_DONE_TEXT } from './backend/handlers/receipt';
 import { unloadingState, unloadOrder, unloadStop } from './backend/handlers/unloading';
 import type { RecordedRequest } from './backend/types';
 import { type AppHandle, expect, test } from './fixtures';
-import { eventually } from './support/eventually';
 import { settled, waitForStack } from './support/frame';
 import {
   DETAIL_OP,
@@ -83,9 +82,7 @@ async function pickupStep(
   await pickup.stopPage(app).locator('ion-footer ion-button', { hasText: caption }).click();
   const request = await sent;
   await waitForToast(app.page, toast, 10000);
-  await eventually(() =>
-    expect(app.backend.requestsOf('uploadVehicleGps').length).toBe(positions + 1),
-  );
+  await expect.poll(() => app.backend.requestsOf('uploadVehicleGps').length).toBe(positions + 1);
   expect((app.backend.requestsOf('uploadVehicleGps').at(-1)?.data as unknown[]).length).toBe(1);
   await waitForStack(app.page, stack);
   await settled(app.page);
@@ -180,7 +177,7 @@ test("the driver's day: sign in, load, unload and sign, upload the receipt, find
   await waitForToast(app.page, '开始卸货成功');
   await reloaded;
   await unloadStopPage.locator('.sign-settings').waitFor();
-  await eventually(async () => expect(await captions(unloadStopPage)).toStrictEqual(['拍照签收']));
+  await expect.poll(() => captions(unloadStopPage)).toStrictEqual(['拍照签收']);
   await settled(app.page);
 
   const check = app.backend.waitForRequest('checkReceiptDis');

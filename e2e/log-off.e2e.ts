@@ -1,7 +1,6 @@
 import { DEMO_DRIVER } from './backend/handlers/login';
 import { resetPersonState } from './backend/handlers/person';
 import { type AppHandle, expect, test } from './fixtures';
-import { eventually } from './support/eventually';
 import { TRANSPORT_FAULTS, WRONG_DATA_ANSWERS } from './support/faults';
 import { inFrame, settled, signIn, waitForStack } from './support/frame';
 import {
@@ -46,7 +45,7 @@ async function reenter(app: AppHandle): Promise<void> {
 }
 
 async function waitForRows(app: AppHandle, count: number): Promise<void> {
-  await eventually(async () => expect(await rows(app).count()).toBe(count));
+  await expect(rows(app)).toHaveCount(count);
 }
 
 test('the list asks by the login name under "加载中..." and shows the carriers, "N/A" for one without a name', async ({
@@ -115,13 +114,13 @@ test('after a re-entry the rows come unticked and "注销" asks to choose', asyn
   await reenter(app);
   await relisted;
   await settled(app.page);
-  await eventually(async () =>
-    expect(
-      await rows(app)
+  await expect
+    .poll(() =>
+      rows(app)
         .locator('ion-checkbox')
         .evaluateAll((boxes) => boxes.map((b) => (b as unknown as { checked: boolean }).checked)),
-    ).toStrictEqual([false, false, false]),
-  );
+    )
+    .toStrictEqual([false, false, false]);
   await logoffButton(app).click();
   await waitForToast(app.page, '请选择后再提交');
   expect(await app.page.locator('ion-alert').count()).toBe(0);
@@ -208,9 +207,7 @@ test("with every carrier cancelled: the sign-in screen, no further upload, and t
   await openPersonCentre(app, {
     beforeOpen: () => inPerson(app, (e) => e.location.script([{}, {}, {}, {}])),
   });
-  await eventually(() =>
-    expect(app.backend.requestsOf('uploadVehicleGps').length >= 1).toBeTruthy(),
-  );
+  await expect.poll(() => app.backend.requestsOf('uploadVehicleGps').length >= 1).toBeTruthy();
   const uploads = app.backend.requestsOf('uploadVehicleGps').length;
   const stops = await inPerson(app, (e) => e.location.stops);
   await openLogOff(app);

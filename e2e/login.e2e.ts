@@ -1,7 +1,6 @@
 import { DEMO_DRIVER } from './backend/handlers/login';
 import { type AppHandle, expect, test } from './fixtures';
 import { waitForLoadings, waitForToast } from './support/overlays';
-import { eventually } from './support/eventually';
 import { inFrame, rootStack, settled, signIn, tabTitles, waitForStack } from './support/frame';
 
 function loginPage(app: AppHandle) {
@@ -34,11 +33,8 @@ test('a driver signs in: the request, the overlay, the sign-in state and the tab
   await waitForLoadings(app.page, ['登录中...']);
 
   // The overlay comes up as the request sets off; the double may see it a moment later.
-  const req = await eventually(() => {
-    const [sent] = app.backend.requestsOf('TmsAppUserLogin');
-    expect(sent).toBeTruthy();
-    return sent;
-  });
+  await expect.poll(() => app.backend.requestsOf('TmsAppUserLogin').length).toBe(1);
+  const [req] = app.backend.requestsOf('TmsAppUserLogin');
   expect(req.path).toBe('/tmssupplier-web/tmssupplierweb/tmsAppController/TmsAppUserLogin.shtml');
   expect(Object.keys(req.data as object)).toStrictEqual([
     'userLogin',

@@ -1,7 +1,6 @@
 import { DEMO_DRIVER } from './backend/handlers/login';
 import { resetPersonState } from './backend/handlers/person';
 import { type AppHandle, expect, test } from './fixtures';
-import { eventually } from './support/eventually';
 import { TRANSPORT_FAULTS } from './support/faults';
 import { signIn, waitForStack } from './support/frame';
 import { clearToasts, toasts, waitForToast } from './support/overlays';
@@ -25,10 +24,8 @@ const locationStops = (app: AppHandle) => inPerson(app, (e) => e.location.stops)
 async function signedInWithLoop(app: AppHandle): Promise<string> {
   await app.page.clock.install();
   await openPersonCentre(app, { beforeOpen: () => scriptFixes(app, 6) });
-  const [first] = await eventually(() => {
-    expect(uploads(app).length >= 1).toBeTruthy();
-    return uploads(app);
-  });
+  await expect.poll(() => uploads(app).length).toBeGreaterThanOrEqual(1);
+  const [first] = uploads(app);
   const cookieKey = (first!.data as { cookieKey: string }[])[0]!.cookieKey;
   expect(cookieKey).toBeTruthy();
   return cookieKey;
@@ -63,7 +60,7 @@ test('logout on Android: the request, the sign-in screen at once, no further tic
 }) => {
   const oldKey = await signedInWithLoop(app);
   await app.page.clock.runFor(PERIOD);
-  await eventually(() => expect(uploads(app).length).toBe(2));
+  await expect.poll(() => uploads(app).length).toBe(2);
   const stopsBefore = await locationStops(app);
 
   const sent = app.backend.waitForRequest('tmsAppUserLogout');
@@ -107,7 +104,7 @@ test('logout on Android: the request, the sign-in screen at once, no further tic
       .map((r) => r.op),
   ).toStrictEqual([]);
   // The new session's loop runs with its own key.
-  await eventually(() => expect(uploads(app).length).toBe(3));
+  await expect.poll(() => uploads(app).length).toBe(3);
   expect(!carriesOldKey(uploads(app)[2]!)).toBeTruthy();
 });
 
@@ -115,7 +112,7 @@ test('a double tap on "退出登录" sends one request', async ({ app }) => {
   await openPersonCentre(app);
   await logoutButton(app).dblclick();
   await waitForStack(app.page, ['page-login']);
-  await eventually(() => expect(app.backend.requestsOf('tmsAppUserLogout').length).toBe(1));
+  await expect.poll(() => app.backend.requestsOf('tmsAppUserLogout').length).toBe(1);
   expect(app.backend.requestsOf('tmsAppUserLogout').length).toBe(1);
 });
 
@@ -177,7 +174,7 @@ test("an expiry answer of the previous session, arriving after a new sign-in, le
 
   release();
   // The new hub's first upload waits for the held one and follows it.
-  await eventually(() => expect(uploads(app).length).toBe(before + 1));
+  await expect.poll(() => uploads(app).length).toBe(before + 1);
   await app.page.clock.runFor(1000);
   await waitForStack(app.page, ['page-default']);
   expect(await toasts(app.page), 'nothing is told of the old session').toStrictEqual([]);
@@ -204,7 +201,7 @@ test('a logout failure that comes after the driver has signed in again leaves th
   await signIn(app, DEMO_DRIVER);
   await app.page.locator('ion-app > ion-nav > page-default').waitFor();
   // The new hub's loop uploads at once.
-  await eventually(() => expect(uploads(app).length).toBe(before + 1));
+  await expect.poll(() => uploads(app).length).toBe(before + 1);
 
   await app.page.clock.runFor(31000);
   await waitForStack(app.page, ['page-default']);
@@ -213,8 +210,8 @@ test('a logout failure that comes after the driver has signed in again leaves th
   );
 
   await app.page.clock.runFor(2 * PERIOD);
-  await eventually(() =>
-    expect(uploads(app).length >= before + 2, 'the new loop ticks on').toBeTruthy(),
-  );
+  await expect
+    .poll(() => uploads(app).length >= before + 2, { message: 'the new loop ticks on' })
+    .toBeTruthy();
   await waitForStack(app.page, ['page-default']);
 });

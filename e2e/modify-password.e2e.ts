@@ -1,7 +1,6 @@
 import { DEMO_DRIVER } from './backend/handlers/login';
 import { DEMO_OPERATOR, resetPersonState } from './backend/handlers/person';
 import { type AppHandle, expect, test } from './fixtures';
-import { eventually } from './support/eventually';
 import { TRANSPORT_FAULTS } from './support/faults';
 import { settled, signIn, waitForStack } from './support/frame';
 import { clearToasts, waitForAlert, waitForToast } from './support/overlays';
@@ -38,9 +37,9 @@ async function type(app: AppHandle, old: string, fresh: string, confirm: string)
 }
 
 async function expectEnabled(app: AppHandle, enabled: boolean): Promise<void> {
-  await eventually(async () =>
-    expect(await confirmButton(app).getAttribute('aria-disabled')).toBe(enabled ? null : 'true'),
-  );
+  await expect
+    .poll(() => confirmButton(app).getAttribute('aria-disabled'))
+    .toBe(enabled ? null : 'true');
 }
 
 const changes = (app: AppHandle) => app.backend.requestsOf('updatePassword');
@@ -219,18 +218,14 @@ test('the inputs: masked password fields with their autocomplete, the mask keeps
   await type(app, 'old-one-1', 'new-one-2', 'new-one-3');
   const masks = passwordPage(app).locator('.mask');
   await masks.nth(1).click();
-  await eventually(async () =>
-    expect(await input(app, 'new-password').getAttribute('type')).toBe('text'),
-  );
+  await expect.poll(() => input(app, 'new-password').getAttribute('type')).toBe('text');
   expect(await input(app, 'new-password').inputValue()).toBe('new-one-2');
   expect(await input(app, 'old-password').getAttribute('type')).toBe('password');
   expect(await masks.nth(1).locator('img').getAttribute('src')).toBe(
     'assets/img/modifyPw/openPw.png',
   );
   await masks.nth(1).click();
-  await eventually(async () =>
-    expect(await input(app, 'new-password').getAttribute('type')).toBe('password'),
-  );
+  await expect.poll(() => input(app, 'new-password').getAttribute('type')).toBe('password');
   expect(await input(app, 'new-password').inputValue()).toBe('new-one-2');
 
   await passwordPage(app).locator('ion-back-button').click();

@@ -2,7 +2,6 @@ import { Page } from '@playwright/test';
 
 import { type AppHandle, expect, test, expectTruthy } from './fixtures';
 import { pushDemo } from './support/demos';
-import { eventually } from './support/eventually';
 import { settled } from './support/frame';
 
 const END = '--\u00a0没有更多内容\u00a0--';
@@ -91,7 +90,7 @@ test('load-more pages on to the end, where "无更多数据" stops it and the fo
     const refresher = document.querySelector('ion-refresher');
     return !!refresher && !refresher.classList.contains('refresher-refreshing');
   });
-  await eventually(async () => expect(await rows(app.page).count()).toBe(5));
+  await expect(rows(app.page)).toHaveCount(5);
 });
 
 test("an empty list shows the footer at once; with isShowNoData false nothing takes the control's place", async ({

@@ -1,7 +1,6 @@
 import { receipt, UPLOAD_DONE_TEXT } from './backend/handlers/receipt';
 import { type AppHandle, expect, test } from './fixtures';
 import { basketDetail, basketList, openBasketList, waitForOrders } from './support/basket';
-import { eventually } from './support/eventually';
 import { rootStack, settled, waitForStack } from './support/frame';
 import { inApp } from './support/hooks';
 import { tapOverlayButton, waitForLoadings, waitForToast } from './support/overlays';
@@ -41,11 +40,9 @@ test('a double tap on a receipt row opens one upload page; its upload lands on t
 
   await answerFix(app);
   const button = uploadPage(app).locator('ion-footer .upload-button');
-  await eventually(async () =>
-    expect(await button.evaluate((b) => (b as unknown as { disabled: boolean }).disabled)).toBe(
-      false,
-    ),
-  );
+  await expect
+    .poll(() => button.evaluate((b) => (b as unknown as { disabled: boolean }).disabled))
+    .toBe(false);
   const picker = uploadPage(app).locator('.receipt-picker');
   await inApp(app.page, (e: PhoneHooks) => e.camera.nextPick(1), null);
   await picker.locator('.picture-add').click();

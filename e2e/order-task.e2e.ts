@@ -4,7 +4,6 @@ import { demoAccounts } from './backend/handlers/login';
 import { type AppHandle, expect, test } from './fixtures';
 import { TRANSPORT_FAULTS, WRONG_DATA_ANSWERS } from './support/faults';
 import { assertConsentRecord } from './support/consent';
-import { eventually } from './support/eventually';
 import { inApp } from './support/hooks';
 import { rootStack, settled, waitForStack } from './support/frame';
 import { signInDriver, signInOperator } from './support/operator';
@@ -321,9 +320,7 @@ test('scan tile faults: the right toast (none for an answer without an order), t
   }
   const before = app.backend.requestsOf('checkIsInTransit').length;
   await scan(app, 'DO404');
-  await eventually(() =>
-    expect(app.backend.requestsOf('checkIsInTransit').length).toBe(before + 1),
-  );
+  await expect.poll(() => app.backend.requestsOf('checkIsInTransit').length).toBe(before + 1);
   await waitForToast(app.page, NOT_IN_TRANSIT_MESSAGE);
 });
 
@@ -380,7 +377,7 @@ test('scan tile: a cancelled, empty or failed scan sends and shows nothing, nor 
     e.oneShotScanner.fail('camera busy');
   });
   for (let i = 0; i < 3; i++) await tile(app, '在途反馈').click();
-  await eventually(async () => expect(await hooks(app, (e) => e.oneShotScanner.scans)).toBe(3));
+  await expect.poll(() => hooks(app, (e) => e.oneShotScanner.scans)).toBe(3);
   await settled(app.page);
 
   await openHub(app, '1', 'Driver', { platform: 'web' });
@@ -435,18 +432,16 @@ for (const tmsAppVersion of [10209, '10209']) {
       buttons: ['不同意', '同意'],
     });
     await tapOverlayButton(app.page, 'ion-alert', '同意');
-    const record = await eventually(() => {
-      expect(consents(app).length).toBe(1);
-      return consents(app)[0]!;
-    });
+    await expect.poll(() => consents(app).length).toBe(1);
+    const record = consents(app)[0]!;
     assertConsentRecord(record, 'File');
     expect(captureState(app.backend.state).consents.length).toBe(1);
     expect(await hooks(app, (e) => e.storagePermission.requests)).toBe(1);
-    await eventually(async () =>
-      expect(await hooks(app, (e) => e.services.constantsStatic['isAppFileRight'])).toBe('Y'),
-    );
+    await expect
+      .poll(() => hooks(app, (e) => e.services.constantsStatic['isAppFileRight']))
+      .toBe('Y');
     // The updater runs with the manifest and its outcome (here: the app is current) shows nothing.
-    await eventually(() => expect(manifest.fetches).toBe(1));
+    await expect.poll(() => manifest.fetches).toBe(1);
     await settled(app.page);
     expect(await toasts(app.page)).toStrictEqual([]);
     expect(await app.page.locator('ion-alert').count()).toBe(0);
@@ -489,7 +484,7 @@ test('update check, permission held: flag "N" asks with the closing "。" (不�
 
   loginAnswers(app, { tmsAppVersion: 10209, isAppFileRight: 'Y' });
   await openHub(app, '3');
-  await eventually(() => expect(manifest.fetches).toBe(1));
+  await expect.poll(() => manifest.fetches).toBe(1);
   await settled(app.page);
   expect(await app.page.locator('ion-alert').count()).toBe(0);
   expect(consents(app).length).toBe(0);

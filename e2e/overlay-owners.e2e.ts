@@ -3,7 +3,6 @@ import { resetPersonState } from './backend/handlers/person';
 import { order, sku, stop } from './backend/handlers/pickup';
 import { unloadOrder, unloadStop, type UnloadStop } from './backend/handlers/unloading';
 import { type AppHandle, expect, test, expectTruthy } from './fixtures';
-import { eventually } from './support/eventually';
 import { inFrame, rootStack, settled, signIn, waitForStack } from './support/frame';
 import {
   clearToasts,
@@ -74,7 +73,7 @@ test("a signing's overlay outlasts the exception types asked on coming back from
   await unloading.openUnloadList(app, { stops: [signable('DO-PAD'), signable('DO-KEEP')] });
   await unloading.waitForCards(app, 2);
   await unloading.openStop(app, 'DO-PAD');
-  await eventually(() => expect(app.backend.requestsOf('getAbnormalType').length).toBe(1));
+  await expect.poll(() => app.backend.requestsOf('getAbnormalType').length).toBe(1);
 
   const releaseTypes = app.backend.hold('getAbnormalType');
   const releaseCheck = app.backend.hold('checkReceiptDis');
@@ -82,7 +81,7 @@ test("a signing's overlay outlasts the exception types asked on coming back from
   await stopButton(app, '电子签收').click();
   await unloading.signOnPad(app);
   await check;
-  await eventually(() => expect(app.backend.requestsOf('getAbnormalType').length).toBe(2));
+  await expect.poll(() => app.backend.requestsOf('getAbnormalType').length).toBe(2);
   await waitForLoadings(app.page, ['加载中...']);
 
   await answered(app, 'getAbnormalType', releaseTypes);
@@ -159,7 +158,7 @@ test('a closed fix-failure alert frees 电子签收: by the back key, and throug
     }
     await app.page.locator('ion-alert').waitFor({ state: 'detached' });
     await waitForStack(app.page, UNLOAD_STACK);
-    await eventually(async () => expect(await disabled(sign), way).toBe(false));
+    await expect.poll(() => disabled(sign), { message: way }).toBe(false);
   }
   // Free for a real signing: the pad opens.
   await sign.click();

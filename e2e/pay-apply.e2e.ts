@@ -1,6 +1,5 @@
 import { EDITION_DRIVERS } from './backend/handlers/login';
 import { type AppHandle, expect, test } from './fixtures';
-import { eventually } from './support/eventually';
 import { inFrame, settled, signIn } from './support/frame';
 import { inApp } from './support/hooks';
 import { clearToasts, toasts, waitForToast } from './support/overlays';
@@ -84,21 +83,21 @@ test('from a pay-order row: the deferral form with the record, the days left and
   await tapAndHear(app, 'submit', '请输入大于0的天数！');
 
   await dayField(app).pressSequentially('a1b2');
-  await eventually(async () => expect(await dayField(app).inputValue()).toBe('12'));
-  await eventually(async () => expect(await text(app, '.apply-days')).toBe('12天'));
+  await expect(dayField(app)).toHaveValue('12');
+  await expect.poll(() => text(app, '.apply-days')).toBe('12天');
   await tapInSilence(app, 'calculate');
   expect(await text(app, '.services'), 'no result appears').toBe('');
   for (let i = 0; i < 2; i++) await tapAndHear(app, 'submit', '请点击计算按钮！');
 
   // The clear button empties the field; both buttons then stop at the day check.
   await form(app).locator('ion-input .input-clear-icon').click();
-  await eventually(async () => expect(await dayField(app).inputValue()).toBe(''));
-  await eventually(async () => expect(await text(app, '.apply-days')).toBe('0天'));
+  await expect(dayField(app)).toHaveValue('');
+  await expect.poll(() => text(app, '.apply-days')).toBe('0天');
   await tapAndHear(app, 'submit', '请输入大于0的天数！');
 
   // A leading zero is dropped as it is typed.
   await dayField(app).pressSequentially('0');
-  await eventually(async () => expect(await dayField(app).inputValue()).toBe(''));
+  await expect(dayField(app)).toHaveValue('');
   expect(app.backend.requests.length, 'nothing is sent').toBe(before);
 });
 
@@ -115,7 +114,7 @@ test('from the history: no record and no day count; both buttons stop after the 
   await tapAndHear(app, 'calculate', '请输入大于0的天数！');
   await tapAndHear(app, 'submit', '请输入大于0的天数！');
   await dayField(app).pressSequentially('5');
-  await eventually(async () => expect(await dayField(app).inputValue()).toBe('5'));
+  await expect(dayField(app)).toHaveValue('5');
   await tapInSilence(app, 'calculate');
   await tapInSilence(app, 'submit');
   expect(await form(app).locator('.record').count()).toBe(0);

@@ -2,7 +2,6 @@ import type { Route } from '@playwright/test';
 
 import { captureState } from './backend/handlers/capture';
 import { type AppHandle, expect, test } from './fixtures';
-import { eventually } from './support/eventually';
 import { rootStack, settled, waitForStack } from './support/frame';
 import {
   clearToasts,
@@ -32,45 +31,40 @@ test('edition 3 on Android: a driver has 修改密码, 历史订单, 注销账�
   app,
 }) => {
   await openPersonCentre(app);
-  await eventually(async () =>
-    expect(await menuRows(app)).toStrictEqual([
+  await expect
+    .poll(() => menuRows(app))
+    .toStrictEqual([
       { name: '修改密码', arrow: true },
       { name: '历史订单', arrow: true },
       { name: '注销账号', arrow: true },
       { name: VERSION_ROW, arrow: true },
-    ]),
-  );
+    ]);
   expect(await personCentre(app).locator('ion-title').textContent()).toBe('个人信息');
   expect(await personCentre(app).locator('ion-back-button').count()).toBe(0);
 
   await menuRow(app, '历史订单').click();
   // The row's page opens above the tab shell.
-  await eventually(async () => expect((await rootStack(app.page)).length).toBe(2));
+  await expect.poll(async () => (await rootStack(app.page)).length).toBe(2);
 });
 
 test('edition 1: a driver also has 异常指引, which opens the exception guidance', async ({
   app,
 }) => {
   await openPersonCentre(app, { edition: '1' });
-  await eventually(async () =>
-    expect(await names(app)).toStrictEqual(['修改密码', '历史订单', '异常指引', VERSION_ROW]),
-  );
+  await expect
+    .poll(() => names(app))
+    .toStrictEqual(['修改密码', '历史订单', '异常指引', VERSION_ROW]);
   await menuRow(app, '异常指引').click();
-  const top = await eventually(async () => {
-    const stack = await rootStack(app.page);
-    expect(stack.length).toBe(2);
-    return stack[1];
-  });
-  expect(top).toBe('page-abnormal-guidance');
+  await expect.poll(async () => (await rootStack(app.page)).length).toBe(2);
+  expect((await rootStack(app.page))[1]).toBe('page-abnormal-guidance');
 });
 
 test('an operator has no 注销账号, in edition 3 as in edition 1', async ({ app }) => {
   for (const edition of ['3', '1'] as const) {
     await openPersonCentre(app, { edition, beforeOpen: () => becomeOperator(app) });
-    await eventually(
-      async () => expect(await names(app)).toStrictEqual(['修改密码', '历史订单', VERSION_ROW]),
-      5000,
-    );
+    await expect
+      .poll(() => names(app), { timeout: 5000 })
+      .toStrictEqual(['修改密码', '历史订单', VERSION_ROW]);
   }
 });
 
@@ -88,9 +82,9 @@ test('the version row: none on the web host or when the version cannot be read; 
   expect(await names(app)).toStrictEqual(['修改密码', '历史订单', '注销账号']);
 
   await openPersonCentre(app, { config: { platform: 'ios' } });
-  await eventually(async () =>
-    expect((await menuRows(app)).at(-1)).toStrictEqual({ name: VERSION_ROW, arrow: false }),
-  );
+  await expect
+    .poll(async () => (await menuRows(app)).at(-1))
+    .toStrictEqual({ name: VERSION_ROW, arrow: false });
 });
 
 /** Sets what the login answer left: the server's version and the consent flag. */
@@ -116,7 +110,7 @@ function session(
 }
 
 async function tapVersion(app: AppHandle): Promise<void> {
-  await eventually(async () => expect(await menuRow(app, '当前版本').count()).toBe(1));
+  await expect(menuRow(app, '当前版本')).toHaveCount(1);
   await menuRow(app, '当前版本').click();
 }
 
@@ -185,17 +179,13 @@ test('a newer server version on Android, permission held and flag "Y": straight 
   await clearToasts(app.page);
   served = await serveManifest(app, manifest(10300));
   await tapVersion(app);
-  const download = await eventually(async () => {
-    const requests = await inPerson(app, (e) => e.download.requests.map((r) => ({ ...r })));
-    expect(requests.length).toBe(1);
-    return requests[0]!;
-  });
+  const downloads = () => inPerson(app, (e) => e.download.requests.map((r) => ({ ...r })));
+  await expect.poll(async () => (await downloads()).length).toBe(1);
+  const download = (await downloads())[0]!;
   expect(download.url).toBe('https://tms.tellovan.example/app_update/tellovan-10300.apk');
   expect(served.fetches).toBe(1);
   await inPerson(app, (e) => e.download.last?.finish());
-  await eventually(async () =>
-    expect((await inPerson(app, (e) => e.installer.installed)).length).toBe(1),
-  );
+  await expect.poll(async () => (await inPerson(app, (e) => e.installer.installed)).length).toBe(1);
   await settled(app.page);
   expect(await toasts(app.page)).toStrictEqual([]);
 

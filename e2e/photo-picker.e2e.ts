@@ -6,7 +6,6 @@ import {
 } from '../src/testing/photo-settings.test-support';
 import { storedPhotoAddress } from './backend/handlers/capture';
 import { expect, test } from './fixtures';
-import { eventually } from './support/eventually';
 import { settled } from './support/frame';
 import { sheetButtons, tapOverlayButton } from './support/overlays';
 import {
@@ -112,7 +111,7 @@ test('album and camera fill the list up to max: the album asks for the room left
   ]);
   expect(emitted.adds).toBe(3);
   // The picker draws the list it has emitted on its next render.
-  await eventually(async () => expect(await thumbs(picker).count()).toBe(3));
+  await expect(thumbs(picker)).toHaveCount(3);
 
   await addFrom(app, '拍照');
   await waitForCount(app, 4);

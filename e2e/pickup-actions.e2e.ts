@@ -1,6 +1,5 @@
 import { order, pickupState, sku, stop, type PickupStop } from './backend/handlers/pickup';
 import { type AppHandle, expect, test } from './fixtures';
-import { eventually } from './support/eventually';
 import { TRANSPORT_FAULTS } from './support/faults';
 import { rootStack, settled, waitForStack } from './support/frame';
 import { inApp } from './support/hooks';
@@ -76,9 +75,7 @@ async function addPhotos(app: AppHandle, count: number): Promise<string[]> {
   );
   await picker.locator('.picture-add').click();
   await app.page.locator('ion-action-sheet').getByRole('button', { name: '从相册选择' }).click();
-  await eventually(async () =>
-    expect(await picker.locator('.picture-thumb').count()).toBe(before + count),
-  );
+  await expect(picker.locator('.picture-thumb')).toHaveCount(before + count);
   // Taps while the sheet slides away reach nothing.
   await app.page.locator('ion-action-sheet').waitFor({ state: 'detached' });
   return stopPage(app).evaluate((el) => {
@@ -182,12 +179,12 @@ test('a driver walks one stop from 到场确认 to 发车确认; each step goes 
   ).toBeTruthy();
   expect(record[0]!['longitude']).toBe(121.48);
   await waitForStack(app.page, ['page-default', 'page-pending-delivery']);
-  await eventually(() =>
-    expect(app.backend.requestsOf('getDispatchOfTaskByDelivery').length).toBe(listQueries + 1),
-  );
-  await eventually(async () =>
-    expect((await listPage(app).locator('.status-text').textContent())?.trim()).toBe('待开始装车'),
-  );
+  await expect
+    .poll(() => app.backend.requestsOf('getDispatchOfTaskByDelivery').length)
+    .toBe(listQueries + 1);
+  await expect
+    .poll(async () => (await listPage(app).locator('.status-text').textContent())?.trim())
+    .toBe('待开始装车');
 
   // 开始装车: the same request and toast.
   await openStop(app, 'DO-WALK');
@@ -367,9 +364,9 @@ test('取消到场 converts no photo, sends none and queues no position', async 
   ]);
   await waitForToast(app.page, '取消到场成功');
   await waitForStack(app.page, ['page-default', 'page-pending-delivery']);
-  await eventually(async () =>
-    expect((await listPage(app).locator('.status-text').textContent())?.trim()).toBe('待到场确认'),
-  );
+  await expect
+    .poll(async () => (await listPage(app).locator('.status-text').textContent())?.trim())
+    .toBe('待到场确认');
   await app.page.waitForTimeout(300);
   expect(await hooks(app, (e) => e.files.reads.length), 'no photo read').toBe(reads);
   expect(await hooks(app, (e) => e.location.requests), 'no fix taken').toBe(fixes);
@@ -389,13 +386,11 @@ test('a double tap sends one request; an unreadable photo or a refusal frees the
   await hooks(app, (e, p) => e.files.remove(p), paths[1]!);
   await tap(app, '到场确认');
   await waitForToast(app.page, '照片读取失败，请删除后重新添加');
-  await eventually(async () => expect(await buttonsEnabled(app)).toBeTruthy());
+  await expect.poll(() => buttonsEnabled(app)).toBeTruthy();
   expect(app.backend.requestsOf('startLoadedAndUnLoaded').length).toBe(0);
   await stopPage(app).locator('page-select-picture .picture-delete').nth(1).click();
   await app.page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
-  await eventually(async () =>
-    expect(await stopPage(app).locator('.picture-thumb').count()).toBe(1),
-  );
+  await expect(stopPage(app).locator('.picture-thumb')).toHaveCount(1);
   await app.page.locator('ion-alert').waitFor({ state: 'detached' });
 
   // A refusal: its message, the photos kept, the buttons usable.
@@ -406,7 +401,7 @@ test('a double tap sends one request; an unreadable photo or a refusal frees the
   });
   await tap(app, '到场确认');
   await waitForToast(app.page, '不在提货范围内');
-  await eventually(async () => expect(await buttonsEnabled(app)).toBeTruthy());
+  await expect.poll(() => buttonsEnabled(app)).toBeTruthy();
   expect(await stopPage(app).locator('.picture-thumb').count()).toBe(1);
 
   // Transport faults: their toast, the buttons usable again, the page stays.
@@ -419,7 +414,7 @@ test('a double tap sends one request; an unreadable photo or a refusal frees the
     await fault.expire?.(app.page);
     await waitForToast(app.page, fault.toast);
     await waitForLoadings(app.page, []);
-    await eventually(async () => expect(await buttonsEnabled(app), fault.name).toBeTruthy());
+    await expect.poll(() => buttonsEnabled(app), { message: fault.name }).toBeTruthy();
   }
   expect(await rootStack(app.page)).toStrictEqual([
     'page-default',
@@ -452,12 +447,12 @@ test('the loading confirmation needs a ticked open order; after a search only th
   await tap(app, '装车确认');
   await waitForToast(app.page, '请先勾选提货数据！');
   expect(app.backend.requestsOf('confirmDelivery').length).toBe(0);
-  await eventually(async () => expect(await buttonsEnabled(app)).toBeTruthy());
+  await expect.poll(() => buttonsEnabled(app)).toBeTruthy();
 
   await stopPage(app).locator('ion-checkbox.select-all').click();
   await stopPage(app).locator('.search-input input').fill('-B');
   await stopPage(app).locator('.search-icon').click();
-  await eventually(async () => expect(await stopPage(app).locator('.order-card').count()).toBe(1));
+  await expect(stopPage(app).locator('.order-card')).toHaveCount(1);
   const confirm = app.backend.waitForRequest('confirmDelivery');
   await tap(app, '装车确认');
   const c = (await confirm).data as Record<string, unknown>;

@@ -1,7 +1,6 @@
 import { demoStops, order, sku, stop } from './backend/handlers/pickup';
 import type { ScriptedAnswer } from './backend/types';
 import { type AppHandle, expect, test } from './fixtures';
-import { eventually } from './support/eventually';
 import { inFrame, rootStack, settled } from './support/frame';
 import { pullDown, twoOverlappingReloads, waitForIdleControls } from './support/list-controls';
 import { clearToasts, toasts, waitForLoadings, waitForToast } from './support/overlays';
@@ -292,12 +291,10 @@ test('a pull empties the list and queries again; the control closes on a failure
   app.backend.script('getDispatchOfTaskByDelivery', { kind: 'delay', ms: 3000 });
   await pull();
   expect(await waitForCards(app, 0)).toStrictEqual([]);
-  await eventually(async () =>
-    expect(
-      await listPage(app).locator('ion-refresher.refresher-refreshing').count(),
-      'open while the query runs',
-    ).toBe(1),
-  );
+  await expect(
+    listPage(app).locator('ion-refresher.refresher-refreshing'),
+    'open while the query runs',
+  ).toHaveCount(1);
   await waitForCards(app, demoStops().length);
   await waitForIdleControls(listPage(app));
 

@@ -1,7 +1,6 @@
 import { order, sku, stop, type PickupStop } from './backend/handlers/pickup';
 import type { ScriptedAnswer } from './backend/types';
 import { type AppHandle, expect, test } from './fixtures';
-import { eventually } from './support/eventually';
 import { inFrame, rootStack, settled } from './support/frame';
 import {
   clearToasts,
@@ -191,12 +190,10 @@ test('a stop being loaded ticks every order, locks the one loaded earlier and su
 
   // Unticking select-all leaves the order loaded earlier ticked, and counted alone.
   await stopPage(app).locator('ion-checkbox.select-all').click();
-  await eventually(async () => expect(await boxStates(app)).toStrictEqual(['_', 'xL']));
+  await expect.poll(() => boxStates(app)).toStrictEqual(['_', 'xL']);
   expect(await totalsShown(app)).toStrictEqual(['2', '10', '0.5']);
   await lineBoxes(app).first().click();
-  await eventually(async () =>
-    expect(await totalsShown(app)).toStrictEqual(['6', '161.5', '0.96']),
-  );
+  await expect.poll(() => totalsShown(app)).toStrictEqual(['6', '161.5', '0.96']);
   expect(
     await stopPage(app)
       .locator('ion-checkbox.select-all')
@@ -206,14 +203,14 @@ test('a stop being loaded ticks every order, locks the one loaded earlier and su
   // The search shows the matching orders, with the totals over them.
   await stopPage(app).locator('.search-input input').fill('L2');
   await stopPage(app).locator('.search-icon').click();
-  await eventually(async () => expect(await orderCards(app).count()).toBe(1));
+  await expect(orderCards(app)).toHaveCount(1);
   expect(await totalsShown(app)).toStrictEqual(['2', '10', '0.5']);
   await stopPage(app).locator('.search-input input').fill('l2');
   await stopPage(app).locator('.search-icon').click();
-  await eventually(async () => expect(await orderCards(app).count()).toBe(0));
+  await expect(orderCards(app)).toHaveCount(0);
   await stopPage(app).locator('.search-input input').fill('');
   await stopPage(app).locator('.search-icon').click();
-  await eventually(async () => expect(await boxStates(app)).toStrictEqual(['x', 'xL']));
+  await expect.poll(() => boxStates(app)).toStrictEqual(['x', 'xL']);
 });
 
 test('a refused detail toasts its message and returns to the list; a failed one keeps the page', async ({
@@ -317,7 +314,7 @@ test('back from the location guide the stop fixes and loads again, keeping its p
   const picker = stopPage(app).locator('page-select-picture');
   await picker.locator('.picture-add').click();
   await tapOverlayButton(app.page, 'ion-action-sheet', '从相册选择');
-  await eventually(async () => expect(await picker.locator('.picture-thumb').count()).toBe(2));
+  await expect(picker.locator('.picture-thumb')).toHaveCount(2);
   await stopPage(app).locator('.search-input input').fill('B2');
 
   // Another page closes above the stop, which comes to the front again; its fix fails.
@@ -345,7 +342,7 @@ test('back from the location guide the stop fixes and loads again, keeping its p
   await app.page.locator('page-location-guide ion-back-button').click();
   await reload;
   await app.page.locator('page-location-guide').waitFor({ state: 'detached' });
-  await eventually(async () => expect(await orderCards(app).count()).toBe(2));
+  await expect(orderCards(app)).toHaveCount(2);
   expect(await picker.locator('.picture-thumb').count()).toBe(2);
   expect(await stopPage(app).locator('.search-input input').inputValue()).toBe('B2');
 });
@@ -360,7 +357,7 @@ test('edition 4: orders start folded and show their goods without names or actua
   expect(await first.locator('.sku-line').count()).toBe(0);
   expect(await first.locator('.consignee-contact').textContent()).toBe('王店长');
   await first.locator('.order-fold').click();
-  await eventually(async () => expect(await first.locator('.sku-line').count()).toBe(2));
+  await expect(first.locator('.sku-line')).toHaveCount(2);
   expect(await first.locator('.sku-name').count()).toBe(0);
   expect(await first.locator('.actual').count()).toBe(0);
   expect(

@@ -2,7 +2,6 @@ import { DEMO_DRIVER } from './backend/handlers/login';
 import type { PositionState } from './backend/handlers/position';
 import { type AppHandle, expect, test, expectTruthy } from './fixtures';
 import { pushDemo, waitForDemos } from './support/demos';
-import { eventually } from './support/eventually';
 import { waitForStack } from './support/frame';
 import { inApp } from './support/hooks';
 import { waitForToast } from './support/overlays';
@@ -85,7 +84,7 @@ const postsEnded = (app: AppHandle) => hooks(app, (e) => e.services.gpsUpload.wh
 async function advance(app: AppHandle, ms: number, fixesAskedFor: number): Promise<void> {
   await postsEnded(app);
   await app.page.clock.fastForward(ms);
-  await eventually(async () => expect(await fixRequests(app)).toBe(fixesAskedFor));
+  await expect.poll(() => fixRequests(app)).toBe(fixesAskedFor);
 }
 
 test('the loop uploads one periodic record at once, then one every gpsControlParam minutes ("5"), not before', async ({
@@ -94,7 +93,7 @@ test('the loop uploads one periodic record at once, then one every gpsControlPar
   await signedIn(app, '5');
   await scriptFixes(app, '2024-03-05 08:00:00', '2024-03-05 08:05:00');
   await startLoop(app);
-  await eventually(() => expect(uploads(app).length).toBe(1));
+  await expect.poll(() => uploads(app).length).toBe(1);
   const [first] = uploads(app);
   expect(Array.isArray(first.data), 'a bare array').toBeTruthy();
   const records = first.data as Record<string, unknown>[];
@@ -108,9 +107,9 @@ test('the loop uploads one periodic record at once, then one every gpsControlPar
   await advance(app, 5 * MINUTE - 1000, 1);
   expect(uploads(app).length).toBe(1);
   await advance(app, 1000, 2);
-  await eventually(() =>
-    expect(uploadTimes(app)).toStrictEqual([['2024-03-05 08:00:00'], ['2024-03-05 08:05:00']]),
-  );
+  await expect
+    .poll(() => uploadTimes(app))
+    .toStrictEqual([['2024-03-05 08:00:00'], ['2024-03-05 08:05:00']]);
   expect(positions(app).map((p) => p['etvdSysTime'])).toStrictEqual([
     '2024-03-05 08:00:00',
     '2024-03-05 08:05:00',
@@ -121,24 +120,18 @@ test('a second start leaves exactly one tick stream', async ({ app }) => {
   await signedIn(app, 5);
   await scriptFixes(app, '08:00', '08:02', '08:07', '08:12', '08:17');
   await startLoop(app);
-  await eventually(() => expect(uploads(app).length).toBe(1));
+  await expect.poll(() => uploads(app).length).toBe(1);
   await postsEnded(app);
   await app.page.clock.fastForward(2 * MINUTE);
   await startLoop(app);
-  await eventually(() => expect(uploads(app).length).toBe(2));
+  await expect.poll(() => uploads(app).length).toBe(2);
   // The first loop would have ticked at 5 minutes: only the second's ticks come, at 7, 12, 17.
   await advance(app, 5 * MINUTE, 3);
   await advance(app, 5 * MINUTE, 4);
   await advance(app, 5 * MINUTE, 5);
-  await eventually(() =>
-    expect(positions(app).map((p) => p['etvdSysTime'])).toStrictEqual([
-      '08:00',
-      '08:02',
-      '08:07',
-      '08:12',
-      '08:17',
-    ]),
-  );
+  await expect
+    .poll(() => positions(app).map((p) => p['etvdSysTime']))
+    .toStrictEqual(['08:00', '08:02', '08:07', '08:12', '08:17']);
 });
 
 test('an expired login stops the loop: the next tick returns to the sign-in screen and later periods post nothing', async ({
@@ -147,7 +140,7 @@ test('an expired login stops the loop: the next tick returns to the sign-in scre
   await signedIn(app, 5);
   await scriptFixes(app, '08:00', '08:05', '08:10', '08:15', '08:20');
   await startLoop(app);
-  await eventually(() => expect(positions(app).length).toBe(1));
+  await expect.poll(() => positions(app).length).toBe(1);
   app.backend.expireSessions();
   await advance(app, 5 * MINUTE, 2);
   await waitForToast(app.page, '请重新登录');
@@ -165,20 +158,20 @@ test('a post that draws a 500 keeps its record: the next tick carries both, olde
   await scriptFixes(app, '08:00', '08:05');
   app.backend.script('uploadVehicleGps', { kind: 'status', status: 500 });
   await startLoop(app);
-  await eventually(() => expect(uploads(app).length).toBe(1));
+  await expect.poll(() => uploads(app).length).toBe(1);
   expect(positions(app)).toStrictEqual([]);
   await advance(app, 5 * MINUTE, 2);
-  await eventually(() => expect(uploadTimes(app)).toStrictEqual([['08:00'], ['08:00', '08:05']]));
-  await eventually(() =>
-    expect(positions(app).map((p) => p['etvdSysTime'])).toStrictEqual(['08:00', '08:05']),
-  );
+  await expect.poll(() => uploadTimes(app)).toStrictEqual([['08:00'], ['08:00', '08:05']]);
+  await expect
+    .poll(() => positions(app).map((p) => p['etvdSysTime']))
+    .toStrictEqual(['08:00', '08:05']);
 });
 
 test('gpsControlParam "abc": the one upload at once and no timer', async ({ app }) => {
   await signedIn(app, 'abc');
   await scriptFixes(app, '08:00', '08:05');
   await startLoop(app);
-  await eventually(() => expect(positions(app).length).toBe(1));
+  await expect.poll(() => positions(app).length).toBe(1);
   await app.page.clock.fastForward(60 * MINUTE);
   expect(await fixRequests(app)).toBe(1);
   expect(uploads(app).length).toBe(1);

@@ -2,7 +2,6 @@ import { receipt, UPLOAD_DONE_TEXT } from './backend/handlers/receipt';
 import { unloadOrder, unloadStop } from './backend/handlers/unloading';
 import type { RecordedRequest } from './backend/types';
 import { type AppHandle, expect, test } from './fixtures';
-import { eventually } from './support/eventually';
 import { inFrame, settled, waitForStack } from './support/frame';
 import { tapOverlayButton, toasts, waitForLoadings, waitForToast } from './support/overlays';
 import { pickPhotos } from './support/picture';
@@ -47,7 +46,7 @@ async function openListBySigning(app: AppHandle): Promise<RecordedRequest> {
   ]);
   await receiptList(app).waitFor();
   // The hand-over's query, then the list's own.
-  await eventually(() => expect(app.backend.requestsOf(LIST).length).toBe(2));
+  await expect.poll(() => app.backend.requestsOf(LIST).length).toBe(2);
   await settled(app.page);
   return app.backend.requestsOf(LIST)[1]!;
 }

@@ -1,6 +1,5 @@
 import { intakeState } from './backend/handlers/intake';
 import { type AppHandle, expect, test } from './fixtures';
-import { eventually } from './support/eventually';
 import { EXPIRED_LOGIN, TRANSPORT_FAULTS, waitForSignInAlone } from './support/faults';
 import { settled, waitForStack } from './support/frame';
 import { hubPage, isDisabled, showHub } from './support/intake';
@@ -40,11 +39,11 @@ async function pick(app: AppHandle, count: number): Promise<void> {
   await inPage(app.page, (e, n) => e.camera.nextPick(n), count);
   await entryPage(app).locator('page-select-picture .picture-add').click();
   await tapOverlayButton(app.page, 'ion-action-sheet', '从相册选择');
-  await eventually(async () => expect(await thumbs(app).count()).toBe(before + count));
+  await expect(thumbs(app)).toHaveCount(before + count);
 }
 
 async function waitForUploadEnabled(app: AppHandle): Promise<void> {
-  await eventually(async () => expect(await isDisabled(uploadButton(app))).toBe(false));
+  await expect.poll(() => isDisabled(uploadButton(app))).toBe(false);
 }
 
 test('an operator uploads three photos numbered as their reads finish; refusals and faults keep the photos; a double tap sends once', async ({

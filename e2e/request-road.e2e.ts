@@ -8,7 +8,6 @@ import {
   waitForToast,
 } from './support/overlays';
 import { type AppHandle, expect, test, expectTruthy } from './fixtures';
-import { eventually } from './support/eventually';
 import type { RoadWindow } from './support/road';
 
 const NOTICES = 'SendNoticeContent.shtml';
@@ -217,13 +216,13 @@ test('a refusal toasts the server message, or the fallback text when it has none
     await request.send('updatePassword.shtml', {}, { toastPosition: 'bottom' });
   }, NOTICES);
   // A toast is on screen a moment after the answer that raised it.
-  await eventually(async () =>
-    expect(await toasts(app.page)).toStrictEqual([
+  await expect
+    .poll(() => toasts(app.page))
+    .toStrictEqual([
       { message: '没有公告', position: 'top', duration: 3000 },
       { message: '服务器异常，请联系管理员', position: 'top', duration: 3000 },
       { message: '原密码错误', position: 'bottom', duration: 3000 },
-    ]),
-  );
+    ]);
 });
 
 test('time-outs: 30000 ms for a normal request, 60000 ms for the long ones', async ({ app }) => {
@@ -315,10 +314,10 @@ test('"F1007", 401 and "401" return to "LoginPage" with "请重新登录"; the a
       await signInPageReplaced(app, expired ? 5000 : 1500),
       `${String(msgCode)}: back to the sign-in page`,
     ).toBe(expired);
-    await eventually(async () => {
+    await expect(async () => {
       const shown = (await toasts(app.page)).map((t) => t.message);
       expect(shown, String(msgCode)).toStrictEqual(expired ? ['请重新登录'] : []);
-    });
+    }).toPass();
   }
 
   // The backend's own expiry, through the page helper: "请重新登录", and the caller sees the answer.
@@ -334,11 +333,9 @@ test('"F1007", 401 and "401" return to "LoginPage" with "请重新登录"; the a
   }, NOTICES);
   expect(seen).toStrictEqual([{ isSuccess: false, message: '登录已失效', msgCode: 'F1007' }]);
   expect(await signInPageReplaced(app, 5000)).toBe(true);
-  await eventually(async () =>
-    expect((await toasts(app.page)).map((t) => t.message).sort()).toStrictEqual(
-      ['请重新登录', '登录已失效'].sort(),
-    ),
-  );
+  await expect
+    .poll(async () => (await toasts(app.page)).map((t) => t.message).sort())
+    .toStrictEqual(['请重新登录', '登录已失效'].sort());
 });
 
 test('two overlapping requests hold one overlay: the newer text shows, and the first answer leaves it to the second', async ({

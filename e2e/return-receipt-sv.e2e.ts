@@ -1,7 +1,6 @@
 import { receipt, receiptState, UPLOAD_DONE_TEXT } from './backend/handlers/receipt';
 import type { RecordedRequest } from './backend/types';
 import { type AppHandle, expect, test } from './fixtures';
-import { eventually } from './support/eventually';
 import { TRANSPORT_FAULTS } from './support/faults';
 import { settled, waitForStack } from './support/frame';
 import { inApp } from './support/hooks';
@@ -68,9 +67,7 @@ async function pick(app: AppHandle, count: number): Promise<void> {
   await phone(app, (e, n) => e.camera.nextPick(n), count);
   await picker.locator('.picture-add').click();
   await tapOverlayButton(app.page, 'ion-action-sheet', '从相册选择');
-  await eventually(async () =>
-    expect(await picker.locator('.picture-thumb').count()).toBe(before + count),
-  );
+  await expect(picker.locator('.picture-thumb')).toHaveCount(before + count);
 }
 
 const beansOf = (request: RecordedRequest) =>
@@ -215,9 +212,7 @@ test('upload: no photo asks for one; three photos go as three plain records; bac
   await phone(app, (e) => e.camera.nextPhoto());
   await uploadPage(app).locator('.picture-add').click();
   await tapOverlayButton(app.page, 'ion-action-sheet', '拍照');
-  await eventually(async () =>
-    expect(await uploadPage(app).locator('.picture-thumb').count()).toBe(3),
-  );
+  await expect(uploadPage(app).locator('.picture-thumb')).toHaveCount(3);
   expect(await phone(app, (e) => e.gallery.saves), 'the camera shot is not stamped').toStrictEqual(
     [],
   );
@@ -269,9 +264,7 @@ test('two taps while encoding send one request; an unreadable photo sends nothin
   // Replaced: the unreadable one removed, another picked.
   await uploadPage(app).locator('.picture-delete').nth(1).click();
   await tapOverlayButton(app.page, 'ion-alert', '确定');
-  await eventually(async () =>
-    expect(await uploadPage(app).locator('.picture-thumb').count()).toBe(1),
-  );
+  await expect(uploadPage(app).locator('.picture-thumb')).toHaveCount(1);
   await pick(app, 1);
 
   app.backend.script(OP, { kind: 'envelope', body: { isSuccess: false, message: '回单已关闭' } });

@@ -8,7 +8,6 @@ import {
 } from './backend/handlers/receipt';
 import type { RecordedRequest } from './backend/types';
 import { type AppHandle, expect, test } from './fixtures';
-import { eventually } from './support/eventually';
 import { TRANSPORT_FAULTS } from './support/faults';
 import { inFrame, settled, waitForStack } from './support/frame';
 import { inApp } from './support/hooks';
@@ -80,7 +79,7 @@ const isDisabled = (app: AppHandle, tag: UploadPage) =>
 
 /** Waits until the page's upload button is enabled (or disabled). */
 async function waitForButton(app: AppHandle, tag: UploadPage, enabled: boolean): Promise<void> {
-  await eventually(async () => expect(await isDisabled(app, tag)).toBe(!enabled));
+  await expect.poll(() => isDisabled(app, tag)).toBe(!enabled);
 }
 
 /** Picks `count` album photos into a picker and waits until it shows them. */
@@ -94,9 +93,7 @@ async function pickInto(
   await phone(app, (e, n) => e.camera.nextPick(n), count);
   await picker(app, tag, which).locator('.picture-add').click();
   await tapOverlayButton(app.page, 'ion-action-sheet', '从相册选择');
-  await eventually(async () =>
-    expect(await picker(app, tag, which).locator('.picture-thumb').count()).toBe(before + count),
-  );
+  await expect(picker(app, tag, which).locator('.picture-thumb')).toHaveCount(before + count);
 }
 
 /**
@@ -187,9 +184,7 @@ test('the button waits under the overlay for the fix; a camera shot then is stam
     if (type === 'photograph') {
       await phone(app, (e) => e.camera.nextPhoto());
       await tapOverlayButton(app.page, 'ion-action-sheet', '拍照');
-      await eventually(async () =>
-        expect((await phone(app, (e) => e.gallery.saves)).length).toBe(1),
-      );
+      await expect.poll(async () => (await phone(app, (e) => e.gallery.saves)).length).toBe(1);
       await picker(app, page, 'site').locator('.picture-thumb').first().waitFor();
     } else {
       await tapOverlayButton(app.page, 'ion-action-sheet', '取消');
@@ -214,13 +209,11 @@ test("a tap on the consignee's number dials it; the title bar back stacks a new 
     });
   });
   await openUpload(app, [receipt('SO1', 'DO1')], 'SO1');
-  await eventually(() => expect(manifest.fetches).toBe(1));
+  await expect.poll(() => manifest.fetches).toBe(1);
   const page = 'page-return-receipt-info';
   await uploadPage(app, page).locator('.consignee .party-tel').click();
   await tapOverlayButton(app.page, 'ion-action-sheet', '拨打：13900000002');
-  await eventually(async () =>
-    expect(await phone(app, (e) => e.dialer.dialled)).toStrictEqual(['tel:13900000002']),
-  );
+  await expect.poll(() => phone(app, (e) => e.dialer.dialled)).toStrictEqual(['tel:13900000002']);
 
   const firstLoop = await phone(app, (e) => e.services.gpsUpload.currentLoop());
   await uploadPage(app, page).locator('.shell-button').click();
@@ -235,9 +228,7 @@ test("a tap on the consignee's number dials it; the title bar back stacks a new 
   // One period on: one fix for one loop, the first shell's loop being gone.
   const fixes = await phone(app, (e) => e.location.requests);
   await app.page.clock.fastForward(5 * 60 * 1000);
-  await eventually(async () =>
-    expect(await phone(app, (e) => e.location.requests)).toBe(fixes + 1),
-  );
+  await expect.poll(() => phone(app, (e) => e.location.requests)).toBe(fixes + 1);
   await settled(app.page);
   expect(await phone(app, (e) => e.location.requests)).toBe(fixes + 1);
   expect(manifest.fetches, 'one update check for the new hub').toBe(2);
@@ -403,9 +394,7 @@ test('a failed fix: "已知晓" goes back without "refresh"; "查看开启教程
   await settled(app.page);
   await inFrame(app.page, (e) => e.app.pressBack(), null);
   await uploadPage(app, page).waitFor();
-  await eventually(async () =>
-    expect(await phone(app, (e) => e.location.requests)).toBe(asked + 1),
-  );
+  await expect.poll(() => phone(app, (e) => e.location.requests)).toBe(asked + 1);
   await answerFix(app);
   await waitForButton(app, page, true);
 });
@@ -449,9 +438,7 @@ test('adding photos: the stored ones shown, each picker takes 9 less all stored 
   await phone(app, (e) => e.camera.nextPick(5));
   await picker(app, page, 'receipt').locator('.picture-add').click();
   await tapOverlayButton(app.page, 'ion-action-sheet', '从相册选择');
-  await eventually(async () =>
-    expect(await picker(app, page, 'receipt').locator('.picture-thumb').count()).toBe(4),
-  );
+  await expect(picker(app, page, 'receipt').locator('.picture-thumb')).toHaveCount(4);
   const asked = (await phone(app, (e) => e.camera.requests))
     .filter((r) => r.kind === 'pickPhotos')
     .map((r) => r.settings.maximumImagesCount);

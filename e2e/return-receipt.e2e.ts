@@ -1,7 +1,6 @@
 import { receipt } from './backend/handlers/receipt';
 import type { Envelope, RecordedRequest } from './backend/types';
 import { type AppHandle, expect, test } from './fixtures';
-import { eventually } from './support/eventually';
 import { TRANSPORT_FAULTS, WRONG_DATA_ANSWERS } from './support/faults';
 import { inFrame, rootStack, settled, waitForStack } from './support/frame';
 import { pullDown, waitForIdleControls } from './support/list-controls';
@@ -410,11 +409,9 @@ test('from a signing, a refused reload goes back to the unloading list without a
   await waitForStack(app.page, ['page-default', 'page-refresh-probe']);
   expect(!(await toasts(app.page)).some((t) => t.message === '暂无回单')).toBeTruthy();
   // The list and the signing page have closed with their handlers; the unloading list keeps its own.
-  await eventually(async () =>
-    expect(await inFrame(app.page, (e) => e.frame.subscriberCount('refresh'), null)).toBe(
-      handlers - 2,
-    ),
-  );
+  await expect
+    .poll(() => inFrame(app.page, (e) => e.frame.subscriberCount('refresh'), null))
+    .toBe(handlers - 2);
   await inFrame(app.page, (e) => e.frame.publish('refresh', true), null);
   await receiptList(app).waitFor({ state: 'detached' });
   await app.page.locator('page-refresh-probe .probe-reloads', { hasText: 'reloads 1' }).waitFor();

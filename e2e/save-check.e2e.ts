@@ -1,6 +1,5 @@
 import { order, pickupState, sku, stop } from './backend/handlers/pickup';
 import { type AppHandle, expect, test } from './fixtures';
-import { eventually } from './support/eventually';
 import { TRANSPORT_FAULTS } from './support/faults';
 import { inFrame, rootStack, settled, waitForStack } from './support/frame';
 import { inApp } from './support/hooks';
@@ -78,9 +77,7 @@ async function addNinePhotos(app: AppHandle): Promise<void> {
   );
   await checkPage(app).locator('page-select-picture .picture-add').click();
   await tapOverlayButton(app.page, 'ion-action-sheet', '从相册选择');
-  await eventually(async () =>
-    expect(await checkPage(app).locator('.picture-thumb').count()).toBe(9),
-  );
+  await expect(checkPage(app).locator('.picture-thumb')).toHaveCount(9);
   expect(await checkPage(app).locator('.picture-add').count(), 'nine at most').toBe(0);
 }
 
@@ -121,13 +118,13 @@ test('an operator records the inspection: checks in order, nine numbered photos,
     await fault.expire?.(app.page);
     await waitForToast(app.page, fault.toast);
     await waitForLoadings(app.page, []);
-    await eventually(async () =>
-      expect(
-        await checkPage(app)
+    await expect
+      .poll(() =>
+        checkPage(app)
           .locator('ion-footer ion-button')
           .evaluate((b) => (b as unknown as { disabled: boolean }).disabled),
-      ).toBe(false),
-    );
+      )
+      .toBe(false);
   }
 
   const inspect = app.backend.waitForRequest('managerSafetyInspect');
@@ -194,9 +191,7 @@ test('an operator records the inspection: checks in order, nine numbered photos,
     'page-pending-delivery',
     'page-pending-delivery-info',
   ]);
-  await eventually(async () =>
-    expect(await footerCaptions(app)).toStrictEqual(['装车确认', '取消到场']),
-  );
+  await expect.poll(() => footerCaptions(app)).toStrictEqual(['装车确认', '取消到场']);
   expect(pickupState(app.backend.state).stops[0]!.stinCheckResult).toBe('PASS');
 
   // The operator's loading confirmation names the stop's main driver and no driver of its own.
@@ -249,9 +244,7 @@ test('a picked time is sent as the picker shows it; an unreadable photo frees th
   );
   await checkPage(app).locator('page-select-picture .picture-add').click();
   await tapOverlayButton(app.page, 'ion-action-sheet', '从相册选择');
-  await eventually(async () =>
-    expect(await checkPage(app).locator('.picture-thumb').count()).toBe(2),
-  );
+  await expect(checkPage(app).locator('.picture-thumb')).toHaveCount(2);
 
   // A new time, set on the picker and confirmed.
   await checkPage(app).locator('#check-time-field').click();
@@ -263,11 +256,9 @@ test('a picked time is sent as the picker shows it; an unreadable photo frees th
   });
   await app.page.locator('ion-popover ion-datetime').getByRole('button', { name: '确认' }).click();
   await app.page.locator('ion-popover:has(ion-datetime)').waitFor({ state: 'hidden' });
-  await eventually(async () =>
-    expect((await checkPage(app).locator('.check-time-text').textContent())?.trim()).toBe(
-      '2026-12-20 08:30',
-    ),
-  );
+  await expect
+    .poll(async () => (await checkPage(app).locator('.check-time-text').textContent())?.trim())
+    .toBe('2026-12-20 08:30');
 
   const paths = await checkPage(app).evaluate((el) => {
     const ng = (
@@ -290,9 +281,7 @@ test('a picked time is sent as the picker shows it; an unreadable photo frees th
   expect(app.backend.requestsOf('managerSafetyInspect').length).toBe(0);
   await checkPage(app).locator('page-select-picture .picture-delete').first().click();
   await app.page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
-  await eventually(async () =>
-    expect(await checkPage(app).locator('.picture-thumb').count()).toBe(1),
-  );
+  await expect(checkPage(app).locator('.picture-thumb')).toHaveCount(1);
   await app.page.locator('ion-alert').waitFor({ state: 'detached' });
 
   app.backend.script('managerSafetyInspect', {

@@ -2,7 +2,6 @@ import type { Locator } from '@playwright/test';
 
 import { EDITION_DRIVERS } from './backend/handlers/login';
 import { type AppHandle, expect, test } from './fixtures';
-import { eventually } from './support/eventually';
 import { inFrame, rootStack, settled, signIn, waitForStack } from './support/frame';
 import { countEvents, pullDown, scrollToEnd, waitForIdleControls } from './support/list-controls';
 import { toasts } from './support/overlays';
@@ -133,16 +132,14 @@ async function checkEmptyList(
   const content = page.locator('ion-content');
   const refreshes = await countEvents(page.locator('ion-refresher'), 'ionRefresh');
   await pullDown(content);
-  await eventually(async () => expect(await refreshes()).toBe(1));
+  await expect.poll(() => refreshes()).toBe(1);
   await waitForIdleControls(page);
   expect(await rows.count(), 'after a pull').toBe(0);
 
   const loads = await countEvents(page.locator('ion-infinite-scroll'), 'ionInfinite');
   for (const n of [1, 2]) {
     await scrollToEnd(content);
-    await eventually(async () =>
-      expect(await loads(), 'the loader fires again once it is done').toBe(n),
-    );
+    await expect.poll(() => loads(), { message: 'the loader fires again once it is done' }).toBe(n);
     await waitForIdleControls(page);
   }
   expect(await page.locator('ion-infinite-scroll').count(), 'the loader stays').toBe(1);
@@ -181,10 +178,10 @@ test('the fee lines: "待结算明细" selected at first; either segment empties
     page.locator('ion-segment').evaluate((el) => (el as unknown as { value: string }).value);
   expect(await selected()).toBe('0');
   await segments.nth(1).click();
-  await eventually(async () => expect(await selected()).toBe('1'));
+  await expect.poll(() => selected()).toBe('1');
   await segments.nth(1).click();
   await segments.nth(0).click();
-  await eventually(async () => expect(await selected()).toBe('0'));
+  await expect.poll(() => selected()).toBe('0');
   expect(await page.locator('page-fee-detail-row').count()).toBe(0);
 });
 

@@ -1,6 +1,5 @@
 import { DEMO_DRIVER, EDITION_DRIVERS } from './backend/handlers/login';
 import { type AppHandle, expect, test } from './fixtures';
-import { eventually } from './support/eventually';
 import { inFrame, rootStack, settled, signIn, tabTitles } from './support/frame';
 
 const CREDENTIALS = { ...EDITION_DRIVERS, '3': DEMO_DRIVER } as const;
@@ -151,9 +150,9 @@ test("a tab's root page is entered again when its tab is selected again and when
   await app.page.locator('page-default ion-tab[data-tab="HomePage"] ion-nav > .ion-page').waitFor();
   const notices = () => app.backend.requestsOf('SendNoticeContent').length;
   // Each entry sends its query as the tab comes into view; the double sees it a moment later.
-  await eventually(() =>
-    expect(notices(), 'the notice list loads when its tab is first shown').toBe(1),
-  );
+  await expect
+    .poll(() => notices(), { message: 'the notice list loads when its tab is first shown' })
+    .toBe(1);
 
   await app.page.locator('page-default ion-tab-button[data-tab="OrderTaskPage"]').click();
   await app.page
@@ -167,12 +166,12 @@ test("a tab's root page is entered again when its tab is selected again and when
         ?.getAttribute('data-tab') === 'HomePage',
   );
   await settled(app.page);
-  await eventually(() => expect(notices(), 'selected again').toBe(2));
+  await expect.poll(() => notices(), { message: 'selected again' }).toBe(2);
 
   await inFrame(app.page, (e) => e.frame.push('ModifyPasswordPage'), null);
   await settled(app.page);
   expect(notices(), 'a page above the shell does not enter the tab').toBe(2);
   await inFrame(app.page, (e) => e.frame.pop(), null);
   await settled(app.page);
-  await eventually(() => expect(notices(), 'back from a page above the shell').toBe(3));
+  await expect.poll(() => notices(), { message: 'back from a page above the shell' }).toBe(3);
 });

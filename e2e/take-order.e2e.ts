@@ -1,7 +1,6 @@
 import { intakeOrder, intakeState, intakeStop } from './backend/handlers/intake';
 import type { RecordedRequest, ScriptedAnswer } from './backend/types';
 import { type AppHandle, expect, test, expectTruthy } from './fixtures';
-import { eventually } from './support/eventually';
 import {
   EXPIRED_LOGIN,
   TRANSPORT_FAULTS,
@@ -25,7 +24,7 @@ const buttons = (app: AppHandle) => listPage(app).locator('.order-buttons ion-bu
 
 /** The dispatch-order numbers on the list, once it shows exactly `count` orders. */
 async function waitForOrders(app: AppHandle, count: number): Promise<string[]> {
-  await eventually(async () => expect(await orders(app).count()).toBe(count));
+  await expect(orders(app)).toHaveCount(count);
   return (await orders(app).locator('.do-no').allTextContents()).map((t) => t.trim());
 }
 
@@ -46,9 +45,9 @@ async function buttonStates(app: AppHandle): Promise<[string, boolean][]> {
 }
 
 async function waitForButtonsEnabled(app: AppHandle): Promise<void> {
-  await eventually(async () =>
-    expect((await buttonStates(app)).every(([, disabled]) => !disabled)).toBeTruthy(),
-  );
+  await expect
+    .poll(async () => (await buttonStates(app)).every(([, disabled]) => !disabled))
+    .toBeTruthy();
 }
 
 /** Each button's share of its row's width and the offset of its centre from the row's centre. */
@@ -196,12 +195,12 @@ test('接收: every button waits while it runs; a refusal or a fault keeps the p
     '',
   ]);
   // The flag went up at the tap; its render may come a frame after the request left.
-  await eventually(async () =>
-    expect(await buttonStates(app), 'both orders wait').toStrictEqual([
+  await expect
+    .poll(() => buttonStates(app), { message: 'both orders wait' })
+    .toStrictEqual([
       ['接收', true],
       ['接收', true],
-    ]),
-  );
+    ]);
   await waitForToast(app.page, '该发运单已被处理');
   await waitForButtonsEnabled(app);
   expect(await waitForOrders(app, 2), 'the list stays as it was').toStrictEqual([
@@ -281,7 +280,7 @@ test('edition 2 领单: received orders without 代收费用 and 限制要求, �
   expect((await info.locator('.consignee p').allTextContents()).map((t) => t.trim())).toStrictEqual(
     ['目的地：浦东门店', '要求到达时间：2024-08-01 14:00:00', '2024-08-01 18:00:00'],
   );
-  await eventually(async () => expect(await info.locator('.stop').count()).toBe(2));
+  await expect(info.locator('.stop')).toHaveCount(2);
   const stops = await info
     .locator('.stop')
     .evaluateAll((els) =>

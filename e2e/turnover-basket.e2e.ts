@@ -16,7 +16,6 @@ import {
   waitForStores,
 } from './support/basket';
 import { type AppHandle, expect, test } from './fixtures';
-import { eventually } from './support/eventually';
 import { TRANSPORT_FAULTS, WRONG_DATA_ANSWERS } from './support/faults';
 import { inFrame, settled } from './support/frame';
 import {
@@ -245,15 +244,12 @@ test('paging ends: an empty page 2 is told at the bottom, a refusal at the top; 
   await waitForIdleControls(basketList(app));
   // The loader, left at the end of the list, may ask again by itself; else the next scroll does.
   if (app.backend.requestsOf(ALL).length === failedAt) await scrollDown(listContent(app));
-  const retry = await eventually(() => {
-    const next = app.backend.requestsOf(ALL)[failedAt];
-    expect(next).toBeTruthy();
-    return next;
-  });
+  await expect.poll(() => app.backend.requestsOf(ALL).length).toBeGreaterThan(failedAt);
+  const retry = app.backend.requestsOf(ALL)[failedAt]!;
   expect(page(retry)).toBe(2);
-  await eventually(async () =>
-    expect((await basketList(app).locator('.basket-order').count()) >= 20).toBeTruthy(),
-  );
+  await expect
+    .poll(async () => (await basketList(app).locator('.basket-order').count()) >= 20)
+    .toBeTruthy();
 });
 
 test('a later page whose data is no list adds nothing, says nothing and keeps the loader for the page after it', async ({
@@ -274,11 +270,8 @@ test('a later page whose data is no list adds nothing, says nothing and keeps th
   expect(await toasts(app.page)).toStrictEqual([]);
   // The loader, left at the end of the list, may ask by itself; else the next scroll does.
   if (app.backend.requestsOf(ALL).length === answered) await scrollDown(listContent(app));
-  const next = await eventually(() => {
-    const sent = app.backend.requestsOf(ALL)[answered];
-    expect(sent).toBeTruthy();
-    return sent;
-  });
+  await expect.poll(() => app.backend.requestsOf(ALL).length).toBeGreaterThan(answered);
+  const next = app.backend.requestsOf(ALL)[answered]!;
   expect(page(next)).toBe(3);
 });
 

@@ -7,7 +7,6 @@ import {
   type UnloadStop,
 } from './backend/handlers/unloading';
 import { type AppHandle, expect, test } from './fixtures';
-import { eventually } from './support/eventually';
 import {
   EXPIRED_LOGIN,
   TRANSPORT_FAULTS,
@@ -93,7 +92,7 @@ async function failOnce(
   await fault.expire?.(app.page);
   await waitForToast(app.page, fault.toast);
   await waitForLoadings(app.page, []);
-  await eventually(async () => expect(await buttonsEnabled(app), fault.name).toBeTruthy());
+  await expect.poll(() => buttonsEnabled(app), { message: fault.name }).toBeTruthy();
 }
 
 async function addPhotos(app: AppHandle, count: number, index = 0): Promise<string[]> {
@@ -139,7 +138,7 @@ test('the start of unloading: scene photos one by one, one request for a double 
   const start = app.backend.waitForRequest('startLoadedAndUnLoaded');
   const reload = app.backend.waitForRequest('getDispatchOfTaskByBatchExec');
   await footerButtons(app).first().click();
-  await eventually(async () => expect(await buttonsEnabled(app)).toBe(false));
+  await expect.poll(() => buttonsEnabled(app)).toBe(false);
   await footerButtons(app).first().click({ force: true });
   const sent = await start;
   expect(keysOf(sent)).toStrictEqual([
@@ -196,7 +195,7 @@ test('the start of unloading: scene photos one by one, one request for a double 
   expect(await pickers.nth(0).locator('.picture-thumb').count()).toBe(0);
   expect(await pickers.nth(1).locator('.picture-thumb').count()).toBe(2);
   expect(await captions(app)).toStrictEqual(['电子签收']);
-  await eventually(async () => expect(await buttonsEnabled(app)).toBeTruthy());
+  await expect.poll(() => buttonsEnabled(app)).toBeTruthy();
   await settled(app.page);
   expect(app.backend.requestsOf('startLoadedAndUnLoaded').length).toBe(1);
   expect(app.backend.requestsOf('getDispatchOfTaskByExec').length, 'no "refresh"').toBe(
@@ -226,13 +225,11 @@ test('the start of unloading: an unreadable photo, a refusal and the faults free
   await hooks(app, (e, p) => e.files.remove(p), paths[1]!);
   await footerButtons(app).first().click();
   await waitForToast(app.page, '照片读取失败，请删除后重新添加');
-  await eventually(async () => expect(await buttonsEnabled(app)).toBeTruthy());
+  await expect.poll(() => buttonsEnabled(app)).toBeTruthy();
   expect(app.backend.requestsOf('startLoadedAndUnLoaded').length).toBe(0);
   await stopPage(app).locator('page-select-picture .picture-delete').nth(1).click();
   await app.page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
-  await eventually(async () =>
-    expect(await stopPage(app).locator('.picture-thumb').count()).toBe(1),
-  );
+  await expect(stopPage(app).locator('.picture-thumb')).toHaveCount(1);
   await app.page.locator('ion-alert').waitFor({ state: 'detached' });
 
   const cases = [
@@ -455,7 +452,7 @@ test('the map apps: one app at once, both by the sheet, none by the toast; a fai
 
   await withApps(app, ['com.autonavi.minimap']);
   await pin().click();
-  await eventually(async () => expect((await intents(app)).length).toBe(1));
+  await expect.poll(async () => (await intents(app)).length).toBe(1);
   const [gaode] = await intents(app);
   expect(gaode!.package).toBe('com.autonavi.minimap');
   expect(gaode!.action).toBe('ACTION_VIEW');
@@ -466,7 +463,7 @@ test('the map apps: one app at once, both by the sheet, none by the toast; a fai
 
   await withApps(app, ['com.baidu.BaiduMap']);
   await pin().click();
-  await eventually(async () => expect((await intents(app)).length).toBe(1));
+  await expect.poll(async () => (await intents(app)).length).toBe(1);
   const [baidu] = await intents(app);
   expect(baidu!.package).toBe('com.baidu.BaiduMap');
   const bmap = new URL(baidu!.data);
@@ -485,9 +482,7 @@ test('the map apps: one app at once, both by the sheet, none by the toast; a fai
   expect(await intents(app)).toStrictEqual([]);
   await pin().click();
   await tapOverlayButton(app.page, 'ion-action-sheet', '高德地图（推荐）');
-  await eventually(async () =>
-    expect((await intents(app))[0]?.package).toBe('com.autonavi.minimap'),
-  );
+  await expect.poll(async () => (await intents(app))[0]?.package).toBe('com.autonavi.minimap');
 
   await withApps(app, []);
   await pin().click();
@@ -497,11 +492,9 @@ test('the map apps: one app at once, both by the sheet, none by the toast; a fai
   await withApps(app, ['com.baidu.BaiduMap']);
   await hooks(app, (e) => (e.launcher.failStart = true));
   await pin().click();
-  await eventually(async () =>
-    expect(await hooks(app, (e) => e.messageBox.shown)).toStrictEqual([
-      'The activity did not start',
-    ]),
-  );
+  await expect
+    .poll(() => hooks(app, (e) => e.messageBox.shown))
+    .toStrictEqual(['The activity did not start']);
   expect(await toasts(app.page)).toStrictEqual([]);
 });
 

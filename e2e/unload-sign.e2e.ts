@@ -9,7 +9,6 @@ import {
 } from './backend/handlers/unloading';
 import type { Envelope } from './backend/types';
 import { type AppHandle, expect, test } from './fixtures';
-import { eventually } from './support/eventually';
 import { EXPIRED_LOGIN, TRANSPORT_FAULTS, waitForSignInAlone } from './support/faults';
 import { inFrame, settled, waitForStack } from './support/frame';
 import {
@@ -264,7 +263,7 @@ test('the distance alert: its text, 取消 frees the buttons, 确定 goes on; an
   );
   expect(alert.buttons).toStrictEqual(['取消', '确定']);
   await tapOverlayButton(app.page, 'ion-alert', '取消');
-  await eventually(async () => expect(await buttonsEnabled(app)).toBeTruthy());
+  await expect.poll(() => buttonsEnabled(app)).toBeTruthy();
   expect(app.backend.requestsOf('confirmSignForOrder').length).toBe(0);
 
   // The code prompt: an empty code says so and frees the buttons.
@@ -276,7 +275,7 @@ test('the distance alert: its text, 取消 frees the buttons, 确定 goes on; an
   );
   await tapOverlayButton(app.page, 'ion-alert', '确认');
   await waitForToast(app.page, '请输入验证码');
-  await eventually(async () => expect(await buttonsEnabled(app)).toBeTruthy());
+  await expect.poll(() => buttonsEnabled(app)).toBeTruthy();
 
   // The sign request's faults: their toast, the buttons usable again.
   for (const fault of TRANSPORT_FAULTS) {
@@ -293,7 +292,7 @@ test('the distance alert: its text, 取消 frees the buttons, 确定 goes on; an
     await fault.expire?.(app.page, 60000);
     await waitForToast(app.page, fault.toast);
     await waitForLoadings(app.page, []);
-    await eventually(async () => expect(await buttonsEnabled(app), fault.name).toBeTruthy());
+    await expect.poll(() => buttonsEnabled(app), { message: fault.name }).toBeTruthy();
   }
 
   // A code goes with the signing; 确定 goes on.
@@ -305,7 +304,7 @@ test('the distance alert: its text, 取消 frees the buttons, 确定 goes on; an
   await app.page.locator('ion-alert').getByRole('button', { name: '确认', exact: true }).click();
   const distance = app.page.locator('ion-alert.alert-lines');
   await distance.locator('.alert-button').first().waitFor();
-  await eventually(async () => expect(await app.page.locator('ion-alert').count()).toBe(1));
+  await expect(app.page.locator('ion-alert')).toHaveCount(1);
   const signing = app.backend.waitForRequest('confirmSignForOrder');
   await settled(app.page);
   await distance.getByRole('button', { name: '确定', exact: true }).click();
@@ -329,7 +328,7 @@ test('an exception signing: its checks, one request for a double tap, and back p
   await stopPage(app).locator('.exception-area').waitFor();
   await signButton(app, '拍照签收').click();
   await waitForToast(app.page, '请选择异常信息');
-  await eventually(async () => expect(await buttonsEnabled(app)).toBeTruthy());
+  await expect.poll(() => buttonsEnabled(app)).toBeTruthy();
   expect(app.backend.requestsOf('signExceptionForOrder').length).toBe(0);
 
   await stopPage(app).locator('ion-select.abnormal-type').click();
@@ -338,7 +337,7 @@ test('an exception signing: its checks, one request for a double tap, and back p
   await clearToasts(app.page);
   await signButton(app, '拍照签收').click();
   await waitForToast(app.page, '请填写异常原因');
-  await eventually(async () => expect(await buttonsEnabled(app)).toBeTruthy());
+  await expect.poll(() => buttonsEnabled(app)).toBeTruthy();
 
   await stopPage(app).locator('.remark textarea').fill('少了两箱');
   const listQueries = app.backend.requestsOf('getDispatchOfTaskByExec').length;
@@ -400,13 +399,11 @@ test("a normal signing's failures: an unreadable photo, the address check's faul
   );
   await signButton(app, '拍照签收').click();
   await waitForToast(app.page, '照片读取失败，请删除后重新添加');
-  await eventually(async () => expect(await buttonsEnabled(app)).toBeTruthy());
+  await expect.poll(() => buttonsEnabled(app)).toBeTruthy();
   expect(app.backend.requestsOf('checkReceiptDis').length).toBe(0);
   await pickers(app).nth(0).locator('.picture-delete').click();
   await tapOverlayButton(app.page, 'ion-alert', '确定');
-  await eventually(async () =>
-    expect(await pickers(app).nth(0).locator('.picture-thumb').count()).toBe(0),
-  );
+  await expect(pickers(app).nth(0).locator('.picture-thumb')).toHaveCount(0);
 
   const checkFaults = [
     ...TRANSPORT_FAULTS,
@@ -425,7 +422,7 @@ test("a normal signing's failures: an unreadable photo, the address check's faul
     await ('expire' in fault ? fault.expire?.(app.page) : undefined);
     await waitForToast(app.page, fault.toast);
     await waitForLoadings(app.page, []);
-    await eventually(async () => expect(await buttonsEnabled(app), fault.name).toBeTruthy());
+    await expect.poll(() => buttonsEnabled(app), { message: fault.name }).toBeTruthy();
   }
   expect(app.backend.requestsOf('confirmSignForOrder').length).toBe(0);
 
@@ -436,7 +433,7 @@ test("a normal signing's failures: an unreadable photo, the address check's faul
   });
   await signButton(app, '拍照签收').click();
   await waitForToast(app.page, '订单已签收');
-  await eventually(async () => expect(await buttonsEnabled(app)).toBeTruthy());
+  await expect.poll(() => buttonsEnabled(app)).toBeTruthy();
   await waitForStack(app.page, STACK);
 
   // Photo and code signings without photos or signature send empty file lists.
@@ -454,7 +451,7 @@ test("a normal signing's failures: an unreadable photo, the address check's faul
     byPhoto['epsiFileRequestBeans'],
   ]).toStrictEqual([[], [], '']);
   await waitForToast(app.page, '再试一次');
-  await eventually(async () => expect(await buttonsEnabled(app)).toBeTruthy());
+  await expect.poll(() => buttonsEnabled(app)).toBeTruthy();
   await signButton(app, '验证码签收').click();
   await waitForAlert(app.page);
   await app.page.locator('ion-alert input').fill('1234');
@@ -470,7 +467,7 @@ test("a normal signing's failures: an unreadable photo, the address check's faul
   ).toBe('VSign');
   await waitForToast(app.page, '签收成功');
   // No receipt photo: the offer (once the code prompt has gone), whose 取消 goes back to the list, which loads again.
-  await eventually(async () => expect(await app.page.locator('ion-alert').count()).toBe(1));
+  await expect(app.page.locator('ion-alert')).toHaveCount(1);
   await app.page.locator('ion-alert .alert-button').first().waitFor();
   await settled(app.page);
   const reload = app.backend.waitForRequest('getDispatchOfTaskByExec');
@@ -514,7 +511,7 @@ test('an exception signing by 电子签收 from a list of two: no pad; a refusal
     await ('expire' in fault ? fault.expire?.(app.page, 60000) : undefined);
     await waitForToast(app.page, fault.toast);
     await waitForLoadings(app.page, []);
-    await eventually(async () => expect(await buttonsEnabled(app), fault.name).toBeTruthy());
+    await expect.poll(() => buttonsEnabled(app), { message: fault.name }).toBeTruthy();
   }
   await waitForStack(app.page, ['page-default', 'page-unload-receipt', 'page-unload-receipt-info']);
 

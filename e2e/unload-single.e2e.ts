@@ -8,7 +8,6 @@ import {
 } from './backend/handlers/unloading';
 import type { RecordedRequest } from './backend/types';
 import { type AppHandle, expect, test } from './fixtures';
-import { eventually } from './support/eventually';
 import { TRANSPORT_FAULTS } from './support/faults';
 import { settled, waitForStack } from './support/frame';
 import { inApp } from './support/hooks';
@@ -207,7 +206,7 @@ async function signStopped(app: AppHandle, toast: string): Promise<void> {
   await clearToasts(app.page);
   await signButton(app).click();
   await waitForToast(app.page, toast);
-  await eventually(async () => expect(await buttonEnabled(app)).toBeTruthy());
+  await expect.poll(() => buttonEnabled(app)).toBeTruthy();
   expect(
     app.backend.requestsOf('confirmSignForMaterial').length +
       app.backend.requestsOf('confirmSignForOrder').length,
@@ -265,7 +264,7 @@ test('the goods-line tab with nothing filled: no photo read, one summary per goo
       .locator('ion-checkbox.sign-self')
       .evaluate((b) => (b as unknown as { checked: boolean }).checked),
   ).toBe(true);
-  await eventually(async () => expect(await typesLoaded(app)).toBe(3));
+  await expect.poll(() => typesLoaded(app)).toBe(3);
   const types = app.backend.requestsOf('getAbnormalType').at(-1)!;
   expect(own(types)).toStrictEqual({ orgId: 'ORG01' });
 
@@ -348,7 +347,7 @@ test('goods-line entries: quantities summed per line, photos numbered across lin
   app,
 }) => {
   await openSingle(app);
-  await eventually(async () => expect(await typesLoaded(app)).toBe(3));
+  await expect.poll(() => typesLoaded(app)).toBe(3);
   // 矿泉水: entries 2 (two photos) and 3 (none).
   await tickLine(app, 0);
   await fillEntry(app, 0, 0, '货物破损', '货物遗失', '2');
@@ -369,7 +368,7 @@ test('goods-line entries: quantities summed per line, photos numbered across lin
   refuseOnce(app, 'confirmSignForMaterial', '签收失败');
   const record = recordOf(await sign(app, 'confirmSignForMaterial'));
   await waitForToast(app.page, '签收失败');
-  await eventually(async () => expect(await buttonEnabled(app)).toBeTruthy());
+  await expect.poll(() => buttonEnabled(app)).toBeTruthy();
   expect(record['isAbnormal']).toBe('Y');
   expect(
     (record['skuDetailList'] as Record<string, unknown>[]).map((s) => [s['isAbnormal'], s['qty']]),
@@ -431,7 +430,7 @@ test('goods-line entries: quantities summed per line, photos numbered across lin
   await tapOverlayButton(app.page, 'ion-alert', '确定');
   await entry(app, 1, 0).locator('page-select-picture .picture-delete').first().click();
   await tapOverlayButton(app.page, 'ion-alert', '确定');
-  await eventually(async () => expect(await single(app).locator('.picture-thumb').count()).toBe(0));
+  await expect(single(app).locator('.picture-thumb')).toHaveCount(0);
   const listQueries = app.backend.requestsOf('getDispatchOfTaskByExec').length;
   const again = recordOf(await sign(app, 'confirmSignForMaterial'));
   expect(
@@ -444,14 +443,14 @@ test('goods-line checks and inputs: the quantity filter, the entries of a cleare
   app,
 }) => {
   await openSingle(app);
-  await eventually(async () => expect(await typesLoaded(app)).toBe(3));
+  await expect.poll(() => typesLoaded(app)).toBe(3);
   await tickLine(app, 0);
   const qty = entry(app, 0, 0).locator('ion-input.entry-qty input');
   await qty.fill('15');
   await waitForToast(app.page, '异常数量不能超过商品数量！');
-  await eventually(async () => expect(await qty.inputValue()).toBe('1'));
+  await expect(qty).toHaveValue('1');
   await qty.fill('1.5');
-  await eventually(async () => expect(await qty.inputValue()).toBe('1'), 3000);
+  await expect(qty).toHaveValue('1', { timeout: 3000 });
 
   // Clearing the box hides the entries; ticking again shows them and adds none.
   await line(app, 0).locator('ion-checkbox.line-box').click();
@@ -482,7 +481,7 @@ test('the whole order: the checks, the waste-bin that keeps the photos, then an 
   app,
 }) => {
   await openSingle(app);
-  await eventually(async () => expect(await typesLoaded(app)).toBe(3));
+  await expect.poll(() => typesLoaded(app)).toBe(3);
   await wholeOrderTab(app);
   const panel = single(app).locator('.order-panel');
   // Its two characters set apart by two wide spaces, not folded into one blank.
@@ -490,9 +489,7 @@ test('the whole order: the checks, the waste-bin that keeps the photos, then an 
   await panel.locator('ion-textarea.order-remark textarea').fill('门店关门');
   await signStopped(app, '请选择异常原因！');
   await panel.locator('.clear-whole').click();
-  await eventually(async () =>
-    expect(await panel.locator('ion-textarea.order-remark textarea').inputValue()).toBe(''),
-  );
+  await expect(panel.locator('ion-textarea.order-remark textarea')).toHaveValue('');
   await pickPhotos(app, panel.locator('page-select-picture'), 3);
   await signStopped(app, '请选择异常原因！');
 
@@ -500,16 +497,16 @@ test('the whole order: the checks, the waste-bin that keeps the photos, then an 
   await choose(app, panel.locator('ion-select.order-reason'), '退货异常');
   await panel.locator('ion-textarea.order-remark textarea').fill('少两箱');
   await panel.locator('.clear-whole').click();
-  await eventually(async () =>
-    expect(await view(app)).toStrictEqual({
+  await expect
+    .poll(() => view(app))
+    .toStrictEqual({
       types: 3,
       signSelf: true,
       abnormalTypeCode: '',
       abnormalReason: '',
       remark: '',
       photos: 3,
-    }),
-  );
+    });
   await signStopped(app, '请选择异常原因！');
   await choose(app, panel.locator('ion-select.order-reason'), '退货异常');
   await signStopped(app, '请选择异常类型！');
@@ -603,11 +600,11 @@ test("the sign type: the opener's until a whole-order attempt, even a stopped on
 }) => {
   await openSingle(app);
   await single(app).locator('ion-checkbox.sign-others').click();
-  await eventually(async () => expect((await view(app)).signSelf).toBe(false));
+  await expect.poll(async () => (await view(app)).signSelf).toBe(false);
   refuseOnce(app, 'confirmSignForMaterial', '签收失败');
   expect(recordOf(await sign(app, 'confirmSignForMaterial'))['mddrType']).toBe('ONESELF');
   await waitForToast(app.page, '签收失败');
-  await eventually(async () => expect(await buttonEnabled(app)).toBeTruthy());
+  await expect.poll(() => buttonEnabled(app)).toBeTruthy();
 
   await wholeOrderTab(app);
   await single(app).locator('.order-panel ion-textarea.order-remark textarea').fill('只有备注');
@@ -631,7 +628,7 @@ test("an operator's signings name no driver; the whole order names the operator,
     recordOf(cargo)['signOp'],
   ]).toStrictEqual(['', '', '', '张师傅']);
   await waitForToast(app.page, '签收失败');
-  await eventually(async () => expect(await buttonEnabled(app)).toBeTruthy());
+  await expect.poll(() => buttonEnabled(app)).toBeTruthy();
   await wholeOrderTab(app);
   const order = await sign(app, 'confirmSignForOrder');
   expect([order['driverCode'], order['driverName'], order['driverTel']]).toStrictEqual([
@@ -654,8 +651,8 @@ test('edition 2: an empty 出厂筐数 goes as "0" in the goods-line record only
   expect(await baskets.inputValue()).toBe('');
   refuseOnce(app, 'confirmSignForMaterial', '签收失败');
   expect(recordOf(await sign(app, 'confirmSignForMaterial'))['basketsNumberIn']).toBe('0');
-  await eventually(async () => expect(await baskets.inputValue()).toBe('0'));
-  await eventually(async () => expect(await buttonEnabled(app)).toBeTruthy());
+  await expect(baskets).toHaveValue('0');
+  await expect.poll(() => buttonEnabled(app)).toBeTruthy();
   await wholeOrderTab(app);
   expect('basketsNumberIn' in recordOf(await sign(app, 'confirmSignForOrder'))).toBe(false);
   await waitForToast(app.page, '签收成功');
@@ -665,7 +662,7 @@ test('both signings: an unreadable photo, a refusal and the transport faults fre
   app,
 }) => {
   await openSingle(app, { clock: true });
-  await eventually(async () => expect(await typesLoaded(app)).toBe(3));
+  await expect.poll(() => typesLoaded(app)).toBe(3);
   await tickLine(app, 0);
   await fillEntry(app, 0, 0, '货物破损', '货物遗失', '2');
   const picker = entry(app, 0, 0).locator('page-select-picture');
@@ -675,7 +672,7 @@ test('both signings: an unreadable photo, a refusal and the transport faults fre
   await signStopped(app, '照片读取失败，请删除后重新添加');
   await picker.locator('.picture-delete').click();
   await tapOverlayButton(app.page, 'ion-alert', '确定');
-  await eventually(async () => expect(await picker.locator('.picture-thumb').count()).toBe(0));
+  await expect(picker.locator('.picture-thumb')).toHaveCount(0);
 
   const cases = [
     {
@@ -695,7 +692,7 @@ test('both signings: an unreadable photo, a refusal and the transport faults fre
     await ('expire' in fault ? fault.expire?.(app.page, 60000) : undefined);
     await waitForToast(app.page, fault.toast);
     await waitForLoadings(app.page, []);
-    await eventually(async () => expect(await buttonEnabled(app), fault.name).toBeTruthy());
+    await expect.poll(() => buttonEnabled(app), { message: fault.name }).toBeTruthy();
   }
   await waitForStack(app.page, [
     'page-default',
@@ -712,7 +709,7 @@ test('both signings: an unreadable photo, a refusal and the transport faults fre
     await sign(app, 'confirmSignForOrder');
     await ('expire' in fault ? fault.expire?.(app.page, 60000) : undefined);
     await waitForToast(app.page, fault.toast);
-    await eventually(async () => expect(await buttonEnabled(app), fault.name).toBeTruthy());
+    await expect.poll(() => buttonEnabled(app), { message: fault.name }).toBeTruthy();
   }
   await single(app).locator('.cargo-tab').click();
   await single(app).locator('.cargo-panel').waitFor();

@@ -1,6 +1,5 @@
 import { unloadOrder, unloadStop, type UnloadStop } from './backend/handlers/unloading';
 import { type AppHandle, expect, test } from './fixtures';
-import { eventually } from './support/eventually';
 import { TRANSPORT_FAULTS, WRONG_DATA_ANSWERS } from './support/faults';
 import { inFrame, rootStack, settled, waitForStack } from './support/frame';
 import {
@@ -49,15 +48,15 @@ const pickers = (app: AppHandle) => stopPage(app).locator('page-select-picture')
 const captions = (app: AppHandle) => stopPage(app).locator('.photo-caption').allTextContents();
 /** The four sign-setting boxes (本人, 他人, 正常, 异常), once they show `want`. */
 function waitForSettings(app: AppHandle, want: boolean[]): Promise<void> {
-  return eventually(async () =>
-    expect(
-      await Promise.all(
+  return expect
+    .poll(() =>
+      Promise.all(
         ['sign-self', 'sign-others', 'sign-normal', 'sign-exception'].map((c) =>
           isChecked(checkbox(app, c)),
         ),
       ),
-    ).toStrictEqual(want),
-  );
+    )
+    .toStrictEqual(want);
 }
 const footerButtons = async (app: AppHandle) =>
   (await stopPage(app).locator('ion-footer ion-button').allTextContents()).map((t) => t.trim());
@@ -178,14 +177,14 @@ test('at another status the boxes are free, 回单寄回 shows; the back key doe
   expect(await boxStates(app)).toStrictEqual(['x', 'x']);
   expect(await footerButtons(app)).toStrictEqual(['回单寄回']);
   await checkbox(app, 'order-box').first().click();
-  await eventually(async () => {
+  await expect(async () => {
     expect(await boxStates(app)).toStrictEqual(['_', 'x']);
     expect(await isChecked(checkbox(app, 'select-all'))).toBe(false);
-  });
+  }).toPass();
   await checkbox(app, 'order-box').first().click();
-  await eventually(async () => expect(await isChecked(checkbox(app, 'select-all'))).toBe(true));
+  await expect.poll(() => isChecked(checkbox(app, 'select-all'))).toBe(true);
   await checkbox(app, 'select-all').click();
-  await eventually(async () => expect(await boxStates(app)).toStrictEqual(['_', '_']));
+  await expect.poll(() => boxStates(app)).toStrictEqual(['_', '_']);
   // "回单寄回" does nothing.
   await stopPage(app).locator('.return-receipt').click();
   await settled(app.page);
@@ -202,7 +201,7 @@ test('at another status the boxes are free, 回单寄回 shows; the back key doe
   await openStop(app, 'DO-XG');
   const weight = stopPage(app).locator('.fruit-weight input');
   await weight.pressSequentially('12.3456');
-  await eventually(async () => expect(await weight.inputValue()).toBe('12.345'));
+  await expect(weight).toHaveValue('12.345');
 });
 
 test('the detail request: faults toast and leave the page open and empty; a wrong answer shows no orders', async ({
@@ -303,7 +302,7 @@ test('editions 2 and 4: 回厂筐数 typed only while unloading; edition 2 shows
   const baskets = stopPage(app).locator('.baskets-in input');
   expect(await baskets.getAttribute('readonly')).toBe(null);
   await baskets.pressSequentially('9a9999');
-  await eventually(async () => expect(await baskets.inputValue()).toBe('99999'));
+  await expect(baskets).toHaveValue('99999');
   await baskets.pressSequentially('9');
   await waitForToast(app.page, '回厂筐数不能超过5位数');
   expect(await baskets.inputValue()).toBe('99999');

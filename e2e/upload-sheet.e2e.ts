@@ -3,7 +3,6 @@ import type { Locator } from '@playwright/test';
 import { captureState, storedPhotoAddress, StoredLogisticsPhoto } from './backend/handlers/capture';
 import { DEMO_DRIVER, demoUser } from './backend/handlers/login';
 import { type AppHandle, expect, test } from './fixtures';
-import { eventually } from './support/eventually';
 import { settled } from './support/frame';
 import { tapOverlayButton, waitForLoadings, waitForToast } from './support/overlays';
 import { addFrom, addTile, inPage, openPictureDemo, Session, thumbs } from './support/picture';
@@ -183,12 +182,9 @@ test('a refused upload keeps the sheet open with its new photos; a second tap me
   });
   await confirmButton(app).click();
   await waitForLoadings(app.page, ['正在上传...']);
-  await eventually(async () =>
-    expect([
-      await isDisabled(confirmButton(app)),
-      await isDisabled(cancelButton(app)),
-    ]).toStrictEqual([true, true]),
-  );
+  await expect
+    .poll(async () => [await isDisabled(confirmButton(app)), await isDisabled(cancelButton(app))])
+    .toStrictEqual([true, true]);
   // A tap that reaches the handler all the same.
   await confirmButton(app).dispatchEvent('click');
   await cancelButton(app).dispatchEvent('click');
@@ -199,7 +195,7 @@ test('a refused upload keeps the sheet open with its new photos; a second tap me
   expect(await sheet(app).count(), 'the sheet stays open').toBe(1);
   expect(uploads(app).length).toBe(1);
   await waitForThumbs(app, 3);
-  await eventually(async () => expect(await isDisabled(confirmButton(app))).toBe(false));
+  await expect.poll(() => isDisabled(confirmButton(app))).toBe(false);
 
   await confirmButton(app).click();
   await waitForToast(app.page, '上传成功！');
@@ -287,9 +283,9 @@ test("an operator's upload sends empty driver fields; a photo that cannot be rea
   await settled(app.page);
   expect(uploads(app).length).toBe(0);
   expect(await sheet(app).count()).toBe(1);
-  await eventually(async () =>
-    expect(await isDisabled(confirmButton(app)), 'nothing stays busy').toBe(false),
-  );
+  await expect
+    .poll(() => isDisabled(confirmButton(app)), { message: 'nothing stays busy' })
+    .toBe(false);
 
   await sheetPicker(app).locator('.picture-delete').nth(1).click();
   await tapOverlayButton(app.page, 'ion-alert', '确定');

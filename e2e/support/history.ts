@@ -5,7 +5,6 @@ import type { Locator } from '@playwright/test';
 import { historyState, type DemoHistoryOrder } from '../backend/handlers/history';
 import type { RecordedRequest } from '../backend/types';
 import type { AppHandle } from '../fixtures';
-import { eventually } from './eventually';
 import { settled } from './frame';
 import { scrollToEnd, scrollUntilRequest, waitForIdleControls } from './list-controls';
 import { signInDriver, signInOperator } from './operator';
@@ -67,13 +66,9 @@ export async function openOrderList(
 
 /** Waits until `scope` shows `count` rows and gives their order numbers. */
 export async function waitForRows(scope: Locator, count: number): Promise<string[]> {
-  return eventually(async () => {
-    const shown = (await scope.locator('.history-row .so-no').allTextContents()).map((t) =>
-      t.trim(),
-    );
-    expect(shown.length, `rows: ${shown.join(', ')}`).toBe(count);
-    return shown;
-  });
+  const rows = scope.locator('.history-row .so-no');
+  await expect(rows).toHaveCount(count);
+  return (await rows.allTextContents()).map((t) => t.trim());
 }
 
 /**

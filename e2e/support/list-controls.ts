@@ -4,7 +4,6 @@ import type { Locator, Page } from '@playwright/test';
 
 import type { RecordedRequest } from '../backend/types';
 import type { AppHandle } from '../fixtures';
-import { eventually } from './eventually';
 import { inFrame, settled } from './frame';
 
 /** Pulls `content` (an `ion-content`) down from its top with the mouse, far enough to refresh. */
@@ -137,11 +136,13 @@ export async function scrollUntilRequest(
   for (let scrolls = 1; ; scrolls++) {
     await scroll();
     try {
-      return await eventually(() => {
-        const sent = app.backend.requestsOf(op)[before];
-        expect(sent, `no request of ${op} after the scroll`).toBeTruthy();
-        return sent;
-      }, 4000);
+      await expect
+        .poll(() => app.backend.requestsOf(op).length, {
+          message: `no request of ${op} after the scroll`,
+          timeout: 4000,
+        })
+        .toBeGreaterThan(before);
+      return app.backend.requestsOf(op)[before]!;
     } catch (err) {
       if (scrolls === 3) throw err;
     }

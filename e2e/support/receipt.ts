@@ -6,7 +6,6 @@ import { receiptState, type DemoReceipt } from '../backend/handlers/receipt';
 import type { RecordedRequest } from '../backend/types';
 import type { AppHandle, E2eConfig } from '../fixtures';
 import { pushDemo } from './demos';
-import { eventually } from './eventually';
 import { pickPhotos } from './picture';
 import { inFrame, settled } from './frame';
 import { answerHubFixes, signInDriver, signInOperator } from './operator';
@@ -165,11 +164,9 @@ export async function uploadOnePhoto(app: AppHandle): Promise<RecordedRequest> {
   await uploadPage.waitFor();
   await settled(app.page);
   const uploadButton = uploadPage.locator('ion-footer .upload-button');
-  await eventually(async () =>
-    expect(
-      await uploadButton.evaluate((b) => (b as unknown as { disabled: boolean }).disabled),
-    ).toBe(false),
-  );
+  await expect
+    .poll(() => uploadButton.evaluate((b) => (b as unknown as { disabled: boolean }).disabled))
+    .toBe(false);
   await pickPhotos(app, uploadPage.locator('.receipt-picker'), 1);
   const upload = app.backend.waitForRequest('uploadReceiptFile');
   await uploadButton.click();
