@@ -14,11 +14,9 @@ import { BottomViewComponent } from '../../components/bottom-view/bottom-view';
 import { FileRequestBean } from '../../util/constants/records';
 import { driverFields, orgId } from '../../util/constants/sign-in';
 import { Url } from '../../util/constants/url';
-import {
-  FileRecordsService,
-  PHOTO_UNREADABLE_TEXT,
-} from '../../util/service/photo/file-records.service';
+import { FileRecordsService } from '../../util/service/photo/file-records.service';
 import { NativeService } from '../../util/service/native.service';
+import { pageAction } from '../../util/service/page/page-action';
 import { RequestService } from '../../util/service/request/request.service';
 import { Utils } from '../../util/utils/utils';
 import { FileObj, isLocal } from '../select-picture/file-obj';
@@ -58,6 +56,7 @@ export class ModalUploadPicturePage implements OnInit {
   private readonly native = inject(NativeService);
   private readonly fileRecords = inject(FileRecordsService);
   private readonly modalCtrl = inject(ModalController);
+  private readonly action = pageAction(this.isOnclick);
 
   ngOnInit(): void {
     void this.searchLogistcsPic();
@@ -84,20 +83,11 @@ export class ModalUploadPicturePage implements OnInit {
     );
   }
 
-  /**
-   * Encodes the new photos in list order and uploads them; with none, the sheet closes. The
-   * sheet comes with the start code, so its step is written out here: `pageAction` would
-   * bring its code (and the position uploads') into the start.
-   */
+  /** Encodes the new photos in list order and uploads them; with none, the sheet closes. */
   protected async confirm(): Promise<void> {
-    if (this.isOnclick()) return;
-    this.isOnclick.set(true);
-    const records = await this.getNewPicture();
-    if (!records) {
-      this.isOnclick.set(false);
-      this.native.showToast(PHOTO_UNREADABLE_TEXT, 3000, 'top');
-      return;
-    }
+    if (!this.action.begin()) return;
+    const records = await this.action.photos(() => this.getNewPicture());
+    if (!records) return;
     if (records.length === 0) {
       this.isOnclick.set(false);
       this.dismiss();
@@ -107,17 +97,17 @@ export class ModalUploadPicturePage implements OnInit {
   }
 
   /**
-   * The records of the local entries, one after another so they follow list order;
-   * undefined when a photo cannot be read.
+   * The records of the local entries, one after another so they follow list order; rejects
+   * when a photo cannot be read.
    */
-  getNewPicture(): Promise<FileRequestBean[] | undefined> {
-    return this.fileRecords.logisticsSheet(this.fileObjList()).catch(() => undefined);
+  getNewPicture(): Promise<FileRequestBean[]> {
+    return this.fileRecords.logisticsSheet(this.fileObjList());
   }
 
   /** Sends the new photos; on success the sheet closes, on a refusal it stays with its list. */
   async logistcsPicUpload(records: FileRequestBean[]): Promise<void> {
     const driver = driverFields();
-    const res = await this.request.send(
+    const res = await this.action.send(
       Url.logistcsPicUpload,
       {
         doNo: this.doNo(),
@@ -128,11 +118,10 @@ export class ModalUploadPicturePage implements OnInit {
         driverTel: driver.driverTel,
         logistcsPicRequestBeans: records,
       },
-      { loading: '正在上传...', busy: this.isOnclick },
+      // The sheet closes itself: it stands on no stack to go back on.
+      { loading: '正在上传...', done: '上传成功！', back: 0 },
     );
-    if (!res) return;
-    this.native.showToast('上传成功！', 3000, 'top');
-    this.dismiss();
+    if (res) this.dismiss();
   }
 
   /** The picker's confirmed deletion of a stored photo: on the server first, then from the list. */

@@ -35,7 +35,7 @@ describe('pageAction', () => {
   let seen: Seen;
   let overlays: number;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     seen = {
       sent: 0,
       toasts: [],
@@ -92,6 +92,8 @@ describe('pageAction', () => {
       () => seen.refreshes++,
       TestBed.inject(DestroyRef),
     );
+    // The position service is fetched as the page opens, long before a driver's tap.
+    await vi.dynamicImportSettled();
   });
 
   /** One tap: the flag up, the photos, the request with `options`. */

@@ -1,9 +1,10 @@
-import { inject, Injector, WritableSignal } from '@angular/core';
+import { inject, WritableSignal } from '@angular/core';
 
 import { EventsService } from '../navigation/events.service';
 import { PHOTO_UNREADABLE_TEXT } from '../photo/file-records.service';
-import { GpsUploadService } from '../position/gps-upload.service';
 import { AppResponseBean } from '../http.service';
+import { lazyService } from '../lazy-service';
+import type { GpsUploadService } from '../position/gps-upload.service';
 import { NativeService } from '../native.service';
 import { pagePresence, PagePresence } from './page-presence';
 import { RequestService, SendOptions } from '../request/request.service';
@@ -70,8 +71,17 @@ export function pageAction(
   const request = inject(RequestService);
   const native = inject(NativeService);
   const events = inject(EventsService);
-  // Made only by a step that records a position.
-  const injector = inject(Injector);
+  // Fetched as the page opens, not with the start code: a start page's sheet acts too.
+  const positions = lazyService(() =>
+    import('../position/gps-upload.service').then((m) => m.GpsUploadService),
+  );
+  let gps: GpsUploadService | undefined;
+  void positions().then((service) => (gps = service));
+  // In step with the toast where the service is there, as it is long before any tap.
+  const recordPosition = (kind: 'stop' | 'unloading') => {
+    if (gps) void gps.queueStopPosition(kind);
+    else void positions().then((service) => service.queueStopPosition(kind));
+  };
 
   const refuse = (text: string) => {
     native.showToast(text, 3000, 'top');
@@ -120,7 +130,7 @@ export function pageAction(
       const ms = options.doneMs ?? 3000;
       if (options.done === 'server') native.showSuccessToast(out.res.message, ms, 'top');
       else native.showToast(options.done, ms, 'top');
-      if (options.position) void injector.get(GpsUploadService).queueStopPosition(options.position);
+      if (options.position) recordPosition(options.position);
       await goBack(options);
       return out.res;
     },
