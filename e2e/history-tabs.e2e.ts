@@ -73,10 +73,10 @@ test('opening asks for the week only; each tab loads its own period with its own
       t.trim(),
     ),
   ).toStrictEqual(['近一周', '近一月', '近三月', '全部']);
-  expect((await app.page.locator(`${TABS} ion-title`).textContent())?.trim()).toBe('历史订单');
+  await expect(app.page.locator(`${TABS} ion-title`)).toHaveText('历史订单');
   expect(app.backend.requestsOf(HISTORY_OP).length).toBe(1);
   // Only the first tab's list is made.
-  expect(await app.page.locator(`${TABS} page-history-orders-list`).count()).toBe(1);
+  await expect(app.page.locator(`${TABS} page-history-orders-list`)).toHaveCount(1);
 
   // Typed in the week's field, not searched yet.
   await tabList(app, 'ONE_WEEK').locator('.search-input input').fill('SO800');
@@ -90,12 +90,12 @@ test('opening asks for the week only; each tab loads its own period with its own
     '收货地址\u00a0:',
     '签收时间\u00a0:',
   ]);
-  expect(await tabList(app, 'ALL').locator('.shipper-addr').count()).toBe(0);
+  await expect(tabList(app, 'ALL').locator('.shipper-addr')).toHaveCount(0);
 
   // Back on the week: emptied and page 1 again, with its own text.
   expect(paging(await selectTab(app, '近一周'))).toStrictEqual(['%SO800%', 'ONE_WEEK', 1]);
   await waitForRows(tabList(app, 'ONE_WEEK'), 4);
-  expect(await tabList(app, 'ONE_WEEK').locator('.search-input input').inputValue()).toBe('SO800');
+  await expect(tabList(app, 'ONE_WEEK').locator('.search-input input')).toHaveValue('SO800');
 
   // Text searched in the month does not reach the three months.
   expect(paging(await selectTab(app, '近一月'))).toStrictEqual(['%%', 'ONE_MONTH', 1]);
@@ -139,9 +139,10 @@ test('a detail opened from a tab hides the period bar and comes back to that tab
   expect(paging(await reload)).toStrictEqual(['%%', 'ALL', 1]);
   await waitForStack(app.page, ['page-default', 'page-history-orders-tabs']);
   await waitForRows(tabList(app, 'ALL'), 10);
-  expect(
-    await app.page.locator(`${TABS} ion-tab-button.tab-selected`).getAttribute('data-tab'),
-  ).toBe('ALL');
+  await expect(app.page.locator(`${TABS} ion-tab-button.tab-selected`)).toHaveAttribute(
+    'data-tab',
+    'ALL',
+  );
   await expect(app.page.locator(`${TABS} ion-tab-bar`)).toBeVisible();
   // The other tabs stayed as they were: no query of theirs.
   expect(app.backend.requestsOf(HISTORY_OP).map((r) => paging(r)[1])).toStrictEqual([

@@ -1,14 +1,13 @@
-import type { Locator } from '@playwright/test';
-
-import { basketState } from './backend/handlers/basket';
 import type { RecordedRequest } from './backend/types';
 import {
   BASKET_DRIVER_TEL,
   basketList,
+  body,
   chooseStore,
   openBasketList,
   openPicker,
   own,
+  page,
   pushBasketList,
   storeField,
   storePicker,
@@ -20,7 +19,7 @@ import { TRANSPORT_FAULTS, WRONG_DATA_ANSWERS } from './support/faults';
 import { inFrame, settled } from './support/frame';
 import {
   pullDown,
-  scrollToEnd,
+  scrollDown,
   scrollUntilRequest,
   waitForIdleControls,
 } from './support/list-controls';
@@ -28,14 +27,12 @@ import { clearToasts, toasts, waitForLoadings, waitForToast } from './support/ov
 
 const ALL = 'appTmsQueryInfoQuery';
 const ONE = 'tmsGetOrderInfoByShipperQuery';
-const STORES = 'tmsGetCustomerInfoByEsstCode';
 
 test.beforeEach(({ app }) => {
   delete app.backend.state['basket'];
 });
 
 const listContent = (app: AppHandle) => basketList(app).locator('multiplex-list ion-content');
-const pickerContent = (app: AppHandle) => storePicker(app).locator('multiplex-list ion-content');
 const loader = (app: AppHandle) => basketList(app).locator('ion-infinite-scroll');
 
 /** Runs the list's search with `text` in the field; resolves with its query. */
@@ -46,35 +43,16 @@ async function search(app: AppHandle, text?: string, op = ALL): Promise<Recorded
   return sent;
 }
 
-/**
- * Scrolls `content` from its top to its end, as a finger does: the load-more control
- * fires again only after it has seen the list away from its end.
- */
-async function scrollDown(content: Locator): Promise<void> {
-  await content.evaluate(async (el) => {
-    const ionContent = el as unknown as {
-      scrollToTop(d: number): Promise<void>;
-      getScrollElement(): Promise<HTMLElement>;
-    };
-    await ionContent.scrollToTop(0);
-    (await ionContent.getScrollElement()).dispatchEvent(new Event('scroll'));
-  });
-  await scrollToEnd(content);
-}
-
 /** Scrolls the list to its end; resolves with the next page's query. */
 async function nextPage(app: AppHandle, op = ALL): Promise<RecordedRequest> {
   return scrollUntilRequest(app, op, () => scrollDown(listContent(app)));
 }
 
-const page = (r: RecordedRequest) => (r.data as { currentPage: unknown }).currentPage;
-const body = (r: RecordedRequest) => r.data as Record<string, unknown>;
-
 test('first display: "选择门店" and the all-stores query from the user record, keys in order', async ({
   app,
 }) => {
   const first = await openBasketList(app);
-  expect(await storeField(app)).toBe('选择门店');
+  await expect(storeField(app)).toHaveValue('选择门店');
   expect(own(first)).toStrictEqual([
     ['payNo', '%%'],
     ['driverTel', BASKET_DRIVER_TEL],
@@ -119,7 +97,7 @@ test('choosing stores: the picker goes back with the store, the one-store query 
   expect(rows[0]).toBe('全部门店');
 
   const one = await chooseStore(app, '徐汇店');
-  expect(await storeField(app)).toBe('徐汇店');
+  await expect(storeField(app)).toHaveValue('徐汇店');
   expect(own(one)).toStrictEqual([
     ['shipperCode', 'PM03'],
     ['payNo', '%%'],
@@ -137,12 +115,12 @@ test('choosing stores: the picker goes back with the store, the one-store query 
   await waitForStores(app, 11);
   const bare = await chooseStore(app, '静安店');
   expect([body(bare)['shipperCode'], body(bare)['operateEsstCode']]).toStrictEqual(['PM04', '']);
-  expect(await storeField(app)).toBe('静安店');
+  await expect(storeField(app)).toHaveValue('静安店');
 
   await openPicker(app);
   await waitForStores(app, 11);
   const all = await chooseStore(app, '全部门店', ALL);
-  expect(await storeField(app)).toBe('全部门店');
+  await expect(storeField(app)).toHaveValue('全部门店');
   expect('shipperCode' in body(all)).toBe(false);
   expect(body(all)['operateEsstCode']).toBe('');
   await waitForOrders(app, 10);
@@ -168,14 +146,14 @@ test('back from the picker keeps the choice and reloads page 1; a list opened af
     body(again)['payNo'],
     page(again),
   ]).toStrictEqual(['PM01', 'ESSTA', '%TO001%', 1]);
-  expect(await storeField(app)).toBe('浦东一店');
-  expect(await basketList(app).locator('.search-input input').inputValue()).toBe('TO001');
+  await expect(storeField(app)).toHaveValue('浦东一店');
+  await expect(basketList(app).locator('.search-input input')).toHaveValue('TO001');
 
   // Back to the shell, then a new list: all stores again, whatever the last one chose.
   await inFrame(app.page, (e) => e.frame.pop(), null);
   await basketList(app).waitFor({ state: 'detached' });
   const fresh = await pushBasketList(app);
-  expect(await storeField(app)).toBe('选择门店');
+  await expect(storeField(app)).toHaveValue('选择门店');
   expect(body(fresh)['operateEsstCode']).toBe('');
   expect(body(fresh)['payNo']).toBe('%%');
 });
@@ -205,7 +183,7 @@ test('paging: the search text goes with every page and the pull; a short page en
   expect([page(refresh), body(refresh)['payNo']]).toStrictEqual([1, '%TO00%']);
   await waitForOrders(app, 10);
   await waitForIdleControls(basketList(app));
-  expect(await loader(app).count()).toBe(1);
+  await expect(loader(app)).toHaveCount(1);
 });
 
 test('paging ends: an empty page 2 is told at the bottom, a refusal at the top; a failed page 2 is asked again', async ({
@@ -231,7 +209,7 @@ test('paging ends: an empty page 2 is told at the bottom, a refusal at the top; 
   await nextPage(app);
   expect((await waitForToast(app.page, '查询过于频繁')).position).toBe('top');
   await loader(app).waitFor({ state: 'detached' });
-  expect(await basketList(app).locator('.basket-order').count()).toBe(10);
+  await expect(basketList(app).locator('.basket-order')).toHaveCount(10);
 
   await clearToasts(app.page);
   await search(app);
@@ -265,8 +243,8 @@ test('a later page whose data is no list adds nothing, says nothing and keeps th
   expect(page(await nextPage(app))).toBe(2);
   const answered = app.backend.requestsOf(ALL).length;
   await waitForIdleControls(basketList(app));
-  expect(await loader(app).count()).toBe(1);
-  expect(await basketList(app).locator('.basket-order').count()).toBe(10);
+  await expect(loader(app)).toHaveCount(1);
+  await expect(basketList(app).locator('.basket-order')).toHaveCount(10);
   expect(await toasts(app.page)).toStrictEqual([]);
   // The loader, left at the end of the list, may ask by itself; else the next scroll does.
   if (app.backend.requestsOf(ALL).length === answered) await scrollDown(listContent(app));
@@ -305,7 +283,7 @@ test('an answer for a list that was reset meanwhile is dropped', async ({ app })
     () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
   );
   await waitForLoadings(app.page, []);
-  expect(await basketList(app).locator('.basket-order').count()).toBe(6);
+  await expect(basketList(app).locator('.basket-order')).toHaveCount(6);
 });
 
 test('faults of the list query: each is told, the list stays empty and the search works again', async ({
@@ -331,84 +309,6 @@ test('faults of the list query: each is told, the list stays empty and the searc
     await search(app);
     await waitForLoadings(app.page, []);
     expect(await waitForOrders(app, 0), wrong.name).toStrictEqual([]);
-    expect(await toasts(app.page), wrong.name).toStrictEqual([]);
-  }
-});
-
-test('picker: "全部门店" stays first after a search and a pull, and the text goes with later pages', async ({
-  app,
-}) => {
-  await openBasketList(app);
-  await openPicker(app);
-  await waitForStores(app, 11);
-
-  const sent = app.backend.waitForRequest(STORES);
-  await storePicker(app).locator('.search-input input').fill('店');
-  await storePicker(app).locator('.search-icon').click();
-  expect(body(await sent)['ebcuNameCn']).toBe('%店%');
-  expect((await waitForStores(app, 11))[0]).toBe('全部门店');
-
-  const more = app.backend.waitForRequest(STORES);
-  await scrollDown(pickerContent(app));
-  const second = await more;
-  expect([page(second), body(second)['ebcuNameCn']]).toStrictEqual([2, '%店%']);
-  const rows = await waitForStores(app, 13);
-  expect(rows.slice(-2)).toStrictEqual(['嘉定店', '松江店']);
-  await storePicker(app).locator('ion-infinite-scroll').waitFor({ state: 'detached' });
-  await settled(app.page);
-
-  const pulled = app.backend.waitForRequest(STORES);
-  await pullDown(pickerContent(app));
-  const refresh = await pulled;
-  expect([page(refresh), body(refresh)['ebcuNameCn']]).toStrictEqual([1, '%店%']);
-  const again = await waitForStores(app, 11);
-  expect(again.slice(0, 2)).toStrictEqual(['全部门店', '浦东一店']);
-  expect(await storePicker(app).locator('.search-input input').inputValue()).toBe('店');
-  await settled(app.page);
-});
-
-test('picker: an empty page 1 lists "全部门店" alone, says nothing, and choosing it selects all stores', async ({
-  app,
-}) => {
-  await openBasketList(app);
-  basketState(app.backend.state).stores = [];
-  await openPicker(app);
-  expect(await waitForStores(app, 1)).toStrictEqual(['全部门店']);
-  expect(await toasts(app.page)).toStrictEqual([]);
-  const all = await chooseStore(app, '全部门店', ALL);
-  expect(await storeField(app)).toBe('全部门店');
-  expect(body(all)['operateEsstCode']).toBe('');
-});
-
-test('faults of the store query: each is told, "全部门店" alone stays, and the search works again', async ({
-  app,
-}) => {
-  await app.page.clock.install();
-  await openBasketList(app);
-  await openPicker(app);
-  await waitForStores(app, 11);
-  const searchStores = async () => {
-    const sent = app.backend.waitForRequest(STORES);
-    await storePicker(app).locator('.search-icon').click();
-    await sent;
-  };
-  for (const fault of TRANSPORT_FAULTS) {
-    await clearToasts(app.page);
-    app.backend.script(STORES, fault.answer);
-    await searchStores();
-    await fault.expire?.(app.page);
-    await waitForToast(app.page, fault.toast);
-    await waitForLoadings(app.page, []);
-    expect(await waitForStores(app, 1), fault.name).toStrictEqual(['全部门店']);
-    await searchStores();
-    await waitForStores(app, 11);
-  }
-  for (const wrong of WRONG_DATA_ANSWERS) {
-    await clearToasts(app.page);
-    app.backend.script(STORES, wrong.answer);
-    await searchStores();
-    await waitForLoadings(app.page, []);
-    expect(await waitForStores(app, 1), wrong.name).toStrictEqual(['全部门店']);
     expect(await toasts(app.page), wrong.name).toStrictEqual([]);
   }
 });

@@ -53,10 +53,16 @@ export async function waitForStores(app: AppHandle, count: number): Promise<stri
   return (await storePicker(app).locator('ion-item.store').allTextContents()).map((t) => t.trim());
 }
 
-/** The text of the list's store field. */
-export function storeField(app: AppHandle): Promise<string> {
-  return basketList(app).locator('.store-field input').inputValue();
+/** The input of the list's store field, which shows the chosen store. */
+export function storeField(app: AppHandle): Locator {
+  return basketList(app).locator('.store-field input');
 }
+
+/** The page a list or picker query asks for. */
+export const page = (r: RecordedRequest) => (r.data as { currentPage: unknown }).currentPage;
+
+/** A query's fields by name. */
+export const body = (r: RecordedRequest) => r.data as Record<string, unknown>;
 
 /** Opens the app, signs `credentials` in and opens the basket list by its name; resolves with its first query. */
 export async function openBasketList(

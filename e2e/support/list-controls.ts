@@ -39,6 +39,22 @@ export async function scrollToEnd(content: Locator): Promise<void> {
   });
 }
 
+/**
+ * Scrolls `content` from its top to its end, as a finger does: the load-more control
+ * fires again only after it has seen the list away from its end.
+ */
+export async function scrollDown(content: Locator): Promise<void> {
+  await content.evaluate(async (el) => {
+    const ionContent = el as unknown as {
+      scrollToTop(d: number): Promise<void>;
+      getScrollElement(): Promise<HTMLElement>;
+    };
+    await ionContent.scrollToTop(0);
+    (await ionContent.getScrollElement()).dispatchEvent(new Event('scroll'));
+  });
+  await scrollToEnd(content);
+}
+
 /** Counts the events of `type` that `target` fires from now on; read the count with the function given back. */
 export async function countEvents(target: Locator, type: string): Promise<() => Promise<number>> {
   const key = `__count_${type}_${Math.random().toString(36).slice(2)}`;
