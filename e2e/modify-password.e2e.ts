@@ -37,9 +37,13 @@ async function type(app: AppHandle, old: string, fresh: string, confirm: string)
 }
 
 async function expectEnabled(app: AppHandle, enabled: boolean): Promise<void> {
-  await expect
-    .poll(() => confirmButton(app).getAttribute('aria-disabled'))
-    .toBe(enabled ? null : 'true');
+  if (enabled) await expect(confirmButton(app)).not.toHaveAttribute('aria-disabled');
+  else await expect(confirmButton(app)).toHaveAttribute('aria-disabled', 'true');
+}
+
+/** The three inputs hold these texts, in the order of IDS. */
+async function expectInputs(app: AppHandle, values: readonly string[]): Promise<void> {
+  for (const [i, id] of IDS.entries()) await expect(input(app, id)).toHaveValue(values[i]!);
 }
 
 const changes = (app: AppHandle) => app.backend.requestsOf('updatePassword');
@@ -139,7 +143,7 @@ test('an operator: no alert, the change named by the login, and back to the pers
     ['newPassword', NEW_PASSWORD],
     ['orgId', 'ORG01'],
   ]);
-  expect(await app.page.locator('ion-alert').count()).toBe(0);
+  await expect(app.page.locator('ion-alert')).toHaveCount(0);
   expect((await waitForToast(app.page, '密码修改成功')).position).toBe('bottom');
   await waitForStack(app.page, ['page-default']);
   expect(app.backend.requestsOf('tmsAppUserLogout').length).toBe(0);
@@ -157,11 +161,7 @@ test('a refusal toasts at the bottom and keeps the inputs; transport failures to
   await app.page.locator('ion-alert').getByRole('button', { name: '确定', exact: true }).click();
   expect((await waitForToast(app.page, '原密码错误')).position).toBe('bottom');
   await expectEnabled(app, true);
-  expect(await Promise.all(IDS.map((id) => input(app, id).inputValue()))).toStrictEqual([
-    'wrong-old-1',
-    NEW_PASSWORD,
-    NEW_PASSWORD,
-  ]);
+  await expectInputs(app, ['wrong-old-1', NEW_PASSWORD, NEW_PASSWORD]);
 
   for (const fault of TRANSPORT_FAULTS) {
     await clearToasts(app.page);
@@ -174,7 +174,7 @@ test('a refusal toasts at the bottom and keeps the inputs; transport failures to
     expect((await waitForToast(app.page, fault.toast)).position, fault.name).toBe('top');
     await expectEnabled(app, true);
   }
-  expect(await input(app, 'old-password').inputValue()).toBe('wrong-old-1');
+  await expect(input(app, 'old-password')).toHaveValue('wrong-old-1');
 
   await input(app, 'old-password').fill(DEMO_DRIVER.password);
   await confirmButton(app).click();
@@ -218,23 +218,20 @@ test('the inputs: masked password fields with their autocomplete, the mask keeps
   await type(app, 'old-one-1', 'new-one-2', 'new-one-3');
   const masks = passwordPage(app).locator('.mask');
   await masks.nth(1).click();
-  await expect.poll(() => input(app, 'new-password').getAttribute('type')).toBe('text');
-  expect(await input(app, 'new-password').inputValue()).toBe('new-one-2');
-  expect(await input(app, 'old-password').getAttribute('type')).toBe('password');
-  expect(await masks.nth(1).locator('img').getAttribute('src')).toBe(
+  await expect(input(app, 'new-password')).toHaveAttribute('type', 'text');
+  await expect(input(app, 'new-password')).toHaveValue('new-one-2');
+  await expect(input(app, 'old-password')).toHaveAttribute('type', 'password');
+  await expect(masks.nth(1).locator('img')).toHaveAttribute(
+    'src',
     'assets/img/modifyPw/openPw.png',
   );
   await masks.nth(1).click();
-  await expect.poll(() => input(app, 'new-password').getAttribute('type')).toBe('password');
-  expect(await input(app, 'new-password').inputValue()).toBe('new-one-2');
+  await expect(input(app, 'new-password')).toHaveAttribute('type', 'password');
+  await expect(input(app, 'new-password')).toHaveValue('new-one-2');
 
   await passwordPage(app).locator('ion-back-button').click();
   await waitForStack(app.page, ['page-default']);
   await showPersonTab(app);
   await openPasswordPage(app);
-  expect(await Promise.all(IDS.map((id) => input(app, id).inputValue()))).toStrictEqual([
-    '',
-    '',
-    '',
-  ]);
+  await expectInputs(app, ['', '', '']);
 });

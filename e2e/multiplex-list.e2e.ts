@@ -58,11 +58,11 @@ test('load-more pages on to the end, where "无更多数据" stops it and the fo
   await rows(app.page).nth(4).waitFor();
   // The first page's "requestFinish" closed the page's loading overlay.
   await app.page.locator('ion-loading').waitFor({ state: 'detached' });
-  expect(await app.page.getByText(END).count()).toBe(0);
+  await expect(app.page.getByText(END)).toHaveCount(0);
 
   await scrollToEnd(app.page);
   await rows(app.page).nth(9).waitFor();
-  expect((await counts(app.page)).loadMores).toBe(1);
+  await expect.poll(async () => (await counts(app.page)).loadMores).toBe(1);
   // "requestFinish" ended the busy state, so the control can fire again.
   await app.page.waitForFunction(
     () =>
@@ -72,9 +72,9 @@ test('load-more pages on to the end, where "无更多数据" stops it and the fo
   await scrollToEnd(app.page);
   await app.page.getByText('无更多数据').waitFor();
   await app.page.getByText(END).waitFor();
-  expect(await app.page.locator('ion-infinite-scroll').count()).toBe(0);
-  expect(await rows(app.page).count()).toBe(10);
-  expect((await counts(app.page)).loadMores).toBe(2);
+  await expect(app.page.locator('ion-infinite-scroll')).toHaveCount(0);
+  await expect(rows(app.page)).toHaveCount(10);
+  await expect.poll(async () => (await counts(app.page)).loadMores).toBe(2);
 
   await app.page
     .locator('multiplex-list ion-content')
@@ -98,8 +98,8 @@ test("an empty list shows the footer at once; with isShowNoData false nothing ta
 }) => {
   await openList(app, { total: 0 });
   await app.page.getByText(END).waitFor();
-  expect(await rows(app.page).count()).toBe(0);
-  expect(await app.page.locator('ion-infinite-scroll').count()).toBe(0);
+  await expect(rows(app.page)).toHaveCount(0);
+  await expect(app.page.locator('ion-infinite-scroll')).toHaveCount(0);
 
   await openList(app, { total: 3, isShowNoData: false });
   await rows(app.page).nth(2).waitFor();
@@ -107,5 +107,5 @@ test("an empty list shows the footer at once; with isShowNoData false nothing ta
     .locator('page-multiplex-demo ion-infinite-scroll')
     .last()
     .waitFor({ state: 'detached' });
-  expect(await app.page.locator('page-multiplex-demo').last().getByText(END).count()).toBe(0);
+  await expect(app.page.locator('page-multiplex-demo').last().getByText(END)).toHaveCount(0);
 });

@@ -62,7 +62,7 @@ test('"DefaultPage" opens the tab shell, not the notice list, and a second shell
   await inFrame(app.page, (e) => e.frame.push('DefaultPage'), null);
   await settled(app.page);
   expect(await rootStack(app.page)).toStrictEqual(['page-default', 'page-default']);
-  expect(await app.page.locator('ion-app > ion-nav > page-home').count()).toBe(0);
+  await expect(app.page.locator('ion-app > ion-nav > page-home')).toHaveCount(0);
 });
 
 test("a lazy page's chunk is fetched on its first opening and never again; a start page fetches nothing", async ({
@@ -141,14 +141,13 @@ test('a page that subscribed to "refresh" stops reloading once it has been left'
   await settled(app.page);
   await inFrame(app.page, (e) => e.frame.publish('refresh', true), null);
   await waitForCount(3);
+  // A moment for the page that was left to send a probe it should not.
   await app.page.waitForTimeout(300);
   expect(probes()).toStrictEqual([...probes().slice(0, 2), 'below']);
   expect(probes().length, 'the page that was left sent nothing').toBe(3);
   expect(await inFrame(app.page, (e) => e.frame.subscriberCount('refresh'), null)).toBe(1);
 
   async function waitForCount(n: number) {
-    for (let i = 0; i < 50 && app.backend.requestsOf('checkLogin').length < n; i++)
-      await app.page.waitForTimeout(50);
-    expect(app.backend.requestsOf('checkLogin').length).toBe(n);
+    await expect.poll(() => app.backend.requestsOf('checkLogin').length).toBe(n);
   }
 });

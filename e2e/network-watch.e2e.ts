@@ -67,6 +67,7 @@ test('back on Wi-Fi or 4G shows nothing; 2G warns', async ({ app }) => {
       type,
     );
     await app.page.clock.fastForward(3000);
+    // A moment for a toast that must not come.
     await app.page.waitForTimeout(200);
     expect(await messages(app), type).toStrictEqual([]);
   }

@@ -60,12 +60,10 @@ test('editions 1 and 2 list the notices on the first tab, open one, and reload o
     await openNoticeList(app, edition);
     const titles = await tabTitles(app.page);
     expect(titles[0], `edition ${edition}`).toBe('首页');
-    expect(
-      (
-        await app.page.locator('page-default ion-tab-button.tab-selected ion-label').textContent()
-      )?.trim(),
-    ).toBe('首页');
-    expect((await app.page.locator('page-home ion-title').textContent())?.trim()).toBe('首页');
+    await expect(app.page.locator('page-default ion-tab-button.tab-selected ion-label')).toHaveText(
+      '首页',
+    );
+    await expect(app.page.locator('page-home ion-title')).toHaveText('首页');
 
     await rows(app).nth(1).waitFor();
     expect(await rowTexts(app)).toStrictEqual(shown(demoNotices()));
@@ -89,7 +87,7 @@ test('editions 1 and 2 list the notices on the first tab, open one, and reload o
     await settled(app.page);
     expect(await rootStack(app.page)).toStrictEqual(['page-default', 'page-notice-info']);
     const second = demoNotices()[1]!;
-    expect((await info.locator('ion-title').textContent())?.trim()).toBe('公告详情');
+    await expect(info.locator('ion-title')).toHaveText('公告详情');
     expect(await info.locator('.notice-title').textContent()).toBe(second.noticeTitle);
     expect(await info.locator('.notice-creator').textContent()).toBe(second.creator);
     expect((await info.locator('.notice-time').textContent())?.trim()).toBe(second.createTime);

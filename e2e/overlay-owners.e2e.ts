@@ -234,10 +234,10 @@ test('two quick taps on a photo thumbnail open one viewer, and one back press cl
   await picker.locator('.picture-thumb').first().dblclick();
   await app.page.locator('page-preview-picture').first().waitFor();
   await settled(app.page);
-  expect(await app.page.locator('ion-modal').count()).toBe(1);
+  await expect(app.page.locator('ion-modal')).toHaveCount(1);
   await pressBack(app);
   await app.page.locator('ion-modal').waitFor({ state: 'detached' });
-  expect(await app.page.locator('page-preview-picture').count()).toBe(0);
+  await expect(app.page.locator('page-preview-picture')).toHaveCount(0);
 });
 
 test("a second tap on the photo sheet's 取消 while the sheet slides away reaches nothing beneath it", async ({
@@ -264,6 +264,7 @@ test("a second tap on the photo sheet's 取消 while the sheet slides away reach
   await app.page.mouse.click(x, y);
   await sheet.waitFor({ state: 'detached' });
   await settled(app.page);
+  // A moment for a tap that went through to send its request.
   await app.page.waitForTimeout(300);
   expect(app.backend.requestsOf('startLoadedAndUnLoaded').length).toBe(0);
   // Beneath the sheet's 取消 stands 到场确认, which a tap now starts.

@@ -72,12 +72,12 @@ test('from a pay-order row: the deferral form with the record, the days left and
 }) => {
   await openForm(app, FROM_LIST);
   const before = app.backend.requests.length;
-  expect((await text(app, 'ion-title'))?.trim()).toBe('推迟支付申请');
+  await expect(form(app).locator('ion-title')).toHaveText('推迟支付申请');
   expect(await text(app, '.pay-no')).toBe('PO-2024-001');
   expect(await text(app, '.actual-amount')).toBe('1479.5');
   expect(await text(app, '.due-days')).toBe('3');
   expect(await text(app, '.apply-days')).toBe('0天');
-  expect(await dayField(app).getAttribute('placeholder')).toBe('请输入天数');
+  await expect(dayField(app)).toHaveAttribute('placeholder', '请输入天数');
 
   await tapAndHear(app, 'calculate', '请输入大于0的天数！');
   await tapAndHear(app, 'submit', '请输入大于0的天数！');
@@ -106,10 +106,10 @@ test('from the history: no record and no day count; both buttons stop after the 
 }) => {
   await openForm(app, FROM_HISTORY);
   const before = app.backend.requests.length;
-  expect((await text(app, 'ion-title'))?.trim()).toBe('提前支付申请');
-  expect(await form(app).locator('.record').count()).toBe(0);
-  expect(await form(app).getByText('预计到期天数').count()).toBe(0);
-  expect(await form(app).getByText('PO-2024-002').count()).toBe(0);
+  await expect(form(app).locator('ion-title')).toHaveText('提前支付申请');
+  await expect(form(app).locator('.record')).toHaveCount(0);
+  await expect(form(app).getByText('预计到期天数')).toHaveCount(0);
+  await expect(form(app).getByText('PO-2024-002')).toHaveCount(0);
 
   await tapAndHear(app, 'calculate', '请输入大于0的天数！');
   await tapAndHear(app, 'submit', '请输入大于0的天数！');
@@ -117,6 +117,6 @@ test('from the history: no record and no day count; both buttons stop after the 
   await expect(dayField(app)).toHaveValue('5');
   await tapInSilence(app, 'calculate');
   await tapInSilence(app, 'submit');
-  expect(await form(app).locator('.record').count()).toBe(0);
+  await expect(form(app).locator('.record')).toHaveCount(0);
   expect(app.backend.requests.length, 'nothing is sent').toBe(before);
 });

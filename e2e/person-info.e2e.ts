@@ -40,7 +40,7 @@ test('edition 3 on Android: a driver has 修改密码, 历史订单, 注销账�
       { name: VERSION_ROW, arrow: true },
     ]);
   expect(await personCentre(app).locator('ion-title').textContent()).toBe('个人信息');
-  expect(await personCentre(app).locator('ion-back-button').count()).toBe(0);
+  await expect(personCentre(app).locator('ion-back-button')).toHaveCount(0);
 
   await menuRow(app, '历史订单').click();
   // The row's page opens above the tab shell.
@@ -164,7 +164,7 @@ test('a newer server version on Android, permission held and flag "Y": straight 
   await tapVersion(app);
   await waitForToast(app.page, '当前是最新版本');
   expect(served.fetches).toBe(1);
-  expect(await app.page.locator('ion-alert').count()).toBe(0);
+  await expect(app.page.locator('ion-alert')).toHaveCount(0);
 
   // Unreadable manifest: the failure toast.
   app.allowConsoleError('Failed to load resource');
@@ -251,6 +251,6 @@ test('iOS with a newer server version: the tap does nothing', async ({ app }) =>
   expect((await toasts(app.page)).length).toBe(1);
   expect(await inPerson(app, (e) => e.storagePermission.checks)).toBe(0);
   expect(served.fetches).toBe(0);
-  expect(await app.page.locator('ion-alert').count()).toBe(0);
+  await expect(app.page.locator('ion-alert')).toHaveCount(0);
   await waitForStack(app.page, ['page-default']);
 });

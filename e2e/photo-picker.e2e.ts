@@ -118,18 +118,15 @@ test('album and camera fill the list up to max: the album asks for the room left
   const shot = await inPage(app.page, (e) => e.camera.requests.at(-1));
   expect(shot).toStrictEqual({ kind: 'takePhoto', settings: CAMERA_SHOT_SETTINGS });
   await addTile(picker).waitFor({ state: 'detached' });
-  expect(await thumbs(picker).count()).toBe(4);
+  await expect(thumbs(picker)).toHaveCount(4);
 
   // Deleting a local photo: after the question, in place, and without a word to the page.
   await picker.locator('.picture-delete').nth(1).click();
   const alert = app.page.locator('ion-alert');
   await alert.waitFor();
-  expect((await alert.locator('.alert-title').textContent())?.trim()).toBe('确认删除？');
+  await expect(alert.locator('.alert-title')).toHaveText('确认删除？');
   expect(await alert.locator('.alert-message').textContent()).toBe('');
-  expect((await alert.locator('button').allTextContents()).map((t) => t.trim())).toStrictEqual([
-    '取消',
-    '确定',
-  ]);
+  await expect(alert.locator('button')).toHaveText(['取消', '确定']);
   await tapOverlayButton(app.page, 'ion-alert', '确定');
   await waitForCount(app, 3);
   expect((await demoList(app)).map((e) => e.origPath.replace(/.*\//, ''))).toStrictEqual([
@@ -177,7 +174,7 @@ test('parentVal chooses the sources; a cancelled sheet, camera or album adds not
   await inPage(app.page, (e) => e.camera.nextPick(0));
   await addFrom(app, '从相册选择');
   await settled(app.page);
-  expect(await app.page.locator('ion-alert').count()).toBe(0);
+  await expect(app.page.locator('ion-alert')).toHaveCount(0);
   expect(await demoList(app)).toStrictEqual([]);
   expect(await inPage(app.page, (e) => e.pictureDemo.changes)).toStrictEqual([]);
 });
@@ -259,10 +256,10 @@ test('a shot that cannot be saved or read leaves the list as it was, says so onc
   ]);
   expect(await demoList(app)).toStrictEqual([]);
   expect(await inPage(app.page, (e) => e.pictureDemo.changes)).toStrictEqual([]);
-  expect(
-    await app.page.locator('ion-alert, ion-loading').count(),
+  await expect(
+    app.page.locator('ion-alert, ion-loading'),
     'no styled alert, nothing left on screen',
-  ).toBe(0);
+  ).toHaveCount(0);
 
   await addFrom(app, '拍照');
   await waitForCount(app, 1);
@@ -294,7 +291,7 @@ test('deleting a server photo hands its index to the page after the confirmation
     (await demoList(app)).map((e) => e.id ?? e.origin),
     'a page that does not listen keeps it',
   ).toStrictEqual(['S1', 'S2', 'local']);
-  expect(await thumbs(picker).count()).toBe(3);
+  await expect(thumbs(picker)).toHaveCount(3);
 
   // A page that removes it on the signal gives the picker a new list, which it shows.
   await pushPictureDemo(app, { entries, removeOnDelete: true });
@@ -311,16 +308,16 @@ test('deleting a server photo hands its index to the page after the confirmation
 test('allowAdd, allowDelete and max decide the tile and the badges', async ({ app }) => {
   const entries = serverEntries(2, (n) => storedPhotoAddress(n));
   await openPictureDemo(app, { entries, allowAdd: false });
-  expect(await addTile(demoPicker(app)).count()).toBe(0);
-  expect(await demoPicker(app).locator('.picture-delete').count()).toBe(2);
+  await expect(addTile(demoPicker(app))).toHaveCount(0);
+  await expect(demoPicker(app).locator('.picture-delete')).toHaveCount(2);
 
   await pushPictureDemo(app, { entries, allowDelete: false });
-  expect(await demoPicker(app).locator('.picture-delete').count()).toBe(0);
-  expect(await addTile(demoPicker(app)).count()).toBe(1);
+  await expect(demoPicker(app).locator('.picture-delete')).toHaveCount(0);
+  await expect(addTile(demoPicker(app))).toHaveCount(1);
 
   for (const max of [2, 1, -1]) {
     await pushPictureDemo(app, { entries, max });
-    expect(await addTile(demoPicker(app)).count(), `max ${max}`).toBe(0);
+    await expect(addTile(demoPicker(app)), `max ${max}`).toHaveCount(0);
   }
 });
 
@@ -337,7 +334,7 @@ for (const platform of ['web', 'ios'] as const) {
     await addTile(picker).click();
     await addTile(picker).click();
     await settled(app.page);
-    expect(await app.page.locator('ion-action-sheet, ion-alert').count()).toBe(0);
+    await expect(app.page.locator('ion-action-sheet, ion-alert')).toHaveCount(0);
     const doubles = await inPage(app.page, (e) => ({
       checks: e.storagePermission.checks,
       camera: e.camera.requests.length,
@@ -347,7 +344,7 @@ for (const platform of ['web', 'ios'] as const) {
 
     await picker.locator('.picture-delete').first().click();
     await tapOverlayButton(app.page, 'ion-alert', '确定');
-    expect(await inPage(app.page, (e) => e.pictureDemo.deletes)).toStrictEqual([0]);
+    await expect.poll(() => inPage(app.page, (e) => e.pictureDemo.deletes)).toStrictEqual([0]);
   });
 }
 

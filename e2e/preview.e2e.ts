@@ -75,21 +75,25 @@ test('opened from the third of five thumbnails the viewer shows the third photo 
   const list = entries(5);
   await openPictureDemo(app, { entries: list, max: 9 });
   await openViewerAt(app, 2);
-  expect(await shown(app)).toStrictEqual({ indicator: '3 / 5', src: list[2]!.origPath });
+  await expect.poll(() => shown(app)).toStrictEqual({ indicator: '3 / 5', src: list[2]!.origPath });
 
   await swipe(app, -1);
-  expect(await shown(app)).toStrictEqual({ indicator: '4 / 5', src: list[3]!.origPath });
+  await expect.poll(() => shown(app)).toStrictEqual({ indicator: '4 / 5', src: list[3]!.origPath });
   await swipe(app, -1);
   await swipe(app, -1);
-  expect(await shown(app), 'past the last comes the first').toStrictEqual({
-    indicator: '1 / 5',
-    src: list[0]!.origPath,
-  });
+  await expect
+    .poll(() => shown(app), 'past the last comes the first')
+    .toStrictEqual({
+      indicator: '1 / 5',
+      src: list[0]!.origPath,
+    });
   await swipe(app, 1);
-  expect(await shown(app), 'back past the first comes the last').toStrictEqual({
-    indicator: '5 / 5',
-    src: list[4]!.origPath,
-  });
+  await expect
+    .poll(() => shown(app), 'back past the first comes the last')
+    .toStrictEqual({
+      indicator: '5 / 5',
+      src: list[4]!.origPath,
+    });
 });
 
 test('a tap closes the viewer and leaves the list as it was; a single photo shows at "1 / 1"', async ({
@@ -114,7 +118,7 @@ test('a tap closes the viewer and leaves the list as it was; a single photo show
 
   await openPictureDemo(app, { entries: list });
   await openViewerAt(app, 0);
-  expect(await shown(app)).toStrictEqual({ indicator: '1 / 1', src: list[0]!.origPath });
+  await expect.poll(() => shown(app)).toStrictEqual({ indicator: '1 / 1', src: list[0]!.origPath });
   const zoom = await app.page.evaluate(() => {
     const el = document.querySelector('page-preview-picture swiper-container') as unknown as {
       swiper: { params: { zoom: { enabled?: boolean } | boolean; loop: boolean } };

@@ -29,8 +29,8 @@ async function openEntry(app: AppHandle): Promise<void> {
   await hubPage(app).getByRole('button', { name: '远程录单', exact: true }).click();
   await entryPage(app).waitFor();
   await settled(app.page);
-  expect((await entryPage(app).locator('ion-title').textContent())?.trim()).toBe('远程录单');
-  expect((await entryPage(app).locator('.photos-title').textContent())?.trim()).toBe('照片上传');
+  await expect(entryPage(app).locator('ion-title')).toHaveText('远程录单');
+  await expect(entryPage(app).locator('.photos-title')).toHaveText('照片上传');
 }
 
 /** Picks photos from the album as the picker offers it. */
@@ -74,7 +74,7 @@ test('an operator uploads three photos numbered as their reads finish; refusals 
   await uploadButton(app).click();
   await waitForToast(app.page, '录单服务繁忙');
   await waitForUploadEnabled(app);
-  expect(await thumbs(app).count()).toBe(3);
+  await expect(thumbs(app)).toHaveCount(3);
   for (const fault of TRANSPORT_FAULTS) {
     await clearToasts(app.page);
     app.backend.script('uploadRemoteRecord', fault.answer);
@@ -84,7 +84,7 @@ test('an operator uploads three photos numbered as their reads finish; refusals 
     await fault.expire?.(app.page);
     await waitForToast(app.page, fault.toast);
     await waitForUploadEnabled(app);
-    expect(await thumbs(app).count(), fault.name).toBe(3);
+    await expect(thumbs(app), fault.name).toHaveCount(3);
   }
   expect(intakeState(app.backend.state).remoteEntries.length).toBe(0);
 
@@ -143,16 +143,16 @@ test('ten photos fill the picker; one that cannot be read stops the upload with 
 }) => {
   await openEntry(app);
   await pick(app, 10);
-  expect(
-    await entryPage(app).locator('page-select-picture .picture-add').count(),
+  await expect(
+    entryPage(app).locator('page-select-picture .picture-add'),
     'ten at most',
-  ).toBe(0);
+  ).toHaveCount(0);
   await inPage(app.page, (e, path) => e.files.remove(path), photoPath(4));
   await uploadButton(app).click();
   await waitForToast(app.page, PHOTO_UNREADABLE);
   await waitForUploadEnabled(app);
   expect(app.backend.requestsOf('uploadRemoteRecord').length).toBe(0);
-  expect(await thumbs(app).count()).toBe(10);
+  await expect(thumbs(app)).toHaveCount(10);
 });
 
 test('a login expiry lands on the sign-in screen alone; an upload accepted without a message goes back with no toast', async ({

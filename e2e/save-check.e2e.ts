@@ -26,8 +26,7 @@ function minuteOf(ms: number): string {
 const pageNow = (app: AppHandle) => app.page.evaluate(() => Date.now());
 
 const checkPage = (app: AppHandle) => app.page.locator('page-save-check');
-const footerCaptions = async (app: AppHandle) =>
-  (await stopPage(app).locator('ion-footer ion-button').allTextContents()).map((t) => t.trim());
+const footerButtons = (app: AppHandle) => stopPage(app).locator('ion-footer ion-button');
 
 /** An operator's stop being loaded, not yet inspected. */
 function loadingStop() {
@@ -49,11 +48,11 @@ async function openInspection(app: AppHandle): Promise<void> {
   await openPickupList(app, { stops: [loadingStop()], operator: true });
   await waitForCards(app, 1);
   await openStop(app, 'DO-CHECK');
-  expect(await footerCaptions(app)).toStrictEqual(['装车确认', '安全检查', '取消到场']);
+  await expect(footerButtons(app)).toHaveText(['装车确认', '安全检查', '取消到场']);
   await stopPage(app).locator('ion-footer ion-button', { hasText: '安全检查' }).click();
   await checkPage(app).waitFor();
   await settled(app.page);
-  expect((await checkPage(app).locator('ion-title').textContent())?.trim()).toBe('安全检查');
+  await expect(checkPage(app).locator('ion-title')).toHaveText('安全检查');
 }
 
 async function chooseResult(app: AppHandle, label: '通过' | '不通过'): Promise<void> {
@@ -61,9 +60,7 @@ async function chooseResult(app: AppHandle, label: '通过' | '不通过'): Prom
   const alert = app.page.locator('ion-alert');
   await alert.waitFor();
   await settled(app.page);
-  expect(
-    (await alert.locator('.alert-button').allTextContents()).map((t) => t.trim()),
-  ).toStrictEqual(['取消', '确定']);
+  await expect(alert.locator('.alert-button')).toHaveText(['取消', '确定']);
   await alert.locator('.alert-radio-label').getByText(label, { exact: true }).click();
   await alert.getByRole('button', { name: '确定' }).click();
   await alert.waitFor({ state: 'detached' });
@@ -78,7 +75,7 @@ async function addNinePhotos(app: AppHandle): Promise<void> {
   await checkPage(app).locator('page-select-picture .picture-add').click();
   await tapOverlayButton(app.page, 'ion-action-sheet', '从相册选择');
   await expect(checkPage(app).locator('.picture-thumb')).toHaveCount(9);
-  expect(await checkPage(app).locator('.picture-add').count(), 'nine at most').toBe(0);
+  await expect(checkPage(app).locator('.picture-add'), 'nine at most').toHaveCount(0);
 }
 
 const save = (app: AppHandle) =>
@@ -191,7 +188,7 @@ test('an operator records the inspection: checks in order, nine numbered photos,
     'page-pending-delivery',
     'page-pending-delivery-info',
   ]);
-  await expect.poll(() => footerCaptions(app)).toStrictEqual(['装车确认', '取消到场']);
+  await expect(footerButtons(app)).toHaveText(['装车确认', '取消到场']);
   expect(pickupState(app.backend.state).stops[0]!.stinCheckResult).toBe('PASS');
 
   // The operator's loading confirmation names the stop's main driver and no driver of its own.

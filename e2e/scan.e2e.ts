@@ -103,8 +103,8 @@ test('the opener receives the text of the code once; the camera stops before its
     stops.length > 0 && stops[0]! <= calls[0]!.at,
     'the camera was stopped before the handler ran',
   ).toBeTruthy();
-  expect(await liveTracks(app.page)).toBe(0);
-  expect(await cameraViewOnRoot(app.page)).toBe(false);
+  await expect.poll(() => liveTracks(app.page)).toBe(0);
+  await expect.poll(() => cameraViewOnRoot(app.page)).toBe(false);
   await app.page.locator('#demo-scan').waitFor();
   expect((await captureResults(app.page)).length).toBe(1);
 });
@@ -118,8 +118,8 @@ test('leaving with the back button before a read releases the camera and calls n
   await app.page.locator('page-scan ion-back-button').click();
   await waitForScannerGone(app.page);
 
-  expect(await liveTracks(app.page)).toBe(0);
-  expect(await cameraViewOnRoot(app.page)).toBe(false);
+  await expect.poll(() => liveTracks(app.page)).toBe(0);
+  await expect.poll(() => cameraViewOnRoot(app.page)).toBe(false);
   expect(await captureResults(app.page)).toStrictEqual([]);
 });
 
@@ -140,7 +140,7 @@ test('a camera that opens only after the page was left is stopped at once and de
       streams.every((s) => s.getTracks().every((t) => t.readyState === 'ended'))
     );
   });
-  expect(await cameraViewOnRoot(app.page)).toBe(false);
+  await expect.poll(() => cameraViewOnRoot(app.page)).toBe(false);
   expect(await captureResults(app.page)).toStrictEqual([]);
 });
 
@@ -157,8 +157,8 @@ test('a tap on the title stops the scanner and keeps the page; nothing is delive
       s.getTracks().every((t) => t.readyState === 'ended'),
     ),
   );
-  expect(await cameraViewOnRoot(app.page)).toBe(false);
-  expect(await app.page.locator('page-scan').count()).toBe(1);
+  await expect.poll(() => cameraViewOnRoot(app.page)).toBe(false);
+  await expect(app.page.locator('page-scan')).toHaveCount(1);
   expect(await captureResults(app.page)).toStrictEqual([]);
 
   await app.page.locator('page-scan ion-back-button').click();

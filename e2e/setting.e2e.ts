@@ -29,10 +29,7 @@ async function save(app: AppHandle): Promise<void> {
 
 /** The field takes a tapped preset on the next render, not at once. */
 async function waitForField(app: AppHandle, value: string): Promise<void> {
-  for (let tries = 0; tries < 50 && (await field(app).inputValue()) !== value; tries++) {
-    await app.page.waitForTimeout(50);
-  }
-  expect(await field(app).inputValue()).toBe(value);
+  await expect(field(app)).toHaveValue(value);
 }
 
 function baseAddress(app: AppHandle): Promise<string> {
@@ -46,15 +43,11 @@ test('the screen shows the current address and puts a tapped preset into the fie
 }) => {
   await app.open();
   await openSetting(app);
-  expect((await settingPage(app).locator('ion-title').textContent())?.trim()).toBe('设置');
-  expect(await field(app).inputValue()).toBe(app.origin + API_BASE_PATH);
-  expect(await field(app).getAttribute('placeholder')).toBe('http://ip地址或域名:端口号/应用名');
+  await expect(settingPage(app).locator('ion-title')).toHaveText('设置');
+  await expect(field(app)).toHaveValue(app.origin + API_BASE_PATH);
+  await expect(field(app)).toHaveAttribute('placeholder', 'http://ip地址或域名:端口号/应用名');
   const rows = settingPage(app).locator('.preset');
-  expect((await rows.locator('ion-label').allTextContents()).map((t) => t.trim())).toStrictEqual([
-    '测试环境',
-    'UAT环境',
-    '生产环境',
-  ]);
+  await expect(rows.locator('ion-label')).toHaveText(['测试环境', 'UAT环境', '生产环境']);
   for (const [i, address] of [
     environment.serverPresets.uat,
     environment.serverPresets.test,
@@ -128,7 +121,7 @@ test('an address that draws a JSON answer is adopted; the next sign-in goes ther
   await app.page.locator('page-setting').waitFor({ state: 'detached' });
   await settled(app.page);
   expect(await rootStack(app.page)).toStrictEqual(['page-login']);
-  expect(await app.page.locator('page-login #login-user-name input').inputValue()).toBe('');
+  await expect(app.page.locator('page-login #login-user-name input')).toHaveValue('');
   expect(await baseAddress(app)).toBe(typed);
 
   await signIn(app, DEMO_DRIVER);

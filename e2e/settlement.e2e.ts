@@ -46,17 +46,15 @@ async function totals(app: AppHandle): Promise<string[]> {
     .allTextContents();
 }
 
-const title = (page: Locator) => page.locator('ion-title').first().textContent();
+const title = (page: Locator) => page.locator('ion-title').first();
 
 test('the settlement tab shows its title, the totals 0, 0 and 0 and two rows of three tiles, the last cell empty', async ({
   app,
 }) => {
   const tab = await openSettlementTab(app);
-  expect((await title(tab))?.trim()).toBe('结算管理(模块建设中)');
-  expect(
-    await tab.locator('ion-title .building').evaluate((el) => getComputedStyle(el).color),
-  ).toBe('rgb(211, 47, 47)');
-  expect(await totals(app)).toStrictEqual(['0', '0', '0']);
+  await expect(title(tab)).toHaveText('结算管理(模块建设中)');
+  await expect(tab.locator('ion-title .building')).toHaveCSS('color', 'rgb(211, 47, 47)');
+  await expect.poll(() => totals(app)).toStrictEqual(['0', '0', '0']);
   const rows = await tab
     .locator('.grid-row')
     .evaluateAll((els) =>
@@ -69,7 +67,7 @@ test('the settlement tab shows its title, the totals 0, 0 and 0 and two rows of 
     ['提前支付记录', '推迟支付记录', ''],
   ]);
   const last = tab.locator('.grid-row').nth(1).locator('.grid-cell').nth(2);
-  expect(await last.locator('img').count()).toBe(0);
+  await expect(last.locator('img')).toHaveCount(0);
 
   // A tap on the empty cell opens nothing and says nothing.
   await last.click();
@@ -79,13 +77,13 @@ test('the settlement tab shows its title, the totals 0, 0 and 0 and two rows of 
 
   // After a tile's page, and after another tab, the totals still read 0.
   await back(app, await openTile(app, '待结算', 'page-settlement-list'));
-  expect(await totals(app)).toStrictEqual(['0', '0', '0']);
+  await expect.poll(() => totals(app)).toStrictEqual(['0', '0', '0']);
   await app.page.locator('page-default ion-tab-button[data-tab="PersonInfoPage"]').click();
   await app.page
     .locator('page-default ion-tab-button[data-tab="SettlementManagementPage"]')
     .click();
   await settled(app.page);
-  expect(await totals(app)).toStrictEqual(['0', '0', '0']);
+  await expect.poll(() => totals(app)).toStrictEqual(['0', '0', '0']);
 });
 
 test('each tile opens its page: the two pay-order lists, the fee lines and the two application histories', async ({
@@ -100,7 +98,7 @@ test('each tile opens its page: the two pay-order lists, the fee lines and the t
     ['推迟支付记录', 'page-change-payment-history', '推迟支付记录'],
   ] as const) {
     const page = await openTile(app, name, selector);
-    expect((await title(page))?.trim(), name).toBe(heading);
+    await expect(title(page), name).toHaveText(heading);
     expect(await rootStack(app.page)).toStrictEqual(['page-default', selector]);
     await back(app, page);
   }
@@ -113,28 +111,23 @@ async function checkEmptyList(
   placeholder: string,
 ): Promise<void> {
   const rows = page.locator(rowSelector);
-  expect(await rows.count(), 'on entry').toBe(0);
+  await expect(rows, 'on entry').toHaveCount(0);
 
   const field = page.locator('icon-search-bar input');
-  expect(await field.getAttribute('placeholder')).toBe(placeholder);
+  await expect(field).toHaveAttribute('placeholder', placeholder);
   await field.fill('PO2024');
   await field.press('Enter');
-  expect(await field.inputValue(), 'the enter key does not search').toBe('PO2024');
+  await expect(field, 'the enter key does not search').toHaveValue('PO2024');
   await page.locator('icon-search-bar .search-icon').click();
-  await page
-    .page()
-    .waitForFunction(
-      (el) => (el as HTMLInputElement | null)?.value === '',
-      await field.elementHandle(),
-    );
-  expect(await rows.count(), 'after a search').toBe(0);
+  await expect(field).toHaveValue('');
+  await expect(rows, 'after a search').toHaveCount(0);
 
   const content = page.locator('ion-content');
   const refreshes = await countEvents(page.locator('ion-refresher'), 'ionRefresh');
   await pullDown(content);
   await expect.poll(() => refreshes()).toBe(1);
   await waitForIdleControls(page);
-  expect(await rows.count(), 'after a pull').toBe(0);
+  await expect(rows, 'after a pull').toHaveCount(0);
 
   const loads = await countEvents(page.locator('ion-infinite-scroll'), 'ionInfinite');
   for (const n of [1, 2]) {
@@ -142,8 +135,8 @@ async function checkEmptyList(
     await expect.poll(() => loads(), { message: 'the loader fires again once it is done' }).toBe(n);
     await waitForIdleControls(page);
   }
-  expect(await page.locator('ion-infinite-scroll').count(), 'the loader stays').toBe(1);
-  expect(await rows.count(), 'after a load-more').toBe(0);
+  await expect(page.locator('ion-infinite-scroll'), 'the loader stays').toHaveCount(1);
+  await expect(rows, 'after a load-more').toHaveCount(0);
   expect(await toasts(page.page()), 'nothing to say').toStrictEqual([]);
 }
 
@@ -170,10 +163,7 @@ test('the fee lines: "待结算明细" selected at first; either segment empties
   await openSettlementTab(app);
   const page = await openTile(app, '结算明细', 'page-settlement-detail');
   const segments = page.locator('ion-segment-button');
-  expect((await segments.allTextContents()).map((t) => t.trim())).toStrictEqual([
-    '待结算明细',
-    '已结算明细',
-  ]);
+  await expect(segments).toHaveText(['待结算明细', '已结算明细']);
   const selected = () =>
     page.locator('ion-segment').evaluate((el) => (el as unknown as { value: string }).value);
   expect(await selected()).toBe('0');
@@ -182,7 +172,7 @@ test('the fee lines: "待结算明细" selected at first; either segment empties
   await segments.nth(1).click();
   await segments.nth(0).click();
   await expect.poll(() => selected()).toBe('0');
-  expect(await page.locator('page-fee-detail-row').count()).toBe(0);
+  await expect(page.locator('page-fee-detail-row')).toHaveCount(0);
 });
 
 test('the pay-order detail, opened by its name, shows a blank header, no fee line, and not the number handed over', async ({
@@ -193,21 +183,19 @@ test('the pay-order detail, opened by its name, shows a blank header, no fee lin
   const page = app.page.locator('ion-app > ion-nav > page-payment-detail');
   await page.waitFor();
   await settled(app.page);
-  expect((await title(page))?.trim()).toBe('付款单详情');
+  await expect(title(page)).toHaveText('付款单详情');
   const header = await page
     .locator('.header .line')
     .evaluateAll((els) =>
       els.map((line) => Array.from(line.querySelectorAll('.value')).map((v) => v.textContent)),
     );
   expect(header).toStrictEqual([[''], [''], [''], [''], [''], [''], [''], [' / '], ['']]);
-  expect((await page.locator('.fee-count').textContent())?.trim()).toBe('费用数:0');
-  expect(await page.locator('.fee-count .count').evaluate((el) => getComputedStyle(el).color)).toBe(
-    'rgb(211, 47, 47)',
-  );
-  expect(await page.getByText('PO-7731').count()).toBe(0);
-  expect(await page.locator('icon-search-bar input').getAttribute('placeholder')).toBe('单号');
+  await expect(page.locator('.fee-count')).toHaveText('费用数:0');
+  await expect(page.locator('.fee-count .count')).toHaveCSS('color', 'rgb(211, 47, 47)');
+  await expect(page.getByText('PO-7731')).toHaveCount(0);
+  await expect(page.locator('icon-search-bar input')).toHaveAttribute('placeholder', '单号');
   await checkEmptyList(page, 'page-fee-detail-row', '单号');
-  expect((await page.locator('.fee-count').textContent())?.trim()).toBe('费用数:0');
+  await expect(page.locator('.fee-count')).toHaveText('费用数:0');
 });
 
 test('walking every settlement screen sends nothing', async ({ app }) => {

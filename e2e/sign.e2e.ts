@@ -60,8 +60,8 @@ test('a drawn signature reaches the opener once as a whole PNG data URL, opaque 
   await app.page.getByText('确 认').click();
   await app.page.locator('page-sign').waitFor({ state: 'detached' });
 
+  await expect.poll(async () => (await captureResults(app.page)).length).toBe(1);
   const calls = await captureResults(app.page);
-  expect(calls.length).toBe(1);
   expect(calls[0]!.that).toBe(true);
   expect(calls[0]!.result).toMatch(/^data:image\/png;base64,[A-Za-z0-9+/]+=*$/);
   const image = await inspect(app.page, calls[0]!.result);
@@ -93,7 +93,7 @@ test('confirming an untouched pad, or one drawn and cleared, shows "签名不能
   await app.page.getByText('确 认').click();
   await waitForToast(app.page, '签名不能为空');
 
-  expect(await app.page.locator('page-sign').count()).toBe(1);
+  await expect(app.page.locator('page-sign')).toHaveCount(1);
   expect(await captureResults(app.page)).toStrictEqual([]);
 });
 

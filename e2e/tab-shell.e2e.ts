@@ -4,12 +4,12 @@ import { inFrame, rootStack, settled, signIn, tabTitles } from './support/frame'
 
 const CREDENTIALS = { ...EDITION_DRIVERS, '3': DEMO_DRIVER } as const;
 
-async function selectedTitle(app: AppHandle): Promise<string | undefined> {
-  const label = app.page
+/** The label of the selected tab of the top tab shell. */
+function selectedTitle(app: AppHandle) {
+  return app.page
     .locator('ion-app > ion-nav > page-default')
     .last()
     .locator('ion-tab-button.tab-selected ion-label');
-  return (await label.textContent())?.trim();
 }
 
 const DRIVER_TABS = [
@@ -29,17 +29,15 @@ for (const { edition, tabs } of DRIVER_TABS) {
     const [req] = app.backend.requestsOf('TmsAppUserLogin');
     expect((req?.data as { projectType: string }).projectType).toBe(edition);
     expect(await tabTitles(app.page)).toStrictEqual([...tabs]);
-    expect(await selectedTitle(app)).toBe(tabs[0]);
+    await expect(selectedTitle(app)).toHaveText(tabs[0]);
     // The first tab's root page is open; the others open when first shown.
     const firstRoot = tabs[0] === '首页' ? 'HomePage' : 'OrderTaskPage';
     await app.page
       .locator(`page-default ion-tab[data-tab="${firstRoot}"] ion-nav > .ion-page`)
       .waitFor();
-    expect(
-      await app.page
-        .locator('page-default ion-tab[data-tab="PersonInfoPage"] ion-nav > .ion-page')
-        .count(),
-    ).toBe(0);
+    await expect(
+      app.page.locator('page-default ion-tab[data-tab="PersonInfoPage"] ion-nav > .ion-page'),
+    ).toHaveCount(0);
   });
 }
 
@@ -82,23 +80,23 @@ test('tabs switch; a page opened from a tab stands above the shell without the t
   await app.page
     .locator('page-default ion-tab[data-tab="PersonInfoPage"] ion-nav > .ion-page')
     .waitFor();
-  expect(await selectedTitle(app)).toBe('个人信息');
+  await expect(selectedTitle(app)).toHaveText('个人信息');
 
   await inFrame(app.page, (e) => e.frame.push('ModifyPasswordPage'), null);
   await settled(app.page);
   const stack = await rootStack(app.page);
   expect(stack.length).toBe(2);
   expect(stack[0]).toBe('page-default');
-  expect(
-    await app.page.locator('page-default ion-tab-bar').isVisible(),
+  await expect(
+    app.page.locator('page-default ion-tab-bar'),
     'no tab bar above the shell',
-  ).toBe(false);
+  ).toBeHidden();
 
   await inFrame(app.page, (e) => e.frame.pop(), null);
   await settled(app.page);
   expect(await rootStack(app.page)).toStrictEqual(['page-default']);
-  expect(await app.page.locator('page-default ion-tab-bar').isVisible()).toBe(true);
-  expect(await selectedTitle(app)).toBe('个人信息');
+  await expect(app.page.locator('page-default ion-tab-bar')).toBeVisible();
+  await expect(selectedTitle(app)).toHaveText('个人信息');
 });
 
 test('"hideTabs" hides the tab bar and "showTabs" brings it back', async ({ app }) => {
@@ -132,14 +130,20 @@ test('a new shell after a new sign-in follows the latest role, and the old shell
   await inFrame(app.page, (e) => e.frame.setRoot('LoginPage'), null);
   await app.page.locator('ion-app > ion-nav > page-login').waitFor();
   await settled(app.page);
-  expect(await inFrame(app.page, (e) => e.frame.subscriberCount('hideTabs'), null)).toBe(0);
-  expect(await inFrame(app.page, (e) => e.frame.subscriberCount('showTabs'), null)).toBe(0);
+  await expect
+    .poll(() => inFrame(app.page, (e) => e.frame.subscriberCount('hideTabs'), null))
+    .toBe(0);
+  await expect
+    .poll(() => inFrame(app.page, (e) => e.frame.subscriberCount('showTabs'), null))
+    .toBe(0);
 
   await signIn(app, EDITION_DRIVERS['1']);
   await app.page.locator('page-default').waitFor();
   expect(await tabTitles(app.page)).toStrictEqual(['首页', '任务管理', '结算管理', '个人信息']);
   // Only the shell listens to "showTabs" (the notice list also listens to "hideTabs").
-  expect(await inFrame(app.page, (e) => e.frame.subscriberCount('showTabs'), null)).toBe(1);
+  await expect
+    .poll(() => inFrame(app.page, (e) => e.frame.subscriberCount('showTabs'), null))
+    .toBe(1);
 });
 
 test("a tab's root page is entered again when its tab is selected again and when the user comes back to it", async ({

@@ -73,15 +73,15 @@ test('the driver confirms the lines awaiting him, the warehouse those awaiting i
     ['', '12', '小筐', '22', ''],
   ]);
   expect(await headings(app)).toStrictEqual(['', '回筐数', '类型', '签收数', '确认数']);
-  expect((await submit(app).textContent())?.trim()).toBe('司机确认');
+  await expect(submit(app)).toHaveText('司机确认');
   const block = basketDetail(app).locator('.basket-order');
-  expect(await block.count()).toBe(1);
+  await expect(block).toHaveCount(1);
   expect((await block.textContent()) ?? '').toMatch(/货物信息\u00a0:12件\/150.5KG\/140KG\/1.2m³/);
 
   await openAsWarehouse(app, 'TO0001');
   expect(await waitForLines(app, 1)).toStrictEqual([['', '8', '中筐', '']]);
   expect(await headings(app)).toStrictEqual(['', '回筐数', '类型', '确认数']);
-  expect((await submit(app).textContent())?.trim()).toBe('仓库确认');
+  await expect(submit(app)).toHaveText('仓库确认');
 });
 
 test('the count filter keeps positive digits; deleting the last digit is told and a ticked line then needs a count', async ({
@@ -93,26 +93,26 @@ test('the count filter keeps positive digits; deleting the last digit is told an
   await waitForLines(app, 2);
 
   await count(app, 0).pressSequentially('1.5');
-  expect(await count(app, 0).inputValue()).toBe('15');
+  await expect(count(app, 0)).toHaveValue('15');
   await count(app, 0).press('Backspace');
-  expect(await count(app, 0).inputValue()).toBe('1');
+  await expect(count(app, 0)).toHaveValue('1');
   expect(await toasts(app.page)).toStrictEqual([]);
   await count(app, 0).press('Backspace');
   const told = await waitForToast(app.page, '请输入大于0的确认数！');
   expect([told.position, told.duration]).toStrictEqual(['top', 3000]);
-  expect(await count(app, 0).inputValue()).toBe('');
+  await expect(count(app, 0)).toHaveValue('');
 
   // Pasted text that holds no number is filtered as typed text is.
   await clearToasts(app.page);
   await count(app, 1).fill('abc');
   await waitForToast(app.page, '请输入大于0的确认数！');
-  expect(await count(app, 1).inputValue()).toBe('');
+  await expect(count(app, 1)).toHaveValue('');
 
   await tick(app, 0).click();
   await submitAndToast(app, '请填写选中的确认数！');
   // Leading zeros stay once the text is a positive number (typed zeros alone are not).
   await count(app, 0).fill('007');
-  expect(await count(app, 0).inputValue()).toBe('007');
+  await expect(count(app, 0)).toHaveValue('007');
   expect(app.backend.requestsOf(CONFIRM).length).toBe(0);
 });
 
@@ -264,12 +264,12 @@ test('a refusal keeps the ticks and counts; two quick taps send one confirmation
   });
   await submitAndToast(app, '该单已确认');
   await waitForLoadings(app.page, []);
-  expect(await count(app, 0).inputValue()).toBe('9');
+  await expect(count(app, 0)).toHaveValue('9');
   expect(await checked(tick(app, 0))).toBe(true);
   app.backend.script(CONFIRM, { kind: 'reset' });
   await submitAndToast(app, TRANSPORT_FAULTS.find((f) => f.name === 'connection reset')!.toast);
   await waitForLoadings(app.page, []);
-  expect(await count(app, 0).inputValue()).toBe('9');
+  await expect(count(app, 0)).toHaveValue('9');
 
   // The second tap comes before the overlay covers the button.
   app.backend.script(CONFIRM, { kind: 'delay', ms: 800 });
@@ -293,7 +293,7 @@ test('two orders in the answer: two blocks; the table and the consignee come fro
   await openDetail(app, 'TO0001');
   await waitForLines(app, 2);
   const blocks = basketDetail(app).locator('.basket-order');
-  expect(await blocks.count()).toBe(2);
+  await expect(blocks).toHaveCount(2);
   expect((await blocks.nth(1).textContent()) ?? '').toMatch(/收货方：徐汇店/);
   await count(app, 0).pressSequentially('2');
   await tick(app, 0).click();
@@ -325,8 +325,8 @@ test('faults of the order query: each is told and shows nothing; a wrong answer 
     await fault.expire?.(app.page);
     await waitForToast(app.page, fault.toast);
     await waitForLoadings(app.page, []);
-    expect(await basketDetail(app).locator('.basket-order').count(), fault.name).toBe(0);
-    expect(await submit(app).count(), fault.name).toBe(0);
+    await expect(basketDetail(app).locator('.basket-order'), fault.name).toHaveCount(0);
+    await expect(submit(app), fault.name).toHaveCount(0);
     await back();
   }
   for (const wrong of [
@@ -343,8 +343,8 @@ test('faults of the order query: each is told and shows nothing; a wrong answer 
     app.backend.script(QUERY, wrong.answer);
     await openDetail(app, 'TO0001');
     await waitForLoadings(app.page, []);
-    expect(await lines(app).count(), wrong.name).toBe(0);
-    expect(await submit(app).count(), wrong.name).toBe(0);
+    await expect(lines(app), wrong.name).toHaveCount(0);
+    await expect(submit(app), wrong.name).toHaveCount(0);
     expect(await toasts(app.page), wrong.name).toStrictEqual([]);
     await back();
   }

@@ -38,18 +38,12 @@ async function openSheet(
     status: STATUS,
   });
   await sheet(app).waitFor();
-  await app.page.waitForFunction(
-    (n) => document.querySelectorAll('page-modal-upload-picture .picture-thumb').length === n,
-    photos.length,
-  );
+  await waitForThumbs(app, photos.length);
   await settled(app.page);
 }
 
 async function waitForThumbs(app: AppHandle, count: number): Promise<void> {
-  await app.page.waitForFunction(
-    (n) => document.querySelectorAll('page-modal-upload-picture .picture-thumb').length === n,
-    count,
-  );
+  await expect(sheet(app).locator('.picture-thumb')).toHaveCount(count);
 }
 
 /** The button's own `disabled` (its rendered attributes follow a frame later). */
@@ -81,7 +75,7 @@ test('the sheet lists the stored photos, and "确认" uploads the new ones in li
     deviceSerialNumber: DEMO_DRIVER.userLogin,
     appVersion: 10208,
   });
-  expect((await sheet(app).locator('.upload-sheet-title').textContent())?.trim()).toBe('拍照上传');
+  await expect(sheet(app).locator('.upload-sheet-title')).toHaveText('拍照上传');
   expect(
     await thumbs(sheetPicker(app))
       .locator('img')
@@ -192,7 +186,7 @@ test('a refused upload keeps the sheet open with its new photos; a second tap me
   const toast = await waitForToast(app.page, '上传失败，请稍后再试');
   expect([toast.position, toast.duration]).toStrictEqual(['top', 3000]);
   await settled(app.page);
-  expect(await sheet(app).count(), 'the sheet stays open').toBe(1);
+  await expect(sheet(app), 'the sheet stays open').toHaveCount(1);
   expect(uploads(app).length).toBe(1);
   await waitForThumbs(app, 3);
   await expect.poll(() => isDisabled(confirmButton(app))).toBe(false);
@@ -234,7 +228,7 @@ test('deleting: a stored photo goes on the server first and only then from the l
   await sheetPicker(app).locator('.picture-delete').nth(1).click();
   await tapOverlayButton(app.page, 'ion-alert', '确定');
   await waitForLoadings(app.page, ['删除...']);
-  expect(await thumbs(sheetPicker(app)).count(), 'not before the server said yes').toBe(3);
+  await expect(thumbs(sheetPicker(app)), 'not before the server said yes').toHaveCount(3);
   await waitForToast(app.page, '删除成功！');
   await waitForThumbs(app, 2);
   expect(
@@ -282,7 +276,7 @@ test("an operator's upload sends empty driver fields; a photo that cannot be rea
   await waitForToast(app.page, '照片读取失败，请删除后重新添加');
   await settled(app.page);
   expect(uploads(app).length).toBe(0);
-  expect(await sheet(app).count()).toBe(1);
+  await expect(sheet(app)).toHaveCount(1);
   await expect
     .poll(() => isDisabled(confirmButton(app)), { message: 'nothing stays busy' })
     .toBe(false);
@@ -311,8 +305,8 @@ test("a refused list query toasts the server's message and leaves the list empty
   });
   await waitForToast(app.page, '调度单不存在');
   await settled(app.page);
-  expect(await thumbs(sheetPicker(app)).count()).toBe(0);
-  expect(await addTile(sheetPicker(app)).count()).toBe(1);
+  await expect(thumbs(sheetPicker(app))).toHaveCount(0);
+  await expect(addTile(sheetPicker(app))).toHaveCount(1);
 });
 
 test('a malformed stored list never breaks the sheet: rows that are no record are skipped, data that is no list shows none', async ({
@@ -340,7 +334,7 @@ test('a malformed stored list never breaks the sheet: rows that are no record ar
     await waitForLoadings(app.page, []);
     await waitForThumbs(app, count);
     await settled(app.page);
-    expect(await addTile(sheetPicker(app)).count()).toBe(1);
+    await expect(addTile(sheetPicker(app))).toHaveCount(1);
     await cancelButton(app).click();
     await sheetClosed(app);
   }
@@ -365,5 +359,5 @@ test('login expiry closes the sheet and any alert above it, leaving the fresh si
   await app.page.locator('ion-alert').waitFor({ state: 'detached' });
   await app.page.locator('ion-app > ion-nav > page-login').waitFor();
   await settled(app.page);
-  expect(await app.page.locator('ion-modal').count()).toBe(0);
+  await expect(app.page.locator('ion-modal')).toHaveCount(0);
 });

@@ -1,4 +1,4 @@
-import { expectTruthy } from '../fixtures';
+import { expect, expectTruthy } from '../fixtures';
 
 import type { Locator, Page } from '@playwright/test';
 
@@ -172,10 +172,7 @@ export async function pickPhotos(app: AppHandle, picker: Locator, count: number)
     count,
   );
   await addFrom(app, '从相册选择', picker);
-  await app.page.waitForFunction(
-    ([el, n]) => (el as Element).querySelectorAll('.picture-thumb').length === n,
-    [await picker.elementHandle(), before + count] as const,
-  );
+  await expect(thumbs(picker)).toHaveCount(before + count);
   await settled(app.page);
 }
 
