@@ -68,7 +68,7 @@ test('a driver opens the list from the tile: the query in the driver shape, the 
   expect(own(first)).toStrictEqual({ ...DRIVER_QUERY, soNo: '%%', orgId: 'ORG01', omsTaskNo: '' });
   expect(await waitForCards(app, 4)).toStrictEqual(demoUnloadStops().map((s) => s.doNo));
   expect(await badges(app)).toStrictEqual(['待货物抵达', '待确认签收', '待货物运抵', '待车挂分离']);
-  expect((await listPage(app).locator('ion-title').textContent())?.trim()).toBe('卸货签收');
+  await expect(listPage(app).locator('ion-title')).toHaveText('卸货签收');
   const lines = (await cards(app).first().locator('.stop-lines p').allTextContents()).map((t) =>
     t.replace(/\s+/g, ''),
   );
@@ -80,7 +80,8 @@ test('a driver opens the list from the tile: the query in the driver shape, the 
     '件数：14件',
     '车牌号：沪A12345',
   ]);
-  expect(await cards(app).first().locator('.status-badge img').getAttribute('src')).toBe(
+  await expect(cards(app).first().locator('.status-badge img')).toHaveAttribute(
+    'src',
     'assets/img/pendingdelivery/status.png',
   );
 
@@ -119,7 +120,8 @@ test('a refused list says nothing and shows the placeholder; faults toast and le
   await waitForLoadings(app.page, []);
   await waitForCards(app, 0);
   await listPage(app).locator('.no-data', { hasText: '无执行数据' }).waitFor();
-  expect(await listPage(app).locator('.no-data img').getAttribute('src')).toBe(
+  await expect(listPage(app).locator('.no-data img')).toHaveAttribute(
+    'src',
     'assets/img/background/pending-delivery.png',
   );
   expect(await toasts(app.page)).toStrictEqual([]);
@@ -236,7 +238,7 @@ test('an operator: the stations, no search text; a scan sends "manage" with the 
     orgId: 'ORG01',
     omsTaskNo: SCANNED,
   });
-  expect(await listPage(app).locator('.search-input input').inputValue()).toBe('DO-OP1');
+  await expect(listPage(app).locator('.search-input input')).toHaveValue('DO-OP1');
 });
 
 test('off the phone the scanner icon does nothing', async ({ app }) => {
@@ -267,5 +269,7 @@ test('the list keeps its "refresh" handler when a page above it closes, and drop
 
   await listPage(app).locator('ion-back-button').click();
   await listPage(app).waitFor({ state: 'detached' });
-  expect(await inFrame(app.page, (e) => e.frame.subscriberCount('refresh'), null)).toBe(0);
+  await expect
+    .poll(() => inFrame(app.page, (e) => e.frame.subscriberCount('refresh'), null))
+    .toBe(0);
 });

@@ -1,15 +1,9 @@
 import { createHash } from 'node:crypto';
 
 import { receipt } from './backend/handlers/receipt';
-import {
-  unloadingState,
-  unloadOrder,
-  unloadStop,
-  type UnloadStop,
-} from './backend/handlers/unloading';
 import type { Envelope } from './backend/types';
-import { type AppHandle, expect, test } from './fixtures';
-import { EXPIRED_LOGIN, TRANSPORT_FAULTS, waitForSignInAlone } from './support/faults';
+import { expect, test } from './fixtures';
+import { TRANSPORT_FAULTS } from './support/faults';
 import { inFrame, settled, waitForStack } from './support/frame';
 import {
   clearToasts,
@@ -19,11 +13,10 @@ import {
   waitForToast,
 } from './support/overlays';
 import { payloadOf, pickPhotos } from './support/picture';
+import { buttonsEnabled, paths, pickers, signable, signButton } from './support/unload-sign';
 import {
-  cards,
   COMMON,
   keysOf,
-  listPage,
   openStop,
   openUnloadList,
   own,
@@ -32,43 +25,12 @@ import {
   waitForCards,
 } from './support/unloading';
 
-const START = { etdsStopStatus: 'START_UNLOADED', ettaStatus: 'START_UNLOADED' } as const;
-
 interface FileRecord {
   fileNo: string;
   fileName: string;
   fileContent: string;
   fileMD5?: string;
   isQR?: string;
-}
-
-function signable(doNo: string, extra: Partial<UnloadStop> = {}): UnloadStop {
-  return unloadStop(doNo, [unloadOrder(`${doNo}-A`), unloadOrder(`${doNo}-B`)], {
-    ...START,
-    ...extra,
-  });
-}
-
-const signButton = (app: AppHandle, caption: string) =>
-  stopPage(app).locator('ion-footer .button-row ion-button', { hasText: caption });
-const pickers = (app: AppHandle) => stopPage(app).locator('page-select-picture');
-
-async function buttonsEnabled(app: AppHandle): Promise<boolean> {
-  return stopPage(app)
-    .locator('ion-footer ion-button')
-    .evaluateAll((els) => els.every((b) => !(b as unknown as { disabled: boolean }).disabled));
-}
-
-/** The picker's file paths, as the page holds them. */
-function paths(app: AppHandle, list: 'fileObjList' | 'fileObjList1'): Promise<string[]> {
-  return stopPage(app).evaluate((el, name) => {
-    const ng = (
-      window as unknown as {
-        ng: { getComponent(e: Element): Record<string, () => { origPath: string }[]> };
-      }
-    ).ng;
-    return ng.getComponent(el)[name]!().map((f) => f.origPath);
-  }, list);
 }
 
 const md5 = (text: string) => createHash('md5').update(text).digest('hex');
@@ -166,13 +128,11 @@ test('a photo signing without receipt photos offers the upload; the hand-over op
     await waitForToast(app.page, '签收成功');
     const offer = app.page.locator('ion-alert');
     await offer.locator('.alert-button').first().waitFor();
-    expect(await offer.locator('.alert-title').count()).toBe(0);
+    await expect(offer.locator('.alert-title')).toHaveCount(0);
     expect(await offer.locator('.alert-message').textContent()).toBe(
       '签收成功，是否立即上传电子签单？',
     );
-    expect(
-      (await offer.locator('.alert-button').allTextContents()).map((t) => t.trim()),
-    ).toStrictEqual(['取消', '确认']);
+    await expect(offer.locator('.alert-button')).toHaveText(['取消', '确认']);
     if (answer) app.backend.script('getReceiptTurnByDriver', { kind: 'envelope', body: answer });
     const query = app.backend.waitForRequest('getReceiptTurnByDriver');
     await tapOverlayButton(app.page, 'ion-alert', '确认');
@@ -270,9 +230,7 @@ test('the distance alert: its text, 取消 frees the buttons, 确定 goes on; an
   await signButton(app, '验证码签收').click();
   const prompt = await waitForAlert(app.page);
   expect([prompt.header, prompt.buttons]).toStrictEqual(['验证码签收', ['取消', '确认']]);
-  expect(await app.page.locator('ion-alert input').getAttribute('placeholder')).toBe(
-    '请输入验证码',
-  );
+  await expect(app.page.locator('ion-alert input')).toHaveAttribute('placeholder', '请输入验证码');
   await tapOverlayButton(app.page, 'ion-alert', '确认');
   await waitForToast(app.page, '请输入验证码');
   await expect.poll(() => buttonsEnabled(app)).toBeTruthy();
@@ -314,236 +272,4 @@ test('the distance alert: its text, 取消 frees the buttons, 确定 goes on; an
     '8 8 8',
   ]);
   await waitForToast(app.page, '签收成功');
-});
-
-test('an exception signing: its checks, one request for a double tap, and back past a list of one', async ({
-  app,
-}) => {
-  await openUnloadList(app, {
-    stops: [signable('DO-EXC', { mddrPSignType: 'PSign', mddrESignType: '' })],
-  });
-  await waitForCards(app, 1);
-  await openStop(app, 'DO-EXC');
-  await stopPage(app).locator('ion-checkbox.sign-exception').click();
-  await stopPage(app).locator('.exception-area').waitFor();
-  await signButton(app, '拍照签收').click();
-  await waitForToast(app.page, '请选择异常信息');
-  await expect.poll(() => buttonsEnabled(app)).toBeTruthy();
-  expect(app.backend.requestsOf('signExceptionForOrder').length).toBe(0);
-
-  await stopPage(app).locator('ion-select.abnormal-type').click();
-  await app.page.locator('ion-alert .alert-radio-label', { hasText: '货物短少' }).click();
-  await tapOverlayButton(app.page, 'ion-alert', '确认');
-  await clearToasts(app.page);
-  await signButton(app, '拍照签收').click();
-  await waitForToast(app.page, '请填写异常原因');
-  await expect.poll(() => buttonsEnabled(app)).toBeTruthy();
-
-  await stopPage(app).locator('.remark textarea').fill('少了两箱');
-  const listQueries = app.backend.requestsOf('getDispatchOfTaskByExec').length;
-  const signing = app.backend.waitForRequest('signExceptionForOrder');
-  await signButton(app, '拍照签收').evaluate((button) => {
-    (button as HTMLElement).click();
-    (button as HTMLElement).click();
-  });
-  const sent = own(await signing);
-  expect(Object.keys(sent)).toStrictEqual([
-    'doNo',
-    'status',
-    'stopCode',
-    'stopNo',
-    'orgId',
-    'transportSignRequestBeans',
-    'signFileRequestBeans',
-  ]);
-  const record = (sent['transportSignRequestBeans'] as Record<string, unknown>[])[0]!;
-  expect([
-    record['abnormalTypeCode'],
-    record['abnormalTypeName'],
-    record['abnormalReason'],
-    record['signStatus'],
-    record['isAbnormal'],
-    record['mddrType'],
-  ]).toStrictEqual(['GOODS_SHORT', '货物短少', '少了两箱', 'error', 'N', 'OTHER']);
-  await waitForToast(app.page, '签收成功');
-  // The list held this stop alone: back past it, without "refresh".
-  await waitForStack(app.page, ['page-default']);
-  await settled(app.page);
-  expect(app.backend.requestsOf('signExceptionForOrder').length).toBe(1);
-  expect(app.backend.requestsOf('getDispatchOfTaskByExec').length).toBe(listQueries);
-  expect(unloadingState(app.backend.state).stops[0]!.done).toBe(true);
-  expect(await cards(app).count()).toBe(0);
-  expect(await listPage(app).count()).toBe(0);
-});
-
-test("a normal signing's failures: an unreadable photo, the address check's faults and null answer, a refusal; each frees the buttons", async ({
-  app,
-}) => {
-  await app.page.clock.install();
-  const stop = signable('DO-FAIL', {
-    mddrPSignType: 'PSign',
-    mddrVSignType: 'VSign',
-    mddrESignType: '',
-  });
-  await openUnloadList(app, { stops: [stop, signable('DO-KEEP')] });
-  await waitForCards(app, 2);
-  await openStop(app, 'DO-FAIL');
-  const STACK = ['page-default', 'page-unload-receipt', 'page-unload-receipt-info'];
-
-  await pickPhotos(app, pickers(app).nth(0), 1);
-  const [path] = await paths(app, 'fileObjList');
-  await inFrame(
-    app.page,
-    (e, p) => (e as unknown as { files: { remove(p: string): void } }).files.remove(p),
-    path!,
-  );
-  await signButton(app, '拍照签收').click();
-  await waitForToast(app.page, '照片读取失败，请删除后重新添加');
-  await expect.poll(() => buttonsEnabled(app)).toBeTruthy();
-  expect(app.backend.requestsOf('checkReceiptDis').length).toBe(0);
-  await pickers(app).nth(0).locator('.picture-delete').click();
-  await tapOverlayButton(app.page, 'ion-alert', '确定');
-  await expect(pickers(app).nth(0).locator('.picture-thumb')).toHaveCount(0);
-
-  const checkFaults = [
-    ...TRANSPORT_FAULTS,
-    {
-      name: 'JSON null',
-      answer: { kind: 'raw', body: 'null' },
-      toast: '服务器异常，请联系管理员',
-    } as const,
-  ];
-  for (const fault of checkFaults) {
-    await clearToasts(app.page);
-    app.backend.script('checkReceiptDis', fault.answer);
-    const sent = app.backend.waitForRequest('checkReceiptDis');
-    await signButton(app, '拍照签收').click();
-    await sent;
-    await ('expire' in fault ? fault.expire?.(app.page) : undefined);
-    await waitForToast(app.page, fault.toast);
-    await waitForLoadings(app.page, []);
-    await expect.poll(() => buttonsEnabled(app), { message: fault.name }).toBeTruthy();
-  }
-  expect(app.backend.requestsOf('confirmSignForOrder').length).toBe(0);
-
-  await clearToasts(app.page);
-  app.backend.script('confirmSignForOrder', {
-    kind: 'envelope',
-    body: { isSuccess: false, message: '订单已签收', msgCode: 'F1000' },
-  });
-  await signButton(app, '拍照签收').click();
-  await waitForToast(app.page, '订单已签收');
-  await expect.poll(() => buttonsEnabled(app)).toBeTruthy();
-  await waitForStack(app.page, STACK);
-
-  // Photo and code signings without photos or signature send empty file lists.
-  await clearToasts(app.page);
-  app.backend.script('confirmSignForOrder', {
-    kind: 'envelope',
-    body: { isSuccess: false, message: '再试一次', msgCode: 'F1000' },
-  });
-  const photoSigning = app.backend.waitForRequest('confirmSignForOrder');
-  await signButton(app, '拍照签收').click();
-  const byPhoto = own(await photoSigning);
-  expect([
-    byPhoto['receiptFileRequestBeans'],
-    byPhoto['signFileRequestBeans'],
-    byPhoto['epsiFileRequestBeans'],
-  ]).toStrictEqual([[], [], '']);
-  await waitForToast(app.page, '再试一次');
-  await expect.poll(() => buttonsEnabled(app)).toBeTruthy();
-  await signButton(app, '验证码签收').click();
-  await waitForAlert(app.page);
-  await app.page.locator('ion-alert input').fill('1234');
-  const codeSigning = app.backend.waitForRequest('confirmSignForOrder');
-  await app.page.locator('ion-alert').getByRole('button', { name: '确认', exact: true }).click();
-  const byCode = own(await codeSigning);
-  expect([byCode['receiptFileRequestBeans'], byCode['signFileRequestBeans']]).toStrictEqual([
-    [],
-    [],
-  ]);
-  expect(
-    (byCode['transportSignRequestBeans'] as Record<string, unknown>[])[0]!['mddrReceiptRecordType'],
-  ).toBe('VSign');
-  await waitForToast(app.page, '签收成功');
-  // No receipt photo: the offer (once the code prompt has gone), whose 取消 goes back to the list, which loads again.
-  await expect(app.page.locator('ion-alert')).toHaveCount(1);
-  await app.page.locator('ion-alert .alert-button').first().waitFor();
-  await settled(app.page);
-  const reload = app.backend.waitForRequest('getDispatchOfTaskByExec');
-  await tapOverlayButton(app.page, 'ion-alert', '取消');
-  await reload;
-  await waitForStack(app.page, ['page-default', 'page-unload-receipt']);
-  expect(await waitForCards(app, 1)).toStrictEqual(['DO-KEEP']);
-});
-
-test('an exception signing by 电子签收 from a list of two: no pad; a refusal and the faults free the buttons; success goes back one screen and the list reloads', async ({
-  app,
-}) => {
-  await app.page.clock.install();
-  await openUnloadList(app, { stops: [signable('DO-EX2'), signable('DO-EX3')] });
-  await waitForCards(app, 2);
-  await openStop(app, 'DO-EX2');
-  await stopPage(app).locator('ion-checkbox.sign-exception').click();
-  await stopPage(app).locator('.exception-area').waitFor();
-  await stopPage(app).locator('ion-select.abnormal-type').click();
-  await app.page.locator('ion-alert .alert-radio-label', { hasText: '货物短少' }).click();
-  await tapOverlayButton(app.page, 'ion-alert', '确认');
-  await stopPage(app).locator('.remark textarea').fill('少了两箱');
-
-  const cases = [
-    {
-      name: 'refusal',
-      answer: {
-        kind: 'envelope',
-        body: { isSuccess: false, message: '异常签收失败', msgCode: 'F1000' },
-      },
-      toast: '异常签收失败',
-    } as const,
-    ...TRANSPORT_FAULTS,
-  ];
-  for (const fault of cases) {
-    await clearToasts(app.page);
-    app.backend.script('signExceptionForOrder', fault.answer);
-    const sent = app.backend.waitForRequest('signExceptionForOrder');
-    await signButton(app, '电子签收').click();
-    await sent;
-    await ('expire' in fault ? fault.expire?.(app.page, 60000) : undefined);
-    await waitForToast(app.page, fault.toast);
-    await waitForLoadings(app.page, []);
-    await expect.poll(() => buttonsEnabled(app), { message: fault.name }).toBeTruthy();
-  }
-  await waitForStack(app.page, ['page-default', 'page-unload-receipt', 'page-unload-receipt-info']);
-
-  await clearToasts(app.page);
-  const signing = app.backend.waitForRequest('signExceptionForOrder');
-  const reload = app.backend.waitForRequest('getDispatchOfTaskByExec');
-  await signButton(app, '电子签收').click();
-  const sent = own(await signing);
-  expect('receiptFileRequestBeans' in sent).toBe(false);
-  expect(
-    (sent['transportSignRequestBeans'] as Record<string, unknown>[])[0]!['mddrReceiptRecordType'],
-  ).toBe('ESign');
-  await waitForToast(app.page, '签收成功');
-  await reload;
-  await waitForStack(app.page, ['page-default', 'page-unload-receipt']);
-  expect(await waitForCards(app, 1)).toStrictEqual(['DO-EX3']);
-  expect(await app.page.locator('page-sign').count(), 'no signature pad in exception signing').toBe(
-    0,
-  );
-});
-
-test('a login expiry on a signing: "请重新登录" and the sign-in screen alone, neither the offer nor a way back', async ({
-  app,
-}) => {
-  await openUnloadList(app, {
-    stops: [signable('DO-EXP', { mddrPSignType: 'PSign', mddrESignType: '' }), signable('DO-KEEP')],
-  });
-  await waitForCards(app, 2);
-  await openStop(app, 'DO-EXP');
-  app.backend.script('confirmSignForOrder', EXPIRED_LOGIN);
-  await signButton(app, '拍照签收').click();
-  await waitForSignInAlone(app.page);
-  expect(await app.page.locator('ion-alert').count()).toBe(0);
-  expect(app.backend.requestsOf('getDispatchOfTaskByExec').length).toBe(1);
 });

@@ -58,8 +58,7 @@ function waitForSettings(app: AppHandle, want: boolean[]): Promise<void> {
     )
     .toStrictEqual(want);
 }
-const footerButtons = async (app: AppHandle) =>
-  (await stopPage(app).locator('ion-footer ion-button').allTextContents()).map((t) => t.trim());
+const footerButtons = (app: AppHandle) => stopPage(app).locator('ion-footer ion-button');
 
 async function backToList(app: AppHandle): Promise<void> {
   await inFrame(app.page, (e) => e.app.pressBack(), null);
@@ -91,14 +90,14 @@ test('the stop asks with the row and shows its header; not arrived: every order 
     '收货地址：上海市黄浦区人民大道200号',
     '当前地址：上海市黄浦区人民大道200号在人民广场附近',
   ]);
-  expect((await stopPage(app).locator('ion-title').textContent())?.trim()).toBe('卸货签收');
+  await expect(stopPage(app).locator('ion-title')).toHaveText('卸货签收');
   expect(await boxStates(app)).toStrictEqual(['xL', 'xL']);
   expect(await isChecked(checkbox(app, 'select-all'))).toBe(true);
-  expect(await stopPage(app).locator('.sign-settings').count()).toBe(0);
-  expect(await pickers(app).count()).toBe(1);
+  await expect(stopPage(app).locator('.sign-settings')).toHaveCount(0);
+  await expect(pickers(app)).toHaveCount(1);
   expect(await captions(app)).toStrictEqual([]);
-  expect(await stopPage(app).locator('.return-receipt').count()).toBe(0);
-  expect(await footerButtons(app)).toStrictEqual(['抵达确认']);
+  await expect(stopPage(app).locator('.return-receipt')).toHaveCount(0);
+  await expect(footerButtons(app)).toHaveText(['抵达确认']);
   const card = (
     await stopPage(app).locator('.order-card').first().locator('p').allTextContents()
   ).map((t) => t.replace(/\s+/g, ''));
@@ -127,28 +126,22 @@ test('unloading started: the sign settings, no picker unless photo signing; 异�
   await openStop(app, 'DO-START');
   expect(own(await types)).toStrictEqual({ orgId: 'ORG01' });
   expect(await boxStates(app)).toStrictEqual(['xL', 'xL']);
-  expect(await pickers(app).count()).toBe(0);
-  expect(await footerButtons(app)).toStrictEqual(['电子签收']);
+  await expect(pickers(app)).toHaveCount(0);
+  await expect(footerButtons(app)).toHaveText(['电子签收']);
   await waitForSettings(app, [true, false, true, false]);
-  expect(await stopPage(app).locator('.exception-area').count()).toBe(0);
+  await expect(stopPage(app).locator('.exception-area')).toHaveCount(0);
 
   await checkbox(app, 'sign-exception').click();
   await stopPage(app).locator('.exception-area').waitFor();
   await waitForSettings(app, [false, true, false, true]);
-  expect(await stopPage(app).locator('.remark textarea').getAttribute('placeholder')).toBe(
+  await expect(stopPage(app).locator('.remark textarea')).toHaveAttribute(
+    'placeholder',
     '请填写10个字以上的问题描述以便我们提供更好的帮助',
   );
   await stopPage(app).locator('ion-select.abnormal-type').click();
   const options = app.page.locator('ion-alert .alert-radio-label');
-  await options.first().waitFor();
-  expect((await options.allTextContents()).map((t) => t.trim())).toStrictEqual([
-    '货物破损',
-    '货物短少',
-    '门店拒收',
-  ]);
-  expect(
-    (await app.page.locator('ion-alert .alert-button').allTextContents()).map((t) => t.trim()),
-  ).toStrictEqual(['取消', '确认']);
+  await expect(options).toHaveText(['货物破损', '货物短少', '门店拒收']);
+  await expect(app.page.locator('ion-alert .alert-button')).toHaveText(['取消', '确认']);
   await tapOverlayButton(app.page, 'ion-alert', '取消');
 
   await checkbox(app, 'sign-normal').click();
@@ -163,9 +156,9 @@ test('unloading started: the sign settings, no picker unless photo signing; 异�
 
   await backToList(app);
   await openStop(app, 'DO-PHOTO');
-  expect(await pickers(app).count()).toBe(2);
+  await expect(pickers(app)).toHaveCount(2);
   expect(await captions(app)).toStrictEqual(['请上传签收回单', '请上传现场照片']);
-  expect(await footerButtons(app)).toStrictEqual(['拍照签收']);
+  await expect(footerButtons(app)).toHaveText(['拍照签收']);
 });
 
 test('at another status the boxes are free, 回单寄回 shows; the back key does not reload the list', async ({
@@ -175,7 +168,7 @@ test('at another status the boxes are free, 回单寄回 shows; the back key doe
   await waitForCards(app, 5);
   await openStop(app, 'DO-OTHER');
   expect(await boxStates(app)).toStrictEqual(['x', 'x']);
-  expect(await footerButtons(app)).toStrictEqual(['回单寄回']);
+  await expect(footerButtons(app)).toHaveText(['回单寄回']);
   await checkbox(app, 'order-box').first().click();
   await expect(async () => {
     expect(await boxStates(app)).toStrictEqual(['_', 'x']);
@@ -219,7 +212,7 @@ test('the detail request: faults toast and leave the page open and empty; a wron
     await fault.expire?.(app.page);
     await waitForToast(app.page, fault.toast);
     await waitForLoadings(app.page, []);
-    expect(await stopPage(app).locator('.order-card').count(), fault.name).toBe(0);
+    await expect(stopPage(app).locator('.order-card'), fault.name).toHaveCount(0);
     await backToList(app);
   }
   for (const wrong of [
@@ -236,7 +229,7 @@ test('the detail request: faults toast and leave the page open and empty; a wron
     await sent;
     if (wrong.name === 'refused') await waitForToast(app.page, '未找到该卸货点');
     await waitForLoadings(app.page, []);
-    expect(await stopPage(app).locator('.order-card').count(), wrong.name).toBe(0);
+    await expect(stopPage(app).locator('.order-card'), wrong.name).toHaveCount(0);
     if (wrong.name !== 'refused') expect(await toasts(app.page), wrong.name).toStrictEqual([]);
     await backToList(app);
   }
@@ -300,16 +293,16 @@ test('editions 2 and 4: 回厂筐数 typed only while unloading; edition 2 shows
   );
   expect(lines.slice(-3)).toStrictEqual(['代收费用：是', '代收金额：35.5', '紧急程度：紧急']);
   const baskets = stopPage(app).locator('.baskets-in input');
-  expect(await baskets.getAttribute('readonly')).toBe(null);
+  await expect(baskets).not.toHaveAttribute('readonly');
   await baskets.pressSequentially('9a9999');
   await expect(baskets).toHaveValue('99999');
   await baskets.pressSequentially('9');
   await waitForToast(app.page, '回厂筐数不能超过5位数');
-  expect(await baskets.inputValue()).toBe('99999');
+  await expect(baskets).toHaveValue('99999');
   await backToList(app);
   await openStop(app, 'DO-A2');
-  expect(await stopPage(app).locator('.baskets-in input').getAttribute('readonly')).not.toBe(null);
-  expect(await stopPage(app).locator('.baskets-in input').inputValue()).toBe('3');
+  await expect(stopPage(app).locator('.baskets-in input')).toHaveAttribute('readonly');
+  await expect(stopPage(app).locator('.baskets-in input')).toHaveValue('3');
   expect(
     (await stopPage(app).locator('.order-card p').allTextContents())
       .map((t) => t.replace(/\s+/g, ''))
@@ -322,6 +315,6 @@ test('editions 2 and 4: 回厂筐数 typed only while unloading; edition 2 shows
   });
   await waitForCards(app, 1);
   await openStop(app, 'DO-S4');
-  expect(await stopPage(app).locator('.baskets-in').count()).toBe(1);
-  expect(await stopPage(app).locator('.collection').count()).toBe(0);
+  await expect(stopPage(app).locator('.baskets-in')).toHaveCount(1);
+  await expect(stopPage(app).locator('.collection')).toHaveCount(0);
 });

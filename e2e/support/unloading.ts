@@ -14,6 +14,9 @@ import type { Edition } from './person';
 /** The common fields every request ends with. */
 export const COMMON = ['projectType', 'cookieKey', 'deviceSerialNumber', 'appVersion'];
 
+/** A time as the app writes it into a request. */
+export const STAMP = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/;
+
 /** A request's own fields, without the common ones. */
 export function own(request: RecordedRequest): Record<string, unknown> {
   return Object.fromEntries(
