@@ -14,6 +14,8 @@ const filters = own.filter((a) => !a.startsWith('--'));
 const chromium = ensureChromium();
 if (build) run('test build', 'npx', ['ng', 'build', '--configuration', 'e2e']);
 
-run('browser tests', 'npx', ['playwright', 'test', ...filters, ...passed], {
+// Playwright matches a filter against the whole path; a fragment here names a file in e2e/.
+const fileFilters = filters.map((f) => `e2e/[^/]*${f.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
+run('browser tests', 'npx', ['playwright', 'test', ...fileFilters, ...passed], {
   CHROMIUM_PATH: chromium,
 });
