@@ -1,96 +1,34 @@
-import {
-  BID_PLACED_MESSAGE,
-  biddingItem,
-  biddingOrder,
-  biddingState,
-  biddingTask,
-  type BiddingTask,
-} from './backend/handlers/bidding';
-import type { RecordedRequest } from './backend/types';
+import { biddingItem, biddingOrder, biddingState, biddingTask } from './backend/handlers/bidding';
 import { type AppHandle, expect, test } from './fixtures';
-import {
-  EXPIRED_LOGIN,
-  TRANSPORT_FAULTS,
-  waitForSignInAlone,
-  WRONG_DATA_ANSWERS,
-} from './support/faults';
+import { TRANSPORT_FAULTS, WRONG_DATA_ANSWERS } from './support/faults';
 import { inApp } from './support/hooks';
-import { inFrame, rootStack, settled, waitForStack } from './support/frame';
-import { dragAcross } from './support/gestures';
+import {
+  detail,
+  list,
+  listQueries,
+  NOW,
+  openDetail,
+  openList,
+  checkedTab,
+  startBidding,
+  tapTab,
+  waitForEntries,
+  waitForOrders,
+} from './support/bidding';
+import { inFrame, settled, waitForStack } from './support/frame';
 import { signInOperator } from './support/operator';
 import { clearToasts, toasts, waitForLoadings, waitForToast } from './support/overlays';
 import { openHubOf, ownFields } from './support/transit';
 
-/** The page's clock stands still at this instant (Shanghai time), timers running on. */
-const NOW = new Date('2026-12-19T16:04:30+08:00');
-const OPENING_MINUTE = '2026-12-19 16:04';
 const WON = 'assets/img/bidding-task/yizhongbiao.png';
 const LOST = 'assets/img/bidding-task/weizhongbiao.png';
 const NBSP = '\u00a0';
 
-test.beforeEach(async ({ app }) => {
-  delete app.backend.state['bidding'];
-  await app.page.clock.setFixedTime(NOW);
-});
-
-const list = (app: AppHandle) => app.page.locator('page-bidding-task-list').last();
-const detail = (app: AppHandle) => app.page.locator('page-bidding-task-detail').last();
-const form = (app: AppHandle) => app.page.locator('page-bidding-feedback').last();
-const listQueries = (app: AppHandle) => app.backend.requestsOf('competeOrderOfTaskQuery');
+test.beforeEach(({ app }) => startBidding(app));
 
 interface Hooks {
   services: { variable: Record<string, unknown> };
   frame: { setRoot(name: string): Promise<void> };
-}
-
-/** Signs the edition-1 driver in with `tasks` in the double and opens the list by the hub's tile. */
-async function openList(app: AppHandle, tasks?: BiddingTask[]): Promise<RecordedRequest> {
-  if (tasks) biddingState(app.backend.state).tasks = tasks;
-  await openHubOf(app, '1');
-  const first = app.backend.waitForRequest('competeOrderOfTaskQuery');
-  await app.page.locator('page-order-task .order-task-cell img[alt="抢单竞价"]').click();
-  await list(app).waitFor();
-  return first;
-}
-
-/** The order numbers of the entries, once exactly `count` show. */
-async function waitForEntries(app: AppHandle, count: number): Promise<string[]> {
-  await app.page.waitForFunction(
-    (n) => document.querySelectorAll('page-bidding-task-list .task-card').length === n,
-    count,
-  );
-  return (await list(app).locator('.do-no').allTextContents()).map((t) => t.trim());
-}
-
-async function selectedTab(app: AppHandle): Promise<string> {
-  return (
-    (await list(app).locator('ion-segment-button.segment-button-checked').textContent()) ?? ''
-  ).trim();
-}
-
-/** Taps a tab and waits until its query has been sent. */
-async function tapTab(app: AppHandle, title: string): Promise<Record<string, unknown>> {
-  const sent = app.backend.waitForRequest('competeOrderOfTaskQuery');
-  await list(app).locator('ion-segment-button', { hasText: title }).click();
-  return ownFields(await sent);
-}
-
-/** Taps the entry of `doNo` and waits until the detail has loaded its orders. */
-async function openDetail(app: AppHandle, doNo: string): Promise<RecordedRequest> {
-  await settled(app.page);
-  const sent = app.backend.waitForRequest('competeOrderOfTaskDetailQuery');
-  await list(app).locator('.task-card', { hasText: doNo }).click();
-  const query = await sent;
-  await detail(app).waitFor();
-  await settled(app.page);
-  return query;
-}
-
-async function waitForOrders(app: AppHandle, count: number): Promise<void> {
-  await app.page.waitForFunction(
-    (n) => document.querySelectorAll('page-bidding-task-detail .order-block').length === n,
-    count,
-  );
 }
 
 /** The texts of the detail's head block, label and value, as shown. */
@@ -98,34 +36,6 @@ async function headLines(app: AppHandle): Promise<string[]> {
   return (await detail(app).locator('.head-lines p').allTextContents()).map((t) =>
     t.replace(/[ \t\n\r]+/g, ' ').trim(),
   );
-}
-
-async function openForm(app: AppHandle): Promise<void> {
-  await detail(app).locator('ion-button.partake-button').click();
-  await form(app).waitFor();
-  await settled(app.page);
-}
-
-async function fillBid(
-  app: AppHandle,
-  values: {
-    money?: string;
-    vehicleNo?: string;
-    days?: string;
-  },
-): Promise<void> {
-  if (values.money !== undefined)
-    await form(app).locator('ion-input.money input').fill(values.money);
-  if (values.vehicleNo !== undefined)
-    await form(app).locator('ion-input.vehicle-no input').fill(values.vehicleNo);
-  if (values.days !== undefined)
-    await form(app).locator('ion-input.commitment input').fill(values.days);
-}
-
-async function confirmDisabled(app: AppHandle): Promise<boolean> {
-  return form(app)
-    .locator('ion-button.confirm-button')
-    .evaluate((el) => (el as unknown as { disabled: boolean }).disabled);
 }
 
 test('from the 抢单竞价 tile the list starts on 待竞价: "%%" first, "PUBLISHED", the entry\'s lines, no picture', async ({
@@ -149,7 +59,7 @@ test('from the 抢单竞价 tile the list starts on 待竞价: "%%" first, "PUBL
     orgId: 'ORG01',
   });
   expect(await waitForEntries(app, 1)).toStrictEqual(['DO-CP001']);
-  expect(await selectedTab(app)).toBe('待竞价');
+  await expect(checkedTab(app)).toHaveText('待竞价');
   const card = list(app).locator('.task-card');
   expect((await card.locator('.qty-order').textContent())?.trim()).toBe(`订单${NBSP}:3`);
   const lines = (await card.locator('.task-lines p').allTextContents()).map((t) =>
@@ -163,7 +73,7 @@ test('from the 抢单竞价 tile the list starts on 待竞价: "%%" first, "PUBL
     `竞价结束日期${NBSP}:2026-12-19 18:00`,
     `时效要求${NBSP}:2天`,
   ]);
-  expect(await card.locator('.status-img').count()).toBe(0);
+  await expect(card.locator('.status-img')).toHaveCount(0);
   await waitForLoadings(app.page, []);
 });
 
@@ -188,14 +98,14 @@ test('a pending "WIN_BID" opens the list on 已结束 above a new shell, with th
   expect(ownFields(await first)['competeStatus']).toBe('FINISH');
   await list(app).waitFor();
   await waitForEntries(app, 3);
-  expect(await selectedTab(app)).toBe('已结束');
+  await expect(checkedTab(app)).toHaveText('已结束');
   const pictures = await list(app)
     .locator('.task-card')
     .evaluateAll((cards) =>
       cards.map((c) => c.querySelector('.status-img')?.getAttribute('src') ?? null),
     );
   expect(pictures).toStrictEqual([WON, LOST, null]);
-  expect(await rootStack(app.page)).toStrictEqual(['page-default', 'page-bidding-task-list']);
+  await waitForStack(app.page, ['page-default', 'page-bidding-task-list']);
 });
 
 test('a tab tap empties the list before its answer, a failed answer leaves it empty; the search text goes with every later load', async ({
@@ -224,8 +134,8 @@ test('a tab tap empties the list before its answer, a failed answer leaves it em
   // Emptied while the answer is still held.
   await waitForEntries(app, 0);
   await waitForToast(app.page, TRANSPORT_FAULTS[0]!.toast);
-  expect(await list(app).locator('.task-card').count()).toBe(0);
-  expect(await selectedTab(app)).toBe('竞价中');
+  await expect(list(app).locator('.task-card')).toHaveCount(0);
+  await expect(checkedTab(app)).toHaveText('竞价中');
 
   await list(app).locator('.search-input input').fill('');
   expect((await tapTab(app, '竞价中'))['doNo']).toBe('%%');
@@ -244,7 +154,7 @@ test('a tab tap empties the list before its answer, a failed answer leaves it em
     competeStatus: 'PUBLISHED',
     orgId: 'ORG01',
   });
-  expect(await list(app).locator('.search-input input').inputValue()).toBe('CP');
+  await expect(list(app).locator('.search-input input')).toHaveValue('CP');
 
   app.backend.script('competeOrderOfTaskQuery', {
     kind: 'envelope',
@@ -292,9 +202,9 @@ test('the detail by tab: 待竞价 no bid and "参与竞价", 竞价中 the bid 
   });
   await waitForOrders(app, 2);
   expect(await headLines(app)).toStrictEqual([`发运单号${NBSP}:DO-CP001`, `时效要求${NBSP}:2天`]);
-  expect(await detail(app).locator('.status-img').count()).toBe(0);
+  await expect(detail(app).locator('.status-img')).toHaveCount(0);
   expect(await detail(app).locator('ion-button.partake-button').textContent()).toBe('参与竞价');
-  expect(await detail(app).locator('.order-body').count()).toBe(0);
+  await expect(detail(app).locator('.order-body')).toHaveCount(0);
   // Unfolded: the figures and the goods lines; an order without lines counts 0.
   await detail(app).locator('.order-head').nth(0).click();
   await detail(app).locator('.item-line').nth(1).waitFor();
@@ -338,17 +248,16 @@ test('the detail by tab: 待竞价 no bid and "参与竞价", 竞价中 the bid 
       `到场日期${NBSP}:2026-12-20 08:00`,
       `承诺时效${NBSP}:2天`,
     ]);
-  expect(await detail(app).locator('.status-img').count()).toBe(0);
-  expect(await detail(app).locator('ion-button.partake-button').count()).toBe(0);
+  await expect(detail(app).locator('.status-img')).toHaveCount(0);
+  await expect(detail(app).locator('ion-button.partake-button')).toHaveCount(0);
 
   await detail(app).locator('ion-back-button').click();
   await waitForStack(app.page, ['page-default', 'page-bidding-task-list']);
   await tapTab(app, '已结束');
   await waitForEntries(app, 1);
   await openDetail(app, 'DO-CP003');
-  await detail(app).locator('.status-img').waitFor();
-  expect(await detail(app).locator('.status-img').getAttribute('src')).toBe(LOST);
-  expect(await detail(app).locator('ion-button.partake-button').count()).toBe(0);
+  await expect(detail(app).locator('.status-img')).toHaveAttribute('src', LOST);
+  await expect(detail(app).locator('ion-button.partake-button')).toHaveCount(0);
 });
 
 test("an operator's list and detail queries send the user record's driverCode, as a driver's do", async ({
@@ -390,17 +299,18 @@ test('a detail answer without a bid shows the empty bid and no picture; missing 
   await waitForEntries(app, 1);
   await openDetail(app, 'DO-CP003');
   await waitForOrders(app, 1);
-  expect((await headLines(app)).slice(2)).toStrictEqual([
-    `价格${NBSP}:元`,
-    `车牌号${NBSP}:`,
-    `到场日期${NBSP}:`,
-    `承诺时效${NBSP}:天`,
-  ]);
-  expect(await detail(app).locator('.status-img').count()).toBe(0);
+  await expect
+    .poll(async () => (await headLines(app)).slice(2))
+    .toStrictEqual([`价格${NBSP}:元`, `车牌号${NBSP}:`, `到场日期${NBSP}:`, `承诺时效${NBSP}:天`]);
+  await expect(detail(app).locator('.status-img')).toHaveCount(0);
   await detail(app).locator('.order-head').click();
-  expect(
-    (await detail(app).locator('.items-heading').textContent())?.replace(/[ \t\n\r]+/g, ' ').trim(),
-  ).toBe('商品列表（ 0 ）');
+  await expect
+    .poll(async () =>
+      (await detail(app).locator('.items-heading').textContent())
+        ?.replace(/[ \t\n\r]+/g, ' ')
+        .trim(),
+    )
+    .toBe('商品列表（ 0 ）');
 
   for (const data of [{ taskResponseBeans: 'x', priceResponseBeans: [null, 5] }, 'oops']) {
     app.backend.script('competeOrderOfTaskDetailQuery', {
@@ -418,209 +328,16 @@ test('a detail answer without a bid shows the empty bid and no picture; missing 
     await inApp(app.page, (e: { frame: { pop(): Promise<void> } }) => e.frame.pop(), null);
     await again;
     await waitForOrders(app, 0);
-    expect((await headLines(app)).slice(2)).toStrictEqual([
-      `价格${NBSP}:元`,
-      `车牌号${NBSP}:`,
-      `到场日期${NBSP}:`,
-      `承诺时效${NBSP}:天`,
-    ]);
+    await expect
+      .poll(async () => (await headLines(app)).slice(2))
+      .toStrictEqual([
+        `价格${NBSP}:元`,
+        `车牌号${NBSP}:`,
+        `到场日期${NBSP}:`,
+        `承诺时效${NBSP}:天`,
+      ]);
   }
   expect((await toasts(app.page)).map((t) => t.message)).toStrictEqual([]);
-});
-
-test('a bid: the checks in order, the body in its order with the opening minute; success shows the reloaded list, a double tap sends one', async ({
-  app,
-}) => {
-  await openList(app);
-  await waitForEntries(app, 1);
-  await list(app).locator('.search-input input').fill('CP0');
-  await list(app).locator('.search-icon').click();
-  await openDetail(app, 'DO-CP001');
-  await waitForOrders(app, 1);
-  await openForm(app);
-  expect(
-    (await form(app).locator('minute-picker .minute-picker-field').textContent())?.trim(),
-  ).toBe(OPENING_MINUTE);
-
-  for (const [values, toast] of [
-    [{}, '请输入价格！'],
-    [{ money: '0' }, '请输入车牌号！'],
-    [{ vehicleNo: '沪A12345' }, '请输入承诺时效！'],
-  ] as const) {
-    await fillBid(app, values);
-    await clearToasts(app.page);
-    await form(app).locator('ion-button.confirm-button').click();
-    await waitForToast(app.page, toast);
-    expect((await toasts(app.page)).map((t) => t.message)).toStrictEqual([toast]);
-    expect(await confirmDisabled(app)).toBe(false);
-  }
-  expect(app.backend.requestsOf('biddingForBidding').length).toBe(0);
-
-  await fillBid(app, { days: '002' });
-  const reload = app.backend.waitForRequest('competeOrderOfTaskQuery');
-  const sent = app.backend.waitForRequest('biddingForBidding');
-  await form(app).locator('ion-button.confirm-button').dblclick();
-  const bid = await sent;
-  expect(Object.keys(bid.data as object).slice(0, 14)).toStrictEqual([
-    'driverCode',
-    'biddingPrice',
-    'vehicleNo',
-    'orgId',
-    'doNo',
-    'competeNo',
-    'lastTime',
-    'supplierPmCode',
-    'supplierName',
-    'driverTel',
-    'driverIdentificationNo',
-    'driverName',
-    'vehicleArrivalDate',
-    'commitmentToAging',
-  ]);
-  expect(ownFields(bid)).toStrictEqual({
-    driverCode: 'DRV0010',
-    biddingPrice: '0',
-    vehicleNo: '沪A12345',
-    orgId: 'ORG01',
-    doNo: 'DO-CP001',
-    competeNo: 'CP001',
-    lastTime: '2026-12-19 18:00',
-    supplierPmCode: 'SUP01',
-    supplierName: '一号版运输有限公司',
-    driverTel: '13800000011',
-    driverIdentificationNo: '310101198001010011',
-    driverName: '司机1',
-    vehicleArrivalDate: OPENING_MINUTE,
-    commitmentToAging: '002',
-  });
-  const toast = await waitForToast(app.page, '参与竞价操作成功');
-  expect([toast.position, toast.duration]).toStrictEqual(['top', 3000]);
-  await waitForStack(app.page, ['page-default', 'page-bidding-task-list']);
-  expect(ownFields(await reload)).toStrictEqual({
-    doNo: '%CP0%',
-    driverCode: 'DRV0010',
-    competeStatus: 'PUBLISHED',
-    orgId: 'ORG01',
-  });
-  // The bid moved the task on: 待竞价 is empty now.
-  await waitForEntries(app, 0);
-  expect(app.backend.requestsOf('biddingForBidding').length).toBe(1);
-  expect(!(await toasts(app.page)).some((t) => t.message === BID_PLACED_MESSAGE)).toBeTruthy();
-});
-
-test('the inputs keep what their filters keep as they are typed; the back button returns to the detail, reloaded and folded', async ({
-  app,
-}) => {
-  await openList(app);
-  await waitForEntries(app, 1);
-  await openDetail(app, 'DO-CP001');
-  await waitForOrders(app, 1);
-  await detail(app).locator('.order-head').click();
-  await detail(app).locator('.order-body').waitFor();
-  await openForm(app);
-  const money = form(app).locator('ion-input.money input');
-  await money.pressSequentially('00');
-  await expect(money).toHaveValue('0');
-  await money.fill('');
-  await money.pressSequentially('12345678');
-  await expect(money).toHaveValue('1234567');
-  await money.pressSequentially('.129');
-  await expect(money).toHaveValue('1234567.12');
-  const days = form(app).locator('ion-input.commitment input');
-  await days.pressSequentially('0');
-  await expect(days).toHaveValue('');
-  await days.pressSequentially('1a2');
-  await expect(days).toHaveValue('12');
-
-  const reload = app.backend.waitForRequest('competeOrderOfTaskDetailQuery');
-  await form(app).locator('ion-back-button').click();
-  await reload;
-  await waitForStack(app.page, [
-    'page-default',
-    'page-bidding-task-list',
-    'page-bidding-task-detail',
-  ]);
-  await waitForOrders(app, 1);
-  expect(await detail(app).locator('.order-body').count()).toBe(0);
-});
-
-test("a drag across the tab bar sends the new tab's query once; a double tap on 参与竞价 opens one form", async ({
-  app,
-}) => {
-  await openList(app, [biddingTask('CP-DRAG', 'PUBLISHED')]);
-  await waitForEntries(app, 1);
-  await waitForLoadings(app.page, []);
-  await settled(app.page);
-  const before = listQueries(app).length;
-  const tab = (title: string) => list(app).locator('ion-segment-button', { hasText: title });
-  await dragAcross(app.page, tab('待竞价'), tab('竞价中'));
-  await expect.poll(() => selectedTab(app)).toBe('竞价中');
-  await expect.poll(() => listQueries(app).length).toBe(before + 1);
-  await waitForLoadings(app.page, []);
-  // A second query of the drag would go out with its first, before the tap's.
-  expect((await tapTab(app, '竞价中'))['competeStatus']).toBe('BIDDING');
-  await waitForLoadings(app.page, []);
-  expect(
-    listQueries(app)
-      .slice(before)
-      .map((r) => ownFields(r)['competeStatus']),
-  ).toStrictEqual(['BIDDING', 'BIDDING']);
-
-  await tapTab(app, '待竞价');
-  await waitForEntries(app, 1);
-  await openDetail(app, 'DO-CP-DRAG');
-  await detail(app).locator('ion-button.partake-button').dblclick();
-  await form(app).waitFor();
-  await settled(app.page);
-  expect(await rootStack(app.page)).toStrictEqual([
-    'page-default',
-    'page-bidding-task-list',
-    'page-bidding-task-detail',
-    'page-bidding-feedback',
-  ]);
-});
-
-test('bid faults and a refusal: the toast, the form kept, the button usable again, the page stays', async ({
-  app,
-}) => {
-  await app.page.clock.install({ time: NOW });
-  await openList(app);
-  await waitForEntries(app, 1);
-  await openDetail(app, 'DO-CP001');
-  await waitForOrders(app, 1);
-  await openForm(app);
-  await fillBid(app, { money: '88.5', vehicleNo: '沪B1', days: '3' });
-  const refusal = {
-    name: 'refused',
-    answer: { kind: 'envelope', body: { isSuccess: false, message: '竞价已截止', data: null } },
-    toast: '竞价已截止',
-  } as const;
-  for (const fault of [refusal, ...TRANSPORT_FAULTS]) {
-    app.backend.script('biddingForBidding', fault.answer);
-    const sent = app.backend.waitForRequest('biddingForBidding');
-    await clearToasts(app.page);
-    await form(app).locator('ion-button.confirm-button').click();
-    await sent;
-    await ('expire' in fault ? fault.expire?.(app.page) : undefined);
-    await waitForToast(app.page, fault.toast).catch((err: Error) => {
-      throw new Error(`${fault.name}: ${err.message}`);
-    });
-    await expect.poll(() => confirmDisabled(app)).toBe(false);
-  }
-  expect(await form(app).locator('ion-input.money input').inputValue()).toBe('88.5');
-  expect(await rootStack(app.page)).toStrictEqual([
-    'page-default',
-    'page-bidding-task-list',
-    'page-bidding-task-detail',
-    'page-bidding-feedback',
-  ]);
-
-  // A login expiry: the sign-in screen alone, no word of a bid placed.
-  await clearToasts(app.page);
-  app.backend.script('biddingForBidding', EXPIRED_LOGIN);
-  await form(app).locator('ion-button.confirm-button').click();
-  await waitForSignInAlone(app.page);
-  expect(!(await toasts(app.page)).some((t) => t.message === '参与竞价操作成功')).toBeTruthy();
 });
 
 test('list faults: the right toast and the entries kept; data of the wrong type shows none without a toast', async ({
@@ -639,7 +356,7 @@ test('list faults: the right toast and the entries kept; data of the wrong type 
       throw new Error(`${fault.name}: ${err.message}`);
     });
     await clearToasts(app.page);
-    expect(await list(app).locator('.task-card').count()).toBe(1);
+    await expect(list(app).locator('.task-card')).toHaveCount(1);
   }
   for (const wrong of WRONG_DATA_ANSWERS) {
     app.backend.script('competeOrderOfTaskQuery', wrong.answer);

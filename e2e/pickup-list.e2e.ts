@@ -1,12 +1,13 @@
 import { demoStops, order, sku, stop } from './backend/handlers/pickup';
 import type { ScriptedAnswer } from './backend/types';
 import { type AppHandle, expect, test } from './fixtures';
-import { inFrame, rootStack, settled } from './support/frame';
+import { inFrame, rootStack, settled, waitForStack } from './support/frame';
 import { pullDown, twoOverlappingReloads, waitForIdleControls } from './support/list-controls';
 import { clearToasts, toasts, waitForLoadings, waitForToast } from './support/overlays';
 import {
   cardShowsCodeOf,
   cards,
+  COMMON,
   keysOf,
   listPage,
   openPickupList,
@@ -18,7 +19,6 @@ const SCANNED = 'DO20240801003';
 test.use({
   fakeVideo: { segments: [{ seconds: 1 }, { text: SCANNED, seconds: 4 }] },
 });
-const COMMON = ['projectType', 'cookieKey', 'deviceSerialNumber', 'appVersion'];
 
 /** The label lines of a card, as shown. */
 async function cardLines(app: AppHandle, index: number): Promise<string[]> {
@@ -65,7 +65,7 @@ test('a driver sees the stops as cards with their labels and codes; typing alone
     soNo: '%%',
     omsTaskNo: '',
   });
-  expect((await listPage(app).locator('ion-title').textContent())?.trim()).toBe('待提货');
+  await expect(listPage(app).locator('ion-title')).toHaveText('待提货');
   const demo = demoStops();
   expect(await waitForCards(app, demo.length)).toStrictEqual(demo.map((s) => s.doNo));
   await waitForLoadings(app.page, []);
@@ -90,6 +90,7 @@ test('a driver sees the stops as cards with their labels and codes; typing alone
   ).toBe(70);
 
   await listPage(app).locator('.search-input input').fill('DO20240801002');
+  // A moment in which a search by typing alone would go out.
   await app.page.waitForTimeout(300);
   expect(app.backend.requestsOf('getDispatchOfTaskByDelivery').length).toBe(1);
   await listPage(app).locator('.search-icon').click();
@@ -106,14 +107,17 @@ test('an empty answer shows the picture and "无执行数据" without a toast; a
   await openPickupList(app, { stops: [] });
   const empty = listPage(app).locator('.no-data');
   await empty.waitFor();
-  expect((await empty.locator('p').textContent())?.trim()).toBe('无执行数据');
+  await expect(empty.locator('p')).toHaveText('无执行数据');
   // The picture the unloading, in-transit and receipt lists show too.
-  expect(await empty.locator('img').getAttribute('src')).toBe(
+  await expect(empty.locator('img')).toHaveAttribute(
+    'src',
     'assets/img/background/pending-delivery.png',
   );
-  expect(
-    await empty.locator('img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0),
-  ).toBe(true);
+  await expect
+    .poll(() =>
+      empty.locator('img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0),
+    )
+    .toBe(true);
   await waitForLoadings(app.page, []);
   expect(await toasts(app.page)).toStrictEqual([]);
 
@@ -194,8 +198,8 @@ test('an operator searches the stations by a LIKE pattern; a scan sends the driv
     omsTaskNo: SCANNED,
   });
   // The search box keeps its text for the next list query.
-  expect(await listPage(app).locator('.search-input input').inputValue()).toBe('A1');
-  expect(await rootStack(app.page)).toStrictEqual(['page-default', 'page-pending-delivery']);
+  await expect(listPage(app).locator('.search-input input')).toHaveValue('A1');
+  await waitForStack(app.page, ['page-default', 'page-pending-delivery']);
 });
 
 test('the scan button does nothing off the phone', async ({ app }) => {
@@ -203,6 +207,7 @@ test('the scan button does nothing off the phone', async ({ app }) => {
   await waitForCards(app, demoStops().length);
   await settled(app.page);
   await listPage(app).locator('.scan-button').click();
+  // A moment in which a scanner page, were one opened, would show.
   await app.page.waitForTimeout(300);
   expect(await rootStack(app.page)).toStrictEqual(['page-default', 'page-pending-delivery']);
 });
@@ -219,6 +224,8 @@ test('login expiry: "F1007" shows only "请重新登录"; 401 shows it and "无�
   await searchFor(app, '');
   await waitForToast(app.page, '请重新登录');
   await app.page.locator('page-login').waitFor();
+  await settled(app.page);
+  // A moment in which a second toast, were one shown, would come.
   await app.page.waitForTimeout(300);
   expect((await toasts(app.page)).map((t) => t.message)).toStrictEqual(['请重新登录']);
 
@@ -311,6 +318,7 @@ test('"refresh" true reloads the list, false does not; only the newest of overla
   await waitForCards(app, demoStops().length);
   const count = () => app.backend.requestsOf('getDispatchOfTaskByDelivery').length;
   await inFrame(app.page, (e) => e.frame.publish('refresh', false), null);
+  // A moment in which a reload, were one sent, would be recorded.
   await app.page.waitForTimeout(300);
   expect(count()).toBe(1);
   const reload = app.backend.waitForRequest('getDispatchOfTaskByDelivery');

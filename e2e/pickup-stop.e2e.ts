@@ -12,6 +12,7 @@ import {
 } from './support/overlays';
 import {
   cards,
+  COMMON,
   keysOf,
   listPage,
   openPickupList,
@@ -21,7 +22,6 @@ import {
   waitForCards,
 } from './support/pickup';
 
-const COMMON = ['projectType', 'cookieKey', 'deviceSerialNumber', 'appVersion'];
 const own = (data: unknown) =>
   Object.fromEntries(Object.entries(data as object).filter(([k]) => !COMMON.includes(k)));
 
@@ -125,7 +125,7 @@ test('a tap opens the stop with the number of cards shown; the driver asks for i
     '提货地址：上海市嘉定区物流园路8号',
     '货物：5件/160kg/0.623m³',
   ]);
-  expect((await stopPage(app).locator('ion-title').textContent())?.trim()).toBe('待提货详情');
+  await expect(stopPage(app).locator('ion-title')).toHaveText('待提货详情');
   // Not yet arrived: every box locked and open, no actual loading, the short footer.
   expect(await boxStates(app)).toStrictEqual(['_L', '_L']);
   expect(
@@ -133,7 +133,7 @@ test('a tap opens the stop with the number of cards shown; the driver asks for i
       .locator('ion-checkbox.select-all')
       .evaluate((b) => (b as unknown as { disabled: boolean }).disabled),
   ).toBe(true);
-  expect(await stopPage(app).locator('.totals-row').count()).toBe(0);
+  await expect(stopPage(app).locator('.totals-row')).toHaveCount(0);
   expect(
     await stopPage(app)
       .locator('ion-footer')
@@ -141,12 +141,13 @@ test('a tap opens the stop with the number of cards shown; the driver asks for i
   ).toBe(56);
   // Edition 3 shows the customer lines; the goods line unfolds to the planned values.
   const first = orderCards(app).first();
-  expect((await first.locator('.consignee-name').textContent())?.trim()).toBe('门店SO-A1');
-  expect(await first.locator('.logistic-so-no input').inputValue()).toBe('CSO-A1');
-  expect(await first.locator('.sku-details').count()).toBe(0);
+  await expect(first.locator('.consignee-name')).toHaveText('门店SO-A1');
+  await expect(first.locator('.logistic-so-no input')).toHaveValue('CSO-A1');
+  await expect(first.locator('.sku-details')).toHaveCount(0);
   await first.locator('.sku-name').click();
-  expect((await first.locator('.planned').textContent())?.trim()).toBe('3件/150kg/0.123m³');
-  expect(await first.locator('.sku-name img').getAttribute('src')).toBe(
+  await expect(first.locator('.planned')).toHaveText('3件/150kg/0.123m³');
+  await expect(first.locator('.sku-name img')).toHaveAttribute(
+    'src',
     'assets/img/other/arrow_up.png',
   );
 
@@ -180,13 +181,15 @@ test('a stop being loaded ticks every order, locks the one loaded earlier and su
   const first = orderCards(app).first();
   await first.locator('.sku-name').first().click();
   const actual = first.locator('.actual').first();
-  expect(
-    await Promise.all(
-      ['.actual-qty', '.actual-weight', '.actual-volume'].map((c) =>
-        actual.locator(`${c} input`).inputValue(),
+  await expect
+    .poll(() =>
+      Promise.all(
+        ['.actual-qty', '.actual-weight', '.actual-volume'].map((c) =>
+          actual.locator(`${c} input`).inputValue(),
+        ),
       ),
-    ),
-  ).toStrictEqual(['3', '150.000', '0.123']);
+    )
+    .toStrictEqual(['3', '150.000', '0.123']);
 
   // Unticking select-all leaves the order loaded earlier ticked, and counted alone.
   await stopPage(app).locator('ion-checkbox.select-all').click();
@@ -257,7 +260,7 @@ test('a refused detail toasts its message and returns to the list; a failed one 
       'page-pending-delivery',
       'page-pending-delivery-info',
     ]);
-    expect(await orderCards(app).count(), name).toBe(0);
+    await expect(orderCards(app), name).toHaveCount(0);
     if (!text) expect(await toasts(app.page), name).toStrictEqual([]);
     await stopPage(app).locator('ion-back-button').click();
     await stopPage(app).waitFor({ state: 'detached' });
@@ -343,8 +346,8 @@ test('back from the location guide the stop fixes and loads again, keeping its p
   await reload;
   await app.page.locator('page-location-guide').waitFor({ state: 'detached' });
   await expect(orderCards(app)).toHaveCount(2);
-  expect(await picker.locator('.picture-thumb').count()).toBe(2);
-  expect(await stopPage(app).locator('.search-input input').inputValue()).toBe('B2');
+  await expect(picker.locator('.picture-thumb')).toHaveCount(2);
+  await expect(stopPage(app).locator('.search-input input')).toHaveValue('B2');
 });
 
 test('edition 4: orders start folded and show their goods without names or actual loading; the totals row stays', async ({
@@ -354,12 +357,12 @@ test('edition 4: orders start folded and show their goods without names or actua
   await waitForCards(app, 3);
   await openStop(app, 'DO-LOADING');
   const first = orderCards(app).first();
-  expect(await first.locator('.sku-line').count()).toBe(0);
+  await expect(first.locator('.sku-line')).toHaveCount(0);
   expect(await first.locator('.consignee-contact').textContent()).toBe('王店长');
   await first.locator('.order-fold').click();
   await expect(first.locator('.sku-line')).toHaveCount(2);
-  expect(await first.locator('.sku-name').count()).toBe(0);
-  expect(await first.locator('.actual').count()).toBe(0);
+  await expect(first.locator('.sku-name')).toHaveCount(0);
+  await expect(first.locator('.actual')).toHaveCount(0);
   expect(
     await first.locator('.sku-figures').first().locator('span').allTextContents(),
   ).toStrictEqual(['重\u3000\u3000量：', '150.000', '数\u3000\u3000量：', '3']);

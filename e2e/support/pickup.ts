@@ -1,9 +1,9 @@
-import { expectTruthy } from '../fixtures';
+import { expect, expectTruthy } from '../fixtures';
 
 import type { Locator } from '@playwright/test';
 import QRCode from 'qrcode';
 
-import { pickupState, type PickupStop } from '../backend/handlers/pickup';
+import { order, pickupState, sku, stop, type PickupStop } from '../backend/handlers/pickup';
 import type { RecordedRequest } from '../backend/types';
 import type { AppHandle, E2eConfig } from '../fixtures';
 import { settled } from './frame';
@@ -139,4 +139,83 @@ export async function cardShowsCodeOf(card: Locator, text: string): Promise<bool
 /** The `data` keys of a request, in order. */
 export function keysOf(request: RecordedRequest): string[] {
   return Object.keys(request.data as object);
+}
+
+/** The fields the request road adds to every body. */
+export const COMMON = ['projectType', 'cookieKey', 'deviceSerialNumber', 'appVersion'];
+
+export interface ActionHooks {
+  camera: { nextPick(photos: number | { label?: string }[]): void };
+  files: {
+    readAsDataUrl(path: string): Promise<string>;
+    remove(path: string): void;
+    reads: string[];
+  };
+  location: { requests: number; waitingRequests: number };
+}
+
+/** Runs `fn` in the page with the hooks the stop's actions use. */
+export const hooks = <R, A = null>(
+  app: AppHandle,
+  fn: (e: ActionHooks, arg: A) => R | Promise<R>,
+  arg: A = null as A,
+): Promise<R> => inApp(app.page, fn, arg);
+
+/** A stop of two orders with one goods line each, in the state given. */
+export function walkStop(doNo: string, extra: Partial<PickupStop> = {}): PickupStop {
+  return stop(
+    doNo,
+    [order(`${doNo}-A`, [sku('M1', 3, 150, 0.1234)]), order(`${doNo}-B`, [sku('M2', 2, 10, 0.5)])],
+    extra,
+  );
+}
+
+export const footerButtons = (app: AppHandle): Locator =>
+  stopPage(app).locator('ion-footer ion-button');
+
+export function tap(app: AppHandle, caption: string): Promise<void> {
+  return footerButtons(app).filter({ hasText: caption }).click();
+}
+
+/** Picks `count` photos from the album into the stop's picker and returns their file paths. */
+export async function addPhotos(app: AppHandle, count: number): Promise<string[]> {
+  const picker = stopPage(app).locator('page-select-picture');
+  const before = await picker.locator('.picture-thumb').count();
+  await hooks(
+    app,
+    (e, n) => e.camera.nextPick(Array.from({ length: n }, (_, i) => ({ label: `现场${i + 1}` }))),
+    count,
+  );
+  await picker.locator('.picture-add').click();
+  await app.page.locator('ion-action-sheet').getByRole('button', { name: '从相册选择' }).click();
+  await expect(picker.locator('.picture-thumb')).toHaveCount(before + count);
+  // Taps while the sheet slides away reach nothing.
+  await app.page.locator('ion-action-sheet').waitFor({ state: 'detached' });
+  return stopPage(app).evaluate((el) => {
+    const ng = (
+      window as unknown as {
+        ng: { getComponent(e: Element): { fileObjList(): { origPath: string }[] } };
+      }
+    ).ng;
+    return ng
+      .getComponent(el)
+      .fileObjList()
+      .map((f) => f.origPath);
+  });
+}
+
+/** Waits for the one-position upload that follows an action, answering its fix. */
+export async function positionRecord(app: AppHandle): Promise<Record<string, unknown>[]> {
+  const upload = app.backend.waitForRequest('uploadVehicleGps');
+  await app.page.waitForFunction(
+    () => (window as unknown as { __e2e: ActionHooks }).__e2e.location.waitingRequests > 0,
+  );
+  await scriptFix(app, {
+    locType: 61,
+    radius: 15,
+    longitude: 121.48,
+    latitude: 31.23,
+    addr: '上海市嘉定区',
+  });
+  return (await upload).data as Record<string, unknown>[];
 }
