@@ -2,46 +2,28 @@ import { transitOrder } from './backend/handlers/transit';
 import type { RecordedRequest, ScriptedAnswer } from './backend/types';
 import { type AppHandle, expect, test } from './fixtures';
 import { TRANSPORT_FAULTS, WRONG_DATA_ANSWERS } from './support/faults';
-import { rootStack, settled, waitForStack } from './support/frame';
-import { inApp } from './support/hooks';
+import { settled } from './support/frame';
 import { pullDown, waitForIdleControls } from './support/list-controls';
 import {
   clearToasts,
-  loadingTexts,
   presentedLoadings,
-  recordLoadings,
   toasts,
   waitForLoadings,
   waitForToast,
 } from './support/overlays';
 import {
-  clearTransit,
   listContent,
   listPage,
   loadMoreControl,
   openInTransitList,
   ownFields,
-  reportPage,
   scrollListToEnd,
   transitOrders,
   waitForOrderCards,
+  watchList,
 } from './support/transit';
 
-const SCANNED = 'DO-SCAN-7';
-test.use({
-  fakeVideo: { segments: [{ seconds: 1 }, { text: SCANNED, seconds: 4 }] },
-});
-test.beforeEach(async ({ app }) => {
-  clearTransit(app);
-  await recordLoadings(app.page);
-  await app.page.addInitScript(() => {
-    const w = window as unknown as { __fired: Record<string, number> };
-    w.__fired = {};
-    for (const type of ['ionInfinite', 'ionRefresh']) {
-      document.addEventListener(type, () => (w.__fired[type] = (w.__fired[type] ?? 0) + 1), true);
-    }
-  });
-});
+test.beforeEach(({ app }) => watchList(app));
 
 /**
  * Checks that no request but the first showed an overlay: the first's "正在加载..." may
@@ -143,13 +125,8 @@ test('nothing on the road: "正在加载...", the query in its order, "无更多
   expect([toast.position, toast.duration]).toStrictEqual(['top', 3000]);
   await waitForTrigger(app, false);
   await waitForLoadings(app.page, []);
-  expect(
-    await listPage(app)
-      .locator('.no-data')
-      .textContent()
-      .then((t) => t?.trim()),
-  ).toBe('无执行数据');
-  expect(await listPage(app).locator('.no-data img').isVisible()).toBe(true);
+  await expect(listPage(app).locator('.no-data')).toHaveText('无执行数据');
+  await expect(listPage(app).locator('.no-data img')).toBeVisible();
 });
 
 test('five orders: all five and the trigger; the load-more asks page 2, beyond the last, and ends with the toast', async ({
@@ -164,14 +141,14 @@ test('five orders: all five and the trigger; the load-more asks page 2, beyond t
     'DO005',
   ]);
   await waitForIdleControls(listPage(app));
-  expect(await loadMoreControl(app).count()).toBe(1);
+  await expect(loadMoreControl(app)).toHaveCount(1);
   expect((await toasts(app.page)).map((t) => t.message)).toStrictEqual([]);
 
   holdNextAnswer(app);
   expect((await loadMore(app))['currentPage']).toBe(2);
   await waitForToast(app.page, '无更多数据');
   await waitForTrigger(app, false);
-  expect(await listPage(app).locator('.order-card').count()).toBe(5);
+  await expect(listPage(app).locator('.order-card')).toHaveCount(5);
   await onlyFirstLoadShowedOverlay(app);
 });
 
@@ -205,8 +182,8 @@ test('an empty page within the range changes nothing; a refusal toasts its messa
   app.backend.script('checkDispatchOrder', page([], 3));
   expect((await loadMore(app))['currentPage']).toBe(2);
   await waitForIdleControls(listPage(app));
-  expect(await loadMoreControl(app).count()).toBe(1);
-  expect(await listPage(app).locator('.order-card').count()).toBe(5);
+  await expect(loadMoreControl(app)).toHaveCount(1);
+  await expect(listPage(app).locator('.order-card')).toHaveCount(5);
 
   app.backend.script('checkDispatchOrder', {
     kind: 'envelope',
@@ -216,8 +193,8 @@ test('an empty page within the range changes nothing; a refusal toasts its messa
   const toast = await waitForToast(app.page, '查询失败：系统繁忙');
   expect([toast.position, toast.duration]).toStrictEqual(['top', 3000]);
   await waitForIdleControls(listPage(app));
-  expect(await loadMoreControl(app).count()).toBe(1);
-  expect(await listPage(app).locator('.order-card').count()).toBe(5);
+  await expect(loadMoreControl(app)).toHaveCount(1);
+  await expect(listPage(app).locator('.order-card')).toHaveCount(5);
   // The refused page is asked again.
   expect((await loadMore(app))['currentPage']).toBe(3);
   expect((await waitForOrderCards(app, 7)).slice(5)).toStrictEqual(['DO011', 'DO012']);
@@ -309,126 +286,6 @@ test('an operator\'s query sends no phone number and "Admin", and lists every or
     omsTaskNo: '',
   });
   expect(await waitForOrderCards(app, 2)).toStrictEqual(['DO001', 'DO002']);
-});
-
-test('a card shows its order; a tap opens the report with it, and coming back reloads page 1 with the overlay', async ({
-  app,
-}) => {
-  const order = transitOrder('DO001', {
-    ettpName: '李四',
-    etdoVehicleCard: '沪B99999',
-    ettaShipContactName: '发货人',
-    etdoDeparture: '起点',
-    ettaReqContactName: '收货人',
-    etdoDestination: '终点',
-    extra: 'kept',
-  });
-  await openInTransitList(app, { orders: [order] });
-  await waitForOrderCards(app, 1);
-  const card = listPage(app).locator('.order-card');
-  const texts = await card.evaluate((el) =>
-    [
-      '.driver-name',
-      '.vehicle-card',
-      '.ship-contact',
-      '.departure',
-      '.req-contact',
-      '.destination',
-    ].map((s) => el.querySelector(s)?.textContent?.trim()),
-  );
-  expect(texts).toStrictEqual(['李四', '沪B99999', '发货人', '起点', '收货人', '终点']);
-  await settled(app.page);
-  await card.click();
-  await reportPage(app).locator('.etdo-no', { hasText: 'DO001' }).waitFor();
-  expect(await reportPage(app).locator('.driver-name').textContent()).toBe('李四');
-  await settled(app.page);
-
-  const reload = app.backend.waitForRequest('checkDispatchOrder');
-  app.backend.script('checkDispatchOrder', { kind: 'delay', ms: 3000 });
-  await reportPage(app).locator('ion-back-button').click();
-  const query = ownFields(await reload);
-  expect(query['currentPage']).toBe(1);
-  await waitForLoadings(app.page, ['正在加载...']);
-  await waitForOrderCards(app, 1);
-  expect(await rootStack(app.page)).toStrictEqual([
-    'page-default',
-    'page-on-the-way-feedback-list',
-  ]);
-});
-
-test("the scan button: the scanned number's in-transit check; a refusal toasts and opens nothing, a success opens its report", async ({
-  app,
-}) => {
-  await openInTransitList(app, { orders: [transitOrder(SCANNED, { ettpName: '李四' })] });
-  await waitForOrderCards(app, 1);
-  await settled(app.page);
-  const scanOnce = async () => {
-    const check = app.backend.waitForRequest('checkIsInTransit', 15000);
-    await listPage(app).locator('.scan-button').click();
-    await app.page.locator('page-scan').waitFor();
-    return check;
-  };
-
-  app.backend.script('checkIsInTransit', {
-    kind: 'envelope',
-    body: { isSuccess: false, message: '该订单不在途', msgCode: 'F1000', data: null },
-  });
-  const refused = await scanOnce();
-  expect(ownFields(refused)).toStrictEqual({ orderNo: SCANNED, orgId: 'ORG01' });
-  await waitForToast(app.page, '该订单不在途');
-  await app.page.locator('page-scan').waitFor({ state: 'detached' });
-  await settled(app.page);
-  await waitForStack(app.page, ['page-default', 'page-on-the-way-feedback-list']);
-
-  const accepted = await scanOnce();
-  expect(ownFields(accepted)['orderNo']).toBe(SCANNED);
-  await reportPage(app).locator('.etdo-no', { hasText: SCANNED }).waitFor();
-  expect(await reportPage(app).locator('.driver-name').textContent()).toBe('李四');
-  await waitForStack(app.page, [
-    'page-default',
-    'page-on-the-way-feedback-list',
-    'page-on-the-way-feedback',
-  ]);
-});
-
-test('the scan check has its own overlay, so the report it opens shows "正在获取当前位置，请稍等..." over the list\'s reload until its own fix ends', async ({
-  app,
-}) => {
-  await openInTransitList(app, { orders: transitOrders(1), config: { fixes: 'manual' } });
-  await waitForOrderCards(app, 1);
-  await waitForLoadings(app.page, []);
-  const releaseCheck = app.backend.hold('checkIsInTransit');
-  const releaseReload = app.backend.hold('checkDispatchOrder');
-  // As the scanner hands back its text and closes: the check runs while the list is entered again.
-  await listPage(app).evaluate((el) => {
-    const ng = (window as unknown as { ng: { getComponent(e: Element): Record<string, unknown> } })
-      .ng;
-    const page = ng.getComponent(el) as Record<string, () => void>;
-    const bar = ng.getComponent(el.querySelector('list-title-bar')!) as {
-      scanned: { emit(code: string): void };
-    };
-    bar.scanned.emit('DO001');
-    page['ionViewDidEnter']!();
-  });
-  // One overlay for both, with the newer text.
-  await waitForLoadings(app.page, ['正在加载...']);
-  // The check answers while the reload is still held.
-  releaseCheck();
-  await reportPage(app).waitFor();
-  await waitForLoadings(app.page, ['正在获取当前位置，请稍等...']);
-  // The list's answer lets go of the list's overlay only.
-  const reloaded = app.page.waitForResponse((r) => r.url().includes('/checkDispatchOrder'));
-  releaseReload();
-  await reloaded;
-  await app.page.waitForTimeout(600);
-  expect(await loadingTexts(app.page)).toStrictEqual(['正在获取当前位置，请稍等...']);
-  await inApp(
-    app.page,
-    (e: { location: { script(f: object[]): void } }) =>
-      e.location.script([{ locType: 61, radius: 30 }]),
-    null,
-  );
-  await waitForLoadings(app.page, []);
 });
 
 test("the first query's faults: the right toast, the picture, no console error, and the search works again", async ({

@@ -82,6 +82,7 @@ test('a login expiry on a list the hand-over opened: "请重新登录" and the s
   await receiptList(app).locator('.search-icon').click();
   await waitForToast(app.page, '请重新登录');
   await waitForStack(app.page, ['page-login']);
+  // Time for the server's message, which must not come.
   await app.page.waitForTimeout(300);
   expect(!(await toasts(app.page)).some((t) => t.message === '登录已失效')).toBeTruthy();
 });
@@ -103,6 +104,7 @@ test('the same refusal after the title bar back leaves the new tab shell in plac
   await inFrame(app.page, (e) => e.frame.publish('refresh', true), null);
   await sent;
   await waitForLoadings(app.page, []);
+  // Time for a pop that must not come.
   await app.page.waitForTimeout(300);
   await waitForStack(app.page, [...SIGNED_STACK, 'page-return-receipt', 'page-default']);
 });
@@ -130,10 +132,7 @@ test('an order with one receipt: the upload page, whose success lands on the unl
   await waitForStack(app.page, [...SIGNED_STACK, 'page-return-receipt-info']);
   // The fix comes at once ("fixes=auto"); the button then works.
   const button = page.locator('ion-footer .upload-button');
-  await app.page.waitForFunction(
-    (el) => !(el as unknown as { disabled: boolean }).disabled,
-    await button.elementHandle(),
-  );
+  await expect(button).toHaveJSProperty('disabled', false);
   const reload = app.backend.waitForRequest(UNLOAD_LIST);
   const upload = app.backend.waitForRequest('uploadReceiptFile');
   await button.click();

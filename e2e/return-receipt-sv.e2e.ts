@@ -3,31 +3,15 @@ import type { RecordedRequest } from './backend/types';
 import { type AppHandle, expect, test } from './fixtures';
 import { TRANSPORT_FAULTS } from './support/faults';
 import { settled, waitForStack } from './support/frame';
-import { inApp } from './support/hooks';
 import { DEMO_OPERATOR } from './support/operator';
 import { clearToasts, tapOverlayButton, waitForLoadings, waitForToast } from './support/overlays';
-import { edition2List, openEdition2List, waitForEdition2Rows } from './support/receipt';
+import { edition2List, openEdition2List, phone, waitForEdition2Rows } from './support/receipt';
 
 const LIST = 'getReceiptTurnByDriver';
 const OP = 'uploadReceiptFile';
 const COMMON = ['projectType', 'cookieKey', 'deviceSerialNumber', 'appVersion'];
 const DRIVER = 'DRV0021';
 const STACK = ['page-default', 'page-return-receipt-sv'];
-
-interface PhoneHooks {
-  location: { requests: number };
-  camera: { nextPhoto(script?: object): void; nextPick(photos: number): void };
-  files: { remove(path: string): void; delayRead(path: string, ms: number): void };
-  gallery: { saves: string[] };
-}
-
-function phone<R, A = null>(
-  app: AppHandle,
-  fn: (e: PhoneHooks, arg: A) => R | Promise<R>,
-  arg: A = null as A,
-): Promise<R> {
-  return inApp(app.page, fn, arg);
-}
 
 const own = (request: RecordedRequest) =>
   Object.entries(request.data as object).filter(([k]) => !COMMON.includes(k));
@@ -89,7 +73,7 @@ test('the driver: the query by role in key order, the status texts, a search by 
       mdrtStatus: ['NEW', 'SIGN'],
     }),
   );
-  expect((await edition2List(app).locator('ion-title').textContent())?.trim()).toBe('回单上传');
+  await expect(edition2List(app).locator('ion-title')).toHaveText('回单上传');
   expect(await waitForEdition2Rows(app, 2)).toStrictEqual([
     ['SO21', '未上传'],
     ['SO22', '已上传'],
@@ -97,6 +81,7 @@ test('the driver: the query by role in key order, the status texts, a search by 
 
   await edition2List(app).locator('.search-input input').fill('22');
   await edition2List(app).locator('.search-input input').press('Enter');
+  // Time for a query that must not come.
   await app.page.waitForTimeout(300);
   expect(app.backend.requestsOf(LIST).length, 'neither typing nor enter searches').toBe(1);
   const searched = await search(app);
@@ -149,7 +134,7 @@ test('status texts by state; every row opens the upload page; refusals and fault
   ]);
   for (const no of ['R1', 'R4']) {
     await openRow(app, no);
-    expect((await uploadPage(app).locator('.order-no').textContent())?.trim()).toBe(no);
+    await expect(uploadPage(app).locator('.order-no')).toHaveText(no);
     app.backend.script(LIST, {
       kind: 'envelope',
       body: { isSuccess: true, message: '', data: rows },
@@ -277,7 +262,7 @@ test('two taps while encoding send one request; an unreadable photo sends nothin
   await waitForToast(app.page, '回单已关闭');
   await waitForLoadings(app.page, []);
   expect(app.backend.requestsOf(OP).length, 'one tap, one request').toBe(1);
-  expect(await uploadPage(app).locator('.picture-thumb').count(), 'the photos stay').toBe(2);
+  await expect(uploadPage(app).locator('.picture-thumb'), 'the photos stay').toHaveCount(2);
 
   // A second later, so the new names differ.
   await app.page.clock.fastForward(1000);

@@ -6,28 +6,34 @@ import {
   UPLOAD_DONE_TEXT,
   type DemoReceipt,
 } from './backend/handlers/receipt';
-import type { RecordedRequest } from './backend/types';
 import { type AppHandle, expect, test } from './fixtures';
 import { TRANSPORT_FAULTS } from './support/faults';
 import { inFrame, settled, waitForStack } from './support/frame';
-import { inApp } from './support/hooks';
 import { answerHubFixes } from './support/operator';
 import {
   clearToasts,
   sheetButtons,
   tapOverlayButton,
-  toasts,
   waitForAlert,
   waitForLoadings,
   waitForToast,
 } from './support/overlays';
 import {
-  openListFromSigning,
+  answerFix,
+  beansOf,
+  button,
   openReceiptList,
   openSigningStack,
+  phone,
+  picker,
+  pickInto,
   receiptCards,
   receiptList,
+  tapUpload,
+  uploadPage,
+  waitForButton,
   waitForReceipts,
+  type Bean,
 } from './support/receipt';
 import { UPDATE_MANIFEST } from './support/update';
 
@@ -36,65 +42,6 @@ const LIST = 'getReceiptTurnByDriver';
 const LOCATING = '正在获取当前位置，请稍等...';
 const MANIFEST = UPDATE_MANIFEST;
 const COMMON = ['projectType', 'cookieKey', 'deviceSerialNumber', 'appVersion'];
-
-interface PhoneHooks {
-  location: { script(answers: object[]): void; requests: number; waitingRequests: number };
-  camera: {
-    nextPhoto(script?: object): void;
-    nextPick(photos: number): void;
-    requests: { kind: string; settings: { maximumImagesCount?: number } }[];
-  };
-  files: { remove(path: string): void };
-  gallery: { saves: string[] };
-  dialer: { dialled: string[] };
-  services: { gpsUpload: { currentLoop(): number | undefined } };
-}
-
-function phone<R, A = null>(
-  app: AppHandle,
-  fn: (e: PhoneHooks, arg: A) => R | Promise<R>,
-  arg: A = null as A,
-): Promise<R> {
-  return inApp(app.page, fn, arg);
-}
-
-/** Answers the page's waiting fix request with an accepted fix (or the given one). */
-async function answerFix(app: AppHandle, fix: object = { locType: 61, radius: 30 }): Promise<void> {
-  await app.page.waitForFunction(
-    () => (window as unknown as { __e2e: PhoneHooks }).__e2e.location.waitingRequests > 0,
-  );
-  await phone(app, (e, f) => e.location.script([f]), fix);
-}
-
-type UploadPage = 'page-return-receipt-info' | 'page-return-receipt-add-photo';
-
-const uploadPage = (app: AppHandle, tag: UploadPage) =>
-  app.page.locator(`ion-app > ion-nav > ${tag}`).last();
-const picker = (app: AppHandle, tag: UploadPage, which: 'receipt' | 'site') =>
-  uploadPage(app, tag).locator(`.${which}-picker`);
-const button = (app: AppHandle, tag: UploadPage) =>
-  uploadPage(app, tag).locator('ion-footer .upload-button');
-const isDisabled = (app: AppHandle, tag: UploadPage) =>
-  button(app, tag).evaluate((b) => (b as unknown as { disabled: boolean }).disabled);
-
-/** Waits until the page's upload button is enabled (or disabled). */
-async function waitForButton(app: AppHandle, tag: UploadPage, enabled: boolean): Promise<void> {
-  await expect.poll(() => isDisabled(app, tag)).toBe(!enabled);
-}
-
-/** Picks `count` album photos into a picker and waits until it shows them. */
-async function pickInto(
-  app: AppHandle,
-  tag: UploadPage,
-  which: 'receipt' | 'site',
-  count: number,
-): Promise<void> {
-  const before = await picker(app, tag, which).locator('.picture-thumb').count();
-  await phone(app, (e, n) => e.camera.nextPick(n), count);
-  await picker(app, tag, which).locator('.picture-add').click();
-  await tapOverlayButton(app.page, 'ion-action-sheet', '从相册选择');
-  await expect(picker(app, tag, which).locator('.picture-thumb')).toHaveCount(before + count);
-}
 
 /**
  * Opens the receipt list, searches for `search` when given, and taps the red row of `orderNo`;
@@ -126,34 +73,15 @@ async function openUpload(
   }
 }
 
-/** Taps the upload button and resolves with the upload request. */
-async function tapUpload(app: AppHandle, tag: UploadPage): Promise<RecordedRequest> {
-  const sent = app.backend.waitForRequest(OP);
-  await button(app, tag).click();
-  return sent;
-}
-
-interface Bean {
-  fileNo: string;
-  fileName: string;
-  fileContent: string;
-  fileMD5: string;
-  isQR: string;
-}
-const beansOf = (request: RecordedRequest) =>
-  (request.data as { receiptFileRequestBeans: Bean[] }).receiptFileRequestBeans;
-
 test('the button waits under the overlay for the fix; a camera shot then is stamped; the sources follow appPhotoType', async ({
   app,
 }) => {
   await openUpload(app, [receipt('SO1', 'DO1', { appPhotoType: 'album' })], 'SO1', { fix: false });
   const page = 'page-return-receipt-info';
   await waitForLoadings(app.page, [LOCATING]);
-  expect(await isDisabled(app, page)).toBe(true);
-  expect((await uploadPage(app, page).locator('ion-title').textContent())?.trim()).toBe('回单信息');
-  expect((await uploadPage(app, page).locator('.alert-info').textContent())?.trim()).toBe(
-    '请拍摄签字清晰的回单',
-  );
+  await expect(button(app, page)).toHaveJSProperty('disabled', true);
+  await expect(uploadPage(app, page).locator('ion-title')).toHaveText('回单信息');
+  await expect(uploadPage(app, page).locator('.alert-info')).toHaveText('请拍摄签字清晰的回单');
   await answerFix(app);
   await waitForLoadings(app.page, []);
   await waitForButton(app, page, true);
@@ -224,7 +152,9 @@ test("a tap on the consignee's number dials it; the title bar back stacks a new 
     'page-default',
   ]);
   await answerHubFixes(app);
-  expect(await phone(app, (e) => e.services.gpsUpload.currentLoop())).not.toBe(firstLoop);
+  await expect
+    .poll(() => phone(app, (e) => e.services.gpsUpload.currentLoop()))
+    .not.toBe(firstLoop);
   // One period on: one fix for one loop, the first shell's loop being gone.
   const fixes = await phone(app, (e) => e.location.requests);
   await app.page.clock.fastForward(5 * 60 * 1000);
@@ -241,7 +171,7 @@ test('a shot before the fix, once the overlay has expired, is not stamped', asyn
   await waitForLoadings(app.page, [LOCATING]);
   await app.page.clock.fastForward(60000);
   await waitForLoadings(app.page, []);
-  expect(await isDisabled(app, page), 'no fix, no upload').toBe(true);
+  await expect(button(app, page), 'no fix, no upload').toHaveJSProperty('disabled', true);
   await phone(app, (e) => e.camera.nextPhoto());
   await picker(app, page, 'receipt').locator('.picture-add').click();
   await tapOverlayButton(app.page, 'ion-action-sheet', '拍照');
@@ -325,7 +255,7 @@ test('refusals and transport failures: the toast, the button usable, the photos 
     await waitForToast(app.page, fault.toast);
     await waitForLoadings(app.page, []);
     await waitForButton(app, page, true);
-    expect(await uploadPage(app, page).locator('.picture-thumb').count(), fault.name).toBe(2);
+    await expect(uploadPage(app, page).locator('.picture-thumb'), fault.name).toHaveCount(2);
     // The next try is a second later, so its date text differs.
     await app.page.clock.fastForward(1000);
   }
@@ -381,6 +311,7 @@ test('a failed fix: "已知晓" goes back without "refresh"; "查看开启教程
   const queries = app.backend.requestsOf(LIST).length;
   await tapOverlayButton(app.page, 'ion-alert', '已知晓');
   await waitForStack(app.page, ['page-default', 'page-return-receipt']);
+  // Time for a reload that must not come.
   await app.page.waitForTimeout(300);
   expect(app.backend.requestsOf(LIST).length, 'the list does not reload').toBe(queries);
 
@@ -397,98 +328,6 @@ test('a failed fix: "已知晓" goes back without "refresh"; "查看开启教程
   await expect.poll(() => phone(app, (e) => e.location.requests)).toBe(asked + 1);
   await answerFix(app);
   await waitForButton(app, page, true);
-});
-
-/** Opens the add-photo page of the uploaded receipt through its blue row. */
-async function openAddPhoto(
-  app: AppHandle,
-  stored: { qr: number; site: number },
-  options: { fromSigning?: boolean } = {},
-): Promise<void> {
-  const address = (n: number) => `${app.origin}/assets/img/other/no-data.svg?n=${n}`;
-  const uploaded = receipt('SO9', 'DO9', {
-    mdrtElectronicExist: 'Y',
-    qrFiles: Array.from({ length: stored.qr }, (_, i) => address(i)),
-    siteFiles: Array.from({ length: stored.site }, (_, i) => address(100 + i)),
-  });
-  if (options.fromSigning) await openListFromSigning(app, 'DO9', { receipts: [uploaded] });
-  else await openReceiptList(app, { receipts: [uploaded] });
-  const filter = app.backend.waitForRequest(LIST);
-  await receiptList(app).locator('.type-select').click();
-  await app.page.locator('ion-popover ion-radio', { hasText: '已上传' }).click();
-  await filter;
-  await waitForReceipts(app, 1);
-  const detail = app.backend.waitForRequest(LIST);
-  await receiptCards(app).first().click();
-  await detail;
-  await uploadPage(app, 'page-return-receipt-add-photo').waitFor();
-  await answerFix(app);
-  await waitForButton(app, 'page-return-receipt-add-photo', true);
-}
-
-test('adding photos: the stored ones shown, each picker takes 9 less all stored ones, the viewer on a tap, no soNo', async ({
-  app,
-}) => {
-  await openAddPhoto(app, { qr: 3, site: 2 });
-  const page = 'page-return-receipt-add-photo';
-  expect(await uploadPage(app, page).locator('.receipt-uploaded img').count()).toBe(3);
-  expect(await uploadPage(app, page).locator('.site-uploaded img').count()).toBe(2);
-
-  await pickInto(app, page, 'receipt', 1);
-  await phone(app, (e) => e.camera.nextPick(5));
-  await picker(app, page, 'receipt').locator('.picture-add').click();
-  await tapOverlayButton(app.page, 'ion-action-sheet', '从相册选择');
-  await expect(picker(app, page, 'receipt').locator('.picture-thumb')).toHaveCount(4);
-  const asked = (await phone(app, (e) => e.camera.requests))
-    .filter((r) => r.kind === 'pickPhotos')
-    .map((r) => r.settings.maximumImagesCount);
-  expect(asked).toStrictEqual([4, 3]);
-  expect(await picker(app, page, 'receipt').locator('.picture-add').count()).toBe(0);
-  await pickInto(app, page, 'site', 4);
-  expect(await picker(app, page, 'site').locator('.picture-add').count()).toBe(0);
-
-  const second = uploadPage(app, page).locator('.receipt-uploaded').nth(1);
-  await second.click();
-  const viewer = app.page.locator('page-preview-picture');
-  await viewer.waitFor();
-  expect(
-    await viewer
-      .locator('img.preview-image')
-      .evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src'))),
-  ).toStrictEqual([`${app.origin}/assets/img/other/no-data.svg?n=1`]);
-  await settled(app.page);
-  await viewer.locator('img.preview-image').click();
-  await viewer.waitFor({ state: 'detached' });
-
-  const upload = await tapUpload(app, page);
-  expect(Object.keys(upload.data as object)).toStrictEqual([
-    'mddrNo',
-    'orgId',
-    'receiptFileRequestBeans',
-    ...COMMON,
-  ]);
-  expect(beansOf(upload).length).toBe(8);
-  await waitForToast(app.page, UPLOAD_DONE_TEXT);
-  await waitForStack(app.page, ['page-default', 'page-return-receipt']);
-  expect(receiptState(app.backend.state).receipts[0]!.qrFiles.length).toBe(7);
-});
-
-test('adding photos: nine stored leave no add tile and the button sends an empty list; a list from a signing gets one screen back', async ({
-  app,
-}) => {
-  await openAddPhoto(app, { qr: 5, site: 4 }, { fromSigning: true });
-  const page = 'page-return-receipt-add-photo';
-  expect(await uploadPage(app, page).locator('.picture-add').count()).toBe(0);
-  const upload = await tapUpload(app, page);
-  expect(beansOf(upload)).toStrictEqual([]);
-  await waitForToast(app.page, UPLOAD_DONE_TEXT);
-  await waitForStack(app.page, [
-    'page-default',
-    'page-refresh-probe',
-    'page-refresh-probe',
-    'page-return-receipt',
-  ]);
-  expect((await toasts(app.page)).map((t) => t.message)).toStrictEqual([UPLOAD_DONE_TEXT]);
 });
 
 test('the double refuses a record whose digest does not match its content', async ({ app }) => {

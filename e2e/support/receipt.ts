@@ -8,7 +8,9 @@ import type { AppHandle, E2eConfig } from '../fixtures';
 import { pushDemo } from './demos';
 import { pickPhotos } from './picture';
 import { inFrame, settled } from './frame';
+import { inApp } from './hooks';
 import { answerHubFixes, signInDriver, signInOperator } from './operator';
+import { tapOverlayButton } from './overlays';
 import type { Edition } from './person';
 
 export interface ReceiptOpen {
@@ -155,20 +157,101 @@ export async function waitForEdition2Rows(
     );
 }
 
+/** The test build's phone doubles that the receipt pages use. */
+export interface PhoneHooks {
+  location: { script(answers: object[]): void; requests: number; waitingRequests: number };
+  camera: {
+    nextPhoto(script?: object): void;
+    nextPick(photos: number): void;
+    requests: { kind: string; settings: { maximumImagesCount?: number } }[];
+  };
+  files: { remove(path: string): void; delayRead(path: string, ms: number): void };
+  gallery: { saves: string[] };
+  dialer: { dialled: string[] };
+  services: { gpsUpload: { currentLoop(): number | undefined } };
+}
+
+/** Runs `fn` in the page with the phone doubles. */
+export function phone<R, A = null>(
+  app: AppHandle,
+  fn: (e: PhoneHooks, arg: A) => R | Promise<R>,
+  arg: A = null as A,
+): Promise<R> {
+  return inApp(app.page, fn, arg);
+}
+
+/** Answers the page's waiting fix request with an accepted fix (or the given one). */
+export async function answerFix(
+  app: AppHandle,
+  fix: object = { locType: 61, radius: 30 },
+): Promise<void> {
+  await app.page.waitForFunction(
+    () => (window as unknown as { __e2e: PhoneHooks }).__e2e.location.waitingRequests > 0,
+  );
+  await phone(app, (e, f) => e.location.script([f]), fix);
+}
+
+/** The upload page of a receipt not uploaded yet, or the add-photo page of an uploaded one. */
+export type UploadPage = 'page-return-receipt-info' | 'page-return-receipt-add-photo';
+
+export const uploadPage = (app: AppHandle, tag: UploadPage) =>
+  app.page.locator(`ion-app > ion-nav > ${tag}`).last();
+export const picker = (app: AppHandle, tag: UploadPage, which: 'receipt' | 'site') =>
+  uploadPage(app, tag).locator(`.${which}-picker`);
+export const button = (app: AppHandle, tag: UploadPage) =>
+  uploadPage(app, tag).locator('ion-footer .upload-button');
+
+/** Waits until the page's upload button is enabled (or disabled). */
+export async function waitForButton(
+  app: AppHandle,
+  tag: UploadPage,
+  enabled: boolean,
+): Promise<void> {
+  await expect(button(app, tag)).toHaveJSProperty('disabled', !enabled);
+}
+
+/** Picks `count` album photos into a picker and waits until it shows them. */
+export async function pickInto(
+  app: AppHandle,
+  tag: UploadPage,
+  which: 'receipt' | 'site',
+  count: number,
+): Promise<void> {
+  const before = await picker(app, tag, which).locator('.picture-thumb').count();
+  await phone(app, (e, n) => e.camera.nextPick(n), count);
+  await picker(app, tag, which).locator('.picture-add').click();
+  await tapOverlayButton(app.page, 'ion-action-sheet', '从相册选择');
+  await expect(picker(app, tag, which).locator('.picture-thumb')).toHaveCount(before + count);
+}
+
+/** Taps the upload button and resolves with the upload request. */
+export async function tapUpload(app: AppHandle, tag: UploadPage): Promise<RecordedRequest> {
+  const sent = app.backend.waitForRequest('uploadReceiptFile');
+  await button(app, tag).click();
+  return sent;
+}
+
+/** One photo's record in an upload. */
+export interface Bean {
+  fileNo: string;
+  fileName: string;
+  fileContent: string;
+  fileMD5: string;
+  isQR: string;
+}
+
+export const beansOf = (request: RecordedRequest) =>
+  (request.data as { receiptFileRequestBeans: Bean[] }).receiptFileRequestBeans;
+
 /**
  * On the upload page a signing's hand-over opened for its one receipt: once its button is
  * ready, one album photo and the upload; resolves with the upload's request.
  */
 export async function uploadOnePhoto(app: AppHandle): Promise<RecordedRequest> {
-  const uploadPage = app.page.locator('ion-app > ion-nav > page-return-receipt-info').last();
-  await uploadPage.waitFor();
+  const tag = 'page-return-receipt-info';
+  await uploadPage(app, tag).waitFor();
   await settled(app.page);
-  const uploadButton = uploadPage.locator('ion-footer .upload-button');
-  await expect
-    .poll(() => uploadButton.evaluate((b) => (b as unknown as { disabled: boolean }).disabled))
-    .toBe(false);
-  await pickPhotos(app, uploadPage.locator('.receipt-picker'), 1);
-  const upload = app.backend.waitForRequest('uploadReceiptFile');
-  await uploadButton.click();
-  return upload;
+  await waitForButton(app, tag, true);
+  await pickPhotos(app, picker(app, tag, 'receipt'), 1);
+  return tapUpload(app, tag);
 }

@@ -7,6 +7,7 @@ import type { AppHandle, E2eConfig } from '../fixtures';
 import { settled } from './frame';
 import { signInDriver, signInOperator } from './operator';
 import { inApp } from './hooks';
+import { recordLoadings } from './overlays';
 import type { Edition } from './person';
 
 /** `count` orders on the road of the demo driver, numbered from `DO001`. */
@@ -21,6 +22,22 @@ export function clearTransit(app: AppHandle): void {
   delete app.backend.state['hub'];
   delete app.backend.state['transit'];
   delete app.backend.state['abnormal'];
+}
+
+/**
+ * Set up before the app opens: forgets an earlier test's orders, records the loading overlays
+ * presented, and counts the list controls' `ionInfinite` and `ionRefresh` in `__fired`.
+ */
+export async function watchList(app: AppHandle): Promise<void> {
+  clearTransit(app);
+  await recordLoadings(app.page);
+  await app.page.addInitScript(() => {
+    const w = window as unknown as { __fired: Record<string, number> };
+    w.__fired = {};
+    for (const type of ['ionInfinite', 'ionRefresh']) {
+      document.addEventListener(type, () => (w.__fired[type] = (w.__fired[type] ?? 0) + 1), true);
+    }
+  });
 }
 
 export interface ListOpen {
