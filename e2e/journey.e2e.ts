@@ -15,14 +15,13 @@ import {
   waitForRows,
 } from './support/history';
 import { inApp } from './support/hooks';
-import { signInDriver } from './support/operator';
+import { hubPage, signInDriver } from './support/operator';
 import { menuRow, personCentre, showPersonTab } from './support/person';
 import { tapOverlayButton, waitForLoadings, waitForToast } from './support/overlays';
 import { pickPhotos } from './support/picture';
 import * as pickup from './support/pickup';
 import {
   holdReceipts,
-  hubPage,
   receiptCards,
   receiptList,
   uploadOnePhoto,

@@ -2,7 +2,8 @@ import { intakeState } from './backend/handlers/intake';
 import { type AppHandle, expect, test } from './fixtures';
 import { EXPIRED_LOGIN, TRANSPORT_FAULTS, waitForSignInAlone } from './support/faults';
 import { settled, waitForStack } from './support/frame';
-import { hubPage, isDisabled, showHub } from './support/intake';
+import { isDisabled, showHub } from './support/intake';
+import { hubPage } from './support/operator';
 import {
   clearToasts,
   loadingTexts,

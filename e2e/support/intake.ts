@@ -4,7 +4,7 @@ import { intakeState, type IntakeState } from '../backend/handlers/intake';
 import type { RecordedRequest } from '../backend/types';
 import type { AppHandle, E2eConfig } from '../fixtures';
 import { settled } from './frame';
-import { answerHubFixes, signInDriver, signInOperator } from './operator';
+import { answerHubFixes, hubPage, showHubTab, signInDriver, signInOperator } from './operator';
 import type { Edition } from './person';
 
 /** How an intake page is reached from the hub. */
@@ -17,27 +17,13 @@ export interface TileOpen {
   readonly data?: Partial<IntakeState>;
 }
 
-/** The top tab shell's hub. */
-export function hubPage(app: AppHandle): Locator {
-  return app.page.locator('ion-app > ion-nav > page-default').last().locator('page-order-task');
-}
-
 /** Signs in on an Android phone (unless told) and shows the hub's tab. */
 export async function showHub(app: AppHandle, options: TileOpen): Promise<void> {
   delete app.backend.state['intake'];
   Object.assign(intakeState(app.backend.state), options.data ?? {});
   if (options.operator) await signInOperator(app, options.edition, options.config);
   else await signInDriver(app, options.edition, options.config);
-  // The hub is the first tab in editions 3 and 4, the second after 首页 in editions 1 and 2.
-  if (options.edition === '1' || options.edition === '2') {
-    await app.page
-      .locator('ion-app > ion-nav > page-default')
-      .last()
-      .locator('ion-tab-button[data-tab="OrderTaskPage"]')
-      .click();
-  }
-  await hubPage(app).locator('.order-task-grid').waitFor();
-  await settled(app.page);
+  await showHubTab(app, options.edition);
   await answerHubFixes(app);
 }
 

@@ -1,3 +1,5 @@
+import type { Locator } from '@playwright/test';
+
 import type { AppHandle } from '../fixtures';
 import { inApp } from './hooks';
 import { settled, signIn } from './frame';
@@ -127,4 +129,25 @@ export async function signInOperator(
 ): Promise<void> {
   await signInDriver(app, edition, config);
   await becomeOperator(app, fields);
+}
+
+/** The task hub of the top tab shell. */
+export function hubPage(app: AppHandle): Locator {
+  return app.page.locator('ion-app > ion-nav > page-default').last().locator('page-order-task');
+}
+
+/**
+ * Shows the hub of a tab shell just signed in to, and resolves once its tiles stand still: the
+ * first tab in editions 3 and 4, the second after 首页 in editions 1 and 2.
+ */
+export async function showHubTab(app: AppHandle, edition: Edition): Promise<void> {
+  if (edition === '1' || edition === '2') {
+    await app.page
+      .locator('ion-app > ion-nav > page-default')
+      .last()
+      .locator('ion-tab-button[data-tab="OrderTaskPage"]')
+      .click();
+  }
+  await hubPage(app).locator('.order-task-grid').waitFor();
+  await settled(app.page);
 }

@@ -4,7 +4,7 @@ import { demoAccounts } from '../backend/handlers/login';
 import { type AppHandle, expect } from '../fixtures';
 import { rootStack, settled, waitForStack } from './frame';
 import { inApp } from './hooks';
-import { signInDriver, signInOperator } from './operator';
+import { showHubTab, signInDriver, signInOperator } from './operator';
 import type { Edition } from './person';
 
 export interface HubHooks {
@@ -74,14 +74,5 @@ export async function openHub(
 ): Promise<void> {
   if (role === 'manage') await signInOperator(app, edition, config);
   else await signInDriver(app, edition, config);
-  // The first tab in editions 3 and 4, the second after 首页 in editions 1 and 2.
-  if (edition === '1' || edition === '2') {
-    await app.page
-      .locator('ion-app > ion-nav > page-default')
-      .last()
-      .locator('ion-tab-button[data-tab="OrderTaskPage"]')
-      .click();
-  }
-  await hub(app).locator('.order-task-grid').waitFor();
-  await settled(app.page);
+  await showHubTab(app, edition);
 }

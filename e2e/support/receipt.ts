@@ -9,7 +9,7 @@ import { pushDemo } from './demos';
 import { pickPhotos } from './picture';
 import { inFrame, settled } from './frame';
 import { inApp } from './hooks';
-import { answerHubFixes, signInDriver, signInOperator } from './operator';
+import { answerHubFixes, hubPage, showHubTab, signInDriver, signInOperator } from './operator';
 import { tapOverlayButton } from './overlays';
 import type { Edition } from './person';
 
@@ -28,27 +28,13 @@ export function holdReceipts(app: AppHandle, receipts?: DemoReceipt[]): void {
   else delete app.backend.state['receipt'];
 }
 
-/** The task hub of the top tab shell. */
-export function hubPage(app: AppHandle): Locator {
-  return app.page.locator('ion-app > ion-nav > page-default').last().locator('page-order-task');
-}
-
 /** Signs the edition's driver in on Android (unless told) and shows the task hub. */
 async function openHub(app: AppHandle, options: ReceiptOpen = {}): Promise<void> {
   holdReceipts(app, options.receipts);
   const edition = options.edition ?? '3';
   if (options.operator) await signInOperator(app, edition, options.config);
   else await signInDriver(app, edition, options.config);
-  // The hub is the second tab, after 首页, in editions 1 and 2.
-  if (edition === '1' || edition === '2') {
-    await app.page
-      .locator('ion-app > ion-nav > page-default')
-      .last()
-      .locator('ion-tab-button[data-tab="OrderTaskPage"]')
-      .click();
-  }
-  await hubPage(app).locator('.order-task-grid').waitFor();
-  await settled(app.page);
+  await showHubTab(app, edition);
   await answerHubFixes(app);
 }
 

@@ -5,7 +5,7 @@ import { transitOrder } from '../backend/handlers/transit';
 import type { RecordedRequest } from '../backend/types';
 import type { AppHandle, E2eConfig } from '../fixtures';
 import { settled } from './frame';
-import { signInDriver, signInOperator } from './operator';
+import { showHubTab, signInDriver, signInOperator } from './operator';
 import { inApp } from './hooks';
 import { recordLoadings } from './overlays';
 import type { Edition } from './person';
@@ -84,15 +84,7 @@ export async function openInTransitList(
 /** Signs the driver of `edition` in on Android, every fix answered at once, and shows the hub. */
 export async function openHubOf(app: AppHandle, edition: Edition): Promise<void> {
   await signInDriver(app, edition, { fixes: 'auto' });
-  if (edition === '1' || edition === '2') {
-    await app.page
-      .locator('ion-app > ion-nav > page-default')
-      .last()
-      .locator('ion-tab-button[data-tab="OrderTaskPage"]')
-      .click();
-  }
-  await app.page.locator('page-order-task .order-task-grid').waitFor();
-  await settled(app.page);
+  await showHubTab(app, edition);
 }
 
 export function listPage(app: AppHandle): Locator {
