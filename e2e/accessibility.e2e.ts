@@ -274,9 +274,10 @@ test('the small controls of the stop screens take a gloved finger; the back butt
   await pickPhotos(app, pickup.stopPage(app).locator('page-select-picture'), 1);
   await settled(app.page);
   expect(await smallTargets(app.page, PICKUP_CONTROLS, ['.search-input'])).toStrictEqual([]);
-  expect(
-    await pickup.stopPage(app).locator('ion-back-button button').getAttribute('aria-label'),
-  ).toBe('返回');
+  await expect(pickup.stopPage(app).locator('ion-back-button button')).toHaveAttribute(
+    'aria-label',
+    '返回',
+  );
 
   const signing = unloadStop('DO-SIGN', [unloadOrder('SO-SIGN')], {
     etdsStopStatus: 'START_UNLOADED',
