@@ -229,7 +229,8 @@ test('edition 2: the shift reports and one report', async ({ app }) => {
 
 test('a receipt and the basket list; the store field stays on the screen', async ({ app }) => {
   const { audit, findings } = auditor(app);
-  await openReceiptList(app);
+  // The receipt takes a fix on entry; unanswered, its overlay would cover the page.
+  await openReceiptList(app, { config: { fixes: 'auto' } });
   await receiptCards(app).first().click();
   await app.page.locator('ion-app > ion-nav > page-return-receipt-info').waitFor();
   await audit('receipt');
