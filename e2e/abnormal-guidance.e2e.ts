@@ -29,13 +29,7 @@ async function openGuidance(app: AppHandle, answer?: ScriptedAnswer) {
   return query;
 }
 
-async function shownNames(app: AppHandle): Promise<string[]> {
-  return (await names(app).allTextContents()).map((t) => t.trim());
-}
-
-async function selected(app: AppHandle): Promise<string[]> {
-  return (await page(app).locator('.name.selected').allTextContents()).map((t) => t.trim());
-}
+const selected = (app: AppHandle) => page(app).locator('.name.selected');
 
 test('names of up to 8 characters whole, longer ones as 7 and "..."; the first is marked and shown; a tap moves the mark', async ({
   app,
@@ -51,31 +45,25 @@ test('names of up to 8 characters whole, longer ones as 7 and "..."; the first i
   const query = await openGuidance(app);
   expect(ownFields(query)).toStrictEqual({ appType: 'Driver', orgId: 'ORG01' });
   await names(app).nth(2).waitFor();
-  expect(await shownNames(app)).toStrictEqual([
-    '一二三四五六七八',
-    '一二三四五六七...',
-    '车辆故障',
-  ]);
-  expect(await selected(app)).toStrictEqual(['一二三四五六七八']);
+  await expect(names(app)).toHaveText(['一二三四五六七八', '一二三四五六七...', '车辆故障']);
+  await expect(selected(app)).toHaveText(['一二三四五六七八']);
   await content(app).locator('p.first').waitFor();
-  const red = await names(app)
-    .first()
-    .evaluate((el) => getComputedStyle(el).color);
-  expect(red).toBe('rgb(211, 47, 47)');
+  const red = 'rgb(211, 47, 47)';
+  const firstColour = () =>
+    names(app)
+      .first()
+      .evaluate((el) => getComputedStyle(el).color);
+  await expect.poll(firstColour).toBe(red);
 
   await settled(app.page);
   await names(app).nth(1).click();
   await content(app).locator('p.second').waitFor();
-  expect(await selected(app)).toStrictEqual(['一二三四五六七...']);
-  expect(
-    await names(app)
-      .first()
-      .evaluate((el) => getComputedStyle(el).color),
-  ).not.toBe(red);
+  await expect(selected(app)).toHaveText(['一二三四五六七...']);
+  await expect.poll(firstColour).not.toBe(red);
   // An entry without content shows an empty column.
   await names(app).nth(2).click();
   await expect.poll(async () => (await content(app).innerHTML()).trim()).toBe('');
-  expect(await selected(app)).toStrictEqual(['车辆故障']);
+  await expect(selected(app)).toHaveText(['车辆故障']);
 });
 
 test('content with scripts, handlers and script links is shown sanitised, keeps its text and runs nothing', async ({

@@ -229,7 +229,8 @@ test('edition 2: the shift reports and one report', async ({ app }) => {
 
 test('a receipt and the basket list; the store field stays on the screen', async ({ app }) => {
   const { audit, findings } = auditor(app);
-  await openReceiptList(app);
+  // The receipt takes a fix on entry; unanswered, its overlay would cover the page.
+  await openReceiptList(app, { config: { fixes: 'auto' } });
   await receiptCards(app).first().click();
   await app.page.locator('ion-app > ion-nav > page-return-receipt-info').waitFor();
   await audit('receipt');
@@ -274,9 +275,10 @@ test('the small controls of the stop screens take a gloved finger; the back butt
   await pickPhotos(app, pickup.stopPage(app).locator('page-select-picture'), 1);
   await settled(app.page);
   expect(await smallTargets(app.page, PICKUP_CONTROLS, ['.search-input'])).toStrictEqual([]);
-  expect(
-    await pickup.stopPage(app).locator('ion-back-button button').getAttribute('aria-label'),
-  ).toBe('返回');
+  await expect(pickup.stopPage(app).locator('ion-back-button button')).toHaveAttribute(
+    'aria-label',
+    '返回',
+  );
 
   const signing = unloadStop('DO-SIGN', [unloadOrder('SO-SIGN')], {
     etdsStopStatus: 'START_UNLOADED',

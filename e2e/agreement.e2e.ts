@@ -45,12 +45,10 @@ test('the sign-in screen opens the privacy policy: overlay, a request without se
   );
   await waitForLoadings(app.page, []);
   await settled(app.page);
-  expect((await agreementPage(app).locator('ion-title').textContent())?.trim()).toBe(
-    '《隐私政策》',
-  );
-  expect(await agreementPage(app).locator('.agreement-text').innerHTML()).toBe(
-    demoAgreements().Privacy_Agreement,
-  );
+  await expect(agreementPage(app).locator('ion-title')).toHaveText('《隐私政策》');
+  await expect
+    .poll(() => agreementPage(app).locator('.agreement-text').innerHTML())
+    .toBe(demoAgreements().Privacy_Agreement);
 
   await agreementPage(app).locator('ion-back-button').click();
   await agreementPage(app).waitFor({ state: 'detached' });
@@ -89,10 +87,8 @@ test('requestType chooses the title, the agreementType sent and the text shown',
     expect((req.data as { agreementType?: string }).agreementType).toBe(sent);
     expect('agreementType' in (req.data as object)).toBe(sent !== undefined);
     await agreementPage(app).locator('.agreement-text h3').waitFor();
-    expect((await agreementPage(app).locator('ion-title').textContent())?.trim()).toBe(title);
-    expect((await agreementPage(app).locator('.agreement-text h3').textContent())?.trim()).toBe(
-      text,
-    );
+    await expect(agreementPage(app).locator('ion-title')).toHaveText(title);
+    await expect(agreementPage(app).locator('.agreement-text h3')).toHaveText(text);
     await inFrame(app.page, (e) => e.frame.pop(), null);
     await agreementPage(app).waitFor({ state: 'detached' });
   }
@@ -145,6 +141,8 @@ test('"F1007" is silent, 401 and other refusals toast "无执行数据"; the pag
       requestType: 'User_Agreement',
     });
     await waitForToast(app.page, expected.at(-1)!);
+    await waitForLoadings(app.page, []);
+    // A moment for a further toast that must not come.
     await app.page.waitForTimeout(300);
     const shown = await toasts(app.page);
     expect(
@@ -155,9 +153,7 @@ test('"F1007" is silent, 401 and other refusals toast "无执行数据"; the pag
     if (own) expect([own.duration, own.position]).toStrictEqual([3000, 'middle']);
     if (body.msgCode === 'F1001') {
       expect(await shownText(app)).toBe('');
-      expect((await agreementPage(app).locator('ion-title').textContent())?.trim()).toBe(
-        '《用户协议》',
-      );
+      await expect(agreementPage(app).locator('ion-title')).toHaveText('《用户协议》');
     } else {
       await expect
         .poll(() => rootStack(app.page), { message: 'expiry returns to the sign-in screen' })

@@ -8,19 +8,23 @@ test('the app starts on the sign-in page, sends no request and finishes the star
   await app.page.locator('ion-app > ion-nav > page-login').waitFor();
   await app.page.getByText('欢迎登录Quorvel').waitFor();
   await settled(app.page);
+  // The start has finished once the splash is gone and the back key taken.
+  const facilities = () =>
+    inFrame(
+      app.page,
+      (e) => ({
+        statusBar: e.systemUi.statusBar,
+        splashShown: e.systemUi.splashShown,
+        backKeyTaken: e.app.taken,
+      }),
+      null,
+    );
+  await expect
+    .poll(facilities)
+    .toStrictEqual({ statusBar: 'light', splashShown: false, backKeyTaken: true });
+  // A moment more for a request that must not go out.
   await app.page.waitForTimeout(300);
   expect(app.backend.requests).toStrictEqual([]);
-
-  const facilities = await inFrame(
-    app.page,
-    (e) => ({
-      statusBar: e.systemUi.statusBar,
-      splashShown: e.systemUi.splashShown,
-      backKeyTaken: e.app.taken,
-    }),
-    null,
-  );
-  expect(facilities).toStrictEqual({ statusBar: 'light', splashShown: false, backKeyTaken: true });
 
   // No permission is asked for and no position is taken (the doubles may not even exist yet).
   const asked = await app.page.evaluate(() => {

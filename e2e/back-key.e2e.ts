@@ -40,7 +40,7 @@ test('keyboard, then back one page, then the first tab, then a second press with
   await inFrame(app.page, (e) => e.keyboard.open(), null);
 
   await press(app);
-  expect(await inFrame(app.page, (e) => e.keyboard.closes, null)).toBe(1);
+  await expect.poll(() => inFrame(app.page, (e) => e.keyboard.closes, null)).toBe(1);
   expect((await rootStack(app.page)).length, 'the press only closed the keyboard').toBe(2);
 
   await press(app);
@@ -62,11 +62,14 @@ test('keyboard, then back one page, then the first tab, then a second press with
   );
 
   await press(app);
-  expect(await exits(app)).toBe(1);
-  const stopsAfter = await app.page.evaluate(
-    () => (window as unknown as { __e2e: { location: { stops: number } } }).__e2e.location.stops,
-  );
-  expect(stopsAfter, 'continuous positioning is stopped on the way out').toBe(stopsBefore + 1);
+  await expect.poll(() => exits(app)).toBe(1);
+  const stopsAfter = () =>
+    app.page.evaluate(
+      () => (window as unknown as { __e2e: { location: { stops: number } } }).__e2e.location.stops,
+    );
+  await expect
+    .poll(stopsAfter, { message: 'continuous positioning is stopped on the way out' })
+    .toBe(stopsBefore + 1);
 });
 
 test('a second press more than 2000 ms later counts as a first press again', async ({ app }) => {
@@ -79,7 +82,7 @@ test('a second press more than 2000 ms later counts as a first press again', asy
   expect(await exits(app)).toBe(0);
   await app.page.clock.fastForward(500);
   await press(app);
-  expect(await exits(app)).toBe(1);
+  await expect.poll(() => exits(app)).toBe(1);
 });
 
 test('one handler answers each press, however many pages and shells are stacked', async ({
@@ -154,5 +157,5 @@ test('before any tab shell: back from a page above the sign-in screen, an open a
   await press(app);
   await waitForToast(app.page, '再按一次退出应用');
   await press(app);
-  expect(await exits(app)).toBe(1);
+  await expect.poll(() => exits(app)).toBe(1);
 });

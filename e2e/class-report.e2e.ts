@@ -56,9 +56,7 @@ async function openStations(
   expect(keysOf(query)).toStrictEqual(['orgId', ...COMMON]);
   await dialog(app).locator('.alert-button').first().waitFor();
   await settled(app.page);
-  expect((await dialog(app).locator('.alert-title').textContent())?.trim()).toBe(
-    '请选择所在场站/基地',
-  );
+  await expect(dialog(app).locator('.alert-title')).toHaveText('请选择所在场站/基地');
   const radios = dialog(app).locator('button.alert-radio-button');
   const labels = (await radios.locator('.alert-radio-label').allTextContents()).map((t) =>
     t.trim(),
@@ -79,9 +77,6 @@ async function closeDialog(app: AppHandle, button: '确定' | '取消', radio?: 
   await dialog(app).waitFor({ state: 'detached' });
 }
 
-const shownStation = async (app: AppHandle) =>
-  ((await stationField(app).textContent()) ?? '').trim();
-
 test('edition 2 报班: both tabs query with the driver fields; a tap on either reloads; the local search', async ({
   app,
 }) => {
@@ -93,10 +88,10 @@ test('edition 2 报班: both tabs query with the driver fields; a tap on either 
     '13800000021',
     'ORG01',
   ]);
-  expect((await listPage(app).locator('ion-title').textContent())?.trim()).toBe('报班');
+  await expect(listPage(app).locator('ion-title')).toHaveText('报班');
   expect(await waitForEntries(app, 2)).toStrictEqual(['SV20240810001', 'SV20240810002']);
   const entry = entries(app).first();
-  expect((await entry.locator('.entry-count').textContent())?.trim()).toBe('订单3');
+  await expect(entry.locator('.entry-count')).toHaveText('订单3');
   expect(await entry.locator('.consignee-addr').textContent()).toBe(
     '收货地址：\u00a0上海市徐汇区漕溪北路1号',
   );
@@ -113,7 +108,7 @@ test('edition 2 报班: both tabs query with the driver fields; a tap on either 
   const sentBefore = app.backend.requestsOf('findReportDispatchOrder').length;
   await search(app, 'sv20240810002');
   expect(await waitForEntries(app, 1)).toStrictEqual(['SV20240810002']);
-  expect(await listPage(app).locator('.search-input input').inputValue()).toBe('');
+  await expect(listPage(app).locator('.search-input input')).toHaveValue('');
   await search(app, ' SV');
   expect(await waitForEntries(app, 0), 'a leading blank is searched for').toStrictEqual([]);
   await search(app, '  ');
@@ -219,10 +214,10 @@ test('the registration: a station is needed, the first counts, the choice is the
     buttons: ['确定', '取消'],
   });
   await closeDialog(app, '确定', '嘉定场站');
-  expect(await shownStation(app)).toBe('嘉定场站');
+  await expect(stationField(app)).toHaveText('嘉定场站');
   expect((await openStations(app)).checked).toStrictEqual(['嘉定场站']);
   await closeDialog(app, '确定');
-  expect(await shownStation(app)).toBe('嘉定场站');
+  await expect(stationField(app)).toHaveText('嘉定场站');
 
   // The list comes in another order: the choice is found by its code; 取消 changes nothing.
   const [jiading, baoshan, qingpu] = demoStations();
@@ -233,13 +228,13 @@ test('the registration: a station is needed, the first counts, the choice is the
     buttons: ['确定', '取消'],
   });
   await closeDialog(app, '取消', '青浦场站');
-  expect(await shownStation(app)).toBe('嘉定场站');
+  await expect(stationField(app)).toHaveText('嘉定场站');
 
   // The chosen station is gone from the list: nothing is selected, and 确定 keeps the choice.
   intakeState(app.backend.state).stations = [qingpu!, baoshan!];
   expect((await openStations(app)).checked).toStrictEqual([]);
   await closeDialog(app, '确定');
-  expect(await shownStation(app)).toBe('嘉定场站');
+  await expect(stationField(app)).toHaveText('嘉定场站');
 
   // A failed station query opens no dialog and keeps the choice.
   app.backend.script('getStationTreeBeans', {
@@ -250,7 +245,7 @@ test('the registration: a station is needed, the first counts, the choice is the
   await waitForToast(app.page, '场站查询失败');
   await waitForLoadings(app.page, []);
   expect(await dialog(app).count()).toBe(0);
-  expect(await shownStation(app)).toBe('嘉定场站');
+  await expect(stationField(app)).toHaveText('嘉定场站');
 
   // The double refuses a station it no longer has; faults too keep the page with 保存 usable.
   await clearToasts(app.page);

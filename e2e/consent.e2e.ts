@@ -69,7 +69,7 @@ test('permission held, flag "N": "同意" records the consent without a prompt, 
   expect(app.backend.requestsOf('saveAppFileRight').length).toBe(
     captureState(app.backend.state).consents.length,
   );
-  expect(await flag(app)).toBe('Y');
+  await expect.poll(() => flag(app)).toBe('Y');
 
   expect(await tapAdd(app)).toStrictEqual({ sheet: true });
   expect(records(app).length).toBe(1);
@@ -86,7 +86,7 @@ test('permission missing, even with flag "Y": the alert, then the phone\'s promp
   expect(await prompts(app)).toBe(1);
   expect(records(app).length).toBe(1);
   expect((records(app)[0]!.data as Record<string, unknown>)['isPsOrFile']).toBe('Photo');
-  expect(await flag(app)).toBe('Y');
+  await expect.poll(() => flag(app)).toBe('Y');
 });
 
 test('"不同意" closes the alert and sends nothing; the next tap asks again', async ({ app }) => {

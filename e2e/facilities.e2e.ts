@@ -104,7 +104,7 @@ test('a photo that cannot be read is reported to the page, which can say so and 
   expect(
     app.consoleLines.some((l) => l.includes('根据图片绝对路径转化为base64字符串失败')),
   ).toBeTruthy();
-  expect(await app.page.locator('#take-photo').getAttribute('aria-disabled')).toBe(null);
+  await expect(app.page.locator('#take-photo')).not.toHaveAttribute('aria-disabled');
   await app.page.locator('#take-photo').click();
   await app.page.locator('img.photo').waitFor();
 });
@@ -115,6 +115,10 @@ test('a closed camera says nothing; a missing permission and other failures are 
   await openDemo(app);
   await hooks(app.page, (e2e) => e2e.camera.failNext({ message: 'User cancelled photos app' }));
   await app.page.locator('#take-photo').click();
+  await expect
+    .poll(async () => (await hooks(app.page, (e2e) => e2e.camera.requests)).length)
+    .toBe(1);
+  // A moment for an alert that must not come.
   await app.page.waitForTimeout(300);
   expect(await app.page.locator('ion-alert').count()).toBe(0);
 
@@ -145,11 +149,11 @@ test('the dialer: an empty number is alerted; a number is offered in "电话拨�
   await app.page.locator('#call').click();
   const sheet = app.page.locator('ion-action-sheet');
   await sheet.locator('.action-sheet-button').first().waitFor();
-  expect((await sheet.locator('.action-sheet-title').textContent())?.trim()).toBe('电话拨打');
-  expect(
-    (await sheet.locator('.action-sheet-button').allTextContents()).map((t) => t.trim()),
-  ).toStrictEqual(['拨打：13800138000', '取消']);
+  await expect(sheet.locator('.action-sheet-title')).toHaveText('电话拨打');
+  await expect(sheet.locator('.action-sheet-button')).toHaveText(['拨打：13800138000', '取消']);
   await sheet.locator('.action-sheet-button', { hasText: '拨打：' }).click();
   await app.page.waitForFunction(() => !document.querySelector('ion-action-sheet'));
-  expect(await hooks(app.page, (e2e) => e2e.dialer.dialled)).toStrictEqual(['tel:13800138000']);
+  await expect
+    .poll(() => hooks(app.page, (e2e) => e2e.dialer.dialled))
+    .toStrictEqual(['tel:13800138000']);
 });

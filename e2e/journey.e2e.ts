@@ -53,9 +53,9 @@ function holdTheDay(app: AppHandle): void {
   holdHistory(app, []);
 }
 
-/** The captions of the buttons in a page's footer. */
-async function captions(page: Locator): Promise<string[]> {
-  return (await page.locator('ion-footer ion-button').allTextContents()).map((t) => t.trim());
+/** The buttons in a page's footer. */
+function footerButtons(page: Locator): Locator {
+  return page.locator('ion-footer ion-button');
 }
 
 /** Taps the hub's tile `name` and resolves with the first query of the list it opens. */
@@ -111,7 +111,7 @@ test("the driver's day: sign in, load, unload and sign, upload the receipt, find
   await settled(app.page);
 
   await pickup.openStop(app, DO_NO);
-  expect(await captions(pickup.stopPage(app))).toStrictEqual(['到场确认']);
+  await expect(footerButtons(pickup.stopPage(app))).toHaveText(['到场确认']);
   await pickPhotos(app, pickup.stopPage(app).locator('page-select-picture'), 1);
   const arrival = own(
     await pickupStep(app, '到场确认', 'startLoadedAndUnLoaded', '到场确认成功', [
@@ -127,7 +127,7 @@ test("the driver's day: sign in, load, unload and sign, upload the receipt, find
   expect((arrival['epsiFileRequestBeans'] as unknown[]).length).toBe(1);
 
   await pickup.openStop(app, DO_NO);
-  expect(await captions(pickup.stopPage(app))).toStrictEqual(['开始装车']);
+  await expect(footerButtons(pickup.stopPage(app))).toHaveText(['开始装车']);
   const start = await pickupStep(app, '开始装车', 'startLoadedAndUnLoaded', '到场确认成功', [
     'page-default',
     'page-pending-delivery',
@@ -135,7 +135,7 @@ test("the driver's day: sign in, load, unload and sign, upload the receipt, find
   expect([own(start)['doNo'], own(start)['statusCode']]).toStrictEqual([DO_NO, 'START_LOADED']);
 
   await pickup.openStop(app, DO_NO);
-  expect(await captions(pickup.stopPage(app))).toStrictEqual(['装车确认', '取消到场']);
+  await expect(footerButtons(pickup.stopPage(app))).toHaveText(['装车确认', '取消到场']);
   await pickPhotos(app, pickup.stopPage(app).locator('page-select-picture'), 2);
   const loading = await pickupStep(app, '装车确认', 'confirmDelivery', '确认装车成功', [
     'page-default',
@@ -148,7 +148,7 @@ test("the driver's day: sign in, load, unload and sign, upload the receipt, find
   expect((own(loading)['epsiFileRequestBeans'] as unknown[]).length).toBe(2);
 
   await pickup.openStop(app, DO_NO);
-  expect(await captions(pickup.stopPage(app))).toStrictEqual(['发车确认']);
+  await expect(footerButtons(pickup.stopPage(app))).toHaveText(['发车确认']);
   // The list held this one stop: back to the hub.
   const leave = await pickupStep(app, '发车确认', 'confirmVehicleLeave', '发车确认成功', [
     'page-default',
@@ -163,7 +163,7 @@ test("the driver's day: sign in, load, unload and sign, upload the receipt, find
 
   await unloading.openStop(app, DO_NO);
   const unloadStopPage = unloading.stopPage(app);
-  expect(await captions(unloadStopPage)).toStrictEqual(['抵达确认']);
+  await expect(footerButtons(unloadStopPage)).toHaveText(['抵达确认']);
   await pickPhotos(app, unloadStopPage.locator('page-select-picture'), 1);
   const reloaded = app.backend.waitForRequest('getDispatchOfTaskByBatchExec');
   const started = app.backend.waitForRequest('startLoadedAndUnLoaded');
@@ -176,7 +176,7 @@ test("the driver's day: sign in, load, unload and sign, upload the receipt, find
   await waitForToast(app.page, '开始卸货成功');
   await reloaded;
   await unloadStopPage.locator('.sign-settings').waitFor();
-  await expect.poll(() => captions(unloadStopPage)).toStrictEqual(['拍照签收']);
+  await expect(footerButtons(unloadStopPage)).toHaveText(['拍照签收']);
   await settled(app.page);
 
   const check = app.backend.waitForRequest('checkReceiptDis');
@@ -235,11 +235,7 @@ test("the driver's day: sign in, load, unload and sign, upload the receipt, find
   await app.page.locator('ion-popover').waitFor({ state: 'detached' });
   expect(own(await uploaded)['mddrElectronicExist']).toBe('Y');
   expect(await waitForReceipts(app, 1)).toStrictEqual([SO_NO]);
-  expect(
-    await receiptCards(app)
-      .first()
-      .evaluate((c) => c.classList.contains('uploaded')),
-  ).toBe(true);
+  await expect(receiptCards(app).first()).toContainClass('uploaded');
   expect(receiptState(app.backend.state).receipts[0]?.mdrtElectronicExist).toBe('Y');
 
   // 6. The personal centre and its history with the signed order.

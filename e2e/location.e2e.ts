@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { type AppHandle, expect, test } from './fixtures';
 import { pushDemo, waitForDemos } from './support/demos';
 import { inApp } from './support/hooks';
-import { rootStack, settled } from './support/frame';
+import { rootStack, settled, waitForStack } from './support/frame';
 import { loadingTexts, waitForAlert, waitForLoadings } from './support/overlays';
 
 const LOCATING = '正在获取当前位置，请稍等...';
@@ -104,7 +104,7 @@ test('with location off the alert offers the guide; back from it the page is ent
   const guide = app.page.locator('page-location-guide');
   await guide.waitFor();
   await settled(app.page);
-  expect((await guide.locator('ion-title').textContent())?.trim()).toBe('打开定位服务指引');
+  await expect(guide.locator('ion-title')).toHaveText('打开定位服务指引');
   const text = (await guide.locator('ion-card-content').innerText()).replace(/\s+/g, '');
   for (const line of [
     'Quorvel使用定位功能，需要同时满足以下两个设置：',
@@ -143,7 +143,7 @@ test('with location off the alert offers the guide; back from it the page is ent
   );
   await script(app, { locType: 61, radius: 12 });
   await app.page.locator('#fix').waitFor();
-  expect(await rootStack(app.page)).toStrictEqual(['page-login', 'page-facility-demo']);
+  await waitForStack(app.page, ['page-login', 'page-facility-demo']);
 });
 
 test('"已知晓" leaves the page that asked for the fix', async ({ app }) => {
@@ -188,6 +188,7 @@ test('a page left during the retry wait gets no retry and no alert, and the page
   await app.page.waitForFunction(() => !document.querySelector('page-facility-demo'));
   await script(app, { error: 'timeout' });
   await app.page.clock.fastForward(5000);
+  // A moment for a retry, an overlay or an alert that must not come.
   await app.page.waitForTimeout(300);
   expect(await hooks(app.page, (e2e) => e2e.location.requests)).toBe(1);
   expect(await loadingTexts(app.page)).toStrictEqual([]);

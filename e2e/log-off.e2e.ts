@@ -28,10 +28,6 @@ async function openLogOff(app: AppHandle): Promise<void> {
   await settled(app.page);
 }
 
-async function rowNames(app: AppHandle): Promise<string[]> {
-  return (await rows(app).locator('ion-checkbox').allTextContents()).map((t) => t.trim());
-}
-
 async function tick(app: AppHandle, name: string): Promise<void> {
   await rows(app).filter({ hasText: name }).click();
 }
@@ -66,7 +62,11 @@ test('the list asks by the login name under "加载中..." and shows the carrier
   expect(Object.keys(request.data as object)[0]).toBe('driverTel');
   expect((request.data as { driverTel: string }).driverTel).toBe(DEMO_DRIVER.userLogin);
   await waitForRows(app, 3);
-  expect(await rowNames(app)).toStrictEqual(['示范运输有限公司', '顺达物流有限公司', 'N/A']);
+  await expect(rows(app).locator('ion-checkbox')).toHaveText([
+    '示范运输有限公司',
+    '顺达物流有限公司',
+    'N/A',
+  ]);
   await waitForLoadings(app.page, []);
 });
 
@@ -215,7 +215,7 @@ test("with every carrier cancelled: the sign-in screen, no further upload, and t
   await logoffButton(app).click();
   await tapOverlayButton(app.page, 'ion-alert', '确定');
   await waitForStack(app.page, ['page-login']);
-  expect((await inPerson(app, (e) => e.location.stops)) > stops).toBeTruthy();
+  await expect.poll(() => inPerson(app, (e) => e.location.stops)).toBeGreaterThan(stops);
   await app.page.clock.runFor(2 * 5 * 60000);
   expect(app.backend.requestsOf('uploadVehicleGps').length).toBe(uploads);
   expect(app.backend.requestsOf('tmsAppUserLogout').length).toBe(0);

@@ -11,17 +11,11 @@ function loginButton(app: AppHandle) {
   return loginPage(app).locator('ion-button.login-button');
 }
 
-async function isDisabled(app: AppHandle): Promise<boolean> {
-  return (await loginButton(app).getAttribute('aria-disabled')) === 'true';
-}
-
-/** Waits until the button has taken the state, then checks it. */
+/** Waits until the button has taken the state (`aria-disabled` "true" or not). */
 async function expectDisabled(app: AppHandle, disabled: boolean, message?: string): Promise<void> {
-  await loginButton(app)
-    .and(app.page.locator(disabled ? '[aria-disabled="true"]' : ':not([aria-disabled="true"])'))
-    .waitFor({ timeout: 2000 })
-    .catch(() => undefined);
-  expect(await isDisabled(app), message).toBe(disabled);
+  const button = expect(loginButton(app), message);
+  if (disabled) await button.toHaveAttribute('aria-disabled', 'true');
+  else await button.not.toHaveAttribute('aria-disabled', 'true');
 }
 
 test('a driver signs in: the request, the overlay, the sign-in state and the tab shell of edition 3', async ({
@@ -65,7 +59,7 @@ test('a driver signs in: the request, the overlay, the sign-in state and the tab
   expect(await rootStack(app.page)).toStrictEqual(['page-default']);
   expect(await tabTitles(app.page)).toStrictEqual(['任务管理', '个人信息']);
   const selected = app.page.locator('page-default ion-tab-button.tab-selected ion-label');
-  expect((await selected.textContent())?.trim()).toBe('任务管理');
+  await expect(selected).toHaveText('任务管理');
 
   const session = await inFrame(app.page, (e) => e.frame.session(), null);
   expect(session['driverTel']).toBe(DEMO_DRIVER.userLogin);
@@ -118,12 +112,12 @@ test('without the privacy tick a sign-in asks for the agreement and sends nothin
   expect(await alert.locator('.alert-title').textContent()).toBe('重要提醒');
   await alert.getByRole('button', { name: '不同意' }).click();
   await alert.waitFor({ state: 'detached' });
-  expect(await loginPage(app).locator('#login-agree').getAttribute('aria-checked')).toBe('false');
+  await expect(loginPage(app).locator('#login-agree')).toHaveAttribute('aria-checked', 'false');
 
   await loginButton(app).click();
   await app.page.locator('ion-alert').getByRole('button', { name: '同意', exact: true }).click();
   await app.page.locator('ion-alert').waitFor({ state: 'detached' });
-  expect(await loginPage(app).locator('#login-agree').getAttribute('aria-checked')).toBe('true');
+  await expect(loginPage(app).locator('#login-agree')).toHaveAttribute('aria-checked', 'true');
   expect(app.backend.requestsOf('TmsAppUserLogin').length).toBe(0);
 
   await loginButton(app).click();
@@ -224,8 +218,8 @@ test('eight logo taps show the gear, which opens the server-address screen; the 
 
   await app.page.locator('page-setting ion-back-button').click();
   await app.page.locator('page-setting').waitFor({ state: 'detached' });
-  expect(await page.locator('#settingServeButton').count()).toBe(1);
-  expect(await page.locator('#login-user-name input').inputValue()).toBe('13800000001');
+  await expect(page.locator('#settingServeButton')).toHaveCount(1);
+  await expect(page.locator('#login-user-name input')).toHaveValue('13800000001');
 });
 
 test('login expiry on any page returns to a fresh sign-in page; the next sign-in carries the old key', async ({
@@ -259,9 +253,9 @@ test('login expiry on any page returns to a fresh sign-in page; the next sign-in
   await waitForStack(app.page, ['page-login']);
   await settled(app.page);
   const fresh = loginPage(app);
-  expect(await fresh.locator('#login-user-name input').inputValue()).toBe('');
+  await expect(fresh.locator('#login-user-name input')).toHaveValue('');
   expect(await fresh.locator('#settingServeButton').count(), 'the gear is hidden again').toBe(0);
-  expect(await fresh.locator('#login-agree').getAttribute('aria-checked')).toBe('false');
+  await expect(fresh.locator('#login-agree')).toHaveAttribute('aria-checked', 'false');
 
   await signIn(app, DEMO_DRIVER);
   await app.page.locator('page-default').waitFor();
@@ -273,9 +267,12 @@ test('the background follows the edition, the logo does not', async ({ app }) =>
   for (const edition of ['1', '3']) {
     await app.open({ edition });
     const content = loginPage(app).locator('ion-content');
-    const style = (await content.getAttribute('style')) ?? '';
-    expect(style).toMatch(new RegExp(`assets/img/login/background@2x-${edition}\\.png`));
-    expect(await loginPage(app).locator('.login-logo-button img').getAttribute('src')).toBe(
+    await expect(content).toHaveAttribute(
+      'style',
+      new RegExp(`assets/img/login/background@2x-${edition}\\.png`),
+    );
+    await expect(loginPage(app).locator('.login-logo-button img')).toHaveAttribute(
+      'src',
       'assets/img/logo/logo@3x-3.png',
     );
   }

@@ -85,7 +85,9 @@ test('logout on Android: the request, the sign-in screen at once, no further tic
     appVersion: 10208,
   });
   await waitForStack(app.page, ['page-login']);
-  expect((await locationStops(app)) > stopsBefore, 'continuous positioning stopped').toBeTruthy();
+  await expect
+    .poll(() => locationStops(app), { message: 'continuous positioning stopped' })
+    .toBeGreaterThan(stopsBefore);
 
   const requestsAtLogout = app.backend.requests.length;
   await app.page.clock.runFor(2 * PERIOD);

@@ -81,8 +81,7 @@ export async function waitForSelectedTab(page: Page, tab: string): Promise<void>
           ?.getAttribute('data-tab') ?? null
       );
     });
-  for (let i = 0; i < 100 && (await selected()) !== tab; i++) await page.waitForTimeout(50);
-  expect(await selected()).toBe(tab);
+  await expect.poll(selected, { intervals: [50] }).toBe(tab);
 }
 
 /** The labels of the tab bar of the top tab shell, in order. */

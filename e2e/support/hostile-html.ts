@@ -69,6 +69,7 @@ export async function assertInert(page: Page, selector: string): Promise<void> {
   const body = page.locator(selector);
   await body.locator('.styled').click();
   await body.locator('.bad-link').click();
+  // A tap that runs nothing gives no sign: a moment for a handler or link that must not run.
   await page.waitForTimeout(300);
   expect(await scriptsRun(page)).toStrictEqual([]);
 }
