@@ -2,7 +2,7 @@ import { DEMO_DRIVER } from './backend/handlers/login';
 import { resetPersonState } from './backend/handlers/person';
 import { type AppHandle, expect, test } from './fixtures';
 import { TRANSPORT_FAULTS } from './support/faults';
-import { signIn, waitForStack } from './support/frame';
+import { settled, signIn, waitForStack } from './support/frame';
 import { clearToasts, toasts, waitForToast } from './support/overlays';
 import { inPerson, openPersonCentre, personCentre } from './support/person';
 
@@ -115,6 +115,8 @@ test('a double tap on "退出登录" sends one request', async ({ app }) => {
   await logoutButton(app).dblclick();
   await waitForStack(app.page, ['page-login']);
   await expect.poll(() => app.backend.requestsOf('tmsAppUserLogout').length).toBe(1);
+  // A second request would have set off with the first; give it the moment the screens take.
+  await settled(app.page);
   expect(app.backend.requestsOf('tmsAppUserLogout').length).toBe(1);
 });
 
