@@ -9,7 +9,7 @@ export const keysOf = (r: RecordedRequest): string[] => Object.keys(r.data as ob
 
 export const listPage = (app: AppHandle): Locator =>
   app.page.locator('ion-app > ion-nav > page-take-order');
-export const orders = (app: AppHandle): Locator => listPage(app).locator('.order');
+const orders = (app: AppHandle): Locator => listPage(app).locator('.order');
 export const order = (app: AppHandle, doNo: string): Locator =>
   orders(app).filter({ has: app.page.locator('.do-no', { hasText: doNo }) });
 const buttons = (app: AppHandle) => listPage(app).locator('.order-buttons ion-button');
