@@ -213,7 +213,9 @@ test('a logout failure that comes after the driver has signed in again leaves th
     [],
   );
 
-  await app.page.clock.runFor(2 * PERIOD);
+  // Jumped over, not run through: running the clock on past the tick would also run the
+  // tick's own request past its time-out before the double could answer it.
+  await app.page.clock.fastForward(2 * PERIOD);
   await expect
     .poll(() => uploads(app).length >= before + 2, { message: 'the new loop ticks on' })
     .toBeTruthy();
