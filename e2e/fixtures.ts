@@ -83,6 +83,9 @@ export const test = base.extend<TestFixtures, WorkerOptions & WorkerFixtures>({
     { scope: 'worker' },
   ],
 
+  // Lets `page.goto('/…')` reach the app that the worker's double serves.
+  baseURL: async ({ server }, use) => use(server.origin),
+
   backend: async ({ server }, use) => {
     await server.backend.reset();
     await use(server.backend);
@@ -108,7 +111,7 @@ export const test = base.extend<TestFixtures, WorkerOptions & WorkerFixtures>({
         await page.addInitScript((c) => {
           (window as unknown as { __e2eConfig: unknown }).__e2eConfig = c;
         }, config);
-        await page.goto(server.origin + path);
+        await page.goto(path);
       },
       allowConsoleError: (fragment) => consoleGuard.allow(fragment),
     });
