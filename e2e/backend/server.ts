@@ -1,17 +1,16 @@
 import { randomBytes } from 'node:crypto';
-import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { resolve } from 'node:path';
 
 import { DEMO_RESET_PATH, DemoStores } from './demo';
 import { handlers as defaultHandlers } from './handlers';
+import { closeAll, operationOf, parseCookies, readBody, sendJson, serveStatic } from './http';
 import { demoAccounts } from './handlers/login';
 import { STORED_FILES_PATH, storedFiles } from './stored-files';
 import type {
   BackendState,
   DemoAccount,
-  Envelope,
   OperationHandler,
   RecordedRequest,
   ScriptedAnswer,
@@ -20,20 +19,6 @@ import type {
 
 export const API_BASE_PATH = '/tmssupplier-web/tmssupplierweb/tmsAppController/';
 const SESSION_COOKIE = 'JSESSIONID';
-
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-  '.xml': 'application/xml; charset=utf-8',
-};
 
 export interface BackendOptions {
   /** Folder of the built app to serve beside the API; none serves the API only. */
@@ -209,7 +194,7 @@ export class Backend {
     ) {
       this.serveStored(path.slice(STORED_FILES_PATH.length), res);
     } else if (req.method === 'GET' || req.method === 'HEAD') {
-      this.serveStatic(path, res);
+      serveStatic(this.appDir, path, res);
     } else {
       res.writeHead(405).end();
     }
@@ -349,70 +334,4 @@ export class Backend {
       .writeHead(200, { 'Content-Type': file.contentType, 'Content-Length': file.body.length })
       .end(file.body);
   }
-
-  private serveStatic(path: string, res: ServerResponse): void {
-    if (!this.appDir) {
-      res.writeHead(404).end();
-      return;
-    }
-    const file = normalize(join(this.appDir, path));
-    const inside = file === this.appDir || file.startsWith(this.appDir + sep);
-    const target =
-      inside && existsSync(file) && statSync(file).isFile()
-        ? file
-        : join(this.appDir, 'index.html');
-    if (!existsSync(target)) {
-      res.writeHead(404, { 'Content-Type': 'text/plain' }).end('the app is not built');
-      return;
-    }
-    res.writeHead(200, {
-      'Content-Type': CONTENT_TYPES[extname(target)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-store',
-    });
-    createReadStream(target).pipe(res);
-  }
-}
-
-/** "…/TmsAppUserLogin.shtml" gives "TmsAppUserLogin"; the bare "checkReceiptDis" counts too. */
-function operationOf(path: string): string | undefined {
-  const last = path.slice(path.lastIndexOf('/') + 1);
-  if (last.endsWith('.shtml')) return last.slice(0, -'.shtml'.length);
-  if (last === 'checkReceiptDis') return last;
-  return undefined;
-}
-
-function readBody(req: IncomingMessage): Promise<string> {
-  return new Promise((ok, fail) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => ok(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', fail);
-  });
-}
-
-function parseCookies(header: string | undefined): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const part of (header ?? '').split(';')) {
-    const eq = part.indexOf('=');
-    if (eq > 0) out[part.slice(0, eq).trim()] = part.slice(eq + 1).trim();
-  }
-  return out;
-}
-
-function sendJson(res: ServerResponse, body: Envelope | null, cookie?: string): void {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=utf-8' };
-  if (cookie) headers['Set-Cookie'] = cookie;
-  res.writeHead(200, headers).end(JSON.stringify(body));
-}
-
-function closeAll(servers: Server[]): Promise<void[]> {
-  return Promise.all(
-    servers.map(
-      (s) =>
-        new Promise<void>((ok) => {
-          s.closeAllConnections();
-          s.close(() => ok());
-        }),
-    ),
-  );
 }
