@@ -12,21 +12,19 @@
 //   NG_BUILD_OPTIMIZE_CHUNKS=1 npm run bench   the yardsticks with the optimizer too
 //   NG_BUILD_OPTIMIZE_CHUNKS=0 npm run bench   the app without it
 import { spawnSync } from 'node:child_process';
-import { cpSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { dirname, extname, join, normalize, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
 import { canApt, aptInstall } from '../scripts/apt.mjs';
 import { ensureChromium } from '../scripts/chromium.mjs';
-import { LIST_ROWS, listFigures, printDay, sendFigures } from './day.mjs';
+import { browserDir, buildAll, OUT } from './build.mjs';
+import { LIST_ROWS, listFigures, printDay } from './day.mjs';
+import { sendFigures } from './send.mjs';
+import { serve } from './serve.mjs';
+import { initialJs, pageChunks, total } from './sizes.mjs';
+import { startTime } from './start.mjs';
 
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const OUT = join(ROOT, 'dist', 'bench');
-const NG = join(ROOT, 'node_modules', '.bin', 'ng');
 const PAIRS = Math.max(10, Number(process.env.BENCH_PAIRS) || 12);
 const PHOTO_PAIRS = 10;
 const DAY_PAIRS = Math.max(3, Number(process.env.BENCH_DAY_PAIRS) || 5);
@@ -51,44 +49,6 @@ const TARGETS = {
   sendTime: 1.5,
 };
 
-// ---- build --------------------------------------------------------------------------------
-
-function build(label, cwd, args, env = {}) {
-  console.log(`building ${label}...`);
-  const res = spawnSync(NG, ['build', ...args], {
-    cwd,
-    encoding: 'utf8',
-    env: { ...env, ...process.env },
-  });
-  if (res.status !== 0) {
-    console.error(res.stdout, res.stderr);
-    throw new Error(`${label} build failed`);
-  }
-}
-
-const dirs = {
-  app: join(OUT, 'app'),
-  blank: join(OUT, 'blank'),
-  screen: join(OUT, 'screen'),
-  photo: join(OUT, 'photo'),
-  lists: join(OUT, 'lists'),
-};
-if (!process.env.BENCH_NO_BUILD) {
-  // The builder's chunk optimizer joins the start code into one file, as `npm run build` does.
-  build(
-    'the app (production)',
-    ROOT,
-    ['--configuration', 'production', '--output-path', dirs.app],
-    { NG_BUILD_OPTIMIZE_CHUNKS: '1' },
-  );
-  build('the blank app', join(ROOT, 'bench'), ['blank']);
-  build('the sign-in screen alone', join(ROOT, 'bench'), ['screen']);
-  // Its pictures lie outside the bench's workspace, which the builder copies from.
-  cpSync(join(ROOT, 'src', 'assets'), join(dirs.screen, 'browser', 'assets'), { recursive: true });
-  build('the photo pipeline page', join(ROOT, 'bench'), ['photo']);
-  build('the static list pages', join(ROOT, 'bench'), ['lists']);
-}
-
 // ---- fonts --------------------------------------------------------------------------------
 
 /**
@@ -108,233 +68,6 @@ function ensureCjkFont() {
     // Measured without it, and said so.
   }
   return has();
-}
-
-// ---- serving --------------------------------------------------------------------------------
-
-const TYPES = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-};
-const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg']);
-
-const gz = (buf) => gzipSync(buf, { level: 9 });
-const br = (buf) =>
-  brotliCompressSync(buf, {
-    params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: buf.length },
-  });
-
-/** Serves a build folder with brotli or gzip, the way a production host would. */
-function serve(dir) {
-  const cache = new Map();
-  const encodings = new Set();
-  const server = createServer((req, res) => {
-    // The photo send's post: read to its end, answered as the backend would.
-    if (req.method === 'POST') {
-      req.resume();
-      req.on('end', () =>
-        res.writeHead(200, { 'content-type': 'application/json' }).end('{"isSuccess":true}'),
-      );
-      return;
-    }
-    const path = normalize(
-      decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname),
-    ).replace(/^(\.\.[/\\])+/, '');
-    let file = join(dir, path);
-    let body;
-    try {
-      body = readFileSync(file);
-    } catch {
-      file = join(dir, 'index.html');
-      body = readFileSync(file);
-    }
-    const ext = extname(file);
-    const accepts = String(req.headers['accept-encoding'] ?? '');
-    const headers = {
-      'content-type': TYPES[ext] ?? 'application/octet-stream',
-      'cache-control': 'no-store',
-    };
-    if (COMPRESSIBLE.has(ext)) {
-      const encoding = /\bbr\b/.test(accepts)
-        ? 'br'
-        : /\bgzip\b/.test(accepts)
-          ? 'gzip'
-          : undefined;
-      if (encoding) {
-        const key = `${encoding}:${file}`;
-        if (!cache.has(key)) cache.set(key, encoding === 'br' ? br(body) : gz(body));
-        body = cache.get(key);
-        headers['content-encoding'] = encoding;
-        encodings.add(encoding);
-      }
-    }
-    res.writeHead(200, headers);
-    res.end(body);
-  });
-  return new Promise((done) =>
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      done({ url: `http://127.0.0.1:${port}/`, server, encodings });
-    }),
-  );
-}
-
-// ---- sizes ----------------------------------------------------------------------------------
-
-function browserDir(name) {
-  return join(dirs[name], 'browser');
-}
-
-/** The files a written JS file imports statically (`from"./x.js"`, `import"./x.js"`), and its code. */
-function importsOf(name, file) {
-  const code = readFileSync(join(browserDir(name), file), 'utf8');
-  const statics = [...code.matchAll(/(?:\bfrom|\bimport)\s*["'`]\.\/([^"'`]+\.js)["'`]/g)].map(
-    (m) => m[1],
-  );
-  return { statics, code };
-}
-
-/** `file` and every file it needs before it runs, through static imports. */
-function closure(name, file, stop = new Set(), seen = new Set()) {
-  if (seen.has(file) || stop.has(file)) return seen;
-  seen.add(file);
-  for (const next of importsOf(name, file).statics) closure(name, next, stop, seen);
-  return seen;
-}
-
-/** The JS a start needs before any of it runs: the page's module script and all it imports. */
-function initialJs(name) {
-  const html = readFileSync(join(browserDir(name), 'index.html'), 'utf8');
-  const files = new Set();
-  for (const m of html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g))
-    closure(name, m[1], new Set(), files);
-  return [...files];
-}
-
-function sizes(name, file) {
-  const buf = readFileSync(join(browserDir(name), file));
-  return { raw: buf.length, gzip: gz(buf).length, brotli: br(buf).length };
-}
-
-function total(name, files) {
-  return files
-    .map((f) => sizes(name, f))
-    .reduce(
-      (a, b) => ({ raw: a.raw + b.raw, gzip: a.gzip + b.gzip, brotli: a.brotli + b.brotli }),
-      { raw: 0, gzip: 0, brotli: 0 },
-    );
-}
-
-/**
- * Every page's own chunk (the file that declares a "page-" component and is not in the start
- * code), and what its first opening fetches: the chunk with the files it needs that the start
- * has not loaded.
- */
-function pageChunks() {
-  const initial = new Set(initialJs('app'));
-  return readdirSync(browserDir('app'))
-    .filter((file) => file.endsWith('.js') && !initial.has(file))
-    .map((file) => ({
-      file,
-      page: /selectors:\[\[["'`](page-[\w-]+)["'`]\]\]/.exec(importsOf('app', file).code)?.[1],
-    }))
-    .filter((chunk) => chunk.page !== undefined)
-    .map(({ file, page }) => ({
-      page,
-      own: sizes('app', file),
-      firstOpen: total('app', [...closure('app', file, initial)]),
-    }));
-}
-
-// ---- the start ------------------------------------------------------------------------------
-
-/** Runs in the page from its first script: notes when the sign-in button can be used. */
-function watchForSignIn(frameStart) {
-  const usable = () => {
-    const button = document.querySelector('ion-button.login-button.hydrated');
-    const input = document.querySelector('ion-input.hydrated input');
-    if (!button || !input || !button.shadowRoot?.querySelector('button')) return false;
-    const box = button.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0) return false;
-    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    // A disabled button lets the point through to its own ancestors; anything else on top
-    // of it (a splash, an overlay) covers it.
-    if (hit === null || !(hit === button || button.contains(hit) || hit.contains(button)))
-      return false;
-    // A page the stack has not yet shown stands at opacity 0 and takes the point all the same.
-    for (let el = button; el; el = el.parentElement) {
-      const style = getComputedStyle(el);
-      if (style.opacity === '0' || style.visibility === 'hidden') return false;
-    }
-    return true;
-  };
-  // For comparison only: looked at when the frame starts, before the page's own frame
-  // callbacks, it misses a page that one of them shows in that same frame.
-  const atFrameStart = () => {
-    if (window.__signInSeenAtFrameStart !== undefined) return;
-    if (usable()) window.__signInSeenAtFrameStart = performance.now();
-    else requestAnimationFrame(atFrameStart);
-  };
-  if (frameStart) requestAnimationFrame(atFrameStart);
-  else window.__signInSeenAtFrameStart = null;
-  const check = () => {
-    if (window.__signInUsableAt !== undefined) return;
-    if (!usable()) return void requestAnimationFrame(nextFrame);
-    window.__signInUsableAt = performance.now();
-    // What the start fetched, as it came over the wire.
-    window.__startJs = performance
-      .getEntriesByType('resource')
-      .filter((e) => e.name.endsWith('.js'))
-      .reduce((sum, e) => sum + e.encodedBodySize, 0);
-  };
-  // Each frame is looked at as it is about to be painted: after all its frame callbacks
-  // (Ionic's stack shows its first page in one) and its layout, where resize observers run.
-  // A probe that changes width every frame makes the observer run in each one.
-  const probe = document.createElement('div');
-  probe.style.cssText =
-    'position:fixed;left:0;top:0;height:1px;pointer-events:none;visibility:hidden';
-  new ResizeObserver(check).observe(probe);
-  let width = 1;
-  const nextFrame = () => {
-    if (!probe.isConnected) document.documentElement.append(probe);
-    probe.style.width = `${(width = 3 - width)}px`;
-  };
-  requestAnimationFrame(nextFrame);
-}
-
-async function startTime(browser, url, profile) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  await page.addInitScript(watchForSignIn, FRAME_START);
-  if (profile) {
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-    await cdp.send('Profiler.start');
-  }
-  await page.goto(url);
-  await page.waitForFunction(
-    () => window.__signInUsableAt !== undefined && window.__signInSeenAtFrameStart !== undefined,
-    null,
-    { timeout: 60_000, polling: 50 },
-  );
-  const at = await page.evaluate(() => ({
-    ms: window.__signInUsableAt,
-    frameStart: window.__signInSeenAtFrameStart,
-    js: window.__startJs,
-  }));
-  if (profile) writeFileSync(profile, JSON.stringify((await cdp.send('Profiler.stop')).profile));
-  await context.close();
-  return at;
 }
 
 // ---- the photo pipeline ---------------------------------------------------------------------
@@ -378,6 +111,7 @@ const line = (label, value, target, met) =>
     `${label.padEnd(40)} ${value.padEnd(34)} target ${target.padEnd(10)} ${verdict(met)}`,
   );
 
+buildAll();
 const executablePath = ensureChromium();
 const cjkFont = ensureCjkFont();
 // The send's heap is read from `performance.memory`, exact with the first flag, after a collection.
@@ -394,20 +128,21 @@ const servers = {
   lists: await serve(browserDir('lists')),
 };
 const SIDES = ['app', 'screen', 'blank'];
+const startSettings = { throttle: THROTTLE, frameStart: FRAME_START };
 
 try {
   console.log(
     `\ntiming ${PAIRS} alternated rounds (app, screen alone, blank form) at ${THROTTLE}x CPU throttle...`,
   );
   // A first load of each warms the machine's own caches; it is not counted.
-  for (const side of SIDES) await startTime(browser, servers[side].url);
+  for (const side of SIDES) await startTime(browser, servers[side].url, startSettings);
   const starts = { app: [], screen: [], blank: [] };
   const wire = { app: 0, screen: 0, blank: 0 };
   const ratios = { screen: [], blank: [], frameStart: [] };
   for (let i = 0; i < PAIRS; i++) {
     const order = i % 2 === 0 ? SIDES : [...SIDES].reverse();
     const t = {};
-    for (const side of order) t[side] = await startTime(browser, servers[side].url);
+    for (const side of order) t[side] = await startTime(browser, servers[side].url, startSettings);
     for (const side of SIDES) {
       starts[side].push(t[side].ms);
       wire[side] = t[side].js;
@@ -418,7 +153,7 @@ try {
   }
   if (process.env.BENCH_PROFILE) {
     const file = join(OUT, 'app-start.cpuprofile');
-    await startTime(browser, servers.app.url, file);
+    await startTime(browser, servers.app.url, { ...startSettings, profile: file });
     console.log(`CPU profile of one app start: ${file}`);
   }
   console.log('measuring the photo pipeline...');

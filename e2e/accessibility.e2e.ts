@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { unloadOrder, unloadStop } from './backend/handlers/unloading';
+import { unloadOrder, unloadStop } from './backend/handlers/unloading-stops';
 import { type AppHandle, expect, test } from './fixtures';
 import { settled } from './support/frame';
 import { basketList, openBasketList } from './support/basket';

@@ -1,5 +1,5 @@
 import { order, sku, stop, type PickupStop } from './backend/handlers/pickup';
-import { unloadOrder, unloadStop, type UnloadStop } from './backend/handlers/unloading';
+import { unloadOrder, unloadStop, type UnloadStop } from './backend/handlers/unloading-stops';
 import { type AppHandle, expect, test } from './fixtures';
 import { inFrame, rootStack, settled, waitForStack } from './support/frame';
 import { tapOverlayButton, waitForAlert, waitForLoadings, waitForToast } from './support/overlays';

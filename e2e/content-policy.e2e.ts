@@ -2,7 +2,7 @@ import type { DemoNotice, HomeState } from './backend/handlers/home';
 import { EDITION_DRIVERS } from './backend/handlers/login';
 import { order, sku, stop } from './backend/handlers/pickup';
 import { receipt } from './backend/handlers/receipt';
-import { unloadingState, unloadOrder, unloadStop } from './backend/handlers/unloading';
+import { unloadingState, unloadOrder, unloadStop } from './backend/handlers/unloading-stops';
 import {
   POLICY_REFUSAL,
   recordViolations,

@@ -2,7 +2,7 @@ import type { Locator } from '@playwright/test';
 
 import { order, pickupState, sku, stop } from './backend/handlers/pickup';
 import { receiptState, UPLOAD_DONE_TEXT } from './backend/handlers/receipt';
-import { unloadingState, unloadOrder, unloadStop } from './backend/handlers/unloading';
+import { unloadingState, unloadOrder, unloadStop } from './backend/handlers/unloading-stops';
 import type { RecordedRequest } from './backend/types';
 import { type AppHandle, expect, test } from './fixtures';
 import { settled, waitForStack } from './support/frame';

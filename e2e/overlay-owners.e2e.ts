@@ -1,7 +1,7 @@
 import { DEMO_DRIVER } from './backend/handlers/login';
 import { resetPersonState } from './backend/handlers/person';
 import { order, sku, stop } from './backend/handlers/pickup';
-import { unloadOrder, unloadStop, type UnloadStop } from './backend/handlers/unloading';
+import { unloadOrder, unloadStop, type UnloadStop } from './backend/handlers/unloading-stops';
 import { type AppHandle, expect, test, expectTruthy } from './fixtures';
 import { inFrame, rootStack, settled, signIn, waitForStack } from './support/frame';
 import {

@@ -1,5 +1,5 @@
 import { receipt, UPLOAD_DONE_TEXT } from './backend/handlers/receipt';
-import { unloadOrder, unloadStop } from './backend/handlers/unloading';
+import { unloadOrder, unloadStop } from './backend/handlers/unloading-stops';
 import type { RecordedRequest } from './backend/types';
 import { type AppHandle, expect, test } from './fixtures';
 import { inFrame, settled, waitForStack } from './support/frame';

@@ -1,4 +1,4 @@
-import { unloadOrder, unloadStop } from './backend/handlers/unloading';
+import { unloadOrder, unloadStop } from './backend/handlers/unloading-stops';
 import { type AppHandle, expect, test } from './fixtures';
 import { inFrame, settled } from './support/frame';
 import {

@@ -1,4 +1,4 @@
-import { unloadOrder, unloadStop, type UnloadStop } from './backend/handlers/unloading';
+import { unloadOrder, unloadStop, type UnloadStop } from './backend/handlers/unloading-stops';
 import { expect, test } from './fixtures';
 import { EXPIRED_LOGIN, TRANSPORT_FAULTS, waitForSignInAlone } from './support/faults';
 import { settled, waitForStack } from './support/frame';

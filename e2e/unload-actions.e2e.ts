@@ -1,4 +1,4 @@
-import { unloadingState, unloadOrder, unloadStop } from './backend/handlers/unloading';
+import { unloadingState, unloadOrder, unloadStop } from './backend/handlers/unloading-stops';
 import { type AppHandle, expect, test } from './fixtures';
 import { TRANSPORT_FAULTS } from './support/faults';
 import { inFrame, settled, waitForStack } from './support/frame';

@@ -1,4 +1,4 @@
-import { demoUnloadStops, unloadOrder, unloadStop } from './backend/handlers/unloading';
+import { demoUnloadStops, unloadOrder, unloadStop } from './backend/handlers/unloading-stops';
 import { type AppHandle, expect, test } from './fixtures';
 import { TRANSPORT_FAULTS, WRONG_DATA_ANSWERS } from './support/faults';
 import { inFrame, rootStack, settled } from './support/frame';

@@ -1,4 +1,4 @@
-import { unloadingState } from './backend/handlers/unloading';
+import { unloadingState } from './backend/handlers/unloading-stops';
 import { expect, test } from './fixtures';
 import { TRANSPORT_FAULTS } from './support/faults';
 import { settled, waitForStack } from './support/frame';

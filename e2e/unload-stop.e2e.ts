@@ -1,4 +1,4 @@
-import { unloadOrder, unloadStop, type UnloadStop } from './backend/handlers/unloading';
+import { unloadOrder, unloadStop, type UnloadStop } from './backend/handlers/unloading-stops';
 import { type AppHandle, expect, test } from './fixtures';
 import { TRANSPORT_FAULTS, WRONG_DATA_ANSWERS } from './support/faults';
 import { inFrame, rootStack, settled, waitForStack } from './support/frame';

@@ -6,7 +6,7 @@ import { DEMO_DRIVER, EDITION_DRIVERS } from './handlers/login';
 import { demoStops, type PickupState } from './handlers/pickup';
 import { demoReceipts, type ReceiptState } from './handlers/receipt';
 import { transitOrder } from './handlers/transit';
-import { demoUnloadStops, type UnloadingState } from './handlers/unloading';
+import { demoUnloadStops, type UnloadingState } from './handlers/unloading-stops';
 import { storedFiles } from './stored-files';
 import type { BackendState, DemoAccount } from './types';
 

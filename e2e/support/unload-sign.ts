@@ -1,4 +1,4 @@
-import { unloadOrder, unloadStop, type UnloadStop } from '../backend/handlers/unloading';
+import { unloadOrder, unloadStop, type UnloadStop } from '../backend/handlers/unloading-stops';
 import type { AppHandle } from '../fixtures';
 import { stopPage } from './unloading';
 

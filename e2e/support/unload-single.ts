@@ -7,7 +7,7 @@ import {
   unloadStop,
   type UnloadGoodsLine,
   type UnloadStop,
-} from '../backend/handlers/unloading';
+} from '../backend/handlers/unloading-stops';
 import type { AppHandle } from '../fixtures';
 import { settled, waitForStack } from './frame';
 import { chooseOption, clearToasts, recordLoadings, waitForToast } from './overlays';

@@ -2,7 +2,7 @@ import { expectTruthy } from '../fixtures';
 
 import type { Locator } from '@playwright/test';
 
-import { unloadingState, type UnloadStop } from '../backend/handlers/unloading';
+import { unloadingState, type UnloadStop } from '../backend/handlers/unloading-stops';
 import type { RecordedRequest } from '../backend/types';
 import type { AppHandle } from '../fixtures';
 import { settled } from './frame';
