@@ -76,7 +76,11 @@ export function pageAction(
     import('../position/gps-upload.service').then((m) => m.GpsUploadService),
   );
   let gps: GpsUploadService | undefined;
-  void positions().then((service) => (gps = service));
+  // A failed fetch is tried again by the step that records.
+  positions().then(
+    (service) => (gps = service),
+    () => undefined,
+  );
   // In step with the toast where the service is there, as it is long before any tap.
   const recordPosition = (kind: 'stop' | 'unloading') => {
     if (gps) void gps.queueStopPosition(kind);
